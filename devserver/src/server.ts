@@ -1,0 +1,57 @@
+import { execFileSync } from 'node:child_process';
+import { mkdirSync } from 'node:fs';
+import type { AddressInfo } from 'node:net';
+import { Hono } from 'hono';
+import { serve } from '@hono/node-server';
+import { registerConfigAsset } from './config_asset';
+import type { DevServerContext } from './context';
+import { registerProbe } from './probe';
+import type { DevServerSettings } from './settings';
+import { registerStaticApp } from './static_app';
+
+function buildCommit(): string {
+  try {
+    return execFileSync('git', ['rev-parse', '--short', 'HEAD'], { encoding: 'utf8', stdio: ['ignore', 'pipe', 'ignore'] }).trim();
+  } catch {
+    return 'local';
+  }
+}
+
+/** The devserver as a request handler, without listening (tests call `app.request`). */
+export async function createDevServer(settings: DevServerSettings): Promise<{ app: Hono; ctx: DevServerContext }> {
+  mkdirSync(settings.dataDir, { recursive: true });
+  const ctx: DevServerContext = { settings, commit: buildCommit(), onClose: [] };
+  const app = new Hono();
+  app.onError((err, c) => {
+    console.error('[devserver]', c.req.method, c.req.path, err);
+    return c.json({ error: 'internal_error', message: 'Erro interno do servidor local' }, 500);
+  });
+  registerConfigAsset(app, ctx);
+  registerProbe(app);
+  if (settings.distDir !== null) registerStaticApp(app, settings.distDir);
+  return { app, ctx };
+}
+
+export interface RunningDevServer {
+  url: string;
+  ctx: DevServerContext;
+  close(): Promise<void>;
+}
+
+/** Starts listening; resolves with the URL once the port is bound. */
+export async function startDevServer(settings: DevServerSettings): Promise<RunningDevServer> {
+  const { app, ctx } = await createDevServer(settings);
+  return new Promise((resolve) => {
+    const server = serve({ fetch: app.fetch, hostname: settings.host, port: settings.port }, (info: AddressInfo) => {
+      const url = `http://${settings.host}:${info.port}`;
+      resolve({
+        url,
+        ctx,
+        close: async () => {
+          for (const fn of ctx.onClose) await fn();
+          await new Promise<void>((done) => server.close(() => done()));
+        },
+      });
+    });
+  });
+}

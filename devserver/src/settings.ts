@@ -1,0 +1,27 @@
+import { fileURLToPath } from 'node:url';
+import { dirname, resolve } from 'node:path';
+
+const here = dirname(fileURLToPath(import.meta.url));
+
+/** Settings of the devserver, from environment variables with local defaults. */
+export interface DevServerSettings {
+  host: string;
+  /** 0 picks a free port. */
+  port: number;
+  /** Where the devserver keeps its state (documents, keys, seed marker). */
+  dataDir: string;
+  /** The built app to serve; null serves the services alone. */
+  distDir: string | null;
+  /** The environment named in the configuration asset. */
+  environment: string;
+}
+
+export function settingsFromEnv(env: NodeJS.ProcessEnv = process.env): DevServerSettings {
+  return {
+    host: env.QUORVEL_HOST ?? '127.0.0.1',
+    port: Number.parseInt(env.QUORVEL_PORT ?? '8787', 10),
+    dataDir: resolve(env.QUORVEL_DATA_DIR ?? resolve(here, '..', 'data')),
+    distDir: env.QUORVEL_DIST_DIR === '' ? null : resolve(env.QUORVEL_DIST_DIR ?? resolve(here, '..', '..', 'dist')),
+    environment: env.QUORVEL_ENVIRONMENT ?? 'development',
+  };
+}

@@ -1,0 +1,47 @@
+import { expect, test } from '@playwright/test';
+
+test.describe('start-up', () => {
+  test('the start sequence completes against the local services and renders the root view', async ({ page }) => {
+    const errors: string[] = [];
+    page.on('console', (m) => {
+      if (m.type() === 'error') errors.push(m.text());
+    });
+    await page.goto('/');
+    await expect(page.getByTestId('navigator-host')).toBeAttached();
+    expect(errors.filter((e) => e.includes('uncaught error'))).toEqual([]);
+  });
+
+  test('without the configuration asset the sequence stops before the root view', async ({ page }) => {
+    const logged: string[] = [];
+    page.on('console', (m) => logged.push(m.text()));
+    await page.route('**/.env', (route) => route.fulfill({ status: 404, body: '' }));
+    await page.goto('/');
+    await expect.poll(() => logged.some((l) => l.includes('Configuration asset not found'))).toBe(true);
+    await expect(page.getByTestId('navigator-host')).toHaveCount(0);
+  });
+
+  test('a configuration without API_MKT_PLACE_URL stops at the assistant step', async ({ page, request }) => {
+    const logged: string[] = [];
+    page.on('console', (m) => logged.push(m.text()));
+    const asset = await (await request.get('/.env')).text();
+    await page.route('**/.env', (route) =>
+      route.fulfill({ status: 200, body: asset.split('\n').filter((l) => !l.startsWith('API_MKT_PLACE_URL=')).join('\n') }),
+    );
+    await page.goto('/');
+    await expect
+      .poll(() => logged.some((l) => l.includes('API_MKT_PLACE_URL variable not found. A non-null fallback is required for missing entries')))
+      .toBe(true);
+    await expect(page.getByTestId('navigator-host')).toHaveCount(0);
+  });
+
+  test('the image database persists across a reload', async ({ page }) => {
+    await page.goto('/');
+    await expect(page.getByTestId('navigator-host')).toBeAttached();
+    const first = await page.evaluate(() => (window as unknown as { __quorvelImageDb?: unknown }).__quorvelImageDb);
+    await page.reload();
+    await expect(page.getByTestId('navigator-host')).toBeAttached();
+    const second = await page.evaluate(() => (window as unknown as { __quorvelImageDb?: unknown }).__quorvelImageDb);
+    expect(first).toMatchObject({ persistent: true, tables: ['products'], version: 1 });
+    expect(second).toMatchObject({ persistent: true, created: false, tables: ['products'], version: 1 });
+  });
+});

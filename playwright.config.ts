@@ -1,0 +1,51 @@
+import { defineConfig, devices } from '@playwright/test';
+import { execFileSync } from 'node:child_process';
+
+/** Chromium from CHROMIUM_PATH, else the one on PATH (Debian's `chromium`). */
+function chromiumPath(): string {
+  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
+  for (const name of ['chromium', 'chromium-browser', 'google-chrome']) {
+    try {
+      return execFileSync('which', [name], { encoding: 'utf8' }).trim();
+    } catch {
+      // try the next name
+    }
+  }
+  throw new Error('No Chromium found: install it (apt-get install chromium) or set CHROMIUM_PATH');
+}
+
+const port = Number(process.env.E2E_PORT ?? 4319);
+const baseURL = `http://127.0.0.1:${port}`;
+const asRoot = process.getuid?.() === 0;
+
+export default defineConfig({
+  testDir: 'e2e',
+  testMatch: '**/*.e2e.ts',
+  fullyParallel: false,
+  workers: 1,
+  retries: process.env.CI ? 1 : 0,
+  timeout: 60_000,
+  reporter: [['list']],
+  use: {
+    ...devices['Pixel 7'],
+    baseURL,
+    locale: 'pt-BR',
+    timezoneId: 'America/Sao_Paulo',
+    permissions: ['geolocation', 'camera'],
+    geolocation: { latitude: -23.5505, longitude: -46.6333, accuracy: 10 },
+    trace: 'retain-on-failure',
+    launchOptions: {
+      executablePath: chromiumPath(),
+      // Playwright already runs Chromium without its sandbox; the flag is named
+      // here only for root, where Chromium refuses to start otherwise.
+      args: ['--use-fake-device-for-media-stream', '--use-fake-ui-for-media-stream', ...(asRoot ? ['--no-sandbox'] : [])],
+    },
+  },
+  webServer: {
+    command: 'npm run serve',
+    url: `${baseURL}/api/probe`,
+    reuseExistingServer: false,
+    timeout: 60_000,
+    env: { QUORVEL_PORT: String(port), QUORVEL_DATA_DIR: 'test-results/devserver-data' },
+  },
+});

@@ -1,0 +1,27 @@
+import { defineConfig } from 'vitest/config';
+import react from '@vitejs/plugin-react';
+
+export default defineConfig({
+  plugins: [react()],
+  test: {
+    projects: [
+      {
+        extends: true,
+        test: {
+          name: 'node',
+          environment: 'node',
+          include: ['src/**/*.test.ts', 'orvane_analytics/src/**/*.test.ts', 'quib/src/**/*.test.ts', 'devserver/src/**/*.test.ts'],
+        },
+      },
+      {
+        extends: true,
+        test: {
+          name: 'jsdom',
+          environment: 'jsdom',
+          include: ['src/**/*.test.tsx', 'quib/src/**/*.test.tsx'],
+          setupFiles: ['src/test_support/jsdom_setup.ts'],
+        },
+      },
+    ],
+  },
+});
