@@ -1,5 +1,7 @@
 import { defineConfig, devices } from '@playwright/test';
 import { execFileSync } from 'node:child_process';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
 
 /** Chromium from CHROMIUM_PATH, else the one on PATH (Debian's `chromium`). */
 function chromiumPath(): string {
@@ -46,6 +48,12 @@ export default defineConfig({
     url: `${baseURL}/api/probe`,
     reuseExistingServer: false,
     timeout: 60_000,
-    env: { QUORVEL_PORT: String(port), QUORVEL_DATA_DIR: 'test-results/devserver-data' },
+    env: {
+      QUORVEL_PORT: String(port),
+      QUORVEL_DATA_DIR: process.env.E2E_DATA_DIR ?? join(tmpdir(), `quorvel-e2e-${port}`),
+      // every run starts from a new seed world
+      QUORVEL_FRESH: '1',
+      ...(process.env.E2E_DIST_DIR ? { QUORVEL_DIST_DIR: process.env.E2E_DIST_DIR } : {}),
+    },
   },
 });

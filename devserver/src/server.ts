@@ -1,5 +1,5 @@
 import { execFileSync } from 'node:child_process';
-import { mkdirSync } from 'node:fs';
+import { mkdirSync, rmSync } from 'node:fs';
 import type { AddressInfo } from 'node:net';
 import { Hono } from 'hono';
 import { serve } from '@hono/node-server';
@@ -19,6 +19,7 @@ function buildCommit(): string {
 
 /** The devserver as a request handler, without listening (tests call `app.request`). */
 export async function createDevServer(settings: DevServerSettings): Promise<{ app: Hono; ctx: DevServerContext }> {
+  if (settings.fresh) rmSync(settings.dataDir, { recursive: true, force: true });
   mkdirSync(settings.dataDir, { recursive: true });
   const ctx: DevServerContext = { settings, commit: buildCommit(), onClose: [] };
   const app = new Hono();

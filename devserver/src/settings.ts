@@ -14,6 +14,8 @@ export interface DevServerSettings {
   distDir: string | null;
   /** The environment named in the configuration asset. */
   environment: string;
+  /** Empty the data folder at start (tests: every run from a new world). */
+  fresh: boolean;
 }
 
 export function settingsFromEnv(env: NodeJS.ProcessEnv = process.env): DevServerSettings {
@@ -23,5 +25,6 @@ export function settingsFromEnv(env: NodeJS.ProcessEnv = process.env): DevServer
     dataDir: resolve(env.QUORVEL_DATA_DIR ?? resolve(here, '..', 'data')),
     distDir: env.QUORVEL_DIST_DIR === '' ? null : resolve(env.QUORVEL_DIST_DIR ?? resolve(here, '..', '..', 'dist')),
     environment: env.QUORVEL_ENVIRONMENT ?? 'development',
+    fresh: env.QUORVEL_FRESH === '1',
   };
 }
