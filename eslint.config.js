@@ -5,7 +5,7 @@ import globals from 'globals';
 import { defineConfig, globalIgnores } from 'eslint/config';
 
 export default defineConfig([
-  globalIgnores(['dist/', 'dev-dist/', 'node_modules/', '**/node_modules/', 'test-results/', 'playwright-report/', 'devserver/data/', 'coverage/']),
+  globalIgnores(['dist/', 'dist-harness/', 'dev-dist/', 'node_modules/', '**/node_modules/', 'test-results/', 'playwright-report/', 'devserver/data/', 'coverage/']),
   js.configs.recommended,
   tseslint.configs.recommended,
   {

@@ -27,7 +27,7 @@ export default defineConfig({
       workbox: {
         globPatterns: ['**/*.{js,css,html,wasm,png,svg,txt,woff2}'],
         maximumFileSizeToCacheInBytes: 8 * 1024 * 1024,
-        navigateFallbackDenylist: [/^\/api\//, /^\/\.env$/],
+        navigateFallbackDenylist: [/^\/api\//, /^\/\.env$/, /^\/__harness\//],
       },
     }),
   ],

@@ -45,3 +45,9 @@ test.describe('start-up', () => {
     expect(second).toMatchObject({ persistent: true, created: false, tables: ['products'], version: 1 });
   });
 });
+
+test('the harness page loads the app modules against the local services', async ({ page }) => {
+  await page.goto('/__harness/');
+  await page.evaluate(() => window.harnessReady);
+  expect(await page.evaluate(() => window.harness.Config.environment)).toBe('development');
+});

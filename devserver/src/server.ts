@@ -7,7 +7,7 @@ import { registerConfigAsset } from './config_asset';
 import type { DevServerContext } from './context';
 import { registerProbe } from './probe';
 import type { DevServerSettings } from './settings';
-import { registerStaticApp } from './static_app';
+import { registerHarness, registerStaticApp } from './static_app';
 
 function buildCommit(): string {
   try {
@@ -29,6 +29,7 @@ export async function createDevServer(settings: DevServerSettings): Promise<{ ap
   });
   registerConfigAsset(app, ctx);
   registerProbe(app);
+  if (settings.harnessDir !== null) registerHarness(app, settings.harnessDir);
   if (settings.distDir !== null) registerStaticApp(app, settings.distDir);
   return { app, ctx };
 }

@@ -16,6 +16,8 @@ export interface DevServerSettings {
   environment: string;
   /** Empty the data folder at start (tests: every run from a new world). */
   fresh: boolean;
+  /** The browser tests' harness page, served at /__harness/ when set. */
+  harnessDir: string | null;
 }
 
 export function settingsFromEnv(env: NodeJS.ProcessEnv = process.env): DevServerSettings {
@@ -26,5 +28,6 @@ export function settingsFromEnv(env: NodeJS.ProcessEnv = process.env): DevServer
     distDir: env.QUORVEL_DIST_DIR === '' ? null : resolve(env.QUORVEL_DIST_DIR ?? resolve(here, '..', '..', 'dist')),
     environment: env.QUORVEL_ENVIRONMENT ?? 'development',
     fresh: env.QUORVEL_FRESH === '1',
+    harnessDir: env.QUORVEL_HARNESS_DIR ? resolve(env.QUORVEL_HARNESS_DIR) : null,
   };
 }

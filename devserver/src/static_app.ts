@@ -23,3 +23,11 @@ export function registerStaticApp(app: Hono, distDir: string): void {
     return c.html(readFileSync(index, 'utf8'));
   });
 }
+
+/** The browser tests' harness page and its assets, under /__harness/. */
+export function registerHarness(app: Hono, harnessDir: string): void {
+  app.use(
+    '/__harness/*',
+    serveStatic({ root: harnessDir, rewriteRequestPath: (path) => path.replace(/^\/__harness/, '') || '/' }),
+  );
+}

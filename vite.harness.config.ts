@@ -1,0 +1,21 @@
+import { defineConfig } from 'vite';
+import { fileURLToPath } from 'node:url';
+
+// The browser tests' harness: a page that exposes the app's own modules on
+// `window.harness`, so a journey can drive a layer before its screen exists.
+// Built apart from the app (into dist-harness/) and served by the devserver
+// only when QUORVEL_HARNESS_DIR is set; never part of the app's build.
+export default defineConfig({
+  root: fileURLToPath(new URL('./e2e/harness', import.meta.url)),
+  base: '/__harness/',
+  envDir: fileURLToPath(new URL('./build-env', import.meta.url)),
+  optimizeDeps: { exclude: ['@sqlite.org/sqlite-wasm'] },
+  worker: { format: 'es' },
+  build: {
+    outDir: fileURLToPath(new URL('./dist-harness', import.meta.url)),
+    emptyOutDir: true,
+    target: 'es2022',
+    chunkSizeWarningLimit: 2000,
+  },
+  logLevel: 'warn',
+});
