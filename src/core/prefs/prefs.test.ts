@@ -1,0 +1,112 @@
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { MemoryPreferenceStore, WebPreferenceStore } from '../../platform/device/preference_store';
+import { Prefs } from './prefs';
+
+afterEach(() => Prefs.reset());
+
+describe('Prefs before init', () => {
+  it('fails every operation', () => {
+    expect(() => Prefs.getString('email')).toThrow(/not been initialised/);
+    expect(() => Prefs.read()).toThrow(/not been initialised/);
+  });
+});
+
+describe('Prefs', () => {
+  let store: MemoryPreferenceStore;
+  beforeEach(async () => {
+    store = new MemoryPreferenceStore();
+    await Prefs.init(store);
+  });
+
+  it.each([
+    ['absent', undefined],
+    ['empty', ''],
+  ])('read gives nothing when "authTokens" is %s', async (_label, value) => {
+    if (value !== undefined) await store.setString('authTokens', value);
+    expect(Prefs.read()).toBeNull();
+  });
+
+  it('save writes JSON text that readers see at once', () => {
+    Prefs.save('clientDefault', 123);
+    Prefs.save('selectedDate', '2026-12-21');
+    expect(store.getString('clientDefault')).toBe('123');
+    expect(store.getString('selectedDate')).toBe('"2026-12-21"');
+  });
+
+  it('keeps the token reply without its refresh token', async () => {
+    await Prefs.saveAuthTokens({ id_token: 'i', access_token: 'a', refresh_token: 'r', expires_in: 86400, token_type: 'Bearer' });
+    expect(Prefs.read()).toEqual({ id_token: 'i', access_token: 'a', expires_in: 86400, token_type: 'Bearer' });
+  });
+
+  it('fixes the integer and list accessors to their keys', async () => {
+    expect(Prefs.getInt()).toBeNull();
+    await Prefs.setInt(2);
+    await Prefs.setStringList(['arroz', 'feijão']);
+    expect(store.getInt('customerListView')).toBe(2);
+    expect(store.getStringList('recentSearchs')).toEqual(['arroz', 'feijão']);
+    expect(Prefs.getInt()).toBe(2);
+  });
+
+  it('clearPreferences on an empty store leaves exactly the three kept keys, false, false and ""', async () => {
+    await Prefs.clearPreferences();
+    expect(Object.fromEntries(store.keys().map((k) => [k, store.getString(k) ?? store.getBool(k)]))).toEqual({
+      remember_me: false,
+      b: false,
+      email: '',
+    });
+  });
+
+  it('clearPreferences keeps the choices and the e-mail and wipes everything else, analytics keys too', async () => {
+    await store.setBool('b', true);
+    await store.setBool('remember_me', true);
+    await store.setString('email', 'ana@exemplo.com.br');
+    await store.setString('authTokens', '{"id_token":"x"}');
+    await store.setStringList('recentSearchs', ['a']);
+    await store.setString('selectedDate', '2026-12-21');
+    await store.setInt('customerListView', 1);
+    await store.setStringList('orvane_analytics_session', ['s']);
+    await store.setString('orvane_analytics_events-1', 'cipher');
+    await store.setStringList('orvane_analytics_events:index', ['1']);
+    await Prefs.clearPreferences();
+    expect(store.keys().sort()).toEqual(['b', 'email', 'remember_me']);
+    expect(store.getBool('b')).toBe(true);
+    expect(store.getBool('remember_me')).toBe(true);
+    expect(store.getString('email')).toBe('ana@exemplo.com.br');
+  });
+});
+
+describe('WebPreferenceStore', () => {
+  function fakeStorage(): Storage {
+    const m = new Map<string, string>();
+    return {
+      get length() {
+        return m.size;
+      },
+      key: (i: number) => [...m.keys()][i] ?? null,
+      getItem: (k: string) => m.get(k) ?? null,
+      setItem: (k: string, v: string) => void m.set(k, v),
+      removeItem: (k: string) => void m.delete(k),
+      clear: () => m.clear(),
+    };
+  }
+
+  it('keeps types apart and clears only its own keys of the origin', async () => {
+    const storage = fakeStorage();
+    storage.setItem('other-app', 'keep');
+    const store = new WebPreferenceStore(storage);
+    await store.setBool('b', true);
+    await store.setString('email', 'true');
+    await store.setInt('customerListView', 3);
+    expect(store.getString('b')).toBeNull();
+    expect(store.getBool('b')).toBe(true);
+    expect(store.getString('email')).toBe('true');
+    expect(store.getInt('customerListView')).toBe(3);
+    await store.clear();
+    expect(store.keys()).toEqual([]);
+    expect(storage.getItem('other-app')).toBe('keep');
+  });
+
+  it('refuses a non-integer integer', async () => {
+    await expect(new WebPreferenceStore(fakeStorage()).setInt('customerListView', 1.5)).rejects.toThrow(/integer/);
+  });
+});
