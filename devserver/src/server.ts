@@ -3,6 +3,7 @@ import { mkdirSync, rmSync } from 'node:fs';
 import type { AddressInfo } from 'node:net';
 import { Hono } from 'hono';
 import { serve } from '@hono/node-server';
+import { registerAnalyticsCollector } from './analytics_collector';
 import { registerConfigAsset } from './config_asset';
 import type { DevServerContext } from './context';
 import { registerProbe } from './probe';
@@ -29,6 +30,7 @@ export async function createDevServer(settings: DevServerSettings): Promise<{ ap
   });
   registerConfigAsset(app, ctx);
   registerProbe(app);
+  registerAnalyticsCollector(app, ctx);
   if (settings.harnessDir !== null) registerHarness(app, settings.harnessDir);
   if (settings.distDir !== null) registerStaticApp(app, settings.distDir);
   return { app, ctx };

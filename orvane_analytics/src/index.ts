@@ -1,53 +1,24 @@
 /**
- * The usage-analytics package. This first form provides what start-up uses:
- * `initialize` (once; leaves the package disabled) and `logEvent`, which does
- * nothing while the package is disabled.
+ * The usage-analytics package: a session rule, an enciphered event store in
+ * the host's key-value preferences and a sender to the maker's collector.
+ * The host starts it once with `OrvaneAnalytics.initialize`, which leaves it
+ * disabled.
+ *
+ * Hand-written on purpose: the package is a small client of one collector
+ * protocol; the cipher itself is the platform's Web Crypto, the UUIDs are
+ * `crypto.randomUUID` (with a fallback for insecure contexts), HTTP is `fetch`.
  */
-export type ClientIdCallback = () => number | null | Promise<number | null>;
-export type IdTokenCallback = () => string | null | Promise<string | null>;
-
-export interface AnalyticsEventObject {
-  name: string;
-  params?: Record<string, unknown>;
-}
-
-export class OrvaneAnalytics {
-  private static initialised = false;
-  private static enabled = false;
-  static source: string | null = null;
-  static clientId: ClientIdCallback | null = null;
-  static idToken: IdTokenCallback | null = null;
-
-  static initialize(clientId: ClientIdCallback, idToken: IdTokenCallback): Promise<void> {
-    if (OrvaneAnalytics.initialised) return Promise.reject(new Error('OrvaneAnalytics já foi inicializado.'));
-    OrvaneAnalytics.source = 'QUORVEL';
-    OrvaneAnalytics.enabled = false;
-    OrvaneAnalytics.initialised = true;
-    OrvaneAnalytics.clientId = clientId;
-    OrvaneAnalytics.idToken = idToken;
-    return Promise.resolve();
-  }
-
-  static get isInitialised(): boolean {
-    return OrvaneAnalytics.initialised;
-  }
-
-  static get isEnabled(): boolean {
-    return OrvaneAnalytics.enabled;
-  }
-
-  static logEvent(_event: AnalyticsEventObject): Promise<void> {
-    if (!OrvaneAnalytics.enabled) return Promise.resolve();
-    if (!OrvaneAnalytics.initialised) return Promise.reject(new Error('OrvaneAnalytics não foi inicializado.'));
-    return Promise.resolve();
-  }
-
-  /** Forgets the initialisation (tests only). */
-  static reset(): void {
-    OrvaneAnalytics.initialised = false;
-    OrvaneAnalytics.enabled = false;
-    OrvaneAnalytics.source = null;
-    OrvaneAnalytics.clientId = null;
-    OrvaneAnalytics.idToken = null;
-  }
-}
+export { OrvaneAnalytics, SOURCE, CHANNEL, SESSION_SECONDS, SEND_INTERVAL_MS } from './orvane_analytics';
+export { CustomEvent, Event, OrvaneAnalyticsEnvironment, OrvaneAnalyticsEvent } from './events';
+export type { BaseEvent, CustomEventFields, EventJson, EventRecord } from './events';
+export { EventSender, COLLECT_PATH, SEND_TIMEOUT_MS } from './event_sender';
+export type { ClientIdCallback, TokenCallback, EventPage, EventSenderOptions } from './event_sender';
+export { EventStorageDefault, EVENTS_KEY_PREFIX, SESSION_KEY, PAGE_MAX_CHARS, PAGE_MAX_EVENTS } from './event_storage';
+export type { EventStorage, StoredSession, SendingState } from './event_storage';
+export { CryptographyDefault, CipherError } from './cryptography';
+export type { Cryptography } from './cryptography';
+export { NetworkService } from './network_service';
+export { MemoryKeyValueStore } from './key_value_store';
+export type { KeyValueStore } from './key_value_store';
+export { DEFAULT_CIPHER_KEY } from './settings';
+export type { AnalyticsSettings } from './settings';

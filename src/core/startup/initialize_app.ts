@@ -4,6 +4,7 @@ import type { PreferenceStore } from '../../platform/device/preference_store';
 import { initializeFirebase, type FirebaseAppHandle, type FirebaseOptions } from '../../platform/firebase/firebase_app';
 import { performanceAgent, type PerformanceAgent } from '../../platform/performance/performance_agent';
 import { ImageRepository } from '../../orvane_repository/image/image_repository';
+import { analyticsPackageSettings } from '../../orvane_repository/analytics/package_settings';
 import { OrvaneAnalytics } from '../../orvane_repository/orvane_analytics';
 import { OrvaneLogger, type FrameworkErrorDetails } from '../../orvane_repository/orvane_logger';
 import { Config } from '../config/config';
@@ -26,7 +27,8 @@ export interface StartDependencies {
   installFrameworkErrorHook(handler: (details: FrameworkErrorDetails) => void): void;
   setCrashlyticsCollectionEnabled(enabled: boolean): Promise<void>;
   setAnalyticsCollectionEnabled(enabled: boolean): Promise<void>;
-  initAnalytics(clientId: () => number | null, idToken: () => string | null): Promise<void>;
+  /** `store` is the process-wide preference store, which the analytics package shares. */
+  initAnalytics(clientId: () => number | null, idToken: () => string | null, store: PreferenceStore): Promise<void>;
   performance(): PerformanceAgent;
   runApp(): void;
   /** Where errors of the steps that are not awaited go. */
@@ -43,7 +45,7 @@ export const defaultStartDependencies: Omit<StartDependencies, 'initUiBinding' |
   installFrameworkErrorHook: setFrameworkErrorHook,
   setCrashlyticsCollectionEnabled: (on) => OrvaneLogger.setCrashlyticsCollectionEnabled(on),
   setAnalyticsCollectionEnabled: (on) => OrvaneAnalytics.setAnalyticsCollectionEnabled(on),
-  initAnalytics: (clientId, idToken) => AnalyticsPackage.initialize(clientId, idToken),
+  initAnalytics: (clientId, idToken, store) => AnalyticsPackage.initialize(clientId, idToken, analyticsPackageSettings(store)),
   performance: performanceAgent,
   onUncaught: (error) => firebaseLog(error),
 };
@@ -66,7 +68,7 @@ export async function initializeApp(deps: StartDependencies): Promise<void> {
   const collect = collectsFor(Config.environment);
   void deps.setCrashlyticsCollectionEnabled(collect); // 10, swallows its own errors
   deps.setAnalyticsCollectionEnabled(collect).catch(deps.onUncaught); // 11
-  await deps.initAnalytics(clientIdCallback(store), idTokenCallback(store)); // 12
+  await deps.initAnalytics(clientIdCallback(store), idTokenCallback(store), store); // 12
   const agent = deps.performance(); // 13
   agent
     .applyUserPrivacyOptions({ dataCollectionLevel: 'userBehavior', crashReportingOptedIn: true })

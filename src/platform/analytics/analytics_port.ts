@@ -1,28 +1,25 @@
 /**
- * Firebase Analytics port: the `firebase/analytics` adapter in real
- * deployments, `RecordingAnalytics` for the local stand-ins and tests.
+ * Firebase Analytics port. Real deployments reach the `firebase/analytics`
+ * SDK (loaded on demand, only when the app runs on the real Firebase);
+ * local runs and tests use `RecordingAnalytics`, which keeps what it is sent.
+ * `BackendAnalytics`, the default, picks one of the two by the Firebase
+ * backend that start-up chose.
  */
-export type AnalyticsParams = Record<string, string | number | boolean | object[] | undefined>;
+import { BackendAnalytics } from './backend_analytics';
+
+/** A value of an event parameter: "items" carries item maps; other lists are written as text by the SDK adapter. */
+export type AnalyticsItem = Record<string, string | number>;
+export type AnalyticsValue = string | number | boolean | readonly AnalyticsItem[] | readonly (string | number | null)[];
+export type AnalyticsParams = Record<string, AnalyticsValue | undefined>;
 
 export interface AnalyticsPort {
   setAnalyticsCollectionEnabled(enabled: boolean): Promise<void>;
   logEvent(name: string, params?: AnalyticsParams): Promise<void>;
 }
 
-export class RecordingAnalytics implements AnalyticsPort {
-  collectionEnabled = true;
-  readonly events: { name: string; params: AnalyticsParams }[] = [];
-  setAnalyticsCollectionEnabled(enabled: boolean): Promise<void> {
-    this.collectionEnabled = enabled;
-    return Promise.resolve();
-  }
-  logEvent(name: string, params: AnalyticsParams = {}): Promise<void> {
-    if (this.collectionEnabled) this.events.push({ name, params });
-    return Promise.resolve();
-  }
-}
+export { RecordingAnalytics, type RecordedEvent } from './recording_analytics';
 
-let instance: AnalyticsPort = new RecordingAnalytics();
+let instance: AnalyticsPort = new BackendAnalytics();
 
 export function analyticsPort(): AnalyticsPort {
   return instance;
