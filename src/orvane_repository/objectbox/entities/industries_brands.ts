@@ -1,0 +1,33 @@
+import { LocalEntity } from '../local_entity';
+import { entityModel, type EntityModel } from '../model';
+import { queryProperties } from '../query_property';
+import type { DocumentFields } from './entity_fields';
+
+const MODEL = entityModel('IndustriesBrands');
+const LENIENT = ['supplierId'] as const;
+
+/** The query properties of `IndustriesBrands`. */
+export const IndustriesBrands_ = queryProperties('IndustriesBrands');
+
+export class IndustriesBrands extends LocalEntity<DocumentFields> {
+  declare docId: string | null;
+  declare value: string | null;
+  declare supplierId: number | null;
+
+  override get model(): EntityModel {
+    return MODEL;
+  }
+
+  protected override get queryProperties(): typeof IndustriesBrands_ {
+    return IndustriesBrands_;
+  }
+
+  protected override get lenientFields(): readonly string[] {
+    return LENIENT;
+  }
+
+  /** The stored JSON array. */
+  override toValue(): unknown[] | null {
+    return this.valueAsList();
+  }
+}

@@ -1,0 +1,29 @@
+import { LocalEntity } from '../local_entity';
+import type { JsonMap } from '../map_reader_extensions';
+import { entityModel, type EntityModel } from '../model';
+import { queryProperties } from '../query_property';
+import type { DocumentFields } from './entity_fields';
+
+const MODEL = entityModel('SellerTargets');
+
+/** The query properties of `SellerTargets`. */
+export const SellerTargets_ = queryProperties('SellerTargets');
+
+export class SellerTargets extends LocalEntity<DocumentFields> {
+  declare docId: string | null;
+  declare value: string | null;
+  declare supplierId: number | null;
+
+  override get model(): EntityModel {
+    return MODEL;
+  }
+
+  protected override get queryProperties(): typeof SellerTargets_ {
+    return SellerTargets_;
+  }
+
+  /** The stored JSON object. */
+  override toValue(): JsonMap | null {
+    return this.valueAsMap();
+  }
+}

@@ -1,0 +1,33 @@
+import { LocalEntity } from '../local_entity';
+import { entityModel, type EntityModel } from '../model';
+import { queryProperties } from '../query_property';
+import type { SoldItemsFields } from './entity_fields';
+
+const MODEL = entityModel('SoldItems');
+const LENIENT = ['supplierId', 'customerId'] as const;
+
+/** The query properties of `SoldItems`. */
+export const SoldItems_ = queryProperties('SoldItems');
+
+export class SoldItems extends LocalEntity<SoldItemsFields> {
+  declare supplierId: number | null;
+  declare customerId: number | null;
+  declare value: string | null;
+
+  override get model(): EntityModel {
+    return MODEL;
+  }
+
+  protected override get queryProperties(): typeof SoldItems_ {
+    return SoldItems_;
+  }
+
+  protected override get lenientFields(): readonly string[] {
+    return LENIENT;
+  }
+
+  /** The stored JSON array. */
+  override toValue(): unknown[] | null {
+    return this.valueAsList();
+  }
+}

@@ -1,0 +1,123 @@
+import { parseDecimalInteger, type JsonMap } from './map_reader_extensions';
+
+/** The rows of a "sellerTargets" reply: the targets and their details, each for its own entity. */
+export interface SellerTargetsRows {
+  targets: JsonMap[];
+  details: JsonMap[];
+}
+
+function isMap(value: unknown): value is JsonMap {
+  return value !== null && typeof value === 'object' && !Array.isArray(value);
+}
+
+function arrayOf(data: unknown, what: string): unknown[] {
+  if (!Array.isArray(data)) throw new TypeError(`${what}: os dados da resposta não são uma lista`);
+  return data;
+}
+
+function itemsOf(data: unknown, what: string): JsonMap[] {
+  return arrayOf(data, what).map((item, i) => {
+    if (!isMap(item)) throw new TypeError(`${what}: o item ${i} não é um objeto`);
+    return item;
+  });
+}
+
+/** An entry of an item; an absent entry is null. */
+function entry(item: JsonMap, key: string): unknown {
+  return item[key] ?? null;
+}
+
+/** The text form of an entry: "null" when absent. */
+function text(value: unknown): string {
+  return value === undefined || value === null ? 'null' : String(value);
+}
+
+function decimal(value: unknown, what: string): number {
+  const n = typeof value === 'string' ? parseDecimalInteger(value) : null;
+  if (n === null) throw new TypeError(`${what}: ${JSON.stringify(value)} não é um inteiro decimal`);
+  return n;
+}
+
+/** The part of a document id after its last "/", or the empty text when it has none. */
+function lastSegment(docId: unknown, what: string): string {
+  if (typeof docId !== 'string') throw new TypeError(`${what}: docId deve ser texto`);
+  const slash = docId.lastIndexOf('/');
+  return slash === -1 ? '' : docId.slice(slash + 1);
+}
+
+function suggestion(item: JsonMap, withSeller: boolean): JsonMap {
+  const row: JsonMap = { value: entry(item, 'value'), supplierId: entry(item, 'supplierId') };
+  if (withSeller) row['sellerId'] = entry(item, 'sellerId');
+  row['customerId'] = entry(item, 'customerId');
+  return row;
+}
+
+/**
+ * The row maps of a REST sync reply's "data" for one collection, the input
+ * of the entities' `fromMap`. `supplierId` is the supplier id text of the sync
+ * marker, `markerDocId` the marker's docId (collection, "|", supplier id).
+ * "sellerTargets" gives its two lists; "sync" and unknown collections give
+ * the data unchanged.
+ */
+export function request(collection: string, data: unknown, supplierId: string, markerDocId: string): JsonMap[] | SellerTargetsRows | unknown {
+  const supplier = (): number => decimal(supplierId, `${collection}: fornecedor`);
+  switch (collection) {
+    case 'products':
+    case 'industries-brands':
+      // A supplier's whole list is one row.
+      return [{ docId: markerDocId, value: arrayOf(data, collection), supplierId }];
+    case 'home-start': {
+      const s = supplier();
+      return itemsOf(data, collection).map((item) => ({ docId: entry(item, 'docId'), value: entry(item, 'sections'), supplierId: s }));
+    }
+    case 'home-industry':
+    case 'campaign':
+    case 'campaignList': {
+      const s = supplier();
+      return itemsOf(data, collection).map((item) => ({ docId: entry(item, 'docId'), value: item, supplierId: s }));
+    }
+    case 'mix-innovation':
+    case 'assortment':
+    case 'restock':
+      return itemsOf(data, collection).map((item) => suggestion(item, true));
+    case 'sold-items':
+      return itemsOf(data, collection).map((item) => suggestion(item, false));
+    case 'order':
+      return itemsOf(data, collection).map((item) => ({
+        value: entry(item, 'value'),
+        supplierId: entry(item, 'supplierId'),
+        customerId: entry(item, 'customerId'),
+        docId: text(item['orderId']),
+        createdAt: entry(item, 'createdAt'),
+        modifiedAt: entry(item, 'updatedAt'),
+      }));
+    case 'billing-history':
+      return itemsOf(data, collection).map((item, i) => {
+        const references = item['references'];
+        if (!isMap(references)) throw new TypeError(`${collection}: o item ${i} não tem "references"`);
+        return { docId: text(item['customerId']), value: item, supplierId: entry(references, 'supplier'), customerId: entry(item, 'customerId') };
+      });
+    case 'last-sales':
+      return itemsOf(data, collection).map((item) => ({
+        docId: text(item['customerId']),
+        value: item,
+        supplierId: entry(item, 'supplierId'),
+        customerId: decimal(item['customerId'], `${collection}: customerId`),
+      }));
+    case 'product-indicator':
+      return itemsOf(data, collection).map((item) => ({ docId: entry(item, 'docId'), value: item, supplierId: entry(item, 'supplierId') }));
+    case 'customer-journey': {
+      const s = supplier();
+      return itemsOf(data, collection).map((item) => ({ docId: entry(item, 'docId'), value: item, supplierId: s, customerId: entry(item, 'id') }));
+    }
+    case 'sellerTargets': {
+      if (!isMap(data)) throw new TypeError(`${collection}: os dados da resposta não são um objeto`);
+      const s = supplier();
+      const rows = (list: unknown, what: string): JsonMap[] =>
+        itemsOf(list, `${collection}.${what}`).map((el) => ({ docId: lastSegment(el['docId'], `${collection}.${what}`), value: el, supplierId: s }));
+      return { targets: rows(data['targets'], 'targets'), details: rows(data['details'], 'details') };
+    }
+    default:
+      return data;
+  }
+}
