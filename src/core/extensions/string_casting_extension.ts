@@ -1,0 +1,69 @@
+import { fieldsOf, parseIsoDateTime, writeDayMonthYear } from '../helpers/iso_date_time';
+
+/** Words that `toCapitalized` keeps in lower case. */
+export const wordsToLower: readonly string[] = Object.freeze(['de', 'da', 'do', 'das', 'dos', 'a', 'e', 'em', 'com']);
+
+/** Words that `toCapitalized` writes in upper case (the third holds a backquote). */
+export const wordsToUpper: readonly string[] = Object.freeze(['sp', 's.a.', 'm&m`s', 'ltda', 'cia', 's/a', 's.a']);
+
+const THREE_HOURS_MS = 3 * 60 * 60 * 1000;
+
+/**
+ * The core text operations (names of people and companies, company numbers,
+ * postal codes, dates). An operation that cannot handle its input returns
+ * it unchanged. Lengths and positions count UTF-16 code units.
+ */
+export const StringCastingExtension = {
+  /** "12345678000190" gives "12.345.678/0001-90"; beyond 14 characters the rest is dropped; shorter texts stay. */
+  asCNPJ(s: string): string {
+    if (s.length < 14) return s;
+    return `${s.slice(0, 2)}.${s.slice(2, 5)}.${s.slice(5, 8)}/${s.slice(8, 12)}-${s.slice(12, 14)}`;
+  },
+
+  /** "01310100" gives "01310-100"; beyond 8 characters the rest is dropped; shorter texts stay. */
+  asCEP(s: string): string {
+    if (s.length < 8) return s;
+    return `${s.slice(0, 5)}-${s.slice(5, 8)}`;
+  },
+
+  /** The part before the first "T", its "-" parts reversed and joined with "/": "2024-05-06T10:00:00" gives "06/05/2024". */
+  asDate(s: string): string {
+    return (s.split('T')[0] ?? '').split('-').reverse().join('/');
+  },
+
+  /** The ISO-8601 date-time moved back 3 hours, as "dd/MM/yyyy"; unchanged when it cannot be read. */
+  asDateGMT(s: string): string {
+    const parsed = parseIsoDateTime(s);
+    if (parsed === null) return s;
+    const moved = new Date(parsed.date.getTime() - THREE_HOURS_MS);
+    return writeDayMonthYear(fieldsOf(moved, parsed.isUtc));
+  },
+
+  /** Each word between single blanks through `toCapitalized`; runs of blanks survive. */
+  capitalizeEachWord(s: string): string {
+    return s
+      .split(' ')
+      .map((w) => StringCastingExtension.toCapitalized(w))
+      .join(' ');
+  },
+
+  /**
+   * One word of a name: "" and a lone "a"/"A" stay; the words of
+   * `wordsToUpper` go to upper case ("ltda" → "LTDA"), those of
+   * `wordsToLower` to lower case ("DE" → "de"); any other word gets its
+   * first character upper-cased and the rest lower-cased.
+   */
+  toCapitalized(w: string): string {
+    if (w === '') return w;
+    if (w === 'a' || w === 'A') return w;
+    const lower = w.toLowerCase();
+    if (wordsToUpper.includes(lower)) return w.toUpperCase();
+    if (wordsToLower.includes(lower)) return lower;
+    return w.slice(0, 1).toUpperCase() + w.slice(1).toLowerCase();
+  },
+
+  /** The text when shorter than 30 characters, else its first 30 and "...". */
+  truncateOnHard(s: string): string {
+    return s.length < 30 ? s : s.slice(0, 30) + '...';
+  },
+};
