@@ -1,0 +1,15 @@
+/** The session status of `AuthDomain`, in declaration order. */
+export const Status = {
+  uninitialized: 'uninitialized',
+  authenticated: 'authenticated',
+  authenticating: 'authenticating',
+  unauthenticated: 'unauthenticated',
+  loading: 'loading',
+} as const;
+
+export type Status = (typeof Status)[keyof typeof Status];
+
+/** The text form of a status: "Status." followed by the member name. */
+export function statusText(status: Status): string {
+  return `Status.${status}`;
+}

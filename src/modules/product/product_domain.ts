@@ -1,0 +1,65 @@
+// First form of the product state holder, to be grown in place (catalogue loads, price-list cut, ranking).
+import { ChangeNotifier } from '../../core/common/change_notifier';
+import type { Session } from '../auth/session';
+import type { CustomerDomain } from '../customer/customer_domain';
+import type { SyncDomain } from '../sync/sync_domain';
+import type { ProductModel } from './product_model';
+
+/** The current customer's catalogue. */
+export class ProductDomain extends ChangeNotifier {
+  customerDomain: CustomerDomain | null = null;
+  session: Session | null = null;
+  allProducts: ProductModel[] = [];
+  /** The current customer's catalogue, supplier id to products. */
+  productsBySupplier = new Map<number, ProductModel[]>();
+  /** The catalogue grouped by industry, supplier id to grouped list. */
+  industriesBySupplier = new Map<number, unknown[]>();
+  currentCustomerId = 0;
+  currentProductId = 0;
+  /** Raised when the customer's payment method changes; the home holder lowers it. */
+  paymentMethodChanged = false;
+  /** Raised while prices are re-cut; the cart, previous sales and home read it. */
+  pricesChanged = false;
+  /** The kept value of the flag "best_price". */
+  bestPriceFlag = false;
+  /** The kept value of the flag "add_campaign_directly". */
+  addCampaignDirectly = false;
+
+  /** All lists of `productsBySupplier`, joined and sorted by name in plain text order. */
+  get customerProducts(): ProductModel[] {
+    const byName = (a: ProductModel, b: ProductModel): number => {
+      const x = a.name ?? '';
+      const y = b.name ?? '';
+      return x < y ? -1 : x > y ? 1 : 0;
+    };
+    return [...this.productsBySupplier.values()].flat().sort(byName);
+  }
+
+  /** Update hook: keeps both flag values. */
+  updateFromFlag(bestPrice: boolean, addCampaignDirectly: boolean): void {
+    this.bestPriceFlag = bestPrice;
+    this.addCampaignDirectly = addCampaignDirectly;
+  }
+
+  /** Update hook: nothing without a session in the customer holder; otherwise keeps it. */
+  updateFromCustomer(customerDomain: CustomerDomain): void {
+    if (customerDomain.session === null) return;
+    this.session = customerDomain.session;
+    this.customerDomain = customerDomain;
+  }
+
+  /** Update hook: a products-changed report of the sync holder starts a reload and is lowered. */
+  updateFromSync(syncDomain: SyncDomain): void {
+    if (!syncDomain.productsChanged) return;
+    // The reload itself comes with the catalogue load.
+    syncDomain.productsChanged = false;
+  }
+
+  /** Clears the catalogue and the current customer at the end of a session; does not notify. */
+  resetAllProducts(): void {
+    this.allProducts = [];
+    this.productsBySupplier.clear();
+    if (this.customerDomain !== null) this.customerDomain.currentCustomer = null;
+    this.currentCustomerId = 0;
+  }
+}

@@ -1,0 +1,57 @@
+// First form of the sold-items state holder, to be grown in place (sold-items rows, industries, filters).
+import { ChangeNotifier } from '../../core/common/change_notifier';
+import type { ReplenishmentModel } from '../order_suggestion/replenishment_model';
+import type { ProductModel } from '../product/product_model';
+
+/** Where an industry is placed in the sold-items list: a smaller priority comes first. */
+export interface IndustryPriority {
+  id: number;
+  priority: number;
+}
+
+/** The items the current customer bought, by industry. */
+export class SoldItemsDomain extends ChangeNotifier {
+  isLoading = true;
+  searchText = '';
+  industryId = 0;
+  filterOption = 'Todos';
+  replenishmentBySupplier = new Map<number, ReplenishmentModel>();
+  productsBySupplier = new Map<number, ProductModel[]>();
+  industryPriorities: IndustryPriority[] = [];
+  private priorityText: string | null = null;
+
+  /** Update hook: keeps the replenishment map when it is another one. */
+  updateFromReplenishment(map: Map<number, ReplenishmentModel>): void {
+    if (map !== this.replenishmentBySupplier) this.replenishmentBySupplier = map;
+  }
+
+  /** Update hook: keeps the catalogue map when it is another one. */
+  updateFromProducts(map: Map<number, ProductModel[]>): void {
+    if (map !== this.productsBySupplier) this.productsBySupplier = map;
+  }
+
+  /**
+   * Update hook: the flag "sold_items_industries_priority" (a JSON list of
+   * {"id", "priority"}) as text, or null. The same text again changes
+   * nothing; a text that does not parse is ignored.
+   */
+  updateFromFlag(text: string | null): void {
+    if (text === null || text === '' || text === this.priorityText) return;
+    this.priorityText = text;
+    let parsed: unknown;
+    try {
+      parsed = JSON.parse(text);
+    } catch {
+      return;
+    }
+    if (!Array.isArray(parsed)) return;
+    const priorities: IndustryPriority[] = [];
+    for (const entry of parsed as unknown[]) {
+      if (typeof entry !== 'object' || entry === null) break;
+      const { id, priority } = entry as Record<string, unknown>;
+      if (!Number.isInteger(id) || !Number.isInteger(priority)) break;
+      priorities.push({ id: id as number, priority: priority as number });
+    }
+    this.industryPriorities = priorities;
+  }
+}
