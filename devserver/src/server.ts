@@ -4,11 +4,19 @@ import type { AddressInfo } from 'node:net';
 import { Hono } from 'hono';
 import { serve } from '@hono/node-server';
 import { registerAnalyticsCollector } from './analytics_collector';
+import { registerCheckinLog } from './checkin_log';
 import { registerConfigAsset } from './config_asset';
 import type { DevServerContext } from './context';
+import { registerDocumentCloud } from './document_cloud/cloud_routes';
+import { openDocumentCloud } from './document_cloud/document_cloud';
+import { registerCloudAuth } from './identity/cloud_auth';
+import { registerIdentityProvider } from './identity/identity_provider';
+import { openSignInServices } from './identity/sign_in_services';
 import { registerProbe } from './probe';
 import type { DevServerSettings } from './settings';
+import { seedOnFirstStart } from './seed/seed_on_start';
 import { registerHarness, registerStaticApp } from './static_app';
+import { registerTokenSync } from './token_sync/token_sync';
 
 function buildCommit(): string {
   try {
@@ -30,7 +38,15 @@ export async function createDevServer(settings: DevServerSettings): Promise<{ ap
   });
   registerConfigAsset(app, ctx);
   registerProbe(app);
+  const signIn = await openSignInServices(ctx);
+  const cloud = openDocumentCloud(ctx);
+  await seedOnFirstStart(ctx, { cloud, users: signIn.users });
+  registerIdentityProvider(app, signIn);
+  registerTokenSync(app, signIn);
+  registerCloudAuth(app, signIn);
+  registerDocumentCloud(app, cloud, signIn);
   registerAnalyticsCollector(app, ctx);
+  registerCheckinLog(app, ctx, signIn);
   if (settings.harnessDir !== null) registerHarness(app, settings.harnessDir);
   if (settings.distDir !== null) registerStaticApp(app, settings.distDir);
   return { app, ctx };

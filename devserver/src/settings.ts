@@ -3,6 +3,9 @@ import { dirname, resolve } from 'node:path';
 
 const here = dirname(fileURLToPath(import.meta.url));
 
+/** The demo users' password when QUORVEL_DEMO_PASSWORD is not set (documented in the README). */
+export const DEFAULT_DEMO_PASSWORD = 'quorvel2026';
+
 /** Settings of the devserver, from environment variables with local defaults. */
 export interface DevServerSettings {
   host: string;
@@ -18,6 +21,10 @@ export interface DevServerSettings {
   fresh: boolean;
   /** The browser tests' harness page, served at /__harness/ when set. */
   harnessDir: string | null;
+  /** Private signing keys (JWK JSON) by name; keys not given are generated into the data folder. */
+  signingKeys?: { identity?: string; serviceAccount?: string; secureToken?: string };
+  /** The password of the seed world's demo users (stored only as salted hashes). */
+  demoPassword?: string;
 }
 
 export function settingsFromEnv(env: NodeJS.ProcessEnv = process.env): DevServerSettings {
@@ -29,5 +36,11 @@ export function settingsFromEnv(env: NodeJS.ProcessEnv = process.env): DevServer
     environment: env.QUORVEL_ENVIRONMENT ?? 'development',
     fresh: env.QUORVEL_FRESH === '1',
     harnessDir: env.QUORVEL_HARNESS_DIR ? resolve(env.QUORVEL_HARNESS_DIR) : null,
+    signingKeys: {
+      identity: env.QUORVEL_SIGNING_KEY_IDENTITY,
+      serviceAccount: env.QUORVEL_SIGNING_KEY_SERVICE_ACCOUNT,
+      secureToken: env.QUORVEL_SIGNING_KEY_SECURE_TOKEN,
+    },
+    demoPassword: env.QUORVEL_DEMO_PASSWORD ?? DEFAULT_DEMO_PASSWORD,
   };
 }

@@ -4,10 +4,24 @@
  */
 import { Config } from '../../src/core/config/config';
 import { Prefs } from '../../src/core/prefs/prefs';
+import { getFirebaseConfig } from '../../src/core/startup/environment';
+import * as auth from '../../src/platform/auth/auth';
+import { openAuth } from '../../src/platform/auth/open_auth';
+import { initializeFirebase } from '../../src/platform/firebase/firebase_app';
+import * as firestore from '../../src/platform/firestore/firestore';
+import { openFirestore } from '../../src/platform/firestore/open_firestore';
 
 const harness = {
   Config,
   Prefs,
+  getFirebaseConfig,
+  initializeFirebase,
+  openAuth,
+  openFirestore,
+  /** The documents port: doc, collection, query, where, onSnapshot, setDoc … */
+  firestore,
+  /** The authentication port: signInWithCustomToken, signOut, onAuthStateChanged … */
+  auth,
 };
 
 declare global {

@@ -1,0 +1,86 @@
+import { existsSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs';
+import { join } from 'node:path';
+import { decoyHash, hashPassword, verifyPassword } from './password_hash';
+
+/** The claims a user's Firebase ID token carries (the access rules read them). */
+export interface UserClaims {
+  /** The seller's numeric code. */
+  seller: number;
+  /** The main supplier's id, as text. */
+  supplier: string;
+  additionalSuppliers: string[];
+}
+
+export interface UserRecord {
+  /** The Firebase user id, also the id of the seller document. */
+  authId: string;
+  email: string;
+  name: string;
+  /** Salted scrypt hash; the password itself is never stored. */
+  passwordHash: string;
+  claims: UserClaims;
+}
+
+export interface NewUser {
+  authId: string;
+  email: string;
+  name: string;
+  password: string;
+  claims: UserClaims;
+}
+
+/**
+ * The identity provider's users, kept in `<data>/identity/users.json`
+ * (readable by the owner only). E-mails match without regard to case.
+ */
+export class UserDirectory {
+  private readonly users = new Map<string, UserRecord>();
+  private readonly file: string;
+
+  constructor(dataDir: string) {
+    const dir = join(dataDir, 'identity');
+    mkdirSync(dir, { recursive: true, mode: 0o700 });
+    this.file = join(dir, 'users.json');
+    if (existsSync(this.file)) {
+      for (const u of JSON.parse(readFileSync(this.file, 'utf8')) as UserRecord[]) this.users.set(u.authId, u);
+    }
+  }
+
+  get size(): number {
+    return this.users.size;
+  }
+
+  all(): UserRecord[] {
+    return [...this.users.values()];
+  }
+
+  byId(authId: string): UserRecord | null {
+    return this.users.get(authId) ?? null;
+  }
+
+  byEmail(email: string): UserRecord | null {
+    const wanted = email.toLowerCase();
+    for (const u of this.users.values()) if (u.email.toLowerCase() === wanted) return u;
+    return null;
+  }
+
+  /** Adds or replaces users, hashing their passwords. */
+  async put(users: NewUser[]): Promise<void> {
+    for (const u of users) {
+      const { password, ...rest } = u;
+      this.users.set(u.authId, { ...rest, passwordHash: await hashPassword(password) });
+    }
+    this.save();
+  }
+
+  /** The user whose e-mail and password match, or null; unknown e-mails cost as much as wrong passwords. */
+  async authenticate(email: string, password: string): Promise<UserRecord | null> {
+    const user = this.byEmail(email);
+    const ok = await verifyPassword(password, user?.passwordHash ?? (await decoyHash()));
+    return ok && user !== null ? user : null;
+  }
+
+  private save(): void {
+    writeFileSync(this.file, JSON.stringify(this.all(), null, 2), { mode: 0o600 });
+  }
+}

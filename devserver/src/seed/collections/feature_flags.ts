@@ -1,0 +1,56 @@
+import { sellersOf } from '../seed_cast';
+import type { SeedCollection } from '../seed_world';
+
+/** General values per flag; flags not listed take their built-in defaults in the app. */
+const FLAG_VALUES: Record<string, string> = {
+  best_price: 'true',
+  checkin: 'true',
+  checkin_distance: '0.3',
+  checkin_photo: 'true',
+  multi_supplier: 'false',
+  quib: 'false',
+  show_seller_screen: 'true',
+  verba_flex: 'true',
+  order_suggest: 'true',
+  show_sold_items: 'true',
+  secondary_cart_expiration: '48',
+  quorvel_version: '10.4.0',
+};
+
+/**
+ * featureFlags/<supplier>_<name>: one document per flag and supplier, in
+ * the shape of the flag model, with the supplier id as text in "supplier"
+ * and "_rule_check". A supplier whose sellers work for several suppliers
+ * turns multi_supplier on; the supplier's second seller, when there is one,
+ * has show_seller_screen off for it alone.
+ */
+export const featureFlagsCollection: SeedCollection = {
+  name: 'featureFlags',
+  generate(world) {
+    const docs = [];
+    for (const supplier of world.cast.suppliers) {
+      const sellers = sellersOf(world.cast, supplier.id);
+      const multi = sellers.some((s) => s.mainSupplier === supplier.id && s.additionalSuppliers.length > 0);
+      for (const [name, general] of Object.entries(FLAG_VALUES)) {
+        const value = name === 'multi_supplier' ? String(multi) : general;
+        const perSeller = name === 'show_seller_screen' && sellers.length > 1 ? [{ id: sellers[1]!.code, value: 'false' }] : [];
+        docs.push({
+          path: `featureFlags/${supplier.id}_${name}`,
+          data: {
+            name,
+            value,
+            sellers: perSeller,
+            customer: [],
+            channel: 'app',
+            supplier: String(supplier.id),
+            _rule_check: String(supplier.id),
+            platform: 'Quorvel',
+            week: [],
+            seasonal: [],
+          },
+        });
+      }
+    }
+    return docs;
+  },
+};

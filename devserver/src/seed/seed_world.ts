@@ -1,0 +1,77 @@
+/**
+ * The seed world: one deterministic set of documents and users (a fixed
+ * seed, pt-BR names, valid CNPJs), written on the devserver's first start
+ * or on demand (seed_cli.ts).
+ *
+ * To add a collection: write a `SeedCollection` in collections/ and list it
+ * in SEED_COLLECTIONS. Each collection draws from its own random stream and
+ * reads the cast (suppliers, sellers) and what earlier collections made
+ * (`world.made`), so adding one changes nothing the others generate.
+ */
+import type { ValueMap } from '../../../src/platform/firestore/engine/values';
+import type { NewUser } from '../identity/user_directory';
+import { customersCollection } from './collections/customers';
+import { featureFlagsCollection } from './collections/feature_flags';
+import { sellersCollection } from './collections/sellers';
+import { suppliersCollection } from './collections/suppliers';
+import { syncMarkersCollection } from './collections/sync_markers';
+import { buildCast, type SeedCast } from './seed_cast';
+import { SeedRandom } from './seed_random';
+
+export const DEFAULT_SEED = 20261221;
+
+export interface SeedDocument {
+  path: string;
+  data: ValueMap;
+}
+
+export interface SeedWorld {
+  seed: number;
+  /** The world's "today" (ISO-8601); dates of the documents are relative to it. */
+  now: Date;
+  cast: SeedCast;
+  /** Documents made so far, by collection name. */
+  made: Map<string, SeedDocument[]>;
+}
+
+export interface SeedCollection {
+  name: string;
+  generate(world: SeedWorld, random: SeedRandom): SeedDocument[];
+}
+
+/** In generation order: later collections may read what earlier ones made. */
+export const SEED_COLLECTIONS: readonly SeedCollection[] = [
+  suppliersCollection,
+  customersCollection,
+  sellersCollection,
+  featureFlagsCollection,
+  syncMarkersCollection,
+];
+
+export interface GeneratedWorld {
+  documents: SeedDocument[];
+  users: NewUser[];
+  cast: SeedCast;
+}
+
+export function generateWorld(options: { seed?: number; now?: Date; password: string }): GeneratedWorld {
+  const seed = options.seed ?? DEFAULT_SEED;
+  // Dates are taken at the start of the world's day, so one day gives one world.
+  const day = new Date(options.now ?? new Date());
+  day.setUTCHours(9, 0, 0, 0);
+  const world: SeedWorld = { seed, now: day, cast: buildCast(seed), made: new Map() };
+  const documents: SeedDocument[] = [];
+  for (const collection of SEED_COLLECTIONS) {
+    const docs = collection.generate(world, SeedRandom.fork(seed, collection.name));
+    world.made.set(collection.name, docs);
+    documents.push(...docs);
+  }
+  const users = world.cast.sellers.map((s) => ({ authId: s.authId, email: s.email, name: s.name, password: options.password, claims: s.claims }));
+  return { documents, users, cast: world.cast };
+}
+
+/** An ISO-8601 text `days` days before the world's today. */
+export function daysAgo(world: SeedWorld, days: number, random?: SeedRandom): string {
+  const d = new Date(world.now.getTime() - days * 86400_000 + (random ? random.int(0, 8 * 3600) * 1000 : 0));
+  return d.toISOString();
+}

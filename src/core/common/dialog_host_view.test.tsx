@@ -1,0 +1,80 @@
+import { act, fireEvent, render, screen } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import { describe, expect, it } from 'vitest';
+import { DialogHost } from './dialog_host';
+import { DialogHostView, useViewContext } from './dialog_host_view';
+import type { ViewContext } from './view_context';
+
+function mount() {
+  const host = new DialogHost();
+  let context: ViewContext | null = null;
+  function Probe() {
+    context = useViewContext();
+    return <p>tela</p>;
+  }
+  render(
+    <DialogHostView host={host}>
+      <Probe />
+    </DialogHostView>,
+  );
+  return { host, context: context! };
+}
+
+function open(host: DialogHost, label: string, dismissible = false) {
+  let handle!: ReturnType<DialogHost['open']>;
+  act(() => {
+    handle = host.open({ label, dismissible, build: (close) => <button onClick={() => close()}>Fechar {label}</button> });
+  });
+  return handle;
+}
+
+describe('DialogHostView', () => {
+  it('hands its host to the views below and draws the stack, the last opened on top', () => {
+    const { host, context } = mount();
+    expect(context.dialogs).toBe(host);
+    open(host, 'Primeiro');
+    open(host, 'Segundo');
+    const dialogs = screen.getAllByRole('dialog', { hidden: true });
+    expect(dialogs.map((d) => d.getAttribute('aria-label'))).toEqual(['Primeiro', 'Segundo']);
+    act(() => void host.closeTop());
+    expect(screen.queryByRole('dialog', { name: 'Segundo' })).toBeNull();
+    expect(screen.getByRole('dialog', { name: 'Primeiro' })).toBeTruthy();
+  });
+
+  it.each([
+    [false, 1],
+    [true, 0],
+  ])('dismissible %s: a tap outside and Escape leave %i dialog(s) open', async (dismissible, left) => {
+    const { host } = mount();
+    open(host, 'A', dismissible);
+    const container = document.querySelector('.MuiDialog-container')!;
+    await userEvent.click(container);
+    open(host, 'B', dismissible);
+    fireEvent.keyDown(screen.getByRole('dialog', { name: 'B' }), { key: 'Escape' });
+    expect(host.dialogs.length).toBe(left * 2);
+  });
+
+  it("closes through the content's own close", async () => {
+    const { host } = mount();
+    const handle = open(host, 'A');
+    await userEvent.click(screen.getByRole('button', { name: 'Fechar A' }));
+    await expect(handle.closed).resolves.toBeUndefined();
+    expect(screen.queryByRole('dialog')).toBeNull();
+  });
+
+  it('without a host of its own prop, closes its dialogs when it leaves the tree', async () => {
+    let context: ViewContext | null = null;
+    function Probe() {
+      context = useViewContext();
+      return null;
+    }
+    const { unmount } = render(
+      <DialogHostView>
+        <Probe />
+      </DialogHostView>,
+    );
+    const handle = open(context!.dialogs, 'A');
+    unmount();
+    await expect(handle.closed).resolves.toBeUndefined();
+  });
+});

@@ -1,0 +1,54 @@
+import Dialog from '@mui/material/Dialog';
+import { createContext, useContext, useEffect, useMemo, useState, type ReactNode } from 'react';
+import { white } from '../styles/colors';
+import { DialogHost, type OpenDialog } from './dialog_host';
+import { useListen } from './use_listen';
+import { createViewContext, type ViewContext } from './view_context';
+
+const ViewContextContext = createContext<ViewContext | null>(null);
+
+/** The view context of the nearest `DialogHostView`. */
+export function useViewContext(): ViewContext {
+  const context = useContext(ViewContextContext);
+  if (context === null) throw new Error('useViewContext needs a DialogHostView above the caller');
+  return context;
+}
+
+/**
+ * Draws the open dialogs of `host` over `children`, which find the view
+ * context with `useViewContext()`. Without a `host` the view makes its own
+ * and closes its dialogs when it leaves the tree.
+ */
+export function DialogHostView({ host, children }: { host?: DialogHost; children?: ReactNode }) {
+  const [own] = useState(() => (host ? null : new DialogHost()));
+  useEffect(() => () => own?.dispose(), [own]);
+  const active = host ?? own!;
+  const context = useMemo(() => createViewContext(active), [active]);
+  return (
+    <ViewContextContext.Provider value={context}>
+      {children}
+      <DialogStack host={active} />
+    </ViewContextContext.Provider>
+  );
+}
+
+function DialogStack({ host }: { host: DialogHost }) {
+  useListen(host);
+  return host.dialogs.map((d) => <DialogFrame key={d.id} dialog={d} />);
+}
+
+function DialogFrame({ dialog }: { dialog: OpenDialog }) {
+  return (
+    <Dialog
+      open
+      // A tap outside and Escape close only a dismissible dialog.
+      onClose={() => {
+        if (dialog.dismissible) dialog.close();
+      }}
+      data-testid="app-dialog"
+      slotProps={{ paper: { 'aria-label': dialog.label, sx: { backgroundColor: white, backgroundImage: 'none' } } }}
+    >
+      {dialog.render()}
+    </Dialog>
+  );
+}

@@ -1,0 +1,157 @@
+import { checkinLogText } from '../../modules/checkin/checkin_log_text';
+import { saveCheckinErrorLog } from '../../modules/checkin/save_checkin_error_log';
+import { OrvaneLogger } from '../../orvane_repository/orvane_logger';
+import { openModalDefault } from '../widgets/dialogs/show_modal_default';
+import type { DialogHandle } from './dialog_host';
+import type {
+  ModalMap,
+  Pipeline,
+  PipelineOperation,
+  PipelineParameters,
+  PipelineState,
+  PipelineStep,
+  StepResult,
+} from './pipeline_types';
+import { asViewContext } from './view_context';
+
+export interface PipelineRun {
+  pipelines: Pipeline[];
+  state: PipelineState;
+  parameters: PipelineParameters;
+  /** Below 1 runs every step; n ≥ 1 runs the steps whose sequence is at least n. */
+  startToError: number;
+}
+
+/**
+ * Runs one pipeline of steps given as data: the steps one after the other,
+ * each result added to a fresh copy of the state under the step's name;
+ * on a failure the error dialog (or the step's `onError`), the crash record,
+ * the log line and the check-in error log; at the end the validator, which
+ * decides between the named step's success dialog, `onSuccess` and
+ * `onFalied`. Dialogs open in the view context of `parameters.context`.
+ *
+ * The final operations and dialogs are started, not awaited; a later
+ * rejection of theirs is recorded in crash reporting. Failures of
+ * `eligible`, the validator and a final operation's immediate throw reach
+ * the caller. A runner keeps nothing: a new one serves each run, and a
+ * restart is a new run with the earlier state and a restart point.
+ */
+export class PipelineRunner {
+  async call({ pipelines, state, parameters, startToError }: PipelineRun): Promise<PipelineState> {
+    const pipeline = choosePipeline(pipelines, state, parameters);
+    const steps = startToError < 1 ? pipeline.steps : pipeline.steps.filter((s) => s.sequence >= startToError);
+    let current = state;
+    for (const step of steps) {
+      const result: StepResult = { step: step.sequence, name: step.name };
+      let stepDialog: DialogHandle | null = null;
+      try {
+        if (!step.condition || step.condition(current)) {
+          if (step.modalStep) {
+            const modal = typeof step.modalStep === 'function' ? step.modalStep(current) : step.modalStep;
+            stepDialog = this.openModal(parameters, modal, null);
+          }
+          result.result = await (step.withParams === true ? step.function(current, parameters) : step.function(current));
+          stepDialog?.close();
+        } else {
+          result.result = null;
+        }
+      } catch (error) {
+        void OrvaneLogger.recordError(error, error instanceof Error && error.stack ? error.stack : new Error().stack);
+        current = this.onError(result, error, step, current, parameters, stepDialog);
+        this.reportFailure(current);
+        break;
+      }
+      current = { ...current, [String(step.name)]: result };
+    }
+
+    if (pipeline.validator) {
+      const answer = await pipeline.validator(current, parameters);
+      if (answer?.result === false) {
+        if (pipeline.onFalied) start(pipeline.onFalied, current, parameters);
+      } else {
+        const named = pipeline.steps.find((s) => s.name === answer?.name);
+        if (named?.modalSuccess) {
+          current = { ...current, modalExecuted: true };
+          this.showModal(parameters, named.modalSuccess, current);
+        } else if (pipeline.onSuccess) {
+          start(pipeline.onSuccess, current, parameters);
+        }
+      }
+    }
+    return current;
+  }
+
+  /**
+   * Turns `result` into the failed result of `step` and returns a copy of
+   * the state holding it; closes the step's dialog, then opens the error
+   * dialog or calls the step's `onError`.
+   *
+   * `stepDialog` is the step's own dialog (null: none was opened). When it
+   * is not given and the step has a step dialog, the topmost dialog of the
+   * view context is closed in its place.
+   */
+  onError(
+    result: StepResult,
+    failure: unknown,
+    step: PipelineStep,
+    state: PipelineState,
+    parameters: PipelineParameters,
+    stepDialog?: DialogHandle | null,
+  ): PipelineState {
+    result.error = failure;
+    result.result = false;
+    result.startToError = step.startToError ?? null;
+    const copy: PipelineState = { ...state, [String(step.name)]: result };
+    if (step.modalStep) {
+      if (stepDialog === undefined) asViewContext(parameters.context)?.dialogs.closeTop();
+      else stepDialog?.close();
+    }
+    if (!step.modalError) {
+      if (step.onError) start(step.onError, copy, parameters);
+    } else {
+      const modal = typeof step.modalError === 'function' ? step.modalError(copy, failure) : step.modalError;
+      this.showModal(parameters, modal, copy);
+    }
+    return copy;
+  }
+
+  /** Opens the dialog of `modal` in the parameters' view context; its buttons get `state` and the parameters. */
+  showModal(parameters: PipelineParameters, modal: ModalMap, state: PipelineState | null): void {
+    this.openModal(parameters, modal, state);
+  }
+
+  private openModal(parameters: PipelineParameters, modal: ModalMap, state: PipelineState | null): DialogHandle {
+    const context = asViewContext(parameters.context);
+    if (context === null) throw new Error('PipelineRunner: parameters.context must hold the view context');
+    return openModalDefault(context, {
+      icon: modal.icon,
+      title: modal.titleModal,
+      description: modal.descriptionModal,
+      buttonLeft: modal.buttonLeft,
+      buttonRight: modal.buttonRight,
+      showCancelButton: modal.showCancelButton === true,
+      state,
+      parameters,
+    });
+  }
+
+  /** The failed state, without its "token" entry, to the check-in error log and the crash log. */
+  private reportFailure(state: PipelineState): void {
+    const { token, ...withoutToken } = state;
+    const idToken = typeof token === 'string' ? token : null;
+    saveCheckinErrorLog(withoutToken, idToken).catch((error: unknown) => void OrvaneLogger.recordError(error));
+    void OrvaneLogger.log(`An error occurred PipelineRunner: ${checkinLogText(withoutToken)}`);
+  }
+}
+
+function choosePipeline(pipelines: Pipeline[], state: PipelineState, parameters: PipelineParameters): Pipeline {
+  const chosen = pipelines.find((p) => p.eligible?.(state, parameters) === true) ?? pipelines.find((p) => p.default === true);
+  if (!chosen) throw new Error('PipelineRunner: no eligible and no default pipeline');
+  return chosen;
+}
+
+/** Starts a final operation without waiting for it. */
+function start(operation: PipelineOperation, state: PipelineState, parameters: PipelineParameters): void {
+  const out = operation(state, parameters);
+  if (out instanceof Promise) out.catch((error: unknown) => void OrvaneLogger.recordError(error));
+}

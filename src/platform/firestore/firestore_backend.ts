@@ -1,0 +1,27 @@
+import type { Mutation } from './engine/mutations';
+import type { QuerySpec } from './engine/query';
+import type { FirestoreError } from './engine/firestore_error';
+import type { DocViewSnapshot, ListenOptions, QueryViewSnapshot } from './engine/views';
+
+export type Unsubscribe = () => void;
+
+/**
+ * What an adapter implements beneath the port's functions: plain paths,
+ * query specs and view snapshots in, so both adapters meet the same
+ * contract. The port turns them into references and snapshot objects.
+ */
+export interface FirestoreBackend {
+  readonly kind: 'sdk' | 'local';
+  getDoc(path: string): Promise<DocViewSnapshot>;
+  getDocs(spec: QuerySpec): Promise<QueryViewSnapshot>;
+  listenDoc(path: string, options: ListenOptions, onNext: (s: DocViewSnapshot) => void, onError: (e: FirestoreError) => void): Unsubscribe;
+  listenQuery(spec: QuerySpec, options: ListenOptions, onNext: (s: QueryViewSnapshot) => void, onError: (e: FirestoreError) => void): Unsubscribe;
+  /** Resolves when the cloud has accepted the write; rejects when it refused it. */
+  write(mutation: Mutation): Promise<void>;
+  enableNetwork(): Promise<void>;
+  disableNetwork(): Promise<void>;
+  waitForPendingWrites(): Promise<void>;
+  terminate(): Promise<void>;
+  /** Only on a terminated (or never started) instance. */
+  clearPersistence(): Promise<void>;
+}

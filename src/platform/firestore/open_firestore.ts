@@ -1,0 +1,60 @@
+import type { FirebaseApp } from 'firebase/app';
+import { onAuthStateChanged, type Auth } from '../auth/auth';
+import { openAuth } from '../auth/open_auth';
+import { firebaseApp, type FirebaseAppHandle } from '../firebase/firebase_app';
+import { Firestore } from './firestore';
+import { LocalFirestore, type ReplicaIdentity } from './local/local_firestore';
+
+const instances = new Map<string, Promise<Firestore>>();
+
+/** The replica's view of who is signed in, taken from the Auth port. */
+export function replicaIdentity(auth: Auth): ReplicaIdentity {
+  return {
+    currentUid: () => auth.currentUser?.uid ?? null,
+    getIdToken: (force) => auth.currentUser?.getIdToken(force) ?? Promise.resolve(null),
+    onChange: (callback) => onAuthStateChanged(auth, (user) => callback(user?.uid ?? null)),
+  };
+}
+
+function browserOnline(wake: () => void): () => void {
+  if (typeof window === 'undefined') return () => undefined;
+  window.addEventListener('online', wake);
+  return () => window.removeEventListener('online', wake);
+}
+
+/**
+ * The Firestore instance of a Firebase app (the started one by default).
+ * After `terminate` the next call makes a new instance. The SDK adapter is
+ * loaded only when the app runs on the real Firebase.
+ */
+export function openFirestore(handle: FirebaseAppHandle = firebaseApp()): Promise<Firestore> {
+  let db = instances.get(handle.name);
+  if (db === undefined) {
+    db = create(handle, () => instances.delete(handle.name));
+    instances.set(handle.name, db);
+    db.catch(() => instances.delete(handle.name));
+  }
+  return db;
+}
+
+async function create(handle: FirebaseAppHandle, onTerminate: () => void): Promise<Firestore> {
+  const backend = handle.backend;
+  if (backend.kind === 'sdk') {
+    const { SdkFirestoreBackend } = await import('./sdk/firestore_sdk_adapter');
+    return new Firestore(handle.name, new SdkFirestoreBackend(backend.app as FirebaseApp, { onTerminate }));
+  }
+  const auth = await openAuth(handle);
+  const replica = new LocalFirestore({
+    url: backend.url,
+    databaseName: `quorvel-firestore-${handle.name}`,
+    identity: replicaIdentity(auth),
+    onDeviceOnline: browserOnline,
+    onTerminate,
+  });
+  return new Firestore(handle.name, replica);
+}
+
+/** Forgets the instances (tests only). */
+export function resetFirestoreInstances(): void {
+  instances.clear();
+}
