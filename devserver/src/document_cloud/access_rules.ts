@@ -48,7 +48,8 @@ export const READ_RULES: Readonly<Record<string, RuleFor>> = {
   itinerary: equalsSellerSupplier,
   order: containsSellerSupplier,
   orderStatus: equalsSupplier,
-  products: () => ({ field: RULE_FIELD, op: 'array-contains-any', value: ['569', '570'] }),
+  // The seller's own suppliers (as texts), never a fixed list: the app's filter asks the same.
+  products: (c) => ({ field: RULE_FIELD, op: 'array-contains-any', value: suppliers(c).map(String) }),
   sellers: equalsSeller,
   suppliers: equalsSupplier,
   visits: equalsSellerSupplier,

@@ -1,0 +1,30 @@
+import { describe, expect, it } from 'vitest';
+import { canRead, canWrite, type RuleClaims } from './access_rules';
+
+const ana: RuleClaims = { uid: 'auth-ana', seller: 41, supplier: 12, additionalSuppliers: [13] };
+
+function docIn(collection: string, ruleCheck: unknown) {
+  return { collection, path: `${collection}/d1`, data: { _rule_check: ruleCheck } } as Parameters<typeof canRead>[1];
+}
+
+describe('read rules', () => {
+  it.each([
+    ['products of her main supplier', 'products', ['12', '99'], true],
+    ['products of an additional supplier', 'products', ['13'], true],
+    ['products of a supplier she does not work for', 'products', ['569', '570'], false],
+    ['her seller-supplier cart', 'cart', ['41-12'], true],
+    ['another seller\'s cart', 'cart', ['42-12'], false],
+    ['her seller document', 'sellers', 41, true],
+    ['another seller document', 'sellers', 42, false],
+    ['the seller id as text does not match the number', 'sellers', '41', false],
+    ['a collection without a rule', 'secondaryCarts', null, true],
+  ])('%s: %s', (_label, collection, ruleCheck, allowed) => {
+    expect(canRead(ana, docIn(collection as string, ruleCheck))).toBe(allowed);
+  });
+
+  it('refuses writes over documents the writer cannot read, and lets new ones be created', () => {
+    expect(canWrite(ana, docIn('sellers', 42))).toBe(false);
+    expect(canWrite(ana, docIn('sellers', 41))).toBe(true);
+    expect(canWrite(ana, null)).toBe(true);
+  });
+});
