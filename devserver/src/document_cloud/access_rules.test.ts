@@ -1,10 +1,11 @@
 import { describe, expect, it } from 'vitest';
+import type { Value } from '../../../src/platform/firestore/engine/values';
 import { canRead, canWrite, type RuleClaims } from './access_rules';
 
 const ana: RuleClaims = { uid: 'auth-ana', seller: 41, supplier: 12, additionalSuppliers: [13] };
 
-function docIn(collection: string, ruleCheck: unknown) {
-  return { collection, path: `${collection}/d1`, data: { _rule_check: ruleCheck } } as Parameters<typeof canRead>[1];
+function docIn(collection: string, ruleCheck: Value) {
+  return { collection, path: `${collection}/d1`, id: 'd1', data: { _rule_check: ruleCheck } };
 }
 
 describe('read rules', () => {
@@ -19,7 +20,7 @@ describe('read rules', () => {
     ['the seller id as text does not match the number', 'sellers', '41', false],
     ['a collection without a rule', 'secondaryCarts', null, true],
   ])('%s: %s', (_label, collection, ruleCheck, allowed) => {
-    expect(canRead(ana, docIn(collection as string, ruleCheck))).toBe(allowed);
+    expect(canRead(ana, docIn(collection as string, ruleCheck as Value))).toBe(allowed);
   });
 
   it('refuses writes over documents the writer cannot read, and lets new ones be created', () => {
