@@ -4,6 +4,7 @@
  */
 import { Config } from '../../src/core/config/config';
 import { Prefs } from '../../src/core/prefs/prefs';
+import { routesHarness } from './routes_harness';
 import { getFirebaseConfig } from '../../src/core/startup/environment';
 import * as auth from '../../src/platform/auth/auth';
 import { openAuth } from '../../src/platform/auth/open_auth';
@@ -22,6 +23,8 @@ const harness = {
   firestore,
   /** The authentication port: signInWithCustomToken, signOut, onAuthStateChanged … */
   auth,
+  /** The root view with its route guard and navigator: `routes.mountApp()`, then `routes.app`. */
+  routes: routesHarness,
 };
 
 declare global {

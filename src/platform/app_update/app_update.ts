@@ -1,20 +1,22 @@
 import { registerSW } from 'virtual:pwa-register';
+import { appUpdateClient } from './app_update_client';
 
 /**
  * Over-the-air updates of the web app: the service worker. A waiting new
  * worker is "a newer patch is available"; applying it activates the worker
- * and reloads. Only same-origin workers are registered, and the browser
- * fetches them over HTTPS (or from localhost) only.
+ * and reloads (`appUpdateClient().restartApp()`). Only the app's own
+ * same-origin worker script is registered (a fixed path of the build, never
+ * one from configuration or data), and only in a secure context: over HTTPS,
+ * or from localhost in development.
  */
 type Listener = () => void;
 
 let available = false;
-let applyUpdate: ((reload?: boolean) => Promise<void>) | null = null;
 const listeners = new Set<Listener>();
 
 export function registerAppUpdates(): void {
-  if (!('serviceWorker' in navigator)) return;
-  applyUpdate = registerSW({
+  if (!('serviceWorker' in navigator) || !window.isSecureContext) return;
+  registerSW({
     immediate: true,
     onNeedRefresh() {
       available = true;
@@ -23,7 +25,7 @@ export function registerAppUpdates(): void {
   });
 }
 
-/** Whether a newer version is waiting to be applied. */
+/** Whether the service worker has reported a newer version waiting to be applied. */
 export function isUpdateAvailable(): boolean {
   return available;
 }
@@ -34,7 +36,6 @@ export function onUpdateAvailable(listener: Listener): () => void {
 }
 
 /** Activates the waiting version and reloads the page. */
-export async function restartWithUpdate(): Promise<void> {
-  if (applyUpdate) await applyUpdate(true);
-  else window.location.reload();
+export function restartWithUpdate(): Promise<void> {
+  return appUpdateClient().restartApp();
 }

@@ -1,0 +1,81 @@
+import Box from '@mui/material/Box';
+import Grow from '@mui/material/Grow';
+import { useState, type ReactNode } from 'react';
+import { useListen } from '../common/use_listen';
+import type { AppNavigator, NavigatorEntry } from './app_navigator';
+import { NavigatorContext, RouteEntryContext } from './navigator_context';
+
+/**
+ * Draws the navigator's pages. Every page stays mounted while it is in the
+ * stack, so a covered page keeps its state; only the top one shows (and the
+ * one below it while the top page is still coming in). A page route with a
+ * transition comes in and leaves with it; the others appear and go at once.
+ */
+export function NavigatorView({ navigator }: { navigator: AppNavigator }) {
+  useListen(navigator);
+  const [entered, setEntered] = useState<ReadonlySet<number>>(() => new Set());
+  const entries = navigator.entries;
+  const topIndex = entries.length - 1;
+  const top = entries[topIndex];
+  const topComingIn = top !== undefined && top.route.transitionDuration > 0 && !entered.has(top.id);
+  const markEntered = (id: number) => setEntered((s) => new Set(s).add(id));
+  const frames = [
+    ...entries.map((entry, i) => (
+      <PageFrame
+        key={entry.id}
+        entry={entry}
+        visible={i === topIndex || (i === topIndex - 1 && topComingIn)}
+        leaving={false}
+        onEntered={() => markEntered(entry.id)}
+        onExited={() => {}}
+      />
+    )),
+    ...navigator.leaving.map((entry) => (
+      <PageFrame key={entry.id} entry={entry} visible leaving onEntered={() => {}} onExited={() => navigator.finishLeaving(entry.id)} />
+    )),
+  ];
+  return (
+    <NavigatorContext.Provider value={navigator}>
+      <Box data-testid="navigator" sx={{ position: 'relative', width: '100%', height: '100dvh', overflow: 'hidden' }}>
+        {frames}
+      </Box>
+    </NavigatorContext.Provider>
+  );
+}
+
+interface PageFrameProps {
+  entry: NavigatorEntry;
+  visible: boolean;
+  leaving: boolean;
+  onEntered: () => void;
+  onExited: () => void;
+}
+
+function PageFrame({ entry, visible, leaving, onEntered, onExited }: PageFrameProps) {
+  const duration = entry.route.transitionDuration;
+  const frame = (content: ReactNode) => (
+    <Box
+      data-testid="navigator-page"
+      data-route={entry.name ?? undefined}
+      data-state={leaving ? 'leaving' : visible ? 'shown' : 'covered'}
+      aria-hidden={visible && !leaving ? undefined : true}
+      sx={{
+        position: 'absolute',
+        inset: 0,
+        overflowY: 'auto',
+        bgcolor: 'background.default',
+        display: visible ? 'block' : 'none',
+        pointerEvents: leaving ? 'none' : undefined,
+      }}
+    >
+      {content}
+    </Box>
+  );
+  const content = <RouteEntryContext.Provider value={entry}>{entry.route.page}</RouteEntryContext.Provider>;
+  if (duration === 0) return frame(content);
+  return (
+    <Grow in={!leaving} appear timeout={duration} onEntered={onEntered} onExited={onExited}>
+      {frame(content)}
+    </Grow>
+  );
+}

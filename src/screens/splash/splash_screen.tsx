@@ -1,0 +1,77 @@
+import Box from '@mui/material/Box';
+import LinearProgress from '@mui/material/LinearProgress';
+import Typography from '@mui/material/Typography';
+import { useEffect, useState } from 'react';
+import { useListen } from '../../core/common/use_listen';
+import { useViewContext } from '../../core/extensions/map_reader_extensions';
+import { SplashCarousel } from './splash_carousel';
+import { LOADED_MESSAGE, SplashState } from './splash_state';
+
+const DARK = '#04283B';
+const LIGHT = '#C6ECFF';
+export const LOADED_SNACK_BAR_MS = 2500;
+
+/**
+ * What the seller sees while the session, flags, sync and offline data
+ * load: the carousel, the current loading message and the progress bar.
+ */
+export function SplashScreen() {
+  const context = useViewContext();
+  const [state] = useState(
+    () =>
+      new SplashState(
+        {
+          auth: context.getAuthdomain(),
+          sync: context.getSyncDomain(),
+          flags: context.getFlagDomain(),
+          offlineFirst: context.getOfflineFirstDomain(),
+        },
+        () =>
+          void context.showSnackBar({
+            content: (
+              <Box component="span" sx={{ display: 'block', width: '100%', textAlign: 'center', color: '#FFFFFF' }}>
+                {LOADED_MESSAGE}
+              </Box>
+            ),
+            backgroundColor: DARK,
+            behavior: 'fixed',
+            duration: LOADED_SNACK_BAR_MS,
+            kind: 'splash-loaded',
+          }),
+      ),
+  );
+  useEffect(() => {
+    state.init();
+    return () => state.dispose();
+  }, [state]);
+  useListen(state);
+
+  return (
+    <Box
+      data-testid="splash-screen"
+      sx={{ minHeight: '100dvh', display: 'flex', flexDirection: 'column', justifyContent: 'flex-end', bgcolor: 'background.default' }}
+    >
+      <SplashCarousel page={state.currentPage} />
+      <Box data-testid="splash-dots" sx={{ display: 'flex', justifyContent: 'center', gap: '8px', py: '12px' }}>
+        {[0, 1, 2].map((i) => (
+          <Box
+            key={i}
+            data-active={i === state.currentPage}
+            sx={{ width: 10, height: 10, borderRadius: '50%', bgcolor: i === state.currentPage ? DARK : LIGHT }}
+          />
+        ))}
+      </Box>
+      <Typography data-testid="splash-message" sx={{ textAlign: 'center', fontSize: 20, px: 2, pb: 2 }}>
+        {state.message}
+      </Typography>
+      {state.showsProgressBar ? (
+        <LinearProgress
+          data-testid="splash-progress"
+          variant="determinate"
+          value={state.barValue * 100}
+          sx={{ bgcolor: LIGHT, '& .MuiLinearProgress-bar': { bgcolor: DARK, transition: 'none' } }}
+        />
+      ) : null}
+    </Box>
+  );
+}
