@@ -3,6 +3,8 @@ import { ChangeNotifier } from '../../core/common/change_notifier';
 import type { Session } from '../auth/session';
 import type { CustomerDomain } from '../customer/customer_domain';
 import type { SyncDomain } from '../sync/sync_domain';
+import { filterOptionsOf, type FilterOptions } from './filter_options';
+import { ProductFilter } from './product_filter';
 import type { ProductModel } from './product_model';
 
 /** The current customer's catalogue. */
@@ -24,6 +26,8 @@ export class ProductDomain extends ChangeNotifier {
   bestPriceFlag = false;
   /** The kept value of the flag "add_campaign_directly". */
   addCampaignDirectly = false;
+  /** The current filter of the product search; the filter drawer edits its sets in place. */
+  readonly productFilter = new ProductFilter();
 
   /** All lists of `productsBySupplier`, joined and sorted by name in plain text order. */
   get customerProducts(): ProductModel[] {
@@ -33,6 +37,26 @@ export class ProductDomain extends ChangeNotifier {
       return x < y ? -1 : x > y ? 1 : 0;
     };
     return [...this.productsBySupplier.values()].flat().sort(byName);
+  }
+
+  /**
+   * The products the search lists: `customerProducts`, cut to the filter's
+   * supplier when it has one. (The term search comes with the catalogue.)
+   */
+  get filteredProducts(): ProductModel[] {
+    const supplierId = this.productFilter.supplierId;
+    const products = this.customerProducts;
+    return supplierId === null ? products : products.filter((p) => p.supplierId === supplierId);
+  }
+
+  /** One option per industry name among `filteredProducts`, with its count, sorted by name. */
+  get industriesFilterOptions(): FilterOptions[] {
+    return filterOptionsOf(this.filteredProducts, (p) => p.brand?.industry?.name ?? '');
+  }
+
+  /** One option per brand name among `filteredProducts`, with its count, sorted by name. */
+  get brandFilterOptions(): FilterOptions[] {
+    return filterOptionsOf(this.filteredProducts, (p) => p.brand?.name ?? '');
   }
 
   /** Update hook: keeps both flag values. */

@@ -5,4 +5,15 @@ export interface ProductModel {
   id: number;
   name?: string;
   supplierId?: number;
+  brand?: BrandModel;
+}
+
+/** A product's brand, with its industry. */
+export interface BrandModel {
+  name: string;
+  industry?: IndustryModel;
+}
+
+export interface IndustryModel {
+  name: string;
 }
