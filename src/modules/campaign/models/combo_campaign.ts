@@ -1,0 +1,153 @@
+import { SalesActionBaseModel, type JsonMap } from '../../../orvane_campaign_engine';
+import type { CartItem } from '../../cart/cart_model';
+import { ProductModel, ProductNotFound } from '../../product/product_model';
+import type { AbstractCampaignModel } from './abstract_campaign_model';
+import { campaignRulesOf, readCampaignFields, type CampaignFields } from './campaign_fields';
+import { readInt, readMapList, readRawInt, readReal, readText, readTextOrNull } from './campaign_map_reader';
+
+/** One product of a combo: how many packages of which package go into one combo, and its benefit. */
+export class ComboProduct {
+  constructor(
+    readonly productId: number,
+    /** Fraction off, amount off per unit or fixed unit price, by the combo's benefit type. */
+    readonly benefit: number,
+    /** The id of the package the product goes into the combo in, as text. */
+    readonly boardingBox: string | null,
+    readonly unitPrice: number,
+    /** Packages of this product in one combo. */
+    readonly packagingQuantity: number,
+    /** The customer's product. */
+    readonly referenceProduct: ProductModel,
+  ) {}
+
+  /** Fails with `ProductNotFound` when the customer's products of the supplier do not hold it. */
+  static fromMap(map: JsonMap, products: readonly ProductModel[], supplierId: number): ComboProduct {
+    const productId = readInt(map, 'productId');
+    const ruleCheck = `[${supplierId}]`;
+    const reference = products.find((p) => p.id === productId && p.ruleCheck === ruleCheck);
+    if (reference === undefined) throw new ProductNotFound();
+    return new ComboProduct(productId, readReal(map, 'benefit'), readTextOrNull(map, 'boardingBox'), readReal(map, 'unitPrice'), readInt(map, 'packagingQuantity'), reference);
+  }
+
+  toMap(): JsonMap {
+    return {
+      productId: this.productId,
+      benefit: this.benefit,
+      boardingBox: this.boardingBox,
+      unitPrice: this.unitPrice,
+      packagingQuantity: this.packagingQuantity,
+      referenceProduct: ProductModel.toMap(this.referenceProduct),
+    };
+  }
+}
+
+/** The rules of a combo campaign. */
+export class ComboRules {
+  constructor(
+    /** The combo cart line's type; the cart knows combo lines by "combo". */
+    readonly type: string,
+    readonly products: ComboProduct[],
+    /** "desconto_percentual", "desconto_fixo" or "valor_fixo". */
+    readonly benefitType: string,
+    /** The most combos that get the benefit. */
+    readonly volumeAmount: number,
+  ) {}
+
+  static fromMap(map: JsonMap, products: readonly ProductModel[], supplierId: number): ComboRules {
+    return new ComboRules(
+      readText(map, 'type'),
+      readMapList(map, 'products').map((p) => ComboProduct.fromMap(p, products, supplierId)),
+      readText(map, 'benefitType'),
+      readInt(map, 'volumeAmount'),
+    );
+  }
+
+  toMap(): JsonMap {
+    return { type: this.type, products: this.products.map((p) => p.toMap()), benefitType: this.benefitType, volumeAmount: this.volumeAmount };
+  }
+}
+
+/** A combo campaign: a fixed set of products sold together at a lower price. */
+export class ComboCampaign implements AbstractCampaignModel<ComboRules>, CampaignFields {
+  id!: number;
+  groupIndustry!: boolean;
+  catalogBanner!: string;
+  homeBanner!: string;
+  mobileHomeBanner!: string;
+  mainHomeBanner!: string;
+  createdAt!: string;
+  createdBy!: number;
+  startDate!: string;
+  endDate!: string;
+  description!: string;
+  supplierId!: number;
+  /** Kept as stored: a whole number or none. */
+  gerationId!: number | null;
+  comboImage!: string;
+  industry!: number[];
+  name!: string;
+  baseProducts!: number[];
+  customerTarget!: number[];
+  status!: string;
+  campaignType!: string;
+  value!: number;
+  valueAmount!: number;
+  verb: unknown;
+  volume!: number;
+  volumeAmount!: number;
+  campaignRules!: ComboRules;
+
+  constructor(fields: CampaignFields, gerationId: number | null, campaignRules: ComboRules) {
+    Object.assign(this, fields);
+    this.gerationId = gerationId;
+    this.campaignRules = campaignRules;
+  }
+
+  /**
+   * Reads a combo document against the customer's products of the supplier
+   * (a product belongs to it when its access tag is "[supplierId]"). The
+   * cart's line of the combo does not change the result.
+   */
+  static fromMap(map: JsonMap, products: readonly ProductModel[], _comboLine: CartItem | null, supplierId: number): ComboCampaign {
+    const fields = readCampaignFields(map);
+    const rules = ComboRules.fromMap(campaignRulesOf(map), products, supplierId);
+    return new ComboCampaign(fields, readRawInt(map, 'gerationId'), rules);
+  }
+
+  /** The campaign with its 26 common keys, in the stored order. */
+  toMap(): JsonMap {
+    return {
+      id: this.id,
+      groupIndustry: this.groupIndustry,
+      catalogBanner: this.catalogBanner,
+      homeBanner: this.homeBanner,
+      mobileHomeBanner: this.mobileHomeBanner,
+      mainHomeBanner: this.mainHomeBanner,
+      createdAt: this.createdAt,
+      createdBy: this.createdBy,
+      campaignRules: this.campaignRules.toMap(),
+      startDate: this.startDate,
+      endDate: this.endDate,
+      description: this.description,
+      supplierId: this.supplierId,
+      gerationId: this.gerationId,
+      comboImage: this.comboImage,
+      industry: [...this.industry],
+      name: this.name,
+      baseProducts: [...this.baseProducts],
+      customerTarget: [...this.customerTarget],
+      status: this.status,
+      campaignType: this.campaignType,
+      value: this.value,
+      valueAmount: this.valueAmount,
+      verb: this.verb,
+      volume: this.volume,
+      volumeAmount: this.volumeAmount,
+    };
+  }
+
+  /** Read back from its own map, so the engine checks every key; a product without a boarding box fails here. */
+  toSalesActionBaseModel(): SalesActionBaseModel {
+    return SalesActionBaseModel.fromMap(this.toMap());
+  }
+}

@@ -1,0 +1,234 @@
+import { NoElementError, type JsonMap } from '../../../orvane_campaign_engine';
+import type { CartItem } from '../../cart/cart_model';
+import { CampaignInfoBadge, PackageModel, ProductModel } from '../../product/product_model';
+import {
+  mapElements,
+  readInt,
+  readObject,
+  readReal,
+  readText,
+  readTruth,
+  requireInt,
+  requireList,
+  requireMap,
+  requireText,
+  requireTruth,
+} from './campaign_map_reader';
+import { withImageBucket } from './image_bucket';
+
+/** The mix goal: the value and the number of mix lines needed, and what the order reached. */
+export class LureMixGoal {
+  constructor(
+    readonly sumValueMix: number,
+    readonly hitValueMix: number,
+    readonly numberOfDifferentSkus: number,
+    readonly hitNumberOfSkus: number,
+  ) {}
+
+  /** From the document's keys. */
+  static fromMap(map: JsonMap): LureMixGoal {
+    return new LureMixGoal(readReal(map, 'sumValueMix'), readReal(map, 'hitValueMix'), readInt(map, 'numberOfDifferentSkus'), readInt(map, 'hitNumberOfSkus'));
+  }
+
+  /** From the engine's keys. */
+  static fromEngine(map: JsonMap): LureMixGoal {
+    return new LureMixGoal(readReal(map, 'valueMix'), readReal(map, 'hitValueMix'), readInt(map, 'numberOfSkus'), readInt(map, 'hitNumberOfSkus'));
+  }
+
+  /** Under the engine's keys. */
+  toMap(): JsonMap {
+    return { valueMix: this.sumValueMix, hitValueMix: this.hitValueMix, numberOfSkus: this.numberOfDifferentSkus, hitNumberOfSkus: this.hitNumberOfSkus };
+  }
+}
+
+/** A mix or lure product of a lure-mix campaign, with its catalogue product and cart line when there are. */
+export class LureMixProduct {
+  constructor(
+    readonly productId: number,
+    /** Fraction off, amount off per unit or fixed unit price, by the campaign's benefit type. */
+    readonly benefit: number,
+    /** Units, over all the product's lines, that get the benefit once the goal is met once; 0: no limit. */
+    readonly maxAmount: number,
+    readonly unitPriceWithDiscount: number,
+    /** Negative for a discount. */
+    readonly discountPercentage: number,
+    readonly infoBadge: CampaignInfoBadge | null,
+    readonly cartItem: CartItem | null,
+    readonly product: ProductModel | null,
+  ) {}
+
+  /**
+   * Reads a product entry (a document's lure entry, or an engine product).
+   * The catalogue product is the first with the entry's id, of any supplier;
+   * the cart line, when lines are given, the first whose product has that id.
+   */
+  static fromMap(map: JsonMap, products: readonly ProductModel[], cartItems: readonly CartItem[] | null = null): LureMixProduct {
+    const productId = readInt(map, 'productId');
+    const badge = map.infoBadge === undefined || map.infoBadge === null ? null : requireMap(map, 'infoBadge');
+    return new LureMixProduct(
+      productId,
+      readReal(map, 'benefit'),
+      readInt(map, 'maxAmount'),
+      readReal(map, 'unitPriceWithDiscount'),
+      readReal(map, 'discountPercentage'),
+      badge === null ? null : CampaignInfoBadge.of(requireText(badge, 'content'), badge.isGoalReached === true),
+      cartItems?.find((item) => item.product?.id === productId) ?? null,
+      products.find((p) => p.id === productId) ?? null,
+    );
+  }
+
+  /**
+   * The package the engine prices: without a catalogue product an empty one;
+   * else the first package in stock, or the first package of the first price
+   * entry when none is (a product without one fails).
+   */
+  checkAvailablePackages(): PackageModel {
+    if (this.product === null) return PackageModel.empty();
+    const available = ProductModel.availablePackages(this.product);
+    if (available.length > 0) return available[0];
+    const first = this.product.prices?.[0]?.packages[0];
+    if (first === undefined) throw new NoElementError(`package of product ${this.productId}`);
+    return first;
+  }
+
+  /**
+   * The engine's input product, priced on the cart line's package or else on
+   * `checkAvailablePackages`. The stored discount goes out as
+   * "discountPercentage", the key the engine reads it from.
+   */
+  toMap(): JsonMap {
+    const pkg = this.cartItem?.packageModel ?? this.checkAvailablePackages();
+    return {
+      productId: this.productId,
+      benefit: this.benefit,
+      maxAmount: this.maxAmount,
+      basePackagePrice: pkg.basePrice ?? 0,
+      baseUnitPrice: pkg.baseUnitPrice,
+      packageSize: Math.max(1, pkg.multiDunPallet) * pkg.quantity,
+      unitPriceWithDiscount: this.unitPriceWithDiscount,
+      discountPercentage: this.discountPercentage,
+    };
+  }
+}
+
+interface LureMixCampaignInit {
+  id: number;
+  name: string;
+  campaignType: string;
+  description: string;
+  mainHomeBanner: string;
+  catalogBanner: string;
+  mobileHomeBanner: string;
+  endDate: string;
+  goal: LureMixGoal;
+  mixProducts: LureMixProduct[];
+  lureProducts: LureMixProduct[];
+  typeBenefit: string;
+  isGoalReached: boolean;
+}
+
+/**
+ * A lure-mix campaign (document type "chamariz", campaign type "chamariz+mix"):
+ * mix products count toward a goal; once it is met the lure products get their
+ * benefit, up to a number of units that grows with the times the goal is met.
+ */
+export class LureMixCampaign {
+  readonly id: number;
+  readonly name: string;
+  readonly campaignType: string;
+  readonly description: string;
+  readonly mainHomeBanner: string;
+  readonly catalogBanner: string;
+  readonly mobileHomeBanner: string;
+  readonly endDate: string;
+  readonly goal: LureMixGoal;
+  readonly mixProducts: LureMixProduct[];
+  readonly lureProducts: LureMixProduct[];
+  /** "desconto_percentual", "desconto_fixo" or "valor_fixo"; anything else prices nothing. */
+  readonly typeBenefit: string;
+  readonly isGoalReached: boolean;
+
+  /** The banners get the image bucket in front, once. */
+  constructor(init: LureMixCampaignInit) {
+    this.id = init.id;
+    this.name = init.name;
+    this.campaignType = init.campaignType;
+    this.description = init.description;
+    this.mainHomeBanner = withImageBucket(init.mainHomeBanner);
+    this.catalogBanner = withImageBucket(init.catalogBanner);
+    this.mobileHomeBanner = withImageBucket(init.mobileHomeBanner);
+    this.endDate = init.endDate;
+    this.goal = init.goal;
+    this.mixProducts = init.mixProducts;
+    this.lureProducts = init.lureProducts;
+    this.typeBenefit = init.typeBenefit;
+    this.isGoalReached = init.isGoalReached;
+  }
+
+  /**
+   * Reads a campaign document against the supplier's catalogue. The mix list is
+   * "baseProducts" (product ids); "campaignRules" must hold the goal, the lure
+   * products and the benefit type.
+   */
+  static fromMap(map: JsonMap, products: readonly ProductModel[]): LureMixCampaign {
+    const rules = requireMap(map, 'campaignRules');
+    const goal = requireMap(rules, 'goal');
+    const lure = mapElements(requireList(rules, 'products'), 'products');
+    const typeBenefit = requireText(rules, 'typeBenefit');
+    const mix = requireList(map, 'baseProducts');
+    return new LureMixCampaign({
+      ...readTexts(map),
+      id: readInt(map, 'id'),
+      goal: LureMixGoal.fromMap(goal),
+      mixProducts: mix.map((productId) => LureMixProduct.fromMap({ productId }, products)),
+      lureProducts: lure.map((p) => LureMixProduct.fromMap(p, products)),
+      typeBenefit,
+      isGoalReached: readTruth(map, 'isGoalReached'),
+    });
+  }
+
+  /** Rebuilds the campaign from the engine's output ("salesAction" of the lure-mix step). */
+  static fromEngine(map: JsonMap, products: readonly ProductModel[], cartItems: readonly CartItem[] | null = null): LureMixCampaign {
+    const read = (key: string) => mapElements(requireList(map, key), key).map((p) => LureMixProduct.fromMap(p, products, cartItems));
+    for (const key of ['name', 'campaignType', 'description', 'endDate']) requireText(map, key);
+    return new LureMixCampaign({
+      ...readTexts(map),
+      id: requireInt(map, 'id'),
+      goal: LureMixGoal.fromEngine(readObject(map, 'goal')),
+      mixProducts: read('mixProducts'),
+      lureProducts: read('lureProducts'),
+      typeBenefit: requireText(map, 'typeBenefit'),
+      isGoalReached: requireTruth(map, 'isGoalReached'),
+    });
+  }
+
+  /** The engine's input: no "isGoalReached", so the step starts from a goal not yet reached. */
+  toMap(): JsonMap {
+    return {
+      id: this.id,
+      name: this.name,
+      campaignType: this.campaignType,
+      description: this.description,
+      mainHomeBanner: this.mainHomeBanner,
+      catalogBanner: this.catalogBanner,
+      mobileHomeBanner: this.mobileHomeBanner,
+      endDate: this.endDate,
+      goal: this.goal.toMap(),
+      mixProducts: this.mixProducts.map((p) => p.toMap()),
+      lureProducts: this.lureProducts.map((p) => p.toMap()),
+      typeBenefit: this.typeBenefit,
+    };
+  }
+}
+
+function readTexts(map: JsonMap): Pick<LureMixCampaignInit, 'name' | 'campaignType' | 'description' | 'mainHomeBanner' | 'catalogBanner' | 'mobileHomeBanner' | 'endDate'> {
+  return {
+    name: readText(map, 'name'),
+    campaignType: readText(map, 'campaignType'),
+    description: readText(map, 'description'),
+    mainHomeBanner: readText(map, 'mainHomeBanner'),
+    catalogBanner: readText(map, 'catalogBanner'),
+    mobileHomeBanner: readText(map, 'mobileHomeBanner'),
+    endDate: readText(map, 'endDate'),
+  };
+}

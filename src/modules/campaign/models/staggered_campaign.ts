@@ -1,0 +1,139 @@
+import {
+  SalesActionBaseModel,
+  StaggeredEngine,
+  StaggeredFamilyEngine,
+  StaggeredLevelEngine,
+  type JsonMap,
+} from '../../../orvane_campaign_engine';
+import { ProductModel } from '../../product/product_model';
+import type { AbstractCampaignModel } from './abstract_campaign_model';
+import { campaignRulesOf, readCampaignFields, type CampaignFields } from './campaign_fields';
+import { readInt, readIntList, readMapList, readReal, readStrictText, readText, readTruth } from './campaign_map_reader';
+
+/** One level of a family: a goal in units and its discount. */
+export class Level {
+  constructor(
+    /** Units of the family's products needed to reach the level. */
+    readonly goal: number,
+    readonly level: number,
+    /** Fraction off, amount off per unit or fixed unit price, by the campaign's benefit type. */
+    readonly discount: number,
+    /** Set by the staggered view as the order reaches the level. */
+    public isLevelCompleted: boolean,
+  ) {}
+
+  static fromMap(map: JsonMap): Level {
+    return new Level(readInt(map, 'goal'), readInt(map, 'level'), readReal(map, 'discount'), readTruth(map, 'isLevelCompleted'));
+  }
+
+  toMap(): JsonMap {
+    return { goal: this.goal, level: this.level, discount: this.discount, isLevelCompleted: this.isLevelCompleted };
+  }
+}
+
+/** A family of a staggered campaign, with the customer's products of it. */
+export class StageredFamily {
+  constructor(
+    /** Identifies the family within the campaign. */
+    readonly name: string,
+    readonly levels: Level[],
+    readonly productIds: number[],
+    /** The customer's products whose id the family lists, in the order of the customer's list. */
+    readonly gridItems: ProductModel[],
+    /** The most units of the family that get the discount. */
+    readonly maxAmount: number,
+  ) {}
+
+  static fromMap(map: JsonMap, products: readonly ProductModel[]): StageredFamily {
+    const productIds = readIntList(map, 'productIds');
+    return new StageredFamily(
+      readStrictText(map, 'name'),
+      readMapList(map, 'levels').map((l) => Level.fromMap(l)),
+      productIds,
+      products.filter((p) => productIds.includes(p.id)),
+      readInt(map, 'maxAmount'),
+    );
+  }
+}
+
+/** The rules of a staggered campaign. */
+export class StaggeredRules {
+  constructor(
+    readonly type: string,
+    readonly families: StageredFamily[],
+    /** "desconto_percentual", "desconto_fixo" or "valor_fixo". */
+    readonly typeBenefit: string,
+  ) {}
+
+  static fromMap(map: JsonMap, products: readonly ProductModel[]): StaggeredRules {
+    return new StaggeredRules(
+      readStrictText(map, 'type'),
+      readMapList(map, 'families').map((f) => StageredFamily.fromMap(f, products)),
+      readText(map, 'typeBenefit', 'desconto_percentual'),
+    );
+  }
+
+  /** The engine's rules: the families with their products as catalogue maps, every level not yet completed. */
+  toCampaingEngineModel(): StaggeredEngine {
+    return new StaggeredEngine(
+      this.type,
+      this.families.map(
+        (f) =>
+          new StaggeredFamilyEngine(
+            f.name,
+            f.levels.map((l) => new StaggeredLevelEngine(l.goal, l.level, l.discount, false)),
+            [...f.productIds],
+            f.maxAmount,
+            f.gridItems.map((p) => ProductModel.toMap(p)),
+          ),
+      ),
+      this.typeBenefit,
+    );
+  }
+}
+
+/** A staggered campaign ("escalonada"): discounts by the lowest level that every family reached. */
+export class StaggeredCampaign implements AbstractCampaignModel<StaggeredRules>, CampaignFields {
+  id!: number;
+  groupIndustry!: boolean;
+  catalogBanner!: string;
+  homeBanner!: string;
+  mobileHomeBanner!: string;
+  mainHomeBanner!: string;
+  comboImage!: string;
+  createdAt!: string;
+  createdBy!: number;
+  startDate!: string;
+  endDate!: string;
+  description!: string;
+  supplierId!: number;
+  gerationId!: number;
+  industry!: number[];
+  name!: string;
+  baseProducts!: number[];
+  customerTarget!: number[];
+  status!: string;
+  campaignType!: string;
+  value!: number;
+  valueAmount!: number;
+  verb: unknown;
+  volume!: number;
+  volumeAmount!: number;
+  campaignRules!: StaggeredRules;
+
+  constructor(fields: CampaignFields, gerationId: number, campaignRules: StaggeredRules) {
+    Object.assign(this, fields);
+    this.gerationId = gerationId;
+    this.campaignRules = campaignRules;
+  }
+
+  /** Reads a staggered document; each family takes the given customer products it lists. */
+  static fromMap(map: JsonMap, products: readonly ProductModel[]): StaggeredCampaign {
+    const fields = readCampaignFields(map);
+    return new StaggeredCampaign(fields, readInt(map, 'gerationId'), StaggeredRules.fromMap(campaignRulesOf(map), products));
+  }
+
+  toSalesActionBaseModel(): SalesActionBaseModel {
+    return new SalesActionBaseModel(this.campaignRules.toCampaingEngineModel(), this.id, this.value, this.campaignType, this.name, this.status);
+  }
+}

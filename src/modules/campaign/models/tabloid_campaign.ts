@@ -1,0 +1,135 @@
+import {
+  SalesActionBaseModel,
+  TabloidEngine,
+  TabloidEngineGoal,
+  TabloidEngineProducts,
+  type JsonMap,
+} from '../../../orvane_campaign_engine';
+import type { ProductModel } from '../../product/product_model';
+import type { AbstractCampaignModel } from './abstract_campaign_model';
+import { campaignRulesOf, readCampaignFields, type CampaignFields } from './campaign_fields';
+import { readInt, readMapList, readReal, readText } from './campaign_map_reader';
+import { withImageBucket } from './image_bucket';
+
+/** One step of a tabloid product's ladder. */
+export class TabloidGoal {
+  constructor(
+    /** Money in whole currency units ("valor") or units ("volume") of one line. */
+    readonly amount: number,
+    /** Fraction off, amount off per unit or fixed unit price, by the benefit type. */
+    readonly beneficial: number,
+  ) {}
+
+  static fromMap(map: JsonMap): TabloidGoal {
+    return new TabloidGoal(readInt(map, 'amount'), readReal(map, 'beneficial'));
+  }
+}
+
+/** A listed product of a tabloid campaign, with its ladder in document order. */
+export class TabloidRuleProducts {
+  constructor(
+    readonly productId: number,
+    readonly goal: TabloidGoal[],
+    /** Units of one line that get the benefit; 0 means no limit. */
+    readonly maxAmount: number,
+    /** The catalogue product of the campaign's supplier, for the views; none when the catalogue lacks it. */
+    readonly product: ProductModel | null,
+  ) {}
+
+  static fromMap(map: JsonMap, products: readonly ProductModel[], supplierId: number): TabloidRuleProducts {
+    const productId = readInt(map, 'productId');
+    return new TabloidRuleProducts(
+      productId,
+      readMapList(map, 'goal').map((g) => TabloidGoal.fromMap(g)),
+      readInt(map, 'maxAmount'),
+      products.find((p) => p.id === productId && p.supplier?.id === supplierId) ?? null,
+    );
+  }
+}
+
+/** The rules of a tabloid campaign. */
+export class TabloidRules {
+  constructor(
+    /** "valor" or "volume"; anything else prices nothing. */
+    readonly rule: string,
+    readonly products: TabloidRuleProducts[],
+    /** "desconto_percentual", "desconto_fixo" or "valor_fixo". */
+    readonly typeBenefit: string,
+  ) {}
+
+  static fromMap(map: JsonMap, products: readonly ProductModel[], supplierId: number): TabloidRules {
+    return new TabloidRules(
+      readText(map, 'rule'),
+      readMapList(map, 'products').map((p) => TabloidRuleProducts.fromMap(p, products, supplierId)),
+      readText(map, 'typeBenefit'),
+    );
+  }
+
+  /**
+   * New engine rules on every call: the step sorts each product's ladder in
+   * place, and the model keeps its ladders in document order.
+   */
+  toCampaingEngineModel(): TabloidEngine {
+    return new TabloidEngine(
+      this.rule,
+      this.products.map(
+        (p) => new TabloidEngineProducts(p.productId, p.goal.map((g) => new TabloidEngineGoal(g.amount, g.beneficial)), p.maxAmount),
+      ),
+      this.typeBenefit,
+    );
+  }
+}
+
+/** A tabloid campaign ("tabloide"): progressive prices per order line of listed products. */
+export class TabloidCampaign implements AbstractCampaignModel<TabloidRules>, CampaignFields {
+  id!: number;
+  groupIndustry!: boolean;
+  catalogBanner!: string;
+  homeBanner!: string;
+  mobileHomeBanner!: string;
+  mainHomeBanner!: string;
+  comboImage!: string;
+  createdAt!: string;
+  createdBy!: number;
+  startDate!: string;
+  endDate!: string;
+  description!: string;
+  supplierId!: number;
+  gerationId!: number;
+  industry!: number[];
+  name!: string;
+  baseProducts!: number[];
+  customerTarget!: number[];
+  status!: string;
+  campaignType!: string;
+  value!: number;
+  valueAmount!: number;
+  verb: unknown;
+  volume!: number;
+  volumeAmount!: number;
+  campaignRules!: TabloidRules;
+
+  /** The main, catalogue and mobile banners get the image bucket in front; the home banner and combo image stay. */
+  constructor(fields: CampaignFields, gerationId: number, campaignRules: TabloidRules) {
+    Object.assign(this, fields);
+    this.mainHomeBanner = withImageBucket(fields.mainHomeBanner);
+    this.catalogBanner = withImageBucket(fields.catalogBanner);
+    this.mobileHomeBanner = withImageBucket(fields.mobileHomeBanner);
+    this.gerationId = gerationId;
+    this.campaignRules = campaignRules;
+  }
+
+  /**
+   * Reads a tabloid document. `products` may be the supplier's catalogue or the
+   * customer's whole one: a listed product takes the first of them with its id
+   * whose supplier terms are the document's supplier.
+   */
+  static fromMap(map: JsonMap, products: readonly ProductModel[]): TabloidCampaign {
+    const fields = readCampaignFields(map);
+    return new TabloidCampaign(fields, readInt(map, 'gerationId'), TabloidRules.fromMap(campaignRulesOf(map), products, fields.supplierId));
+  }
+
+  toSalesActionBaseModel(): SalesActionBaseModel {
+    return new SalesActionBaseModel(this.campaignRules.toCampaingEngineModel(), this.id, this.value, this.campaignType, this.name, this.status);
+  }
+}
