@@ -5,6 +5,10 @@
 import { Config } from '../../src/core/config/config';
 import { Prefs } from '../../src/core/prefs/prefs';
 import { routesHarness } from './routes_harness';
+import { ImageHelper } from '../../src/core/helpers/image_helper';
+import { AuthDomain } from '../../src/modules/auth/auth_domain';
+import { AuthSignin } from '../../src/modules/auth/auth_signin';
+import { OrvaneRepository } from '../../src/orvane_repository/orvane_repository';
 import { getFirebaseConfig } from '../../src/core/startup/environment';
 import * as auth from '../../src/platform/auth/auth';
 import { openAuth } from '../../src/platform/auth/open_auth';
@@ -23,6 +27,12 @@ const harness = {
   firestore,
   /** The authentication port: signInWithCustomToken, signOut, onAuthStateChanged … */
   auth,
+  /** The session holder, its credentials record and the repository it signs in through. */
+  AuthDomain,
+  AuthSignin,
+  OrvaneRepository,
+  /** The photo resize of the customer sign-up. */
+  ImageHelper,
   /** The root view with its route guard and navigator: `routes.mountApp()`, then `routes.app`. */
   routes: routesHarness,
 };

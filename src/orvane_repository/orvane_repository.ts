@@ -29,12 +29,13 @@ import {
 import { authWhere as accessFilter, type Claims } from './auth_where';
 import { getDocId, getNameEntity, isLocalReference, localCollections } from './document_routing';
 import { chunkListConstraint } from './list_constraint';
+import { ImageRepository } from './image/image_repository';
 import { ObjectboxDatabase } from './objectbox/objectbox_database';
 import { ENTITY_CLASSES, entityClassNameOf, unsupportedEntity, type EntityClass } from './objectbox/entity_registry';
 import type { JsonMap } from './objectbox/map_reader_extensions';
 import { OrvaneLogger } from './orvane_logger';
 import { QueryConstraint } from './query_constraint';
-import { RepositoryConnection } from './repository_connection';
+import { RepositoryConnection, type ConnectOptions, type CurrentUser } from './repository_connection';
 import {
   EMPTY_COLLECTION,
   EMPTY_REFERENCE,
@@ -48,6 +49,7 @@ import type { RepositoryPagination } from './repository_pagination';
 import { deferredStream, emptyStream, type RepositoryStream } from './repository_stream';
 
 export type { UpdateOutcome } from './repository_errors';
+export type { ConnectOptions, CurrentUser } from './repository_connection';
 
 export interface FindOneOptions {
   docRef: string;
@@ -169,6 +171,35 @@ export class OrvaneRepository {
   /** The collection query with the access filter of the collection, by the current claims. */
   authWhere(collection: string, base: Query): Query {
     return accessFilter(collection, base, this.connection.claims);
+  }
+
+  // ---- connection (the session's sign-in and sign-out) ----
+
+  /** Token-sync, custom-token sign-in to Firebase Authentication, and a new Cloud Firestore instance. */
+  connect(options: ConnectOptions): Promise<void> {
+    return this.connection.connect(options);
+  }
+
+  /** {"authId", "supplier", "additionalSuppliers"} of the signed-in Firebase user, or null; replaces the claims. */
+  getCurrentUser(): Promise<CurrentUser | null> {
+    return this.connection.getCurrentUser();
+  }
+
+  /**
+   * Takes the data layer down, each step after the one before: Cloud
+   * Firestore offline, terminated and its persistence cleared; Auth signed
+   * out; every local row removed (the store stays open); the image
+   * database's close. A failing step ends it with its own error.
+   */
+  async disconnect(): Promise<void> {
+    await this.connection.disconnect();
+    await this.localDatabase.close();
+    await ImageRepository.close();
+  }
+
+  /** Switches Cloud Firestore's network use on again; the supplier id is not used. */
+  async loadCache(_supplierId: string | null): Promise<void> {
+    await this.connection.enableNetwork();
   }
 
   // ---- reads ----

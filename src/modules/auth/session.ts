@@ -1,52 +1,18 @@
-// First form of the session model, to be grown in place (readers, writers, failures).
+/**
+ * The signed-in seller's session: the identity provider's tokens, the seller
+ * read from the seller document, and the main and additional suppliers taken
+ * from the ID token's claims. `AuthDomain` builds it with `Session.fromMap`
+ * and replaces it with the empty session at sign-out.
+ */
 import { FormatException } from '../../core/helpers/format_exception';
+import { asString, type ReadableMap } from '../../core/helpers/map_readers';
+import { AuthTokens } from './auth_tokens';
+import { isAbsent, requireMap, SessionFormatError } from './model_readers';
+import { Seller } from './seller';
 
-/** The identity provider's tokens of the session. */
-export interface AuthTokens {
-  idToken: string;
-  accessToken: string;
-  refreshToken: string;
-  expiresIn: number;
-  tokenType: string;
-}
-
-/** The flexible-discount settings of one supplier for this seller. */
-export interface SupplierFlexBudget {
-  balanceAvailable: number | null;
-  enableSellerIncomes: boolean | null;
-  enableFlexBudget: boolean | null;
-  includeCampaignProducts: boolean | null;
-  maxNegativeBalanceAllowed: number | null;
-}
-
-/** One supplier the seller works for. */
-export interface SupplierId {
-  id: number | null;
-  main: boolean;
-  flexBudget: SupplierFlexBudget | null;
-}
-
-export interface SellerDetails {
-  code: number | null;
-}
-
-export interface SellerReferences {
-  suppliers: SupplierId[] | null;
-}
-
-/** The seller record, read from the seller document. */
-export interface Seller {
-  /** The Firebase Authentication user id and the seller document's id. */
-  sellerAuthId: string;
-  name: string;
-  email: string;
-  fulfilled: boolean;
-  /** The seller's numeric code, used as seller id in documents and queries. */
-  id: number | null;
-  type: string | null;
-  details: SellerDetails | null;
-  references: SellerReferences | null;
-}
+export { AuthTokens } from './auth_tokens';
+export { Seller, SellerDetails, SellerReferences, SupplierFlexBudget, SupplierId } from './seller';
+export { SessionFormatError } from './model_readers';
 
 export interface SessionFields {
   authTokens: AuthTokens | null;
@@ -69,6 +35,30 @@ export class Session implements SessionFields {
     this.mainSupplier = fields.mainSupplier ?? null;
     this.additionalSuppliers = fields.additionalSuppliers ?? null;
   }
+
+  /**
+   * Reads {"authTokens", "seller", "supplier", "additionalSuppliers"}: the
+   * first two must be objects; "additionalSuppliers" absent or null gives
+   * null (not an empty list), else every element must be a text.
+   */
+  static fromMap(map: ReadableMap): Session {
+    const authTokens = AuthTokens.fromMap(requireMap(map, 'authTokens'));
+    const seller = Seller.fromMap(requireMap(map, 'seller'));
+    return new Session({
+      authTokens,
+      seller,
+      mainSupplier: asString(map, 'supplier'),
+      additionalSuppliers: textList(map['additionalSuppliers']),
+    });
+  }
+}
+
+function textList(value: unknown): string[] | null {
+  if (isAbsent(value)) return null;
+  if (!Array.isArray(value) || !value.every((v): v is string => typeof v === 'string')) {
+    throw new SessionFormatError('"additionalSuppliers" deve ser uma lista de textos');
+  }
+  return [...value];
 }
 
 const DECIMAL = /^[+-]?\d+$/;

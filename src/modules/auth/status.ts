@@ -13,3 +13,17 @@ export type Status = (typeof Status)[keyof typeof Status];
 export function statusText(status: Status): string {
   return `Status.${status}`;
 }
+
+/** The catalogue's actions logged by `AuthDomain.logCustomEvent`. */
+export const ActionLogs = {
+  addProduct: 'addProduct',
+  removeProduct: 'removeProduct',
+  redirectToCampaign: 'redirectToCampaign',
+} as const;
+
+export type ActionLogs = (typeof ActionLogs)[keyof typeof ActionLogs];
+
+/** The text form of an action: "ActionLogs." followed by the member name. */
+export function actionLogsText(action: ActionLogs): string {
+  return `ActionLogs.${action}`;
+}

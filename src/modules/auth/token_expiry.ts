@@ -3,7 +3,10 @@
  * time zone: a token is valid only on the local calendar day it was issued
  * ("iat"), and within that day only until its expiry ("exp"). A token that
  * cannot be read fails the check with the messages below; every caller
- * counts a failed check as expired.
+ * counts a failed check as expired. Written out rather than taken from a
+ * JWT library: the client only reads its own token's payload (the services
+ * verify signatures), and the calendar-day rule and the failure texts are
+ * this app's own.
  */
 
 export class TokenFormatError extends Error {}

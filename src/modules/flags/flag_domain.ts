@@ -1,42 +1,204 @@
-// First form of the feature-flag state holder, to be grown in place (live listener, defaults, validation).
+/**
+ * The feature flags of the signed-in seller's main supplier, live: a
+ * listener on that supplier's featureFlags documents, completed with the
+ * built-in defaults, validated, resolved for the seller and published as
+ * one map from flag name to resolved entry.
+ */
 import { ChangeNotifier } from '../../core/common/change_notifier';
+import type { JsonMap } from '../../orvane_repository/objectbox/map_reader_extensions';
+import { OrvaneLogger } from '../../orvane_repository/orvane_logger';
+import { OrvaneRepository } from '../../orvane_repository/orvane_repository';
+import { QueryConstraint, QueryOperator } from '../../orvane_repository/query_constraint';
+import type { Unsubscribe } from '../../orvane_repository/repository_stream';
+import { readPackageInfo, type PackageInfo } from '../auth/package_info';
 import type { AuthDomain } from '../auth/auth_domain';
 import { tryParseSupplierId, type Session } from '../auth/session';
-import type { FlagValue, ResolvedFlags } from './resolved_flag';
+import { Status } from '../auth/status';
+import { Flags, getFlagByPriority } from './flags';
+import { validationFlagsDefault } from './flags_default';
+import type { FlagValue, ResolvedFlag, ResolvedFlags } from './resolved_flag';
 
-/** The feature flags of the signed-in seller's main supplier. */
+export const FEATURE_FLAGS_COLLECTION = 'featureFlags';
+
+export interface FlagDomainOptions {
+  /** By default the process-wide repository, taken on first use. */
+  repository?: OrvaneRepository;
+  /** By default the installed application's package information. */
+  packageInfoSource?: () => Promise<PackageInfo>;
+}
+
+/** The session a listener, and the flags it delivers, are for. */
+interface ListenerKey {
+  supplierId: number;
+  sellerId: number | null;
+}
+
+function sameKey(a: ListenerKey, b: ListenerKey): boolean {
+  return a.supplierId === b.supplierId && a.sellerId === b.sellerId;
+}
+
 export class FlagDomain extends ChangeNotifier {
   private _featureFlags: ResolvedFlags = new Map();
+  private _subscription: Unsubscribe | null = null;
+  private _listeningFor: ListenerKey | null = null;
+  /** Whose flags the map holds. */
+  private _flagsFor: ListenerKey | null = null;
+  private _repository: OrvaneRepository | null;
+  private _authDomain: AuthDomain | null = null;
   session: Session | null = null;
   mainSupplierId: number | null = null;
   sellerId: number | null = null;
+  /** The installed application's name, version and build; null until loaded. */
+  packageInfo: PackageInfo | null = null;
   /** True once a set of flags has been applied; nothing sets it back. */
   isReady = false;
+
+  constructor(options: FlagDomainOptions = {}) {
+    super();
+    this._repository = options.repository ?? null;
+    void this._loadPackageInfo(options.packageInfoSource ?? readPackageInfo);
+  }
+
+  get repository(): OrvaneRepository {
+    this._repository ??= OrvaneRepository.instance;
+    return this._repository;
+  }
 
   /** The resolved flags; the itinerary holder shares this very map. */
   get resolvedFlags(): ResolvedFlags {
     return this._featureFlags;
   }
 
-  /** Update hook: takes the session of `auth`; a session without main supplier empties the flags silently. */
+  /** Whether a listener on the flags is running. */
+  get isListening(): boolean {
+    return this._subscription !== null;
+  }
+
+  private async _loadPackageInfo(source: () => Promise<PackageInfo>): Promise<void> {
+    try {
+      const info = await source();
+      if (!this.isDisposed) this.packageInfo = info;
+    } catch (e) {
+      // quorvel_version keeps its "10.0.0" default
+      void OrvaneLogger.recordError(e);
+    }
+  }
+
+  /**
+   * Update hook, with the whole `AuthDomain`. A session without main
+   * supplier (sign-out) stops the listener and empties the flags without a
+   * notification; `isReady` stays as it is. A session with one starts the
+   * listener on its flags, or restarts it when the main supplier or the
+   * seller changed, so that the flags always belong to the current session.
+   */
   updateFromSession(auth: AuthDomain): void {
     this.session = auth.session;
     const mainSupplier = auth.session.mainSupplier;
-    if (mainSupplier === null) {
+    // A main supplier that is not a decimal number gets no flags rather than stopping the session.
+    const supplierId = mainSupplier === null ? null : tryParseSupplierId(mainSupplier);
+    if (supplierId === null) {
       this.mainSupplierId = null;
-      this._featureFlags = new Map();
+      this._cancelListener();
+      this._featureFlags.clear();
+      this._flagsFor = null;
       return;
     }
-    // A main supplier that is not a number gets no flags rather than stopping the session.
-    this.mainSupplierId = tryParseSupplierId(mainSupplier);
+    this.mainSupplierId = supplierId;
     this.sellerId = auth.session.seller?.id ?? null;
+    this._authDomain = auth;
+    const key: ListenerKey = { supplierId, sellerId: this.sellerId };
+    if (this._listeningFor !== null && !sameKey(this._listeningFor, key)) this._cancelListener();
+    if (this._flagsFor !== null && !sameKey(this._flagsFor, key)) {
+      // Another session's flags must not stay in force until the new ones arrive.
+      this._featureFlags.clear();
+      this._flagsFor = null;
+    }
+    if (this._subscription === null && !this.isDisposed) this._fetchFlags(key);
+  }
+
+  private _fetchFlags(key: ListenerKey): void {
+    const stream = this.repository.streamCollection(FEATURE_FLAGS_COLLECTION, [
+      new QueryConstraint({ field: 'channel', queryOperator: QueryOperator.equalTo, value: 'app' }),
+      new QueryConstraint({ field: 'supplier', queryOperator: QueryOperator.equalTo, value: String(key.supplierId) }),
+    ]);
+    const stop = stream.listen({
+      onData: (documents) => this._applyEvent(documents, key),
+      // An error or the end only drops the listener: the flags keep their values until a hook call starts a new one.
+      onError: (e) => void OrvaneLogger.recordError(e),
+      onDone: () => {
+        if (this._subscription !== stop) return;
+        this._subscription = null;
+        this._listeningFor = null;
+      },
+    });
+    this._subscription = stop;
+    this._listeningFor = key;
+  }
+
+  private _cancelListener(): void {
+    const stop = this._subscription;
+    this._subscription = null;
+    this._listeningFor = null;
+    stop?.();
+  }
+
+  /** One snapshot: the documents of the supplier, or null when it has none (the defaults alone then). */
+  private _applyEvent(documents: JsonMap[] | null, key: ListenerKey): void {
+    let list: JsonMap[];
+    if (documents === null || documents.length === 0) {
+      const supplier = String(key.supplierId);
+      list = validationFlagsDefault([{ name: 'no_flags', supplier, _rule_check: supplier }], this.packageInfo);
+      list.shift();
+    } else {
+      list = validationFlagsDefault([...documents], this.packageInfo);
+    }
+    const first = new Map<string, ResolvedFlag>();
+    const order: string[] = [];
+    for (const document of list) {
+      try {
+        const [name, entry] = getFlagByPriority(Flags.fromMap(document), this.sellerId).toEntry();
+        order.push(name);
+        // The first document of a name wins.
+        if (!first.has(name)) first.set(name, entry);
+      } catch (e) {
+        // One unreadable document must not keep the others out.
+        void OrvaneLogger.recordError(e);
+      }
+    }
+    // Each document's entry goes in front of those before it (keeping the first value of a name),
+    // so the map lists the names by their last document, newest first.
+    const resolved: ResolvedFlags = new Map();
+    for (let i = order.length - 1; i >= 0; i--) {
+      const name = order[i]!;
+      if (!resolved.has(name)) resolved.set(name, first.get(name)!);
+    }
+    this._featureFlags.clear();
+    this._flagsFor = key;
+    this._publish(resolved);
   }
 
   /** Replaces the flags as a whole (one received set), marks ready and notifies. */
   applyResolvedFlags(flags: ResolvedFlags): void {
+    this._publish(flags);
+  }
+
+  private _publish(flags: ResolvedFlags): void {
     this._featureFlags = flags;
     this.isReady = true;
+    this._promoteRestoredSession();
     this.notifyListeners();
+  }
+
+  /**
+   * A session restored at start waits (status `uninitialized`) for its
+   * flags; their arrival makes it authenticated, but only once the session
+   * load has validated its token, and never after a sign-in in this run
+   * (the splash screen decides then) nor from any other status.
+   */
+  private _promoteRestoredSession(): void {
+    const auth = this._authDomain;
+    if (auth === null || auth.status !== Status.uninitialized || auth.isLoginCompleted || !auth.sessionValidated) return;
+    auth.status = Status.authenticated;
   }
 
   /** The flag's value, or null when it is not defined or no flags are loaded. */
@@ -48,5 +210,10 @@ export class FlagDomain extends ChangeNotifier {
   get bestPriceFlag(): boolean {
     const value = this.getFlagValue('best_price');
     return value === true || value === 'true';
+  }
+
+  override dispose(): void {
+    this._cancelListener();
+    super.dispose();
   }
 }

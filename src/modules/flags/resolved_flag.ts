@@ -1,4 +1,7 @@
-// First form of the resolved flag entry, to be grown in place with the flag model.
+/**
+ * The resolved form of the feature flags: what `FlagDomain` publishes and
+ * every reader sees, one entry per flag name.
+ */
 
 /** A flag value as readers see it: "true"/"false" turned into truth values, any other text as it is. */
 export type FlagValue = boolean | string;
@@ -18,3 +21,10 @@ export interface ResolvedFlag {
 
 /** Flag name to resolved entry. */
 export type ResolvedFlags = Map<string, ResolvedFlag>;
+
+/** Exactly the texts "true" and "false" become truth values (case-sensitive, no trimming); anything else is kept. */
+export function convertValue(value: string): FlagValue {
+  if (value === 'true') return true;
+  if (value === 'false') return false;
+  return value;
+}

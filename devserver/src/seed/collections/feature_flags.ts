@@ -1,7 +1,7 @@
 import { sellersOf } from '../seed_cast';
 import type { SeedCollection } from '../seed_world';
 
-/** General values per flag; flags not listed take their built-in defaults in the app. */
+/** General values per flag (each valid for its flag); flags not listed take their built-in defaults in the app. */
 const FLAG_VALUES: Record<string, string> = {
   best_price: 'true',
   checkin: 'true',
@@ -15,6 +15,9 @@ const FLAG_VALUES: Record<string, string> = {
   show_sold_items: 'true',
   secondary_cart_expiration: '48',
   quorvel_version: '10.4.0',
+  // Off by default; on here so that the demo world reaches customer sign-up and the secondary carts.
+  register_new_customer: 'true',
+  enable_secondary_cart: 'true',
 };
 
 /**
