@@ -17,6 +17,7 @@ import type { DevServerSettings } from './settings';
 import { seedOnFirstStart } from './seed/seed_on_start';
 import { registerHarness, registerStaticApp } from './static_app';
 import { registerTokenSync } from './token_sync/token_sync';
+import { registerSyncEndpoints } from './sync_endpoints/sync_endpoints';
 
 function buildCommit(): string {
   try {
@@ -40,13 +41,14 @@ export async function createDevServer(settings: DevServerSettings): Promise<{ ap
   registerProbe(app);
   const signIn = await openSignInServices(ctx);
   const cloud = openDocumentCloud(ctx);
-  await seedOnFirstStart(ctx, { cloud, users: signIn.users });
+  const seeded = await seedOnFirstStart(ctx, { cloud, users: signIn.users });
   registerIdentityProvider(app, signIn);
   registerTokenSync(app, signIn);
   registerCloudAuth(app, signIn);
   registerDocumentCloud(app, cloud, signIn);
   registerAnalyticsCollector(app, ctx);
   registerCheckinLog(app, ctx, signIn);
+  registerSyncEndpoints(app, ctx, { services: signIn, cloud, seeded });
   if (settings.harnessDir !== null) registerHarness(app, settings.harnessDir);
   if (settings.distDir !== null) registerStaticApp(app, settings.distDir);
   return { app, ctx };

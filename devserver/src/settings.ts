@@ -25,6 +25,8 @@ export interface DevServerSettings {
   signingKeys?: { identity?: string; serviceAccount?: string; secureToken?: string };
   /** The password of the seed world's demo users (stored only as salted hashes). */
   demoPassword?: string;
+  /** Products per supplier served by the sync endpoints (QUORVEL_CATALOGUE_SIZE; benchmarks raise it). */
+  catalogueSize?: number;
 }
 
 export function settingsFromEnv(env: NodeJS.ProcessEnv = process.env): DevServerSettings {
@@ -42,5 +44,6 @@ export function settingsFromEnv(env: NodeJS.ProcessEnv = process.env): DevServer
       secureToken: env.QUORVEL_SIGNING_KEY_SECURE_TOKEN,
     },
     demoPassword: env.QUORVEL_DEMO_PASSWORD ?? DEFAULT_DEMO_PASSWORD,
+    ...(env.QUORVEL_CATALOGUE_SIZE ? { catalogueSize: Number.parseInt(env.QUORVEL_CATALOGUE_SIZE, 10) } : {}),
   };
 }

@@ -5,6 +5,7 @@
 import { Config } from '../../src/core/config/config';
 import { Prefs } from '../../src/core/prefs/prefs';
 import { routesHarness } from './routes_harness';
+import { syncHarness } from './sync_harness';
 import { ImageHelper } from '../../src/core/helpers/image_helper';
 import { AuthDomain } from '../../src/modules/auth/auth_domain';
 import { AuthSignin } from '../../src/modules/auth/auth_signin';
@@ -35,6 +36,8 @@ const harness = {
   ImageHelper,
   /** The root view with its route guard and navigator: `routes.mountApp()`, then `routes.app`. */
   routes: routesHarness,
+  /** The sync holder on the page's documents client: `sync.start(db, auth, seller)`. */
+  sync: syncHarness,
 };
 
 declare global {

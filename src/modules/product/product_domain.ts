@@ -1,11 +1,48 @@
 // First form of the product state holder, to be grown in place (catalogue loads, price-list cut, ranking).
 import { ChangeNotifier } from '../../core/common/change_notifier';
+import { OrvaneRepository } from '../../orvane_repository/orvane_repository';
 import type { Session } from '../auth/session';
 import type { CustomerDomain } from '../customer/customer_domain';
 import type { SyncDomain } from '../sync/sync_domain';
 import { filterOptionsOf, type FilterOptions } from './filter_options';
 import { ProductFilter } from './product_filter';
 import type { ProductModel } from './product_model';
+
+type RawMap = Record<string, unknown>;
+
+function isMap(value: unknown): value is RawMap {
+  return value !== null && typeof value === 'object' && !Array.isArray(value);
+}
+
+function text(value: unknown): string {
+  return value === undefined || value === null ? '' : String(value);
+}
+
+function integer(value: unknown): number {
+  const n = typeof value === 'number' ? value : typeof value === 'string' && /^[+-]?\d+$/.test(value.trim()) ? Number(value) : 0;
+  return Number.isFinite(n) ? Math.trunc(n) : 0;
+}
+
+/** The fields of a stored product that the catalogue reads so far. */
+function productFromMap(map: RawMap): ProductModel {
+  const brand = isMap(map['brand']) ? map['brand'] : {};
+  const industry = isMap(brand['industry']) ? brand['industry'] : {};
+  return {
+    id: integer(map['id']),
+    name: text(map['name']),
+    supplierId: integer(map['supplierId']),
+    brand: { name: text(brand['name']), industry: { name: text(industry['name']) } },
+  };
+}
+
+/** The name without accents, for the order of the loaded catalogue. */
+function plainName(p: ProductModel): string {
+  return (p.name ?? '').normalize('NFD').replace(/[\u0300-\u036f]/g, '');
+}
+
+export interface ProductDomainOptions {
+  repository?: OrvaneRepository;
+}
 
 /** The current customer's catalogue. */
 export class ProductDomain extends ChangeNotifier {
@@ -28,6 +65,21 @@ export class ProductDomain extends ChangeNotifier {
   addCampaignDirectly = false;
   /** The current filter of the product search; the filter drawer edits its sets in place. */
   readonly productFilter = new ProductFilter();
+  /** A product load is running. */
+  fetching = false;
+
+  private _repository: OrvaneRepository | null;
+
+  constructor(options: ProductDomainOptions = {}) {
+    super();
+    this._repository = options.repository ?? null;
+  }
+
+  /** The process-wide repository unless one was given; taken on first use. */
+  get repository(): OrvaneRepository {
+    this._repository ??= OrvaneRepository.instance;
+    return this._repository;
+  }
 
   /** All lists of `productsBySupplier`, joined and sorted by name in plain text order. */
   get customerProducts(): ProductModel[] {
@@ -72,11 +124,31 @@ export class ProductDomain extends ChangeNotifier {
     this.customerDomain = customerDomain;
   }
 
-  /** Update hook: a products-changed report of the sync holder starts a reload and is lowered. */
+  /** Update hook: a products-changed report of the sync holder starts a reload (not awaited) and is lowered. */
   updateFromSync(syncDomain: SyncDomain): void {
     if (!syncDomain.productsChanged) return;
-    // The reload itself comes with the catalogue load.
+    void this._fetchProducts();
     syncDomain.productsChanged = false;
+  }
+
+  /**
+   * Reads every stored product (the local rows hold one list per supplier)
+   * into `allProducts`, sorted by name without accents. Notifies nobody; a
+   * failed read keeps what was loaded (the repository has recorded it).
+   */
+  async _fetchProducts(): Promise<void> {
+    this.fetching = true;
+    try {
+      const maps = await this.repository.findAll({ collection: 'products' });
+      const products = maps.filter(isMap).map(productFromMap);
+      const keyed = products.map((p) => [plainName(p), p] as const);
+      keyed.sort(([a], [b]) => (a < b ? -1 : a > b ? 1 : 0));
+      this.allProducts = keyed.map(([, p]) => p);
+    } catch {
+      // kept as it was; the next products-changed report reads again
+    } finally {
+      this.fetching = false;
+    }
   }
 
   /** Clears the catalogue and the current customer at the end of a session; does not notify. */

@@ -1,0 +1,135 @@
+/**
+ * What the seller sold and how the customers stand: orders, billing
+ * history, last sales, sold items, product indicators and the customers'
+ * journeys, one seller and supplier at a time.
+ */
+import { daysAgo } from '../seed_world';
+import { customerId, customersOf, scopeRandom, someProductIds, type BulkCollection, type BulkScope } from './bulk_collection';
+
+const ORDERS_PER_CUSTOMER = 3;
+const STATUSES = ['Pedido recebido', 'Em separação', 'Faturado', 'Entregue'] as const;
+
+function customers(scope: BulkScope) {
+  return customersOf(scope.world, scope.supplier.id, scope.seller);
+}
+
+export const ordersCollection: BulkCollection = {
+  name: 'order',
+  perSeller: true,
+  generate(scope) {
+    const random = scopeRandom(scope, 'order');
+    const seller = scope.seller!;
+    return customers(scope).flatMap((c, ci) =>
+      Array.from({ length: ORDERS_PER_CUSTOMER }, (_, k) => {
+        const orderId = scope.supplier.id * 10_000_000 + seller.code * 1000 + ci * 10 + k + 1;
+        const createdAt = daysAgo(scope.world, 3 + k * 9 + random.int(0, 5), random);
+        const updatedAt = daysAgo(scope.world, k * 9, random);
+        const items = someProductIds(scope, random, random.int(1, 6)).map((productId) => {
+          const quantity = random.int(1, 20);
+          const price = random.money(2, 80);
+          return { productId, quantity, price, total: Math.round(quantity * price * 100) / 100 };
+        });
+        const netTotal = Math.round(items.reduce((sum, i) => sum + i.total, 0) * 100) / 100;
+        const status = STATUSES[Math.min(k === 0 ? random.int(0, 3) : 3, 3)]!;
+        return {
+          orderId,
+          supplierId: scope.supplier.id,
+          customerId: customerId(c),
+          createdAt,
+          updatedAt,
+          value: {
+            id: orderId,
+            customerId: customerId(c),
+            supplierId: scope.supplier.id,
+            seller: { id: seller.code, name: seller.name },
+            createdAt,
+            modifiedAt: updatedAt,
+            deliveryDeadline: daysAgo(scope.world, k * 9 - 3),
+            status,
+            statusHistory: STATUSES.slice(0, STATUSES.indexOf(status) + 1).map((s, i) => ({ status: s, date: daysAgo(scope.world, k * 9 + 3 - i) })),
+            items,
+            netTotal,
+            billedPrice: status === 'Faturado' || status === 'Entregue' ? netTotal : 0,
+            paymentConditionName: random.pick(['Boleto 28 dias', 'Pix à vista']),
+            observation: '',
+          },
+        };
+      }),
+    );
+  },
+};
+
+export const billingHistoryCollection: BulkCollection = {
+  name: 'billing-history',
+  perSeller: true,
+  generate(scope) {
+    const random = scopeRandom(scope, 'billing-history');
+    return customers(scope).map((c) => ({
+      customerId: customerId(c),
+      references: { supplier: scope.supplier.id, seller: scope.seller!.code },
+      titles: Array.from({ length: random.int(1, 4) }, (_, k) => ({
+        number: `${customerId(c)}-${k + 1}`,
+        dueDate: daysAgo(scope.world, -random.int(-20, 40)),
+        amount: random.money(150, 4000),
+        status: random.pick(['aberto', 'pago', 'vencido']),
+      })),
+    }));
+  },
+};
+
+export const lastSalesCollection: BulkCollection = {
+  name: 'last-sales',
+  perSeller: true,
+  generate(scope) {
+    const random = scopeRandom(scope, 'last-sales');
+    return customers(scope).map((c) => ({
+      // The sales service gives the customer id as text.
+      customerId: String(customerId(c)),
+      supplierId: scope.supplier.id,
+      sales: someProductIds(scope, random, 5).map((productId) => ({ productId, quantity: random.int(1, 30), date: daysAgo(scope.world, random.int(5, 60)) })),
+    }));
+  },
+};
+
+export const soldItemsCollection: BulkCollection = {
+  name: 'sold-items',
+  perSeller: true,
+  generate(scope) {
+    const random = scopeRandom(scope, 'sold-items');
+    return customers(scope).map((c) => ({
+      supplierId: scope.supplier.id,
+      customerId: customerId(c),
+      value: someProductIds(scope, random, 8).map((productId) => ({ productId, quantity: random.int(1, 40), lastSale: daysAgo(scope.world, random.int(1, 90)) })),
+    }));
+  },
+};
+
+export const productIndicatorCollection: BulkCollection = {
+  name: 'product-indicator',
+  perSeller: true,
+  generate(scope) {
+    const random = scopeRandom(scope, 'product-indicator');
+    return someProductIds(scope, random, 20).map((productId) => ({
+      docId: `${scope.supplier.id}|${productId}`,
+      supplierId: scope.supplier.id,
+      productId,
+      positivatedCustomers: random.int(0, 18),
+      soldUnits: random.int(0, 900),
+    }));
+  },
+};
+
+export const customerJourneyCollection: BulkCollection = {
+  name: 'customer-journey',
+  perSeller: true,
+  generate(scope) {
+    const random = scopeRandom(scope, 'customer-journey');
+    return customers(scope).map((c) => ({
+      docId: `${scope.supplier.id}|${customerId(c)}`,
+      id: customerId(c),
+      stage: random.pick(['novo', 'ativo', 'recorrente', 'em risco']),
+      lastOrderAt: daysAgo(scope.world, random.int(1, 45)),
+      ordersLast90Days: random.int(0, 12),
+    }));
+  },
+};

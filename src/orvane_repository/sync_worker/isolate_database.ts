@@ -1,0 +1,63 @@
+/**
+ * The background sync worker. Each caller makes a new instance per run; a
+ * run is given its start map as plain data and gives back one truth value,
+ * or fails.
+ *
+ * In the browser the run is a module Web Worker (sync_worker_entry.ts) with
+ * its own database handle on the same IndexedDB database as the main
+ * thread, so downloading, decoding and storing never block the screens.
+ * Where there are no workers (Node tests) the same body runs in-process,
+ * on the process-wide local database when there is one.
+ */
+import { canStartWorkers, runInProcess, runInWorker, type WorkerLike } from '../../core/common/worker_helper';
+import { ObjectboxDatabase } from '../objectbox/objectbox_database';
+import { OrvaneLogger } from '../orvane_logger';
+import { endPointsSync } from './end_points_sync';
+import type { SyncStartMap } from './start_map';
+import type { FetchFn } from './sync_request';
+import { runSync, type SyncEvent } from './sync_run';
+
+export interface IsolateDatabaseOptions {
+  /** Runs in-process even where workers exist (tests, benchmarks). */
+  inProcess?: boolean;
+  /** The in-process run's database; by default the process-wide one, else a new handle. */
+  database?: ObjectboxDatabase;
+  /** The in-process run's HTTP; by default the global `fetch`. */
+  fetch?: FetchFn;
+  /** Starts the worker (tests pass a fake). */
+  createWorker?: () => WorkerLike;
+}
+
+/** The module worker of a sync run. */
+export function createSyncWorker(): WorkerLike {
+  return new Worker(new URL('./sync_worker_entry.ts', import.meta.url), { type: 'module', name: 'quorvel-sync' });
+}
+
+/** Hands a run's events to crash reporting on this side. */
+function report(event: SyncEvent): void {
+  if (event.kind === 'log') void OrvaneLogger.log(event.message);
+  else void OrvaneLogger.recordError(Object.assign(new Error(event.error), { name: 'SyncError' }), event.stack);
+}
+
+export class IsolateDatabase {
+  constructor(private readonly options: IsolateDatabaseOptions = {}) {}
+
+  /** The endpoint URL of a collection, or null when it has none. */
+  static endPointsSync = endPointsSync;
+
+  /** Runs the markers of the start map off the main thread and gives the run's result. */
+  createIsolate(map: SyncStartMap): Promise<boolean> {
+    const { inProcess, createWorker } = this.options;
+    if (!inProcess && (createWorker !== undefined || canStartWorkers())) {
+      return runInWorker<SyncStartMap, boolean, SyncEvent>(createWorker ?? createSyncWorker, map, report);
+    }
+    return runInProcess<SyncStartMap, boolean, SyncEvent>((m, emit) => this._isolateMain(m, emit), map, report);
+  }
+
+  /** The run's body in this memory. */
+  _isolateMain(map: SyncStartMap, emit: (event: SyncEvent) => void = report): Promise<boolean> {
+    const database = this.options.database ?? ObjectboxDatabase.instance ?? new ObjectboxDatabase();
+    const fetchFn = this.options.fetch ?? ((input: string, init?: RequestInit) => fetch(input, init));
+    return runSync(map, { database, fetch: fetchFn, emit });
+  }
+}
