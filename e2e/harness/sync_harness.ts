@@ -3,6 +3,9 @@
  * on the page's own documents client and local database, so a journey can
  * watch a marker change travel to the worker and into the local rows.
  */
+import Dexie from 'dexie';
+import { authWhere } from '../../src/orvane_repository/auth_where';
+import { LOCAL_DATABASE_NAME } from '../../src/orvane_repository/objectbox/local_store';
 import { ObjectboxDatabase } from '../../src/orvane_repository/objectbox/objectbox_database';
 import { OrvaneRepository } from '../../src/orvane_repository/orvane_repository';
 import { RepositoryConnection } from '../../src/orvane_repository/repository_connection';
@@ -11,6 +14,10 @@ import type { Firestore } from '../../src/platform/firestore/firestore';
 import { Session } from '../../src/modules/auth/session';
 import { SYNC_MESSAGES } from '../../src/modules/sync/sync_collections';
 import { SyncDomain } from '../../src/modules/sync/sync_domain';
+import { endPointsSync } from '../../src/orvane_repository/sync_worker/end_points_sync';
+import { IsolateDatabase } from '../../src/orvane_repository/sync_worker/isolate_database';
+import { syncHeaders } from '../../src/orvane_repository/sync_worker/sync_request';
+import { buildSyncStartMap } from '../../src/orvane_repository/sync_worker/sync_start_map_builder';
 
 export interface SyncSeller {
   /** The identity provider's ID token (the sync services' bearer). */
@@ -21,6 +28,12 @@ export interface SyncSeller {
 
 export const syncHarness = {
   SYNC_MESSAGES,
+  /**
+   * One worker run without the holder, and what a raw baseline beside it
+   * needs (the browser benchmark): the cloud markers' access filter, the
+   * start map, the request's URL and headers, and Dexie itself.
+   */
+  worker: { IsolateDatabase, buildSyncStartMap, endPointsSync, syncHeaders, authWhere, Dexie, LOCAL_DATABASE_NAME },
   sync: null as SyncDomain | null,
   repository: null as OrvaneRepository | null,
   /** Starts a sync holder for the seller, on the signed-in documents client. */
