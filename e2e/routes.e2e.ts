@@ -3,7 +3,13 @@ import { cpSync, mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 import { build } from 'vite';
+import { buildCast } from '../devserver/src/seed/seed_cast';
+import { DEFAULT_SEED } from '../devserver/src/seed/seed_world';
 import { startDevServer, type RunningDevServer } from '../devserver/src/server';
+import { settingsFromEnv } from '../devserver/src/settings';
+
+const seller = buildCast(DEFAULT_SEED).sellers[0]!;
+const password = settingsFromEnv().demoPassword!;
 
 async function mountHarnessApp(page: Page): Promise<void> {
   await page.goto('/__harness/');
@@ -13,58 +19,57 @@ async function mountHarnessApp(page: Page): Promise<void> {
 
 const guardShows = (page: Page, screen: string) => page.locator(`[data-testid="navigator-page"] [data-screen="${screen}"]`);
 
-test.describe('route guard', () => {
-  test('follows the sign-in statuses; the splash shows its messages and reaches the itinerary', async ({ page }) => {
-    await mountHarnessApp(page);
-    await expect(page.getByText('Estamos carregando seus dados...')).toBeVisible();
+declare global {
+  interface Window {
+    /** What the route "/" showed, in order, and every text of the splash's message line. */
+    seen: { screens: string[]; splash: string[] };
+  }
+}
 
-    // the statuses a sign-in goes through, until the login screen drives them itself
-    await page.evaluate(() => {
-      const { auth } = window.harness.routes.app!;
-      auth.loginMessage = { type: 'info', content: 'Iniciando a autenticação...' };
-      auth.status = window.harness.routes.Status.authenticating;
-    });
+/** Records the screens the guard shows and the splash's messages as the page changes. */
+async function watchGuard(page: Page): Promise<void> {
+  await page.addInitScript(() => {
+    window.seen = { screens: [], splash: [] };
+    const look = () => {
+      const first = document.querySelector('[data-testid="navigator-page"]');
+      const shown = first?.querySelector('[data-screen], [data-testid="lounge-screen"], [data-testid="splash-screen"]');
+      const name = shown?.getAttribute('data-screen') ?? shown?.getAttribute('data-testid') ?? null;
+      if (name !== null && window.seen.screens.at(-1) !== name) window.seen.screens.push(name);
+      const message = document.querySelector('[data-testid="splash-message"]')?.textContent ?? null;
+      if (message !== null && window.seen.splash.at(-1) !== message) window.seen.splash.push(message);
+    };
+    new MutationObserver(look).observe(document, { childList: true, subtree: true, characterData: true });
+  });
+}
+
+test.describe('route guard', () => {
+  test('a fresh start shows the login screen; the demo seller signs in, the splash shows its messages and reaches the itinerary', async ({ page }) => {
+    await watchGuard(page);
+    await page.goto('/');
     await expect(guardShows(page, 'LoginScreen')).toBeVisible();
-    await page.evaluate(() => {
-      document.querySelector<HTMLElement>('[data-screen="LoginScreen"]')!.dataset.instance = 'first';
-      const { auth } = window.harness.routes.app!;
-      auth.status = window.harness.routes.Status.unauthenticated;
-      auth.status = window.harness.routes.Status.authenticating;
-    });
+    await expect(page.getByText('Estamos carregando seus dados...')).toHaveCount(0);
+
+    // a failed attempt goes authenticating → unauthenticated on the same login screen
+    await page.evaluate(() => void (document.querySelector<HTMLElement>('[data-screen="LoginScreen"]')!.dataset.instance = 'first'));
+    await page.getByTestId('email-input').fill(seller.email);
+    await page.getByTestId('password-input').fill('senha-errada');
+    await page.getByRole('button', { name: 'Entrar' }).click();
+    await expect(page.getByTestId('snack-bar')).toHaveText('Usuário e/ou senha estão incorretos');
     await expect(page.locator('[data-screen="LoginScreen"][data-instance="first"]')).toBeVisible();
 
-    await page.evaluate(() => {
-      const { auth } = window.harness.routes.app!;
-      auth.status = window.harness.routes.Status.loading;
-      auth.loginProgress = 0.3;
-    });
+    await page.getByTestId('password-input').fill(password);
+    await page.getByRole('button', { name: 'Entrar' }).click();
     await expect(page.getByTestId('splash-screen')).toBeVisible();
-    await expect(page.getByTestId('splash-message')).toHaveText('Iniciando a busca dos dados...');
-    await page.evaluate(() => {
-      const { auth } = window.harness.routes.app!;
-      auth.loginMessage = { type: 'info', content: 'Buscando informações do usuario...' };
-      auth.loginProgress = 0.5;
-    });
-    await expect(page.getByTestId('splash-message')).toHaveText('Buscando informações do usuario...');
-    await page.evaluate(() => {
-      const { sync } = window.harness.routes.app!;
-      sync.message = 'Sincronizando dados';
-      sync.progress = 0.3;
-    });
-    await expect(page.getByTestId('splash-message')).toHaveText('Sincronizando dados');
-    await expect.poll(() => page.getByTestId('splash-progress').getAttribute('aria-valuenow').then(Number)).toBeGreaterThan(1);
-
-    await page.evaluate(() => {
-      const { auth, sync, flags, offlineFirst } = window.harness.routes.app!;
-      auth.isLoginCompleted = true;
-      sync.isSynced = true;
-      sync.progress = 0.45;
-      offlineFirst.isReady = true;
-      flags.applyResolvedFlags(new Map());
-    });
-    await expect(page.getByText('Dados carregados com sucesso!')).toBeVisible();
+    await expect(page.getByText('Dados carregados com sucesso!')).toBeVisible({ timeout: 45_000 });
     await expect(guardShows(page, 'ItineraryScreen')).toBeVisible({ timeout: 6000 });
-    expect(await page.evaluate(() => window.harness.routes.app!.auth.status)).toBe('authenticated');
+
+    const seen = await page.evaluate(() => window.seen);
+    // the waiting screen only while the start's session load finds nobody signed in
+    expect(seen.screens.join(' → ')).toMatch(/^(lounge-screen → )?LoginScreen → splash-screen → ItineraryScreen$/);
+    // the sign-in's own message first, then the splash's and the sync's
+    expect(seen.splash[0]).toBe('Carregando informações...');
+    expect(seen.splash).toContain('Iniciando a busca dos dados...');
+    expect(seen.splash.length).toBeGreaterThan(2);
   });
 
   test('the back button closes the dialog first, then pops the pages; arguments never reach the URL or history', async ({ page }) => {
@@ -137,7 +142,7 @@ test.describe('required update', () => {
 
   test('a new service worker version shows the required-update screen, and restarting runs the new version', async ({ page }) => {
     await page.goto(`${server.url}/`);
-    await expect(page.getByText('Estamos carregando seus dados...')).toBeVisible();
+    await expect(page.getByTestId('login-screen')).toBeVisible();
     await page.evaluate(() => navigator.serviceWorker.ready);
     await page.reload();
     await expect.poll(() => page.evaluate(() => navigator.serviceWorker.controller?.scriptURL ?? null)).toBe(`${server.url}/sw.js`);
@@ -150,11 +155,11 @@ test.describe('required update', () => {
     // the page still runs the first version (from the worker's cache) and finds the second
     await expect(page.locator('script[type="module"]')).toHaveAttribute('src', entryScript(versions[0]!));
     await expect(page.getByText('Reinicialização necessária')).toBeVisible({ timeout: 20_000 });
-    await expect(page.getByText('Estamos carregando seus dados...')).toHaveCount(0);
+    await expect(page.getByTestId('login-screen')).toHaveCount(0);
 
     await page.getByRole('button', { name: 'Reiniciar agora' }).click();
     await expect(page.locator('script[type="module"]')).toHaveAttribute('src', entryScript(versions[1]!), { timeout: 20_000 });
-    await expect(page.getByText('Estamos carregando seus dados...')).toBeVisible();
+    await expect(page.getByTestId('login-screen')).toBeVisible();
     await expect(page.getByTestId('required-update-screen')).toHaveCount(0);
   });
 });

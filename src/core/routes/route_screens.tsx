@@ -5,6 +5,9 @@
  * line here with its own component (same props) when it lands.
  */
 import type { ComponentType } from 'react';
+import { ForgotPasswordScreen } from '../../screens/forgot_password_screen';
+import { LoginScreen } from '../../screens/login/login_screen';
+import { SettingsScreen } from '../../screens/settings_screen';
 import { SplashScreen } from '../../screens/splash/splash_screen';
 import type { Customer } from '../../modules/customer/customer';
 import type { EnumItineraryScreens } from './enum_itinerary_screens';
@@ -102,12 +105,12 @@ export interface RouteScreenTable {
 }
 
 export const RouteScreens: RouteScreenTable = {
-  LoginScreen: notAvailableScreen('LoginScreen', 'Login'),
+  LoginScreen,
   ItineraryScreen: notAvailableScreen<ItineraryScreenProps>('ItineraryScreen', 'Itinerário'),
   SplashScreen,
   QuibScreen: notAvailableScreen<QuibScreenProps>('QuibScreen', 'Assistente'),
-  SettingsScreen: notAvailableScreen<SettingsScreenProps>('SettingsScreen', 'Perfil'),
-  ForgotPasswordScreen: notAvailableScreen('ForgotPasswordScreen', 'Esqueci minha senha'),
+  SettingsScreen,
+  ForgotPasswordScreen,
   HomeScreen: notAvailableScreen<HomeScreenProps>('HomeScreen', 'Início do cliente'),
   ProductDetailScreen: notAvailableScreen<ProductDetailScreenProps>('ProductDetailScreen', 'Detalhes do produto'),
   OrdersScreenHome: notAvailableScreen<OrdersScreenHomeProps>('OrdersScreenHome', 'Pedidos do cliente'),

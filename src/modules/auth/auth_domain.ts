@@ -8,10 +8,16 @@ import { OrvaneDeviceInfo } from '../../orvane_repository/orvane_device_info';
 import { OrvaneLogger } from '../../orvane_repository/orvane_logger';
 import { OrvaneRepository, type CurrentUser, type UpdateOutcome } from '../../orvane_repository/orvane_repository';
 import type { Unsubscribe } from '../../orvane_repository/repository_stream';
+import { requestFirebaseToken } from '../../orvane_repository/token_sync_client';
+import { biometricAuth, type BiometricAuth } from '../../platform/device/biometrics';
 import type { FirebaseOptions } from '../../platform/firebase/firebase_app';
 import { firebaseApp } from '../../platform/firebase/firebase_app';
 import { performanceAgent, type PerformanceAgent } from '../../platform/performance/performance_agent';
 import type { AuthSignin } from './auth_signin';
+import { checkBiometricAvailability, DEVICE_CHECK_OPTIONS, DEVICE_CHECK_REASON } from './device_check';
+import { isDevelopmentBuild } from './development_build';
+import { ImpersonationTexts } from './impersonation_texts';
+import { postChangePassword, type PasswordResetOutcome } from './password_reset_client';
 import { AuthTokens } from './auth_tokens';
 import { acceptTokenReply, IdentityProviderError, postPasswordGrant, validateStatus, type FetchFn } from './identity_provider_client';
 import { error, info, LoginTexts, NO_MESSAGE, type LoginMessage } from './login_messages';
@@ -35,6 +41,8 @@ export interface AuthDomainDeps {
   /** The platform's device build data, read afresh for every custom event. */
   deviceInfo: () => Promise<Record<string, unknown>>;
   logAnalyticsEvent: (event: ReturnType<typeof OrvaneAnalyticsEvent.custom>) => Promise<void>;
+  /** The device check behind the biometric login. */
+  biometrics: () => BiometricAuth;
 }
 
 function startedRepository(): OrvaneRepository | null {
@@ -54,6 +62,7 @@ export const defaultAuthDomainDeps: AuthDomainDeps = {
   performance: performanceAgent,
   deviceInfo: () => OrvaneDeviceInfo.getDeviceInfo(),
   logAnalyticsEvent: (event) => AnalyticsPackage.logEvent(event),
+  biometrics: biometricAuth,
 };
 
 /** The seller's default client: "details" → "clientDefault" → "id", null when any level is missing. */
@@ -73,7 +82,10 @@ function stackOf(e: unknown): string {
  * The session state holder: the status that the route guard turns into a
  * screen, the current `Session` that every other holder reads, the progress
  * and message of the sign-in, the listener on the seller document while it
- * waits to be fulfilled, and the seller heartbeat.
+ * waits to be fulfilled, and the seller heartbeat. Besides the sign-in and
+ * the two ways of ending a session it asks for password-reset e-mails, runs
+ * the device check of the biometric login and, in development builds,
+ * impersonates the seller of a pasted ID token.
  *
  * A newer session load supersedes an older one: an answer that arrives for a
  * load that was replaced (by another load, a sign-out or disposal) changes
@@ -117,6 +129,7 @@ export class AuthDomain extends ChangeNotifier {
   private generation = 0;
   private readonly setup: Promise<void>;
   private lastLoad: Promise<void> = Promise.resolve();
+  private biometricsCheck: Promise<void> = Promise.resolve();
 
   constructor(deps: Partial<AuthDomainDeps> = {}) {
     super();
@@ -157,6 +170,7 @@ export class AuthDomain extends ChangeNotifier {
   /** Resolves when the construction's setup and the latest session load have ended. */
   async whenIdle(): Promise<void> {
     await this.setup;
+    await this.biometricsCheck;
     let load: Promise<void>;
     do {
       load = this.lastLoad;
@@ -177,7 +191,9 @@ export class AuthDomain extends ChangeNotifier {
       this.cancelSellerSubscription();
       this.packageInfo = await this.deps.packageInfo().catch(() => null);
       this.repository = repository;
-      if (repository === null || this.isDisposed) return;
+      if (this.isDisposed) return;
+      this.biometricsCheck = this._checkBiometrics();
+      if (repository === null) return;
       this.startLoad(false);
     } catch (e) {
       void OrvaneLogger.recordError(e, stackOf(e));
@@ -484,6 +500,116 @@ export class AuthDomain extends ChangeNotifier {
     this.isLoginCompleted = false;
     this.sessionValidated = false;
     this.notifyListeners();
+  }
+
+  // ---- password change ----
+
+  /**
+   * Asks the identity provider to e-mail a password-reset link to `email`.
+   * A 2xx reply calls `onSuccess`; a 4xx reply, the provider refusing the
+   * e-mail, calls `onFail(false)`; any other reply, or none, calls
+   * `onFail(true)` (an unexpected failure) and is recorded.
+   */
+  async changePassword(email: string, onFail: (unexpected: boolean) => void, onSuccess: () => void): Promise<void> {
+    let outcome: PasswordResetOutcome;
+    try {
+      outcome = await postChangePassword(email, { url: Config.auth0Forgot, clientId: Config.auth0ClientId, fetch: this.deps.fetch });
+    } catch (e) {
+      onFail(true);
+      const stack = stackOf(e);
+      void OrvaneLogger.recordError(e, stack);
+      void OrvaneLogger.log(`An error occurred: ${stack}`);
+      return;
+    }
+    if (outcome.kind === 'sent') onSuccess();
+    else onFail(false);
+  }
+
+  // ---- biometrics ----
+
+  /** The device check; true when the owner passed it. A platform failure is recorded and gives false. */
+  async localAuthAuthenticate(): Promise<boolean> {
+    try {
+      return await this.deps.biometrics().authenticate({ localizedReason: DEVICE_CHECK_REASON, options: DEVICE_CHECK_OPTIONS });
+    } catch (e) {
+      const stack = new Error().stack ?? '';
+      void OrvaneLogger.recordError(e, stack);
+      void OrvaneLogger.log(`An error occurred: ${stack}`);
+      return false;
+    }
+  }
+
+  /**
+   * The biometric sign-in: the device check, then the password sign-in with
+   * the remembered credentials. A cancelled check changes nothing; a failed
+   * sign-in ends `unauthenticated`.
+   */
+  async loginWithBiometric(credentials: AuthSignin): Promise<void> {
+    if (!(await this.localAuthAuthenticate())) return;
+    if (this.isDisposed) return;
+    this._loginProgress = 0.1;
+    this.loginMessage = info(LoginTexts.starting);
+    this.status = Status.authenticating;
+    await this.signIn(() => {
+      this.status = Status.unauthenticated;
+    }, credentials);
+  }
+
+  /** Sets `canUseBiometrics` (without notifying; the screens read it when they build). */
+  async _checkBiometrics(): Promise<void> {
+    try {
+      this.canUseBiometrics = await checkBiometricAvailability(this.deps.biometrics());
+    } catch (e) {
+      this.canUseBiometrics = false;
+      void OrvaneLogger.recordError(e, stackOf(e));
+    }
+  }
+
+  // ---- impersonation (development builds) ----
+
+  /**
+   * Continues as the seller that a pasted identity-provider ID token names.
+   * Development builds only. Nothing is written before the token has passed
+   * both the validity rule and the token-sync service; then the repository
+   * is connected again with it, the stored and the session ID token become
+   * the pasted one and the session loads again. The published sync holder
+   * follows the new session through its update hook.
+   */
+  async personificate(token: string, onError: (message: string) => void, onSuccess: (message: string) => void): Promise<void> {
+    if (!isDevelopmentBuild()) {
+      onError(ImpersonationTexts.invalidToken);
+      return;
+    }
+    if (isTokenExpiredOrUnreadable(token)) {
+      onError(ImpersonationTexts.invalidToken);
+      return;
+    }
+    try {
+      const repository = this.repository;
+      if (repository === null) throw new Error('The repository is not available: Firebase was not started');
+      const connection = {
+        idToken: token,
+        channel: Config.channel,
+        firebaseOptions: this.getFirebaseConfig(),
+        platform: Config.platform,
+        tokenSyncUrl: Config.apiTokenSyncUrl,
+        version: this.packageInfo?.version ?? null,
+      };
+      // token-sync verifies the token before the current session is taken down
+      await requestFirebaseToken({ url: connection.tokenSyncUrl, idToken: token, platform: connection.platform, channel: connection.channel, version: connection.version, fetch: this.deps.fetch });
+      await repository.disconnect();
+      await repository.connect(connection);
+      const stored = Prefs.read();
+      if (stored !== null) await Prefs.saveAuthTokens({ ...stored, id_token: token });
+      const tokens = this.session.authTokens;
+      if (tokens !== null) this.session = new Session({ ...this.session, authTokens: { ...tokens, idToken: token } });
+      this.startLoad(false);
+      await this.lastLoad;
+      onSuccess(ImpersonationTexts.done);
+    } catch (e) {
+      void OrvaneLogger.recordError(e, stackOf(e));
+      onError(String(e));
+    }
   }
 
   // ---- other operations ----

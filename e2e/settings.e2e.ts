@@ -1,0 +1,115 @@
+import { expect, test, type Page } from '@playwright/test';
+import { buildCast } from '../devserver/src/seed/seed_cast';
+import { DEFAULT_SEED } from '../devserver/src/seed/seed_world';
+import { settingsFromEnv } from '../devserver/src/settings';
+
+const seller = buildCast(DEFAULT_SEED).sellers[0]!;
+const password = settingsFromEnv().demoPassword!;
+
+/** The app's root view on the harness page, over Firebase on the devserver's stand-ins, as the start sequence leaves it. */
+async function mountApp(page: Page, origin = ''): Promise<void> {
+  await page.goto(`${origin}/__harness/`);
+  await page.evaluate(() => window.harnessReady);
+  await page.evaluate(async () => {
+    const h = window.harness;
+    await h.initializeFirebase(h.getFirebaseConfig(), h.Config.localFirebaseUrl);
+    h.routes.mountApp();
+  });
+}
+
+async function signIn(page: Page): Promise<void> {
+  await expect(page.getByTestId('login-screen')).toBeVisible();
+  await page.getByTestId('email-input').fill(seller.email);
+  await page.getByTestId('password-input').fill(password);
+  await page.getByRole('button', { name: 'Entrar' }).click();
+  await expect(page.locator('[data-screen="ItineraryScreen"]')).toBeVisible({ timeout: 45_000 });
+}
+
+/** Records in every IndexedDB database of the origin, by database and store (stores without records left out). */
+function indexedDbRecords(page: Page): Promise<Record<string, number>> {
+  return page.evaluate(async () => {
+    const request = <T,>(r: IDBRequest<T>) => new Promise<T>((resolve, reject) => {
+      r.onsuccess = () => resolve(r.result);
+      r.onerror = () => reject(r.error);
+    });
+    const counts: Record<string, number> = {};
+    for (const { name } of await indexedDB.databases()) {
+      if (!name) continue;
+      const db = await request(indexedDB.open(name));
+      for (const store of Array.from(db.objectStoreNames)) {
+        const n = await request(db.transaction(store, 'readonly').objectStore(store).count());
+        if (n > 0) counts[`${name}/${store}`] = n;
+      }
+      db.close();
+    }
+    return counts;
+  });
+}
+
+test.describe('settings', () => {
+  test('the profile page shows the seller and its rows, and "Sair" leaves no documents, rows or tokens behind', async ({ page }) => {
+    await mountApp(page);
+    await signIn(page);
+    await page.evaluate(() => {
+      const { navigator } = window.harness.routes.app!;
+      void navigator.pushNamed('/settings', new window.harness.routes.args.SettingsScreenArguments(true));
+    });
+    const settings = page.locator('[data-screen="SettingsScreen"]');
+    await expect(settings).toBeVisible();
+    await expect(settings.getByTestId('profile-title-bar')).toHaveText('Perfil');
+    await expect(settings.getByTestId('seller-name')).toHaveText(seller.name);
+    await expect(settings.getByTestId('seller-email')).toHaveText(seller.email);
+    await expect(settings.getByTestId('connectivity-text')).toHaveText(/^(Online agora \(\d+ ms\)|Offline( desde \d\d\/\d\d\/\d\d às \d\d:\d\d:\d\d)?)$/);
+    // a production build has no impersonation, and this browser has no platform authenticator
+    await expect(settings.getByText('Personificar (Debug mode)')).toHaveCount(0);
+    await expect(settings.getByText('Biometria')).toHaveCount(0);
+
+    const before = await indexedDbRecords(page);
+    expect(Object.keys(before).length).toBeGreaterThan(0);
+    expect(await page.evaluate(() => Object.keys(localStorage).some((k) => k.startsWith('quorvel.auth.')))).toBe(true);
+
+    await settings.getByText('Sair').click();
+    await expect(page.getByTestId('login-screen')).toBeVisible();
+    expect(await page.evaluate(() => window.harness.routes.app!.navigator.entries.map((e) => e.name))).toEqual(['/']);
+    expect(await page.evaluate(() => window.harness.routes.app!.auth.status)).toBe('unauthenticated');
+
+    expect(await indexedDbRecords(page)).toEqual({});
+    const stored = await page.evaluate(() => Object.fromEntries(Object.keys(localStorage).map((k) => [k, localStorage.getItem(k)])));
+    expect(stored).toEqual({ 'quorvel.remember_me': 'true', 'quorvel.b': 'false', 'quorvel.email': JSON.stringify(seller.email) });
+
+    // the next sign-in starts afresh and works
+    await signIn(page);
+  });
+
+  test('with a platform authenticator, the "Biometria" switch turns on only through a user-verified WebAuthn check', async ({ page, baseURL }) => {
+    const cdp = await page.context().newCDPSession(page);
+    await cdp.send('WebAuthn.enable');
+    const { authenticatorId } = await cdp.send('WebAuthn.addVirtualAuthenticator', {
+      options: { protocol: 'ctap2', transport: 'internal', hasResidentKey: true, hasUserVerification: true, isUserVerified: false, automaticPresenceSimulation: true },
+    });
+    // WebAuthn takes a domain, not an IP address, as the relying party
+    await mountApp(page, baseURL!.replace('127.0.0.1', 'localhost'));
+    await signIn(page);
+    await page.evaluate(() => void window.harness.routes.app!.navigator.pushNamed('/settings', new window.harness.routes.args.SettingsScreenArguments(true)));
+    const settings = page.locator('[data-screen="SettingsScreen"]');
+    const toggle = settings.getByRole('switch', { name: 'Biometria' });
+    await expect(toggle).not.toBeChecked();
+    await expect(settings.getByText('Libera a senha lembrada neste aparelho; não substitui a senha.')).toBeVisible();
+
+    // the authenticator does not verify the user: the choice stays off
+    await toggle.click();
+    await expect(page.getByTestId('snack-bar')).toHaveText('Não foi possível autenticar');
+    await expect(toggle).not.toBeChecked();
+    expect(await page.evaluate(() => localStorage.getItem('quorvel.b'))).toBeNull();
+    await page.getByTestId('snack-bar').getByRole('button', { name: 'Fechar' }).click();
+
+    await cdp.send('WebAuthn.setUserVerified', { authenticatorId, isUserVerified: true });
+    await toggle.click();
+    await expect(page.getByTestId('snack-bar')).toHaveText('Biometria alterada com sucesso.');
+    await expect(toggle).toBeChecked();
+    expect(await page.evaluate(() => localStorage.getItem('quorvel.b'))).toBe('true');
+    // the second check asserts the credential the first one registered
+    const { credentials } = await cdp.send('WebAuthn.getCredentials', { authenticatorId });
+    expect(credentials).toHaveLength(1);
+  });
+});

@@ -1,0 +1,76 @@
+import Box from '@mui/material/Box';
+import Button from '@mui/material/Button';
+import CircularProgress from '@mui/material/CircularProgress';
+import { useEffect, useState } from 'react';
+import { Config } from '../core/config/config';
+import { useListen } from '../core/common/use_listen';
+import { useViewContext } from '../core/extensions/map_reader_extensions';
+import { useNavigator } from '../core/routes/navigator_context';
+import { primaryColor } from '../core/styles/colors';
+import { Status } from '../modules/auth/status';
+import { OrvaneAnalytics } from '../orvane_repository/orvane_analytics';
+import { EmailField } from './login/email_field';
+import { ForgotPasswordState } from './login/forgot_password_state';
+import { LoginLogo } from './login/login_logo';
+import { openExternalPage } from './login/open_external_page';
+import { PrivacyPolicyButton } from './login/privacy_policy_button';
+import { VersionLine } from './login/version_line';
+
+export const ForgotPasswordLabels = { submit: 'Enviar e-mail', back: 'Voltar' } as const;
+
+/** The page of "/forgot-password": asks the identity provider to e-mail a password-reset link. */
+export function ForgotPasswordScreen() {
+  const context = useViewContext();
+  const navigator = useNavigator();
+  const [auth] = useState(() => context.getAuthdomain());
+  const [state] = useState(
+    () =>
+      new ForgotPasswordState(auth, {
+        showSuccess: (text) => void context.showSuccessSnackBar(text),
+        showError: (text) => void context.showErrorSnackBar(text),
+      }),
+  );
+  useEffect(() => {
+    void OrvaneAnalytics.setCurrentScreen('/forgot-password', '/forgot-password').catch(() => undefined);
+    return () => state.dispose();
+  }, [state]);
+  useListen(auth);
+  useListen(state);
+  const busy = auth.status === Status.authenticating;
+
+  return (
+    <Box data-screen="ForgotPasswordScreen" sx={{ minHeight: '100dvh', display: 'flex', justifyContent: 'center', alignItems: 'center', bgcolor: 'background.default' }}>
+      <Box sx={{ width: '100%', maxWidth: 600, px: 3, py: 4, display: 'flex', flexDirection: 'column', gap: 2 }}>
+        <LoginLogo />
+        <Box
+          component="form"
+          noValidate
+          onSubmit={(e) => {
+            e.preventDefault();
+            void state.submit();
+          }}
+          sx={{ display: 'flex', flexDirection: 'column', gap: 1, mt: 3 }}
+        >
+          <EmailField
+            value={state.email}
+            onChange={(text) => state.setEmail(text)}
+            error={state.emailError}
+            marked={state.notRegistered}
+            disabled={busy}
+            autoComplete="email"
+          />
+          <Button type="submit" variant="contained" fullWidth disabled={busy} sx={{ height: 40, borderRadius: '100px', bgcolor: primaryColor }}>
+            {busy ? <CircularProgress size={20} aria-label="Aguarde" /> : ForgotPasswordLabels.submit}
+          </Button>
+        </Box>
+        <Box sx={{ display: 'flex', flexDirection: 'column', alignItems: 'center' }}>
+          <Button variant="text" onClick={() => navigator.pop()} sx={{ color: primaryColor }}>
+            {ForgotPasswordLabels.back}
+          </Button>
+          <PrivacyPolicyButton onClick={() => openExternalPage(Config.privacyPolicyUrl)} />
+        </Box>
+        <VersionLine info={auth.packageInfo} separator=" + build  " />
+      </Box>
+    </Box>
+  );
+}

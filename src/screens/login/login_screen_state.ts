@@ -1,0 +1,173 @@
+/**
+ * The state of the login screen, apart from its drawing: the two fields
+ * and their checks, the password's visibility, the mark of a failed
+ * sign-in, the remember-me choice, the logo taps, and what opening and
+ * submitting do. The screen owns one per visit and disposes it when it
+ * leaves the tree; answers that arrive after that change nothing on screen.
+ */
+import { ChangeNotifier } from '../../core/common/change_notifier';
+import { Prefs } from '../../core/prefs/prefs';
+import type { AuthDomain } from '../../modules/auth/auth_domain';
+import { AuthSignin } from '../../modules/auth/auth_signin';
+import { IdentityProviderError, WRONG_CREDENTIALS_PREFIX } from '../../modules/auth/identity_provider_client';
+import { LoginTexts, NO_MESSAGE } from '../../modules/auth/login_messages';
+import type { RememberedLogin, RememberedLoginValues } from '../../modules/auth/remembered_login';
+import { Status } from '../../modules/auth/status';
+import { OrvaneLogger } from '../../orvane_repository/orvane_logger';
+import { validateLoginEmail, validateLoginPassword } from './login_validators';
+
+/** The snack bars the state asks the screen to show. */
+export interface LoginScreenMessages {
+  showError(text: string): void;
+  showInfo(text: string): void;
+}
+
+/** The logo tap that shows "Limpar dados"; the next one hides it again. */
+export const CLEAR_DATA_TAPS = 3;
+
+export class LoginScreenState extends ChangeNotifier {
+  passwordVisible = false;
+  /** The last sign-in failed: both fields are marked as wrong until one is edited. */
+  credentialsError = false;
+  logoTaps = 0;
+  rememberMe = true;
+  email = '';
+  password = '';
+  private emailTouched = false;
+  private passwordTouched = false;
+  private submitted = false;
+
+  constructor(
+    private readonly auth: AuthDomain,
+    private readonly remembered: RememberedLogin,
+    private readonly messages: LoginScreenMessages,
+  ) {
+    super();
+  }
+
+  /** Whether the device keeps the password; where it does not, remember-me keeps only the e-mail. */
+  get canRememberPassword(): boolean {
+    return this.remembered.canRememberPassword;
+  }
+
+  get busy(): boolean {
+    return this.auth.status === Status.authenticating;
+  }
+
+  get showsClearData(): boolean {
+    return this.logoTaps === CLEAR_DATA_TAPS;
+  }
+
+  /** The e-mail's message, shown once the field was edited or the form submitted. */
+  get emailError(): string | null {
+    return this.emailTouched || this.submitted ? validateLoginEmail(this.email, this.credentialsError) : null;
+  }
+
+  get passwordError(): string | null {
+    return this.passwordTouched || this.submitted ? validateLoginPassword(this.password, this.credentialsError) : null;
+  }
+
+  /**
+   * Opening: the message a previous attempt left is shown once (and
+   * cleared at once); the remembered login is restored; with the biometric
+   * choice on, the sign-in starts by itself.
+   */
+  async open(): Promise<void> {
+    this.showPendingMessage();
+    let values: RememberedLoginValues;
+    try {
+      values = await this.remembered.read();
+    } catch (e) {
+      void OrvaneLogger.recordError(e);
+      return;
+    }
+    if (this.isDisposed) return;
+    const { rememberMe, biometrics, email, password } = values;
+    if (rememberMe) {
+      this.email = '';
+      this.password = '';
+      if (email !== '' && password !== '') {
+        this.email = email;
+        this.password = password;
+        this.rememberMe = true;
+      } else if (email !== '' && !this.remembered.canRememberPassword) {
+        // a browser that keeps no password still remembers the e-mail
+        this.email = email;
+      }
+    } else if (biometrics) {
+      this.email = email;
+    }
+    this.notifyListeners();
+    if (biometrics && this.auth.status === Status.unauthenticated && email !== '' && password !== '') {
+      await this.auth.loginWithBiometric(new AuthSignin(email, password));
+    }
+  }
+
+  private showPendingMessage(): void {
+    const { type, content } = this.auth.loginMessage;
+    if (type === '' || content === '') return;
+    this.auth.loginMessage = NO_MESSAGE;
+    if (type === 'error') this.messages.showError(content);
+    else this.messages.showInfo(content);
+  }
+
+  setEmail(text: string): void {
+    this.email = text;
+    this.emailTouched = true;
+    this.credentialsError = false;
+    this.notifyListeners();
+  }
+
+  setPassword(text: string): void {
+    this.password = text;
+    this.passwordTouched = true;
+    this.credentialsError = false;
+    this.notifyListeners();
+  }
+
+  setRememberMe(value: boolean): void {
+    this.rememberMe = value;
+    this.notifyListeners();
+  }
+
+  togglePasswordVisible(): void {
+    this.passwordVisible = !this.passwordVisible;
+    this.notifyListeners();
+  }
+
+  /** Each tap counts; the 3rd shows "Limpar dados", the 4th starts over (hiding it). */
+  tapLogo(): void {
+    this.logoTaps += 1;
+    if (this.logoTaps === CLEAR_DATA_TAPS) this.notifyListeners();
+    else if (this.logoTaps > CLEAR_DATA_TAPS) {
+      this.logoTaps = 0;
+      this.notifyListeners();
+    }
+  }
+
+  /** "Limpar dados": the preferences cleared (the remembered login and both choices stay), not awaited, no message. */
+  clearData(): void {
+    Prefs.clearPreferences().catch((e: unknown) => void OrvaneLogger.recordError(e));
+  }
+
+  /** "Entrar": checks both fields, remembers or forgets the login (not awaited) and signs in with the texts as typed. */
+  async submit(): Promise<void> {
+    this.submitted = true;
+    this.notifyListeners();
+    if (validateLoginEmail(this.email, this.credentialsError) !== null || validateLoginPassword(this.password, this.credentialsError) !== null) return;
+    const email = this.email;
+    const password = this.password;
+    const remembering = this.rememberMe ? this.remembered.remember(email, password) : this.remembered.forget();
+    remembering.catch((e: unknown) => void OrvaneLogger.recordError(e));
+    await this.auth.signIn((failure) => this.signInFailed(failure), new AuthSignin(email, password));
+  }
+
+  private signInFailed(failure: unknown): void {
+    this.credentialsError = true;
+    if (this.isDisposed) return;
+    if (failure instanceof IdentityProviderError) {
+      this.messages.showError(failure.message.includes(WRONG_CREDENTIALS_PREFIX) ? LoginTexts.wrongCredentials : LoginTexts.unexpected);
+    }
+    this.notifyListeners();
+  }
+}

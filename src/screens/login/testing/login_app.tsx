@@ -1,0 +1,123 @@
+/**
+ * Test support for the login, forgot-password and settings screens: the
+ * root view with the app's graph (no Firebase: the session holder stays as
+ * the test sets it), memory preferences, a password store and a device
+ * check in memory, fake connectivity and no updates.
+ *
+ *   const app = await mountLoginApp({ status: Status.unauthenticated });
+ *   ...
+ *   app.close(); // in afterEach
+ */
+import { act, render, screen } from '@testing-library/react';
+import { AppWidget } from '../../../app_widget';
+import { createAppGraph } from '../../../app_graph';
+import type { StateGraph } from '../../../core/common/state_graph';
+import { Config } from '../../../core/config/config';
+import { Prefs } from '../../../core/prefs/prefs';
+import { AppNavigator } from '../../../core/routes/app_navigator';
+import { RouteGenerator } from '../../../core/routes/route_generator';
+import { AuthDomain } from '../../../modules/auth/auth_domain';
+import { Status } from '../../../modules/auth/status';
+import { NoUpdateClient, setAppUpdateClient } from '../../../platform/app_update/app_update_client';
+import { MemoryCrashReporting, setCrashReporting } from '../../../platform/crash_reporting/crash_reporting';
+import { FakeBiometricAuth } from '../../../platform/device/biometrics_fake';
+import { setBiometricAuth } from '../../../platform/device/biometrics';
+import { FakeConnectivityPlatform } from '../../../platform/device/connectivity_fake';
+import { setConnectivityPlatform } from '../../../platform/device/connectivity_platform';
+import { setCredentialStore } from '../../../platform/device/credentials';
+import { MemoryCredentialStore } from '../../../platform/device/credentials_fake';
+import { MemoryPreferenceStore } from '../../../platform/device/preference_store';
+
+export interface LoginAppOptions {
+  status?: Status;
+  /** Preferences stored before the app starts. */
+  prefs?: Record<string, string | boolean>;
+  credentials?: MemoryCredentialStore;
+  biometrics?: FakeBiometricAuth;
+  /** Runs before the views are drawn (to replace holder operations). */
+  beforeRender?: (graph: StateGraph) => void;
+  /** The route pushed over "/" once mounted. */
+  route?: { name: string; args?: unknown };
+}
+
+export interface LoginApp {
+  graph: StateGraph;
+  auth: AuthDomain;
+  navigator: AppNavigator;
+  prefs: MemoryPreferenceStore;
+  credentials: MemoryCredentialStore;
+  biometrics: FakeBiometricAuth;
+  crash: MemoryCrashReporting;
+  /** The ping and lifecycle the connectivity monitor listens to. */
+  connectivity: FakeConnectivityPlatform;
+  /** The texts of the snack bars shown so far, in order. */
+  snackBars(): string[];
+  /** Closes the snack bar on screen, so that the next one in the queue shows. */
+  dismissSnackBar(): void;
+  close(): void;
+}
+
+const CONFIG = ['AUTH0_CLIENT_ID=quorvel-local', 'AUTH0_FORGOT_URL=http://devserver.test/api/identity/dbconnections/change_password', 'PRIVACY_POLICY_URL=https://orvane.example/privacidade', 'COMMIT=abc1234'].join('\n');
+
+export async function mountLoginApp(options: LoginAppOptions = {}): Promise<LoginApp> {
+  const prefs = new MemoryPreferenceStore(options.prefs ?? {});
+  await Prefs.init(prefs);
+  Config.loadFromText(CONFIG);
+  const credentials = options.credentials ?? new MemoryCredentialStore();
+  setCredentialStore(credentials);
+  const biometrics = options.biometrics ?? new FakeBiometricAuth({ enrolled: [] });
+  setBiometricAuth(biometrics);
+  const crash = new MemoryCrashReporting();
+  setCrashReporting(crash);
+  const connectivity = new FakeConnectivityPlatform();
+  setConnectivityPlatform(connectivity);
+  setAppUpdateClient(new NoUpdateClient());
+
+  const graph = createAppGraph();
+  const auth = graph.get(AuthDomain);
+  await act(() => auth.whenIdle());
+  auth.status = options.status ?? Status.unauthenticated;
+  options.beforeRender?.(graph);
+  const navigator = new AppNavigator(RouteGenerator.generateRoute);
+  const seen: string[] = [];
+  const { unmount } = render(<AppWidget graph={graph} navigator={navigator} history={null} />);
+  const observer = new MutationObserver(() => {
+    for (const el of screen.queryAllByTestId('snack-bar')) {
+      const text = el.textContent ?? '';
+      if (el.getAttribute('data-seen') === null) {
+        el.setAttribute('data-seen', '');
+        seen.push(text);
+      }
+    }
+  });
+  observer.observe(document.body, { childList: true, subtree: true });
+  if (options.route) void navigator.pushNamed(options.route.name, options.route.args);
+  await act(async () => {});
+  return {
+    graph,
+    auth,
+    navigator,
+    prefs,
+    credentials,
+    biometrics,
+    crash,
+    connectivity,
+    snackBars: () => [...seen],
+    dismissSnackBar() {
+      const bar = screen.queryByTestId('snack-bar');
+      const close = bar?.querySelector<HTMLElement>('button[aria-label="Fechar"]');
+      if (close) act(() => close.click());
+    },
+    close() {
+      observer.disconnect();
+      unmount();
+      graph.dispose();
+      setCredentialStore(null);
+      setBiometricAuth(null);
+      setConnectivityPlatform(null);
+      setAppUpdateClient(null);
+      Prefs.reset();
+      Config.reset();
+    },
+  };
+}

@@ -1,0 +1,36 @@
+import Typography from '@mui/material/Typography';
+import { format } from 'date-fns';
+import { useListen } from '../../core/common/use_listen';
+import { InternetCheckStatus } from '../../core/connectivity/internet_check_status';
+import type { InternetConnectStatusProvider } from '../../core/connectivity/internet_connect_status_provider';
+
+export const ONLINE_GOOD_COLOR = '#2FA626';
+export const ONLINE_SLOW_COLOR = '#FACB00';
+export const OFFLINE_COLOR = '#9E9E9E';
+
+export interface ConnectivityLine {
+  text: string;
+  color: string;
+}
+
+type MonitorReading = Pick<InternetConnectStatusProvider, 'status' | 'pingTimeoutMs' | 'latencyMs' | 'lastOnlineAt'>;
+
+/** The line of the internet row: since when offline (local time), or the last round trip, green when it beat the time-out. */
+export function connectivityLine({ status, pingTimeoutMs, latencyMs, lastOnlineAt }: MonitorReading): ConnectivityLine {
+  if (status === InternetCheckStatus.disconnected) {
+    const text = lastOnlineAt === null ? 'Offline' : `Offline desde ${format(lastOnlineAt, 'dd/MM/yy')} às ${format(lastOnlineAt, 'HH:mm:ss')}`;
+    return { text, color: OFFLINE_COLOR };
+  }
+  return { text: `Online agora (${latencyMs} ms)`, color: latencyMs < pingTimeoutMs ? ONLINE_GOOD_COLOR : ONLINE_SLOW_COLOR };
+}
+
+/** The line, redrawn on every change of the monitor. */
+export function ConnectivityText({ provider }: { provider: InternetConnectStatusProvider }) {
+  useListen(provider);
+  const { text, color } = connectivityLine(provider);
+  return (
+    <Typography data-testid="connectivity-text" sx={{ fontSize: 14, color }}>
+      {text}
+    </Typography>
+  );
+}
