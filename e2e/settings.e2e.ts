@@ -50,10 +50,8 @@ test.describe('settings', () => {
   test('the profile page shows the seller and its rows, and "Sair" leaves no documents, rows or tokens behind', async ({ page }) => {
     await mountApp(page);
     await signIn(page);
-    await page.evaluate(() => {
-      const { navigator } = window.harness.routes.app!;
-      void navigator.pushNamed('/settings', new window.harness.routes.args.SettingsScreenArguments(true));
-    });
+    // the main screen leads to the profile
+    await page.getByRole('button', { name: 'Abrir Perfil' }).click();
     const settings = page.locator('[data-screen="SettingsScreen"]');
     await expect(settings).toBeVisible();
     await expect(settings.getByTestId('profile-title-bar')).toHaveText('Perfil');

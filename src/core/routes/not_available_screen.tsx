@@ -5,9 +5,11 @@ import Typography from '@mui/material/Typography';
 import type { ComponentType } from 'react';
 import { primaryColor } from '../styles/colors';
 import { useOptionalNavigator } from './navigator_context';
+import { SettingsScreenArguments } from './screen_arguments';
 
 export const NOT_AVAILABLE_TITLE = 'Ainda não disponível';
 export const BACK_LABEL = 'Voltar';
+export const PROFILE_LABEL = 'Abrir Perfil';
 
 export function notAvailableText(label: string): string {
   return `A tela “${label}” ainda não está disponível nesta versão do aplicativo.`;
@@ -17,7 +19,7 @@ export function notAvailableText(label: string): string {
  * The page a route shows while its screen is not part of the app yet. It
  * says so plainly; it never stands in for the screen.
  */
-export function NotAvailableScreen({ screen, label }: { screen: string; label: string }) {
+export function NotAvailableScreen({ screen, label, offerProfile = false }: { screen: string; label: string; offerProfile?: boolean }) {
   const navigator = useOptionalNavigator();
   return (
     <Box
@@ -35,6 +37,13 @@ export function NotAvailableScreen({ screen, label }: { screen: string; label: s
           {BACK_LABEL}
         </Button>
       ) : null}
+      {offerProfile && navigator ? (
+        // The main screen is where the profile tab lives: until it exists the
+        // seller still reaches the profile (and signing out) from here.
+        <Button variant="outlined" onClick={() => void navigator.pushNamed('/settings', new SettingsScreenArguments(true))}>
+          {PROFILE_LABEL}
+        </Button>
+      ) : null}
     </Box>
   );
 }
@@ -44,9 +53,13 @@ export function NotAvailableScreen({ screen, label }: { screen: string; label: s
  * gets. Each screen of the route table starts as one of these until its own
  * component takes its place in `RouteScreens`.
  */
-export function notAvailableScreen<P extends object = Record<never, never>>(screen: string, label: string): ComponentType<P> {
+export function notAvailableScreen<P extends object = Record<never, never>>(
+  screen: string,
+  label: string,
+  options: { offerProfile?: boolean } = {},
+): ComponentType<P> {
   function Unavailable() {
-    return <NotAvailableScreen screen={screen} label={label} />;
+    return <NotAvailableScreen screen={screen} label={label} offerProfile={options.offerProfile} />;
   }
   Unavailable.displayName = screen;
   return Unavailable;

@@ -106,7 +106,7 @@ export interface RouteScreenTable {
 
 export const RouteScreens: RouteScreenTable = {
   LoginScreen,
-  ItineraryScreen: notAvailableScreen<ItineraryScreenProps>('ItineraryScreen', 'Itinerário'),
+  ItineraryScreen: notAvailableScreen<ItineraryScreenProps>('ItineraryScreen', 'Itinerário', { offerProfile: true }),
   SplashScreen,
   QuibScreen: notAvailableScreen<QuibScreenProps>('QuibScreen', 'Assistente'),
   SettingsScreen,
