@@ -25,7 +25,6 @@
  * sampled over CDP every 100 ms during both phases (browser_heap_sampler.ts).
  */
 import { chromium, type BrowserContext, type Page } from '@playwright/test';
-import { execFileSync } from 'node:child_process';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { dirname, join } from 'node:path';
@@ -37,6 +36,7 @@ import { startDevServer } from '../devserver/src/server';
 import { settingsFromEnv } from '../devserver/src/settings';
 import type { SyncStartMap } from '../src/orvane_repository/sync_worker/start_map';
 import { BrowserHeapSampler, type HeapPeaks } from './browser_heap_sampler';
+import { chromiumPath } from '../e2e/chromium_path';
 
 const PRODUCTS = 50_000;
 const ROUNDS = 3;
@@ -45,19 +45,6 @@ const SAMPLE_MS = 100;
 const root = join(dirname(fileURLToPath(import.meta.url)), '..');
 const seller = buildCast(DEFAULT_SEED).sellers[0]!;
 const docId = `products|${seller.mainSupplier}`;
-
-/** Chromium from CHROMIUM_PATH, else the first of the usual names on PATH. */
-function chromiumPath(): string {
-  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
-  for (const name of ['chromium', 'chromium-browser', 'google-chrome']) {
-    try {
-      return execFileSync('which', [name], { encoding: 'utf8' }).trim();
-    } catch {
-      // try the next name
-    }
-  }
-  throw new Error('No Chromium found: install it (apt-get install chromium) or set CHROMIUM_PATH');
-}
 
 /** Signs the seed seller in on the harness and gives the start map of its products marker (the token stays in the page and the map). */
 async function signInAndBuildMap(page: Page, password: string): Promise<SyncStartMap> {
@@ -68,15 +55,7 @@ async function signInAndBuildMap(page: Page, password: string): Promise<SyncStar
       const w = h.sync.worker;
       const app = await h.initializeFirebase(h.getFirebaseConfig(), h.Config.localFirebaseUrl);
       const auth = await h.openAuth(app);
-      const form = new URLSearchParams({ username: email, password, grant_type: 'password', client_id: h.Config.auth0ClientId, scope: h.Config.auth0Scope });
-      const grant = await fetch(h.Config.auth0Url, { method: 'POST', headers: { 'Content-Type': 'application/x-www-form-urlencoded' }, body: form });
-      if (!grant.ok) throw new Error(`password grant: HTTP ${grant.status}`);
-      const tokens = (await grant.json()) as { id_token: string };
-      const sync = new URL(h.Config.apiTokenSyncUrl);
-      sync.searchParams.set('platform', h.Config.platform);
-      sync.searchParams.set('channel', h.Config.channel);
-      const { firebaseToken } = (await (await fetch(sync, { headers: { Authorization: `Bearer ${tokens.id_token}` } })).json()) as { firebaseToken: string };
-      await h.auth.signInWithCustomToken(auth, firebaseToken);
+      const idToken = await h.signInSeller(auth, email, password);
 
       // The cloud marker, read under the access filter as the forced refresh reads it.
       const db = await h.openFirestore(app);
@@ -85,7 +64,7 @@ async function signInAndBuildMap(page: Page, password: string): Promise<SyncStar
       const markers = await fs.getDocs(fs.query(w.authWhere('sync', fs.collection(db, 'sync'), claims), fs.where('docId', '==', docId)));
       const marker = markers.docs[0]?.data();
       if (marker === undefined) throw new Error(`no cloud marker ${docId}`);
-      const map = await w.buildSyncStartMap({ idToken: tokens.id_token, sellerId: code }, [{ ...marker, docId, lastUpdate: null }]);
+      const map = await w.buildSyncStartMap({ idToken, sellerId: code }, [{ ...marker, docId, lastUpdate: null }]);
 
       // Warm-up: the devserver generates and keeps the reply on its first request.
       const url = w.endPointsSync('products', docId.split('|')[1]!, map.sellerId, map.baseUrl)!;

@@ -32,15 +32,7 @@ async function openSignedIn(page: Page): Promise<void> {
       const h = window.harness;
       const app = await h.initializeFirebase(h.getFirebaseConfig(), h.Config.localFirebaseUrl);
       const auth = await h.openAuth(app);
-      if (auth.currentUser === null) {
-        const form = new URLSearchParams({ username: email, password, grant_type: 'password', client_id: h.Config.auth0ClientId, scope: h.Config.auth0Scope });
-        const tokens = (await (await fetch(h.Config.auth0Url, { method: 'POST', headers: { 'Content-Type': 'application/x-www-form-urlencoded' }, body: form })).json()) as { id_token: string };
-        const sync = new URL(h.Config.apiTokenSyncUrl);
-        sync.searchParams.set('platform', h.Config.platform);
-        sync.searchParams.set('channel', h.Config.channel);
-        const { firebaseToken } = (await (await fetch(sync, { headers: { Authorization: `Bearer ${tokens.id_token}` } })).json()) as { firebaseToken: string };
-        await h.auth.signInWithCustomToken(auth, firebaseToken);
-      }
+      if (auth.currentUser === null) await h.signInSeller(auth, email, password);
       window.idToken = () => auth.currentUser!.getIdToken();
       const db = await h.openFirestore(app);
       const { collection, onSnapshot } = h.firestore;

@@ -33,15 +33,9 @@ async function startSync(page: Page): Promise<void> {
       const h = window.harness;
       const app = await h.initializeFirebase(h.getFirebaseConfig(), h.Config.localFirebaseUrl);
       const auth = await h.openAuth(app);
-      const form = new URLSearchParams({ username: email, password, grant_type: 'password', client_id: h.Config.auth0ClientId, scope: h.Config.auth0Scope });
-      const tokens = (await (await fetch(h.Config.auth0Url, { method: 'POST', headers: { 'Content-Type': 'application/x-www-form-urlencoded' }, body: form })).json()) as { id_token: string };
-      const sync = new URL(h.Config.apiTokenSyncUrl);
-      sync.searchParams.set('platform', h.Config.platform);
-      sync.searchParams.set('channel', h.Config.channel);
-      const { firebaseToken } = (await (await fetch(sync, { headers: { Authorization: `Bearer ${tokens.id_token}` } })).json()) as { firebaseToken: string };
-      await h.auth.signInWithCustomToken(auth, firebaseToken);
-      window.identityToken = tokens.id_token;
-      await h.sync.start(await h.openFirestore(app), auth, { idToken: tokens.id_token, code, mainSupplier });
+      const idToken = await h.signInSeller(auth, email, password);
+      window.identityToken = idToken;
+      await h.sync.start(await h.openFirestore(app), auth, { idToken, code, mainSupplier });
     },
     { email: seller.email, password, code: seller.code, mainSupplier: String(seller.mainSupplier) },
   );

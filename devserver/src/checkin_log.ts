@@ -2,7 +2,8 @@ import type { Context, Hono } from 'hono';
 import { bodyLimit } from 'hono/body-limit';
 import type { DevServerContext } from './context';
 import type { SignInServices } from './identity/sign_in_services';
-import { IDENTITY_CLIENT_ID, TOKEN_ISSUERS, bearerToken, verifyToken } from './identity/tokens';
+import { checkIdentityToken } from './identity/identity_token_check';
+import { bearerToken } from './identity/tokens';
 
 /**
  * The stand-in of the check-in service's error log, `BASE_URL` +
@@ -50,14 +51,8 @@ const states = new WeakMap<DevServerContext, CheckinLogState>();
 /** Verifies an identity-provider ID token and finds its user, as token-sync does. */
 function identityTokenVerifier(services: SignInServices): CheckinTokenVerifier {
   return async (token) => {
-    let subject: string;
-    try {
-      subject = (await verifyToken(token, services.keys.identity, { issuer: TOKEN_ISSUERS.identity, audience: IDENTITY_CLIENT_ID })).sub;
-    } catch {
-      return null;
-    }
-    const user = services.users.byId(subject);
-    return user === null ? null : { authId: user.authId, seller: user.claims.seller };
+    const check = await checkIdentityToken(services, token);
+    return check.ok ? { authId: check.user.authId, seller: check.user.claims.seller } : null;
   };
 }
 

@@ -5,6 +5,7 @@
 import { Config } from '../../src/core/config/config';
 import { Prefs } from '../../src/core/prefs/prefs';
 import { routesHarness } from './routes_harness';
+import { signInSeller } from './seller_sign_in';
 import { syncHarness } from './sync_harness';
 import { ImageHelper } from '../../src/core/helpers/image_helper';
 import { AuthDomain } from '../../src/modules/auth/auth_domain';
@@ -28,6 +29,8 @@ const harness = {
   firestore,
   /** The authentication port: signInWithCustomToken, signOut, onAuthStateChanged … */
   auth,
+  /** A seller's sign-in as the app does it (password grant, token-sync, custom token); gives the identity ID token. */
+  signInSeller,
   /** The session holder, its credentials record and the repository it signs in through. */
   AuthDomain,
   AuthSignin,

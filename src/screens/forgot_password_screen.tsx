@@ -12,6 +12,7 @@ import { OrvaneAnalytics } from '../orvane_repository/orvane_analytics';
 import { EmailField } from './login/email_field';
 import { ForgotPasswordState } from './login/forgot_password_state';
 import { LoginLogo } from './login/login_logo';
+import { LoginForm, LoginPage } from './login/login_page_layout';
 import { openExternalPage } from './login/open_external_page';
 import { PrivacyPolicyButton } from './login/privacy_policy_button';
 import { VersionLine } from './login/version_line';
@@ -39,38 +40,28 @@ export function ForgotPasswordScreen() {
   const busy = auth.status === Status.authenticating;
 
   return (
-    <Box data-screen="ForgotPasswordScreen" sx={{ minHeight: '100dvh', display: 'flex', justifyContent: 'center', alignItems: 'center', bgcolor: 'background.default' }}>
-      <Box sx={{ width: '100%', maxWidth: 600, px: 3, py: 4, display: 'flex', flexDirection: 'column', gap: 2 }}>
-        <LoginLogo />
-        <Box
-          component="form"
-          noValidate
-          onSubmit={(e) => {
-            e.preventDefault();
-            void state.submit();
-          }}
-          sx={{ display: 'flex', flexDirection: 'column', gap: 1, mt: 3 }}
-        >
-          <EmailField
-            value={state.email}
-            onChange={(text) => state.setEmail(text)}
-            error={state.emailError}
-            marked={state.notRegistered}
-            disabled={busy}
-            autoComplete="email"
-          />
-          <Button type="submit" variant="contained" fullWidth disabled={busy} sx={{ height: 40, borderRadius: '100px', bgcolor: primaryColor }}>
-            {busy ? <CircularProgress size={20} aria-label="Aguarde" /> : ForgotPasswordLabels.submit}
-          </Button>
-        </Box>
-        <Box sx={{ display: 'flex', flexDirection: 'column', alignItems: 'center' }}>
-          <Button variant="text" onClick={() => navigator.pop()} sx={{ color: primaryColor }}>
-            {ForgotPasswordLabels.back}
-          </Button>
-          <PrivacyPolicyButton onClick={() => openExternalPage(Config.privacyPolicyUrl)} />
-        </Box>
-        <VersionLine info={auth.packageInfo} separator=" + build  " />
+    <LoginPage screen="ForgotPasswordScreen">
+      <LoginLogo />
+      <LoginForm onSubmit={() => void state.submit()}>
+        <EmailField
+          value={state.email}
+          onChange={(text) => state.setEmail(text)}
+          error={state.emailError}
+          marked={state.notRegistered}
+          disabled={busy}
+          autoComplete="email"
+        />
+        <Button type="submit" variant="contained" fullWidth disabled={busy} sx={{ height: 40, borderRadius: '100px', bgcolor: primaryColor }}>
+          {busy ? <CircularProgress size={20} aria-label="Aguarde" /> : ForgotPasswordLabels.submit}
+        </Button>
+      </LoginForm>
+      <Box sx={{ display: 'flex', flexDirection: 'column', alignItems: 'center' }}>
+        <Button variant="text" onClick={() => navigator.pop()} sx={{ color: primaryColor }}>
+          {ForgotPasswordLabels.back}
+        </Button>
+        <PrivacyPolicyButton onClick={() => openExternalPage(Config.privacyPolicyUrl)} />
       </Box>
-    </Box>
+      <VersionLine info={auth.packageInfo} separator=" + build  " />
+    </LoginPage>
   );
 }

@@ -1,5 +1,6 @@
 import type { SignInServices } from '../identity/sign_in_services';
-import { IDENTITY_CLIENT_ID, TOKEN_ISSUERS, bearerToken, verifyToken } from '../identity/tokens';
+import { checkIdentityToken } from '../identity/identity_token_check';
+import { bearerToken } from '../identity/tokens';
 import type { UserClaims } from '../identity/user_directory';
 
 /** The seller a verified bearer token names. */
@@ -16,14 +17,8 @@ export interface SyncCaller {
 export async function syncCallerOf(services: SignInServices, authorization: string | undefined): Promise<SyncCaller | null> {
   const token = bearerToken(authorization);
   if (token === null) return null;
-  let subject: string;
-  try {
-    subject = (await verifyToken(token, services.keys.identity, { issuer: TOKEN_ISSUERS.identity, audience: IDENTITY_CLIENT_ID })).sub;
-  } catch {
-    return null;
-  }
-  const user = services.users.byId(subject);
-  return user === null ? null : { authId: user.authId, claims: user.claims };
+  const check = await checkIdentityToken(services, token);
+  return check.ok ? { authId: check.user.authId, claims: check.user.claims } : null;
 }
 
 /** Whether the caller works for the supplier (main or additional). */

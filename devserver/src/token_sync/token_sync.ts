@@ -1,6 +1,7 @@
 import type { Hono } from 'hono';
 import type { SignInServices } from '../identity/sign_in_services';
-import { CUSTOM_TOKEN_AUDIENCE, IDENTITY_CLIENT_ID, LIFETIMES, TOKEN_ISSUERS, bearerToken, signToken, verifyToken } from '../identity/tokens';
+import { checkIdentityToken } from '../identity/identity_token_check';
+import { CUSTOM_TOKEN_AUDIENCE, LIFETIMES, TOKEN_ISSUERS, bearerToken, signToken } from '../identity/tokens';
 
 /** Must equal API_TOKEN_SYNC_URL of the configuration asset. */
 export const TOKEN_SYNC_PATH = '/api/token-sync';
@@ -18,14 +19,13 @@ export function registerTokenSync(app: Hono, services: SignInServices): void {
     c.header('Cache-Control', 'no-store');
     const token = bearerToken(c.req.header('Authorization'));
     if (token === null) return c.json({ error: 'missing_token', message: 'Token de autenticação ausente' }, 401);
-    let subject: string;
-    try {
-      subject = (await verifyToken(token, services.keys.identity, { issuer: TOKEN_ISSUERS.identity, audience: IDENTITY_CLIENT_ID })).sub;
-    } catch {
-      return c.json({ error: 'invalid_token', message: 'Token inválido ou expirado' }, 401);
+    const check = await checkIdentityToken(services, token);
+    if (!check.ok) {
+      return check.reason === 'invalid_token'
+        ? c.json({ error: 'invalid_token', message: 'Token inválido ou expirado' }, 401)
+        : c.json({ error: 'unknown_user', message: 'Usuário não encontrado' }, 401);
     }
-    const user = services.users.byId(subject);
-    if (user === null) return c.json({ error: 'unknown_user', message: 'Usuário não encontrado' }, 401);
+    const { user } = check;
     const firebaseToken = await signToken(
       services.keys.serviceAccount,
       { uid: user.authId, claims: user.claims },

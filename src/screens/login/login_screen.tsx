@@ -22,6 +22,7 @@ import { OrvaneAnalytics } from '../../orvane_repository/orvane_analytics';
 import { OrvaneLogger } from '../../orvane_repository/orvane_logger';
 import { EmailField } from './email_field';
 import { LoginLogo } from './login_logo';
+import { LoginForm, LoginPage } from './login_page_layout';
 import { LoginScreenState } from './login_screen_state';
 import { PrivacyPolicyButton } from './privacy_policy_button';
 import { showTermsDialog } from './terms_dialog';
@@ -66,90 +67,80 @@ export function LoginScreen() {
   const busy = state.busy;
   const marked = state.credentialsError;
   return (
-    <Box data-screen="LoginScreen" data-testid="login-screen" sx={{ minHeight: '100dvh', display: 'flex', justifyContent: 'center', alignItems: 'center', bgcolor: 'background.default' }}>
-      <Box sx={{ width: '100%', maxWidth: 600, px: 3, py: 4, display: 'flex', flexDirection: 'column', gap: 2 }}>
-        <LoginLogo onTap={() => state.tapLogo()} />
-        <Box
-          component="form"
-          noValidate
-          onSubmit={(e) => {
-            e.preventDefault();
-            void state.submit();
+    <LoginPage screen="LoginScreen" testId="login-screen">
+      <LoginLogo onTap={() => state.tapLogo()} />
+      <LoginForm onSubmit={() => void state.submit()}>
+        <EmailField
+          value={state.email}
+          onChange={(text) => state.setEmail(text)}
+          error={state.emailError}
+          marked={marked}
+          disabled={busy}
+          autoComplete={state.rememberMe ? 'username email' : 'off'}
+        />
+        <TextField
+          fullWidth
+          name="password"
+          type={state.passwordVisible ? 'text' : 'password'}
+          label={LoginLabels.password}
+          placeholder={LoginLabels.passwordHint}
+          value={state.password}
+          onChange={(e) => state.setPassword(e.target.value)}
+          error={marked || state.passwordError !== null}
+          helperText={state.passwordError ?? ' '}
+          disabled={busy}
+          autoComplete={state.rememberMe ? 'current-password' : 'off'}
+          slotProps={{
+            htmlInput: { 'data-testid': 'password-input' },
+            inputLabel: { shrink: true },
+            input: {
+              endAdornment: (
+                <InputAdornment position="end">
+                  {marked ? (
+                    <ErrorIcon color="error" data-testid="password-error-icon" />
+                  ) : (
+                    <IconButton
+                      aria-label={state.passwordVisible ? 'Ocultar senha' : 'Mostrar senha'}
+                      onClick={() => state.togglePasswordVisible()}
+                      edge="end"
+                    >
+                      {state.passwordVisible ? <Visibility /> : <VisibilityOff />}
+                    </IconButton>
+                  )}
+                </InputAdornment>
+              ),
+            },
           }}
-          sx={{ display: 'flex', flexDirection: 'column', gap: 1, mt: 3 }}
-        >
-          <EmailField
-            value={state.email}
-            onChange={(text) => state.setEmail(text)}
-            error={state.emailError}
-            marked={marked}
-            disabled={busy}
-            autoComplete={state.rememberMe ? 'username email' : 'off'}
-          />
-          <TextField
-            fullWidth
-            name="password"
-            type={state.passwordVisible ? 'text' : 'password'}
-            label={LoginLabels.password}
-            placeholder={LoginLabels.passwordHint}
-            value={state.password}
-            onChange={(e) => state.setPassword(e.target.value)}
-            error={marked || state.passwordError !== null}
-            helperText={state.passwordError ?? ' '}
-            disabled={busy}
-            autoComplete={state.rememberMe ? 'current-password' : 'off'}
-            slotProps={{
-              htmlInput: { 'data-testid': 'password-input' },
-              inputLabel: { shrink: true },
-              input: {
-                endAdornment: (
-                  <InputAdornment position="end">
-                    {marked ? (
-                      <ErrorIcon color="error" data-testid="password-error-icon" />
-                    ) : (
-                      <IconButton
-                        aria-label={state.passwordVisible ? 'Ocultar senha' : 'Mostrar senha'}
-                        onClick={() => state.togglePasswordVisible()}
-                        edge="end"
-                      >
-                        {state.passwordVisible ? <Visibility /> : <VisibilityOff />}
-                      </IconButton>
-                    )}
-                  </InputAdornment>
-                ),
-              },
-            }}
-          />
-          <FormControlLabel
-            control={<Checkbox checked={state.rememberMe} onChange={(e) => state.setRememberMe(e.target.checked)} />}
-            label={LoginLabels.rememberMe}
-          />
-          {!state.canRememberPassword && (
-            <Typography sx={{ fontSize: 12, color: 'text.secondary', mt: -1 }}>{LoginLabels.emailOnly}</Typography>
-          )}
-          <Button
-            type="submit"
-            variant="contained"
-            fullWidth
-            disabled={busy}
-            sx={{ height: 40, borderRadius: '100px', bgcolor: primaryColor, mt: 1 }}
-          >
-            {busy ? <CircularProgress size={20} aria-label="Entrando" /> : LoginLabels.submit}
-          </Button>
-        </Box>
-        {state.showsClearData && (
-          <Button variant="outlined" fullWidth onClick={() => state.clearData()} sx={{ borderRadius: '100px' }}>
-            {LoginLabels.clearData}
-          </Button>
+        />
+        <FormControlLabel
+          control={<Checkbox checked={state.rememberMe} onChange={(e) => state.setRememberMe(e.target.checked)} />}
+          label={LoginLabels.rememberMe}
+        />
+        {!state.canRememberPassword && (
+          <Typography sx={{ fontSize: 12, color: 'text.secondary', mt: -1 }}>{LoginLabels.emailOnly}</Typography>
         )}
-        <Box sx={{ display: 'flex', flexDirection: 'column', alignItems: 'center' }}>
-          <Button variant="text" onClick={() => void navigator.pushNamed(RouteNames.forgotPassword)} sx={{ color: primaryColor }}>
-            {LoginLabels.forgotPassword}
-          </Button>
-          <PrivacyPolicyButton onClick={() => void showTermsDialog(dialogs)} />
-        </Box>
-        <VersionLine info={auth.packageInfo} separator=" - build: " />
+        <Button
+          type="submit"
+          variant="contained"
+          fullWidth
+          disabled={busy}
+          sx={{ height: 40, borderRadius: '100px', bgcolor: primaryColor, mt: 1 }}
+        >
+          {busy ? <CircularProgress size={20} aria-label="Entrando" /> : LoginLabels.submit}
+        </Button>
+      </LoginForm>
+      {state.showsClearData && (
+        <Button variant="outlined" fullWidth onClick={() => state.clearData()} sx={{ borderRadius: '100px' }}>
+          {LoginLabels.clearData}
+        </Button>
+      )}
+      <Box sx={{ display: 'flex', flexDirection: 'column', alignItems: 'center' }}>
+        <Button variant="text" onClick={() => void navigator.pushNamed(RouteNames.forgotPassword)} sx={{ color: primaryColor }}>
+          {LoginLabels.forgotPassword}
+        </Button>
+        <PrivacyPolicyButton onClick={() => void showTermsDialog(dialogs)} />
       </Box>
-    </Box>
+      <VersionLine info={auth.packageInfo} separator=" - build: " />
+    </LoginPage>
   );
 }

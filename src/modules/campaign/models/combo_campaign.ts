@@ -1,8 +1,7 @@
 import { SalesActionBaseModel, type JsonMap } from '../../../orvane_campaign_engine';
 import type { CartItem } from '../../cart/cart_model';
 import { ProductModel, ProductNotFound } from '../../product/product_model';
-import type { AbstractCampaignModel } from './abstract_campaign_model';
-import { campaignRulesOf, readCampaignFields, type CampaignFields } from './campaign_fields';
+import { CampaignModelBase, campaignRulesOf, readCampaignFields } from './campaign_fields';
 import { readInt, readMapList, readRawInt, readReal, readText, readTextOrNull } from './campaign_map_reader';
 
 /** One product of a combo: how many packages of which package go into one combo, and its benefit. */
@@ -68,41 +67,7 @@ export class ComboRules {
 }
 
 /** A combo campaign: a fixed set of products sold together at a lower price. */
-export class ComboCampaign implements AbstractCampaignModel<ComboRules>, CampaignFields {
-  id!: number;
-  groupIndustry!: boolean;
-  catalogBanner!: string;
-  homeBanner!: string;
-  mobileHomeBanner!: string;
-  mainHomeBanner!: string;
-  createdAt!: string;
-  createdBy!: number;
-  startDate!: string;
-  endDate!: string;
-  description!: string;
-  supplierId!: number;
-  /** Kept as stored: a whole number or none. */
-  gerationId!: number | null;
-  comboImage!: string;
-  industry!: number[];
-  name!: string;
-  baseProducts!: number[];
-  customerTarget!: number[];
-  status!: string;
-  campaignType!: string;
-  value!: number;
-  valueAmount!: number;
-  verb: unknown;
-  volume!: number;
-  volumeAmount!: number;
-  campaignRules!: ComboRules;
-
-  constructor(fields: CampaignFields, gerationId: number | null, campaignRules: ComboRules) {
-    Object.assign(this, fields);
-    this.gerationId = gerationId;
-    this.campaignRules = campaignRules;
-  }
-
+export class ComboCampaign extends CampaignModelBase<ComboRules, number | null> {
   /**
    * Reads a combo document against the customer's products of the supplier
    * (a product belongs to it when its access tag is "[supplierId]"). The

@@ -6,8 +6,7 @@ import {
   type JsonMap,
 } from '../../../orvane_campaign_engine';
 import { ProductModel } from '../../product/product_model';
-import type { AbstractCampaignModel } from './abstract_campaign_model';
-import { campaignRulesOf, readCampaignFields, type CampaignFields } from './campaign_fields';
+import { CampaignModelBase, campaignRulesOf, readCampaignFields } from './campaign_fields';
 import { readInt, readIntList, readMapList, readReal, readStrictText, readText, readTruth } from './campaign_map_reader';
 
 /** One level of a family: a goal in units and its discount. */
@@ -93,40 +92,7 @@ export class StaggeredRules {
 }
 
 /** A staggered campaign ("escalonada"): discounts by the lowest level that every family reached. */
-export class StaggeredCampaign implements AbstractCampaignModel<StaggeredRules>, CampaignFields {
-  id!: number;
-  groupIndustry!: boolean;
-  catalogBanner!: string;
-  homeBanner!: string;
-  mobileHomeBanner!: string;
-  mainHomeBanner!: string;
-  comboImage!: string;
-  createdAt!: string;
-  createdBy!: number;
-  startDate!: string;
-  endDate!: string;
-  description!: string;
-  supplierId!: number;
-  gerationId!: number;
-  industry!: number[];
-  name!: string;
-  baseProducts!: number[];
-  customerTarget!: number[];
-  status!: string;
-  campaignType!: string;
-  value!: number;
-  valueAmount!: number;
-  verb: unknown;
-  volume!: number;
-  volumeAmount!: number;
-  campaignRules!: StaggeredRules;
-
-  constructor(fields: CampaignFields, gerationId: number, campaignRules: StaggeredRules) {
-    Object.assign(this, fields);
-    this.gerationId = gerationId;
-    this.campaignRules = campaignRules;
-  }
-
+export class StaggeredCampaign extends CampaignModelBase<StaggeredRules> {
   /** Reads a staggered document; each family takes the given customer products it lists. */
   static fromMap(map: JsonMap, products: readonly ProductModel[]): StaggeredCampaign {
     const fields = readCampaignFields(map);

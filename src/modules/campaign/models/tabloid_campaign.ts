@@ -6,8 +6,7 @@ import {
   type JsonMap,
 } from '../../../orvane_campaign_engine';
 import type { ProductModel } from '../../product/product_model';
-import type { AbstractCampaignModel } from './abstract_campaign_model';
-import { campaignRulesOf, readCampaignFields, type CampaignFields } from './campaign_fields';
+import { CampaignModelBase, campaignRulesOf, readCampaignFields, type CampaignFields } from './campaign_fields';
 import { readInt, readMapList, readReal, readText } from './campaign_map_reader';
 import { withImageBucket } from './image_bucket';
 
@@ -81,42 +80,13 @@ export class TabloidRules {
 }
 
 /** A tabloid campaign ("tabloide"): progressive prices per order line of listed products. */
-export class TabloidCampaign implements AbstractCampaignModel<TabloidRules>, CampaignFields {
-  id!: number;
-  groupIndustry!: boolean;
-  catalogBanner!: string;
-  homeBanner!: string;
-  mobileHomeBanner!: string;
-  mainHomeBanner!: string;
-  comboImage!: string;
-  createdAt!: string;
-  createdBy!: number;
-  startDate!: string;
-  endDate!: string;
-  description!: string;
-  supplierId!: number;
-  gerationId!: number;
-  industry!: number[];
-  name!: string;
-  baseProducts!: number[];
-  customerTarget!: number[];
-  status!: string;
-  campaignType!: string;
-  value!: number;
-  valueAmount!: number;
-  verb: unknown;
-  volume!: number;
-  volumeAmount!: number;
-  campaignRules!: TabloidRules;
-
+export class TabloidCampaign extends CampaignModelBase<TabloidRules> {
   /** The main, catalogue and mobile banners get the image bucket in front; the home banner and combo image stay. */
   constructor(fields: CampaignFields, gerationId: number, campaignRules: TabloidRules) {
-    Object.assign(this, fields);
+    super(fields, gerationId, campaignRules);
     this.mainHomeBanner = withImageBucket(fields.mainHomeBanner);
     this.catalogBanner = withImageBucket(fields.catalogBanner);
     this.mobileHomeBanner = withImageBucket(fields.mobileHomeBanner);
-    this.gerationId = gerationId;
-    this.campaignRules = campaignRules;
   }
 
   /**

@@ -1,32 +1,18 @@
-import { LocalEntity } from '../local_entity';
-import type { JsonMap } from '../map_reader_extensions';
 import { entityModel, type EntityModel } from '../model';
 import { queryProperties } from '../query_property';
-import type { CustomerDatedFields } from './entity_fields';
+import { CustomerDatedEntity } from './dated_entity';
 
 const MODEL = entityModel('CustomerJourney');
 
 /** The query properties of `CustomerJourney`. */
 export const CustomerJourney_ = queryProperties('CustomerJourney');
 
-export class CustomerJourney extends LocalEntity<CustomerDatedFields> {
-  declare docId: string | null;
-  declare value: string | null;
-  declare createdAt: string | null;
-  declare modifiedAt: string | null;
-  declare supplierId: number | null;
-  declare customerId: number | null;
-
+export class CustomerJourney extends CustomerDatedEntity {
   override get model(): EntityModel {
     return MODEL;
   }
 
   protected override get queryProperties(): typeof CustomerJourney_ {
     return CustomerJourney_;
-  }
-
-  /** The stored JSON object. */
-  override toValue(): JsonMap | null {
-    return this.valueAsMap();
   }
 }

@@ -1,0 +1,67 @@
+import { Config } from '../../core/config/config';
+import { Prefs } from '../../core/prefs/prefs';
+import { OrvaneLogger } from '../../orvane_repository/orvane_logger';
+import type { AuthDomain } from './auth_domain';
+import type { AuthInternals } from './auth_internals';
+import type { AuthSignin } from './auth_signin';
+import { AuthTokens } from './auth_tokens';
+import { stackOf } from './error_stack';
+import { acceptTokenReply, IdentityProviderError, postPasswordGrant } from './identity_provider_client';
+import { error, info, LoginTexts } from './login_messages';
+import { connectOptionsFor } from './session_connection';
+import { startLoad } from './session_load';
+import { Status } from './status';
+
+/**
+ * The password sign-in: the identity provider's grant, the token reply
+ * stored, the repository connected. Completes once the Firebase sign-in is
+ * done (or the attempt failed); the session load that follows is started,
+ * not awaited. `onFail` receives the failure.
+ */
+export async function signInWithPassword(auth: AuthDomain, inner: AuthInternals, onFail: (failure: unknown) => void, credentials: AuthSignin): Promise<void> {
+  inner.generation += 1;
+  auth.sessionValidated = false;
+  inner.loginProgress = 0.1;
+  auth.loginMessage = info(LoginTexts.starting);
+  auth.status = Status.authenticating;
+  try {
+    await inner.setup;
+    const reply = await postPasswordGrant(credentials, {
+      url: Config.auth0Url,
+      clientId: Config.auth0ClientId,
+      scope: Config.auth0Scope,
+      fetch: inner.deps.fetch,
+    });
+    auth.loginProgress = 0.2;
+    auth.loginMessage = info(LoginTexts.validatingCredentials);
+    const body = acceptTokenReply(reply, credentials.username);
+    inner.authTokens = AuthTokens.fromMap(body);
+    auth.loginMessage = info(LoginTexts.savingToken);
+    await Prefs.saveAuthTokens(body);
+    inner.status = Status.loading;
+    auth.loginProgress = 0.3;
+    auth.loginMessage = info(LoginTexts.loading);
+    const repository = auth.repository;
+    if (repository === null) throw new Error('The repository is not available: Firebase was not started');
+    await repository.connect(connectOptionsFor(auth, inner.authTokens.idToken));
+    auth.loginProgress = 0.5;
+    auth.loginMessage = info(LoginTexts.fetchingUser);
+    startLoad(auth, inner, true);
+  } catch (e) {
+    signInFailed(auth, inner, e, onFail);
+  }
+}
+
+function signInFailed(auth: AuthDomain, inner: AuthInternals, e: unknown, onFail: (failure: unknown) => void): void {
+  try {
+    onFail(e);
+  } finally {
+    inner.status = Status.unauthenticated;
+    const wrong = e instanceof IdentityProviderError && e.isWrongCredentials;
+    auth.loginMessage = error(wrong ? LoginTexts.wrongCredentials : LoginTexts.unexpected);
+    auth.notifyListeners();
+    const stack = stackOf(e);
+    void OrvaneLogger.recordError(e, stack);
+    void OrvaneLogger.log(`An error occurred: ${stack}`);
+  }
+}

@@ -1,0 +1,25 @@
+import { LocalEntity } from '../local_entity';
+import type { SuggestionFields } from './entity_fields';
+
+const LENIENT = ['supplierId', 'customerId', 'sellerId'] as const;
+
+/**
+ * The suggestion lists of a customer (assortment, mix innovation, restock):
+ * a JSON array per supplier, customer and seller, whose keys are read
+ * leniently.
+ */
+export abstract class SuggestionEntity extends LocalEntity<SuggestionFields> {
+  declare supplierId: number | null;
+  declare customerId: number | null;
+  declare sellerId: number | null;
+  declare value: string | null;
+
+  protected override get lenientFields(): readonly string[] {
+    return LENIENT;
+  }
+
+  /** The stored JSON array. */
+  override toValue(): unknown[] | null {
+    return this.valueAsList();
+  }
+}
