@@ -2,8 +2,10 @@ import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { EventSender, NetworkService, type EventPage } from 'orvane_analytics';
-import { afterAll, afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { analyticsCollector, COLLECT_ROUTE } from './analytics_collector';
+import { signInServicesOf } from './identity/sign_in_services';
+import { IDENTITY_CLIENT_ID, TOKEN_ISSUERS, signToken } from './identity/tokens';
 import { createDevServer, startDevServer } from './server';
 import type { DevServerSettings } from './settings';
 
@@ -14,7 +16,18 @@ const settings: DevServerSettings = {
   host: '127.0.0.1', port: 0, dataDir, distDir: null, environment: 'development', fresh: false, harnessDir: null,
 };
 
-const TOKEN = 'eyJhbGciOiJSUzI1NiJ9.eyJzdWIiOiJzZWxsZXIifQ.c2ln';
+/** Well formed, but signed by nobody the devserver knows. */
+const FORGED = 'eyJhbGciOiJSUzI1NiJ9.eyJzdWIiOiJzZWxsZXIifQ.c2ln';
+/** A seed seller's identity-provider ID token, signed with the devservers' key (they share the data folder). */
+let TOKEN = '';
+beforeAll(async () => {
+  const { ctx } = await createDevServer(settings);
+  const services = signInServicesOf(ctx);
+  const user = services.users.all()[0]!;
+  TOKEN = await signToken(services.keys.identity, { email: user.email }, {
+    issuer: TOKEN_ISSUERS.identity, audience: IDENTITY_CLIENT_ID, subject: user.authId, lifetimeSeconds: 3600,
+  });
+});
 const BASE = 'http://127.0.0.1/api/crm';
 const page: EventPage = {
   index: '5',
@@ -89,6 +102,8 @@ describe('the event sender against the collector', () => {
   ])('with a collector that answers after %s, answers %s', async (_label, delayMs, expected) => {
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
     const { collector, sender } = await setup();
+    // the clock is fake here: a token check on the real crypto clock would race it
+    collector.verifyToken = (token) => token === TOKEN;
     collector.reply = { delayMs };
     const sending = sender.tryToSendEventsToAPI(page);
     await vi.advanceTimersByTimeAsync(0);
@@ -118,14 +133,16 @@ describe('the collector', () => {
   it.each([
     ['no Authorization', {}, '{"events":[]}', 401],
     ['a token that is not a JWT', { Authorization: 'Bearer abc' }, '{"events":[]}', 401],
-    ['no X-Cliente-Id', { Authorization: `Bearer ${TOKEN}` }, '{"events":[]}', 400],
-    ['a client id that is not a number', { Authorization: `Bearer ${TOKEN}`, 'X-Cliente-Id': '1; drop' }, '{"events":[]}', 400],
-    ['a body that is not JSON', { Authorization: `Bearer ${TOKEN}`, 'X-Cliente-Id': '1' }, '{events', 400],
-    ['a body without an events list', { Authorization: `Bearer ${TOKEN}`, 'X-Cliente-Id': '1' }, '{"events":{}}', 400],
-    ['a body above 2 MiB', { Authorization: `Bearer ${TOKEN}`, 'X-Cliente-Id': '1' }, `{"events":["${'x'.repeat(2 * 1024 * 1024)}"]}`, 413],
+    ['a well-formed token the identity provider did not sign', { Authorization: `Bearer ${FORGED}` }, '{"events":[]}', 401],
+    ['no X-Cliente-Id', { Authorization: 'Bearer <token>' }, '{"events":[]}', 400],
+    ['a client id that is not a number', { Authorization: 'Bearer <token>', 'X-Cliente-Id': '1; drop' }, '{"events":[]}', 400],
+    ['a body that is not JSON', { Authorization: 'Bearer <token>', 'X-Cliente-Id': '1' }, '{events', 400],
+    ['a body without an events list', { Authorization: 'Bearer <token>', 'X-Cliente-Id': '1' }, '{"events":{}}', 400],
+    ['a body above 2 MiB', { Authorization: 'Bearer <token>', 'X-Cliente-Id': '1' }, `{"events":["${'x'.repeat(2 * 1024 * 1024)}"]}`, 413],
   ])('refuses a post with %s', async (_label, headers, body, status) => {
     const { app, collector } = await setup();
-    const res = await app.request(COLLECT_ROUTE, post(headers, body));
+    const withToken = Object.fromEntries(Object.entries(headers).map(([k, v]) => [k, v.replace('<token>', TOKEN)]));
+    const res = await app.request(COLLECT_ROUTE, post(withToken, body));
     expect(res.status).toBe(status);
     expect(collector.batches).toEqual([]);
   });

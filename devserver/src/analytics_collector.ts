@@ -1,6 +1,8 @@
 import type { Context, Hono } from 'hono';
 import { bodyLimit } from 'hono/body-limit';
 import type { DevServerContext } from './context';
+import { checkIdentityToken } from './identity/identity_token_check';
+import type { SignInServices } from './identity/sign_in_services';
 
 /**
  * The stand-in of the maker's analytics collector.
@@ -11,9 +13,10 @@ import type { DevServerContext } from './context';
  * that is absent, from BASE_URL + "/crm". Locally BASE_URL is "<origin>/api",
  * so the collector lives at "/api/crm/v1/orvane/crm/collect".
  *
- * It checks what the real service needs of a caller: a bearer token (a
- * well-formed JWT unless `verifyToken` is replaced), a numeric "X-Cliente-Id"
- * and a JSON body {"events": [...]}. Accepted batches are kept in memory for
+ * It checks what the real service needs of a caller: a bearer token (the
+ * seller's identity-provider ID token, verified as the other services verify
+ * it, unless `verifyToken` is replaced), a numeric "X-Cliente-Id" and a JSON
+ * body {"events": [...]}. Accepted batches are kept in memory for
  * tests; `reply` lets a test make it slow or failing.
  */
 export const COLLECTOR_BASE_PATH = '/api/crm';
@@ -35,17 +38,12 @@ export interface AnalyticsCollectorState {
   verifyToken: (token: string) => boolean | Promise<boolean>;
 }
 
-const JWT_SHAPE = /^[A-Za-z0-9_-]+\.[A-Za-z0-9_-]+\.[A-Za-z0-9_-]*$/;
-
 const states = new WeakMap<DevServerContext, AnalyticsCollectorState>();
 
-/** The collector's state of one devserver. */
+/** The collector's state of one devserver (registered with its sign-in services). */
 export function analyticsCollector(ctx: DevServerContext): AnalyticsCollectorState {
-  let state = states.get(ctx);
-  if (state === undefined) {
-    state = { batches: [], reply: null, verifyToken: (token) => JWT_SHAPE.test(token) };
-    states.set(ctx, state);
-  }
+  const state = states.get(ctx);
+  if (state === undefined) throw new Error('The analytics collector is not registered on this devserver');
   return state;
 }
 
@@ -53,8 +51,13 @@ function refuse(c: Context, status: 400 | 401 | 413, error: string, message: str
   return c.json({ error, message }, status);
 }
 
-export function registerAnalyticsCollector(app: Hono, ctx: DevServerContext): void {
-  const state = analyticsCollector(ctx);
+export function registerAnalyticsCollector(app: Hono, ctx: DevServerContext, services: SignInServices): void {
+  const state: AnalyticsCollectorState = {
+    batches: [],
+    reply: null,
+    verifyToken: async (token) => (await checkIdentityToken(services, token)).ok,
+  };
+  states.set(ctx, state);
   app.post(
     COLLECT_ROUTE,
     bodyLimit({ maxSize: MAX_BODY_BYTES, onError: (c) => refuse(c, 413, 'payload_too_large', 'Lote de eventos grande demais') }),

@@ -6,7 +6,9 @@ import type { SeedMarker } from './seed/seed_on_start';
 
 const settings = settingsFromEnv();
 const running = await startDevServer(settings);
-console.log(`Quorvel (serviços locais) em ${running.url}/`);
+// Biometric sign-in (WebAuthn) needs a host name, so the loopback address is also offered as localhost.
+const url = settings.host === '127.0.0.1' ? running.url.replace('127.0.0.1', 'localhost') : running.url;
+console.log(`Quorvel (serviços locais) em ${url}/`);
 
 /** The demo login of the seed world, for whoever opens the app by hand. */
 function demoLogin(): string | null {

@@ -46,7 +46,7 @@ export async function createDevServer(settings: DevServerSettings): Promise<{ ap
   registerTokenSync(app, signIn);
   registerCloudAuth(app, signIn);
   registerDocumentCloud(app, cloud, signIn);
-  registerAnalyticsCollector(app, ctx);
+  registerAnalyticsCollector(app, ctx, signIn);
   registerCheckinLog(app, ctx, signIn);
   registerSyncEndpoints(app, ctx, { services: signIn, cloud, seeded });
   if (settings.harnessDir !== null) registerHarness(app, settings.harnessDir);
