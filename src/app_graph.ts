@@ -43,6 +43,18 @@ function flagTruth(value: FlagValue | null): boolean {
   return value === true || value === 'true';
 }
 
+/** The hook the three suggestion holders share (the campaign holder, where passed, is not used). */
+function updateSuggestions(
+  suggestions: ReplenishmentDomain | AssortmentDomain | MixInnovationDomain,
+  auth: AuthDomain,
+  customer: CustomerDomain,
+  product: ProductDomain,
+): void {
+  suggestions.updateFromAuth(auth.session.seller);
+  suggestions.updateFromProduct(product.productsBySupplier);
+  suggestions.updateFromCustomer(customer);
+}
+
 /** Builds the graph and creates the holders published at start. */
 export function createAppGraph(options: StateGraphOptions = {}): StateGraph {
   const graph = new StateGraph(options);
@@ -167,27 +179,15 @@ export function createAppGraph(options: StateGraphOptions = {}): StateGraph {
     })
     .holder(ReplenishmentDomain, {
       deps: [AuthDomain, CustomerDomain, ProductDomain],
-      update: (replenishment, auth, customer, product) => {
-        replenishment.updateFromAuth(auth.session.seller);
-        replenishment.updateFromProduct(product.productsBySupplier);
-        replenishment.updateFromCustomer(customer);
-      },
+      update: (suggestions, auth, customer, product) => updateSuggestions(suggestions, auth, customer, product),
     })
     .holder(AssortmentDomain, {
       deps: [AuthDomain, CustomerDomain, ProductDomain, CampaignDomain],
-      update: (assortment, auth, customer, product) => {
-        assortment.updateFromAuth(auth.session.seller);
-        assortment.updateFromProduct(product.productsBySupplier);
-        assortment.updateFromCustomer(customer);
-      },
+      update: (suggestions, auth, customer, product) => updateSuggestions(suggestions, auth, customer, product),
     })
     .holder(MixInnovationDomain, {
       deps: [AuthDomain, CustomerDomain, ProductDomain, CampaignDomain],
-      update: (mixInnovation, auth, customer, product) => {
-        mixInnovation.updateFromAuth(auth.session.seller);
-        mixInnovation.updateFromProduct(product.productsBySupplier);
-        mixInnovation.updateFromCustomer(customer);
-      },
+      update: (suggestions, auth, customer, product) => updateSuggestions(suggestions, auth, customer, product),
     })
     .holder(IndustryDomain, {
       deps: [AuthDomain, CustomerDomain, ProductDomain],
