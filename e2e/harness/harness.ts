@@ -11,7 +11,7 @@ import { ImageHelper } from '../../src/core/helpers/image_helper';
 import { AuthDomain } from '../../src/modules/auth/auth_domain';
 import { AuthSignin } from '../../src/modules/auth/auth_signin';
 import { OrvaneRepository } from '../../src/orvane_repository/orvane_repository';
-import { getFirebaseConfig } from '../../src/core/startup/environment';
+import { getFirebaseConfig } from '../../src/core/config/environment';
 import * as auth from '../../src/platform/auth/auth';
 import { openAuth } from '../../src/platform/auth/open_auth';
 import { initializeFirebase } from '../../src/platform/firebase/firebase_app';

@@ -4,12 +4,12 @@
  * session statuses before the sign-in screen exists.
  */
 import { createRoot } from 'react-dom/client';
-import { AppWidget } from '../../src/app_widget';
-import { createAppGraph } from '../../src/app_graph';
+import { AppWidget } from '../../src/app/app_widget';
+import { createAppGraph } from '../../src/app/app_graph';
 import { DialogHost } from '../../src/core/common/dialog_host';
-import { AppNavigator } from '../../src/core/routes/app_navigator';
-import { RouteGenerator } from '../../src/core/routes/route_generator';
-import * as screenArguments from '../../src/core/routes/screen_arguments';
+import { AppNavigator } from '../../src/core/navigator/app_navigator';
+import { RouteGenerator } from '../../src/app/routes/route_generator';
+import * as screenArguments from '../../src/screens/screen_arguments';
 import { AuthDomain } from '../../src/modules/auth/auth_domain';
 import { Status } from '../../src/modules/auth/status';
 import { FlagDomain } from '../../src/modules/flags/flag_domain';

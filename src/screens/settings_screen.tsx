@@ -10,11 +10,10 @@ import Typography from '@mui/material/Typography';
 import { useEffect, useState } from 'react';
 import { useViewContext as useDialogContext } from '../core/common/dialog_host_view';
 import { useListen } from '../core/common/use_listen';
-import { InternetConnectStatus } from '../core/connectivity/internet_connect_status';
-import { InternetConnectStatusProvider } from '../core/connectivity/internet_connect_status_provider';
-import { useViewContext } from '../core/extensions/map_reader_extensions';
-import { useNavigator } from '../core/routes/navigator_context';
-import type { SettingsScreenProps } from '../core/routes/route_screens';
+import { InternetConnectStatus } from '../widgets/connectivity/internet_connect_status';
+import { InternetConnectStatusProvider } from '../modules/connectivity/internet_connect_status_provider';
+import { useViewContext } from '../widgets/view_context/view_context_lookups';
+import { useNavigator } from '../core/navigator/navigator_context';
 import { primaryColor } from '../core/styles/colors';
 import { isDevelopmentBuild } from '../modules/auth/development_build';
 import { OrvaneAnalytics } from '../orvane_repository/orvane_analytics';
@@ -26,6 +25,11 @@ import { ProfileTitleBar } from './settings/profile_title_bar';
 import { SettingsState } from './settings/settings_state';
 import { StateLayer } from './settings/state_layer';
 import { showTokenDialog } from './settings/token_dialog';
+
+export interface SettingsScreenProps {
+  /** The page shows an app bar of its own. */
+  ownAppBar: boolean;
+}
 
 export const SettingsLabels = {
   changePassword: 'Alterar senha',

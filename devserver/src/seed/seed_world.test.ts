@@ -8,7 +8,8 @@ import { parentAndId } from '../../../src/platform/firestore/engine/paths';
 import { createDevServer } from '../server';
 import { DEFAULT_DEMO_PASSWORD, type DevServerSettings } from '../settings';
 import { isValidCnpj } from './cnpj';
-import { generateWorld, type SeedDocument } from './seed_world';
+import { generateWorld } from './seed_world';
+import type { SeedDocument } from './seed_types';
 import { SYNC_MARKER_COLLECTIONS } from './collections/sync_markers';
 
 const DAY = new Date('2026-12-21T15:00:00Z');

@@ -8,7 +8,6 @@
  * reads the cast (suppliers, sellers) and what earlier collections made
  * (`world.made`), so adding one changes nothing the others generate.
  */
-import type { ValueMap } from '../../../src/platform/firestore/engine/values';
 import type { NewUser } from '../identity/user_directory';
 import { customersCollection } from './collections/customers';
 import { featureFlagsCollection } from './collections/feature_flags';
@@ -17,27 +16,9 @@ import { suppliersCollection } from './collections/suppliers';
 import { syncMarkersCollection } from './collections/sync_markers';
 import { buildCast, type SeedCast } from './seed_cast';
 import { SeedRandom } from './seed_random';
+import type { SeedCollection, SeedDocument, SeedWorld } from './seed_types';
 
 export const DEFAULT_SEED = 20261221;
-
-export interface SeedDocument {
-  path: string;
-  data: ValueMap;
-}
-
-export interface SeedWorld {
-  seed: number;
-  /** The world's "today" (ISO-8601); dates of the documents are relative to it. */
-  now: Date;
-  cast: SeedCast;
-  /** Documents made so far, by collection name. */
-  made: Map<string, SeedDocument[]>;
-}
-
-export interface SeedCollection {
-  name: string;
-  generate(world: SeedWorld, random: SeedRandom): SeedDocument[];
-}
 
 /** In generation order: later collections may read what earlier ones made. */
 export const SEED_COLLECTIONS: readonly SeedCollection[] = [
@@ -68,10 +49,4 @@ export function generateWorld(options: { seed?: number; now?: Date; password: st
   }
   const users = world.cast.sellers.map((s) => ({ authId: s.authId, email: s.email, name: s.name, password: options.password, claims: s.claims }));
   return { documents, users, cast: world.cast };
-}
-
-/** An ISO-8601 text `days` days before the world's today. */
-export function daysAgo(world: SeedWorld, days: number, random?: SeedRandom): string {
-  const d = new Date(world.now.getTime() - days * 86400_000 + (random ? random.int(0, 8 * 3600) * 1000 : 0));
-  return d.toISOString();
 }

@@ -9,7 +9,7 @@ import type { DocumentCloud } from '../document_cloud/document_cloud';
 import { DEFAULT_CATALOGUE_SIZE, type BulkCollection } from '../seed/collections/bulk_collection';
 import { BULK_COLLECTIONS } from '../seed/collections/bulk_collections';
 import type { SeedSeller, SeedSupplier } from '../seed/seed_cast';
-import type { SeedWorld } from '../seed/seed_world';
+import type { SeedWorld } from '../seed/seed_types';
 
 const KEPT_REPLIES = 24;
 

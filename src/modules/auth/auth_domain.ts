@@ -1,7 +1,7 @@
 import { OrvaneAnalyticsEvent } from 'orvane_analytics';
 import { ChangeNotifier } from '../../core/common/change_notifier';
 import { Prefs } from '../../core/prefs/prefs';
-import { getFirebaseConfig as firebaseConfigOfEnvironment } from '../../core/startup/environment';
+import { getFirebaseConfig as firebaseConfigOfEnvironment } from '../../core/config/environment';
 import { OrvaneLogger } from '../../orvane_repository/orvane_logger';
 import { OrvaneRepository, type CurrentUser, type UpdateOutcome } from '../../orvane_repository/orvane_repository';
 import type { FirebaseOptions } from '../../platform/firebase/firebase_app';

@@ -1,5 +1,5 @@
 import { OrvaneAnalytics as AnalyticsPackage, type OrvaneAnalyticsEvent } from 'orvane_analytics';
-import { InternetConnectionManager } from '../../core/connectivity/internet_connection_manager';
+import { InternetConnectionManager } from '../connectivity/internet_connection_manager';
 import { OrvaneDeviceInfo } from '../../orvane_repository/orvane_device_info';
 import { OrvaneRepository } from '../../orvane_repository/orvane_repository';
 import { biometricAuth, type BiometricAuth } from '../../platform/device/biometrics';

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { InternetCheckStatus } from '../../core/connectivity/internet_check_status';
+import { InternetCheckStatus } from '../../modules/connectivity/internet_check_status';
 import { connectivityLine } from './connectivity_text';
 
 const at = new Date(2024, 2, 5, 14, 3, 9); // 5 March 2024, 14:03:09 local time

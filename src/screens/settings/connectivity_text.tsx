@@ -1,8 +1,8 @@
 import Typography from '@mui/material/Typography';
 import { format } from 'date-fns';
 import { useListen } from '../../core/common/use_listen';
-import { InternetCheckStatus } from '../../core/connectivity/internet_check_status';
-import type { InternetConnectStatusProvider } from '../../core/connectivity/internet_connect_status_provider';
+import { InternetCheckStatus } from '../../modules/connectivity/internet_check_status';
+import type { InternetConnectStatusProvider } from '../../modules/connectivity/internet_connect_status_provider';
 
 export const ONLINE_GOOD_COLOR = '#2FA626';
 export const ONLINE_SLOW_COLOR = '#FACB00';

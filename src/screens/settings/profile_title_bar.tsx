@@ -1,7 +1,7 @@
 import ArrowBackIcon from '@mui/icons-material/ArrowBack';
 import Box from '@mui/material/Box';
 import IconButton from '@mui/material/IconButton';
-import { useOptionalNavigator } from '../../core/routes/navigator_context';
+import { useOptionalNavigator } from '../../core/navigator/navigator_context';
 
 export const PROFILE_TITLE = 'Perfil';
 

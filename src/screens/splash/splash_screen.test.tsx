@@ -1,10 +1,10 @@
 import { act, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { vi } from 'vitest';
-import { AppWidget } from '../../app_widget';
-import { createAppGraph } from '../../app_graph';
-import { AppNavigator } from '../../core/routes/app_navigator';
-import { RouteGenerator } from '../../core/routes/route_generator';
+import { AppWidget } from '../../app/app_widget';
+import { createAppGraph } from '../../app/app_graph';
+import { AppNavigator } from '../../core/navigator/app_navigator';
+import { RouteGenerator } from '../../app/routes/route_generator';
 import { AuthDomain } from '../../modules/auth/auth_domain';
 import { Status } from '../../modules/auth/status';
 import { FlagDomain } from '../../modules/flags/flag_domain';

@@ -3,7 +3,7 @@ import LinearProgress from '@mui/material/LinearProgress';
 import Typography from '@mui/material/Typography';
 import { useEffect, useState } from 'react';
 import { useListen } from '../../core/common/use_listen';
-import { useViewContext } from '../../core/extensions/map_reader_extensions';
+import { useViewContext } from '../../widgets/view_context/view_context_lookups';
 import { SplashCarousel } from './splash_carousel';
 import { LOADED_MESSAGE, SplashState } from './splash_state';
 

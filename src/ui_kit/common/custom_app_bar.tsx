@@ -6,7 +6,7 @@ import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import IconButton from '@mui/material/IconButton';
 import { useRef, type KeyboardEvent, type MouseEvent, type ReactNode } from 'react';
-import { useOptionalNavigator } from '../../core/routes/navigator_context';
+import { useOptionalNavigator } from '../../core/navigator/navigator_context';
 import { OrvaneLogger } from '../../orvane_repository/orvane_logger';
 import { CustomContainer } from '../customer/custom_container';
 import { useComponentTheme } from '../styles/component_theme_scope';

@@ -1,6 +1,6 @@
 import { act, cleanup, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { InternetCheckStatus } from '../../core/connectivity/internet_check_status';
+import { InternetCheckStatus } from '../../modules/connectivity/internet_check_status';
 import { ConnectivityGraph } from '../testing/connectivity_graph';
 import { setWindow } from '../testing/window_size';
 import { TopInset } from '../utils/top_inset';

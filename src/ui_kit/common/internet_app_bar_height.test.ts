@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { InternetCheckStatus } from '../../core/connectivity/internet_check_status';
+import { InternetCheckStatus } from '../../modules/connectivity/internet_check_status';
 import { internetAppBarHeight } from './internet_app_bar_height';
 
 const { connected, poorConnection, disconnected } = InternetCheckStatus;

@@ -1,4 +1,4 @@
-import { InternetCheckStatus } from '../../core/connectivity/internet_check_status';
+import { InternetCheckStatus } from '../../modules/connectivity/internet_check_status';
 
 /** From this many device pixels of window width on, the wide column of the table applies. */
 export const INTERNET_APP_BAR_WIDE_FROM = 550;

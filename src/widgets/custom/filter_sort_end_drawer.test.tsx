@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react';
 import { useState } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { createAppGraph } from '../../app_graph';
+import { createAppGraph } from '../../app/app_graph';
 import type { StateGraph } from '../../core/common/state_graph';
 import { StateGraphContext } from '../../core/common/state_graph_context';
 import { ProductDomain } from '../../modules/product/product_domain';

@@ -15,7 +15,7 @@ import Typography from '@mui/material/Typography';
 import { useReducer, useState, type ReactNode } from 'react';
 import { useListen } from '../../core/common/use_listen';
 import { StringCastingExtension } from '../../core/extensions/string_casting_extension';
-import { useViewContext } from '../../core/extensions/map_reader_extensions';
+import { useViewContext } from '../view_context/view_context_lookups';
 import type { FilterOptions } from '../../modules/product/filter_options';
 
 export interface FilterSortEndDrawerProps {

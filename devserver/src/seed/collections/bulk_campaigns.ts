@@ -1,5 +1,5 @@
 /** The supplier's campaigns of the four kinds, and the list of campaigns each customer of a seller takes part in. */
-import { daysAgo } from '../seed_world';
+import { daysAgo } from '../seed_clock';
 import { customerId, customersOf, scopeRandom, someProductIds, type BulkCollection, type BulkScope } from './bulk_collection';
 
 const KINDS = ['combo', 'lure_mix', 'staggered', 'tabloid'] as const;

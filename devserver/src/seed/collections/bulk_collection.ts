@@ -16,7 +16,7 @@
  */
 import type { SeedSeller, SeedSupplier } from '../seed_cast';
 import { SeedRandom } from '../seed_random';
-import type { SeedDocument, SeedWorld } from '../seed_world';
+import type { SeedDocument, SeedWorld } from '../seed_types';
 
 export interface BulkScope {
   world: SeedWorld;

@@ -3,7 +3,7 @@
  * history, last sales, sold items, product indicators and the customers'
  * journeys, one seller and supplier at a time.
  */
-import { daysAgo } from '../seed_world';
+import { daysAgo } from '../seed_clock';
 import { customerId, customersOf, scopeRandom, someProductIds, type BulkCollection, type BulkScope } from './bulk_collection';
 
 const ORDERS_PER_CUSTOMER = 3;

@@ -1,4 +1,5 @@
-import { DEFAULT_SEED, generateWorld, type SeedDocument, type SeedWorld } from '../seed_world';
+import { DEFAULT_SEED, generateWorld } from '../seed_world';
+import type { SeedDocument, SeedWorld } from '../seed_types';
 
 /**
  * The seed world the bulk collections are generated from: the same cast,

@@ -2,7 +2,8 @@ import type { ValueMap } from '../../../../src/platform/firestore/engine/values'
 import { generateCnpj } from '../cnpj';
 import { DISTRICTS, NETWORKS, STORE_KINDS, STORE_NAMES, STREETS, SURNAMES } from '../pt_br_names';
 import { sellersOf } from '../seed_cast';
-import { daysAgo, type SeedCollection } from '../seed_world';
+import { daysAgo } from '../seed_clock';
+import type { SeedCollection } from '../seed_types';
 
 export const CUSTOMER_COUNT = 18;
 export const FIRST_CUSTOMER_ID = 500_001;

@@ -1,5 +1,5 @@
 import { sellersOf } from '../seed_cast';
-import type { SeedCollection } from '../seed_world';
+import type { SeedCollection } from '../seed_types';
 
 /** General values per flag (each valid for its flag); flags not listed take their built-in defaults in the app. */
 const FLAG_VALUES: Record<string, string> = {

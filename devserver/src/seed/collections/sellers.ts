@@ -1,5 +1,6 @@
 import { suppliersOf } from '../seed_cast';
-import { daysAgo, type SeedCollection } from '../seed_world';
+import { daysAgo } from '../seed_clock';
+import type { SeedCollection } from '../seed_types';
 
 /**
  * sellers/<authId>: the seller document the session is built from (the

@@ -1,4 +1,4 @@
-import type { SeedCollection } from '../seed_world';
+import type { SeedCollection } from '../seed_types';
 
 /** suppliers/<id>: the supplier entity the seller's references point at. */
 export const suppliersCollection: SeedCollection = {

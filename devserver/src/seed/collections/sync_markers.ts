@@ -1,5 +1,6 @@
 import { sellersOf } from '../seed_cast';
-import { daysAgo, type SeedCollection } from '../seed_world';
+import { daysAgo } from '../seed_clock';
+import type { SeedCollection } from '../seed_types';
 
 /** The bulk collections with sync markers (the app also ignores the last two on purpose). */
 export const SYNC_MARKER_COLLECTIONS = [

@@ -9,13 +9,13 @@
  *   app.close(); // in afterEach
  */
 import { act, render, screen } from '@testing-library/react';
-import { AppWidget } from '../../../app_widget';
-import { createAppGraph } from '../../../app_graph';
+import { AppWidget } from '../../../app/app_widget';
+import { createAppGraph } from '../../../app/app_graph';
 import type { StateGraph } from '../../../core/common/state_graph';
 import { Config } from '../../../core/config/config';
 import { Prefs } from '../../../core/prefs/prefs';
-import { AppNavigator } from '../../../core/routes/app_navigator';
-import { RouteGenerator } from '../../../core/routes/route_generator';
+import { AppNavigator } from '../../../core/navigator/app_navigator';
+import { RouteGenerator } from '../../../app/routes/route_generator';
 import { AuthDomain } from '../../../modules/auth/auth_domain';
 import { Status } from '../../../modules/auth/status';
 import { NoUpdateClient, setAppUpdateClient } from '../../../platform/app_update/app_update_client';

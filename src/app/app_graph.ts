@@ -1,0 +1,218 @@
+/**
+ * The app's 27 long-lived holders in publishing order, with what each depends
+ * on (in the order its hook receives them), when it is created and its update
+ * hook. `AppWidget` builds one graph per process and publishes it.
+ */
+import { InternetConnectStatusProvider } from '../modules/connectivity/internet_connect_status_provider';
+import { StateGraph, type StateGraphOptions } from '../core/common/state_graph';
+import { AuthDomain } from '../modules/auth/auth_domain';
+import { BillingHistorysDomain } from '../modules/billing_history/billing_historys_domain';
+import { CampaignDomain } from '../modules/campaign/campaign_domain';
+import { CartDomain } from '../modules/cart/cart_domain';
+import { CheckoutDomain } from '../modules/checkout/checkout_domain';
+import { CustomerDomain } from '../modules/customer/customer_domain';
+import { CustomerRegisterDomain } from '../modules/customer_register/customer_register_domain';
+import { FlagDomain } from '../modules/flags/flag_domain';
+import type { FlagValue } from '../modules/flags/resolved_flag';
+import { FlexBudgetDomain } from '../modules/flex_budget/flex_budget_domain';
+import { HomeDomain } from '../modules/home/home_domain';
+import { IndustryDomain } from '../modules/home/industry_domain';
+import { HomeInvalidDomain } from '../modules/home_invalid/home_invalid_domain';
+import { ItineraryDomain } from '../modules/itinerary/itinerary_domain';
+import { PreviousSalesDomain } from '../modules/last_sales/previous_sales_domain';
+import { OfflineFirstDomain } from '../modules/offline_first/offline_first_domain';
+import { OrderDomain } from '../modules/order/order_domain';
+import { AssortmentDomain } from '../modules/order_suggestion/assortment_domain';
+import { MixInnovationDomain } from '../modules/order_suggestion/mix_innovation_domain';
+import { ReplenishmentDomain } from '../modules/order_suggestion/replenishment_domain';
+import { ProductDomain } from '../modules/product/product_domain';
+import { SecondaryCartsDomain } from '../modules/secondary_carts/secondary_carts_domain';
+import { SellerRepository } from '../modules/seller/seller_repository';
+import { SoldItemsDomain } from '../modules/sold_items/sold_items_domain';
+import { GetAllSuppliersFromSellerDomain } from '../modules/supplier/get_all_suppliers_from_seller_domain';
+import { SupplierRepository } from '../modules/supplier/supplier_repository';
+import { SyncDomain } from '../modules/sync/sync_domain';
+
+/** A flag as text, or null when it has no value. */
+function flagText(value: FlagValue | null): string | null {
+  return value === null ? null : String(value);
+}
+
+/** A flag as a truth value: true or "true"; false when it has no value. */
+function flagTruth(value: FlagValue | null): boolean {
+  return value === true || value === 'true';
+}
+
+/** The hook the three suggestion holders share (the campaign holder, where passed, is not used). */
+function updateSuggestions(
+  suggestions: ReplenishmentDomain | AssortmentDomain | MixInnovationDomain,
+  auth: AuthDomain,
+  customer: CustomerDomain,
+  product: ProductDomain,
+): void {
+  suggestions.updateFromAuth(auth.session.seller);
+  suggestions.updateFromProduct(product.productsBySupplier);
+  suggestions.updateFromCustomer(customer);
+}
+
+/** Builds the graph and creates the holders published at start. */
+export function createAppGraph(options: StateGraphOptions = {}): StateGraph {
+  const graph = new StateGraph(options);
+  graph
+    .holder(AuthDomain, { createdAt: 'start' })
+    .value(SupplierRepository, { create: () => new SupplierRepository() })
+    .value(SellerRepository, { create: () => new SellerRepository() })
+    .derived(GetAllSuppliersFromSellerDomain, {
+      deps: [SupplierRepository, SellerRepository],
+      build: (supplierRepository, sellerRepository) => new GetAllSuppliersFromSellerDomain(sellerRepository, supplierRepository),
+    })
+    .holder(FlagDomain, {
+      createdAt: 'start',
+      deps: [AuthDomain],
+      update: (flag, auth) => flag.updateFromSession(auth),
+    })
+    .holder(SyncDomain, {
+      createdAt: 'start',
+      deps: [AuthDomain, FlagDomain],
+      update: (sync, auth, flag) => {
+        sync.updateFromSession(auth.session);
+        // The text form, so that a flag without value reads "null".
+        sync.updateFromFlag(String(flag.getFlagValue('multi_supplier')));
+      },
+    })
+    .holder(OfflineFirstDomain, {
+      createdAt: 'start',
+      deps: [AuthDomain],
+      update: (offlineFirst, auth) => offlineFirst.updateFromSession(auth.session),
+    })
+    .holder(CustomerDomain, {
+      createdAt: 'start',
+      deps: [AuthDomain, FlagDomain],
+      update: (customer, auth, flag) => {
+        customer.updateFromSession(auth.session);
+        customer.updateFromFlag(flagText(flag.getFlagValue('justified_starting_date')));
+      },
+    })
+    .holder(ItineraryDomain, {
+      createdAt: 'start',
+      deps: [CustomerDomain, AuthDomain, FlagDomain],
+      update: (itinerary, customer, auth, flag) => {
+        itinerary.customerDomain = customer;
+        itinerary.updateSession(auth.session);
+        itinerary.featureFlags = flag.resolvedFlags;
+      },
+    })
+    .holder(ProductDomain, {
+      deps: [FlagDomain, CustomerDomain, SyncDomain],
+      update: (product, flag, customer, sync) => {
+        if (!graph.isMounted) return;
+        const bestPrice = flag.bestPriceFlag;
+        if (bestPrice !== product.bestPriceFlag) {
+          product.updateFromFlag(bestPrice, flagTruth(flag.getFlagValue('add_campaign_directly')));
+        }
+        product.updateFromCustomer(customer);
+        product.updateFromSync(sync);
+      },
+    })
+    .holder(CartDomain, {
+      deps: [AuthDomain, CustomerDomain, ProductDomain],
+      update: (cart, auth, customer, product) => {
+        cart.session = auth.session;
+        cart.updateFromCustomer(customer);
+        cart.updateFromCustomerProducts(product);
+      },
+    })
+    .holder(OrderDomain, {
+      createdAt: 'start',
+      deps: [AuthDomain, CustomerDomain, CartDomain, GetAllSuppliersFromSellerDomain],
+      update: (order, auth, customer, cart, getAllSuppliers) => {
+        order.customerDomain = customer;
+        order.updateFromCart(cart);
+        void order.updateSession(auth.session);
+        order.updateFromGetAllSuppliersFromSeller(getAllSuppliers);
+      },
+    })
+    .holder(BillingHistorysDomain, {
+      deps: [AuthDomain],
+      update: (billingHistory, auth) => void billingHistory.updateSession(auth.session),
+    })
+    .holder(CustomerRegisterDomain, {
+      deps: [AuthDomain],
+      update: (customerRegister, auth) => customerRegister.updateAuth(auth),
+    })
+    .holder(HomeDomain, {
+      deps: [ProductDomain, AuthDomain],
+      update: (home, product, auth) => {
+        home.updateDefaultSupplierId(auth.session.mainSupplier ?? '', auth.session.seller?.id ?? null);
+        home.updateProductDomain(product);
+      },
+    })
+    .holder(CampaignDomain, {
+      deps: [AuthDomain, CustomerDomain, ProductDomain],
+      update: (campaign, auth, customer, product) => {
+        campaign.updateSupplier(auth.session.mainSupplier ?? '', auth.session.additionalSuppliers);
+        campaign.updateCustomer(customer.currentCustomer?.id ?? null);
+        campaign.productDomain = product;
+      },
+    })
+    .holder(CheckoutDomain, {
+      deps: [AuthDomain, CartDomain, CustomerDomain],
+      update: (checkout, auth, cart, customer) => {
+        checkout.authDomain = auth;
+        checkout.cartDomain = cart;
+        checkout.customerDomain = customer;
+      },
+    })
+    .holder(PreviousSalesDomain, {
+      deps: [AuthDomain, CustomerDomain, ProductDomain],
+      update: (previousSales, _auth, _customer, product) => previousSales.updateFromProduct(product),
+    })
+    // Depends on the session, but its hook keeps it as it is.
+    .holder(HomeInvalidDomain, { deps: [AuthDomain] })
+    .holder(InternetConnectStatusProvider, {
+      deps: [FlagDomain],
+      update: (internetStatus, flag) => internetStatus.updateFromFlag(flagText(flag.getFlagValue('internet_ping_timeout'))),
+    })
+    .holder(FlexBudgetDomain, {
+      deps: [AuthDomain],
+      update: (flexBudget, auth) => flexBudget.updateFromAuth(auth),
+    })
+    .holder(ReplenishmentDomain, {
+      deps: [AuthDomain, CustomerDomain, ProductDomain],
+      update: (suggestions, auth, customer, product) => updateSuggestions(suggestions, auth, customer, product),
+    })
+    .holder(AssortmentDomain, {
+      deps: [AuthDomain, CustomerDomain, ProductDomain, CampaignDomain],
+      update: (suggestions, auth, customer, product) => updateSuggestions(suggestions, auth, customer, product),
+    })
+    .holder(MixInnovationDomain, {
+      deps: [AuthDomain, CustomerDomain, ProductDomain, CampaignDomain],
+      update: (suggestions, auth, customer, product) => updateSuggestions(suggestions, auth, customer, product),
+    })
+    .holder(IndustryDomain, {
+      deps: [AuthDomain, CustomerDomain, ProductDomain],
+      update: (industry, auth, customer, product) => {
+        industry.updateFromAuth(auth.session.seller);
+        // The industries of the customer's catalogue, not its products.
+        industry.updateFromProduct(product.industriesBySupplier);
+        industry.updateFromCustomer(customer);
+      },
+    })
+    .holder(SecondaryCartsDomain, {
+      deps: [AuthDomain, OrderDomain, CustomerDomain],
+      update: (secondaryCarts, auth, order, customer) => {
+        secondaryCarts.updateSellerId(auth.session.seller?.id ?? null);
+        secondaryCarts.updateOrderStatus(order.orderStatus);
+        secondaryCarts.updateFromCustomer(customer);
+      },
+    })
+    .holder(SoldItemsDomain, {
+      deps: [ReplenishmentDomain, ProductDomain, FlagDomain],
+      update: (soldItems, replenishment, product, flag) => {
+        soldItems.updateFromReplenishment(replenishment.replenishmentMap);
+        soldItems.updateFromProducts(product.productsBySupplier);
+        soldItems.updateFromFlag(flagText(flag.getFlagValue('sold_items_industries_priority')));
+      },
+    });
+  return graph.start();
+}

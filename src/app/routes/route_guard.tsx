@@ -1,0 +1,48 @@
+import { useEffect, useState } from 'react';
+import { useListen } from '../../core/common/use_listen';
+import { useViewContext } from '../../widgets/view_context/view_context_lookups';
+import { firebaseLog } from '../startup/firebase_log';
+import { appUpdateClient } from '../../platform/app_update/app_update_client';
+import { connectivityPlatform } from '../../platform/device/connectivity_platform';
+import { LoungeScreen } from '../../screens/lounge_screen';
+import { RequiredUpdateScreen } from '../../screens/required_update_screen';
+import { RouteGuardState } from './route_guard_state';
+import { RouteScreens } from './route_screens';
+
+/**
+ * The screen of the route "/": the required-update screen once a newer
+ * version is downloaded, otherwise the screen of the session status. Each
+ * status keeps its screen instance while it lasts; `authenticating` and
+ * `unauthenticated` share the login screen's instance, so its state
+ * survives a change between the two.
+ */
+export function RouteGuard() {
+  const context = useViewContext();
+  const [state] = useState(
+    () =>
+      new RouteGuardState(context.getAuthdomain(), {
+        updates: appUpdateClient,
+        lifecycle: connectivityPlatform().lifecycle,
+        productDomain: () => context.getProductDomain(),
+        onError: (error) => firebaseLog(error, error),
+      }),
+  );
+  useEffect(() => {
+    state.start();
+    return () => state.stop();
+  }, [state]);
+  useListen(state);
+
+  if (state.updateRequired) return <RequiredUpdateScreen />;
+  const S = RouteScreens;
+  switch (state.screen) {
+    case 'itinerary':
+      return <S.ItineraryScreen key="itinerary" initialPage={null} />;
+    case 'login':
+      return <S.LoginScreen key="login" />;
+    case 'splash':
+      return <S.SplashScreen key="splash" />;
+    case 'lounge':
+      return <LoungeScreen key="lounge" />;
+  }
+}

@@ -1,0 +1,161 @@
+/**
+ * The typed arguments records of the named routes. Plain immutable records:
+ * a route checks a record's exact class (`isExactly`), never its content, so
+ * a subclass or a look-alike object is a wrong record.
+ *
+ * Fields whose model belongs to a feature that is not here yet (the seller's
+ * goals, the previous-sales order) are typed `unknown` until that feature
+ * narrows them.
+ */
+import type { MapReaderExtensions } from '../widgets/view_context/view_context_lookups';
+import type { Customer } from '../modules/customer/customer';
+import type { ProductModel } from '../modules/product/product_model';
+import type { EnumItineraryScreens } from './itinerary/enum_itinerary_screens';
+
+/** An action run with the view context of the page that runs it. */
+export type ViewContextCallback = (context: MapReaderExtensions) => void;
+
+/** True when `value` is an instance of exactly `type` (not of a subclass, not a plain object). */
+export function isExactly<T extends object>(value: unknown, type: abstract new (...args: never[]) => T): value is T {
+  return typeof value === 'object' && value !== null && Object.getPrototypeOf(value) === type.prototype;
+}
+
+export class QuibScreenArguments {
+  /** `supplierId`: the session's main supplier; `sellerId`: the seller's id. */
+  constructor(
+    readonly supplierId: number,
+    readonly sellerId: number,
+  ) {
+    Object.freeze(this);
+  }
+}
+
+export class SettingsScreenArguments {
+  /** True from every caller: the settings page shows its own app bar. */
+  constructor(readonly ownAppBar: boolean = true) {
+    Object.freeze(this);
+  }
+}
+
+export class HomeScreenArguments {
+  /** `callback` runs with the view context when the seller leaves the home page. */
+  constructor(
+    readonly customerId: number,
+    readonly customerName: string,
+    readonly customerCnpj: string,
+    readonly callback: ViewContextCallback | null = null,
+  ) {
+    Object.freeze(this);
+  }
+}
+
+export class ItineraryScreenArguments {
+  /** Every caller passes `visitItinerary`; the route opens that page whatever is given. */
+  constructor(readonly page: EnumItineraryScreens) {
+    Object.freeze(this);
+  }
+}
+
+export class ProductDetailScreenArguments {
+  /**
+   * `supplierPriceId`: the id of the customer's terms with the product's
+   * supplier. Every caller leaves `firstFlag` absent and passes `secondFlag` false.
+   */
+  constructor(
+    readonly productId: number,
+    readonly supplierPriceId: number | null,
+    readonly firstFlag: boolean | null = null,
+    readonly secondFlag: boolean = false,
+  ) {
+    Object.freeze(this);
+  }
+}
+
+export class OrdersScreenHomeArguments {
+  constructor(readonly customer: Customer) {
+    Object.freeze(this);
+  }
+}
+
+export class OrdersScreenArguments {
+  /** 1 from every caller. */
+  constructor(readonly tab: number) {
+    Object.freeze(this);
+  }
+}
+
+export class CampaignsScreenArguments {
+  /** The campaign to open, or null. */
+  constructor(readonly campaignId: number | null) {
+    Object.freeze(this);
+  }
+}
+
+export class BillingHistoryScreenArguments {
+  constructor(readonly customerId: number) {
+    Object.freeze(this);
+  }
+}
+
+export class OrderDetailScreenArguments {
+  constructor(readonly orderId: number) {
+    Object.freeze(this);
+  }
+}
+
+export class SignupStepArguments {
+  /** The company number of the sign-up register to edit; an empty text starts a new one. */
+  constructor(readonly cnpj: string) {
+    Object.freeze(this);
+  }
+}
+
+export class SearchProductsScreenArguments {
+  /** The current customer's name and company number (each may be absent); `flag` is false from every caller. */
+  constructor(
+    readonly customerName: string | null,
+    readonly customerCnpj: string | null,
+    readonly flag: boolean = false,
+  ) {
+    Object.freeze(this);
+  }
+}
+
+export class HomeInvalidScreenArguments {
+  /** `onBack` runs when the seller leaves the page; `result` is why the customer's home cannot open. */
+  constructor(
+    readonly customerId: number,
+    readonly customerName: string,
+    readonly customerCnpj: string,
+    readonly onBack: () => void,
+    readonly result: string,
+  ) {
+    Object.freeze(this);
+  }
+}
+
+export class SellersRevenueDetailsGoalsScreenArguments {
+  constructor(
+    readonly sellerName: string,
+    readonly selectedDate: Date,
+    /** The seller's targets of the chosen month. */
+    readonly targets: unknown,
+    /** The goal tab to open on. */
+    readonly activeTab: unknown,
+    /** The industry filter, may be absent. */
+    readonly selectedIndustry: unknown = null,
+  ) {
+    Object.freeze(this);
+  }
+}
+
+export class PreviousOrderScreenArguments {
+  constructor(
+    /** The previous-sales order. */
+    readonly order: unknown,
+    /** The catalogue products of that order. */
+    readonly products: readonly ProductModel[],
+  ) {
+    Object.freeze(this);
+  }
+}
