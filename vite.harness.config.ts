@@ -1,4 +1,5 @@
 import { defineConfig } from 'vite';
+import react from '@vitejs/plugin-react';
 import { fileURLToPath } from 'node:url';
 
 // The browser tests' harness: a page that exposes the app's own modules on
@@ -8,6 +9,7 @@ import { fileURLToPath } from 'node:url';
 export default defineConfig({
   root: fileURLToPath(new URL('./e2e/harness', import.meta.url)),
   base: '/__harness/',
+  plugins: [react()],
   envDir: fileURLToPath(new URL('./build-env', import.meta.url)),
   optimizeDeps: { exclude: ['@sqlite.org/sqlite-wasm'] },
   worker: { format: 'es' },
