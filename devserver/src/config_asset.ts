@@ -1,4 +1,6 @@
 import type { Hono } from 'hono';
+import { etag } from 'hono/etag';
+import { REVALIDATE } from './cache_policy';
 import type { DevServerContext } from './context';
 
 /**
@@ -30,10 +32,11 @@ export function localConfigAsset(origin: string, ctx: DevServerContext): string 
   return entries.map(([k, v]) => `${k}=${v}`).join('\n') + '\n';
 }
 
+/** Served like the page: revalidated on every load, answered 304 while unchanged. */
 export function registerConfigAsset(app: Hono, ctx: DevServerContext): void {
-  app.get('/.env', (c) => {
+  app.get('/.env', etag(), (c) => {
     const origin = new URL(c.req.url).origin;
-    c.header('Cache-Control', 'no-store');
+    c.header('Cache-Control', REVALIDATE);
     return c.text(localConfigAsset(origin, ctx));
   });
 }

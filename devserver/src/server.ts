@@ -5,6 +5,7 @@ import { Hono } from 'hono';
 import { serve } from '@hono/node-server';
 import { registerAnalyticsCollector } from './analytics_collector';
 import { registerCheckinLog } from './checkin_log';
+import { withCompression } from './compression';
 import { registerConfigAsset } from './config_asset';
 import type { DevServerContext } from './context';
 import { registerDocumentCloud } from './document_cloud/cloud_routes';
@@ -27,7 +28,7 @@ function buildCommit(): string {
   }
 }
 
-/** The devserver as a request handler, without listening (tests call `app.request`). */
+/** The devserver as a request handler, without listening (tests call `app.request`); its replies are never compressed (see compression.ts). */
 export async function createDevServer(settings: DevServerSettings): Promise<{ app: Hono; ctx: DevServerContext }> {
   if (settings.fresh) rmSync(settings.dataDir, { recursive: true, force: true });
   mkdirSync(settings.dataDir, { recursive: true });
@@ -64,7 +65,7 @@ export interface RunningDevServer {
 export async function startDevServer(settings: DevServerSettings): Promise<RunningDevServer> {
   const { app, ctx } = await createDevServer(settings);
   return new Promise((resolve) => {
-    const server = serve({ fetch: app.fetch, hostname: settings.host, port: settings.port }, (info: AddressInfo) => {
+    const server = serve({ fetch: withCompression(app).fetch, hostname: settings.host, port: settings.port }, (info: AddressInfo) => {
       const url = `http://${settings.host}:${info.port}`;
       resolve({
         url,

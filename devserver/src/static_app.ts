@@ -1,25 +1,43 @@
 import { existsSync, readFileSync } from 'node:fs';
-import { join } from 'node:path';
-import type { Hono } from 'hono';
+import { join, relative, sep } from 'node:path';
+import type { Context, Hono } from 'hono';
+import { etag } from 'hono/etag';
 import { serveStatic } from '@hono/node-server/serve-static';
+import { cacheControlFor, REVALIDATE } from './cache_policy';
 
 /**
- * Serves the built app. The service worker and the page itself are never
- * cached by the browser's HTTP cache, so a new build is seen at once; other
- * navigations fall back to the page (the app routes in memory).
+ * A path the page answers: the app routes in memory, so a reload on any
+ * path opens the page. Paths under /api/ and /assets/ and paths of a file
+ * (with an extension) that is not there stay "not found": a chunk of an
+ * older build must fail as a missing script, not load the page as one.
+ */
+function isPagePath(path: string): boolean {
+  if (path.startsWith('/api/') || path.startsWith('/assets/')) return false;
+  return !(path.split('/').at(-1) ?? '').includes('.');
+}
+
+/**
+ * Serves the built app with the caching of a production host (see
+ * cache_policy.ts): hashed build files for a year, the page, the service
+ * worker and the manifest revalidated on every load. Every file and the
+ * page carry an ETag, so a revalidation whose file did not change is
+ * answered 304 Not Modified without a body.
  */
 export function registerStaticApp(app: Hono, distDir: string): void {
-  app.use('*', async (c, next) => {
-    await next();
-    const path = new URL(c.req.url).pathname;
-    if (path === '/sw.js' || path === '/' || path.endsWith('.html') || path.endsWith('.webmanifest')) {
-      c.header('Cache-Control', 'no-cache');
-    }
-  });
-  app.use('/*', serveStatic({ root: distDir }));
+  app.use('*', etag());
+  app.use(
+    '/*',
+    serveStatic({
+      root: distDir,
+      onFound: (file: string, c: Context) => {
+        c.header('Cache-Control', cacheControlFor('/' + relative(distDir, file).split(sep).join('/')));
+      },
+    }),
+  );
   app.get('*', (c) => {
     const index = join(distDir, 'index.html');
-    if (new URL(c.req.url).pathname.startsWith('/api/') || !existsSync(index)) return c.notFound();
+    if (!isPagePath(c.req.path) || !existsSync(index)) return c.notFound();
+    c.header('Cache-Control', REVALIDATE);
     return c.html(readFileSync(index, 'utf8'));
   });
 }
