@@ -2,21 +2,25 @@ import type { ReachabilityChecker } from '../../platform/device/connectivity';
 import { connectivityPlatform } from '../../platform/device/connectivity_platform';
 
 /**
- * Answers whether the internet is reachable. The first call probes once;
- * from then on the answer follows the checker's status changes, which it
- * listens to for the life of the process. Callers that arrive while the
- * first probe is in flight share its answer.
+ * Answers whether the internet is reachable. It listens to the checker's
+ * status changes for the life of the process; listening starts the
+ * checker's own probes, and the first of them answers the first call (and
+ * every call that arrives while it is in flight), so the start costs one
+ * probe. From then on the answer follows the status changes.
  */
 export class InternetConnectionManager {
   private static _instance: InternetConnectionManager | null = null;
 
   private _lastResult: boolean | null = null;
-  private _inFlight: Promise<boolean> | null = null;
+  private readonly _firstResult: Promise<boolean>;
   private readonly _listener: () => void;
 
-  private constructor(private readonly _internetConnection: ReachabilityChecker) {
-    this._listener = _internetConnection.onStatusChange((status) => {
+  private constructor(internetConnection: ReachabilityChecker) {
+    let settle: (reachable: boolean) => void = () => {};
+    this._firstResult = new Promise((resolve) => (settle = resolve));
+    this._listener = internetConnection.onStatusChange((status) => {
       this._lastResult = status === 'connected';
+      settle(this._lastResult);
     });
   }
 
@@ -33,18 +37,6 @@ export class InternetConnectionManager {
   }
 
   checkInternetConnection(): Promise<boolean> {
-    if (this._lastResult !== null) return Promise.resolve(this._lastResult);
-    this._inFlight ??= this._internetConnection
-      .hasInternetAccess()
-      // a checker that fails counts as no internet
-      .catch(() => false)
-      .then((reachable) => {
-        this._lastResult = reachable;
-        return reachable;
-      })
-      .finally(() => {
-        this._inFlight = null;
-      });
-    return this._inFlight;
+    return this._lastResult !== null ? Promise.resolve(this._lastResult) : this._firstResult;
   }
 }

@@ -102,8 +102,15 @@ export class FakeReachabilityChecker implements ReachabilityChecker {
     this.pending = [];
     for (const r of waiting) r(reachable);
   }
+  /** As the real checker: the first listener starts a probe, whose answer is the first status. */
   onStatusChange(listener: (s: ReachabilityStatus) => void): () => void {
     this.listeners.add(listener);
+    if (this.listeners.size === 1) {
+      this.hasInternetAccess().then(
+        (reachable) => this.emitStatus(reachable ? 'connected' : 'disconnected'),
+        () => this.emitStatus('disconnected'),
+      );
+    }
     return () => this.listeners.delete(listener);
   }
   emitStatus(status: ReachabilityStatus): void {
