@@ -11,6 +11,7 @@ import { registerDocumentCloud } from './document_cloud/cloud_routes';
 import { openDocumentCloud } from './document_cloud/document_cloud';
 import { registerCloudAuth } from './identity/cloud_auth';
 import { registerIdentityProvider } from './identity/identity_provider';
+import { openReplayStore } from './idempotency/replay_store';
 import { openSignInServices } from './identity/sign_in_services';
 import { registerProbe } from './probe';
 import type { DevServerSettings } from './settings';
@@ -47,7 +48,7 @@ export async function createDevServer(settings: DevServerSettings): Promise<{ ap
   registerCloudAuth(app, signIn);
   registerDocumentCloud(app, cloud, signIn);
   registerAnalyticsCollector(app, ctx, signIn);
-  registerCheckinLog(app, ctx, signIn);
+  registerCheckinLog(app, ctx, signIn, openReplayStore(ctx));
   registerSyncEndpoints(app, ctx, { services: signIn, cloud, seeded });
   if (settings.harnessDir !== null) registerHarness(app, settings.harnessDir);
   if (settings.distDir !== null) registerStaticApp(app, settings.distDir);
