@@ -4,7 +4,7 @@
  * and retries it after a time-out or a lost reply; put `idempotent(...)` in
  * the endpoint's chain, after the middleware that verifies the caller:
  *
- *   app.post(route, bodyLimit(...), verifiedSeller, idempotent(replays, (c) => c.get('seller').authId), handler);
+ *   app.post(route, bodyLimit(...), verifiedSeller, idempotent<SellerEnv>(replays, (c) => c.get('seller').authId), handler);
  *
  * - Without the header a request acts as ever; with it, the first reply to
  *   each (caller, key) is kept for 24 hours (status, content type, location,
