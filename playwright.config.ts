@@ -40,6 +40,8 @@ export default defineConfig({
       QUORVEL_DATA_DIR: process.env.E2E_DATA_DIR ?? join(tmpdir(), `quorvel-e2e-${port}`),
       // every run starts from a new seed world
       QUORVEL_FRESH: '1',
+      // the journeys' own scratch documents ("e2eNotes" …), beside the access table
+      QUORVEL_SCRATCH_COLLECTIONS: 'e2e*',
       QUORVEL_HARNESS_DIR: process.env.E2E_HARNESS_DIR ?? join(process.cwd(), 'dist-harness'),
       ...(process.env.E2E_DIST_DIR ? { QUORVEL_DIST_DIR: process.env.E2E_DIST_DIR } : {}),
     },

@@ -1,4 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
+import { SERVICE_WRITE_ROUTE } from '../devserver/src/document_cloud/service_writes';
 import { buildCast } from '../devserver/src/seed/seed_cast';
 import { DEFAULT_SEED } from '../devserver/src/seed/seed_world';
 import { settingsFromEnv } from '../devserver/src/settings';
@@ -74,12 +75,9 @@ test('a changed marker runs the sync worker in the page and its new rows are rea
   expect(await localState(page)).toMatchObject({ message: 'Sincronização em andamento', products: first.count, firstPrice: first.firstPrice });
   expect(await page.evaluate(() => window.workersStarted)).toContain('quorvel-sync');
 
-  // The server has new data for the products: its marker changes in the document cloud.
-  await page.evaluate(async (docId) => {
-    const h = window.harness;
-    const db = await h.openFirestore();
-    await h.firestore.setDoc(h.firestore.doc(db, 'sync', docId), { value: 'e2e-nova-tabela', lastUpdate: '2027-01-10T12:00:00.000Z' }, { merge: true });
-  }, `products|${seller.mainSupplier}`);
+  // The server has new data for the products: its marker changes in the document cloud (sellers may not write it).
+  const marker = { path: `sync/products|${seller.mainSupplier}`, data: { value: 'e2e-nova-tabela', lastUpdate: '2027-01-10T12:00:00.000Z' } };
+  expect((await request.post(SERVICE_WRITE_ROUTE, { data: marker })).status()).toBe(200);
 
   await expect.poll(async () => (await localState(page)).productsMarker, { timeout: 30_000 }).toBe('e2e-nova-tabela');
   const second = await served();

@@ -19,10 +19,14 @@ afterEach(() => {
 const URL = `http://127.0.0.1${CHECKIN_LOG_ROUTE}`;
 const body = { supplierId: '12', syncId: 999, message: 'checkin error', payload: '{"x":1}', api: 'app' };
 
-function post(token: string | null, payload: unknown = body) {
+function post(token: string | null, payload: unknown = body, idempotencyKey?: string) {
   return server.request(URL, {
     method: 'POST',
-    headers: { 'Content-Type': 'application/json', ...(token === null ? {} : { Authorization: `Bearer ${token}` }) },
+    headers: {
+      'Content-Type': 'application/json',
+      ...(token === null ? {} : { Authorization: `Bearer ${token}` }),
+      ...(idempotencyKey === undefined ? {} : { 'Idempotency-Key': idempotencyKey }),
+    },
     body: typeof payload === 'string' ? payload : JSON.stringify(payload),
   });
 }
@@ -58,6 +62,22 @@ describe('POST /api/checkin/log', () => {
   ])('refuses %s with 400', async (_label, payload) => {
     expect((await post(server.idToken, payload)).status).toBe(400);
     expect(server.entries).toEqual([]);
+  });
+
+  it('keeps an entry once for a repeated Idempotency-Key and replays its reply', async () => {
+    const replies = [await post(server.idToken, body, 'log-1'), await post(server.idToken, body, 'log-1')];
+    expect(await Promise.all(replies.map(async (r) => [r.status, r.headers.get('Idempotent-Replayed'), await r.json()]))).toEqual([
+      [201, null, { ok: true }],
+      [201, 'true', { ok: true }],
+    ]);
+    expect((await post(server.idToken, { ...body, message: 'outro' }, 'log-1')).status).toBe(422);
+    expect((await post(server.idToken, body, 'log-2')).status).toBe(201);
+    expect(server.entries).toHaveLength(2);
+  });
+
+  it('refuses a repeated key without a valid token before any replay', async () => {
+    await post(server.idToken, body, 'log-3');
+    expect((await post(await server.sign({ subject: 'nobody' }), body, 'log-3')).status).toBe(401);
   });
 
   it('refuses a body over 64 KiB with 413', async () => {

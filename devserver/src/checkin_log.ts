@@ -1,6 +1,8 @@
-import type { Context, Hono } from 'hono';
+import type { Context, Hono, MiddlewareHandler } from 'hono';
 import { bodyLimit } from 'hono/body-limit';
 import type { DevServerContext } from './context';
+import { idempotent } from './idempotency/idempotent';
+import type { ReplayStore } from './idempotency/replay_store';
 import type { SignInServices } from './identity/sign_in_services';
 import { checkIdentityToken } from './identity/identity_token_check';
 import { bearerToken } from './identity/tokens';
@@ -13,8 +15,10 @@ import { bearerToken } from './identity/tokens';
  * checked as token-sync checks it (signature, issuer, audience, expiry, a
  * known user); the seller of the kept entry is the token's user, whatever
  * the body's "syncId" says. The body is {"supplierId", "syncId",
- * "message", "payload" (text), "api"}, at most 64 KiB. Entries are kept in
- * memory for tests; `verifyToken` can be replaced.
+ * "message", "payload" (text), "api"}, at most 64 KiB. A request with an
+ * "Idempotency-Key" is acted on once per seller and key; its repeats get the
+ * first reply again (idempotency/idempotent.ts). Entries are kept in memory
+ * for tests; `verifyToken` can be replaced.
  */
 export const CHECKIN_LOG_ROUTE = '/api/checkin/log';
 const MAX_BODY_BYTES = 64 * 1024;
@@ -67,16 +71,29 @@ function refuse(c: Context, status: 400 | 401 | 413, error: string, message: str
   return c.json({ error, message }, status);
 }
 
-export function registerCheckinLog(app: Hono, ctx: DevServerContext, services: SignInServices): void {
+type SellerEnv = { Variables: { seller: TokenSeller } };
+
+/** Refuses a request without a valid bearer ID token; keeps its seller for the handlers after it. */
+function verifiedSeller(state: CheckinLogState): MiddlewareHandler<SellerEnv> {
+  return async (c, next) => {
+    const token = bearerToken(c.req.header('Authorization'));
+    const seller = token === null ? null : await state.verifyToken(token);
+    if (seller === null) return refuse(c, 401, 'unauthorized', 'Token ausente ou inválido');
+    c.set('seller', seller);
+    return next();
+  };
+}
+
+export function registerCheckinLog(app: Hono, ctx: DevServerContext, services: SignInServices, replays: ReplayStore): void {
   const state: CheckinLogState = { entries: [], verifyToken: identityTokenVerifier(services) };
   states.set(ctx, state);
-  app.post(
+  (app as unknown as Hono<SellerEnv>).post(
     CHECKIN_LOG_ROUTE,
     bodyLimit({ maxSize: MAX_BODY_BYTES, onError: (c) => refuse(c, 413, 'payload_too_large', 'Registro de erro grande demais') }),
+    verifiedSeller(state),
+    idempotent<SellerEnv>(replays, (c) => c.get('seller').authId),
     async (c) => {
-      const token = bearerToken(c.req.header('Authorization'));
-      const seller = token === null ? null : await state.verifyToken(token);
-      if (seller === null) return refuse(c, 401, 'unauthorized', 'Token ausente ou inválido');
+      const seller = c.get('seller');
       let body: unknown;
       try {
         body = await c.req.json();

@@ -10,8 +10,10 @@ import { registerConfigAsset } from './config_asset';
 import type { DevServerContext } from './context';
 import { registerDocumentCloud } from './document_cloud/cloud_routes';
 import { openDocumentCloud } from './document_cloud/document_cloud';
+import { registerServiceWrites } from './document_cloud/service_writes';
 import { registerCloudAuth } from './identity/cloud_auth';
 import { registerIdentityProvider } from './identity/identity_provider';
+import { openReplayStore } from './idempotency/replay_store';
 import { openSignInServices } from './identity/sign_in_services';
 import { registerProbe } from './probe';
 import type { DevServerSettings } from './settings';
@@ -42,15 +44,20 @@ export async function createDevServer(settings: DevServerSettings): Promise<{ ap
   registerProbe(app);
   const signIn = await openSignInServices(ctx);
   const cloud = openDocumentCloud(ctx);
+  // the first replies of the write endpoints, replayed for repeated Idempotency-Keys
+  const replays = openReplayStore(ctx);
   const seeded = await seedOnFirstStart(ctx, { cloud, users: signIn.users });
   registerIdentityProvider(app, signIn);
   registerTokenSync(app, signIn);
   registerCloudAuth(app, signIn);
   registerDocumentCloud(app, cloud, signIn);
   registerAnalyticsCollector(app, ctx, signIn);
-  registerCheckinLog(app, ctx, signIn);
+  registerCheckinLog(app, ctx, signIn, replays);
   registerSyncEndpoints(app, ctx, { services: signIn, cloud, seeded });
-  if (settings.harnessDir !== null) registerHarness(app, settings.harnessDir);
+  if (settings.harnessDir !== null) {
+    registerServiceWrites(app, cloud);
+    registerHarness(app, settings.harnessDir);
+  }
   if (settings.distDir !== null) registerStaticApp(app, settings.distDir);
   return { app, ctx };
 }

@@ -27,6 +27,14 @@ export interface DevServerSettings {
   demoPassword?: string;
   /** Products per supplier served by the sync endpoints (QUORVEL_CATALOGUE_SIZE; benchmarks raise it). */
   catalogueSize?: number;
+  /**
+   * Collections outside the access table that every signed-in user may
+   * write, by name or by a prefix ending in "*" (QUORVEL_SCRATCH_COLLECTIONS,
+   * comma-separated): the browser tests' scratch documents. None by default.
+   */
+  scratchCollections?: string[];
+  /** The clock of the sign-in throttle and of replayed replies (tests move it); Date.now by default. */
+  clock?: () => number;
 }
 
 export function settingsFromEnv(env: NodeJS.ProcessEnv = process.env): DevServerSettings {
@@ -45,5 +53,6 @@ export function settingsFromEnv(env: NodeJS.ProcessEnv = process.env): DevServer
     },
     demoPassword: env.QUORVEL_DEMO_PASSWORD ?? DEFAULT_DEMO_PASSWORD,
     ...(env.QUORVEL_CATALOGUE_SIZE ? { catalogueSize: Number.parseInt(env.QUORVEL_CATALOGUE_SIZE, 10) } : {}),
+    ...(env.QUORVEL_SCRATCH_COLLECTIONS ? { scratchCollections: env.QUORVEL_SCRATCH_COLLECTIONS.split(',').map((s) => s.trim()).filter((s) => s !== '') } : {}),
   };
 }

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import type { Value } from '../../../src/platform/firestore/engine/values';
-import { canRead, canWrite, type RuleClaims } from './access_rules';
+import { canRead, type RuleClaims } from './access_rules';
 
 const ana: RuleClaims = { uid: 'auth-ana', seller: 41, supplier: 12, additionalSuppliers: [13] };
 
@@ -18,14 +18,11 @@ describe('read rules', () => {
     ['her seller document', 'sellers', 41, true],
     ['another seller document', 'sellers', 42, false],
     ['the seller id as text does not match the number', 'sellers', '41', false],
-    ['a collection without a rule', 'secondaryCarts', null, true],
+    ['a collection without a rule', 'unlisted', null, true],
+    ['secondary carts, which the app reads without a filter', 'secondaryCarts', ['42-12'], true],
+    ['a document under her own seller document', 'sellers/auth-ana/notes', 41, false],
+    ['a document under a collection without a rule', 'unlisted/x/notes', null, true],
   ])('%s: %s', (_label, collection, ruleCheck, allowed) => {
     expect(canRead(ana, docIn(collection as string, ruleCheck as Value))).toBe(allowed);
-  });
-
-  it('refuses writes over documents the writer cannot read, and lets new ones be created', () => {
-    expect(canWrite(ana, docIn('sellers', 42))).toBe(false);
-    expect(canWrite(ana, docIn('sellers', 41))).toBe(true);
-    expect(canWrite(ana, null)).toBe(true);
   });
 });

@@ -1,5 +1,6 @@
 import { matchesFilter, type DocEntry, type FieldFilter } from '../../../src/platform/firestore/engine/query';
-import type { Value } from '../../../src/platform/firestore/engine/values';
+import { parentAndId } from '../../../src/platform/firestore/engine/paths';
+import { valueEquals, type Value, type ValueMap } from '../../../src/platform/firestore/engine/values';
 
 /** The claims of a verified Firebase ID token that the rules read. */
 export interface RuleClaims {
@@ -13,12 +14,34 @@ const RULE_FIELD = '_rule_check';
 
 type RuleFor = (c: RuleClaims) => FieldFilter;
 
+/** Whether a document's `_rule_check` names the caller alone. */
+type OwnedBy = (c: RuleClaims, tag: Value | undefined) => boolean;
+
+export type WriteOp = 'create' | 'update' | 'delete';
+
+interface WriteRule {
+  ops: readonly WriteOp[];
+  /** What a document the caller creates or deletes must carry; absent: the collection has neither. */
+  owns?: OwnedBy;
+  /** What a document must match, before and after the write, where the read rule admits everyone. */
+  touch?: RuleFor;
+  /** The top-level fields an update may change; absent: any but `_rule_check`. */
+  fields?: readonly string[];
+}
+
+interface CollectionRule {
+  /** Who may read; absent: every signed-in user. */
+  read?: RuleFor;
+  /** What sellers may write; absent: nothing (the documents come from the services). */
+  write?: WriteRule;
+}
+
 /** The seller's suppliers: the main one as the token holds it, then the additional ones. */
 function suppliers(c: RuleClaims): Value[] {
   return [c.supplier, ...c.additionalSuppliers];
 }
 
-function sellerSupplier(c: RuleClaims): Value[] {
+function sellerSupplier(c: RuleClaims): string[] {
   return suppliers(c).map((s) => `${String(c.seller)}-${String(s)}`);
 }
 
@@ -26,47 +49,133 @@ const equalsSupplier: RuleFor = (c) => ({ field: RULE_FIELD, op: 'in', value: su
 const containsSellerSupplier: RuleFor = (c) => ({ field: RULE_FIELD, op: 'array-contains-any', value: sellerSupplier(c) });
 const equalsSellerSupplier: RuleFor = (c) => ({ field: RULE_FIELD, op: 'in', value: sellerSupplier(c) });
 const equalsSeller: RuleFor = (c) => ({ field: RULE_FIELD, op: '==', value: c.seller });
+const containsSupplierText: RuleFor = (c) => ({ field: RULE_FIELD, op: 'array-contains-any', value: suppliers(c).map(String) });
+
+/** A list of the caller's own seller-supplier pairs, and nobody else's. */
+const ownPairList: OwnedBy = (c, tag) => Array.isArray(tag) && tag.length > 0 && tag.every((t) => typeof t === 'string' && sellerSupplier(c).includes(t));
+const ownPair: OwnedBy = (c, tag) => typeof tag === 'string' && sellerSupplier(c).includes(tag);
+const ownSeller: OwnedBy = (c, tag) => tag !== undefined && valueEquals(tag, c.seller);
+
+const READ_ONLY = (read: RuleFor): CollectionRule => ({ read });
 
 /**
- * Who may read what, by collection: the rule that the app's own access
- * filter expresses on `_rule_check`, enforced here so that a client that
- * leaves the filter out still gets only its seller's documents. Where the
- * app's filter names the main supplier, the rule admits every supplier the
- * seller works for (the additional ones too). Collections not listed are
- * open to every signed-in user, as the app reads them without a filter.
+ * Who may read and write what, by top-level collection. The read rule is the
+ * one the app's own access filter expresses on `_rule_check`, enforced here
+ * so that a client that leaves the filter out still gets only its seller's
+ * documents; where the app's filter names the main supplier, the rule admits
+ * every supplier the seller works for (the additional ones too).
+ *
+ * Sellers write only what the app writes: carts (ordinary and secondary),
+ * check-in visits and the day's itinerary, the customers it registers, the
+ * customers' own fields (credit used, first order), and two fields of the
+ * seller's own document (the app version and the heartbeat). Everything
+ * else is written by the services and only read by the app.
+ *
+ * Collections not listed are open to every signed-in user for reading (the
+ * app reads them without a filter) and closed for writing.
  */
-export const READ_RULES: Readonly<Record<string, RuleFor>> = {
-  billingHistory: equalsSupplier,
-  campaign: equalsSupplier,
-  campaignList: equalsSupplier,
-  cart: containsSellerSupplier,
-  customerRegister: equalsSeller,
-  customers: containsSellerSupplier,
-  featureFlags: equalsSupplier,
-  home: containsSellerSupplier,
-  images: (c) => ({ field: RULE_FIELD, op: 'array-contains-any', value: suppliers(c) }),
-  itinerary: equalsSellerSupplier,
-  order: containsSellerSupplier,
-  orderStatus: equalsSupplier,
+const ACCESS: Readonly<Record<string, CollectionRule>> = {
+  billingHistory: READ_ONLY(equalsSupplier),
+  campaign: READ_ONLY(equalsSupplier),
+  campaignList: READ_ONLY(equalsSupplier),
+  cart: { read: containsSellerSupplier, write: { ops: ['create', 'update', 'delete'], owns: ownPairList } },
+  customerRegister: { read: equalsSeller, write: { ops: ['create', 'update'], owns: ownSeller } },
+  // Shared customers carry several sellers' pairs: sellers update them, never create, re-tag or delete them.
+  customers: { read: containsSellerSupplier, write: { ops: ['update'] } },
+  featureFlags: READ_ONLY(equalsSupplier),
+  home: READ_ONLY(containsSellerSupplier),
+  images: READ_ONLY((c) => ({ field: RULE_FIELD, op: 'array-contains-any', value: suppliers(c) })),
+  itinerary: { read: equalsSellerSupplier, write: { ops: ['create', 'update'], owns: ownPair } },
+  order: READ_ONLY(containsSellerSupplier),
+  orderStatus: READ_ONLY(equalsSupplier),
   // The seller's own suppliers (as texts), never a fixed list: the app's filter asks the same.
-  products: (c) => ({ field: RULE_FIELD, op: 'array-contains-any', value: suppliers(c).map(String) }),
-  sellers: equalsSeller,
-  suppliers: equalsSupplier,
-  visits: equalsSellerSupplier,
-  customersJourney: (c) => ({ field: RULE_FIELD, op: 'array-contains-any', value: suppliers(c).map(String) }),
-  'offline-industries': equalsSupplier,
-  sync: (c) => ({ field: RULE_FIELD, op: 'array-contains', value: String(c.seller) }),
+  products: READ_ONLY(containsSupplierText),
+  // Flex budgets, "fulfilled" and "mustLogOut" come from the services: the app writes only these two.
+  sellers: { read: equalsSeller, write: { ops: ['update'], fields: ['appVersion', 'realtimeSynced'] } },
+  suppliers: READ_ONLY(equalsSupplier),
+  visits: { read: equalsSellerSupplier, write: { ops: ['create', 'update'], owns: ownPair } },
+  customersJourney: READ_ONLY(containsSupplierText),
+  'offline-industries': READ_ONLY(equalsSupplier),
+  sync: READ_ONLY((c) => ({ field: RULE_FIELD, op: 'array-contains', value: String(c.seller) })),
+  // The app reads secondary carts without a filter; they carry a cart's tag, and only its seller writes them.
+  secondaryCarts: { write: { ops: ['create', 'update', 'delete'], owns: ownPairList, touch: containsSellerSupplier } },
 };
 
-export function canRead(claims: RuleClaims, doc: DocEntry & { collection: string }): boolean {
-  const rule = READ_RULES[doc.collection];
-  return rule === undefined || matchesFilter(doc, rule(claims));
+/** The collections named in the access table. */
+export const RULED_COLLECTIONS: readonly string[] = Object.keys(ACCESS);
+
+/** Whether an unlisted collection is open to every signed-in user's writes (tests' scratch documents). */
+export type ScratchCollections = (collection: string) => boolean;
+
+const NO_SCRATCH: ScratchCollections = () => false;
+
+/** Names, or prefixes ending in "*", as the devserver settings give them. */
+export function scratchCollections(patterns: readonly string[]): ScratchCollections {
+  return (collection) => patterns.some((p) => (p.endsWith('*') ? collection.startsWith(p.slice(0, -1)) : collection === p));
+}
+
+function topCollection(collection: string): string {
+  const slash = collection.indexOf('/');
+  return slash < 0 ? collection : collection.slice(0, slash);
 }
 
 /**
- * A write may not touch a document its writer cannot read (another
- * seller's); creating documents is open to every signed-in user.
+ * Whether the caller may read the document. Documents in sub-collections
+ * of a listed collection (`sellers/<id>/notes/n1`) are read by no seller:
+ * the app keeps none there, and the rule of the document above them cannot
+ * be checked from the document itself.
  */
-export function canWrite(claims: RuleClaims, existing: (DocEntry & { collection: string }) | null): boolean {
-  return existing === null || canRead(claims, existing);
+export function canRead(claims: RuleClaims, doc: DocEntry & { collection: string }): boolean {
+  const top = topCollection(doc.collection);
+  const rule = ACCESS[top];
+  if (rule === undefined) return true;
+  if (top !== doc.collection) return false;
+  return rule.read === undefined || matchesFilter(doc, rule.read(claims));
+}
+
+/** One write as the rules see it: the document before and after it (null: absent). */
+export interface WriteCheck {
+  path: string;
+  before: ValueMap | null;
+  after: ValueMap | null;
+}
+
+/** Whether the update leaves every field but `free` as it was. */
+function changesOnly(before: ValueMap, after: ValueMap, free: readonly string[]): boolean {
+  for (const k of new Set([...Object.keys(before), ...Object.keys(after)])) {
+    if (free.includes(k)) continue;
+    const a = before[k];
+    const b = after[k];
+    if (a === undefined || b === undefined ? a !== b : !valueEquals(a, b)) return false;
+  }
+  return true;
+}
+
+/**
+ * Whether the caller may make the write: the collection must be writable by
+ * sellers for this kind of write (a create, an update or a delete, by
+ * whether the document exists before and after), the caller must be able to
+ * read the document before (where it exists) and after, a created or
+ * deleted document must be the caller's alone, and an update may not change
+ * `_rule_check` (nor, where the table says so, any field but the listed
+ * ones). Sub-collections of listed collections take no writes; unlisted
+ * collections only where `scratch` opens them.
+ */
+export function canWrite(claims: RuleClaims, write: WriteCheck, scratch: ScratchCollections = NO_SCRATCH): boolean {
+  const { collection, id } = parentAndId(write.path);
+  const top = topCollection(collection);
+  const rule = ACCESS[top];
+  if (rule === undefined) return scratch(top);
+  const w = rule.write;
+  if (w === undefined || top !== collection) return false;
+  const { before, after } = write;
+  const reachable = (data: ValueMap) => {
+    const doc = { path: write.path, id, collection, data };
+    return canRead(claims, doc) && (w.touch === undefined || matchesFilter(doc, w.touch(claims)));
+  };
+  if ((before !== null && !reachable(before)) || (after !== null && !reachable(after))) return false;
+  if (after === null) return w.ops.includes('delete') && (before === null || (w.owns?.(claims, before[RULE_FIELD]) ?? false));
+  if (before === null) return w.ops.includes('create') && (w.owns?.(claims, after[RULE_FIELD]) ?? false);
+  const free = (w.fields ?? Object.keys({ ...before, ...after })).filter((f) => f !== RULE_FIELD);
+  return w.ops.includes('update') && changesOnly(before, after, free);
 }

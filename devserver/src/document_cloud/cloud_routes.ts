@@ -2,7 +2,7 @@ import type { Context, Hono } from 'hono';
 import { bodyLimit } from 'hono/body-limit';
 import { CompiledQuery, type QuerySpec } from '../../../src/platform/firestore/engine/query';
 import { FirestoreError, type FirestoreErrorCode } from '../../../src/platform/firestore/engine/firestore_error';
-import { setMutation, updateMutation, type Mutation } from '../../../src/platform/firestore/engine/mutations';
+import { applyMutation, setMutation, updateMutation, type Mutation } from '../../../src/platform/firestore/engine/mutations';
 import { collectionPath, documentPath } from '../../../src/platform/firestore/engine/paths';
 import type { QueryResponse, WireError, WriteRequest, WriteResponse, WriteResult } from '../../../src/platform/firestore/engine/protocol';
 import type { SignInServices } from '../identity/sign_in_services';
@@ -59,7 +59,9 @@ function checkedMutation(raw: unknown): Mutation {
  * The document cloud's HTTP side (protocol in
  * src/platform/firestore/engine/protocol.ts). Every request must carry a
  * Firebase ID token of the stand-in (signature, issuer, audience and expiry
- * checked); every read is cut to what the access rules let its caller see.
+ * checked); every read is cut to what the access rules let its caller see,
+ * and every write is checked against the document as it stands before and
+ * as it will be after it.
  */
 export function registerDocumentCloud(app: Hono, cloud: DocumentCloud, services: SignInServices): void {
   const store = cloud.store;
@@ -134,7 +136,9 @@ export function registerDocumentCloud(app: Hono, cloud: DocumentCloud, services:
           results.push({ id: w.id, ok: true, doc: existing === null ? { path: m.path, data: null, seq: store.seq } : wireDoc(existing) });
           continue;
         }
-        if (!canWrite(claims, existing)) throw denied();
+        const outcome = applyMutation(existing?.data ?? null, m);
+        // An update of a missing document changes nothing and fails with "not-found" (as a read of it would).
+        if (!outcome.missing && !canWrite(claims, { path: m.path, before: existing?.data ?? null, after: outcome.data }, cloud.scratch)) throw denied();
         const after = store.apply(m, id);
         results.push({ id: w.id, ok: true, doc: after === null ? { path: m.path, data: null, seq: store.seq } : wireDoc(after) });
       } catch (e) {

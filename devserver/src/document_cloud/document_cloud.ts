@@ -11,6 +11,7 @@
  * this protocol; HTTP is Hono's, tokens are jose's.
  */
 import type { DevServerContext } from '../context';
+import { scratchCollections, type ScratchCollections } from './access_rules';
 import { CloudPersistence } from './cloud_persistence';
 import { CloudStore } from './cloud_store';
 
@@ -19,13 +20,19 @@ export interface DocumentCloud {
   store: CloudStore;
   /** Closes one live channel each. */
   channels: Set<() => void>;
+  /** The unlisted collections every signed-in user may write (tests' scratch documents). */
+  scratch: ScratchCollections;
 }
 
 const byContext = new WeakMap<DevServerContext, DocumentCloud>();
 
 /** Opens the documents kept in the data folder (or starts them empty). */
 export function openDocumentCloud(ctx: DevServerContext): DocumentCloud {
-  const cloud: DocumentCloud = { store: new CloudStore(new CloudPersistence(ctx.settings.dataDir)), channels: new Set() };
+  const cloud: DocumentCloud = {
+    store: new CloudStore(new CloudPersistence(ctx.settings.dataDir)),
+    channels: new Set(),
+    scratch: scratchCollections(ctx.settings.scratchCollections ?? []),
+  };
   byContext.set(ctx, cloud);
   ctx.onClose.push(() => {
     for (const close of [...cloud.channels]) close();

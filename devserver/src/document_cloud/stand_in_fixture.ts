@@ -70,6 +70,8 @@ export async function startStandIn(overrides: Partial<DevServerSettings> = {}): 
     fresh: false,
     harnessDir: null,
     demoPassword: TEST_PASSWORD,
+    // the collections the tests write freely: their own notes and the contract suite's fresh ones
+    scratchCollections: ['notes', 'contract_*'],
     ...overrides,
   };
   const { app, ctx } = await createDevServer(settings);

@@ -7,6 +7,12 @@ export const IDENTITY_BASE = '/api/identity';
 /** The audience of access tokens: the local REST services. */
 export const API_AUDIENCE = 'urn:quorvel:devserver:api';
 
+/** The reply to a sign-in of a locked account (status 429, with "Retry-After" in seconds). */
+export const TOO_MANY_ATTEMPTS = {
+  error: 'too_many_attempts',
+  error_description: 'Too many failed sign-in attempts for this account. Try again later.',
+} as const;
+
 async function formOrJson(c: Context): Promise<Record<string, string>> {
   const type = c.req.header('Content-Type') ?? '';
   const raw: Record<string, unknown> = type.includes('application/json')
@@ -21,6 +27,8 @@ async function formOrJson(c: Context): Promise<Record<string, string>> {
  * The identity provider (the stand-in of the Auth0 tenant):
  * - POST /oauth/token, the password grant, form-encoded as the app sends it
  *   (JSON is accepted too); answers the token reply or { error, error_description };
+ *   after 5 failed passwords for an account within 15 minutes, its attempts
+ *   get 429 with "Retry-After" until then (sign_in_throttle.ts);
  * - POST /dbconnections/change_password, JSON { client_id, email, connection };
  *   answers alike whether the e-mail is known or not;
  * - GET /.well-known/jwks.json, the public key of its ID tokens.
@@ -36,8 +44,15 @@ export function registerIdentityProvider(app: Hono, services: SignInServices): v
     for (const field of ['username', 'password'] as const) {
       if (!body[field]) return c.json({ error: 'invalid_request', error_description: `Missing required parameter: ${field}` }, 400);
     }
+    const wait = services.throttle.begin(body.username!);
+    if (wait > 0) {
+      c.header('Retry-After', String(wait));
+      c.header('Cache-Control', 'no-store');
+      return c.json(TOO_MANY_ATTEMPTS, 429);
+    }
     const user = await services.users.authenticate(body.username!, body.password!);
     if (user === null) return c.json({ error: 'invalid_grant', error_description: 'Wrong email or password.' }, 403);
+    services.throttle.succeeded(body.username!);
     const scope = body.scope ?? 'openid';
     const key = services.keys.identity;
     const idToken = await signToken(key, { email: user.email, email_verified: true, name: user.name }, {

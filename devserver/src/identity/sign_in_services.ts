@@ -9,6 +9,7 @@
 import type { DevServerContext } from '../context';
 import { loadSigningKeys, type SigningKeys } from '../keys/signing_keys';
 import { RefreshTokens } from './refresh_tokens';
+import { SignInThrottle } from './sign_in_throttle';
 import { UserDirectory } from './user_directory';
 
 export interface PasswordResetMail {
@@ -21,6 +22,8 @@ export interface SignInServices {
   keys: SigningKeys;
   users: UserDirectory;
   refreshTokens: RefreshTokens;
+  /** Failed passwords per account, and the lock that follows them. */
+  throttle: SignInThrottle;
   /** Password-reset e-mails "sent" by the change-password endpoint (this process only). */
   outbox: PasswordResetMail[];
 }
@@ -33,6 +36,7 @@ export async function openSignInServices(ctx: DevServerContext): Promise<SignInS
     keys: await loadSigningKeys(dataDir, signingKeys),
     users: new UserDirectory(dataDir),
     refreshTokens: new RefreshTokens(dataDir),
+    throttle: new SignInThrottle(ctx.settings.clock),
     outbox: [],
   };
   byContext.set(ctx, services);

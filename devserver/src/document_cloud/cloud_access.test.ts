@@ -1,0 +1,195 @@
+import { randomUUID } from 'node:crypto';
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import type { Mutation } from '../../../src/platform/firestore/engine/mutations';
+import type { WriteResponse } from '../../../src/platform/firestore/engine/protocol';
+import type { Value, ValueMap } from '../../../src/platform/firestore/engine/values';
+import { DOCUMENT_CLOUD_AUDIENCE, TOKEN_ISSUERS, signToken } from '../identity/tokens';
+import type { SeedSeller } from '../seed/seed_cast';
+import { RULED_COLLECTIONS, type WriteOp } from './access_rules';
+import { CLOUD_URL, startStandIn, type StandIn } from './stand_in_fixture';
+
+let standIn: StandIn;
+/** Seller 1041 (suppliers 12 and 15) acts; seller 1043 (15 and 21) owns the other documents. */
+let ana: SeedSeller;
+let carla: SeedSeller;
+const tokens = new Map<string, string>();
+
+beforeAll(async () => {
+  standIn = await startStandIn();
+  [ana, , carla] = standIn.sellers as [SeedSeller, SeedSeller, SeedSeller];
+  expect([ana.code, carla.code]).toEqual([1041, 1043]);
+  for (const s of [ana, carla]) {
+    tokens.set(s.authId, await signToken(standIn.services.keys.secureToken, s.claims as unknown as Record<string, unknown>, {
+      issuer: TOKEN_ISSUERS.secureToken, audience: DOCUMENT_CLOUD_AUDIENCE, subject: s.authId, lifetimeSeconds: 3600,
+    }));
+  }
+});
+afterAll(() => standIn.close());
+
+function auth(as: SeedSeller) {
+  return { Authorization: `Bearer ${tokens.get(as.authId)!}`, 'Content-Type': 'application/json' };
+}
+
+async function read(as: SeedSeller, path: string): Promise<number> {
+  return (await standIn.app.request(`${CLOUD_URL}/doc?path=${encodeURIComponent(path)}`, { headers: auth(as) })).status;
+}
+
+async function queryPaths(as: SeedSeller, collection: string): Promise<string[]> {
+  const res = await standIn.app.request(`${CLOUD_URL}/query`, { method: 'POST', headers: auth(as), body: JSON.stringify({ collection }) });
+  return ((await res.json()) as { docs: { path: string }[] }).docs.map((d) => d.path);
+}
+
+/** Sends one write; the Firestore error code it got, or "ok". */
+async function write(as: SeedSeller, mutation: Mutation): Promise<string> {
+  const res = await standIn.app.request(`${CLOUD_URL}/write`, {
+    method: 'POST',
+    headers: auth(as),
+    body: JSON.stringify({ mutations: [{ id: randomUUID(), mutation }] }),
+  });
+  const [result] = ((await res.json()) as WriteResponse).results;
+  return result!.ok ? 'ok' : result!.code;
+}
+
+const set = (path: string, data: ValueMap, merge = false): Mutation => ({ kind: 'set', path, data, merge });
+const update = (path: string, data: ValueMap): Mutation => ({ kind: 'update', path, data });
+const remove = (path: string): Mutation => ({ kind: 'delete', path });
+const dataAt = (path: string) => standIn.cloud.store.get(path)?.data ?? null;
+
+interface Row {
+  collection: string;
+  /** `_rule_check` of a document of seller 1041 (supplier 12), and of one of seller 1043 (supplier 21). */
+  own: Value;
+  other: Value;
+  /** What seller 1041 may do to her own documents. */
+  ops: WriteOp[];
+  /** An update as the app makes it. */
+  change?: ValueMap;
+  /** The app reads the collection without a filter. */
+  openRead?: boolean;
+}
+
+const ROWS: Row[] = [
+  { collection: 'billingHistory', own: '12', other: '21', ops: [] },
+  { collection: 'campaign', own: '12', other: '21', ops: [] },
+  { collection: 'campaignList', own: '12', other: '21', ops: [] },
+  { collection: 'cart', own: ['1041-12'], other: ['1043-21'], ops: ['create', 'update', 'delete'] },
+  { collection: 'customerRegister', own: 1041, other: 1043, ops: ['create', 'update'] },
+  { collection: 'customers', own: ['1041-12'], other: ['1043-21'], ops: ['update'] },
+  { collection: 'featureFlags', own: '12', other: '21', ops: [] },
+  { collection: 'home', own: ['1041-12'], other: ['1043-21'], ops: [] },
+  { collection: 'images', own: ['12'], other: ['21'], ops: [] },
+  { collection: 'itinerary', own: '1041-12', other: '1043-21', ops: ['create', 'update'] },
+  { collection: 'order', own: ['1041-15'], other: ['1043-21'], ops: [] },
+  { collection: 'orderStatus', own: '12', other: '21', ops: [] },
+  { collection: 'products', own: ['12'], other: ['21'], ops: [] },
+  { collection: 'sellers', own: 1041, other: 1043, ops: ['update'], change: { appVersion: '10.4.0 - Build: 77', realtimeSynced: false } },
+  { collection: 'suppliers', own: '12', other: '21', ops: [] },
+  { collection: 'visits', own: '1041-12', other: '1043-21', ops: ['create', 'update'] },
+  { collection: 'customersJourney', own: ['15'], other: ['21'], ops: [] },
+  { collection: 'offline-industries', own: '12', other: '21', ops: [] },
+  { collection: 'sync', own: ['1041'], other: ['1043'], ops: [] },
+  { collection: 'secondaryCarts', own: ['1041-12'], other: ['1043-21'], ops: ['create', 'update', 'delete'], openRead: true },
+];
+
+it('covers every collection of the access table', () => {
+  expect(ROWS.map((r) => r.collection).sort()).toEqual([...RULED_COLLECTIONS].sort());
+});
+
+describe.each(ROWS)('$collection', (row) => {
+  const { collection, own, other, ops } = row;
+  const change = row.change ?? { total: 99 };
+  const mine = `${collection}/mine`;
+  const theirs = `${collection}/theirs`;
+
+  beforeEach(() => {
+    standIn.cloud.store.putAll([
+      { path: mine, data: { name: 'dela', total: 1, _rule_check: own } },
+      { path: theirs, data: { name: 'da outra', total: 1, _rule_check: other } },
+      { path: `${collection}/created`, data: null },
+    ]);
+  });
+
+  it('reads her own document; another seller’s is refused, and left out of a query', async () => {
+    expect(await read(ana, mine)).toBe(200);
+    expect(await read(ana, theirs)).toBe(row.openRead ? 200 : 403);
+    const seen = await queryPaths(ana, collection);
+    expect(seen).toContain(mine);
+    expect(seen.includes(theirs)).toBe(row.openRead === true);
+  });
+
+  it('refuses every write over another seller’s document, and a create tagged for them', async () => {
+    expect([
+      await write(ana, update(theirs, change)),
+      await write(ana, set(theirs, { name: 'invadido', _rule_check: other })),
+      await write(ana, update(theirs, { _rule_check: own })),
+      await write(ana, remove(theirs)),
+      await write(ana, set(`${collection}/created`, { name: 'para a outra', _rule_check: other })),
+    ]).toEqual(Array(5).fill('permission-denied'));
+    expect(dataAt(theirs)).toEqual({ name: 'da outra', total: 1, _rule_check: other });
+    expect(dataAt(`${collection}/created`)).toBeNull();
+  });
+
+  it(`lets her ${ops.join(', ') || 'read only'} her own documents, and refuses a re-tag`, async () => {
+    const allowed = (op: WriteOp) => (ops.includes(op) ? 'ok' : 'permission-denied');
+    expect(await write(ana, update(mine, { _rule_check: other }))).toBe('permission-denied');
+    expect(await write(ana, update(mine, change))).toBe(allowed('update'));
+    expect(await write(ana, set(`${collection}/created`, { name: 'nova', ...change, _rule_check: own }))).toBe(allowed('create'));
+    expect(await write(ana, remove(mine))).toBe(allowed('delete'));
+    const created = ops.includes('create');
+    expect(await read(carla, `${collection}/created`)).toBe(!created ? 404 : row.openRead ? 200 : 403);
+  });
+});
+
+describe('documents carrying several sellers', () => {
+  it('lets each of them update a shared customer, but none re-tag it to lock the other out', async () => {
+    const path = 'customers/shared';
+    standIn.cloud.store.putAll([{ path, data: { name: 'Mercado', _rule_check: ['1041-12', '1043-15'] } }]);
+    expect(await write(ana, update(path, { firstOrderPlaced: true }))).toBe('ok');
+    expect(await write(carla, update(path, { 'creditLimit.used': 10 }))).toBe('ok');
+    expect(await write(ana, update(path, { _rule_check: ['1041-12'] }))).toBe('permission-denied');
+    expect(await write(ana, set(path, { name: 'Mercado' }, true))).toBe('ok');
+    expect(await write(ana, set(path, { name: 'Mercado' }))).toBe('permission-denied');
+    expect(await read(carla, path)).toBe(200);
+  });
+
+  it('refuses a cart created for her and another seller at once', async () => {
+    expect(await write(ana, set('cart/both', { _rule_check: ['1041-12', '1043-21'] }))).toBe('permission-denied');
+    expect(await write(ana, set('cart/untagged', { total: 1 }))).toBe('permission-denied');
+  });
+});
+
+describe('the seller document', () => {
+  it.each([
+    ['her flex budget', { 'references.suppliers': [] }],
+    ['the "fulfilled" mark', { fulfilled: true }],
+    ['the forced sign-out', { mustLogOut: false }],
+  ])('refuses a change of %s, even on her own document', async (_label, data) => {
+    standIn.cloud.store.putAll([{ path: `sellers/${ana.authId}`, data: { fulfilled: false, mustLogOut: true, references: { suppliers: [1] }, _rule_check: 1041 } }]);
+    expect(await write(ana, update(`sellers/${ana.authId}`, data))).toBe('permission-denied');
+  });
+});
+
+describe('sub-collections', () => {
+  it.each([
+    ['another seller’s document', () => `sellers/${carla.authId}/notes/n1`],
+    ['her own document', () => `sellers/${ana.authId}/notes/n1`],
+    ['a cart', () => 'cart/mine/lines/l1'],
+  ])('under %s are neither read nor written', async (_label, pathOf) => {
+    const path = pathOf();
+    standIn.cloud.store.putAll([{ path, data: { text: 'nota', _rule_check: 1041 } }]);
+    expect(await read(ana, path)).toBe(403);
+    expect(await queryPaths(ana, path.slice(0, path.lastIndexOf('/')))).toEqual([]);
+    expect([await write(ana, set(path, { text: 'sobrescrita', _rule_check: 1041 })), await write(ana, remove(path))]).toEqual(['permission-denied', 'permission-denied']);
+    expect(dataAt(path)).toEqual({ text: 'nota', _rule_check: 1041 });
+  });
+});
+
+describe('collections outside the access table', () => {
+  it('are read by every seller and written by none, but the scratch collections the settings open', async () => {
+    standIn.cloud.store.putAll([{ path: 'unlisted/a', data: { v: 1 } }]);
+    expect(await read(ana, 'unlisted/a')).toBe(200);
+    expect(await write(ana, set('unlisted/b', { v: 1 }))).toBe('permission-denied');
+    expect(await write(ana, set('notes/b', { v: 1 }))).toBe('ok');
+    expect(await write(ana, set('contract_x1/b', { v: 1 }))).toBe('ok');
+  });
+});
