@@ -17,6 +17,8 @@ import { openAuth } from '../../src/platform/auth/open_auth';
 import { initializeFirebase } from '../../src/platform/firebase/firebase_app';
 import * as firestore from '../../src/platform/firestore/firestore';
 import { openFirestore } from '../../src/platform/firestore/open_firestore';
+import { getPreferenceStore } from '../../src/platform/device/preference_store';
+import { installPlatformAdapters } from '../../src/app/platform_adapters';
 
 const harness = {
   Config,
@@ -51,8 +53,9 @@ declare global {
 }
 
 window.harness = harness;
+installPlatformAdapters();
 window.harnessReady = (async () => {
-  await Prefs.init();
+  await Prefs.init(await getPreferenceStore());
   await Config.load(undefined, '/.env');
   document.getElementById('status')!.textContent = 'pronto';
 })();

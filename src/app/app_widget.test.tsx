@@ -1,7 +1,12 @@
-import { render, screen } from '@testing-library/react';
+import { act, render, screen } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
 import { describe, expect, it } from 'vitest';
 import { AppWidget } from './app_widget';
 import { createAppGraph } from './app_graph';
+import { DialogHost } from '../core/common/dialog_host';
+import { createViewContext } from '../core/common/view_context';
+import { showModalDefault } from '../core/widgets/dialogs/show_modal_default';
+import { crashReporting, MemoryCrashReporting, setCrashReporting } from '../platform/crash_reporting/crash_reporting';
 import { AuthDomain } from '../modules/auth/auth_domain';
 import { Session } from '../modules/auth/session';
 import { FlexBudgetDomain } from '../modules/flex_budget/flex_budget_domain';
@@ -26,5 +31,21 @@ describe('AppWidget', () => {
     auth.notifyListeners();
     expect(flex.mainSupplierId).toBe(12);
     graph.dispose();
+  });
+
+  it('hands its views the app logger: a failing dialog button lands in crash reporting', async () => {
+    const saved = crashReporting();
+    const crashes = new MemoryCrashReporting();
+    setCrashReporting(crashes);
+    try {
+      const dialogs = new DialogHost();
+      render(<AppWidget dialogs={dialogs} history={null} />);
+      const fail = () => Promise.reject(new Error('falhou'));
+      act(() => void showModalDefault(createViewContext(dialogs), { buttonRight: { label: 'Tentar novamente', onPressed: fail } }));
+      await userEvent.click(screen.getByRole('button', { name: 'Tentar novamente' }));
+      expect(crashes.errors.map((e) => e.error)).toEqual(['Error: falhou']);
+    } finally {
+      setCrashReporting(saved);
+    }
   });
 });

@@ -3,6 +3,7 @@ import { useEffect, useState } from 'react';
 import { createAppGraph } from './app_graph';
 import { DialogHost } from '../core/common/dialog_host';
 import { DialogHostView } from '../core/common/dialog_host_view';
+import { LoggerContext } from '../core/common/logger_context';
 import type { StateGraph } from '../core/common/state_graph';
 import { StateGraphContext } from '../core/common/state_graph_context';
 import { AppNavigator } from '../core/navigator/app_navigator';
@@ -11,6 +12,7 @@ import { NavigatorView } from '../core/navigator/navigator_view';
 import { RouteGenerator } from './routes/route_generator';
 import { AppTheme } from '../core/styles/app_theme';
 import { SnackBarHost } from '../ui_kit/common/snack_bar_host';
+import { OrvaneLogger } from '../orvane_repository/orvane_logger';
 
 export interface AppWidgetProps {
   /** The state graph to publish; by default the app's own, built once with the root view. */
@@ -24,8 +26,8 @@ export interface AppWidgetProps {
 }
 
 /**
- * The root view: publishes the state holders to the whole tree and hosts the
- * app under its theme (with MUI's pt-BR texts), the only locale, pt-BR, the
+ * The root view: publishes the state holders and the logger (crash
+ * reporting) to the whole tree and hosts the app under its theme (with MUI's pt-BR texts), the only locale, pt-BR, the
  * snack-bar host that the view-context shortcuts show through, the dialog
  * host, and the navigator, whose first page is the route guard at "/".
  */
@@ -43,16 +45,18 @@ export function AppWidget({ graph: givenGraph, dialogs: givenDialogs, navigator:
   }, [navigator, history]);
   return (
     <StateGraphContext.Provider value={graph}>
-      <ThemeProvider theme={AppTheme.lightTheme}>
-        <CssBaseline />
-        <SnackBarHost>
-          <DialogHostView host={dialogs}>
-            <div data-testid="navigator-host" lang="pt-BR">
-              <NavigatorView navigator={navigator} />
-            </div>
-          </DialogHostView>
-        </SnackBarHost>
-      </ThemeProvider>
+      <LoggerContext.Provider value={OrvaneLogger}>
+        <ThemeProvider theme={AppTheme.lightTheme}>
+          <CssBaseline />
+          <SnackBarHost>
+            <DialogHostView host={dialogs}>
+              <div data-testid="navigator-host" lang="pt-BR">
+                <NavigatorView navigator={navigator} />
+              </div>
+            </DialogHostView>
+          </SnackBarHost>
+        </ThemeProvider>
+      </LoggerContext.Provider>
     </StateGraphContext.Provider>
   );
 }

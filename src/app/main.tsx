@@ -1,5 +1,6 @@
 import { createRoot } from 'react-dom/client';
 import { AppWidget } from './app_widget';
+import { installPlatformAdapters } from './platform_adapters';
 import { firebaseLog } from './startup/firebase_log';
 import { reportFrameworkError } from './startup/framework_error_hook';
 import { defaultStartDependencies, initializeApp } from './startup/initialize_app';
@@ -25,6 +26,7 @@ function rootElement(): HTMLElement {
 export function main(): void {
   window.addEventListener('error', (event) => firebaseLog(event.error ?? event.message, event.error));
   window.addEventListener('unhandledrejection', (event) => firebaseLog(event.reason, event.reason));
+  installPlatformAdapters();
   initializeApp({
     ...defaultStartDependencies,
     initUiBinding: () => {

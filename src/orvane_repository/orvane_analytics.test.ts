@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { RecordingAnalytics, setAnalyticsPort } from '../platform/analytics/analytics_port';
+import { setAnalyticsPort } from '../platform/analytics/analytics_port';
+import { RecordingAnalytics } from '../platform/analytics/recording_analytics';
 import type { AnalyticsCart, AnalyticsCartLine } from './analytics/commerce';
 import {
   bonifiedOrderConfirmed,

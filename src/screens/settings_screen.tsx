@@ -19,7 +19,7 @@ import { isDevelopmentBuild } from '../modules/auth/development_build';
 import { OrvaneAnalytics } from '../orvane_repository/orvane_analytics';
 import { AVATAR_PLACEHOLDER } from '../ui_kit/common/avatar';
 import { BadgedAvatar } from '../ui_kit/common/badged_avatar';
-import { InternetAppBar } from '../ui_kit/common/internet_app_bar';
+import { InternetAppBar } from '../widgets/connectivity/internet_app_bar';
 import { ConnectivityText } from './settings/connectivity_text';
 import { ProfileTitleBar } from './settings/profile_title_bar';
 import { SettingsState } from './settings/settings_state';

@@ -1,6 +1,6 @@
 import { OrvaneAnalytics as AnalyticsPackage } from 'orvane_analytics';
 import { Quib } from 'quib';
-import type { PreferenceStore } from '../../platform/device/preference_store';
+import { getPreferenceStore, type PreferenceStore } from '../../platform/device/preference_store';
 import { initializeFirebase, type FirebaseAppHandle, type FirebaseOptions } from '../../platform/firebase/firebase_app';
 import { performanceAgent, type PerformanceAgent } from '../../platform/performance/performance_agent';
 import { ImageRepository } from '../../orvane_repository/image/image_repository';
@@ -38,7 +38,7 @@ export interface StartDependencies {
 export const defaultStartDependencies: Omit<StartDependencies, 'initUiBinding' | 'runApp'> = {
   initImageDatabase: () => ImageRepository.initDatabase(),
   initDateFormatting,
-  initPrefs: () => Prefs.init(),
+  initPrefs: async () => Prefs.init(await getPreferenceStore()),
   loadConfig: () => Config.load(),
   initQuib: (url) => Quib.init(url),
   initFirebase: initializeFirebase,

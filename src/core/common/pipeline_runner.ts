@@ -1,8 +1,6 @@
-import { checkinLogText } from '../../modules/checkin/checkin_log_text';
-import { saveCheckinErrorLog } from '../../modules/checkin/save_checkin_error_log';
-import { OrvaneLogger } from '../../orvane_repository/orvane_logger';
 import { openModalDefault } from '../widgets/dialogs/show_modal_default';
 import type { DialogHandle } from './dialog_host';
+import type { LoggerPort } from './logger_port';
 import type {
   ModalMap,
   Pipeline,
@@ -22,11 +20,18 @@ export interface PipelineRun {
   startToError: number;
 }
 
+export interface PipelineRunnerDeps {
+  /** Where a failing step's error, and a later rejection of a final operation, are recorded. */
+  logger: LoggerPort;
+  /** Told of the failed state once a step has failed and its error dialog opened (the check-in posts it to its error log). */
+  onStepFailure?: (state: PipelineState) => void;
+}
+
 /**
  * Runs one pipeline of steps given as data: the steps one after the other,
  * each result added to a fresh copy of the state under the step's name;
- * on a failure the error dialog (or the step's `onError`), the crash record,
- * the log line and the check-in error log; at the end the validator, which
+ * on a failure the error dialog (or the step's `onError`), the error record
+ * and `onStepFailure`; at the end the validator, which
  * decides between the named step's success dialog, `onSuccess` and
  * `onFalied`. Dialogs open in the view context of `parameters.context`.
  *
@@ -37,6 +42,8 @@ export interface PipelineRun {
  * restart is a new run with the earlier state and a restart point.
  */
 export class PipelineRunner {
+  constructor(private readonly deps: PipelineRunnerDeps) {}
+
   async call({ pipelines, state, parameters, startToError }: PipelineRun): Promise<PipelineState> {
     const pipeline = choosePipeline(pipelines, state, parameters);
     const steps = startToError < 1 ? pipeline.steps : pipeline.steps.filter((s) => s.sequence >= startToError);
@@ -56,9 +63,9 @@ export class PipelineRunner {
           result.result = null;
         }
       } catch (error) {
-        void OrvaneLogger.recordError(error, error instanceof Error && error.stack ? error.stack : new Error().stack);
+        void this.deps.logger.recordError(error, error instanceof Error && error.stack ? error.stack : new Error().stack);
         current = this.onError(result, error, step, current, parameters, stepDialog);
-        this.reportFailure(current);
+        this.deps.onStepFailure?.(current);
         break;
       }
       current = { ...current, [String(step.name)]: result };
@@ -67,14 +74,14 @@ export class PipelineRunner {
     if (pipeline.validator) {
       const answer = await pipeline.validator(current, parameters);
       if (answer?.result === false) {
-        if (pipeline.onFalied) start(pipeline.onFalied, current, parameters);
+        if (pipeline.onFalied) this.start(pipeline.onFalied, current, parameters);
       } else {
         const named = pipeline.steps.find((s) => s.name === answer?.name);
         if (named?.modalSuccess) {
           current = { ...current, modalExecuted: true };
           this.showModal(parameters, named.modalSuccess, current);
         } else if (pipeline.onSuccess) {
-          start(pipeline.onSuccess, current, parameters);
+          this.start(pipeline.onSuccess, current, parameters);
         }
       }
     }
@@ -107,7 +114,7 @@ export class PipelineRunner {
       else stepDialog?.close();
     }
     if (!step.modalError) {
-      if (step.onError) start(step.onError, copy, parameters);
+      if (step.onError) this.start(step.onError, copy, parameters);
     } else {
       const modal = typeof step.modalError === 'function' ? step.modalError(copy, failure) : step.modalError;
       this.showModal(parameters, modal, copy);
@@ -135,12 +142,10 @@ export class PipelineRunner {
     });
   }
 
-  /** The failed state, without its "token" entry, to the check-in error log and the crash log. */
-  private reportFailure(state: PipelineState): void {
-    const { token, ...withoutToken } = state;
-    const idToken = typeof token === 'string' ? token : null;
-    saveCheckinErrorLog(withoutToken, idToken).catch((error: unknown) => void OrvaneLogger.recordError(error));
-    void OrvaneLogger.log(`An error occurred PipelineRunner: ${checkinLogText(withoutToken)}`);
+  /** Starts a final operation without waiting for it. */
+  private start(operation: PipelineOperation, state: PipelineState, parameters: PipelineParameters): void {
+    const out = operation(state, parameters);
+    if (out instanceof Promise) out.catch((error: unknown) => void this.deps.logger.recordError(error));
   }
 }
 
@@ -148,10 +153,4 @@ function choosePipeline(pipelines: Pipeline[], state: PipelineState, parameters:
   const chosen = pipelines.find((p) => p.eligible?.(state, parameters) === true) ?? pipelines.find((p) => p.default === true);
   if (!chosen) throw new Error('PipelineRunner: no eligible and no default pipeline');
   return chosen;
-}
-
-/** Starts a final operation without waiting for it. */
-function start(operation: PipelineOperation, state: PipelineState, parameters: PipelineParameters): void {
-  const out = operation(state, parameters);
-  if (out instanceof Promise) out.catch((error: unknown) => void OrvaneLogger.recordError(error));
 }

@@ -1,9 +1,7 @@
 import { ThemeProvider } from '@mui/material/styles';
 import { act, render, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { MemoryCrashReporting, setCrashReporting } from '../../platform/crash_reporting/crash_reporting';
-import { Config } from '../config/config';
+import { describe, expect, it } from 'vitest';
 import { AppTheme } from '../styles/app_theme';
 import { DialogHost } from './dialog_host';
 import { DialogHostView } from './dialog_host_view';
@@ -11,15 +9,8 @@ import { PipelineRunner } from './pipeline_runner';
 import { fakeCheckin, TEXTS, until, type FakeCheckinOptions } from './testing/fake_checkin_pipeline';
 import { createViewContext } from './view_context';
 
-beforeEach(() => {
-  setCrashReporting(new MemoryCrashReporting());
-  Config.loadFromText('BASE_URL=http://127.0.0.1/api\n');
-  vi.stubGlobal('fetch', async () => new Response('{}', { status: 201 }));
-  return () => {
-    vi.unstubAllGlobals();
-    Config.reset();
-  };
-});
+/** The failures these runs provoke are expected: nothing to record. */
+const quietRunner = () => new PipelineRunner({ logger: { log: () => {}, recordError: () => {} } });
 
 async function startFailingAtDistance() {
   const host = new DialogHost();
@@ -29,9 +20,9 @@ async function startFailingAtDistance() {
     </ThemeProvider>,
   );
   const fail: FakeCheckinOptions['fail'] = { distance: new Error('longe') };
-  const fake = fakeCheckin({ fail });
+  const fake = fakeCheckin({ fail, runner: quietRunner });
   const parameters = { context: createViewContext(host) };
-  await act(() => new PipelineRunner().call({ pipelines: fake.pipelines, state: { token: 't' }, parameters, startToError: 0 }));
+  await act(() => quietRunner().call({ pipelines: fake.pipelines, state: { token: 't' }, parameters, startToError: 0 }));
   return { host, fake, fail };
 }
 

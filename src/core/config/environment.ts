@@ -1,4 +1,4 @@
-import type { FirebaseOptions } from '../../platform/firebase/firebase_app';
+import type { FirebaseOptions } from './firebase_options';
 import { Config } from './config';
 
 export type OptionSetName = 'development' | 'uat' | 'production';

@@ -1,4 +1,4 @@
-import { getPreferenceStore, type PreferenceStore } from '../../platform/device/preference_store';
+import type { PreferenceStore } from './preference_store';
 
 /** The preference keys of the application. The spellings are part of the stored format. */
 export const PrefKeys = {
@@ -21,8 +21,8 @@ function notInitialised(): never {
 }
 
 /**
- * Static facade over the device's preference store. `init` must complete
- * before any other call.
+ * Static facade over the device's preference store. `init`, with the store
+ * the app chose, must come before any other call.
  */
 export class Prefs {
   private static _store: PreferenceStore | null = null;
@@ -31,8 +31,8 @@ export class Prefs {
     return Prefs._store ?? notInitialised();
   }
 
-  static async init(store?: PreferenceStore): Promise<PreferenceStore> {
-    Prefs._store = store ?? (await getPreferenceStore());
+  static async init(store: PreferenceStore): Promise<PreferenceStore> {
+    Prefs._store = store;
     return Prefs._store;
   }
 

@@ -4,7 +4,7 @@
  * from the package manifest and the build number from the configuration's
  * build commit (empty before the configuration is loaded).
  */
-import { version } from '../../../package.json';
+import { APP_VERSION } from '../../core/config/app_version';
 import { Config } from '../../core/config/config';
 
 export interface PackageInfo {
@@ -17,7 +17,7 @@ export const APP_NAME = 'Quorvel';
 
 export function readPackageInfo(): Promise<PackageInfo> {
   const buildNumber = Config.isLoaded ? (Config.optional('COMMIT') ?? '') : '';
-  return Promise.resolve({ appName: APP_NAME, version, buildNumber });
+  return Promise.resolve({ appName: APP_NAME, version: APP_VERSION, buildNumber });
 }
 
 /** The version as the seller document keeps it: version, " - Build: " and the build number. */

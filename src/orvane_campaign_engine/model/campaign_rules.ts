@@ -3,16 +3,10 @@ import { INVALID_CAMPAIGN_TYPE } from '../utils/engine_errors';
 import { Combo } from './sales_criterion/combo/combo';
 import { StaggeredEngine } from './sales_criterion/staggered/staggered_engine';
 import { TabloidEngine } from './sales_criterion/tabloid/tabloid_engine';
+import type { CampaignRules as Rules } from './campaign_rules_type';
 
-/**
- * The rules of one campaign as an engine step takes them: a `Combo`, a
- * `StaggeredEngine` or a `TabloidEngine`. The steps tell them apart with
- * `instanceof`; the rules classes import this type only, so the reader below can
- * import them without a module cycle.
- */
-export interface CampaignRules {
-  readonly rulesType: 'combo' | 'escalonada' | 'tabloide';
-}
+/** The rules of one campaign (see campaign_rules_type.ts), and their reader. */
+export type CampaignRules = Rules;
 
 export const CampaignRules = {
   /** The rules reader of the campaign type, compared exactly; "chamariz+mix" has none. */

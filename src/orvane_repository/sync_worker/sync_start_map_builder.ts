@@ -2,9 +2,9 @@
  * Builds a run's start map from the session, the configuration and what
  * the platform tells of the installed app and the device.
  */
+import { APP_VERSION } from '../../core/config/app_version';
 import { Config } from '../../core/config/config';
 import type { DeviceInfoSource } from '../../platform/device/device_info';
-import { version } from '../../../package.json';
 import { OrvaneDeviceInfo } from '../orvane_device_info';
 import type { SyncMarker, SyncStartMap } from './start_map';
 
@@ -23,7 +23,7 @@ export interface SyncPackageInfo {
 export type PackageInfoSource = () => Promise<SyncPackageInfo>;
 
 /** The bundle's own: the version of its package manifest; the web has no build number. */
-const bundledPackageInfo: PackageInfoSource = () => Promise.resolve({ version, buildNumber: '' });
+const bundledPackageInfo: PackageInfoSource = () => Promise.resolve({ version: APP_VERSION, buildNumber: '' });
 
 export interface StartMapSources {
   packageInfo?: PackageInfoSource;

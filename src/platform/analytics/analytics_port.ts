@@ -2,10 +2,9 @@
  * Firebase Analytics port. Real deployments reach the `firebase/analytics`
  * SDK (loaded on demand, only when the app runs on the real Firebase);
  * local runs and tests use `RecordingAnalytics`, which keeps what it is sent.
- * `BackendAnalytics`, the default, picks one of the two by the Firebase
- * backend that start-up chose.
+ * `BackendAnalytics`, which the app installs at start, picks one of the two
+ * by the Firebase backend that start-up chose. Until then events go nowhere.
  */
-import { BackendAnalytics } from './backend_analytics';
 
 /** A value of an event parameter: "items" carries item maps; other lists are written as text by the SDK adapter. */
 export type AnalyticsItem = Record<string, string | number>;
@@ -17,14 +16,18 @@ export interface AnalyticsPort {
   logEvent(name: string, params?: AnalyticsParams): Promise<void>;
 }
 
-export { RecordingAnalytics, type RecordedEvent } from './recording_analytics';
+const none: AnalyticsPort = {
+  setAnalyticsCollectionEnabled: () => Promise.resolve(),
+  logEvent: () => Promise.resolve(),
+};
 
-let instance: AnalyticsPort = new BackendAnalytics();
+let instance: AnalyticsPort = none;
 
 export function analyticsPort(): AnalyticsPort {
   return instance;
 }
 
+/** Installs the process-wide port (the app at start, tests). */
 export function setAnalyticsPort(port: AnalyticsPort): void {
   instance = port;
 }

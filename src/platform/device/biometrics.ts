@@ -10,7 +10,6 @@
  * not authentication by itself: nothing is sent to a server, and the
  * identity provider still checks the e-mail and password.
  */
-import { supportsWebAuthn, WebAuthnBiometricAuth } from './biometrics_webauthn';
 
 /** The kinds of enrolled checks a platform may report; the web only knows "strong". */
 export type BiometricType = 'face' | 'fingerprint' | 'iris' | 'strong' | 'weak';
@@ -56,15 +55,15 @@ export class NoBiometricAuth implements BiometricAuth {
   }
 }
 
+const none = new NoBiometricAuth();
 let instance: BiometricAuth | null = null;
 
-/** The process-wide device check: WebAuthn where the browser has it, else none. */
+/** The process-wide device check: the one the app installed at start, else none. */
 export function biometricAuth(): BiometricAuth {
-  instance ??= supportsWebAuthn() ? new WebAuthnBiometricAuth() : new NoBiometricAuth();
-  return instance;
+  return instance ?? none;
 }
 
-/** Replaces the process-wide device check (tests); null goes back to the platform's. */
+/** Installs the process-wide device check (the app at start, tests); null: none. */
 export function setBiometricAuth(auth: BiometricAuth | null): void {
   instance = auth;
 }

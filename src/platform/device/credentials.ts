@@ -7,7 +7,6 @@
  * browser lacks that API nothing is remembered: reads give nothing and
  * writes are dropped.
  */
-import { PasswordCredentialStore, supportsPasswordCredential } from './credentials_web';
 
 /** A remembered login: the e-mail it belongs to and its password. */
 export interface StoredCredential {
@@ -40,15 +39,15 @@ export class NoCredentialStore implements CredentialStore {
   }
 }
 
+const none = new NoCredentialStore();
 let instance: CredentialStore | null = null;
 
-/** The process-wide password store: the browser's where it has one, else none. */
+/** The process-wide password store: the one the app installed at start, else none. */
 export function credentialStore(): CredentialStore {
-  instance ??= supportsPasswordCredential() ? new PasswordCredentialStore() : new NoCredentialStore();
-  return instance;
+  return instance ?? none;
 }
 
-/** Replaces the process-wide store (tests); null goes back to the platform's. */
+/** Installs the process-wide store (the app at start, tests); null: none. */
 export function setCredentialStore(store: CredentialStore | null): void {
   instance = store;
 }

@@ -1,26 +1,12 @@
 /**
- * The device's key-value preference store: typed values (text, truth value,
- * integer, list of texts) under text keys. One store is shared by the whole
- * process (the app's `Prefs` and the analytics package both use it).
- *
- * In the browser the values live in `localStorage`, each as JSON under the
- * key prefixed with `PREFIX`, so that `clear` removes only this app's keys and
- * nothing else of the origin.
+ * The adapters of the device's preference store, whose port is
+ * core/prefs/preference_store.ts. In the browser the values live in
+ * `localStorage`, each as JSON under the key prefixed with `PREFIX`, so that
+ * `clear` removes only this app's keys and nothing else of the origin.
  */
-export interface PreferenceStore {
-  getString(key: string): string | null;
-  setString(key: string, value: string): Promise<boolean>;
-  getBool(key: string): boolean | null;
-  setBool(key: string, value: boolean): Promise<boolean>;
-  getInt(key: string): number | null;
-  setInt(key: string, value: number): Promise<boolean>;
-  getStringList(key: string): string[] | null;
-  setStringList(key: string, value: readonly string[]): Promise<boolean>;
-  containsKey(key: string): boolean;
-  keys(): string[];
-  remove(key: string): Promise<boolean>;
-  clear(): Promise<boolean>;
-}
+import type { PreferenceStore } from '../../core/prefs/preference_store';
+
+export type { PreferenceStore } from '../../core/prefs/preference_store';
 
 type Stored = string | boolean | number | string[];
 

@@ -1,11 +1,6 @@
-/** One Firebase project's web options. */
-export interface FirebaseOptions {
-  apiKey: string;
-  appId: string;
-  messagingSenderId: string;
-  projectId: string;
-  storageBucket: string;
-}
+import type { FirebaseOptions } from '../../core/config/firebase_options';
+
+export type { FirebaseOptions } from '../../core/config/firebase_options';
 
 /**
  * The process-wide Firebase application. `sdk` holds the official SDK's app

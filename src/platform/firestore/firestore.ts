@@ -26,10 +26,11 @@
  */
 import { FirestoreError } from './engine/firestore_error';
 import { setMutation, updateMutation } from './engine/mutations';
-import { autoId, collectionPath, documentPath, parentAndId, splitPath } from './engine/paths';
+import { autoId, collectionPath, documentPath, splitPath } from './engine/paths';
 import { DOCUMENT_ID_FIELD, validateFilter, type FieldFilter, type OrderByDirection, type OrderSpec, type QuerySpec, type WhereFilterOp } from './engine/query';
 import { toValue } from './engine/values';
-import type { FirestoreBackend, Unsubscribe } from './firestore_backend';
+import type { Unsubscribe } from './firestore_backend';
+import { CollectionReference, DocumentReference, Firestore, Query } from './references';
 import {
   documentSnapshotOf,
   querySnapshotOf,
@@ -42,6 +43,7 @@ import {
 export { FirestoreError, type FirestoreErrorCode } from './engine/firestore_error';
 export type { WhereFilterOp, OrderByDirection } from './engine/query';
 export type { FirestoreBackend, Unsubscribe } from './firestore_backend';
+export { CollectionReference, DocumentReference, Firestore, Query } from './references';
 export {
   DocumentSnapshot,
   QueryDocumentSnapshot,
@@ -52,56 +54,6 @@ export {
   type DocumentData,
   type SnapshotListenOptions,
 } from './snapshots';
-
-/** One Firestore instance of one Firebase app. */
-export class Firestore {
-  readonly type = 'firestore';
-  constructor(
-    /** The Firebase app's name. */
-    readonly app: string,
-    /** @internal the adapter beneath. */
-    readonly _backend: FirestoreBackend,
-  ) {}
-}
-
-export class Query {
-  readonly type: 'query' | 'collection' = 'query';
-  constructor(
-    readonly firestore: Firestore,
-    /** @internal */
-    readonly _spec: QuerySpec,
-  ) {}
-}
-
-export class CollectionReference extends Query {
-  override readonly type = 'collection';
-  constructor(firestore: Firestore, readonly path: string) {
-    super(firestore, { collection: path, filters: [], orderBy: [], limit: null });
-  }
-
-  get id(): string {
-    return this.path.slice(this.path.lastIndexOf('/') + 1);
-  }
-
-  /** The document a sub-collection hangs under; null for a top-level one. */
-  get parent(): DocumentReference | null {
-    const i = this.path.lastIndexOf('/');
-    return i < 0 ? null : new DocumentReference(this.firestore, this.path.slice(0, i));
-  }
-}
-
-export class DocumentReference {
-  readonly type = 'document';
-  constructor(readonly firestore: Firestore, readonly path: string) {}
-
-  get id(): string {
-    return parentAndId(this.path).id;
-  }
-
-  get parent(): CollectionReference {
-    return new CollectionReference(this.firestore, parentAndId(this.path).collection);
-  }
-}
 
 export class QueryFieldFilterConstraint {
   readonly type = 'where';

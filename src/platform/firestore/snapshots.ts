@@ -1,7 +1,7 @@
 import { getField } from './engine/paths';
 import { cloneValue, type ValueMap } from './engine/values';
 import type { DocViewSnapshot, QueryViewSnapshot, ViewChange, ViewDoc } from './engine/views';
-import type { DocumentReference, Query } from './firestore';
+import type { DocumentReference, Query } from './references';
 
 export type DocumentData = Record<string, unknown>;
 

@@ -2,7 +2,9 @@ import Tab from '@mui/material/Tab';
 import Tabs from '@mui/material/Tabs';
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { LoggerContext } from '../../core/common/logger_context';
 import { AppNavigator } from '../../core/navigator/app_navigator';
+import { OrvaneLogger } from '../../orvane_repository/orvane_logger';
 import { MemoryCrashReporting, crashReporting, setCrashReporting } from '../../platform/crash_reporting/crash_reporting';
 import { NavigatorView } from '../../core/navigator/navigator_view';
 import { CustomPageRoute } from '../../core/navigator/page_route';
@@ -136,7 +138,11 @@ describe('CustomAppBar back button', () => {
     const generate = (s: RouteSettings) =>
       new CustomPageRoute(s.name === '/cart' ? <CustomAppBar title="Carrinho" showBack {...props} /> : <p>Itinerário</p>);
     const navigator = new AppNavigator(generate);
-    render(<NavigatorView navigator={navigator} />);
+    render(
+      <LoggerContext.Provider value={OrvaneLogger}>
+        <NavigatorView navigator={navigator} />
+      </LoggerContext.Provider>,
+    );
     act(() => void navigator.pushNamed('/cart'));
     return navigator;
   }

@@ -6,8 +6,8 @@ import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import IconButton from '@mui/material/IconButton';
 import { useRef, type KeyboardEvent, type MouseEvent, type ReactNode } from 'react';
+import { useLogger } from '../../core/common/logger_context';
 import { useOptionalNavigator } from '../../core/navigator/navigator_context';
-import { OrvaneLogger } from '../../orvane_repository/orvane_logger';
 import { CustomContainer } from '../customer/custom_container';
 import { useComponentTheme } from '../styles/component_theme_scope';
 import { applySurfaceTint, elevationShadow } from '../styles/surface_tint';
@@ -64,6 +64,7 @@ export function CustomAppBar({
   const theme = CustomAppBarTheme.resolve(useComponentTheme(CustomAppBarTheme));
   const screenWidth = useScreenWidth();
   const navigator = useOptionalNavigator();
+  const logger = useLogger();
   const backPending = useRef(false);
   const elevation = headerOpen ? 0 : theme.elevation;
   const height = customAppBarHeight({ tabBar, headerOpen });
@@ -78,7 +79,7 @@ export function CustomAppBar({
       if (onBack && !(await onBack())) return;
       navigator?.pop();
     } catch (e) {
-      void OrvaneLogger.recordError(e);
+      void logger.recordError(e);
     } finally {
       backPending.current = false;
     }

@@ -4,6 +4,7 @@ import DialogActions from '@mui/material/DialogActions';
 import DialogContent from '@mui/material/DialogContent';
 import DialogTitle from '@mui/material/DialogTitle';
 import Typography from '@mui/material/Typography';
+import { useLogger } from '../../core/common/logger_context';
 import type { ViewContext } from '../../core/common/view_context';
 import { white } from '../../core/styles/colors';
 import { dialogAccentColor } from '../../core/widgets/dialogs/accent';
@@ -44,17 +45,24 @@ export function showMainCartConfirm(context: ViewContext, hours: string | null |
             <Button variant="text" onClick={() => close()} sx={{ color: dialogAccentColor }}>
               Cancelar
             </Button>
-            <Button
-              variant="contained"
-              disableElevation
-              onClick={() => runGuarded(onConfirm)}
-              sx={{ backgroundColor: dialogAccentColor, color: white }}
-            >
-              Continuar
-            </Button>
+            <ContinueButton onConfirm={onConfirm} />
           </DialogActions>
         </>
       ),
     })
     .closed.then(() => undefined);
+}
+
+function ContinueButton({ onConfirm }: { onConfirm: () => unknown }) {
+  const logger = useLogger();
+  return (
+    <Button
+      variant="contained"
+      disableElevation
+      onClick={() => runGuarded(logger, onConfirm)}
+      sx={{ backgroundColor: dialogAccentColor, color: white }}
+    >
+      Continuar
+    </Button>
+  );
 }

@@ -5,6 +5,7 @@
  * way the check-in's do (close first, then a new run).
  */
 import type { DialogHost } from '../dialog_host';
+import { consoleLogger } from '../logger_port';
 import { PipelineRunner } from '../pipeline_runner';
 import type { ModalMap, Pipeline, PipelineParameters, PipelineState, PipelineStep, ValidatorAnswer } from '../pipeline_types';
 import { asViewContext } from '../view_context';
@@ -42,6 +43,8 @@ export interface FakeCheckinOptions {
   onFalied?: Pipeline['onFalied'];
   /** Replaces or adds keys of single steps. */
   patch?: Partial<Record<FakeStepName, Partial<PipelineStep>>>;
+  /** Makes the runner of the runs the dialog buttons start; by default one that logs to the console. */
+  runner?: () => PipelineRunner;
 }
 
 export interface FakeCheckin {
@@ -75,6 +78,8 @@ export function openTitles(host: DialogHost): (string | undefined)[] {
   return host.dialogs.map((d) => d.label);
 }
 
+const defaultRunner = () => new PipelineRunner({ logger: consoleLogger });
+
 export function fakeCheckin(options: FakeCheckinOptions = {}): FakeCheckin {
   const calls: FakeStepName[] = [];
   const restarts: FakeCheckin['restarts'] = [];
@@ -84,7 +89,7 @@ export function fakeCheckin(options: FakeCheckinOptions = {}): FakeCheckin {
     (state: PipelineState | null, parameters: PipelineParameters) => {
     asViewContext(parameters.context)?.dialogs.closeTop();
     const startToError = point(state);
-    const run = new PipelineRunner().call({ pipelines, state: { ...state, ...extra }, parameters, startToError });
+    const run = (options.runner ?? defaultRunner)().call({ pipelines, state: { ...state, ...extra }, parameters, startToError });
     restarts.push({ startToError, run });
     return run;
   };

@@ -2,16 +2,20 @@ import { ThemeProvider } from '@mui/material/styles';
 import { render } from '@testing-library/react';
 import { DialogHost } from '../../common/dialog_host';
 import { DialogHostView } from '../../common/dialog_host_view';
+import { LoggerContext } from '../../common/logger_context';
+import { consoleLogger, type LoggerPort } from '../../common/logger_port';
 import { createViewContext, type ViewContext } from '../../common/view_context';
 import { AppTheme } from '../../styles/app_theme';
 
-/** A themed dialog host rendered for a component test, and its view context. */
-export function mountDialogHost(): { host: DialogHost; context: ViewContext } {
+/** A themed dialog host rendered for a component test, and its view context; its dialogs log to `logger`. */
+export function mountDialogHost(logger: LoggerPort = consoleLogger): { host: DialogHost; context: ViewContext } {
   const host = new DialogHost();
   render(
-    <ThemeProvider theme={AppTheme.lightTheme}>
-      <DialogHostView host={host} />
-    </ThemeProvider>,
+    <LoggerContext.Provider value={logger}>
+      <ThemeProvider theme={AppTheme.lightTheme}>
+        <DialogHostView host={host} />
+      </ThemeProvider>
+    </LoggerContext.Provider>,
   );
   return { host, context: createViewContext(host) };
 }

@@ -1,12 +1,12 @@
-import { OrvaneLogger } from '../../../orvane_repository/orvane_logger';
+import type { LoggerPort } from '../../common/logger_port';
 
 /**
- * Runs a button's operation: a failure, immediate or later, is recorded in
- * crash reporting and handed to `onFailure`, never thrown into the view.
+ * Runs a button's operation: a failure, immediate or later, is recorded by
+ * `logger` and handed to `onFailure`, never thrown into the view.
  */
-export function runGuarded(operation: () => unknown, onFailure: () => void = () => {}): void {
+export function runGuarded(logger: LoggerPort, operation: () => unknown, onFailure: () => void = () => {}): void {
   const fail = (error: unknown) => {
-    void OrvaneLogger.recordError(error);
+    void logger.recordError(error);
     onFailure();
   };
   try {

@@ -2,6 +2,7 @@ import { act, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { MemoryCrashReporting, setCrashReporting } from '../../../platform/crash_reporting/crash_reporting';
+import { OrvaneLogger } from '../../../orvane_repository/orvane_logger';
 import type { DialogButtonMap } from './dialog_button_map';
 import { mountDialogHost, rgb } from './dialog_test_support';
 import { showModalDefault, type ModalDefaultOptions } from './show_modal_default';
@@ -12,7 +13,7 @@ const left = (onPressed = vi.fn()): DialogButtonMap => ({ label: 'Contestar', la
 const right = (onPressed = vi.fn()): DialogButtonMap => ({ label: 'Tentar novamente', labelColor: '#FFFFFF', backgroundColor: '#E65235', onPressed });
 
 function show(options: ModalDefaultOptions) {
-  const mounted = mountDialogHost();
+  const mounted = mountDialogHost(OrvaneLogger);
   let closed!: Promise<void>;
   act(() => {
     closed = showModalDefault(mounted.context, { state, parameters, ...options });

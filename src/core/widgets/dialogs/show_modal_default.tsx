@@ -7,6 +7,7 @@ import DialogTitle from '@mui/material/DialogTitle';
 import Typography from '@mui/material/Typography';
 import { useRef, useState, type ReactNode } from 'react';
 import type { DialogHandle } from '../../common/dialog_host';
+import { useLogger } from '../../common/logger_context';
 import type { ViewContext } from '../../common/view_context';
 import { dialogAccentColor } from './accent';
 import type { DialogButtonMap } from './dialog_button_map';
@@ -45,13 +46,14 @@ function ModalDefault({ options, onCancel }: { options: ModalDefaultOptions; onC
   const { icon, title, description, buttonLeft, buttonRight, showCancelButton } = options;
   const state = options.state ?? null;
   const parameters = options.parameters ?? {};
+  const logger = useLogger();
   const [busy, setBusy] = useState(false);
   const busyRef = useRef(false);
   const both = !!buttonLeft && !!buttonRight;
 
   const pressLeft = () => {
     const op = buttonLeft?.onPressed;
-    if (op) runGuarded(() => op(state, parameters));
+    if (op) runGuarded(logger, () => op(state, parameters));
   };
   const pressRight = () => {
     if (busyRef.current) return;
@@ -61,6 +63,7 @@ function ModalDefault({ options, onCancel }: { options: ModalDefaultOptions; onC
     // A failing operation gives the button back, so that the dialog is not stuck.
     if (op)
       runGuarded(
+        logger,
         () => op(state, parameters),
         () => {
           busyRef.current = false;

@@ -1,6 +1,6 @@
 import type { JsonMap } from '../../../utils/json_map';
 import { mapElements, requireInt, requireList, requireText } from '../../../utils/strict_reader';
-import type { CampaignRules } from '../../campaign_rules';
+import type { CampaignRules } from '../../campaign_rules_type';
 import { Product } from './product';
 
 /** The rules of a combo campaign. */

@@ -1,6 +1,6 @@
 import type { JsonMap } from '../../../utils/json_map';
 import { mapElements, readList, readText } from '../../../utils/strict_reader';
-import type { CampaignRules } from '../../campaign_rules';
+import type { CampaignRules } from '../../campaign_rules_type';
 import { TabloidEngineProducts } from './tabloid_engine_products';
 
 /** The rules of a tabloid campaign. */

@@ -1,10 +1,10 @@
 import { act, cleanup, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { InternetCheckStatus } from '../../modules/connectivity/internet_check_status';
-import { ConnectivityGraph } from '../testing/connectivity_graph';
-import { setWindow } from '../testing/window_size';
-import { TopInset } from '../utils/top_inset';
-import { CustomAppBar } from './custom_app_bar';
+import { ConnectivityGraph } from './testing/connectivity_graph';
+import { setWindow } from '../../ui_kit/testing/window_size';
+import { TopInset } from '../../ui_kit/utils/top_inset';
+import { CustomAppBar } from '../../ui_kit/common/custom_app_bar';
 import { InternetAppBar, useInternetAppBarHeight } from './internet_app_bar';
 import type { InternetAppBarLayout } from './internet_app_bar_height';
 

@@ -3,9 +3,9 @@ import type { ReactNode } from 'react';
 import { useStateGraph } from '../../core/common/state_graph_context';
 import { InternetCheckStatus } from '../../modules/connectivity/internet_check_status';
 import { InternetConnectStatusProvider } from '../../modules/connectivity/internet_connect_status_provider';
-import { InternetConnectText } from '../../widgets/connectivity/internet_connect_text';
-import { usePhysicalScreenWidth } from '../utils/physical_screen_width';
-import { useTopInset } from '../utils/top_inset';
+import { InternetConnectText } from './internet_connect_text';
+import { usePhysicalScreenWidth } from '../../ui_kit/utils/physical_screen_width';
+import { useTopInset } from '../../ui_kit/utils/top_inset';
 import { internetAppBarHeight, type InternetAppBarLayout } from './internet_app_bar_height';
 
 /** The height the offline banner is given. */

@@ -1,0 +1,33 @@
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { analyticsPort } from '../platform/analytics/analytics_port';
+import { BackendAnalytics } from '../platform/analytics/backend_analytics';
+import { biometricAuth, NoBiometricAuth } from '../platform/device/biometrics';
+import { WebAuthnBiometricAuth } from '../platform/device/biometrics_webauthn';
+import { credentialStore, NoCredentialStore } from '../platform/device/credentials';
+import { PasswordCredentialStore } from '../platform/device/credentials_web';
+import { installPlatformAdapters } from './platform_adapters';
+
+afterEach(() => vi.unstubAllGlobals());
+
+describe('installPlatformAdapters', () => {
+  it('until it runs, the ports give their "none" adapters', () => {
+    expect([biometricAuth(), credentialStore()].map((a) => a.constructor)).toEqual([NoBiometricAuth, NoCredentialStore]);
+  });
+
+  it.each([
+    ['without WebAuthn and the password manager', false, [NoBiometricAuth, NoCredentialStore]],
+    ['with WebAuthn and the password manager', true, [WebAuthnBiometricAuth, PasswordCredentialStore]],
+  ])('%s installs the analytics backend and the matching device adapters', (_label, browserHas, adapters) => {
+    if (browserHas) {
+      const PublicKeyCredential = Object.assign(function PublicKeyCredential() {}, {
+        isUserVerifyingPlatformAuthenticatorAvailable: () => Promise.resolve(true),
+      });
+      vi.stubGlobal('window', { PublicKeyCredential, PasswordCredential: function PasswordCredential() {} });
+      vi.stubGlobal('navigator', { credentials: {} });
+      vi.stubGlobal('localStorage', { getItem: () => null, setItem: () => {} });
+    }
+    installPlatformAdapters();
+    expect(analyticsPort()).toBeInstanceOf(BackendAnalytics);
+    expect([biometricAuth(), credentialStore()].map((a) => a.constructor)).toEqual(adapters);
+  });
+});
