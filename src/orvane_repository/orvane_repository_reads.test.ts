@@ -3,7 +3,7 @@ import { MemoryCrashReporting, setCrashReporting } from '../platform/crash_repor
 import { FirestoreError } from '../platform/firestore/firestore';
 import type { JsonMap } from './objectbox/map_reader_extensions';
 import { OrvaneRepository } from './orvane_repository';
-import { deferred, repositoryFixture, settle, type RepositoryFixture } from './orvane_repository_fixture';
+import { deferred, repositoryFixture, settle, type RepositoryFixture } from './testing/orvane_repository_fixture';
 import { QueryConstraint, QueryOperator } from './query_constraint';
 
 const q = (field: string, queryOperator: QueryOperator, value: unknown) => new QueryConstraint({ field, queryOperator, value });

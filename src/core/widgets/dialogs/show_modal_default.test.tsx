@@ -3,7 +3,7 @@ import userEvent from '@testing-library/user-event';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { MemoryCrashReporting, setCrashReporting } from '../../../platform/crash_reporting/crash_reporting';
 import type { DialogButtonMap } from './dialog_button_map';
-import { mountDialogHost, rgb } from './dialog_test_support';
+import { mountDialogHost, rgb } from './testing/dialog_test_support';
 import { showModalDefault, type ModalDefaultOptions } from './show_modal_default';
 
 const state = { token: 't', step: { result: false } };

@@ -1,9 +1,9 @@
 import { ThemeProvider } from '@mui/material/styles';
 import { render } from '@testing-library/react';
-import { DialogHost } from '../../common/dialog_host';
-import { DialogHostView } from '../../common/dialog_host_view';
-import { createViewContext, type ViewContext } from '../../common/view_context';
-import { AppTheme } from '../../styles/app_theme';
+import { DialogHost } from '../../../common/dialog_host';
+import { DialogHostView } from '../../../common/dialog_host_view';
+import { createViewContext, type ViewContext } from '../../../common/view_context';
+import { AppTheme } from '../../../styles/app_theme';
 
 /** A themed dialog host rendered for a component test, and its view context. */
 export function mountDialogHost(): { host: DialogHost; context: ViewContext } {
