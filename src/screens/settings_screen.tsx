@@ -8,7 +8,7 @@ import Box from '@mui/material/Box';
 import Switch from '@mui/material/Switch';
 import Typography from '@mui/material/Typography';
 import { useEffect, useState } from 'react';
-import { useViewContext as useDialogContext } from '../core/common/dialog_host_view';
+import { useDialogContext } from '../core/common/dialog_host_view';
 import { useListen } from '../core/common/use_listen';
 import { InternetConnectStatus } from '../widgets/connectivity/internet_connect_status';
 import { InternetConnectStatusProvider } from '../modules/connectivity/internet_connect_status_provider';

@@ -9,7 +9,7 @@ import type { Pipeline, PipelineParameters, PipelineState, ValidatorAnswer } fro
 import {
   fakeCheckin, openTitles, SEQUENCES, STEP_NAMES, TEXTS, until, type FakeCheckinOptions, type FakeStepName,
 } from './testing/fake_checkin_pipeline';
-import { createViewContext } from './view_context';
+import { createDialogContext } from './dialog_context';
 
 const LOG_PREFIX = 'An error occurred PipelineRunner: ';
 const NEVER = new Promise<Response>(() => {});
@@ -49,7 +49,7 @@ beforeEach(async () => {
   crash = new MemoryCrashReporting();
   setCrashReporting(crash);
   host = new DialogHost();
-  parameters = { context: createViewContext(host), repository: 'repo', http: 'client' };
+  parameters = { context: createDialogContext(host), repository: 'repo', http: 'client' };
   dialogHistory = [];
   host.addListener(() => dialogHistory.push(openTitles(host)));
 });

@@ -9,7 +9,7 @@ import { DialogHost } from './dialog_host';
 import { DialogHostView } from './dialog_host_view';
 import { PipelineRunner } from './pipeline_runner';
 import { fakeCheckin, TEXTS, until, type FakeCheckinOptions } from './testing/fake_checkin_pipeline';
-import { createViewContext } from './view_context';
+import { createDialogContext } from './dialog_context';
 
 beforeEach(() => {
   setCrashReporting(new MemoryCrashReporting());
@@ -30,7 +30,7 @@ async function startFailingAtDistance() {
   );
   const fail: FakeCheckinOptions['fail'] = { distance: new Error('longe') };
   const fake = fakeCheckin({ fail });
-  const parameters = { context: createViewContext(host) };
+  const parameters = { context: createDialogContext(host) };
   await act(() => new PipelineRunner().call({ pipelines: fake.pipelines, state: { token: 't' }, parameters, startToError: 0 }));
   return { host, fake, fail };
 }

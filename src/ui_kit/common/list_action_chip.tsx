@@ -5,7 +5,7 @@ import ButtonBase from '@mui/material/ButtonBase';
 import { useTheme } from '@mui/material/styles';
 import { useState, type ReactNode } from 'react';
 import { useComponentTheme } from '../styles/component_theme_scope';
-import { StringCasingExtension } from '../utils/strings';
+import { StringCastingExtension } from '../../core/extensions/string_casting_extension';
 import { ListActionChipTheme, listActionChipDefaults } from './list_action_chip_theme';
 import { useDragScroll } from './use_drag_scroll';
 
@@ -115,7 +115,7 @@ export function ListActionChip({
             >
               {hasIcon(label, 'left') ? <CheckIcon data-testid="chip-left-icon" sx={{ fontSize: ICON, color: foreground }} /> : null}
               <Box component="span" sx={{ px: '6px', fontSize: 14, fontWeight: 500, color: foreground, whiteSpace: 'nowrap' }}>
-                {StringCasingExtension.toCapitalized(label)}
+                {StringCastingExtension.capitalizeFirst(label)}
               </Box>
               {hasIcon(label, 'right') ? (
                 <Box component="span" data-testid="chip-right-icon" sx={{ display: 'flex', color: foreground, '& svg': { fontSize: ICON } }}>

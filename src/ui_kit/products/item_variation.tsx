@@ -9,8 +9,8 @@ import DialogTitle from '@mui/material/DialogTitle';
 import IconButton from '@mui/material/IconButton';
 import Typography from '@mui/material/Typography';
 import type { Color } from '../../core/helpers/color';
-import { DialogHostView, useViewContext } from '../../core/common/dialog_host_view';
-import type { ViewContext } from '../../core/common/view_context';
+import { DialogHostView, useDialogContext } from '../../core/common/dialog_host_view';
+import type { DialogContext } from '../../core/common/dialog_context';
 import { formatCurrency } from '../utils/strings';
 
 export interface ItemVariationProps {
@@ -28,7 +28,7 @@ const DOWN = '#DC362E';
 const UP = '#2FA626';
 
 /** The explanation of the balance variation; only its "Fechar" button closes it. */
-function showVariationInfo(context: ViewContext): void {
+function showVariationInfo(context: DialogContext): void {
   context.dialogs.open({
     label: VARIATION_TITLE,
     dismissible: false,
@@ -76,7 +76,7 @@ function Balance({ value }: { value: number }) {
 }
 
 function VariationRow({ label, variationBalance, color }: ItemVariationProps) {
-  const context = useViewContext();
+  const context = useDialogContext();
   return (
     <Box data-testid="item-variation" sx={{ display: 'flex', alignItems: 'center', backgroundColor: color.css, borderRadius: '4px', px: 1, py: '2px' }}>
       <Typography component="span" sx={{ fontSize: 14, color: '#1D1B20' }}>
@@ -96,9 +96,9 @@ function VariationRow({ label, variationBalance, color }: ItemVariationProps) {
 }
 
 /** Hands the nearest dialog host's context back, or null where no host stands above. */
-function useOptionalViewContext(): ViewContext | null {
+function useOptionalDialogContext(): DialogContext | null {
   try {
-    return useViewContext();
+    return useDialogContext();
   } catch {
     return null;
   }
@@ -111,7 +111,7 @@ function useOptionalViewContext(): ViewContext | null {
  * host, or in one of its own where the row stands outside any.
  */
 export function ItemVariation(props: ItemVariationProps) {
-  const context = useOptionalViewContext();
+  const context = useOptionalDialogContext();
   if (context !== null) return <VariationRow {...props} />;
   return (
     <DialogHostView>

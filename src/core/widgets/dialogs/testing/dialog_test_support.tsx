@@ -2,18 +2,18 @@ import { ThemeProvider } from '@mui/material/styles';
 import { render } from '@testing-library/react';
 import { DialogHost } from '../../../common/dialog_host';
 import { DialogHostView } from '../../../common/dialog_host_view';
-import { createViewContext, type ViewContext } from '../../../common/view_context';
+import { createDialogContext, type DialogContext } from '../../../common/dialog_context';
 import { AppTheme } from '../../../styles/app_theme';
 
-/** A themed dialog host rendered for a component test, and its view context. */
-export function mountDialogHost(): { host: DialogHost; context: ViewContext } {
+/** A themed dialog host rendered for a component test, and its dialog context. */
+export function mountDialogHost(): { host: DialogHost; context: DialogContext } {
   const host = new DialogHost();
   render(
     <ThemeProvider theme={AppTheme.lightTheme}>
       <DialogHostView host={host} />
     </ThemeProvider>,
   );
-  return { host, context: createViewContext(host) };
+  return { host, context: createDialogContext(host) };
 }
 
 /** The CSS colour jsdom reports for a hex text. */
