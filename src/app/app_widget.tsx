@@ -11,6 +11,14 @@ import { NavigatorView } from '../core/navigator/navigator_view';
 import { RouteGenerator } from './routes/route_generator';
 import { AppTheme } from '../core/styles/app_theme';
 import { SnackBarHost } from '../ui_kit/common/snack_bar_host';
+import { ComponentThemeScope } from '../ui_kit/styles/component_theme_scope';
+
+/**
+ * The component themes registered for the whole app: none. Every kit
+ * component then draws with its built-in defaults, which are the app's look;
+ * a screen registers its own for the views below it.
+ */
+const APP_COMPONENT_THEMES = [] as const;
 
 export interface AppWidgetProps {
   /** The state graph to publish; by default the app's own, built once with the root view. */
@@ -25,9 +33,10 @@ export interface AppWidgetProps {
 
 /**
  * The root view: publishes the state holders to the whole tree and hosts the
- * app under its theme (with MUI's pt-BR texts), the only locale, pt-BR, the
- * snack-bar host that the view-context shortcuts show through, the dialog
- * host, and the navigator, whose first page is the route guard at "/".
+ * app under its theme (with MUI's pt-BR texts) and its component themes, the
+ * only locale, pt-BR, the snack-bar host that the view-context shortcuts show
+ * through, the dialog host, and the navigator, whose first page is the route
+ * guard at "/".
  */
 export function AppWidget({ graph: givenGraph, dialogs: givenDialogs, navigator: givenNavigator, history }: AppWidgetProps) {
   const [graph] = useState(() => givenGraph ?? createAppGraph());
@@ -45,13 +54,15 @@ export function AppWidget({ graph: givenGraph, dialogs: givenDialogs, navigator:
     <StateGraphContext.Provider value={graph}>
       <ThemeProvider theme={AppTheme.lightTheme}>
         <CssBaseline />
-        <SnackBarHost>
-          <DialogHostView host={dialogs}>
-            <div data-testid="navigator-host" lang="pt-BR">
-              <NavigatorView navigator={navigator} />
-            </div>
-          </DialogHostView>
-        </SnackBarHost>
+        <ComponentThemeScope themes={APP_COMPONENT_THEMES}>
+          <SnackBarHost>
+            <DialogHostView host={dialogs}>
+              <div data-testid="navigator-host" lang="pt-BR">
+                <NavigatorView navigator={navigator} />
+              </div>
+            </DialogHostView>
+          </SnackBarHost>
+        </ComponentThemeScope>
       </ThemeProvider>
     </StateGraphContext.Provider>
   );
