@@ -19,7 +19,7 @@ export default defineConfig({
           name: 'jsdom',
           environment: 'jsdom',
           include: ['src/**/*.test.tsx', 'quib/src/**/*.test.tsx'],
-          setupFiles: ['src/test_support/jsdom_setup.ts'],
+          setupFiles: ['src/testing/jsdom_setup.ts'],
         },
       },
     ],

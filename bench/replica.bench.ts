@@ -8,7 +8,7 @@
  */
 import { IDBFactory } from 'fake-indexeddb';
 import { collection, getDocs, limit, orderBy, query, where } from '../src/platform/firestore/firestore';
-import { startStandIn } from '../devserver/src/document_cloud/stand_in_fixture';
+import { startStandIn } from '../devserver/src/document_cloud/testing/stand_in_fixture';
 import type { WireDoc } from '../src/platform/firestore/engine/protocol';
 
 const COUNT = 20_000;

@@ -11,8 +11,8 @@
  */
 import 'fake-indexeddb/auto';
 import { IDBFactory } from 'fake-indexeddb';
-import { openSyncDevServer } from '../devserver/src/sync_endpoints/sync_fixture';
-import { memoryDatabase } from '../src/orvane_repository/objectbox/local_store_fixture';
+import { openSyncDevServer } from '../devserver/src/sync_endpoints/testing/sync_fixture';
+import { memoryDatabase } from '../src/orvane_repository/objectbox/testing/local_store_fixture';
 import { QueryConstraint, QueryOperator } from '../src/orvane_repository/query_constraint';
 import { IsolateDatabase } from '../src/orvane_repository/sync_worker/isolate_database';
 import type { SyncStartMap } from '../src/orvane_repository/sync_worker/start_map';

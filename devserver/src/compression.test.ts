@@ -5,8 +5,8 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { setMutation } from '../../src/platform/firestore/engine/mutations';
 import { endPointsSync } from '../../src/orvane_repository/sync_worker/end_points_sync';
 import { withCompression } from './compression';
-import { ORIGIN } from './document_cloud/stand_in_fixture';
-import { openSyncDevServer, type SyncDevServer } from './sync_endpoints/sync_fixture';
+import { ORIGIN } from './document_cloud/testing/stand_in_fixture';
+import { openSyncDevServer, type SyncDevServer } from './sync_endpoints/testing/sync_fixture';
 import { writeBuiltApp } from './testing/built_app_fixture';
 
 const distDir = writeBuiltApp();

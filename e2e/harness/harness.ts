@@ -4,6 +4,7 @@
  */
 import { Config } from '../../src/core/config/config';
 import { Prefs } from '../../src/core/prefs/prefs';
+import { kitHarness } from './kit_harness';
 import { routesHarness } from './routes_harness';
 import { signInSeller } from './seller_sign_in';
 import { syncHarness } from './sync_harness';
@@ -43,6 +44,8 @@ const harness = {
   routes: routesHarness,
   /** The sync holder on the page's documents client: `sync.start(db, auth, seller)`. */
   sync: syncHarness,
+  /** The kit's themed components on a page of the root view: `kit.mountGallery()`. */
+  kit: kitHarness,
 };
 
 declare global {

@@ -4,7 +4,7 @@ import { describe, expect, it } from 'vitest';
 import { AppWidget } from './app_widget';
 import { createAppGraph } from './app_graph';
 import { DialogHost } from '../core/common/dialog_host';
-import { createViewContext } from '../core/common/view_context';
+import { createDialogContext } from '../core/common/dialog_context';
 import { showModalDefault } from '../core/widgets/dialogs/show_modal_default';
 import { crashReporting, MemoryCrashReporting, setCrashReporting } from '../platform/crash_reporting/crash_reporting';
 import { AuthDomain } from '../modules/auth/auth_domain';
@@ -41,7 +41,7 @@ describe('AppWidget', () => {
       const dialogs = new DialogHost();
       render(<AppWidget dialogs={dialogs} history={null} />);
       const fail = () => Promise.reject(new Error('falhou'));
-      act(() => void showModalDefault(createViewContext(dialogs), { buttonRight: { label: 'Tentar novamente', onPressed: fail } }));
+      act(() => void showModalDefault(createDialogContext(dialogs), { buttonRight: { label: 'Tentar novamente', onPressed: fail } }));
       await userEvent.click(screen.getByRole('button', { name: 'Tentar novamente' }));
       expect(crashes.errors.map((e) => e.error)).toEqual(['Error: falhou']);
     } finally {

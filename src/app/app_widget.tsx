@@ -13,6 +13,14 @@ import { RouteGenerator } from './routes/route_generator';
 import { AppTheme } from '../core/styles/app_theme';
 import { SnackBarHost } from '../ui_kit/common/snack_bar_host';
 import { OrvaneLogger } from '../orvane_repository/orvane_logger';
+import { ComponentThemeScope } from '../ui_kit/styles/component_theme_scope';
+
+/**
+ * The component themes registered for the whole app: none. Every kit
+ * component then draws with its built-in defaults, which are the app's look;
+ * a screen registers its own for the views below it.
+ */
+const APP_COMPONENT_THEMES = [] as const;
 
 export interface AppWidgetProps {
   /** The state graph to publish; by default the app's own, built once with the root view. */
@@ -27,9 +35,11 @@ export interface AppWidgetProps {
 
 /**
  * The root view: publishes the state holders and the logger (crash
- * reporting) to the whole tree and hosts the app under its theme (with MUI's pt-BR texts), the only locale, pt-BR, the
- * snack-bar host that the view-context shortcuts show through, the dialog
- * host, and the navigator, whose first page is the route guard at "/".
+ * reporting) to the whole tree and hosts the
+ * app under its theme (with MUI's pt-BR texts) and its component themes, the
+ * only locale, pt-BR, the snack-bar host that the view-context shortcuts show
+ * through, the dialog host, and the navigator, whose first page is the route
+ * guard at "/".
  */
 export function AppWidget({ graph: givenGraph, dialogs: givenDialogs, navigator: givenNavigator, history }: AppWidgetProps) {
   const [graph] = useState(() => givenGraph ?? createAppGraph());
@@ -48,13 +58,15 @@ export function AppWidget({ graph: givenGraph, dialogs: givenDialogs, navigator:
       <LoggerContext.Provider value={OrvaneLogger}>
         <ThemeProvider theme={AppTheme.lightTheme}>
           <CssBaseline />
-          <SnackBarHost>
-            <DialogHostView host={dialogs}>
-              <div data-testid="navigator-host" lang="pt-BR">
-                <NavigatorView navigator={navigator} />
-              </div>
-            </DialogHostView>
-          </SnackBarHost>
+          <ComponentThemeScope themes={APP_COMPONENT_THEMES}>
+            <SnackBarHost>
+              <DialogHostView host={dialogs}>
+                <div data-testid="navigator-host" lang="pt-BR">
+                  <NavigatorView navigator={navigator} />
+                </div>
+              </DialogHostView>
+            </SnackBarHost>
+          </ComponentThemeScope>
         </ThemeProvider>
       </LoggerContext.Provider>
     </StateGraphContext.Provider>

@@ -1,7 +1,7 @@
 import { beforeAll, describe, expect, it } from 'vitest';
 import { collection, getDocs, type WhereFilterOp } from '../platform/firestore/firestore';
 import { ACCESS_RULES, authWhere, type Claims } from './auth_where';
-import { memoryFirestore } from './memory_firestore_fixture';
+import { memoryFirestore } from './testing/memory_firestore_fixture';
 
 const { firestore, backend } = memoryFirestore();
 

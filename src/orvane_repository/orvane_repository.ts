@@ -32,7 +32,7 @@ import { chunkListConstraint } from './list_constraint';
 import { ImageRepository } from './image/image_repository';
 import { ObjectboxDatabase } from './objectbox/objectbox_database';
 import { ENTITY_CLASSES, entityClassNameOf, unsupportedEntity, type EntityClass } from './objectbox/entity_registry';
-import type { JsonMap } from './objectbox/map_reader_extensions';
+import type { JsonMap } from './objectbox/entity_map_readers';
 import { OrvaneLogger } from './orvane_logger';
 import { QueryConstraint } from './query_constraint';
 import { RepositoryConnection, type ConnectOptions, type CurrentUser } from './repository_connection';

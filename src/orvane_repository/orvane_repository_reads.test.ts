@@ -1,9 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { MemoryCrashReporting, setCrashReporting } from '../platform/crash_reporting/crash_reporting';
 import { FirestoreError } from '../platform/firestore/firestore';
-import type { JsonMap } from './objectbox/map_reader_extensions';
+import type { JsonMap } from './objectbox/entity_map_readers';
 import { OrvaneRepository } from './orvane_repository';
-import { deferred, repositoryFixture, settle, type RepositoryFixture } from './orvane_repository_fixture';
+import { deferred, repositoryFixture, settle, type RepositoryFixture } from './testing/orvane_repository_fixture';
 import { QueryConstraint, QueryOperator } from './query_constraint';
 
 const q = (field: string, queryOperator: QueryOperator, value: unknown) => new QueryConstraint({ field, queryOperator, value });

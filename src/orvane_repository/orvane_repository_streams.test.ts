@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { MemoryCrashReporting, setCrashReporting } from '../platform/crash_reporting/crash_reporting';
-import { repositoryFixture, settle, type RepositoryFixture } from './orvane_repository_fixture';
+import { repositoryFixture, settle, type RepositoryFixture } from './testing/orvane_repository_fixture';
 import { QueryConstraint, QueryOperator } from './query_constraint';
 import type { RepositoryStream, Unsubscribe } from './repository_stream';
 

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { MemoryCrashReporting, setCrashReporting } from '../platform/crash_reporting/crash_reporting';
 import { MixInnovation } from './objectbox/entities/mix_innovation';
-import { repositoryFixture, type RepositoryFixture } from './orvane_repository_fixture';
+import { repositoryFixture, type RepositoryFixture } from './testing/orvane_repository_fixture';
 import { QueryConstraint, QueryOperator } from './query_constraint';
 
 const q = (field: string, queryOperator: QueryOperator, value: unknown) => new QueryConstraint({ field, queryOperator, value });

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { collection } from '../platform/firestore/firestore';
-import { memoryFirestore } from './memory_firestore_fixture';
+import { memoryFirestore } from './testing/memory_firestore_fixture';
 import { QueryConstraint, QueryOperator, queryOperatorName } from './query_constraint';
 
 const { firestore } = memoryFirestore();

@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
 import { Auth, AuthError, type AuthBackend, type IdTokenResult, type User } from '../platform/auth/auth';
 import type { FirebaseOptions } from '../platform/firebase/firebase_app';
-import { memoryFirestore } from './memory_firestore_fixture';
+import { memoryFirestore } from './testing/memory_firestore_fixture';
 import { RepositoryConnection, type ConnectOptions } from './repository_connection';
 import { tokenSyncAddress, type FetchFn } from './token_sync_client';
 

@@ -5,6 +5,7 @@ import logo from '../assets/images/ov-logo-light-blue.png';
 import restart from '../assets/images/restart.png';
 import { white } from '../core/styles/colors';
 import { appUpdateClient } from '../platform/app_update/app_update_client';
+import { palette } from '../core/styles/palette';
 
 export const REQUIRED_UPDATE_TITLE = 'Reinicialização necessária';
 export const REQUIRED_UPDATE_TEXT =
@@ -17,7 +18,7 @@ export const RESTART_LABEL = 'Reiniciar agora';
  */
 export function RequiredUpdateScreen() {
   return (
-    <Box data-testid="required-update-screen" sx={{ minHeight: '100dvh', width: '100%', bgcolor: '#F5FCFF' }}>
+    <Box data-testid="required-update-screen" sx={{ minHeight: '100dvh', width: '100%', bgcolor: palette.iceBlue }}>
       <Box sx={{ m: '16px', display: 'flex', flexDirection: 'column', alignItems: 'center', gap: '16px' }}>
         <Box component="img" src={logo} alt="Orvane" sx={{ height: 73 }} />
         <Box component="img" src={restart} alt="" sx={{ height: 270 }} />

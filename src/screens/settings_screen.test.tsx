@@ -7,7 +7,7 @@ import { Session } from '../modules/auth/session';
 import { Status } from '../modules/auth/status';
 import { OfflineFirstDomain } from '../modules/offline_first/offline_first_domain';
 import { SyncDomain } from '../modules/sync/sync_domain';
-import { FakeBiometricAuth } from '../platform/device/biometrics_fake';
+import { FakeBiometricAuth } from '../platform/device/testing/biometrics_fake';
 import { mountLoginApp, type LoginApp, type LoginAppOptions } from './login/testing/login_app';
 
 let app: LoginApp | null = null;

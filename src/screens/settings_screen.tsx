@@ -8,13 +8,13 @@ import Box from '@mui/material/Box';
 import Switch from '@mui/material/Switch';
 import Typography from '@mui/material/Typography';
 import { useEffect, useState } from 'react';
-import { useViewContext as useDialogContext } from '../core/common/dialog_host_view';
+import { useDialogContext } from '../core/common/dialog_host_view';
 import { useListen } from '../core/common/use_listen';
 import { InternetConnectStatus } from '../widgets/connectivity/internet_connect_status';
 import { InternetConnectStatusProvider } from '../modules/connectivity/internet_connect_status_provider';
 import { useViewContext } from '../widgets/view_context/view_context_lookups';
 import { useNavigator } from '../core/navigator/navigator_context';
-import { primaryColor } from '../core/styles/colors';
+import { bodyLight, primaryColor } from '../core/styles/colors';
 import { isDevelopmentBuild } from '../modules/auth/development_build';
 import { OrvaneAnalytics } from '../orvane_repository/orvane_analytics';
 import { AVATAR_PLACEHOLDER } from '../ui_kit/common/avatar';
@@ -83,7 +83,7 @@ export function SettingsScreen({ ownAppBar }: SettingsScreenProps) {
           <Typography data-testid="seller-name" sx={{ fontSize: 20, fontWeight: 700, color: primaryColor, textAlign: 'center' }}>
             {seller?.name ?? ''}
           </Typography>
-          <Typography data-testid="seller-email" sx={{ fontSize: 14, color: '#49454F', textAlign: 'center' }}>
+          <Typography data-testid="seller-email" sx={{ fontSize: 14, color: bodyLight, textAlign: 'center' }}>
             {seller?.email ?? ''}
           </Typography>
         </Box>

@@ -6,7 +6,7 @@ import type { Value, ValueMap } from '../../../src/platform/firestore/engine/val
 import { DOCUMENT_CLOUD_AUDIENCE, TOKEN_ISSUERS, signToken } from '../identity/tokens';
 import type { SeedSeller } from '../seed/seed_cast';
 import { RULED_COLLECTIONS, type WriteOp } from './access_rules';
-import { CLOUD_URL, startStandIn, type StandIn } from './stand_in_fixture';
+import { CLOUD_URL, startStandIn, type StandIn } from './testing/stand_in_fixture';
 
 let standIn: StandIn;
 /** Seller 1041 (suppliers 12 and 15) acts; seller 1043 (15 and 21) owns the other documents. */

@@ -1,8 +1,8 @@
 import { afterAll, beforeAll } from 'vitest';
 import { IDBFactory } from 'fake-indexeddb';
-import { describeFirestoreContract, type ContractTarget } from '../../../src/platform/firestore/contract/firestore_contract_suite';
+import { describeFirestoreContract, type ContractTarget } from '../../../src/platform/firestore/testing/firestore_contract_suite';
 import type { Auth } from '../../../src/platform/auth/auth';
-import { startStandIn, type StandIn } from './stand_in_fixture';
+import { startStandIn, type StandIn } from './testing/stand_in_fixture';
 
 let standIn: StandIn;
 let auth: Auth;

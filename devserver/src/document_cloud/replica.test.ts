@@ -3,7 +3,7 @@ import { IDBFactory, IDBKeyRange } from 'fake-indexeddb';
 import { Auth, signInWithCustomToken } from '../../../src/platform/auth/auth';
 import { MemoryAuthStorage } from '../../../src/platform/auth/local/auth_storage';
 import { LocalAuth } from '../../../src/platform/auth/local/local_auth';
-import { SnapshotQueue } from '../../../src/platform/firestore/contract/snapshot_queue';
+import { SnapshotQueue } from '../../../src/platform/firestore/testing/snapshot_queue';
 import {
   collection,
   deleteDoc,
@@ -17,7 +17,7 @@ import {
   where,
 } from '../../../src/platform/firestore/firestore';
 import { ReplicaDb } from '../../../src/platform/firestore/local/replica_db';
-import { CLOUD_URL, ORIGIN, startStandIn, type StandIn } from './stand_in_fixture';
+import { CLOUD_URL, ORIGIN, startStandIn, type StandIn } from './testing/stand_in_fixture';
 
 let standIn: StandIn;
 let ana: Auth;

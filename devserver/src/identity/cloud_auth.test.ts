@@ -2,7 +2,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { Auth, getIdTokenResult, onAuthStateChanged, signInWithCustomToken, signOut, type User } from '../../../src/platform/auth/auth';
 import { MemoryAuthStorage } from '../../../src/platform/auth/local/auth_storage';
 import { LocalAuth } from '../../../src/platform/auth/local/local_auth';
-import { CLOUD_URL, ORIGIN, startStandIn, type StandIn } from '../document_cloud/stand_in_fixture';
+import { CLOUD_URL, ORIGIN, startStandIn, type StandIn } from '../document_cloud/testing/stand_in_fixture';
 import { CUSTOM_TOKEN_AUDIENCE, DOCUMENT_CLOUD_AUDIENCE, TOKEN_ISSUERS, signToken } from './tokens';
 
 let standIn: StandIn;

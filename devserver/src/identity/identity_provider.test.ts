@@ -1,7 +1,7 @@
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { ORIGIN, TEST_PASSWORD, startStandIn, type StandIn } from '../document_cloud/stand_in_fixture';
+import { ORIGIN, TEST_PASSWORD, startStandIn, type StandIn } from '../document_cloud/testing/stand_in_fixture';
 import { IDENTITY_CLIENT_ID, TOKEN_ISSUERS, verifyToken } from './tokens';
 
 let standIn: StandIn;

@@ -1,5 +1,5 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { startStandIn, type StandIn } from '../document_cloud/stand_in_fixture';
+import { startStandIn, type StandIn } from '../document_cloud/testing/stand_in_fixture';
 import { checkIdentityToken, type IdentityTokenCheck } from './identity_token_check';
 import { IDENTITY_CLIENT_ID, TOKEN_ISSUERS, signToken } from './tokens';
 

@@ -1,5 +1,5 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { TEST_PASSWORD, startStandIn, type StandIn } from '../document_cloud/stand_in_fixture';
+import { TEST_PASSWORD, startStandIn, type StandIn } from '../document_cloud/testing/stand_in_fixture';
 import type { SeedSeller } from '../seed/seed_cast';
 import { TOO_MANY_ATTEMPTS } from './identity_provider';
 

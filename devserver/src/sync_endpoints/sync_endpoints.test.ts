@@ -1,7 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { request } from '../../../src/orvane_repository/objectbox/request_entity';
 import { endPointsSync, SYNC_ENDPOINT_COLLECTIONS } from '../../../src/orvane_repository/sync_worker/end_points_sync';
-import { openSyncDevServer, type SyncDevServer } from './sync_fixture';
+import { openSyncDevServer, type SyncDevServer } from './testing/sync_fixture';
 
 let server: SyncDevServer;
 beforeAll(async () => {

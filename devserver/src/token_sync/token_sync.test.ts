@@ -1,6 +1,6 @@
 import { generateKeyPair, SignJWT, UnsecuredJWT } from 'jose';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { ORIGIN, startStandIn, TEST_PASSWORD, type StandIn } from '../document_cloud/stand_in_fixture';
+import { ORIGIN, startStandIn, TEST_PASSWORD, type StandIn } from '../document_cloud/testing/stand_in_fixture';
 import { CUSTOM_TOKEN_AUDIENCE, DOCUMENT_CLOUD_AUDIENCE, IDENTITY_CLIENT_ID, LIFETIMES, TOKEN_ISSUERS, signToken, verifyToken } from '../identity/tokens';
 
 let standIn: StandIn;

@@ -7,7 +7,7 @@ import { AuthDomain } from '../../modules/auth/auth_domain';
 import { Status } from '../../modules/auth/status';
 import { ProductDomain } from '../../modules/product/product_domain';
 import { setAppUpdateClient, type AppUpdateClient } from '../../platform/app_update/app_update_client';
-import { FakeConnectivityPlatform } from '../../platform/device/connectivity_fake';
+import { FakeConnectivityPlatform } from '../../platform/device/testing/connectivity_fake';
 import { setConnectivityPlatform } from '../../platform/device/connectivity_platform';
 import { AppNavigator } from '../../core/navigator/app_navigator';
 import { RouteGenerator } from './route_generator';

@@ -2,14 +2,14 @@ import { act, fireEvent, render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { describe, expect, it } from 'vitest';
 import { DialogHost } from './dialog_host';
-import { DialogHostView, useViewContext } from './dialog_host_view';
-import type { ViewContext } from './view_context';
+import { DialogHostView, useDialogContext } from './dialog_host_view';
+import type { DialogContext } from './dialog_context';
 
 function mount() {
   const host = new DialogHost();
-  let context: ViewContext | null = null;
+  let context: DialogContext | null = null;
   function Probe() {
-    context = useViewContext();
+    context = useDialogContext();
     return <p>tela</p>;
   }
   render(
@@ -63,9 +63,9 @@ describe('DialogHostView', () => {
   });
 
   it('without a host of its own prop, closes its dialogs when it leaves the tree', async () => {
-    let context: ViewContext | null = null;
+    let context: DialogContext | null = null;
     function Probe() {
-      context = useViewContext();
+      context = useDialogContext();
       return null;
     }
     const { unmount } = render(

@@ -3,32 +3,32 @@ import { createContext, useContext, useEffect, useMemo, useState, type ReactNode
 import { white } from '../styles/colors';
 import { DialogHost, type OpenDialog } from './dialog_host';
 import { useListen } from './use_listen';
-import { createViewContext, type ViewContext } from './view_context';
+import { createDialogContext, type DialogContext } from './dialog_context';
 
-const ViewContextContext = createContext<ViewContext | null>(null);
+const DialogContextContext = createContext<DialogContext | null>(null);
 
-/** The view context of the nearest `DialogHostView`. */
-export function useViewContext(): ViewContext {
-  const context = useContext(ViewContextContext);
-  if (context === null) throw new Error('useViewContext needs a DialogHostView above the caller');
+/** The dialog context of the nearest `DialogHostView`. */
+export function useDialogContext(): DialogContext {
+  const context = useContext(DialogContextContext);
+  if (context === null) throw new Error('useDialogContext needs a DialogHostView above the caller');
   return context;
 }
 
 /**
  * Draws the open dialogs of `host` over `children`, which find the view
- * context with `useViewContext()`. Without a `host` the view makes its own
+ * context with `useDialogContext()`. Without a `host` the view makes its own
  * and closes its dialogs when it leaves the tree.
  */
 export function DialogHostView({ host, children }: { host?: DialogHost; children?: ReactNode }) {
   const [own] = useState(() => (host ? null : new DialogHost()));
   useEffect(() => () => own?.dispose(), [own]);
   const active = host ?? own!;
-  const context = useMemo(() => createViewContext(active), [active]);
+  const context = useMemo(() => createDialogContext(active), [active]);
   return (
-    <ViewContextContext.Provider value={context}>
+    <DialogContextContext.Provider value={context}>
       {children}
       <DialogStack host={active} />
-    </ViewContextContext.Provider>
+    </DialogContextContext.Provider>
   );
 }
 

@@ -10,7 +10,7 @@ import type {
   PipelineStep,
   StepResult,
 } from './pipeline_types';
-import { asViewContext } from './view_context';
+import { asDialogContext } from './dialog_context';
 
 export interface PipelineRun {
   pipelines: Pipeline[];
@@ -110,7 +110,7 @@ export class PipelineRunner {
     result.startToError = step.startToError ?? null;
     const copy: PipelineState = { ...state, [String(step.name)]: result };
     if (step.modalStep) {
-      if (stepDialog === undefined) asViewContext(parameters.context)?.dialogs.closeTop();
+      if (stepDialog === undefined) asDialogContext(parameters.context)?.dialogs.closeTop();
       else stepDialog?.close();
     }
     if (!step.modalError) {
@@ -128,7 +128,7 @@ export class PipelineRunner {
   }
 
   private openModal(parameters: PipelineParameters, modal: ModalMap, state: PipelineState | null): DialogHandle {
-    const context = asViewContext(parameters.context);
+    const context = asDialogContext(parameters.context);
     if (context === null) throw new Error('PipelineRunner: parameters.context must hold the view context');
     return openModalDefault(context, {
       icon: modal.icon,

@@ -7,7 +7,7 @@ import { DialogHost } from './dialog_host';
 import { DialogHostView } from './dialog_host_view';
 import { PipelineRunner } from './pipeline_runner';
 import { fakeCheckin, TEXTS, until, type FakeCheckinOptions } from './testing/fake_checkin_pipeline';
-import { createViewContext } from './view_context';
+import { createDialogContext } from './dialog_context';
 
 /** The failures these runs provoke are expected: nothing to record. */
 const quietRunner = () => new PipelineRunner({ logger: { log: () => {}, recordError: () => {} } });
@@ -21,7 +21,7 @@ async function startFailingAtDistance() {
   );
   const fail: FakeCheckinOptions['fail'] = { distance: new Error('longe') };
   const fake = fakeCheckin({ fail, runner: quietRunner });
-  const parameters = { context: createViewContext(host) };
+  const parameters = { context: createDialogContext(host) };
   await act(() => quietRunner().call({ pipelines: fake.pipelines, state: { token: 't' }, parameters, startToError: 0 }));
   return { host, fake, fail };
 }

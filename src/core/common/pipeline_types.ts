@@ -9,7 +9,7 @@ import type { DialogButtonMap } from '../widgets/dialogs/dialog_button_map';
 /** The state of a run: the caller's entries plus one `StepResult` per run step, under the step's name. */
 export type PipelineState = Record<string, unknown>;
 
-/** Handed unchanged to every two-argument operation; "context" holds the view context. */
+/** Handed unchanged to every two-argument operation; "context" holds the dialog context. */
 export type PipelineParameters = Record<string, unknown>;
 
 export type PipelineOperation = (state: PipelineState, parameters: PipelineParameters) => unknown;

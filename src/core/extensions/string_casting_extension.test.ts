@@ -96,3 +96,45 @@ describe('StringCastingExtension', () => {
     expect(S.truncateOnHard(input)).toBe(expected);
   });
 });
+
+describe('capitalizeFirst, toTitleCase and nomeEmbalagemAbreviada', () => {
+  it.each([
+    ['', ''],
+    ['x', 'X'],
+    ['mERCADO', 'Mercado'],
+    // no word lists here, unlike toCapitalized
+    ['ltda', 'Ltda'],
+    ['DE', 'De'],
+    ['a', 'A'],
+    ['ÁGUA', 'Água'],
+  ])('capitalizeFirst(%j) is %j', (input, expected) => {
+    expect(S.capitalizeFirst(input)).toBe(expected);
+  });
+
+  it.each([
+    ['joão  da   silva', 'João Da Silva'],
+    ['MERCADO DO JOAO LTDA', 'Mercado Do Joao Ltda'],
+    [' borda ', ' Borda '],
+    ['', ''],
+  ])('toTitleCase(%j) is %j', (input, expected) => {
+    expect(S.toTitleCase(input)).toBe(expected);
+  });
+
+  it.each([
+    ['caixa', 'cx'],
+    ['CAIXOTE', 'cxt'],
+    ['Sacola', 'scl'],
+    ['saco', 'sc'],
+    ['peça', 'pc'],
+    ['Garrafinha', 'gr'],
+    ['grama', 'gr'],
+    ['quilograma', 'kg'],
+    ['litro', 'l'],
+    ['box', 'Bx'],
+    ['Caixa ', 'un'],
+    ['', 'un'],
+    ['unidade', 'un'],
+  ])('nomeEmbalagemAbreviada(%j) is %j', (input, expected) => {
+    expect(S.nomeEmbalagemAbreviada(input)).toBe(expected);
+  });
+});

@@ -8,10 +8,42 @@ export const wordsToUpper: readonly string[] = Object.freeze(['sp', 's.a.', 'm&m
 
 const THREE_HOURS_MS = 3 * 60 * 60 * 1000;
 
+/** Package names and their abbreviations on product tiles, compared with the upper-cased name. */
+const PACKAGE_ABBREVIATIONS: ReadonlyMap<string, string> = new Map([
+  ['CAIXA', 'cx'],
+  ['CAIXOTE', 'cxt'],
+  ['SACOLA', 'scl'],
+  ['SACO', 'sc'],
+  ['PALETE', 'plt'],
+  ['ROLO', 'rl'],
+  ['CARTELA', 'crt'],
+  ['BANDEJA', 'bdj'],
+  ['DISPLAY', 'ds'],
+  ['PEÇA', 'pc'],
+  ['PACOTE', 'pct'],
+  ['FARDO', 'fd'],
+  ['GARRAFA', 'gr'],
+  ['GARRAFINHA', 'gr'],
+  ['GRAMA', 'gr'],
+  ['KILO', 'kg'],
+  ['QUILOGRAMA', 'kg'],
+  ['LATA', 'lt'],
+  ['LITRO', 'l'],
+  ['POTE', 'pt'],
+  ['POUCH', 'pch'],
+  ['FRASCO', 'fr'],
+  ['BOX', 'Bx'],
+]);
+
 /**
- * The core text operations (names of people and companies, company numbers,
- * postal codes, dates). An operation that cannot handle its input returns
- * it unchanged. Lengths and positions count UTF-16 code units.
+ * The app's text operations (names of people and companies, labels, company
+ * numbers, postal codes, dates, package names). An operation that cannot
+ * handle its input returns it unchanged. Lengths and positions count UTF-16
+ * code units.
+ *
+ * Two casings: `toCapitalized` (and `capitalizeEachWord`) write names with
+ * the word lists above; `capitalizeFirst` (and `toTitleCase`) only raise the
+ * first letter, for labels, day and month names.
  */
 export const StringCastingExtension = {
   /** "12345678000190" gives "12.345.678/0001-90"; beyond 14 characters the rest is dropped; shorter texts stay. */
@@ -60,6 +92,26 @@ export const StringCastingExtension = {
     if (wordsToUpper.includes(lower)) return w.toUpperCase();
     if (wordsToLower.includes(lower)) return lower;
     return w.slice(0, 1).toUpperCase() + w.slice(1).toLowerCase();
+  },
+
+  /** "" for ""; else the first character in upper case and all the others in lower case, with no word lists ("DE" → "De"). */
+  capitalizeFirst(s: string): string {
+    if (s === '') return s;
+    return s.slice(0, 1).toUpperCase() + s.slice(1).toLowerCase();
+  },
+
+  /** Runs of blanks become one, then each word through `capitalizeFirst`: "joão  da   silva" gives "João Da Silva". */
+  toTitleCase(s: string): string {
+    return s
+      .replace(/ +/g, ' ')
+      .split(' ')
+      .map((w) => StringCastingExtension.capitalizeFirst(w))
+      .join(' ');
+  },
+
+  /** The abbreviation of a package name ("caixa" → "cx"); the whole name must match, else "un". */
+  nomeEmbalagemAbreviada(s: string): string {
+    return PACKAGE_ABBREVIATIONS.get(s.toUpperCase()) ?? 'un';
   },
 
   /** The text when shorter than 30 characters, else its first 30 and "...". */

@@ -33,5 +33,3 @@ export const appColorScheme = {
   inversePrimary: '#85CFFF',
   surfaceTint: '#00658F',
 } as const;
-
-export type AppColorScheme = typeof appColorScheme;

@@ -15,10 +15,3 @@ export class ExpiredTokenError extends ApiError {}
 export class InternalServerError extends ApiError {}
 
 export class GenericError extends ApiError {}
-
-/** The failure type of an answered error status. */
-export function apiErrorForStatus(status: number): ApiError {
-  if (status === 401 || status === 403) return new ExpiredTokenError();
-  if (status === 500) return new InternalServerError();
-  return new GenericError();
-}

@@ -1,5 +1,5 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { FakeBiometricAuth } from '../../platform/device/biometrics_fake';
+import { FakeBiometricAuth } from '../../platform/device/testing/biometrics_fake';
 import { AuthSignin } from './auth_signin';
 import { Status } from './status';
 import { openAuthTestWorld, TEST_PASSWORD, type AuthTestWorld } from './testing/auth_devserver';

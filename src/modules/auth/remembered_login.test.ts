@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { Prefs } from '../../core/prefs/prefs';
 import { MemoryCrashReporting, setCrashReporting } from '../../platform/crash_reporting/crash_reporting';
-import { MemoryCredentialStore } from '../../platform/device/credentials_fake';
+import { MemoryCredentialStore } from '../../platform/device/testing/credentials_fake';
 import { MemoryPreferenceStore } from '../../platform/device/preference_store';
 import { RememberedLogin } from './remembered_login';
 

@@ -9,11 +9,6 @@ export const Status = {
 
 export type Status = (typeof Status)[keyof typeof Status];
 
-/** The text form of a status: "Status." followed by the member name. */
-export function statusText(status: Status): string {
-  return `Status.${status}`;
-}
-
 /** The catalogue's actions logged by `AuthDomain.logCustomEvent`. */
 export const ActionLogs = {
   addProduct: 'addProduct',

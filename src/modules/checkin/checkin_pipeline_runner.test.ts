@@ -5,7 +5,7 @@ import type { Pipeline, PipelineParameters, PipelineState, ValidatorAnswer } fro
 import {
   fakeCheckin, openTitles, SEQUENCES, STEP_NAMES, TEXTS, until, type FakeCheckinOptions, type FakeStepName,
 } from '../../core/common/testing/fake_checkin_pipeline';
-import { createViewContext } from '../../core/common/view_context';
+import { createDialogContext } from '../../core/common/dialog_context';
 import type { ModalDefaultOptions } from '../../core/widgets/dialogs/show_modal_default';
 import { MemoryCrashReporting, setCrashReporting } from '../../platform/crash_reporting/crash_reporting';
 import { checkinPipelineRunner } from './checkin_pipeline_runner';
@@ -49,7 +49,7 @@ beforeEach(async () => {
   crash = new MemoryCrashReporting();
   setCrashReporting(crash);
   host = new DialogHost();
-  parameters = { context: createViewContext(host), repository: 'repo', http: 'client' };
+  parameters = { context: createDialogContext(host), repository: 'repo', http: 'client' };
   dialogHistory = [];
   host.addListener(() => dialogHistory.push(openTitles(host)));
 });

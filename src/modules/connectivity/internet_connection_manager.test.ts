@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { FakeConnectivityPlatform } from '../../platform/device/connectivity_fake';
+import { FakeConnectivityPlatform } from '../../platform/device/testing/connectivity_fake';
 import { setConnectivityPlatform } from '../../platform/device/connectivity_platform';
 import { InternetConnectionManager } from './internet_connection_manager';
 

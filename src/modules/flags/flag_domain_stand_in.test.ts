@@ -3,10 +3,10 @@
  * its seed world, read through a device replica, as the app reads it.
  */
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { startStandIn, type StandIn } from '../../../devserver/src/document_cloud/stand_in_fixture';
+import { startStandIn, type StandIn } from '../../../devserver/src/document_cloud/testing/stand_in_fixture';
 import type { SeedSeller } from '../../../devserver/src/seed/seed_cast';
 import { generateWorld } from '../../../devserver/src/seed/seed_world';
-import { memoryDatabase } from '../../orvane_repository/objectbox/local_store_fixture';
+import { memoryDatabase } from '../../orvane_repository/objectbox/testing/local_store_fixture';
 import { OrvaneRepository } from '../../orvane_repository/orvane_repository';
 import { RepositoryConnection } from '../../orvane_repository/repository_connection';
 import { MemoryCrashReporting, setCrashReporting } from '../../platform/crash_reporting/crash_reporting';

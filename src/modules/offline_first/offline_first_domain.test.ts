@@ -1,6 +1,6 @@
 import 'fake-indexeddb/auto';
 import { afterEach, beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest';
-import { deferred, repositoryFixture, settle, type RepositoryFixture } from '../../orvane_repository/orvane_repository_fixture';
+import { deferred, repositoryFixture, settle, type RepositoryFixture } from '../../orvane_repository/testing/orvane_repository_fixture';
 import { Session } from '../auth/session';
 import { OfflineFirstDomain } from './offline_first_domain';
 

@@ -1,8 +1,8 @@
 import 'fake-indexeddb/auto';
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { openSyncDevServer, type SyncDevServer } from '../../../devserver/src/sync_endpoints/sync_fixture';
+import { openSyncDevServer, type SyncDevServer } from '../../../devserver/src/sync_endpoints/testing/sync_fixture';
 import { Config } from '../../core/config/config';
-import { repositoryFixture, type RepositoryFixture } from '../../orvane_repository/orvane_repository_fixture';
+import { repositoryFixture, type RepositoryFixture } from '../../orvane_repository/testing/orvane_repository_fixture';
 import { IsolateDatabase } from '../../orvane_repository/sync_worker/isolate_database';
 import type { DeviceBuildData } from '../../platform/device/device_info';
 import { Session } from '../auth/session';

@@ -1,9 +1,9 @@
 import 'fake-indexeddb/auto';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { openSyncDevServer, type SyncDevServer } from '../../../devserver/src/sync_endpoints/sync_fixture';
+import { openSyncDevServer, type SyncDevServer } from '../../../devserver/src/sync_endpoints/testing/sync_fixture';
 import type { ChangeNotifier } from '../../core/common/change_notifier';
 import { Config } from '../../core/config/config';
-import { repositoryFixture, deferred, type RepositoryFixture } from '../../orvane_repository/orvane_repository_fixture';
+import { repositoryFixture, deferred, type RepositoryFixture } from '../../orvane_repository/testing/orvane_repository_fixture';
 import type { DocumentChangeMap } from '../../orvane_repository/orvane_repository';
 import type { StreamHandlers } from '../../orvane_repository/repository_stream';
 import { IsolateDatabase } from '../../orvane_repository/sync_worker/isolate_database';

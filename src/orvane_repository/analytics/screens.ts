@@ -41,5 +41,3 @@ export const AnalyticsScreens = {
   draftOrders: same('DraftOrders'),
   fulfilledOrders: same('FulfilledOrders'),
 } as const satisfies Record<string, ScreenView>;
-
-export type AnalyticsScreen = keyof typeof AnalyticsScreens;

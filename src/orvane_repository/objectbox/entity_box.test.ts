@@ -5,7 +5,7 @@ import { Order, Order_ } from './entities/order';
 import { Products } from './entities/products';
 import type { EntityBox } from './entity_box';
 import { ENTITY_CLASSES } from './entity_registry';
-import { memoryStore } from './local_store_fixture';
+import { memoryStore } from './testing/local_store_fixture';
 import type { EntityClassName } from './model';
 
 function boxOf<N extends EntityClassName>(name: N) {

@@ -1,4 +1,4 @@
-import { asInt, asJson, strictInt, strictText, type JsonMap } from './map_reader_extensions';
+import { asInt, asJson, strictInt, strictText, type JsonMap } from './entity_map_readers';
 import type { EntityModel } from './model';
 import type { QueryProperty } from './query_property';
 import { asList, asMap } from './string_reader_extensions';

@@ -98,9 +98,6 @@ type Definitions = typeof ENTITY_DEFINITIONS;
 /** The class name of an entity kind, which is also the name of its table. */
 export type EntityClassName = keyof Definitions;
 
-/** The property names of one entity kind. */
-export type PropertyName<E extends EntityClassName> = Definitions[E]['properties'][number][0];
-
 /** The query-able properties of one entity kind (every one but `value`) with their types. */
 export type QueryablePropertyTypes<E extends EntityClassName> = {
   [P in Definitions[E]['properties'][number] as P[0] extends 'value' ? never : P[0]]: P[1];
@@ -147,11 +144,6 @@ export function entityModel(name: EntityClassName): EntityModel {
   const model = BY_NAME.get(name);
   if (!model) throw new RangeError(`Classe não suportada: ${name}`);
   return model;
-}
-
-/** The property of an entity with the given name, or null when it has none. */
-export function propertyModel(model: EntityModel, name: string): PropertyModel | null {
-  return model.properties.find((p) => p.name === name) ?? null;
 }
 
 /** The table definitions of the database (auto-incrementing `id`, then the indexes). */

@@ -1,5 +1,5 @@
 import type { LocalEntity } from './local_entity';
-import type { JsonMap } from './map_reader_extensions';
+import type { JsonMap } from './entity_map_readers';
 import { asMap } from './string_reader_extensions';
 
 /** Kinds whose reads give the stored REST item itself. */

@@ -1,4 +1,4 @@
-import type { JsonMap } from './map_reader_extensions';
+import type { JsonMap } from './entity_map_readers';
 
 function kind(value: unknown): string {
   if (Array.isArray(value)) return 'uma lista JSON';

@@ -1,10 +1,10 @@
 import 'fake-indexeddb/auto';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { openSyncDevServer, type SyncDevServer } from '../../../devserver/src/sync_endpoints/sync_fixture';
+import { openSyncDevServer, type SyncDevServer } from '../../../devserver/src/sync_endpoints/testing/sync_fixture';
 import { MemoryCrashReporting, setCrashReporting } from '../../platform/crash_reporting/crash_reporting';
 import { EntityBox } from '../objectbox/entity_box';
-import { memoryDatabase } from '../objectbox/local_store_fixture';
-import type { JsonMap } from '../objectbox/map_reader_extensions';
+import { memoryDatabase } from '../objectbox/testing/local_store_fixture';
+import type { JsonMap } from '../objectbox/entity_map_readers';
 import type { ObjectboxDatabase } from '../objectbox/objectbox_database';
 import { QueryConstraint, QueryOperator } from '../query_constraint';
 import { IsolateDatabase } from './isolate_database';

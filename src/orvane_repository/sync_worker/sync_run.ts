@@ -8,7 +8,7 @@
  * lastUpdate), so storing it replaces what was there; 208 means nothing
  * changed since the lastUpdate given, and stores nothing.
  */
-import type { JsonMap } from '../objectbox/map_reader_extensions';
+import type { JsonMap } from '../objectbox/entity_map_readers';
 import type { ObjectboxDatabase } from '../objectbox/objectbox_database';
 import { request, type SellerTargetsRows } from '../objectbox/request_entity';
 import { QueryConstraint, QueryOperator } from '../query_constraint';

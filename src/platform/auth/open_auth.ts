@@ -30,8 +30,3 @@ async function create(handle: FirebaseAppHandle): Promise<Auth> {
   const storage = typeof localStorage === 'undefined' ? new MemoryAuthStorage() : new BrowserAuthStorage();
   return new Auth(handle.name, new LocalAuth({ url: backend.url, appName: handle.name, storage }));
 }
-
-/** Forgets the instances (tests only). */
-export function resetAuthInstances(): void {
-  instances.clear();
-}

@@ -39,8 +39,3 @@ export function firebaseApp(): FirebaseAppHandle {
   if (current === null) throw new Error('Firebase has not been initialised');
   return current;
 }
-
-/** Forgets the handle (tests only). */
-export function resetFirebaseApp(): void {
-  current = null;
-}

@@ -53,8 +53,3 @@ async function create(handle: FirebaseAppHandle, onTerminate: () => void): Promi
   });
   return new Firestore(handle.name, replica);
 }
-
-/** Forgets the instances (tests only). */
-export function resetFirestoreInstances(): void {
-  instances.clear();
-}

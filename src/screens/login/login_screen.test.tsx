@@ -4,8 +4,8 @@ import { AuthDomain } from '../../modules/auth/auth_domain';
 import { AuthSignin } from '../../modules/auth/auth_signin';
 import { IdentityProviderError } from '../../modules/auth/identity_provider_client';
 import { Status } from '../../modules/auth/status';
-import { FakeBiometricAuth } from '../../platform/device/biometrics_fake';
-import { MemoryCredentialStore } from '../../platform/device/credentials_fake';
+import { FakeBiometricAuth } from '../../platform/device/testing/biometrics_fake';
+import { MemoryCredentialStore } from '../../platform/device/testing/credentials_fake';
 import { mountLoginApp, type LoginApp, type LoginAppOptions } from './testing/login_app';
 
 let app: LoginApp | null = null;

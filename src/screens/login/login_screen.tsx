@@ -11,7 +11,7 @@ import InputAdornment from '@mui/material/InputAdornment';
 import TextField from '@mui/material/TextField';
 import Typography from '@mui/material/Typography';
 import { useEffect, useState } from 'react';
-import { useViewContext as useDialogContext } from '../../core/common/dialog_host_view';
+import { useDialogContext } from '../../core/common/dialog_host_view';
 import { useListen } from '../../core/common/use_listen';
 import { useViewContext } from '../../widgets/view_context/view_context_lookups';
 import { RouteNames } from '../../core/navigator/route_names';

@@ -5,7 +5,7 @@ import CircularProgress from '@mui/material/CircularProgress';
 import IconButton from '@mui/material/IconButton';
 import Typography from '@mui/material/Typography';
 import { useEffect, useState } from 'react';
-import type { ViewContext } from '../../core/common/view_context';
+import type { DialogContext } from '../../core/common/dialog_context';
 import { primaryColor } from '../../core/styles/colors';
 import { assetUrl } from '../../ui_kit/utils/asset_url';
 
@@ -68,7 +68,7 @@ export function TermsDialog({ onClose }: { onClose: () => void }) {
 }
 
 /** Opens the terms dialog; resolves when it closes. */
-export function showTermsDialog(context: ViewContext): Promise<void> {
+export function showTermsDialog(context: DialogContext): Promise<void> {
   return context.dialogs
     .open({ label: TERMS_TITLE, build: (close) => <TermsDialog onClose={() => close()} /> })
     .closed.then(() => undefined);

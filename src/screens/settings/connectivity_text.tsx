@@ -3,10 +3,8 @@ import { format } from 'date-fns';
 import { useListen } from '../../core/common/use_listen';
 import { InternetCheckStatus } from '../../modules/connectivity/internet_check_status';
 import type { InternetConnectStatusProvider } from '../../modules/connectivity/internet_connect_status_provider';
+import { palette } from '../../core/styles/palette';
 
-export const ONLINE_GOOD_COLOR = '#2FA626';
-export const ONLINE_SLOW_COLOR = '#FACB00';
-export const OFFLINE_COLOR = '#9E9E9E';
 
 export interface ConnectivityLine {
   text: string;
@@ -19,9 +17,9 @@ type MonitorReading = Pick<InternetConnectStatusProvider, 'status' | 'pingTimeou
 export function connectivityLine({ status, pingTimeoutMs, latencyMs, lastOnlineAt }: MonitorReading): ConnectivityLine {
   if (status === InternetCheckStatus.disconnected) {
     const text = lastOnlineAt === null ? 'Offline' : `Offline desde ${format(lastOnlineAt, 'dd/MM/yy')} às ${format(lastOnlineAt, 'HH:mm:ss')}`;
-    return { text, color: OFFLINE_COLOR };
+    return { text, color: palette.grey500 };
   }
-  return { text: `Online agora (${latencyMs} ms)`, color: latencyMs < pingTimeoutMs ? ONLINE_GOOD_COLOR : ONLINE_SLOW_COLOR };
+  return { text: `Online agora (${latencyMs} ms)`, color: latencyMs < pingTimeoutMs ? palette.successGreen : palette.warningYellow };
 }
 
 /** The line, redrawn on every change of the monitor. */

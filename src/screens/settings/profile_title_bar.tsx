@@ -2,6 +2,8 @@ import ArrowBackIcon from '@mui/icons-material/ArrowBack';
 import Box from '@mui/material/Box';
 import IconButton from '@mui/material/IconButton';
 import { useOptionalNavigator } from '../../core/navigator/navigator_context';
+import { white } from '../../core/styles/colors';
+import { palette } from '../../core/styles/palette';
 
 export const PROFILE_TITLE = 'Perfil';
 
@@ -12,7 +14,7 @@ export function ProfileTitleBar() {
   return (
     <Box
       data-testid="profile-title-bar"
-      sx={{ height: 56, display: 'grid', gridTemplateColumns: '56px 1fr 56px', alignItems: 'center', bgcolor: '#FFFFFF', boxShadow: '0 1px 2px rgba(0, 0, 0, 0.2)' }}
+      sx={{ height: 56, display: 'grid', gridTemplateColumns: '56px 1fr 56px', alignItems: 'center', bgcolor: white, boxShadow: '0 1px 2px rgba(0, 0, 0, 0.2)' }}
     >
       <Box>
         {canPop && (
@@ -21,7 +23,7 @@ export function ProfileTitleBar() {
           </IconButton>
         )}
       </Box>
-      <Box component="h1" sx={{ m: 0, textAlign: 'center', fontSize: 16, fontWeight: 500, color: '#1D1B20' }}>
+      <Box component="h1" sx={{ m: 0, textAlign: 'center', fontSize: 16, fontWeight: 500, color: palette.ink }}>
         {PROFILE_TITLE}
       </Box>
       <Box />

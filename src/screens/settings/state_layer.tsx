@@ -3,7 +3,8 @@ import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import Typography from '@mui/material/Typography';
 import type { ReactNode } from 'react';
-import { primaryColor } from '../../core/styles/colors';
+import { bodyLight, primaryColor } from '../../core/styles/colors';
+import { palette } from '../../core/styles/palette';
 
 export interface StateLayerProps {
   title: string;
@@ -33,11 +34,11 @@ export function StateLayer({ title, icon, divider, subtitle = '', content, onTap
       >
         <Box sx={{ display: 'flex', color: primaryColor }}>{icon}</Box>
         <Box sx={{ flex: 1, minWidth: 0 }}>
-          <Typography sx={{ fontSize: 16, color: '#1D1B20' }}>{title}</Typography>
-          {subtitle !== '' && <Typography sx={{ fontSize: 14, color: '#49454F' }}>{subtitle}</Typography>}
+          <Typography sx={{ fontSize: 16, color: palette.ink }}>{title}</Typography>
+          {subtitle !== '' && <Typography sx={{ fontSize: 14, color: bodyLight }}>{subtitle}</Typography>}
           {content}
         </Box>
-        {arrow && <ArrowForwardIos data-testid="state-layer-arrow" sx={{ fontSize: 16, color: '#49454F' }} />}
+        {arrow && <ArrowForwardIos data-testid="state-layer-arrow" sx={{ fontSize: 16, color: bodyLight }} />}
         {switchControl}
       </ButtonBase>
     </Box>

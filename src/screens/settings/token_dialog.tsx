@@ -3,7 +3,7 @@ import DialogActions from '@mui/material/DialogActions';
 import DialogContent from '@mui/material/DialogContent';
 import TextField from '@mui/material/TextField';
 import { useState } from 'react';
-import type { ViewContext } from '../../core/common/view_context';
+import type { DialogContext } from '../../core/common/dialog_context';
 import { primaryColor } from '../../core/styles/colors';
 
 export const TOKEN_HINT = 'Token';
@@ -43,7 +43,7 @@ function TokenDialog({ onCancel, onConfirm }: { onCancel: () => void; onConfirm:
 }
 
 /** Opens the token dialog; `confirm` gets the text and the dialog's close. */
-export function showTokenDialog(context: ViewContext, confirm: (token: string, close: () => void) => Promise<void>): Promise<void> {
+export function showTokenDialog(context: DialogContext, confirm: (token: string, close: () => void) => Promise<void>): Promise<void> {
   return context.dialogs
     .open({ label: 'Personificar', build: (close) => <TokenDialog onCancel={() => close()} onConfirm={(token) => confirm(token, () => close())} /> })
     .closed.then(() => undefined);

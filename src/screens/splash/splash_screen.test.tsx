@@ -11,7 +11,7 @@ import { FlagDomain } from '../../modules/flags/flag_domain';
 import { OfflineFirstDomain } from '../../modules/offline_first/offline_first_domain';
 import { SyncDomain } from '../../modules/sync/sync_domain';
 import { NoUpdateClient, setAppUpdateClient } from '../../platform/app_update/app_update_client';
-import { FakeConnectivityPlatform } from '../../platform/device/connectivity_fake';
+import { FakeConnectivityPlatform } from '../../platform/device/testing/connectivity_fake';
 import { setConnectivityPlatform } from '../../platform/device/connectivity_platform';
 
 beforeEach(() => {

@@ -14,6 +14,7 @@ import Box from '@mui/material/Box';
 import { createContext, useContext, useEffect, useLayoutEffect, useRef, useState, type ReactNode, type RefObject } from 'react';
 import { ChangeNotifier } from '../../core/common/change_notifier';
 import { useListen } from '../../core/common/use_listen';
+import { white } from '../../core/styles/colors';
 
 export const SHIMMER_PERIOD_MS = 1500;
 
@@ -21,7 +22,7 @@ export const SHIMMER_PERIOD_MS = 1500;
 const BAND = [
   ['transparent', 0],
   ['transparent', 0.35],
-  ['#FFFFFF', 0.5],
+  [white, 0.5],
   ['transparent', 0.65],
   ['transparent', 1],
 ] as const;

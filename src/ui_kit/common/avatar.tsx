@@ -1,5 +1,6 @@
 import Box from '@mui/material/Box';
 import { assetUrl } from '../utils/asset_url';
+import { palette } from '../../core/styles/palette';
 
 /** The seller's placeholder picture. */
 export const AVATAR_PLACEHOLDER = 'assets/icons/avatar_placeholder.png';
@@ -28,7 +29,7 @@ export function Avatar({ image = AVATAR_PLACEHOLDER, width, height }: AvatarProp
         flexShrink: 0,
         boxSizing: 'border-box',
         padding: '8px 5px 0 5px',
-        backgroundColor: '#C6ECFF',
+        backgroundColor: palette.lightBlue,
         borderRadius: '220px',
         overflow: 'hidden',
         display: 'flex',

@@ -1,6 +1,8 @@
 import CheckIcon from '@mui/icons-material/Check';
 import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
+import { appColorScheme } from '../../core/styles/color_scheme';
+import { palette } from '../../core/styles/palette';
 
 export interface ButtonOptionProps {
   /** Label and value of the left button. */
@@ -13,7 +15,6 @@ export interface ButtonOptionProps {
   currentValue: string;
 }
 
-const TEXT = '#042739';
 
 /**
  * Two side-by-side buttons for choosing one of two sources. The mark always
@@ -35,13 +36,13 @@ export function ButtonOption({ firstOption, secondOption, onChanged, currentValu
               minWidth: 0,
               height: 35,
               borderRadius: '8px',
-              backgroundColor: marked ? '#C6ECFF' : '#E5F6FF',
-              color: TEXT,
+              backgroundColor: marked ? palette.lightBlue : palette.paleBlue,
+              color: appColorScheme.primary,
               fontSize: 14,
               fontWeight: 500,
             }}
           >
-            {marked ? <CheckIcon data-testid="option-check" sx={{ fontSize: 18, color: TEXT }} /> : null}
+            {marked ? <CheckIcon data-testid="option-check" sx={{ fontSize: 18, color: appColorScheme.primary }} /> : null}
             <Box component="span" sx={{ pl: '4px' }}>
               {option}
             </Box>

@@ -9,12 +9,12 @@ import { ptBR as pickerTexts } from '@mui/x-date-pickers/locales';
 import { startOfDay } from 'date-fns';
 import { ptBR } from 'date-fns/locale';
 import { useMemo, useState } from 'react';
+import { defaultBlack, secondaryColor, white } from '../../core/styles/colors';
 
 /** The first and the last day the picker offers, at local midnight. */
 export const PICKER_FIRST_DATE = new Date(2015, 7, 1);
 export const PICKER_LAST_DATE = new Date(2101, 0, 1);
 
-const ORANGE = '#E65235';
 
 export interface CalendarDatePickerProps {
   open: boolean;
@@ -34,11 +34,11 @@ export function CalendarDatePicker({ open, initialDate, isDaySelectable, onClose
     () =>
       createTheme(outer, {
         palette: {
-          primary: { main: ORANGE, contrastText: '#FFFFFF' },
-          background: { paper: '#FFFFFF', default: '#FFFFFF' },
-          text: { primary: '#000000' },
+          primary: { main: secondaryColor, contrastText: white },
+          background: { paper: white, default: white },
+          text: { primary: defaultBlack },
         },
-        components: { MuiButton: { styleOverrides: { text: { color: ORANGE } } } },
+        components: { MuiButton: { styleOverrides: { text: { color: secondaryColor } } } },
       }),
     [outer],
   );
@@ -49,7 +49,7 @@ export function CalendarDatePicker({ open, initialDate, isDaySelectable, onClose
         adapterLocale={ptBR}
         localeText={pickerTexts.components.MuiLocalizationProvider.defaultProps.localeText}
       >
-        <Dialog open={open} onClose={() => onClose(null)} slotProps={{ paper: { sx: { backgroundColor: '#FFFFFF' } } }}>
+        <Dialog open={open} onClose={() => onClose(null)} slotProps={{ paper: { sx: { backgroundColor: white } } }}>
           {open ? <PickerBody initialDate={initialDate} isDaySelectable={isDaySelectable} onClose={onClose} /> : null}
         </Dialog>
       </LocalizationProvider>

@@ -3,6 +3,7 @@ import ButtonBase from '@mui/material/ButtonBase';
 import { DateUtils } from '../utils/date_utils';
 import type { CalendarWeekStyle } from './calendar_week_theme';
 import { capsuleTextColor, dotColor, isTodayCapsule } from './week_calendar_days';
+import { errorDefaultColor, white } from '../../core/styles/colors';
 
 export interface CalendarDayCapsuleProps {
   date: Date;
@@ -72,8 +73,8 @@ export function CalendarDayCapsule({ date, selectedDay, today, style, count, onT
             width: 17,
             height: 17,
             borderRadius: '16px',
-            backgroundColor: '#B3261E',
-            color: '#FFFFFF',
+            backgroundColor: errorDefaultColor,
+            color: white,
             fontSize: 12,
             fontWeight: 500,
             display: 'flex',

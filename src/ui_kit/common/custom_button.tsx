@@ -4,6 +4,7 @@ import type { Color } from '../../core/helpers/color';
 import { useComponentTheme } from '../styles/component_theme_scope';
 import { HexColor } from '../utils/colors_utils';
 import { CustomButtonTheme } from './custom_button_theme';
+import { palette } from '../../core/styles/palette';
 
 export interface CustomButtonProps {
   label: string;
@@ -18,15 +19,13 @@ export interface CustomButtonProps {
   disabled?: boolean;
 }
 
-const OUTLINE = new HexColor('#79747E');
-const DISABLED_FILL = '#E0E0E0';
-const DISABLED_TEXT = '#616161';
+const OUTLINE = new HexColor(palette.outlineGrey);
 
 /** The kit's full-width action button: filled, or outlined, and greyed while disabled. */
 export function CustomButton({ label, onPressed, backgroundColor, textColor, outlined = false, disabled = false }: CustomButtonProps) {
   const theme = CustomButtonTheme.resolve(useComponentTheme(CustomButtonTheme), { backgroundColor, textColor });
-  const fill = disabled ? DISABLED_FILL : theme.backgroundColor.css;
-  const text = disabled ? DISABLED_TEXT : theme.textColor.css;
+  const fill = disabled ? palette.grey300 : theme.backgroundColor.css;
+  const text = disabled ? palette.grey700 : theme.textColor.css;
   const outline = disabled ? OUTLINE.withOpacity(0).css : OUTLINE.css;
   return (
     <Box

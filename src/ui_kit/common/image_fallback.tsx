@@ -3,6 +3,8 @@ import Box from '@mui/material/Box';
 import { assetUrl } from '../utils/asset_url';
 import { imageRendering, objectFit, type BoxFit, type FilterQuality } from './box_fit';
 import { FALLBACK_PRODUCT_ASSET } from './image_source';
+import { bodyLight, white } from '../../core/styles/colors';
+import { palette } from '../../core/styles/palette';
 
 /** What an image view shows when it has no picture to show. */
 export const FallBackType = {
@@ -64,7 +66,7 @@ export function ImageFallback({ type, width, height, fit, fallbackFit, filterQua
     case FallBackType.smallDefaultAndLabel:
       return (
         <Box data-testid="image-fallback" data-fallback={type} sx={{ display: 'grid', placeItems: 'center', minWidth: 0, maxWidth: '100%' }}>
-          <ImageOutlinedIcon sx={{ gridArea: '1 / 1', fontSize: 40, color: '#E0E0E0' }} />
+          <ImageOutlinedIcon sx={{ gridArea: '1 / 1', fontSize: 40, color: palette.grey300 }} />
           <Box
             component="span"
             sx={{
@@ -72,7 +74,7 @@ export function ImageFallback({ type, width, height, fit, fallbackFit, filterQua
               maxWidth: '100%',
               fontSize: 10,
               fontWeight: 600,
-              color: '#49454F',
+              color: bodyLight,
               textAlign: 'center',
               whiteSpace: 'nowrap',
               overflow: 'hidden',
@@ -90,7 +92,7 @@ export function ImageFallback({ type, width, height, fit, fallbackFit, filterQua
         </Box>
       );
     case FallBackType.defaultWhite:
-      return <Box data-testid="image-fallback" data-fallback={type} sx={{ width, height, backgroundColor: '#FFFFFF', borderRadius: '50px' }} />;
+      return <Box data-testid="image-fallback" data-fallback={type} sx={{ width, height, backgroundColor: white, borderRadius: '50px' }} />;
     case FallBackType.withoutImage:
       return <Box data-testid="image-fallback" data-fallback={type} />;
   }

@@ -5,6 +5,7 @@ import { backgroundSize, imageRendering, objectFit, type BoxFit, type FilterQual
 import { FadeIn, IMAGE_FADE_MS, useFadeClock, type FadeClock } from './image_fade';
 import { AssetPicture, FallBackType, ImageFallback } from './image_fallback';
 import { FALLBACK_CAMPAIGN_ASSET, FALLBACK_PRODUCT_ASSET, base64DataUrl, imageSourceKind } from './image_source';
+import { palette } from '../../core/styles/palette';
 
 export { FallBackType } from './image_fallback';
 
@@ -89,7 +90,7 @@ export function ImageView(props: ImageViewProps) {
   if (sourceLookup === undefined) return <ImagePart {...props} text={props.source} clock={clock} fadeMs={fadeMs} />;
   switch (lookup.state) {
     case 'waiting':
-      return <Box data-testid="image-view-placeholder" sx={{ width, height, backgroundColor: '#EEEEEE', borderRadius: upperCorners(borderRadius ?? 0) }} />;
+      return <Box data-testid="image-view-placeholder" sx={{ width, height, backgroundColor: palette.grey200, borderRadius: upperCorners(borderRadius ?? 0) }} />;
     case 'failed':
       return <ImagePart {...props} text={FALLBACK_PRODUCT_ASSET} clock={clock} fadeMs={fadeMs} />;
     case 'value':

@@ -5,6 +5,7 @@ import { useState } from 'react';
 import { useComponentTheme } from '../styles/component_theme_scope';
 import { useScreenWidth } from '../utils/screen_width';
 import { LevelBarTheme, type LevelBarColors } from './level_bar_theme';
+import { white } from '../../core/styles/colors';
 
 export interface LevelBarProps {
   /** Number of level buttons, numbered 1 to `levelCount`. */
@@ -140,7 +141,7 @@ function LevelButton({ level, colors, w, completed, current, selected, onTap }: 
       })}
     >
       {completed && !selected ? (
-        <CheckIcon data-testid="level-check" sx={{ color: '#FFFFFF', fontSize: CHECK_SIZE * w }} />
+        <CheckIcon data-testid="level-check" sx={{ color: white, fontSize: CHECK_SIZE * w }} />
       ) : (
         <Box component="span" sx={{ fontSize, fontWeight: 400, lineHeight: `${0.001 * w * fontSize}px`, color: numberColor.css }}>
           {level}

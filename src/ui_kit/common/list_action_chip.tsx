@@ -5,9 +5,11 @@ import ButtonBase from '@mui/material/ButtonBase';
 import { useTheme } from '@mui/material/styles';
 import { useState, type ReactNode } from 'react';
 import { useComponentTheme } from '../styles/component_theme_scope';
-import { StringCasingExtension } from '../utils/strings';
+import { StringCastingExtension } from '../../core/extensions/string_casting_extension';
 import { ListActionChipTheme, listActionChipDefaults } from './list_action_chip_theme';
 import { useDragScroll } from './use_drag_scroll';
+import { white } from '../../core/styles/colors';
+import { palette } from '../../core/styles/palette';
 
 /** `standard`: chips without icons; `iconSpecificChip`: icons on the chips named in `specificLabels`. */
 export enum ListActionChipType {
@@ -38,8 +40,6 @@ export interface ListActionChipProps {
   multiSelect?: boolean;
 }
 
-const BORDER = '#79747E';
-const FOREGROUND = '#1D1B20';
 const ICON = 18;
 
 /**
@@ -89,8 +89,8 @@ export function ListActionChip({
       >
         {labels.map((label, i) => {
           const selected = valueSelected.includes(i);
-          const foreground = selected ? colors.selectedForegroundColor.css : FOREGROUND;
-          const background = selected ? colors.selectedBackgroundColor.css : transparentBackground ? 'transparent' : '#FFFFFF';
+          const foreground = selected ? colors.selectedForegroundColor.css : palette.ink;
+          const background = selected ? colors.selectedBackgroundColor.css : transparentBackground ? 'transparent' : white;
           return (
             <ButtonBase
               key={i}
@@ -109,13 +109,13 @@ export function ListActionChip({
                 alignItems: 'center',
                 borderRadius: '8px',
                 backgroundColor: background,
-                border: `1px solid ${showBorder && !selected ? BORDER : 'transparent'}`,
+                border: `1px solid ${showBorder && !selected ? palette.outlineGrey : 'transparent'}`,
                 color: foreground,
               }}
             >
               {hasIcon(label, 'left') ? <CheckIcon data-testid="chip-left-icon" sx={{ fontSize: ICON, color: foreground }} /> : null}
               <Box component="span" sx={{ px: '6px', fontSize: 14, fontWeight: 500, color: foreground, whiteSpace: 'nowrap' }}>
-                {StringCasingExtension.toCapitalized(label)}
+                {StringCastingExtension.capitalizeFirst(label)}
               </Box>
               {hasIcon(label, 'right') ? (
                 <Box component="span" data-testid="chip-right-icon" sx={{ display: 'flex', color: foreground, '& svg': { fontSize: ICON } }}>

@@ -2,7 +2,7 @@ import Chip from '@mui/material/Chip';
 import type { ReactElement } from 'react';
 import { useComponentTheme } from '../styles/component_theme_scope';
 import { StatusChipTheme } from '../styles/message_themes';
-import { StringCasingExtension } from '../utils/strings';
+import { StringCastingExtension } from '../../core/extensions/string_casting_extension';
 import { statusChipStyles, statusChipTypeOf, type StatusChipStyle } from './message_styles';
 
 interface StatusChipProps {
@@ -32,7 +32,7 @@ function StatusChip({ label, style }: StatusChipProps) {
 function OrvaneStatusChipView({ label, status }: { label: string; status: string }) {
   // Looked up like every message component's theme, and not used.
   useComponentTheme(StatusChipTheme);
-  return <StatusChip label={StringCasingExtension.toCapitalized(label)} style={statusChipStyles[statusChipTypeOf(status)]} />;
+  return <StatusChip label={StringCastingExtension.capitalizeFirst(label)} style={statusChipStyles[statusChipTypeOf(status)]} />;
 }
 
 /** A rounded chip with a status label, coloured by the exact status text. */

@@ -6,6 +6,7 @@ import InputBase from '@mui/material/InputBase';
 import Typography from '@mui/material/Typography';
 import { useState, type KeyboardEvent } from 'react';
 import { acceptPorcentageInput, initialPorcentageText, porcentageText, readTypedPorcentage } from './porcen_bar_text';
+import { palette } from '../../core/styles/palette';
 
 export interface PorcenBarProps {
   /** Shown in the field at start, with one decimal and "%". */
@@ -20,9 +21,6 @@ export interface PorcenBarProps {
   minimumReached?: boolean;
 }
 
-const LILAC = '#F6EDFF';
-const FIELD_BACKGROUND = '#F2F7FA';
-const DISABLED_GREY = '#ADADAD';
 
 /**
  * The percentage stepper of the flex-budget section: a title, a minus button,
@@ -73,7 +71,7 @@ export function PorcenBar(props: PorcenBarProps) {
     if (e.key === 'Enter') e.currentTarget.blur();
   };
 
-  const minusBackground = minimumReached && percentage !== 0 ? FIELD_BACKGROUND : LILAC;
+  const minusBackground = minimumReached && percentage !== 0 ? palette.mistBlue : palette.lilac;
 
   return (
     <Box sx={{ display: 'flex', flexDirection: 'column', width: '100%' }}>
@@ -89,7 +87,7 @@ export function PorcenBar(props: PorcenBarProps) {
             backgroundColor: minusBackground,
             color: 'inherit',
             '&:hover': { backgroundColor: minusBackground },
-            '&.Mui-disabled': { backgroundColor: minusBackground, color: DISABLED_GREY },
+            '&.Mui-disabled': { backgroundColor: minusBackground, color: palette.disabledGrey },
           }}
         >
           <RemoveIcon />
@@ -107,7 +105,7 @@ export function PorcenBar(props: PorcenBarProps) {
           sx={{
             flex: 1,
             minWidth: 0,
-            backgroundColor: FIELD_BACKGROUND,
+            backgroundColor: palette.mistBlue,
             borderRadius: '4px',
             fontSize: 22,
             fontWeight: 600,
@@ -117,7 +115,7 @@ export function PorcenBar(props: PorcenBarProps) {
         <IconButton
           aria-label="Aumentar porcentagem"
           onClick={() => step('add')}
-          sx={{ backgroundColor: LILAC, color: 'inherit', '&:hover': { backgroundColor: LILAC } }}
+          sx={{ backgroundColor: palette.lilac, color: 'inherit', '&:hover': { backgroundColor: palette.lilac } }}
         >
           <AddIcon />
         </IconButton>

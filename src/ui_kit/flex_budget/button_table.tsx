@@ -1,4 +1,6 @@
 import Button from '@mui/material/Button';
+import { appColorScheme } from '../../core/styles/color_scheme';
+import { palette } from '../../core/styles/palette';
 
 export interface ButtonTableProps {
   label: string;
@@ -24,10 +26,10 @@ export function ButtonTable({ label, onPressed }: ButtonTableProps) {
         margin: '2px 0',
         borderRadius: '20px',
         boxShadow: 'none',
-        color: '#042739',
-        backgroundColor: '#C6ECFF',
-        '&:hover': { backgroundColor: '#C6ECFF', boxShadow: 'none' },
-        '&:active': { backgroundColor: '#9CBCCD', boxShadow: 'none' },
+        color: appColorScheme.primary,
+        backgroundColor: palette.lightBlue,
+        '&:hover': { backgroundColor: palette.lightBlue, boxShadow: 'none' },
+        '&:active': { backgroundColor: palette.pressedLightBlue, boxShadow: 'none' },
       }}
     >
       {label}

@@ -8,6 +8,7 @@ import { RealInputFormatter } from '../utils/input_formatters/real_input_formatt
 import { useFormattedInput } from '../utils/input_formatters/use_formatted_input';
 import { parseCurrency } from '../utils/strings';
 import { TextEditingController } from '../utils/text_editing_controller';
+import { bodyLight, defaultBlack, secondaryColor } from '../../core/styles/colors';
 
 export interface EditValueProps {
   /** Put into the field whenever the caller builds the editor. */
@@ -25,8 +26,6 @@ export interface EditValueProps {
 /** Digits only, then the amount mask: the field always reads as an amount. */
 const FORMATTERS = [digitsOnly, new RealInputFormatter()];
 
-const ACCENT = '#E65235';
-const BODY = '#49454F';
 
 /**
  * Puts a text into the field's controller (the cursor goes to its end). The
@@ -123,14 +122,14 @@ export function EditValue(props: EditValueProps) {
             flex: 1,
             minWidth: 0,
             mt: '4px',
-            '& .MuiInputLabel-root': { color: focused ? ACCENT : BODY },
-            '& .MuiInputLabel-root.Mui-focused': { color: ACCENT },
+            '& .MuiInputLabel-root': { color: focused ? secondaryColor : bodyLight },
+            '& .MuiInputLabel-root.Mui-focused': { color: secondaryColor },
             '& .MuiOutlinedInput-root': {
               height: 50,
               borderRadius: '10px',
-              '& fieldset': { borderColor: '#000000', borderWidth: 1 },
-              '&:hover fieldset': { borderColor: '#000000' },
-              '&.Mui-focused fieldset': { borderColor: ACCENT, borderWidth: 2 },
+              '& fieldset': { borderColor: defaultBlack, borderWidth: 1 },
+              '&:hover fieldset': { borderColor: defaultBlack },
+              '&.Mui-focused fieldset': { borderColor: secondaryColor, borderWidth: 2 },
             },
           }}
         />
@@ -146,8 +145,8 @@ export function EditValue(props: EditValueProps) {
         </Box>
       </Box>
       <Box sx={{ pl: '12px', display: 'flex', flexDirection: 'column' }}>
-        <Typography sx={{ fontSize: 12, color: BODY }}>{`Preço de tabela: ${tablePrice}`}</Typography>
-        <Typography sx={{ fontSize: 12, color: BODY }}>{`Preço da Embalagem: ${packagePrice}`}</Typography>
+        <Typography sx={{ fontSize: 12, color: bodyLight }}>{`Preço de tabela: ${tablePrice}`}</Typography>
+        <Typography sx={{ fontSize: 12, color: bodyLight }}>{`Preço da Embalagem: ${packagePrice}`}</Typography>
       </Box>
     </Box>
   );

@@ -1,5 +1,6 @@
 import Box from '@mui/material/Box';
 import Typography from '@mui/material/Typography';
+import { palette } from '../../core/styles/palette';
 
 export interface HeaderInfoProps {
   supplierName: string;
@@ -14,14 +15,14 @@ const GRID = { display: 'grid', gridTemplateColumns: 'minmax(0, 1fr) auto auto',
 export function HeaderInfo({ supplierName, lastBuyValue, lastBuyDate }: HeaderInfoProps) {
   return (
     <Box role="table" aria-label="Última compra">
-      <Box role="row" sx={{ ...GRID, backgroundColor: '#E6EDF0', borderRadius: '4px 4px 0 0' }}>
+      <Box role="row" sx={{ ...GRID, backgroundColor: palette.hazeBlue, borderRadius: '4px 4px 0 0' }}>
         {['Fornecedor', 'Preço', 'Data'].map((heading) => (
           <Typography key={heading} role="columnheader" component="span" sx={{ ...CELL, fontWeight: 700 }}>
             {heading}
           </Typography>
         ))}
       </Box>
-      <Box role="row" sx={{ ...GRID, backgroundColor: '#F2F7FA', borderRadius: '0 0 4px 4px' }}>
+      <Box role="row" sx={{ ...GRID, backgroundColor: palette.mistBlue, borderRadius: '0 0 4px 4px' }}>
         <Typography role="cell" component="span" noWrap sx={CELL}>
           {supplierName}
         </Typography>

@@ -1,5 +1,6 @@
 import Box from '@mui/material/Box';
 import Typography from '@mui/material/Typography';
+import { palette } from '../../core/styles/palette';
 
 export interface ItemMedioProps {
   label: string;
@@ -10,8 +11,8 @@ export interface ItemMedioProps {
 /** A label with a range on the right: "start ~ end" (a missing text shows as empty). */
 export function ItemMedio({ label, startText, endText }: ItemMedioProps) {
   return (
-    <Box sx={{ display: 'flex', alignItems: 'center', gap: 1, backgroundColor: '#EAF2F6', borderRadius: '4px', px: 1, py: '6px' }}>
-      <Typography noWrap sx={{ flex: 1, minWidth: 0, fontSize: 14, fontWeight: 500, color: '#1D1B20' }}>
+    <Box sx={{ display: 'flex', alignItems: 'center', gap: 1, backgroundColor: palette.frostBlue, borderRadius: '4px', px: 1, py: '6px' }}>
+      <Typography noWrap sx={{ flex: 1, minWidth: 0, fontSize: 14, fontWeight: 500, color: palette.ink }}>
         {label}
       </Typography>
       <Typography component="span" data-testid="item-medio-range" sx={{ fontSize: 12, whiteSpace: 'pre' }}>

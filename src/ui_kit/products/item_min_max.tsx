@@ -1,6 +1,7 @@
 import Box from '@mui/material/Box';
 import Typography from '@mui/material/Typography';
 import type { Color } from '../../core/helpers/color';
+import { palette } from '../../core/styles/palette';
 
 export interface ItemMinMaxProps {
   maxText: string;
@@ -14,7 +15,7 @@ function MinMaxBox({ label, value, color }: { label: string; value: string; colo
     <Box
       sx={{ flex: 1, minWidth: 0, display: 'flex', justifyContent: 'center', alignItems: 'baseline', backgroundColor: color.css, borderRadius: '4px', py: '6px' }}
     >
-      <Typography component="span" sx={{ fontSize: 16, fontWeight: 400, color: '#1D1B20' }}>
+      <Typography component="span" sx={{ fontSize: 16, fontWeight: 400, color: palette.ink }}>
         {label}
       </Typography>
       <Typography component="span" sx={{ fontSize: 14, fontWeight: 600 }}>

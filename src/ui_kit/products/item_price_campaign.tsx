@@ -3,6 +3,8 @@ import Typography from '@mui/material/Typography';
 import type { Color } from '../../core/helpers/color';
 import { HexColor } from '../utils/colors_utils';
 import { formatCurrency } from '../utils/strings';
+import { secondaryColor, white } from '../../core/styles/colors';
+import { palette } from '../../core/styles/palette';
 
 export interface ItemPriceCampaignProps {
   baseUnitPrice: number;
@@ -16,9 +18,9 @@ export interface ItemPriceCampaignProps {
 }
 
 /** The price colour of a flex discount, which shows no discount badge. */
-export const FLEX_PRICE_COLOR = new HexColor('#4F378B');
+export const FLEX_PRICE_COLOR = new HexColor(palette.flexPurple);
 
-const OLD_PRICE = { fontSize: 20, color: '#8F9496', textDecoration: 'line-through' } as const;
+const OLD_PRICE = { fontSize: 20, color: palette.hintGrey, textDecoration: 'line-through' } as const;
 
 /** The discount badge text: "- 12.50%" (two decimals after a point). */
 export function discountBadgeText(discountPercent: number): string {
@@ -39,7 +41,7 @@ export function ItemPriceCampaign({ baseUnitPrice, unitPrice, discountPercent, u
           <Box
             component="span"
             data-testid="discount-badge"
-            sx={{ backgroundColor: '#3D9537', borderRadius: '4px', color: '#FFFFFF', fontSize: 14, px: '4px' }}
+            sx={{ backgroundColor: palette.campaignGreen, borderRadius: '4px', color: white, fontSize: 14, px: '4px' }}
           >
             {discountBadgeText(discountPercent)}
           </Box>
@@ -49,7 +51,7 @@ export function ItemPriceCampaign({ baseUnitPrice, unitPrice, discountPercent, u
         {formatCurrency(unitPrice)}
         {unitLabel}
         {combo ? (
-          <Box component="span" sx={{ fontSize: 32, fontWeight: 700, color: '#E65235' }}>
+          <Box component="span" sx={{ fontSize: 32, fontWeight: 700, color: secondaryColor }}>
             {' (combo)'}
           </Box>
         ) : null}

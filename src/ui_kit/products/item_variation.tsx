@@ -9,9 +9,11 @@ import DialogTitle from '@mui/material/DialogTitle';
 import IconButton from '@mui/material/IconButton';
 import Typography from '@mui/material/Typography';
 import type { Color } from '../../core/helpers/color';
-import { DialogHostView, useViewContext } from '../../core/common/dialog_host_view';
-import type { ViewContext } from '../../core/common/view_context';
+import { DialogHostView, useDialogContext } from '../../core/common/dialog_host_view';
+import type { DialogContext } from '../../core/common/dialog_context';
 import { formatCurrency } from '../utils/strings';
+import { bodyLight, defaultBlack, primaryColor, secondaryColor, white } from '../../core/styles/colors';
+import { palette } from '../../core/styles/palette';
 
 export interface ItemVariationProps {
   label: string;
@@ -24,28 +26,26 @@ export const VARIATION_TITLE = 'Variação no saldo';
 export const VARIATION_EXPLANATION =
   'A diferença entre o novo valor e o valor de tabela é subtraída ou somada ao saldo da Verba flex. A variação leva em conta a quantidade de embalagens selecionadas.';
 
-const DOWN = '#DC362E';
-const UP = '#2FA626';
 
 /** The explanation of the balance variation; only its "Fechar" button closes it. */
-function showVariationInfo(context: ViewContext): void {
+function showVariationInfo(context: DialogContext): void {
   context.dialogs.open({
     label: VARIATION_TITLE,
     dismissible: false,
     build: (close) => (
       <>
-        <DialogTitle component="h2" sx={{ fontSize: 24, fontWeight: 400, color: '#1D1B20' }}>
+        <DialogTitle component="h2" sx={{ fontSize: 24, fontWeight: 400, color: palette.ink }}>
           {VARIATION_TITLE}
         </DialogTitle>
         <DialogContent>
-          <Typography sx={{ fontSize: 14, color: '#49454F' }}>{VARIATION_EXPLANATION}</Typography>
+          <Typography sx={{ fontSize: 14, color: bodyLight }}>{VARIATION_EXPLANATION}</Typography>
         </DialogContent>
         <DialogActions sx={{ justifyContent: 'flex-end' }}>
           <Button
             variant="contained"
             disableElevation
             onClick={() => close()}
-            sx={{ fontSize: 14, color: '#FFFFFF', backgroundColor: '#E65235', '&:hover': { backgroundColor: '#E65235' } }}
+            sx={{ fontSize: 14, color: white, backgroundColor: secondaryColor, '&:hover': { backgroundColor: secondaryColor } }}
           >
             Fechar
           </Button>
@@ -58,12 +58,12 @@ function showVariationInfo(context: ViewContext): void {
 function Balance({ value }: { value: number }) {
   if (value === 0) {
     return (
-      <Typography component="span" data-testid="variation-balance" sx={{ color: '#000000' }}>
+      <Typography component="span" data-testid="variation-balance" sx={{ color: defaultBlack }}>
         R$ --
       </Typography>
     );
   }
-  const color = value < 0 ? DOWN : UP;
+  const color = value < 0 ? palette.alertRed : palette.successGreen;
   const Arrow = value < 0 ? ArrowDownwardIcon : ArrowUpwardIcon;
   return (
     <Box sx={{ display: 'flex', alignItems: 'center', gap: '4px' }}>
@@ -76,16 +76,16 @@ function Balance({ value }: { value: number }) {
 }
 
 function VariationRow({ label, variationBalance, color }: ItemVariationProps) {
-  const context = useViewContext();
+  const context = useDialogContext();
   return (
     <Box data-testid="item-variation" sx={{ display: 'flex', alignItems: 'center', backgroundColor: color.css, borderRadius: '4px', px: 1, py: '2px' }}>
-      <Typography component="span" sx={{ fontSize: 14, color: '#1D1B20' }}>
+      <Typography component="span" sx={{ fontSize: 14, color: palette.ink }}>
         {label}
       </Typography>
       <IconButton
         aria-label={`Sobre: ${VARIATION_TITLE}`}
         onClick={() => showVariationInfo(context)}
-        sx={{ ml: '5px', width: 23, height: 23, padding: 0, color: '#04283B' }}
+        sx={{ ml: '5px', width: 23, height: 23, padding: 0, color: primaryColor }}
       >
         <InfoOutlinedIcon sx={{ fontSize: 23 }} />
       </IconButton>
@@ -96,9 +96,9 @@ function VariationRow({ label, variationBalance, color }: ItemVariationProps) {
 }
 
 /** Hands the nearest dialog host's context back, or null where no host stands above. */
-function useOptionalViewContext(): ViewContext | null {
+function useOptionalDialogContext(): DialogContext | null {
   try {
-    return useViewContext();
+    return useDialogContext();
   } catch {
     return null;
   }
@@ -111,7 +111,7 @@ function useOptionalViewContext(): ViewContext | null {
  * host, or in one of its own where the row stands outside any.
  */
 export function ItemVariation(props: ItemVariationProps) {
-  const context = useOptionalViewContext();
+  const context = useOptionalDialogContext();
   if (context !== null) return <VariationRow {...props} />;
   return (
     <DialogHostView>

@@ -1,5 +1,5 @@
 import { format } from 'date-fns';
-import { StringCasingExtension } from './strings';
+import { StringCastingExtension } from '../../core/extensions/string_casting_extension';
 
 type Formatter = (d: Date) => string;
 
@@ -36,7 +36,7 @@ export class DateUtils {
   /** The abbreviated weekday without dots: "Seg", "Ter", "Sáb". */
   static abbrDayFormat(d: Date): string {
     const day = DateUtils.names('E', { weekday: 'short' })(d);
-    return StringCasingExtension.toCapitalized(day).replaceAll('.', '');
+    return StringCastingExtension.capitalizeFirst(day).replaceAll('.', '');
   }
 
   /** "Maio de 2024". */
@@ -46,7 +46,7 @@ export class DateUtils {
 
   /** "Maio". */
   static formatMonthName(d: Date): string {
-    return StringCasingExtension.toCapitalized(DateUtils.names('MMMM', { month: 'long' })(d));
+    return StringCastingExtension.capitalizeFirst(DateUtils.names('MMMM', { month: 'long' })(d));
   }
 
   /** "dd/MM/yyyy". */

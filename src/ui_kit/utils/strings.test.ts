@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { FormatException } from '../../core/helpers/format_exception';
 import { formatCurrency as coreFormatCurrency } from '../../core/helpers/number_helpers';
-import { StringCasingExtension as C, cleanPriceString, formatCurrency, parseCurrency } from './strings';
+import { cleanPriceString, formatCurrency, parseCurrency } from './strings';
 
 const NBSP = '\u00A0';
 
@@ -48,47 +48,5 @@ describe('currency texts', () => {
     ['parseCurrency', () => parseCurrency('1,2,3')],
   ])('%s fails on a text without a number', (_name, call) => {
     expect(call).toThrow(FormatException);
-  });
-});
-
-describe('StringCasingExtension', () => {
-  it.each([
-    ['', ''],
-    ['x', 'X'],
-    ['mERCADO', 'Mercado'],
-    // no word lists here, unlike the core operation
-    ['ltda', 'Ltda'],
-    ['DE', 'De'],
-    ['a', 'A'],
-    ['ÁGUA', 'Água'],
-  ])('toCapitalized(%j) is %j', (input, expected) => {
-    expect(C.toCapitalized(input)).toBe(expected);
-  });
-
-  it.each([
-    ['joão  da   silva', 'João Da Silva'],
-    ['MERCADO DO JOAO LTDA', 'Mercado Do Joao Ltda'],
-    [' borda ', ' Borda '],
-    ['', ''],
-  ])('toTitleCase(%j) is %j', (input, expected) => {
-    expect(C.toTitleCase(input)).toBe(expected);
-  });
-
-  it.each([
-    ['caixa', 'cx'],
-    ['CAIXOTE', 'cxt'],
-    ['Sacola', 'scl'],
-    ['saco', 'sc'],
-    ['peça', 'pc'],
-    ['Garrafinha', 'gr'],
-    ['grama', 'gr'],
-    ['quilograma', 'kg'],
-    ['litro', 'l'],
-    ['box', 'Bx'],
-    ['Caixa ', 'un'],
-    ['', 'un'],
-    ['unidade', 'un'],
-  ])('nomeEmbalagemAbreviada(%j) is %j', (input, expected) => {
-    expect(C.nomeEmbalagemAbreviada(input)).toBe(expected);
   });
 });

@@ -12,8 +12,6 @@ export function textValue(text: string, offset: number = text.length): TextEditi
   return { text, selection: { start: offset, end: offset } };
 }
 
-export const emptyTextValue: TextEditingValue = textValue('');
-
 /** Rewrites a field's value after an edit: given what it held and what the edit made, returns what it shows next. */
 export interface TextInputFormatter {
   formatEditUpdate(oldValue: TextEditingValue, newValue: TextEditingValue): TextEditingValue;

@@ -1,7 +1,7 @@
 import { act, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { describe, expect, it, vi } from 'vitest';
-import { mountDialogHost, rgb } from '../../core/widgets/dialogs/dialog_test_support';
+import { mountDialogHost, rgb } from '../../core/widgets/dialogs/testing/dialog_test_support';
 import { mainCartConfirmText, showMainCartConfirm } from './show_main_cart_confirm';
 
 function show(hours: string | null, onConfirm = vi.fn()) {

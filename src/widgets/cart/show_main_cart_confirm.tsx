@@ -5,7 +5,7 @@ import DialogContent from '@mui/material/DialogContent';
 import DialogTitle from '@mui/material/DialogTitle';
 import Typography from '@mui/material/Typography';
 import { useLogger } from '../../core/common/logger_context';
-import type { ViewContext } from '../../core/common/view_context';
+import type { DialogContext } from '../../core/common/dialog_context';
 import { white } from '../../core/styles/colors';
 import { dialogAccentColor } from '../../core/widgets/dialogs/accent';
 import { runGuarded } from '../../core/widgets/dialogs/run_guarded';
@@ -23,7 +23,7 @@ export function mainCartConfirmText(hours: string | null | undefined): string {
  * The confirmation before leaving a cart for the main cart. "Continuar" only
  * runs `onConfirm`, which closes the dialog itself; resolves when closed.
  */
-export function showMainCartConfirm(context: ViewContext, hours: string | null | undefined, onConfirm: () => unknown): Promise<void> {
+export function showMainCartConfirm(context: DialogContext, hours: string | null | undefined, onConfirm: () => unknown): Promise<void> {
   const text = mainCartConfirmText(hours);
   return context.dialogs
     .open({

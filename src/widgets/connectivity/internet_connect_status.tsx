@@ -4,9 +4,9 @@ import Box from '@mui/material/Box';
 import { useListen } from '../../core/common/use_listen';
 import { InternetCheckStatus } from '../../modules/connectivity/internet_check_status';
 import type { InternetConnectStatusProvider } from '../../modules/connectivity/internet_connect_status_provider';
+import { white } from '../../core/styles/colors';
+import { palette } from '../../core/styles/palette';
 
-export const CONNECTED_BADGE_COLOR = '#3BD02F';
-export const OFFLINE_BADGE_COLOR = '#DC362E';
 
 /**
  * The round connection badge of `size` CSS pixels (12 on app bars, 24 on
@@ -31,11 +31,11 @@ export function InternetConnectStatus({ provider, size }: { provider: InternetCo
         alignItems: 'center',
         justifyContent: 'center',
         flexShrink: 0,
-        backgroundColor: connected ? CONNECTED_BADGE_COLOR : OFFLINE_BADGE_COLOR,
+        backgroundColor: connected ? palette.onlineGreen : palette.alertRed,
         boxShadow: '1px 1px 2px 1px rgba(0, 0, 0, 0.1)',
       }}
     >
-      <Icon sx={{ color: '#FFFFFF', fontSize: (size * 3) / 5 }} />
+      <Icon sx={{ color: white, fontSize: (size * 3) / 5 }} />
     </Box>
   );
 }

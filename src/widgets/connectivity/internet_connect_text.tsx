@@ -4,13 +4,15 @@ import { useSyncExternalStore } from 'react';
 import { InternetCheckStatus } from '../../modules/connectivity/internet_check_status';
 import type { InternetConnectStatusProvider } from '../../modules/connectivity/internet_connect_status_provider';
 import { ScaleDownText } from './scale_down_text';
+import { primaryColor, white } from '../../core/styles/colors';
+import { palette } from '../../core/styles/palette';
 
 export const OFFLINE_TEXT = 'Você está offline. Sem conexão com a internet.';
 export const POOR_CONNECTION_TEXT = 'Você está offline devido a fraca conexão com a internet.';
 
 const BANNERS = {
-  disconnected: { background: '#DC362E', color: '#FFFFFF', text: OFFLINE_TEXT },
-  poorConnection: { background: '#FACB00', color: '#04283B', text: POOR_CONNECTION_TEXT },
+  disconnected: { background: palette.alertRed, color: white, text: OFFLINE_TEXT },
+  poorConnection: { background: palette.warningYellow, color: primaryColor, text: POOR_CONNECTION_TEXT },
 } as const;
 
 /** Re-renders only when the provider's status changes. */
@@ -47,7 +49,7 @@ export function InternetConnectText({ provider, height }: { provider: InternetCo
         backgroundColor: banner.background,
       }}
     >
-      <SignalWifiOffIcon data-testid="internet-connect-text-icon" sx={{ color: '#FFFFFF', fontSize: 22.4 }} />
+      <SignalWifiOffIcon data-testid="internet-connect-text-icon" sx={{ color: white, fontSize: 22.4 }} />
       <ScaleDownText maxWidth="85vw" sx={{ color: banner.color, fontSize: 16 }}>
         {banner.text}
       </ScaleDownText>

@@ -1,6 +1,6 @@
 import { act, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { FakeConnectivityPlatform } from '../../platform/device/connectivity_fake';
+import { FakeConnectivityPlatform } from '../../platform/device/testing/connectivity_fake';
 import { setConnectivityPlatform } from '../../platform/device/connectivity_platform';
 import { browserDeviceInfo, type DeviceBuildData } from '../../platform/device/device_info';
 import { OrvaneDeviceInfo } from '../../orvane_repository/orvane_device_info';

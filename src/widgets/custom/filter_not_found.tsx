@@ -1,6 +1,7 @@
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import Typography from '@mui/material/Typography';
+import { palette } from '../../core/styles/palette';
 
 export interface FilterNotFoundProps {
   /** Clears the filter. */
@@ -19,7 +20,7 @@ export function FilterNotFound({ onClear }: FilterNotFoundProps) {
           sx={{
             fontSize: 16,
             fontWeight: 400,
-            color: '#1D1B20',
+            color: palette.ink,
             fontFamily: '"SF Pro Display", sans-serif',
             letterSpacing: '0.1px',
             display: '-webkit-box',

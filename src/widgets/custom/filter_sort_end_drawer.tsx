@@ -17,6 +17,7 @@ import { useListen } from '../../core/common/use_listen';
 import { StringCastingExtension } from '../../core/extensions/string_casting_extension';
 import { useViewContext } from '../view_context/view_context_lookups';
 import type { FilterOptions } from '../../modules/product/filter_options';
+import { white } from '../../core/styles/colors';
 
 export interface FilterSortEndDrawerProps {
   open: boolean;
@@ -42,7 +43,7 @@ const PANEL_WIDTH = 304;
  */
 export function FilterSortEndDrawer({ open, onClose }: FilterSortEndDrawerProps) {
   return (
-    <Drawer anchor="right" open={open} onClose={onClose} slotProps={{ paper: { sx: { width: PANEL_WIDTH, maxWidth: '100%', backgroundColor: '#FFFFFF' } } }}>
+    <Drawer anchor="right" open={open} onClose={onClose} slotProps={{ paper: { sx: { width: PANEL_WIDTH, maxWidth: '100%', backgroundColor: white } } }}>
       <FilterSortPanel onClose={onClose} />
     </Drawer>
   );
@@ -63,7 +64,7 @@ function FilterSortPanel({ onClose }: { onClose: () => void }) {
   };
 
   return (
-    <Box data-testid="filter-sort-panel" sx={{ display: 'flex', flexDirection: 'column', overflowY: 'auto', height: '100%', backgroundColor: '#FFFFFF' }}>
+    <Box data-testid="filter-sort-panel" sx={{ display: 'flex', flexDirection: 'column', overflowY: 'auto', height: '100%', backgroundColor: white }}>
       <Box sx={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between', px: 2, py: 1 }}>
         <Typography component="h2" sx={{ fontSize: 22 }}>
           Filtrar e ordenar

@@ -27,7 +27,7 @@ import { SecondaryCartsDomain } from '../../modules/secondary_carts/secondary_ca
 import { SoldItemsDomain } from '../../modules/sold_items/sold_items_domain';
 import { SyncDomain } from '../../modules/sync/sync_domain';
 import { OrvaneSnackBar } from '../../ui_kit/common/orvane_snack_bar';
-import { useSnackBarMessenger } from '../../ui_kit/common/snack_bar_host';
+import { useOptionalSnackBarMessenger } from '../../ui_kit/common/snack_bar_host';
 import type { SnackBarController, SnackBarDescription, SnackBarMessenger } from '../../ui_kit/common/snack_bar_messenger';
 
 /** The warning shown when the flex budget was switched off on products that reached their minimum. */
@@ -149,15 +149,6 @@ export function useViewContext(): MapReaderExtensions {
   const graph = useStateGraph();
   const messenger = useOptionalSnackBarMessenger();
   return useMemo(() => new MapReaderExtensions(graph, messenger), [graph, messenger]);
-}
-
-/** The nearest snack-bar host's messenger, or null where there is none (the shortcuts then fail). */
-function useOptionalSnackBarMessenger(): SnackBarMessenger | null {
-  try {
-    return useSnackBarMessenger();
-  } catch {
-    return null;
-  }
 }
 
 function subscribeResize(onChange: () => void): () => void {

@@ -8,7 +8,7 @@ import type { DialogHost } from '../dialog_host';
 import { consoleLogger } from '../logger_port';
 import { PipelineRunner } from '../pipeline_runner';
 import type { ModalMap, Pipeline, PipelineParameters, PipelineState, PipelineStep, ValidatorAnswer } from '../pipeline_types';
-import { asViewContext } from '../view_context';
+import { asDialogContext } from '../dialog_context';
 
 export const STEP_NAMES = [
   'customer', 'justification', 'visitStatus',
@@ -87,7 +87,7 @@ export function fakeCheckin(options: FakeCheckinOptions = {}): FakeCheckin {
   const restartFrom =
     (point: (state: PipelineState | null) => number, extra: PipelineState = {}) =>
     (state: PipelineState | null, parameters: PipelineParameters) => {
-    asViewContext(parameters.context)?.dialogs.closeTop();
+    asDialogContext(parameters.context)?.dialogs.closeTop();
     const startToError = point(state);
     const run = (options.runner ?? defaultRunner)().call({ pipelines, state: { ...state, ...extra }, parameters, startToError });
     restarts.push({ startToError, run });
@@ -131,7 +131,7 @@ export function fakeCheckin(options: FakeCheckinOptions = {}): FakeCheckin {
           modalError: (s, e) => ({ ...errorModal(TEXTS.photoError, TEXTS.newPhoto), descriptionModal: String((e as Error).message ?? s) }),
           modalSuccess: {
             titleModal: TEXTS.success,
-            buttonRight: { label: TEXTS.ok, onPressed: (_s, p) => void asViewContext(p.context)?.dialogs.closeTop() },
+            buttonRight: { label: TEXTS.ok, onPressed: (_s, p) => void asDialogContext(p.context)?.dialogs.closeTop() },
           },
         });
       case 'dispute':

@@ -1,6 +1,6 @@
 /**
  * The app's dialogs: `showModalDefault` (the pipeline runner's dialog),
- * `showModalText` and `showMainCartConfirm`, opened in a view context's
+ * `showModalText` and `showMainCartConfirm`, opened in a dialog context's
  * dialog host. None closes by a tap outside or Escape; each closes through
  * its own buttons, or through the code its buttons run.
  */

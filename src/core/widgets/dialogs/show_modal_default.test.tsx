@@ -4,7 +4,7 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { MemoryCrashReporting, setCrashReporting } from '../../../platform/crash_reporting/crash_reporting';
 import { OrvaneLogger } from '../../../orvane_repository/orvane_logger';
 import type { DialogButtonMap } from './dialog_button_map';
-import { mountDialogHost, rgb } from './dialog_test_support';
+import { mountDialogHost, rgb } from './testing/dialog_test_support';
 import { showModalDefault, type ModalDefaultOptions } from './show_modal_default';
 
 const state = { token: 't', step: { result: false } };

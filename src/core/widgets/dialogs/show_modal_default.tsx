@@ -8,7 +8,7 @@ import Typography from '@mui/material/Typography';
 import { useRef, useState, type ReactNode } from 'react';
 import type { DialogHandle } from '../../common/dialog_host';
 import { useLogger } from '../../common/logger_context';
-import type { ViewContext } from '../../common/view_context';
+import type { DialogContext } from '../../common/dialog_context';
 import { dialogAccentColor } from './accent';
 import type { DialogButtonMap } from './dialog_button_map';
 import { runGuarded } from './run_guarded';
@@ -29,7 +29,7 @@ export interface ModalDefaultOptions {
  * Opens the general dialog and returns its handle at once (the pipeline
  * runner closes its step dialogs through it).
  */
-export function openModalDefault(context: ViewContext, options: ModalDefaultOptions): DialogHandle {
+export function openModalDefault(context: DialogContext, options: ModalDefaultOptions): DialogHandle {
   return context.dialogs.open({
     label: options.title ?? undefined,
     data: options,
@@ -38,7 +38,7 @@ export function openModalDefault(context: ViewContext, options: ModalDefaultOpti
 }
 
 /** The general dialog; resolves when it has closed. */
-export function showModalDefault(context: ViewContext, options: ModalDefaultOptions): Promise<void> {
+export function showModalDefault(context: DialogContext, options: ModalDefaultOptions): Promise<void> {
   return openModalDefault(context, options).closed.then(() => undefined);
 }
 

@@ -1,7 +1,7 @@
 import { act, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { describe, expect, it } from 'vitest';
-import { mountDialogHost, rgb } from './dialog_test_support';
+import { mountDialogHost, rgb } from './testing/dialog_test_support';
 import { showModalText } from './show_modal_text';
 
 describe('showModalText', () => {

@@ -5,7 +5,7 @@ import DialogActions from '@mui/material/DialogActions';
 import DialogContent from '@mui/material/DialogContent';
 import DialogTitle from '@mui/material/DialogTitle';
 import Typography from '@mui/material/Typography';
-import type { ViewContext } from '../../common/view_context';
+import type { DialogContext } from '../../common/dialog_context';
 import { dialogAccentColor } from './accent';
 
 const TITLE = 'Desculpe';
@@ -14,7 +14,7 @@ const BODY = 'Não foi possível adicionar o produto porque ele está em mais de
 const ICON_RED = '#F44336';
 
 /** The notice that a product in more than one campaign cannot be added; resolves when closed. */
-export function showModalText(context: ViewContext): Promise<void> {
+export function showModalText(context: DialogContext): Promise<void> {
   return context.dialogs
     .open({
       label: TITLE,

@@ -10,11 +10,11 @@
  */
 import { IDBFactory } from 'fake-indexeddb';
 import { localConfigAsset } from '../../../../devserver/src/config_asset';
-import { ORIGIN, TEST_PASSWORD, startStandIn, type Device, type StandIn } from '../../../../devserver/src/document_cloud/stand_in_fixture';
+import { ORIGIN, TEST_PASSWORD, startStandIn, type Device, type StandIn } from '../../../../devserver/src/document_cloud/testing/stand_in_fixture';
 import type { SeedSeller } from '../../../../devserver/src/seed/seed_cast';
 import { Config } from '../../../core/config/config';
 import { Prefs } from '../../../core/prefs/prefs';
-import { memoryDatabase } from '../../../orvane_repository/objectbox/local_store_fixture';
+import { memoryDatabase } from '../../../orvane_repository/objectbox/testing/local_store_fixture';
 import type { ObjectboxDatabase } from '../../../orvane_repository/objectbox/objectbox_database';
 import { OrvaneRepository } from '../../../orvane_repository/orvane_repository';
 import { RepositoryConnection } from '../../../orvane_repository/repository_connection';

@@ -1,6 +1,6 @@
 import { describe, it } from 'vitest';
 import { initializeApp } from 'firebase/app';
-import { describeFirestoreContract } from '../contract/firestore_contract_suite';
+import { describeFirestoreContract } from '../testing/firestore_contract_suite';
 import { Firestore } from '../firestore';
 import { SdkFirestoreBackend } from './firestore_sdk_adapter';
 

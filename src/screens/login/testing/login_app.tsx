@@ -20,12 +20,12 @@ import { AuthDomain } from '../../../modules/auth/auth_domain';
 import { Status } from '../../../modules/auth/status';
 import { NoUpdateClient, setAppUpdateClient } from '../../../platform/app_update/app_update_client';
 import { MemoryCrashReporting, setCrashReporting } from '../../../platform/crash_reporting/crash_reporting';
-import { FakeBiometricAuth } from '../../../platform/device/biometrics_fake';
+import { FakeBiometricAuth } from '../../../platform/device/testing/biometrics_fake';
 import { setBiometricAuth } from '../../../platform/device/biometrics';
-import { FakeConnectivityPlatform } from '../../../platform/device/connectivity_fake';
+import { FakeConnectivityPlatform } from '../../../platform/device/testing/connectivity_fake';
 import { setConnectivityPlatform } from '../../../platform/device/connectivity_platform';
 import { setCredentialStore } from '../../../platform/device/credentials';
-import { MemoryCredentialStore } from '../../../platform/device/credentials_fake';
+import { MemoryCredentialStore } from '../../../platform/device/testing/credentials_fake';
 import { MemoryPreferenceStore } from '../../../platform/device/preference_store';
 
 export interface LoginAppOptions {

@@ -4,7 +4,7 @@ import { StateGraph } from '../../../core/common/state_graph';
 import { StateGraphContext } from '../../../core/common/state_graph_context';
 import { InternetCheckStatus } from '../../../modules/connectivity/internet_check_status';
 import { InternetConnectStatusProvider } from '../../../modules/connectivity/internet_connect_status_provider';
-import { FakeConnectivityPlatform } from '../../../platform/device/connectivity_fake';
+import { FakeConnectivityPlatform } from '../../../platform/device/testing/connectivity_fake';
 import { setConnectivityPlatform } from '../../../platform/device/connectivity_platform';
 import { browserDeviceInfo, type DeviceBuildData } from '../../../platform/device/device_info';
 import { OrvaneDeviceInfo } from '../../../orvane_repository/orvane_device_info';

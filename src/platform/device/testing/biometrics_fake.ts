@@ -1,4 +1,4 @@
-import type { AuthenticateRequest, BiometricAuth, BiometricType } from './biometrics';
+import type { AuthenticateRequest, BiometricAuth, BiometricType } from '../biometrics';
 
 /**
  * A device check for tests: what it reports is set on it, and each prompt

@@ -1,4 +1,4 @@
-import type { CredentialStore, StoredCredential } from './credentials';
+import type { CredentialStore, StoredCredential } from '../credentials';
 
 /** A password store in memory for tests; `canRemember` false plays a browser without one. */
 export class MemoryCredentialStore implements CredentialStore {

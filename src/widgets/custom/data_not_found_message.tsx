@@ -1,7 +1,7 @@
 import Box from '@mui/material/Box';
 import noEmpty from '../../assets/images/no_empty.png';
 
-export interface DataNotFoundProps {
+export interface DataNotFoundMessageProps {
   message: string;
   /** The message under the illustration instead of above it. */
   messageBelow?: boolean;
@@ -15,10 +15,14 @@ function Message({ text }: { text: string }) {
   );
 }
 
-/** An empty list: a message above (or below) the illustration of an empty box. */
-export function DataNotFound({ message, messageBelow = false }: DataNotFoundProps) {
+/**
+ * An empty list: a message above (or below) the illustration of an empty
+ * box. Unlike the kit's `DataNotFound` (a caller's view under the
+ * illustration of an empty result) it takes a plain message.
+ */
+export function DataNotFoundMessage({ message, messageBelow = false }: DataNotFoundMessageProps) {
   return (
-    <Box data-testid="data-not-found" sx={{ display: 'flex', flexDirection: 'column' }}>
+    <Box data-testid="data-not-found-message" sx={{ display: 'flex', flexDirection: 'column' }}>
       <Box sx={{ height: 22 }} />
       {messageBelow ? null : <Message text={message} />}
       <Box sx={{ height: 24 }} />

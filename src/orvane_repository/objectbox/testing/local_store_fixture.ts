@@ -1,6 +1,6 @@
 import { IDBFactory, IDBKeyRange } from 'fake-indexeddb';
-import { LocalStore } from './local_store';
-import { ObjectboxDatabase } from './objectbox_database';
+import { LocalStore } from '../local_store';
+import { ObjectboxDatabase } from '../objectbox_database';
 
 /** A local store on a fresh in-memory IndexedDB of its own (Node tests and benchmarks). */
 export function memoryStore(name = 'bd-quorvel'): LocalStore {

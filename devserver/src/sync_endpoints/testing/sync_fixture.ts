@@ -4,9 +4,9 @@
  * the requests that reached it, and a way to change a sync marker on the
  * server as the data services do when they have new data.
  */
-import { ORIGIN, startStandIn, type FetchFn, type StandIn } from '../document_cloud/stand_in_fixture';
-import type { SeedSeller } from '../seed/seed_cast';
-import type { DevServerSettings } from '../settings';
+import { ORIGIN, startStandIn, type FetchFn, type StandIn } from '../../document_cloud/testing/stand_in_fixture';
+import type { SeedSeller } from '../../seed/seed_cast';
+import type { DevServerSettings } from '../../settings';
 
 export const SYNC_BASE_URL = `${ORIGIN}/api`;
 

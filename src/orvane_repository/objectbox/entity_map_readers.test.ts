@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { asInt, asJson, strictInt, strictText } from './map_reader_extensions';
+import { asInt, asJson, strictInt, strictText } from './entity_map_readers';
 import { asList, asMap } from './string_reader_extensions';
 
 describe('asInt', () => {

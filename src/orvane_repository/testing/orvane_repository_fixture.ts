@@ -3,13 +3,13 @@
  * in-memory Cloud Firestore, signed in with given claims, and a crash
  * reporter that keeps what it was sent.
  */
-import { MemoryCrashReporting, setCrashReporting } from '../platform/crash_reporting/crash_reporting';
-import type { Claims } from './auth_where';
+import { MemoryCrashReporting, setCrashReporting } from '../../platform/crash_reporting/crash_reporting';
+import type { Claims } from '../auth_where';
 import { memoryFirestore, signedInAuth, type MemoryFirestoreBackend } from './memory_firestore_fixture';
-import { memoryDatabase } from './objectbox/local_store_fixture';
-import type { ObjectboxDatabase } from './objectbox/objectbox_database';
-import { OrvaneRepository } from './orvane_repository';
-import { RepositoryConnection } from './repository_connection';
+import { memoryDatabase } from '../objectbox/testing/local_store_fixture';
+import type { ObjectboxDatabase } from '../objectbox/objectbox_database';
+import { OrvaneRepository } from '../orvane_repository';
+import { RepositoryConnection } from '../repository_connection';
 
 /** Seller 41 of main supplier 12, with supplier 13 beside it. */
 export const SELLER_CLAIMS: Claims = { seller: 41, supplier: '12', additionalSuppliers: ['13'] };

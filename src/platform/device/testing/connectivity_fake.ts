@@ -7,8 +7,8 @@ import type {
   PingOptions,
   ReachabilityChecker,
   ReachabilityStatus,
-} from './connectivity';
-import type { ConnectivityPlatform } from './connectivity_platform';
+} from '../connectivity';
+import type { ConnectivityPlatform } from '../connectivity_platform';
 
 /** Test fakes of the connectivity ports: the test scripts every event. */
 

@@ -1,14 +1,14 @@
 import { ThemeProvider } from '@mui/material/styles';
 import { render } from '@testing-library/react';
-import { DialogHost } from '../../common/dialog_host';
-import { DialogHostView } from '../../common/dialog_host_view';
-import { LoggerContext } from '../../common/logger_context';
-import { consoleLogger, type LoggerPort } from '../../common/logger_port';
-import { createViewContext, type ViewContext } from '../../common/view_context';
-import { AppTheme } from '../../styles/app_theme';
+import { DialogHost } from '../../../common/dialog_host';
+import { DialogHostView } from '../../../common/dialog_host_view';
+import { LoggerContext } from '../../../common/logger_context';
+import { consoleLogger, type LoggerPort } from '../../../common/logger_port';
+import { createDialogContext, type DialogContext } from '../../../common/dialog_context';
+import { AppTheme } from '../../../styles/app_theme';
 
 /** A themed dialog host rendered for a component test, and its view context; its dialogs log to `logger`. */
-export function mountDialogHost(logger: LoggerPort = consoleLogger): { host: DialogHost; context: ViewContext } {
+export function mountDialogHost(logger: LoggerPort = consoleLogger): { host: DialogHost; context: DialogContext } {
   const host = new DialogHost();
   render(
     <LoggerContext.Provider value={logger}>
@@ -17,7 +17,7 @@ export function mountDialogHost(logger: LoggerPort = consoleLogger): { host: Dia
       </ThemeProvider>
     </LoggerContext.Provider>,
   );
-  return { host, context: createViewContext(host) };
+  return { host, context: createDialogContext(host) };
 }
 
 /** The CSS colour jsdom reports for a hex text. */

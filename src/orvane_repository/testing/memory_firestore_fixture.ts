@@ -7,15 +7,15 @@
  * through the network layer and cannot hold one read while another waits.
  * Also a signed-in Auth whose ID token carries given claims.
  */
-import { Auth, type AuthBackend, type IdTokenResult, type User } from '../platform/auth/auth';
-import { DocumentStore } from '../platform/firestore/engine/document_store';
-import { FirestoreError } from '../platform/firestore/engine/firestore_error';
-import { applyMutation, type Mutation } from '../platform/firestore/engine/mutations';
-import { parentAndId } from '../platform/firestore/engine/paths';
-import type { QuerySpec } from '../platform/firestore/engine/query';
-import { toValueMap } from '../platform/firestore/engine/values';
-import { ListenerRegistry, type DocViewSnapshot, type ListenOptions, type QueryViewSnapshot } from '../platform/firestore/engine/views';
-import { Firestore, type FirestoreBackend, type Unsubscribe } from '../platform/firestore/firestore';
+import { Auth, type AuthBackend, type IdTokenResult, type User } from '../../platform/auth/auth';
+import { DocumentStore } from '../../platform/firestore/engine/document_store';
+import { FirestoreError } from '../../platform/firestore/engine/firestore_error';
+import { applyMutation, type Mutation } from '../../platform/firestore/engine/mutations';
+import { parentAndId } from '../../platform/firestore/engine/paths';
+import type { QuerySpec } from '../../platform/firestore/engine/query';
+import { toValueMap } from '../../platform/firestore/engine/values';
+import { ListenerRegistry, type DocViewSnapshot, type ListenOptions, type QueryViewSnapshot } from '../../platform/firestore/engine/views';
+import { Firestore, type FirestoreBackend, type Unsubscribe } from '../../platform/firestore/firestore';
 
 /** One read that reached the store: a document path or a query. */
 export type MemoryRead = { kind: 'doc'; path: string } | { kind: 'query'; spec: QuerySpec };

@@ -1,13 +1,13 @@
 import { render, screen } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
-import { DataNotFound } from './data_not_found';
+import { DataNotFoundMessage } from './data_not_found_message';
 
-describe('DataNotFound (message form)', () => {
+describe('DataNotFoundMessage', () => {
   it.each([
     [false, 'message first'],
     [true, 'illustration first'],
   ])('messageBelow %s: %s', (messageBelow) => {
-    render(<DataNotFound message="Nenhum cliente encontrado" messageBelow={messageBelow} />);
+    render(<DataNotFoundMessage message="Nenhum cliente encontrado" messageBelow={messageBelow} />);
     const image = screen.getByRole('img');
     const message = screen.getByText('Nenhum cliente encontrado');
     expect(image.getAttribute('src')).toContain('no_empty');
