@@ -10,8 +10,11 @@
  * size of its own heap. The two are polled by separate loops, so a main
  * thread busy with a long task does not hold up the worker's samples (and
  * the other way round); a sample of a busy thread is taken when its task
- * ends.
+ * ends. The renderer processes: their resident set (VmRSS in /proc), summed,
+ * sampled with the page, so the phase's growth includes what lives outside
+ * the JavaScript heaps (decoded values, buffers of the database's requests).
  */
+import { readdirSync, readFileSync } from 'node:fs';
 import type { CDPSession } from '@playwright/test';
 
 export interface HeapPeaks {
@@ -24,6 +27,44 @@ export interface HeapPeaks {
   /** How many samples each side took. */
   pageSamples: number;
   workerSamples: number;
+  /** The renderer processes' resident set at the phase's start and at its highest, in bytes; null where /proc cannot tell. */
+  rendererStartBytes: number | null;
+  rendererBytes: number | null;
+}
+
+/** The renderer processes of the Chromium whose profile is `profileDir` (found in /proc by their command line). */
+export function rendererPids(profileDir: string): number[] {
+  const pids: number[] = [];
+  let entries: string[];
+  try {
+    entries = readdirSync('/proc');
+  } catch {
+    return pids;
+  }
+  for (const entry of entries) {
+    if (!/^\d+$/.test(entry)) continue;
+    try {
+      const cmd = readFileSync(`/proc/${entry}/cmdline`, 'utf8');
+      if (cmd.includes(profileDir) && cmd.includes('--type=renderer') && !cmd.includes('--top-chrome-webui')) pids.push(Number(entry));
+    } catch {
+      // the process ended meanwhile
+    }
+  }
+  return pids;
+}
+
+/** The summed resident set of the processes, in bytes; null when none could be read. */
+function residentBytes(pids: readonly number[]): number | null {
+  let total: number | null = null;
+  for (const pid of pids) {
+    try {
+      const kb = /VmRSS:\s+(\d+) kB/.exec(readFileSync(`/proc/${pid}/status`, 'utf8'))?.[1];
+      if (kb !== undefined) total = (total ?? 0) + Number(kb) * 1024;
+    } catch {
+      // ended
+    }
+  }
+  return total;
 }
 
 interface ChildReply {
@@ -36,20 +77,26 @@ const sleep = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve,
 
 export class BrowserHeapSampler {
   private readonly workers = new Set<string>();
+  private rendererPids: number[] = [];
   private readonly waiting = new Map<number, { sessionId: string; resolve: (usedBytes: number | null) => void; timer: NodeJS.Timeout }>();
   private nextId = 1;
   private sampling = false;
   private loops: Promise<void>[] = [];
-  private peaks: HeapPeaks = { pageBytes: 0, pageStartBytes: null, workerBytes: null, pageSamples: 0, workerSamples: 0 };
+  private peaks: HeapPeaks = BrowserHeapSampler.empty();
 
   private constructor(
     private readonly session: CDPSession,
     private readonly intervalMs: number,
+    private readonly renderers: () => number[],
   ) {}
 
-  /** Enables the metrics and the workers' auto-attach on the page's session. */
-  static async attach(session: CDPSession, intervalMs = 100): Promise<BrowserHeapSampler> {
-    const sampler = new BrowserHeapSampler(session, intervalMs);
+  private static empty(): HeapPeaks {
+    return { pageBytes: 0, pageStartBytes: null, workerBytes: null, pageSamples: 0, workerSamples: 0, rendererStartBytes: null, rendererBytes: null };
+  }
+
+  /** Enables the metrics and the workers' auto-attach on the page's session; `renderers` names the processes whose memory is sampled too. */
+  static async attach(session: CDPSession, intervalMs = 100, renderers: () => number[] = () => []): Promise<BrowserHeapSampler> {
+    const sampler = new BrowserHeapSampler(session, intervalMs, renderers);
     session.on('Target.attachedToTarget', (event) => {
       if (event.targetInfo.type === 'worker') sampler.workers.add(event.sessionId);
     });
@@ -74,7 +121,8 @@ export class BrowserHeapSampler {
   async begin(): Promise<void> {
     if (this.sampling) throw new Error('The heap sampler is already sampling');
     this.sampling = true;
-    this.peaks = { pageBytes: 0, pageStartBytes: null, workerBytes: null, pageSamples: 0, workerSamples: 0 };
+    this.peaks = BrowserHeapSampler.empty();
+    this.rendererPids = this.renderers();
     await this.samplePage();
     this.loops = [this.pageLoop(), this.workerLoop()];
   }
@@ -87,7 +135,21 @@ export class BrowserHeapSampler {
     return { ...this.peaks };
   }
 
+  /** The page's heap now, in bytes (after `collectGarbage`: its live size). */
+  async pageHeap(): Promise<number> {
+    const { metrics } = await this.session.send('Performance.getMetrics');
+    return metrics.find((m) => m.name === 'JSHeapUsedSize')?.value ?? 0;
+  }
+
+  private sampleRenderers(): void {
+    const rss = residentBytes(this.rendererPids);
+    if (rss === null) return;
+    this.peaks.rendererStartBytes ??= rss;
+    this.peaks.rendererBytes = Math.max(this.peaks.rendererBytes ?? 0, rss);
+  }
+
   private async samplePage(): Promise<void> {
+    this.sampleRenderers();
     const { metrics } = await this.session.send('Performance.getMetrics');
     const used = metrics.find((m) => m.name === 'JSHeapUsedSize')?.value;
     if (used === undefined) return;

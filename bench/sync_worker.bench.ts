@@ -1,8 +1,8 @@
 /**
  * The replica's first sync against a raw IndexedDB bulk insert of the same
  * documents, in the same run: a catalogue of 20,000 products fetched by a
- * sync run (the in-process devserver's REST endpoint, the reply parsed,
- * mapped to rows and stored in one transaction) and then read back through
+ * sync run (the in-process devserver's REST endpoint, the reply stored as
+ * it arrives, in list rows, in one transaction) and then read back through
  * the local database as the repository reads it; and the same 20,000
  * product documents, already parsed, put one record each into a fresh
  * IndexedDB object store in one transaction and read back with getAll.
@@ -113,7 +113,7 @@ export default async function run(): Promise<void> {
     const rq = median(raw.map((t) => t.query));
     const ms = (x: number) => `${x.toFixed(0).padStart(6)} ms`;
     console.log(`${DOCUMENTS} products (${(bytes / 1e6).toFixed(1)} MB of JSON), median of ${ROUNDS} (fake-indexeddb, devserver in-process):`);
-    console.log(`  first sync (GET, parse, rows, one transaction)  ${ms(w)}   raw IndexedDB bulk put  ${ms(rw)}   ratio ${(w / rw).toFixed(2)}×`);
+    console.log(`  first sync (GET, list rows, one transaction)    ${ms(w)}   raw IndexedDB bulk put  ${ms(rw)}   ratio ${(w / rw).toFixed(2)}×`);
     console.log(`  query of the supplier's products               ${ms(q)}   raw index getAll        ${ms(rq)}   ratio ${(q / rq).toFixed(2)}×`);
     console.log(`  sync and query together                        ${ms(w + q)}   raw                     ${ms(rw + rq)}   ratio ${((w + q) / (rw + rq)).toFixed(2)}×`);
     console.log(`  heap after the rounds: ${((heapAfter - heapBefore) / 1e6).toFixed(0)} MB more than before`);

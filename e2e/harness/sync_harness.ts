@@ -14,6 +14,8 @@ import type { Firestore } from '../../src/platform/firestore/firestore';
 import { Session } from '../../src/modules/auth/session';
 import { SYNC_MESSAGES } from '../../src/modules/sync/sync_collections';
 import { SyncDomain } from '../../src/modules/sync/sync_domain';
+import { ProductDomain } from '../../src/modules/product/product_domain';
+import { plainName, productFromMap } from '../../src/modules/product/product_from_map';
 import { endPointsSync } from '../../src/orvane_repository/sync_worker/end_points_sync';
 import { IsolateDatabase } from '../../src/orvane_repository/sync_worker/isolate_database';
 import { syncHeaders } from '../../src/orvane_repository/sync_worker/sync_request';
@@ -31,9 +33,11 @@ export const syncHarness = {
   /**
    * One worker run without the holder, and what a raw baseline beside it
    * needs (the browser benchmark): the cloud markers' access filter, the
-   * start map, the request's URL and headers, and Dexie itself.
+   * start map, the request's URL and headers, and Dexie itself; and the
+   * product holder whose catalogue load follows a sync, with the mapping a
+   * load on the page would do.
    */
-  worker: { IsolateDatabase, buildSyncStartMap, endPointsSync, syncHeaders, authWhere, Dexie, LOCAL_DATABASE_NAME },
+  worker: { IsolateDatabase, buildSyncStartMap, endPointsSync, syncHeaders, authWhere, Dexie, LOCAL_DATABASE_NAME, ProductDomain, OrvaneRepository, ObjectboxDatabase, productFromMap, plainName },
   sync: null as SyncDomain | null,
   repository: null as OrvaneRepository | null,
   /** Starts a sync holder for the seller, on the signed-in documents client. */

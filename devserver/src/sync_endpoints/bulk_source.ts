@@ -2,22 +2,31 @@
  * The data behind the sync endpoints: a bulk collection of the seed world
  * for one supplier (and seller) at the data version its sync marker names
  * now, with the marker's lastUpdate. Generated replies are kept, as JSON
- * text, for the few most recent versions, so that a large catalogue is built
- * and encoded once per version.
+ * text in pieces (reply_pieces.ts), for the few most recent versions, so that
+ * a large catalogue is built and encoded once per version.
+ *
+ * Tests and benchmarks that hold the source in-process can also make an
+ * endpoint fail for one marker (`fail`); no request can.
  */
 import type { DocumentCloud } from '../document_cloud/document_cloud';
 import { DEFAULT_CATALOGUE_SIZE, type BulkCollection } from '../seed/collections/bulk_collection';
 import { BULK_COLLECTIONS } from '../seed/collections/bulk_collections';
 import type { SeedSeller, SeedSupplier } from '../seed/seed_cast';
 import type { SeedWorld } from '../seed/seed_types';
+import { encodeData, type EncodedData } from './reply_pieces';
 
 const KEPT_REPLIES = 24;
+/** Characters of kept replies, all together, beyond which the oldest are dropped (the newest is always kept). */
+const KEPT_CHARS = 600_000_000;
 
 export interface BulkReply {
-  /** The reply's "data", encoded as JSON text. */
-  dataJson: string;
+  /** The reply's "data", encoded as JSON text in pieces. */
+  data: EncodedData;
   lastUpdate: string;
 }
+
+/** How an endpoint fails for a marker: an error status, or a 200 reply that breaks off halfway. */
+export type SyncFault = { status: 500 | 502 | 503 | 504 } | { truncated: true };
 
 export interface MarkerState {
   version: string;
@@ -25,7 +34,9 @@ export interface MarkerState {
 }
 
 export class BulkSource {
-  private readonly kept = new Map<string, string>();
+  private readonly kept = new Map<string, EncodedData>();
+  private keptChars = 0;
+  private readonly faults = new Map<string, SyncFault>();
 
   constructor(
     private readonly world: SeedWorld,
@@ -52,6 +63,17 @@ export class BulkSource {
     return { version, lastUpdate: typeof lastUpdate === 'string' ? lastUpdate : version };
   }
 
+  /** From now on the endpoint answers the marker (collection|supplier) with the fault; null ends it. */
+  fail(markerDocId: string, fault: SyncFault | null): void {
+    if (fault === null) this.faults.delete(markerDocId);
+    else this.faults.set(markerDocId, fault);
+  }
+
+  /** The fault set for the marker, if any. */
+  faultOf(collection: string, supplierId: number): SyncFault | null {
+    return this.faults.get(`${collection}|${supplierId}`) ?? null;
+  }
+
   collection(name: string): BulkCollection | null {
     return BULK_COLLECTIONS.get(name) ?? null;
   }
@@ -61,18 +83,27 @@ export class BulkSource {
     const { version, lastUpdate } = this.marker(collection.name, supplier.id);
     const who = collection.perSeller ? (seller?.code ?? '-') : '*';
     const key = `${collection.name}|${supplier.id}|${who}|${version}|${this.catalogueSize}|${limit ?? ''}`;
-    let dataJson = this.kept.get(key);
-    if (dataJson === undefined) {
+    let encoded = this.kept.get(key);
+    if (encoded === undefined) {
       let data = collection.generate({ world: this.world, supplier, seller: collection.perSeller ? seller : null, version, catalogueSize: this.catalogueSize });
       if (limit !== null && Array.isArray(data)) data = data.slice(0, limit);
-      dataJson = JSON.stringify(data);
-      this.kept.set(key, dataJson);
-      if (this.kept.size > KEPT_REPLIES) this.kept.delete(this.kept.keys().next().value!);
+      encoded = encodeData(data);
+      this.keep(key, encoded);
     } else {
       // Most recently used last.
       this.kept.delete(key);
-      this.kept.set(key, dataJson);
+      this.kept.set(key, encoded);
     }
-    return { dataJson, lastUpdate };
+    return { data: encoded, lastUpdate };
+  }
+
+  private keep(key: string, encoded: EncodedData): void {
+    this.kept.set(key, encoded);
+    this.keptChars += encoded.chars;
+    while (this.kept.size > 1 && (this.kept.size > KEPT_REPLIES || this.keptChars > KEPT_CHARS)) {
+      const oldest = this.kept.keys().next().value!;
+      this.keptChars -= this.kept.get(oldest)!.chars;
+      this.kept.delete(oldest);
+    }
   }
 }

@@ -1,6 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { request } from '../../../src/orvane_repository/objectbox/request_entity';
 import { endPointsSync, SYNC_ENDPOINT_COLLECTIONS } from '../../../src/orvane_repository/sync_worker/end_points_sync';
+import { encodeData, PIECE_CHARS, replyStream } from './reply_pieces';
 import { openSyncDevServer, type SyncDevServer } from './testing/sync_fixture';
 
 let server: SyncDevServer;
@@ -78,5 +79,44 @@ describe('the REST sync endpoints', () => {
   ])('refuses %s', async (_name, target, token, status) => {
     const res = await get(target(), token === 'seller' ? server.idToken : token);
     expect(res.status).toBe(status);
+  });
+});
+
+describe('a reply in pieces', () => {
+  const read = (stream: ReadableStream<Uint8Array>) => new Response(stream).text();
+
+  it.each<[string, unknown]>([
+    ['a list longer than several pieces', Array.from({ length: 1500 }, (_, i) => ({ id: i, nome: `Produto ${i} ção`, texto: 'x'.repeat(2000) }))],
+    ['an empty list', []],
+    ['an object', { targets: [{ docId: 'a/1' }], details: [] }],
+  ])('streams %s as the same JSON text as one encoding', async (_name, data) => {
+    const encoded = encodeData(data);
+    if (Array.isArray(data) && data.length > 0) expect(encoded.pieces.length).toBeGreaterThan(2);
+    expect(Math.max(...encoded.pieces.map((p) => p.length))).toBeLessThan(PIECE_CHARS + 3000);
+    expect(await read(replyStream(encoded, 'L1'))).toBe(JSON.stringify({ data, lastUpdate: 'L1' }));
+  });
+
+  it('breaks off a truncated reply in the middle, so it cannot be read', async () => {
+    const text = await read(replyStream(encodeData([{ id: 1 }, { id: 2 }]), 'L1', true));
+    expect(text.startsWith('{"data":[')).toBe(true);
+    expect(() => JSON.parse(text) as unknown).toThrow(SyntaxError);
+  });
+});
+
+describe('the in-process fault switch', () => {
+  it('answers one marker with the fault until it is cleared, and the others as always', async () => {
+    server.fail('products|12', { status: 500 });
+    try {
+      expect((await get(url('products'))).status).toBe(500);
+      expect((await get(url('products', '15'))).status).toBe(200);
+      expect((await get(url('order'))).status).toBe(200);
+      server.fail('products|12', { truncated: true });
+      const broken = await get(url('products'));
+      expect(broken.status).toBe(200);
+      await expect(broken.json()).rejects.toThrow(SyntaxError);
+    } finally {
+      server.fail('products|12', null);
+    }
+    expect((await dataOf(await get(url('products')))).data).toHaveLength(250);
   });
 });

@@ -13,6 +13,9 @@
  * The bearer must be the seller's identity-provider ID token; the supplier
  * must be one the seller works for, and a "sellerId" in the query must be
  * the token's seller. Ids must be decimal digits.
+ *
+ * The body is streamed out in pieces (reply_pieces.ts), so no catalogue is
+ * too large to be sent.
  */
 import type { Context, Hono } from 'hono';
 import type { DevServerContext } from '../context';
@@ -22,6 +25,7 @@ import { DEFAULT_CATALOGUE_SIZE } from '../seed/collections/bulk_collection';
 import type { SeedMarker } from '../seed/seed_on_start';
 import { bulkWorld } from '../seed/collections/bulk_world';
 import { BulkSource } from './bulk_source';
+import { replyStream } from './reply_pieces';
 import { servesSupplier, syncCallerOf } from './sync_caller';
 import { SYNC_ROUTES, type SyncRoute } from './sync_routes';
 
@@ -68,9 +72,11 @@ async function answer(c: Context, route: SyncRoute, source: BulkSource, services
     const asked = c.req.query('lastUpdate');
     if (asked !== undefined && asked === source.marker(route.collection, supplierId).lastUpdate) return c.body(null, 208);
   }
+  const fault = source.faultOf(route.collection, supplierId);
+  if (fault !== null && 'status' in fault) return c.json({ error: 'unavailable', message: 'Falha simulada do serviço de sincronização' }, fault.status);
   const reply = source.reply(collection, supplier, source.seller(caller.claims.seller), limit);
   c.header('Content-Type', 'application/json; charset=UTF-8');
-  return c.body(`{"data":${reply.dataJson},"lastUpdate":${JSON.stringify(reply.lastUpdate)}}`, 200);
+  return c.body(replyStream(reply.data, reply.lastUpdate, fault !== null), 200);
 }
 
 export interface SyncEndpointsDeps {

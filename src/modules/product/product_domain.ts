@@ -1,47 +1,19 @@
 // First form of the product state holder, to be grown in place (catalogue loads, price-list cut, ranking).
 import { ChangeNotifier } from '../../core/common/change_notifier';
+import { OrvaneLogger } from '../../orvane_repository/orvane_logger';
 import { OrvaneRepository } from '../../orvane_repository/orvane_repository';
 import type { Session } from '../auth/session';
 import type { CustomerDomain } from '../customer/customer_domain';
 import type { SyncDomain } from '../sync/sync_domain';
+import { loadCatalogue, type CatalogueLoaderOptions } from './catalogue_loader';
 import { filterOptionsOf, type FilterOptions } from './filter_options';
 import { ProductFilter } from './product_filter';
 import type { ProductModel } from './product_model';
 
-type RawMap = Record<string, unknown>;
-
-function isMap(value: unknown): value is RawMap {
-  return value !== null && typeof value === 'object' && !Array.isArray(value);
-}
-
-function text(value: unknown): string {
-  return value === undefined || value === null ? '' : String(value);
-}
-
-function integer(value: unknown): number {
-  const n = typeof value === 'number' ? value : typeof value === 'string' && /^[+-]?\d+$/.test(value.trim()) ? Number(value) : 0;
-  return Number.isFinite(n) ? Math.trunc(n) : 0;
-}
-
-/** The fields of a stored product that the catalogue reads so far. */
-function productFromMap(map: RawMap): ProductModel {
-  const brand = isMap(map['brand']) ? map['brand'] : {};
-  const industry = isMap(brand['industry']) ? brand['industry'] : {};
-  return {
-    id: integer(map['id']),
-    name: text(map['name']),
-    supplierId: integer(map['supplierId']),
-    brand: { name: text(brand['name']), industry: { name: text(industry['name']) } },
-  };
-}
-
-/** The name without accents, for the order of the loaded catalogue. */
-function plainName(p: ProductModel): string {
-  return (p.name ?? '').normalize('NFD').replace(/[\u0300-\u036f]/g, '');
-}
-
 export interface ProductDomainOptions {
   repository?: OrvaneRepository;
+  /** How the catalogue is read (tests read in-process or with a fake worker). */
+  catalogue?: CatalogueLoaderOptions;
 }
 
 /** The current customer's catalogue. */
@@ -69,10 +41,14 @@ export class ProductDomain extends ChangeNotifier {
   fetching = false;
 
   private _repository: OrvaneRepository | null;
+  private readonly catalogueOptions: CatalogueLoaderOptions;
+  /** Bumped by every load and reset; a load that is no longer the latest changes nothing. */
+  private loadGeneration = 0;
 
   constructor(options: ProductDomainOptions = {}) {
     super();
     this._repository = options.repository ?? null;
+    this.catalogueOptions = options.catalogue ?? {};
   }
 
   /** The process-wide repository unless one was given; taken on first use. */
@@ -132,27 +108,31 @@ export class ProductDomain extends ChangeNotifier {
   }
 
   /**
-   * Reads every stored product (the local rows hold one list per supplier)
-   * into `allProducts`, sorted by name without accents. Notifies nobody; a
-   * failed read keeps what was loaded (the repository has recorded it).
+   * Reads every stored product (the local rows hold each supplier's list)
+   * into `allProducts`, sorted by name without accents. The rows are
+   * decoded, mapped and sorted off the page (catalogue_loader.ts), so a
+   * large catalogue never holds the screens up. Notifies nobody; a failed
+   * read keeps what was loaded (and is recorded), and a load overtaken by a
+   * newer one or by a reset changes nothing.
    */
   async _fetchProducts(): Promise<void> {
+    const generation = ++this.loadGeneration;
     this.fetching = true;
     try {
-      const maps = await this.repository.findAll({ collection: 'products' });
-      const products = maps.filter(isMap).map(productFromMap);
-      const keyed = products.map((p) => [plainName(p), p] as const);
-      keyed.sort(([a], [b]) => (a < b ? -1 : a > b ? 1 : 0));
-      this.allProducts = keyed.map(([, p]) => p);
-    } catch {
+      const products = await loadCatalogue(this.repository.localDatabase, this.catalogueOptions);
+      if (generation === this.loadGeneration) this.allProducts = products;
+    } catch (e) {
       // kept as it was; the next products-changed report reads again
+      void OrvaneLogger.recordError(e);
     } finally {
-      this.fetching = false;
+      if (generation === this.loadGeneration) this.fetching = false;
     }
   }
 
   /** Clears the catalogue and the current customer at the end of a session; does not notify. */
   resetAllProducts(): void {
+    this.loadGeneration++;
+    this.fetching = false;
     this.allProducts = [];
     this.productsBySupplier.clear();
     if (this.customerDomain !== null) this.customerDomain.currentCustomer = null;

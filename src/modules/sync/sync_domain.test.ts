@@ -1,5 +1,6 @@
 import 'fake-indexeddb/auto';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import type { SyncFault } from '../../../devserver/src/sync_endpoints/bulk_source';
 import { openSyncDevServer, type SyncDevServer } from '../../../devserver/src/sync_endpoints/testing/sync_fixture';
 import type { ChangeNotifier } from '../../core/common/change_notifier';
 import { Config } from '../../core/config/config';
@@ -203,8 +204,34 @@ describe('SyncDomain', () => {
     expect(sync.isRunning).toBe(true);
     await vi.advanceTimersByTimeAsync(5_000);
     await until(sync, evaluated);
-    expect([sync.isSynced, sync.message]).toEqual([true, SYNC_MESSAGES.runEnded]);
+    // The run still gives true, but the seller is told that the data is not complete.
+    expect([sync.isSynced, sync.message]).toEqual([true, SYNC_MESSAGES.failed]);
     expect(f.crash.logs).toContainEqual(expect.stringMatching(/^An error occurred Isolate: Tempo esgotado/));
+  });
+
+  it.each<[string, SyncFault, RegExp]>([
+    ['answers 500', { status: 500 }, /^Erro ao sincronizar dados: products\|12: HTTP 500 em /],
+    ['breaks off its reply halfway', { truncated: true }, /^SyntaxError: /],
+  ])('shows the failure when the products endpoint of a first sync %s, and stores no product rows', async (_name, fault, logged) => {
+    await cloudMarker('products|12', 'p1');
+    await cloudMarker('campaign|12', 'c1');
+    server.fail('products|12', fault);
+    try {
+      sync.updateFromSession(session());
+      await until(sync, () => evaluated() && requested().length === 2);
+    } finally {
+      server.fail('products|12', null);
+    }
+    expect([sync.isSynced, sync.message, sync.progress, sync.productsChanged]).toEqual([true, SYNC_MESSAGES.failed, 0.45, true]);
+    expect([...f.crash.logs, ...f.crash.errors.map((e) => e.error)]).toContainEqual(expect.stringMatching(logged));
+    expect(await f.repository.findAll({ collection: 'products' })).toEqual([]);
+    const rows = await f.repository.findAll({ collection: 'sync' });
+    expect(rows.map((r) => r['docId'])).not.toContain('products|12');
+
+    // Once the service answers again, the next change of the marker fetches the products.
+    await cloudMarker('products|12', 'p2');
+    await until(sync, () => evaluated() && sync.message === SYNC_MESSAGES.runEnded);
+    expect(await f.repository.findAll({ collection: 'products' })).toHaveLength(30);
   });
 
   it('starts over only for another seller, and again after a sign-out', async () => {

@@ -5,7 +5,11 @@
  * changes that arrive during a run are kept and evaluated again when it
  * ends. Whatever happens to a run (success, failure, a request that timed
  * out), the holder leaves the running state and reports ready, so the
- * splash screen never waits for ever.
+ * splash screen never waits for ever. A run that skipped a marker because
+ * its request failed (an error status, a time-out, a broken transfer) still
+ * gives true, but the data is not complete: the holder then shows the
+ * failure text and logs which markers failed; they stay stale and are
+ * fetched again at the next evaluation that sees them.
  */
 import { ChangeNotifier } from '../../core/common/change_notifier';
 import type { Unsubscribe } from '../../orvane_repository/repository_stream';
@@ -13,7 +17,7 @@ import { OrvaneLogger } from '../../orvane_repository/orvane_logger';
 import { OrvaneRepository, type DocumentChangeMap } from '../../orvane_repository/orvane_repository';
 import type { JsonMap } from '../../orvane_repository/objectbox/entity_map_readers';
 import { endPointsSync, isSupplierIdText, splitMarkerDocId } from '../../orvane_repository/sync_worker/end_points_sync';
-import { IsolateDatabase } from '../../orvane_repository/sync_worker/isolate_database';
+import { IsolateDatabase, type SyncMarkerFailure } from '../../orvane_repository/sync_worker/isolate_database';
 import type { SyncMarker } from '../../orvane_repository/sync_worker/start_map';
 import { buildSyncStartMap, type StartMapSources } from '../../orvane_repository/sync_worker/sync_start_map_builder';
 import { tryParseSupplierId, type Session } from '../auth/session';
@@ -252,9 +256,11 @@ export class SyncDomain extends ChangeNotifier {
       this.message = SYNC_MESSAGES.startingWorker;
       const session = this.session;
       const map = await buildSyncStartMap({ idToken: session?.authTokens?.idToken, sellerId: session?.seller?.id }, stale, this.startMapSources);
-      const result = await this.createIsolate().createIsolate(map);
+      const failed: SyncMarkerFailure[] = [];
+      const result = await this.createIsolate().createIsolate(map, { markerFailed: (f) => failed.push(f) });
+      for (const f of failed) void OrvaneLogger.log(`${SYNC_MESSAGES.failed}: ${f.docId}: ${f.error}`);
       if (generation === this.generation) {
-        this.message = SYNC_MESSAGES.runEnded;
+        this.message = failed.length > 0 ? SYNC_MESSAGES.failed : SYNC_MESSAGES.runEnded;
         this.progress = SYNC_PROGRESS.done;
         this.isSynced = result;
       }

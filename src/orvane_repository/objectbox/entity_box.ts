@@ -1,5 +1,4 @@
-import type { Collection, Table, Transaction } from 'dexie';
-import type Dexie from 'dexie';
+import Dexie, { type Collection, type Table, type Transaction } from 'dexie';
 import type { Condition, StoredRow } from './condition';
 import type { LocalEntity } from './local_entity';
 import type { EntityModel } from './model';
@@ -51,6 +50,34 @@ export class EntityBox<T extends LocalEntity = LocalEntity> {
   /** Runs the body in one read-write transaction on this box (joins an enclosing one). */
   transaction<R>(body: (tx: Transaction) => Promise<R>): Promise<R> {
     return this.db.transaction('rw', this.table, body);
+  }
+
+  /**
+   * Inside a transaction of this box: waits for work outside the database
+   * (a download) while keeping the transaction open, at most `timeoutMs`.
+   * The transaction stays active by asking the database for nothing in
+   * the meantime, which costs a little processor time; use it for waits of
+   * seconds, not minutes.
+   */
+  waitFor<R>(work: () => Promise<R>, timeoutMs: number): Promise<R> {
+    // The work itself runs outside the transaction.
+    return Dexie.waitFor(Dexie.ignoreTransaction(work), timeoutMs);
+  }
+
+  /**
+   * Hands the selected rows to `visit` one at a time, in id order, all read
+   * in one read transaction (so they are all old or all new when a writer
+   * replaces them); each row is fetched only when the previous one has been
+   * visited, so one row is held at a time and each visit is its own task.
+   */
+  forEach(condition: Condition | null, visit: (entity: T) => void): Promise<void> {
+    return this.db.transaction('r', this.table, async () => {
+      const keys = [...(await this.selection(condition).primaryKeys())].sort((a, b) => a - b);
+      for (const key of keys) {
+        const row = await this.table.get(key);
+        if (row) visit(this.read(row));
+      }
+    });
   }
 
   async find(condition: Condition | null, order: SortOrder | null = null): Promise<T[]> {

@@ -214,6 +214,12 @@ export class ObjectboxDatabase {
     await box.remove(condition);
   }
 
+  /** The entity path of a marker-like reference (products|12 gives products/products|12) and the rows a replacement removes. */
+  private async replaced(reference: string, constraints: readonly QueryConstraint[], isOr: boolean): Promise<EntityInfo & { path: string }> {
+    const path = `${reference.split('|')[0]}/${reference}`;
+    return { path, ...(await this.lookup(path, constraints, isOr)) };
+  }
+
   /**
    * Replaces rows in one transaction: removes those that the constraints
    * select (joined with OR when `isOr`) and puts the new rows. `reference`
@@ -227,13 +233,59 @@ export class ObjectboxDatabase {
     reference: string,
     { isOr = false }: { isOr?: boolean } = {},
   ): Promise<void> {
-    const path = `${reference.split('|')[0]}/${reference}`;
-    const { box, condition } = await this.lookup(path, constraints, isOr);
+    const { path, box, condition } = await this.replaced(reference, constraints, isOr);
     const entities = formatterData(path, rows);
     await box.transaction(async () => {
       await box.remove(condition);
       await box.putMany(entities);
     });
+  }
+
+  /**
+   * Replaces rows in one transaction as `transactionSave` does, with rows
+   * that arrive one after another (a reply still being received): the
+   * selected rows are removed just before the first new row is put, the
+   * transaction stays open while `next` gives the following rows (null: no
+   * more; each wait at most `waitMs`), and a failure of `next` undoes it all,
+   * the removal included. Only the row at hand is held in memory. Gives the
+   * number of rows put.
+   */
+  async transactionSaveArriving(
+    constraints: readonly QueryConstraint[],
+    first: JsonMap,
+    next: () => Promise<JsonMap | null>,
+    reference: string,
+    { isOr = false, waitMs = 120_000 }: { isOr?: boolean; waitMs?: number } = {},
+  ): Promise<number> {
+    const { path, box, condition } = await this.replaced(reference, constraints, isOr);
+    let entity = formatterData(path, first);
+    return box.transaction(async () => {
+      await box.remove(condition);
+      let rows = 0;
+      for (;;) {
+        await box.putMany([entity]);
+        rows++;
+        const row = await box.waitFor(next, waitMs);
+        if (row === null) return rows;
+        entity = formatterData(path, row);
+      }
+    });
+  }
+
+  /**
+   * The maps of a collection's rows, as `getAll` gives them, handed to
+   * `visit` one row at a time in id order (a list row's elements together),
+   * so that a large collection is never decoded at once.
+   */
+  async forEachRowMaps(collection: string, constraints: readonly QueryConstraint[] | null, visit: (maps: JsonMap[]) => void): Promise<void> {
+    const { box, condition } = await this.lookup(collection, constraints ?? []);
+    const kind = collectionOf(collection);
+    await box.forEach(condition, (row) => visit(response(kind, [row])));
+  }
+
+  /** The name of the IndexedDB database under this object (another handle opens it by that name). */
+  get storeName(): string {
+    return this._store.name;
   }
 
   /** Empties every table, in the sign-out order; the store stays open for the next session. */

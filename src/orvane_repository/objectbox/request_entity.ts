@@ -53,6 +53,25 @@ function suggestion(item: JsonMap, withSeller: boolean): JsonMap {
 }
 
 /**
+ * The collections whose supplier list the sync stores in list rows as the
+ * reply arrives ("products"): the list's elements in order, in rows of at
+ * most about `LIST_ROW_CHARS` characters of JSON text each (an element is
+ * never cut), all with the marker's docId and the supplier. A read of the
+ * collection joins the rows in id order into the one list (response_entity.ts),
+ * so a small list is one row and a catalogue of any size never makes one
+ * stored value that the browser cannot hold (about 127 MiB).
+ */
+export const LIST_ROW_COLLECTIONS: ReadonlySet<string> = new Set(['products']);
+
+/** About how many characters of JSON text one list row holds (an element longer than that has a row of its own). */
+export const LIST_ROW_CHARS = 1 << 20;
+
+/** One list row: the JSON text of consecutive elements of the supplier's list, kept as received. */
+export function listRow(markerDocId: string, supplierId: string, valueText: string): JsonMap {
+  return { docId: markerDocId, value: valueText, supplierId };
+}
+
+/**
  * The row maps of a REST sync reply's "data" for one collection, the input
  * of the entities' `fromMap`. `supplierId` is the supplier id text of the sync
  * marker, `markerDocId` the marker's docId (collection, "|", supplier id).

@@ -33,10 +33,32 @@ export function createSyncWorker(): WorkerLike {
   return new Worker(new URL('./sync_worker_entry.ts', import.meta.url), { type: 'module', name: 'quorvel-sync' });
 }
 
-/** Hands a run's events to crash reporting on this side. */
-function report(event: SyncEvent): void {
-  if (event.kind === 'log') void OrvaneLogger.log(event.message);
-  else void OrvaneLogger.recordError(Object.assign(new Error(event.error), { name: 'SyncError' }), event.stack);
+/** A failed transfer of one marker, as the run reports it (the run itself still gives true). */
+export interface SyncMarkerFailure {
+  docId: string;
+  error: string;
+}
+
+/** What a caller may follow of a run besides its result. */
+export interface SyncRunObserver {
+  /** A marker whose request failed; its rows and Sync row were left as they were. */
+  markerFailed?(failure: SyncMarkerFailure): void;
+}
+
+/** Hands a run's events to crash reporting on this side, and the failed markers to the observer. */
+function reporter(observer: SyncRunObserver): (event: SyncEvent) => void {
+  return (event) => {
+    switch (event.kind) {
+      case 'log':
+        void OrvaneLogger.log(event.message);
+        return;
+      case 'recordError':
+        void OrvaneLogger.recordError(Object.assign(new Error(event.error), { name: 'SyncError' }), event.stack);
+        return;
+      case 'markerFailed':
+        observer.markerFailed?.({ docId: event.docId, error: event.error });
+    }
+  };
 }
 
 export class IsolateDatabase {
@@ -45,9 +67,13 @@ export class IsolateDatabase {
   /** The endpoint URL of a collection, or null when it has none. */
   static endPointsSync = endPointsSync;
 
-  /** Runs the markers of the start map off the main thread and gives the run's result. */
-  createIsolate(map: SyncStartMap): Promise<boolean> {
+  /**
+   * Runs the markers of the start map off the main thread and gives the
+   * run's result; the observer hears of the markers whose transfer failed.
+   */
+  createIsolate(map: SyncStartMap, observer: SyncRunObserver = {}): Promise<boolean> {
     const { inProcess, createWorker } = this.options;
+    const report = reporter(observer);
     if (!inProcess && (createWorker !== undefined || canStartWorkers())) {
       return runInWorker<SyncStartMap, boolean, SyncEvent>(createWorker ?? createSyncWorker, map, report);
     }
@@ -55,7 +81,7 @@ export class IsolateDatabase {
   }
 
   /** The run's body in this memory. */
-  _isolateMain(map: SyncStartMap, emit: (event: SyncEvent) => void = report): Promise<boolean> {
+  _isolateMain(map: SyncStartMap, emit: (event: SyncEvent) => void = reporter({})): Promise<boolean> {
     const database = this.options.database ?? ObjectboxDatabase.instance ?? new ObjectboxDatabase();
     const fetchFn = this.options.fetch ?? ((input: string, init?: RequestInit) => fetch(input, init));
     return runSync(map, { database, fetch: fetchFn, emit });

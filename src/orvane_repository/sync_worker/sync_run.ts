@@ -7,17 +7,29 @@
  * set of the supplier's rows of that collection (also when asked with a
  * lastUpdate), so storing it replaces what was there; 208 means nothing
  * changed since the lastUpdate given, and stores nothing.
+ *
+ * A supplier's whole list ("products") is stored as it arrives, in list
+ * rows (list_reply.ts); the other collections' replies are read whole and
+ * mapped item by item.
  */
 import type { JsonMap } from '../objectbox/entity_map_readers';
 import type { ObjectboxDatabase } from '../objectbox/objectbox_database';
-import { request, type SellerTargetsRows } from '../objectbox/request_entity';
+import { LIST_ROW_COLLECTIONS, request, type SellerTargetsRows } from '../objectbox/request_entity';
 import { QueryConstraint, QueryOperator } from '../query_constraint';
 import { endPointsSync, isSupplierIdText, splitMarkerDocId } from './end_points_sync';
 import { DEFAULT_REQUEST_TIMEOUT_MS, type SyncMarker, type SyncStartMap } from './start_map';
-import { fetchSyncReply, syncHeaders, SyncHttpError, type FetchFn } from './sync_request';
+import { storeListReply } from './list_reply';
+import { fetchSyncReply, openSyncReply, syncHeaders, SyncHttpError, type FetchFn } from './sync_request';
 
-/** What the run sends back to the main thread: log lines and errors for crash reporting. */
-export type SyncEvent = { kind: 'log'; message: string } | { kind: 'recordError'; error: string; stack: string };
+/**
+ * What the run sends back to the main thread: log lines and errors for crash
+ * reporting, and each marker whose transfer failed (its rows and Sync row
+ * were left as they were).
+ */
+export type SyncEvent =
+  | { kind: 'log'; message: string }
+  | { kind: 'recordError'; error: string; stack: string }
+  | { kind: 'markerFailed'; docId: string; error: string };
 
 export interface SyncRunDeps {
   database: ObjectboxDatabase;
@@ -68,19 +80,54 @@ async function storeRows(db: ObjectboxDatabase, collection: string, supplierId: 
   }
 }
 
+/** Checks a reply's body and data as every collection needs them; the data, or null when it is empty. */
+function dataOf(docId: string, body: unknown): unknown {
+  if (!isMap(body)) throw new SyncReplyError(`${docId}: resposta sem corpo`);
+  const data = body['data'];
+  if (data === undefined || data === null) throw new SyncReplyError(`${docId}: resposta sem "data"`);
+  return isEmptyData(data) ? null : data;
+}
+
+/** Fetches and stores one marker's reply; the reply's lastUpdate, or `notModified` for a 208. */
+async function syncMarker(deps: SyncRunDeps, map: SyncStartMap, marker: SyncMarker, url: string, timeoutMs: number): Promise<{ lastUpdate: unknown } | 'notModified'> {
+  const { database, fetch } = deps;
+  const { collection, supplierId } = splitMarkerDocId(marker.docId);
+  if (!LIST_ROW_COLLECTIONS.has(collection)) {
+    const reply = await fetchSyncReply(fetch, url, syncHeaders(map), timeoutMs);
+    if (reply.kind === 'notModified') return reply.kind;
+    const data = dataOf(marker.docId, reply.body);
+    if (data !== null) await storeRows(database, collection, supplierId, marker, data);
+    return { lastUpdate: (reply.body as JsonMap)['lastUpdate'] };
+  }
+  // A supplier's whole list: stored while it arrives, never held in one piece.
+  const opened = await openSyncReply(fetch, url, syncHeaders(map), timeoutMs);
+  if (opened.kind === 'notModified') return opened.kind;
+  const scanned = await storeListReply(database, opened.body, bySupplier(supplierId), marker.docId, supplierId, timeoutMs);
+  if (scanned.body !== 'object') throw new SyncReplyError(`${marker.docId}: resposta sem corpo`);
+  if (!scanned.dataList) {
+    const data = dataOf(marker.docId, scanned.entries);
+    if (data !== null) await storeRows(database, collection, supplierId, marker, data);
+  }
+  return { lastUpdate: scanned.entries['lastUpdate'] };
+}
+
 /**
  * Runs the markers in order and resolves with true once all are done.
  * Markers that cannot be asked for (a supplier part that is not digits, a
  * collection without endpoint) and failed transfers are skipped; a reply
  * that cannot be stored, or a database failure, rejects and ends the run.
+ * Every failed transfer is also told to the caller (`markerFailed`), with
+ * or without crash reporting, so that it can show that the data is not
+ * complete.
  */
-export async function runSync(map: SyncStartMap, { database, fetch, emit }: SyncRunDeps): Promise<boolean> {
+export async function runSync(map: SyncStartMap, deps: SyncRunDeps): Promise<boolean> {
+  const { database, emit } = deps;
   if (map.collections.length === 0) return true;
   await database.initialize();
-  const headers = syncHeaders(map);
   const timeoutMs = map.requestTimeoutMs ?? DEFAULT_REQUEST_TIMEOUT_MS;
-  for (const marker of map.collections) {
-    const docId = typeof marker.docId === 'string' ? marker.docId : String(marker.docId);
+  for (const given of map.collections) {
+    const docId = typeof given.docId === 'string' ? given.docId : String(given.docId);
+    const marker = docId === given.docId ? given : { ...given, docId };
     const { collection, supplierId } = splitMarkerDocId(docId);
     if (!isSupplierIdText(supplierId)) {
       emit({ kind: 'log', message: `Marcador ignorado: ${JSON.stringify(docId)} (o fornecedor não é um número)` });
@@ -91,11 +138,12 @@ export async function runSync(map: SyncStartMap, { database, fetch, emit }: Sync
       emit({ kind: 'log', message: `Marcador ignorado: ${JSON.stringify(docId)} (coleção sem endpoint de sincronização)` });
       continue;
     }
-    let reply;
+    let outcome;
     try {
-      reply = await fetchSyncReply(fetch, url, headers, timeoutMs);
+      outcome = await syncMarker(deps, map, marker, url, timeoutMs);
     } catch (e) {
       if (!(e instanceof SyncHttpError)) throw e;
+      emit({ kind: 'markerFailed', docId, error: e.message });
       if (map.logFirebase) {
         emit({ kind: 'recordError', error: `${e.name}: ${e.message}`, stack: e.stack ?? new Error().stack ?? '' });
         emit({ kind: 'log', message: `collection: ${collection} - supplierId: ${supplierId} - sellerId: ${map.sellerId}` });
@@ -103,13 +151,8 @@ export async function runSync(map: SyncStartMap, { database, fetch, emit }: Sync
       }
       continue;
     }
-    if (reply.kind === 'notModified') continue;
-    const body = reply.body;
-    if (!isMap(body)) throw new SyncReplyError(`${docId}: resposta sem corpo`);
-    const data = body['data'];
-    if (data === undefined || data === null) throw new SyncReplyError(`${docId}: resposta sem "data"`);
-    if (!isEmptyData(data)) await storeRows(database, collection, supplierId, marker, data);
-    await saveSyncRow(database, marker, body['lastUpdate']);
+    if (outcome === 'notModified') continue;
+    await saveSyncRow(database, marker, outcome.lastUpdate);
   }
   return true;
 }

@@ -1,12 +1,15 @@
 /**
  * Test and benchmark support: the devserver in-process with its sync
  * endpoints, a signed-in seed seller's identity-provider ID token, a log of
- * the requests that reached it, and a way to change a sync marker on the
- * server as the data services do when they have new data.
+ * the requests that reached it, a way to change a sync marker on the
+ * server as the data services do when they have new data, and one to make an
+ * endpoint fail for a marker.
  */
 import { ORIGIN, startStandIn, type FetchFn, type StandIn } from '../../document_cloud/testing/stand_in_fixture';
 import type { SeedSeller } from '../../seed/seed_cast';
 import type { DevServerSettings } from '../../settings';
+import type { SyncFault } from '../bulk_source';
+import { syncSourceOf } from '../sync_endpoints';
 
 export const SYNC_BASE_URL = `${ORIGIN}/api`;
 
@@ -28,6 +31,8 @@ export interface SyncDevServer {
   marker(docId: string): Record<string, unknown> | null;
   /** Changes a marker on the server: a new value (new data) and, by default, a new lastUpdate. */
   changeMarker(docId: string, fields: { value: string; lastUpdate?: string }): void;
+  /** The endpoint of the marker answers with the fault until it is set to null. */
+  fail(docId: string, fault: SyncFault | null): void;
   close(): Promise<void>;
 }
 
@@ -51,6 +56,7 @@ export async function openSyncDevServer(overrides: Partial<DevServerSettings> = 
     changeMarker(docId, { value, lastUpdate = new Date().toISOString() }) {
       standIn.cloud.store.apply({ kind: 'update', path: `sync/${docId}`, data: { value, lastUpdate, modifiedAt: lastUpdate } });
     },
+    fail: (docId, fault) => syncSourceOf(standIn.ctx).fail(docId, fault),
     close: () => standIn.close(),
   };
 }

@@ -1,0 +1,118 @@
+import 'fake-indexeddb/auto';
+import { beforeEach, describe, expect, it } from 'vitest';
+import { serveWorkerJob, type WorkerJob, type WorkerLike, type WorkerScope } from '../../core/common/worker_helper';
+import { QueryConstraint, QueryOperator } from '../../orvane_repository/query_constraint';
+import { deferred, repositoryFixture, type RepositoryFixture } from '../../orvane_repository/testing/orvane_repository_fixture';
+import { CATALOGUE_BATCH, readCatalogue, type CatalogueRequest } from './catalogue_read';
+import { plainName } from './product_from_map';
+import { ProductDomain } from './product_domain';
+import type { ProductModel } from './product_model';
+
+type CatalogueJob = WorkerJob<CatalogueRequest, number, ProductModel[]>;
+
+/** A worker whose other side runs the job in this memory, with cloned messages delivered later, as a real one does. */
+class FakeWorker implements WorkerLike {
+  onmessage: ((event: MessageEvent) => void) | null = null;
+  onerror: ((event: ErrorEvent) => void) | null = null;
+  private readonly scope: WorkerScope;
+
+  constructor(job: CatalogueJob) {
+    this.scope = {
+      onmessage: null,
+      postMessage: (message) => setTimeout(() => this.onmessage?.(new MessageEvent('message', { data: structuredClone(message) }))),
+    };
+    serveWorkerJob(this.scope, job as WorkerJob<unknown, unknown, unknown>);
+  }
+
+  postMessage(message: unknown): void {
+    setTimeout(() => this.scope.onmessage?.(new MessageEvent('message', { data: structuredClone(message) })));
+  }
+
+  terminate(): void {
+    this.onmessage = null;
+  }
+}
+
+let f: RepositoryFixture;
+beforeEach(() => {
+  f = repositoryFixture();
+});
+
+const bySupplier = (id: number) => [new QueryConstraint({ field: 'supplierId', queryOperator: QueryOperator.equalTo, value: id })];
+
+const NAMES = ['Óleo de Soja', 'Arroz', 'Água Mineral', 'Feijão', 'açúcar', 'Zinco', 'Érva Doce'];
+
+/** Supplier 12's catalogue in three list rows, supplier 13's in one. */
+async function storeCatalogue(count: number): Promise<void> {
+  const products = Array.from({ length: count }, (_, i) => ({ id: i + 1, name: `${NAMES[i % NAMES.length]} ${i % 97}`, supplierId: i % 5 === 0 ? 13 : 12, brand: { name: 'B', industry: { name: 'I' } } }));
+  const of12 = products.filter((p) => p.supplierId === 12);
+  const third = Math.ceil(of12.length / 3);
+  const rows = [0, 1, 2].map((k) => ({ docId: 'products|12', supplierId: 12, value: JSON.stringify(of12.slice(k * third, (k + 1) * third)) }));
+  await f.local.transactionSave(bySupplier(12), rows, 'products|12');
+  await f.local.transactionSave(bySupplier(13), [{ docId: 'products|13', supplierId: 13, value: products.filter((p) => p.supplierId === 13) }], 'products|13');
+}
+
+function holder(createWorker?: () => WorkerLike): ProductDomain {
+  return new ProductDomain({ repository: f.repository, catalogue: createWorker ? { createWorker } : { inProcess: true } });
+}
+
+const sortedByPlainName = (products: ProductModel[]) => products.every((p, i) => i === 0 || plainName(products[i - 1]!) <= plainName(p));
+
+describe('ProductDomain loading the catalogue', () => {
+  it.each([
+    ['in-process', false],
+    ['through the catalogue worker, in batches', true],
+  ])('reads every supplier\'s list rows into one list sorted by name without accents (%s)', async (_name, throughWorker) => {
+    await storeCatalogue(CATALOGUE_BATCH * 2 + 500);
+    const batches: number[] = [];
+    const job: CatalogueJob = (_input, emit) => readCatalogue(f.local, (batch) => (batches.push(batch.length), emit(batch)));
+    const product = holder(throughWorker ? () => new FakeWorker(job) : undefined);
+
+    await product._fetchProducts();
+
+    expect(product.allProducts).toHaveLength(CATALOGUE_BATCH * 2 + 500);
+    expect(new Set(product.allProducts.map((p) => p.id)).size).toBe(CATALOGUE_BATCH * 2 + 500);
+    expect(sortedByPlainName(product.allProducts)).toBe(true);
+    // "Água" sorts as "Agua": before "Arroz", and (by code units) before the lower-case "açúcar".
+    expect(product.allProducts[0]).toEqual({ id: expect.any(Number), name: 'Água Mineral 0', supplierId: expect.any(Number), brand: { name: 'B', industry: { name: 'I' } } });
+    expect(product.allProducts.at(-1)!.name).toMatch(/^açúcar/);
+    if (throughWorker) expect(batches).toEqual([CATALOGUE_BATCH, CATALOGUE_BATCH, 500]);
+    expect(product.fetching).toBe(false);
+  });
+
+  it('keeps the latest load: an earlier one that ends later, or one overtaken by a reset, changes nothing', async () => {
+    await storeCatalogue(10);
+    const held = deferred();
+    const stale: CatalogueJob = async (_input, emit) => {
+      await held.promise;
+      emit([{ id: 99, name: 'Antigo' }]);
+      return 1;
+    };
+    const fresh: CatalogueJob = (_input, emit) => readCatalogue(f.local, emit);
+    const jobs = [stale, fresh, stale];
+    const product = holder(() => new FakeWorker(jobs.shift()!));
+
+    const first = product._fetchProducts();
+    await product._fetchProducts();
+    held.resolve();
+    await first;
+    expect(product.allProducts.map((p) => p.id).sort((a, b) => a - b)).toEqual([1, 2, 3, 4, 5, 6, 7, 8, 9, 10]);
+
+    const third = product._fetchProducts();
+    product.resetAllProducts();
+    await third;
+    expect([product.allProducts, product.fetching]).toEqual([[], false]);
+  });
+
+  it('keeps what was loaded when a read fails, and records the failure', async () => {
+    await storeCatalogue(3);
+    const product = holder();
+    await product._fetchProducts();
+    await f.local.transactionSave(bySupplier(12), [{ docId: 'products|12', supplierId: 12, value: '[{"id":1},' }], 'products|12');
+
+    await product._fetchProducts();
+
+    expect(product.allProducts).toHaveLength(3);
+    expect(f.crash.errors.map((e) => e.error)).toEqual([expect.stringMatching(/^SyntaxError/)]);
+  });
+});
