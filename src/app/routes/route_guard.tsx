@@ -7,7 +7,9 @@ import { connectivityPlatform } from '../../platform/device/connectivity_platfor
 import { LoungeScreen } from '../../screens/lounge_screen';
 import { RequiredUpdateScreen } from '../../screens/required_update_screen';
 import { RouteGuardState, signInStarted } from './route_guard_state';
-import { prefetchMainRoad, whenIdle } from './route_prefetch';
+import { markFirstScreenShown } from './first_screen';
+import { whenIdle } from '../../core/common/when_idle';
+import { prefetchMainRoad } from './route_prefetch';
 import { RouteScreens } from './route_table';
 
 /**
@@ -35,6 +37,8 @@ export function RouteGuard() {
     return () => state.stop();
   }, [state]);
   useListen(state);
+  const waiting = !state.updateRequired && state.screen === 'lounge';
+  useEffect(() => (waiting ? undefined : markFirstScreenShown()), [waiting]);
   const signedIn = signInStarted(state.authDomain.status);
   useEffect(() => (signedIn ? whenIdle(() => void prefetchMainRoad()) : undefined), [signedIn]);
 

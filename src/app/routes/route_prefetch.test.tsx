@@ -12,40 +12,11 @@ import { setConnectivityPlatform } from '../../platform/device/connectivity_plat
 import { MemoryPreferenceStore } from '../../platform/device/preference_store';
 import { isLazyScreen } from './lazy_screen';
 import { RouteGenerator } from './route_generator';
-import { whenIdle } from './route_prefetch';
 import { RouteTable } from './route_table';
 
 afterEach(() => {
   vi.unstubAllGlobals();
-  vi.useRealTimers();
   vi.restoreAllMocks();
-});
-
-describe('whenIdle', () => {
-  it('waits for an idle period where the browser has one, and can be cancelled', () => {
-    const idle = new Map<number, () => void>();
-    vi.stubGlobal('requestIdleCallback', (cb: () => void) => (idle.set(idle.size + 1, cb), idle.size));
-    vi.stubGlobal('cancelIdleCallback', (id: number) => idle.delete(id));
-    const task = vi.fn();
-    const cancel = whenIdle(task);
-    whenIdle(task);
-    cancel();
-    expect(task).not.toHaveBeenCalled();
-    for (const cb of idle.values()) cb();
-    expect(task).toHaveBeenCalledTimes(1);
-  });
-
-  it('falls back to a timer elsewhere', () => {
-    vi.useFakeTimers();
-    vi.stubGlobal('requestIdleCallback', undefined);
-    const task = vi.fn();
-    whenIdle(task);
-    const cancelled = vi.fn();
-    whenIdle(cancelled)();
-    vi.runAllTimers();
-    expect(task).toHaveBeenCalledTimes(1);
-    expect(cancelled).not.toHaveBeenCalled();
-  });
 });
 
 describe('the main road prefetch', () => {
