@@ -17,7 +17,8 @@ import { RouteScreens } from './route_table';
  * version is downloaded, otherwise the screen of the session status. Each
  * status keeps its screen instance while it lasts; `authenticating` and
  * `unauthenticated` share the login screen's instance, so its state
- * survives a change between the two. Once a sign-in has started (or the
+ * survives a change between the two. Its first screen past the waiting
+ * screen settles `firstScreenShown`; once a sign-in has started (or the
  * start found a seller signed in), the main road's screens are fetched when
  * the browser is idle.
  */
