@@ -35,14 +35,14 @@ test.describe('start-up', () => {
   });
 
   test('the image database persists across a reload', async ({ page }) => {
+    // opened once the first screen is up, when the browser is idle
+    const opened = () => page.evaluate(() => (window as unknown as { __quorvelImageDb?: unknown }).__quorvelImageDb ?? null);
     await page.goto('/');
     await expect(page.getByTestId('navigator-host')).toBeAttached();
-    const first = await page.evaluate(() => (window as unknown as { __quorvelImageDb?: unknown }).__quorvelImageDb);
+    await expect.poll(opened).toMatchObject({ persistent: true, tables: ['products'], version: 1 });
     await page.reload();
     await expect(page.getByTestId('navigator-host')).toBeAttached();
-    const second = await page.evaluate(() => (window as unknown as { __quorvelImageDb?: unknown }).__quorvelImageDb);
-    expect(first).toMatchObject({ persistent: true, tables: ['products'], version: 1 });
-    expect(second).toMatchObject({ persistent: true, created: false, tables: ['products'], version: 1 });
+    await expect.poll(opened).toMatchObject({ persistent: true, created: false, tables: ['products'], version: 1 });
   });
 });
 

@@ -11,6 +11,7 @@ import { browserHistory, type HistoryPort } from '../core/navigator/browser_hist
 import { NavigatorView } from '../core/navigator/navigator_view';
 import { RouteGenerator } from './routes/route_generator';
 import { AppTheme } from '../core/styles/app_theme';
+import { LoadingView } from '../ui_kit/common/loading_view';
 import { SnackBarHost } from '../ui_kit/common/snack_bar_host';
 import { OrvaneLogger } from '../orvane_repository/orvane_logger';
 import { ComponentThemeScope } from '../ui_kit/styles/component_theme_scope';
@@ -36,10 +37,10 @@ export interface AppWidgetProps {
 /**
  * The root view: publishes the state holders and the logger (crash
  * reporting) to the whole tree and hosts the
- * app under its theme (with MUI's pt-BR texts) and its component themes, the
- * only locale, pt-BR, the snack-bar host that the view-context shortcuts show
- * through, the dialog host, and the navigator, whose first page is the route
- * guard at "/".
+ * app under its theme (with MUI's pt-BR texts) and its component themes, the only locale, pt-BR, the
+ * snack-bar host that the view-context shortcuts show through, the dialog
+ * host, and the navigator, whose first page is the route guard at "/" and
+ * whose pages show the loading view while their screen is fetched.
  */
 export function AppWidget({ graph: givenGraph, dialogs: givenDialogs, navigator: givenNavigator, history }: AppWidgetProps) {
   const [graph] = useState(() => givenGraph ?? createAppGraph());
@@ -62,7 +63,7 @@ export function AppWidget({ graph: givenGraph, dialogs: givenDialogs, navigator:
             <SnackBarHost>
               <DialogHostView host={dialogs}>
                 <div data-testid="navigator-host" lang="pt-BR">
-                  <NavigatorView navigator={navigator} />
+                  <NavigatorView navigator={navigator} loading={<LoadingView />} />
                 </div>
               </DialogHostView>
             </SnackBarHost>

@@ -6,6 +6,8 @@ import { reportFrameworkError } from './startup/framework_error_hook';
 import { defaultStartDependencies, initializeApp } from './startup/initialize_app';
 import { registerAppUpdates } from '../platform/app_update/app_update';
 import { ImageRepository } from '../orvane_repository/image/image_repository';
+import { whenIdle } from '../core/common/when_idle';
+import { firstScreenShown } from './routes/first_screen';
 
 const ROOT_ID = 'root';
 
@@ -17,6 +19,12 @@ function rootElement(): HTMLElement {
     document.body.appendChild(el);
   }
   return el;
+}
+
+async function openImageDatabase(): Promise<void> {
+  await ImageRepository.initDatabase();
+  // Read-only diagnostics of the image database for support and the browser tests.
+  (window as unknown as { __quorvelImageDb?: unknown }).__quorvelImageDb = { ...ImageRepository.database };
 }
 
 /**
@@ -33,9 +41,8 @@ export function main(): void {
       rootElement();
     },
     initImageDatabase: async () => {
-      await ImageRepository.initDatabase();
-      // Read-only diagnostics of the image database for support and the browser tests.
-      (window as unknown as { __quorvelImageDb?: unknown }).__quorvelImageDb = { ...ImageRepository.database };
+      // Only the signed-in seller's screens use it: it opens once the first screen is up and the browser is idle.
+      void firstScreenShown.then(() => whenIdle(() => void openImageDatabase().catch((error: unknown) => firebaseLog(error, error))));
     },
     runApp: () => {
       createRoot(rootElement(), {

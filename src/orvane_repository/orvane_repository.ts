@@ -9,7 +9,8 @@
  *
  * The connection to the cloud (Firestore and Auth instances, ID-token
  * result, claims) is held by a `RepositoryConnection` that the session's
- * sign-in and sign-out fill; the repository only reads through it.
+ * sign-in and sign-out fill; the repository only reads through it. The local
+ * database is loaded (local_database.ts) and opened on its first use.
  */
 import type { IdTokenResult } from '../platform/auth/auth';
 import {
@@ -30,8 +31,8 @@ import { authWhere as accessFilter, type Claims } from './auth_where';
 import { getDocId, getNameEntity, isLocalReference, localCollections } from './document_routing';
 import { chunkListConstraint } from './list_constraint';
 import { ImageRepository } from './image/image_repository';
-import { ObjectboxDatabase } from './objectbox/objectbox_database';
-import { ENTITY_CLASSES, entityClassNameOf, unsupportedEntity, type EntityClass } from './objectbox/entity_registry';
+import type { ObjectboxDatabase } from './objectbox/objectbox_database';
+import type { EntityClass } from './objectbox/entity_registry';
 import type { JsonMap } from './objectbox/entity_map_readers';
 import { OrvaneLogger } from './orvane_logger';
 import { QueryConstraint } from './query_constraint';
@@ -111,6 +112,10 @@ function json(data: unknown): string {
   }
 }
 
+/** The local database module, fetched once on the first local read or write of any repository. */
+let localDatabaseModule: Promise<typeof import('./local_database')> | null = null;
+const loadLocalDatabase = () => (localDatabaseModule ??= import('./local_database'));
+
 /** Runs a read under its key in `pending`, removing the entry when it ends, unless a newer read took the key. */
 async function tracked<T>(pending: Map<string, Promise<unknown>>, key: string, read: Promise<T>): Promise<T> {
   pending.set(key, read);
@@ -130,14 +135,14 @@ export class OrvaneRepository {
    * read of a key that is pending starts when that read has ended.
    */
   readonly pendingReads = new Map<string, Promise<unknown>>();
-  readonly localDatabase: ObjectboxDatabase;
   readonly connection: RepositoryConnection;
+  private localDatabaseInstance: ObjectboxDatabase | null;
   /** The entity names that live in the local database. */
   readonly localCollections = localCollections;
 
   /** A repository over its own database and connection (tests); the app uses `instance`. */
   constructor(options: OrvaneRepositoryOptions = {}) {
-    this.localDatabase = options.localDatabase ?? ObjectboxDatabase.getInstance();
+    this.localDatabaseInstance = options.localDatabase ?? null;
     this.connection = options.connection ?? new RepositoryConnection();
   }
 
@@ -150,6 +155,12 @@ export class OrvaneRepository {
   /** Replaces the process-wide instance (tests); null forgets it. */
   static useInstance(repository: OrvaneRepository | null): void {
     OrvaneRepository._instance = repository;
+  }
+
+  /** The local database: the given one, else the process-wide one, opening on first use. */
+  async localDatabase(): Promise<ObjectboxDatabase> {
+    this.localDatabaseInstance ??= (await loadLocalDatabase()).ObjectboxDatabase.getInstance();
+    return this.localDatabaseInstance;
   }
 
   get claims(): Claims {
@@ -193,7 +204,7 @@ export class OrvaneRepository {
    */
   async disconnect(): Promise<void> {
     await this.connection.disconnect();
-    await this.localDatabase.close();
+    await (await this.localDatabase()).close();
     await ImageRepository.close();
   }
 
@@ -219,7 +230,7 @@ export class OrvaneRepository {
     if (docRef.startsWith('http')) return { buffer: docRef, suppliers: null, url: docRef };
     try {
       await this.connection.ensureIdTokenResult();
-      if (isLocalReference(docRef)) return await this.localDatabase.getOne(docRef);
+      if (isLocalReference(docRef)) return await (await this.localDatabase()).getOne(docRef);
       const snapshot = await getDoc(doc(await this.connection.firestore(), docRef));
       return snapshot.exists() ? (snapshot.data() as JsonMap) : null;
     } catch (e) {
@@ -262,7 +273,7 @@ export class OrvaneRepository {
     try {
       if (read.collection === '') throw new Error(EMPTY_COLLECTION);
       if (isLocalReference(read.collection)) {
-        return await this.localDatabase.getAll(read.collection, read.constraints, read.sortByField, read.sortDesc);
+        return await (await this.localDatabase()).getAll(read.collection, read.constraints, read.sortByField, read.sortDesc);
       }
       const name = read.collection === 'syncs' ? 'sync' : read.collection;
       await this.connection.ensureIdTokenResult();
@@ -284,7 +295,7 @@ export class OrvaneRepository {
   async create({ docRef, data }: CreateOptions): Promise<void> {
     try {
       if (docRef === '') throw new Error(EMPTY_REFERENCE);
-      if (isLocalReference(docRef)) await this.localDatabase.saveOne(data, docRef);
+      if (isLocalReference(docRef)) await (await this.localDatabase()).saveOne(data, docRef);
       else await setDoc(doc(await this.connection.firestore(), docRef), data);
     } catch (e) {
       throw new RepositoryError(FAILURE_PREFIX.createDocument, e);
@@ -301,7 +312,8 @@ export class OrvaneRepository {
     try {
       if (docRef === '') throw new Error(EMPTY_REFERENCE);
       if (isLocalReference(docRef)) {
-        await this.localDatabase.update(entity ?? this.entityClassOf(docRef), docRef, data, constraints);
+        const local = await this.localDatabase();
+        await local.update(entity ?? (await this.entityClassOf(docRef)), docRef, data, constraints);
       } else {
         await updateDoc(doc(await this.connection.firestore(), docRef), data);
       }
@@ -317,7 +329,7 @@ export class OrvaneRepository {
   async delete(docRef: string): Promise<void> {
     try {
       if (docRef === '') throw new Error(EMPTY_REFERENCE);
-      if (isLocalReference(docRef)) await this.localDatabase.delete(docRef);
+      if (isLocalReference(docRef)) await (await this.localDatabase()).delete(docRef);
       else await deleteDoc(doc(await this.connection.firestore(), docRef));
     } catch (e) {
       void OrvaneLogger.recordError(e);
@@ -325,10 +337,8 @@ export class OrvaneRepository {
     }
   }
 
-  private entityClassOf(docRef: string): EntityClass {
-    const className = entityClassNameOf(getNameEntity(docRef));
-    if (className === null) throw unsupportedEntity(getNameEntity(docRef));
-    return ENTITY_CLASSES[className];
+  private async entityClassOf(docRef: string): Promise<EntityClass> {
+    return (await loadLocalDatabase()).entityClassOf(docRef);
   }
 
   // ---- streams (Cloud Firestore only) ----

@@ -1,7 +1,7 @@
 /**
  * The typed arguments records of the named routes. Plain immutable records:
- * a route checks a record's exact class (`isExactly`), never its content, so
- * a subclass or a look-alike object is a wrong record.
+ * the route table checks a record's exact class, never its content, so a
+ * subclass or a look-alike object is a wrong record.
  *
  * Fields whose model belongs to a feature that is not here yet (the seller's
  * goals, the previous-sales order) are typed `unknown` until that feature
@@ -14,11 +14,6 @@ import type { EnumItineraryScreens } from './itinerary/enum_itinerary_screens';
 
 /** An action run with the view context of the page that runs it. */
 export type ViewContextCallback = (context: MapReaderExtensions) => void;
-
-/** True when `value` is an instance of exactly `type` (not of a subclass, not a plain object). */
-export function isExactly<T extends object>(value: unknown, type: abstract new (...args: never[]) => T): value is T {
-  return typeof value === 'object' && value !== null && Object.getPrototypeOf(value) === type.prototype;
-}
 
 export class QuibScreenArguments {
   /** `supplierId`: the session's main supplier; `sellerId`: the seller's id. */

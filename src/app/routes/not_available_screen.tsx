@@ -51,7 +51,7 @@ export function NotAvailableScreen({ screen, label, offerProfile = false }: { sc
 /**
  * A screen component that shows the "not available" page whatever props it
  * gets. Each screen of the route table starts as one of these until its own
- * component takes its place in `RouteScreens`.
+ * component takes its place in the screen's record.
  */
 export function notAvailableScreen<P extends object = Record<never, never>>(
   screen: string,

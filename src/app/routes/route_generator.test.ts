@@ -6,7 +6,7 @@ import { CustomPageRoute, MaterialPageRoute } from '../../core/navigator/page_ro
 import { RouteGenerator } from './route_generator';
 import { RouteNames } from '../../core/navigator/route_names';
 import { RouteGuard } from './route_guard';
-import { RouteScreens, type RouteScreenTable } from './route_screens';
+import { RouteScreens, type RouteScreenTable } from './route_table';
 import {
   BillingHistoryScreenArguments,
   CampaignsScreenArguments,

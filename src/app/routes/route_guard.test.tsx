@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { useState } from 'react';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AppWidget } from '../app_widget';
 import { createAppGraph } from '../app_graph';
 import { AuthDomain } from '../../modules/auth/auth_domain';
@@ -11,7 +11,8 @@ import { FakeConnectivityPlatform } from '../../platform/device/testing/connecti
 import { setConnectivityPlatform } from '../../platform/device/connectivity_platform';
 import { AppNavigator } from '../../core/navigator/app_navigator';
 import { RouteGenerator } from './route_generator';
-import { RouteScreens } from './route_screens';
+import { RouteScreens } from './route_table';
+import { loadAllScreens } from './testing/load_all_screens';
 
 class FakeUpdates implements AppUpdateClient {
   available = false;
@@ -29,6 +30,9 @@ class FakeUpdates implements AppUpdateClient {
 let platform: FakeConnectivityPlatform;
 let updates: FakeUpdates;
 const realLogin = RouteScreens.LoginScreen;
+
+// the guard's lazily loaded screens are fetched before the tests render them synchronously
+beforeAll(() => loadAllScreens());
 
 beforeEach(() => {
   platform = new FakeConnectivityPlatform();

@@ -6,15 +6,21 @@ import { appUpdateClient } from '../../platform/app_update/app_update_client';
 import { connectivityPlatform } from '../../platform/device/connectivity_platform';
 import { LoungeScreen } from '../../screens/lounge_screen';
 import { RequiredUpdateScreen } from '../../screens/required_update_screen';
-import { RouteGuardState } from './route_guard_state';
-import { RouteScreens } from './route_screens';
+import { RouteGuardState, signInStarted } from './route_guard_state';
+import { markFirstScreenShown } from './first_screen';
+import { whenIdle } from '../../core/common/when_idle';
+import { prefetchMainRoad } from './route_prefetch';
+import { RouteScreens } from './route_table';
 
 /**
  * The screen of the route "/": the required-update screen once a newer
  * version is downloaded, otherwise the screen of the session status. Each
  * status keeps its screen instance while it lasts; `authenticating` and
  * `unauthenticated` share the login screen's instance, so its state
- * survives a change between the two.
+ * survives a change between the two. Its first screen past the waiting
+ * screen settles `firstScreenShown`; once a sign-in has started (or the
+ * start found a seller signed in), the main road's screens are fetched when
+ * the browser is idle.
  */
 export function RouteGuard() {
   const context = useViewContext();
@@ -32,6 +38,10 @@ export function RouteGuard() {
     return () => state.stop();
   }, [state]);
   useListen(state);
+  const waiting = !state.updateRequired && state.screen === 'lounge';
+  useEffect(() => (waiting ? undefined : markFirstScreenShown()), [waiting]);
+  const signedIn = signInStarted(state.authDomain.status);
+  useEffect(() => (signedIn ? whenIdle(() => void prefetchMainRoad()) : undefined), [signedIn]);
 
   if (state.updateRequired) return <RequiredUpdateScreen />;
   const S = RouteScreens;

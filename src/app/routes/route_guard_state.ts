@@ -23,6 +23,11 @@ export function guardScreenFor(status: Status | string): GuardScreen {
   }
 }
 
+/** The statuses of a sign-in under way or done, on the way to the signed-in seller's screens. */
+export function signInStarted(status: Status | string): boolean {
+  return status === Status.authenticating || status === Status.loading || status === Status.authenticated;
+}
+
 export interface RouteGuardDeps {
   /** The process-wide update client, made on first use. */
   updates: () => AppUpdateClient;

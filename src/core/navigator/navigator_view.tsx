@@ -1,6 +1,6 @@
 import Box from '@mui/material/Box';
 import Grow from '@mui/material/Grow';
-import { useState, type ReactNode } from 'react';
+import { Suspense, useState, type ReactNode } from 'react';
 import { useListen } from '../common/use_listen';
 import type { AppNavigator, NavigatorEntry } from './app_navigator';
 import { NavigatorContext, RouteEntryContext } from './navigator_context';
@@ -10,8 +10,9 @@ import { NavigatorContext, RouteEntryContext } from './navigator_context';
  * stack, so a covered page keeps its state; only the top one shows (and the
  * one below it while the top page is still coming in). A page route with a
  * transition comes in and leaves with it; the others appear and go at once.
+ * A page whose screen is still loading shows `loading` in its place.
  */
-export function NavigatorView({ navigator }: { navigator: AppNavigator }) {
+export function NavigatorView({ navigator, loading = null }: { navigator: AppNavigator; loading?: ReactNode }) {
   useListen(navigator);
   const [entered, setEntered] = useState<ReadonlySet<number>>(() => new Set());
   const entries = navigator.entries;
@@ -24,6 +25,7 @@ export function NavigatorView({ navigator }: { navigator: AppNavigator }) {
       <PageFrame
         key={entry.id}
         entry={entry}
+        loading={loading}
         visible={i === topIndex || (i === topIndex - 1 && topComingIn)}
         leaving={false}
         onEntered={() => markEntered(entry.id)}
@@ -31,7 +33,7 @@ export function NavigatorView({ navigator }: { navigator: AppNavigator }) {
       />
     )),
     ...navigator.leaving.map((entry) => (
-      <PageFrame key={entry.id} entry={entry} visible leaving onEntered={() => {}} onExited={() => navigator.finishLeaving(entry.id)} />
+      <PageFrame key={entry.id} entry={entry} loading={loading} visible leaving onEntered={() => {}} onExited={() => navigator.finishLeaving(entry.id)} />
     )),
   ];
   return (
@@ -45,13 +47,14 @@ export function NavigatorView({ navigator }: { navigator: AppNavigator }) {
 
 interface PageFrameProps {
   entry: NavigatorEntry;
+  loading: ReactNode;
   visible: boolean;
   leaving: boolean;
   onEntered: () => void;
   onExited: () => void;
 }
 
-function PageFrame({ entry, visible, leaving, onEntered, onExited }: PageFrameProps) {
+function PageFrame({ entry, loading, visible, leaving, onEntered, onExited }: PageFrameProps) {
   const duration = entry.route.transitionDuration;
   const frame = (content: ReactNode) => (
     <Box
@@ -71,7 +74,11 @@ function PageFrame({ entry, visible, leaving, onEntered, onExited }: PageFramePr
       {content}
     </Box>
   );
-  const content = <RouteEntryContext.Provider value={entry}>{entry.route.page}</RouteEntryContext.Provider>;
+  const content = (
+    <RouteEntryContext.Provider value={entry}>
+      <Suspense fallback={loading}>{entry.route.page}</Suspense>
+    </RouteEntryContext.Provider>
+  );
   if (duration === 0) return frame(content);
   return (
     <Grow in={!leaving} appear timeout={duration} onEntered={onEntered} onExited={onExited}>

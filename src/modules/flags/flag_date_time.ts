@@ -1,4 +1,4 @@
-import { format } from 'date-fns';
+import { lightFormat } from 'date-fns';
 
 /**
  * The text of a local date-time as the flag justified_starting_date holds
@@ -7,5 +7,5 @@ import { format } from 'date-fns';
  * zero; JavaScript dates have none, so they never appear.
  */
 export function flagDateTimeText(date: Date): string {
-  return format(date, 'yyyy-MM-dd HH:mm:ss.SSS');
+  return lightFormat(date, 'yyyy-MM-dd HH:mm:ss.SSS');
 }

@@ -119,7 +119,7 @@ export class ProductDomain extends ChangeNotifier {
     const generation = ++this.loadGeneration;
     this.fetching = true;
     try {
-      const products = await loadCatalogue(this.repository.localDatabase, this.catalogueOptions);
+      const products = await loadCatalogue(await this.repository.localDatabase(), this.catalogueOptions);
       if (generation === this.loadGeneration) this.allProducts = products;
     } catch (e) {
       // kept as it was; the next products-changed report reads again

@@ -7,15 +7,17 @@
  * its own database handle on the same IndexedDB database as the main
  * thread, so downloading, decoding and storing never block the screens.
  * Where there are no workers (Node tests) the same body runs in-process,
- * on the process-wide local database when there is one.
+ * on the process-wide local database when there is one; its body and the
+ * database are loaded only then, so the main thread's bundle carries
+ * neither.
  */
 import { canStartWorkers, runInProcess, runInWorker, type WorkerLike } from '../../core/common/worker_helper';
-import { ObjectboxDatabase } from '../objectbox/objectbox_database';
+import type { ObjectboxDatabase } from '../objectbox/objectbox_database';
 import { OrvaneLogger } from '../orvane_logger';
 import { endPointsSync } from './end_points_sync';
 import type { SyncStartMap } from './start_map';
 import type { FetchFn } from './sync_request';
-import { runSync, type SyncEvent } from './sync_run';
+import type { SyncEvent } from './sync_run';
 
 export interface IsolateDatabaseOptions {
   /** Runs in-process even where workers exist (tests, benchmarks). */
@@ -81,7 +83,8 @@ export class IsolateDatabase {
   }
 
   /** The run's body in this memory. */
-  _isolateMain(map: SyncStartMap, emit: (event: SyncEvent) => void = reporter({})): Promise<boolean> {
+  async _isolateMain(map: SyncStartMap, emit: (event: SyncEvent) => void = reporter({})): Promise<boolean> {
+    const [{ runSync }, { ObjectboxDatabase }] = await Promise.all([import('./sync_run'), import('../objectbox/objectbox_database')]);
     const database = this.options.database ?? ObjectboxDatabase.instance ?? new ObjectboxDatabase();
     const fetchFn = this.options.fetch ?? ((input: string, init?: RequestInit) => fetch(input, init));
     return runSync(map, { database, fetch: fetchFn, emit });

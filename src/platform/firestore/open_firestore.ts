@@ -3,7 +3,7 @@ import { onAuthStateChanged, type Auth } from '../auth/auth';
 import { openAuth } from '../auth/open_auth';
 import { firebaseApp, type FirebaseAppHandle } from '../firebase/firebase_app';
 import { Firestore } from './firestore';
-import { LocalFirestore, type ReplicaIdentity } from './local/local_firestore';
+import type { ReplicaIdentity } from './local/local_firestore';
 
 const instances = new Map<string, Promise<Firestore>>();
 
@@ -24,8 +24,10 @@ function browserOnline(wake: () => void): () => void {
 
 /**
  * The Firestore instance of a Firebase app (the started one by default).
- * After `terminate` the next call makes a new instance. The SDK adapter is
- * loaded only when the app runs on the real Firebase.
+ * After `terminate` the next call makes a new instance. Each backend is
+ * loaded on first use: the SDK adapter only when the app runs on the real
+ * Firebase, the local replica (with its IndexedDB store) only for the
+ * stand-in, so neither weighs on a screen that reads no documents.
  */
 export function openFirestore(handle: FirebaseAppHandle = firebaseApp()): Promise<Firestore> {
   let db = instances.get(handle.name);
@@ -43,7 +45,7 @@ async function create(handle: FirebaseAppHandle, onTerminate: () => void): Promi
     const { SdkFirestoreBackend } = await import('./sdk/firestore_sdk_adapter');
     return new Firestore(handle.name, new SdkFirestoreBackend(backend.app as FirebaseApp, { onTerminate }));
   }
-  const auth = await openAuth(handle);
+  const [auth, { LocalFirestore }] = await Promise.all([openAuth(handle), import('./local/local_firestore')]);
   const replica = new LocalFirestore({
     url: backend.url,
     databaseName: `quorvel-firestore-${handle.name}`,

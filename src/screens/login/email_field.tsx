@@ -1,6 +1,6 @@
 import ErrorIcon from '@mui/icons-material/Error';
 import InputAdornment from '@mui/material/InputAdornment';
-import TextField from '@mui/material/TextField';
+import { OutlinedTextField } from '../../ui_kit/common/outlined_text_field';
 
 export const EMAIL_LABEL = 'E-mail';
 export const EMAIL_HINT = 'Digite o seu E-mail de cadastro';
@@ -20,32 +20,26 @@ export interface EmailFieldProps {
 /** The e-mail field of the login and forgot-password screens: e-mail keyboard, no autocorrection. */
 export function EmailField({ value, onChange, error, marked, disabled, autoComplete }: EmailFieldProps) {
   return (
-    <TextField
-      fullWidth
+    <OutlinedTextField
       // text, not "email": an e-mail input trims what is typed, and the checks see the text as typed
       type="text"
       name="email"
       label={EMAIL_LABEL}
       placeholder={EMAIL_HINT}
       value={value}
-      onChange={(e) => onChange(e.target.value)}
+      onChange={onChange}
       error={marked || error !== null}
       helperText={error ?? ' '}
       disabled={disabled}
       autoComplete={autoComplete}
-      slotProps={{
-        htmlInput: { inputMode: 'email', autoCapitalize: 'none', autoCorrect: 'off', spellCheck: false, 'data-testid': 'email-input' },
-        inputLabel: { shrink: true },
-        input: marked
-          ? {
-              endAdornment: (
-                <InputAdornment position="end">
-                  <ErrorIcon color="error" data-testid="email-error-icon" />
-                </InputAdornment>
-              ),
-            }
-          : undefined,
-      }}
+      htmlInput={{ inputMode: 'email', autoCapitalize: 'none', autoCorrect: 'off', spellCheck: false, 'data-testid': 'email-input' }}
+      endAdornment={
+        marked ? (
+          <InputAdornment position="end">
+            <ErrorIcon color="error" data-testid="email-error-icon" />
+          </InputAdornment>
+        ) : undefined
+      }
     />
   );
 }

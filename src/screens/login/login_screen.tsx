@@ -8,11 +8,11 @@ import CircularProgress from '@mui/material/CircularProgress';
 import FormControlLabel from '@mui/material/FormControlLabel';
 import IconButton from '@mui/material/IconButton';
 import InputAdornment from '@mui/material/InputAdornment';
-import TextField from '@mui/material/TextField';
 import Typography from '@mui/material/Typography';
 import { useEffect, useState } from 'react';
 import { useDialogContext } from '../../core/common/dialog_host_view';
 import { useListen } from '../../core/common/use_listen';
+import { OutlinedTextField } from '../../ui_kit/common/outlined_text_field';
 import { useViewContext } from '../../widgets/view_context/view_context_lookups';
 import { RouteNames } from '../../core/navigator/route_names';
 import { useNavigator } from '../../core/navigator/navigator_context';
@@ -78,39 +78,33 @@ export function LoginScreen() {
           disabled={busy}
           autoComplete={state.rememberMe ? 'username email' : 'off'}
         />
-        <TextField
-          fullWidth
+        <OutlinedTextField
           name="password"
           type={state.passwordVisible ? 'text' : 'password'}
           label={LoginLabels.password}
           placeholder={LoginLabels.passwordHint}
           value={state.password}
-          onChange={(e) => state.setPassword(e.target.value)}
+          onChange={(text) => state.setPassword(text)}
           error={marked || state.passwordError !== null}
           helperText={state.passwordError ?? ' '}
           disabled={busy}
           autoComplete={state.rememberMe ? 'current-password' : 'off'}
-          slotProps={{
-            htmlInput: { 'data-testid': 'password-input' },
-            inputLabel: { shrink: true },
-            input: {
-              endAdornment: (
-                <InputAdornment position="end">
-                  {marked ? (
-                    <ErrorIcon color="error" data-testid="password-error-icon" />
-                  ) : (
-                    <IconButton
-                      aria-label={state.passwordVisible ? 'Ocultar senha' : 'Mostrar senha'}
-                      onClick={() => state.togglePasswordVisible()}
-                      edge="end"
-                    >
-                      {state.passwordVisible ? <Visibility /> : <VisibilityOff />}
-                    </IconButton>
-                  )}
-                </InputAdornment>
-              ),
-            },
-          }}
+          htmlInput={{ 'data-testid': 'password-input' }}
+          endAdornment={
+            <InputAdornment position="end">
+              {marked ? (
+                <ErrorIcon color="error" data-testid="password-error-icon" />
+              ) : (
+                <IconButton
+                  aria-label={state.passwordVisible ? 'Ocultar senha' : 'Mostrar senha'}
+                  onClick={() => state.togglePasswordVisible()}
+                  edge="end"
+                >
+                  {state.passwordVisible ? <Visibility /> : <VisibilityOff />}
+                </IconButton>
+              )}
+            </InputAdornment>
+          }
         />
         <FormControlLabel
           control={<Checkbox checked={state.rememberMe} onChange={(e) => state.setRememberMe(e.target.checked)} />}

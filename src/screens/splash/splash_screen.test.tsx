@@ -1,10 +1,11 @@
 import { act, render, screen } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { vi } from 'vitest';
 import { AppWidget } from '../../app/app_widget';
 import { createAppGraph } from '../../app/app_graph';
 import { AppNavigator } from '../../core/navigator/app_navigator';
 import { RouteGenerator } from '../../app/routes/route_generator';
+import { loadAllScreens } from '../../app/routes/testing/load_all_screens';
 import { AuthDomain } from '../../modules/auth/auth_domain';
 import { Status } from '../../modules/auth/status';
 import { FlagDomain } from '../../modules/flags/flag_domain';
@@ -13,6 +14,9 @@ import { SyncDomain } from '../../modules/sync/sync_domain';
 import { NoUpdateClient, setAppUpdateClient } from '../../platform/app_update/app_update_client';
 import { FakeConnectivityPlatform } from '../../platform/device/testing/connectivity_fake';
 import { setConnectivityPlatform } from '../../platform/device/connectivity_platform';
+
+// the route's screen is fetched on first use: here before the fake clock starts
+beforeAll(() => loadAllScreens());
 
 beforeEach(() => {
   vi.useFakeTimers();

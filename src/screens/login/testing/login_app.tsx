@@ -16,6 +16,7 @@ import { Config } from '../../../core/config/config';
 import { Prefs } from '../../../core/prefs/prefs';
 import { AppNavigator } from '../../../core/navigator/app_navigator';
 import { RouteGenerator } from '../../../app/routes/route_generator';
+import { loadAllScreens } from '../../../app/routes/testing/load_all_screens';
 import { AuthDomain } from '../../../modules/auth/auth_domain';
 import { Status } from '../../../modules/auth/status';
 import { NoUpdateClient, setAppUpdateClient } from '../../../platform/app_update/app_update_client';
@@ -78,6 +79,8 @@ export async function mountLoginApp(options: LoginAppOptions = {}): Promise<Logi
   await act(() => auth.whenIdle());
   auth.status = options.status ?? Status.unauthenticated;
   options.beforeRender?.(graph);
+  // the screens a test opens render at once, as after the idle prefetch
+  await loadAllScreens();
   const navigator = new AppNavigator(RouteGenerator.generateRoute);
   const seen: string[] = [];
   const { unmount } = render(<AppWidget graph={graph} navigator={navigator} history={null} />);

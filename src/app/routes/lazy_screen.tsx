@@ -1,0 +1,66 @@
+import { lazy, type ComponentType, type LazyExoticComponent } from 'react';
+import { ChangeNotifier } from '../../core/common/change_notifier';
+import { useListen } from '../../core/common/use_listen';
+import { ScreenLoadFailed } from './screen_load_failed';
+
+/** A screen whose module is fetched on first use or by `preload`. */
+export interface LazyScreen<P extends object> {
+  (props: P): React.ReactNode;
+  displayName: string;
+  /** Fetches the module once (again after a failure); resolves when the screen shows at once, rejects when it could not be fetched. */
+  preload(): Promise<void>;
+}
+
+export function isLazyScreen(screen: unknown): screen is LazyScreen<object> {
+  return typeof screen === 'function' && typeof (screen as Partial<LazyScreen<object>>).preload === 'function';
+}
+
+/**
+ * A screen loaded with `lazy(() => import(...))`: until its module is in,
+ * the nearest Suspense boundary (the navigator's page) shows its loading
+ * view. Once loaded the screen renders at once, without suspending again,
+ * so a preloaded screen opens without the loading view. A module that could
+ * not be fetched (offline before the service worker cached it) shows a page
+ * that says so and tries again on request.
+ */
+export function lazyScreen<P extends object>(name: string, load: () => Promise<ComponentType<P>>): LazyScreen<P> {
+  let loaded: ComponentType<P> | null = null;
+  let loading: Promise<ComponentType<P>> | null = null;
+  const attempts = new ChangeNotifier();
+
+  const start = (): Promise<ComponentType<P>> => {
+    loading ??= load().then(
+      (screen) => (loaded = screen),
+      (error: unknown) => {
+        loading = null;
+        throw error;
+      },
+    );
+    return loading;
+  };
+
+  const retry = () => {
+    pending = pendingScreen();
+    attempts.notifyListeners();
+  };
+
+  const failed: ComponentType<P> = () => <ScreenLoadFailed screen={name} onRetry={retry} />;
+  const pendingScreen = (): LazyExoticComponent<ComponentType<P>> =>
+    lazy(() =>
+      start().then(
+        (screen) => ({ default: screen }),
+        () => ({ default: failed }),
+      ),
+    );
+  let pending = pendingScreen();
+
+  function Screen(props: P) {
+    useListen(attempts);
+    const Loaded = loaded;
+    const Pending = pending;
+    return Loaded ? <Loaded {...props} /> : <Pending {...props} />;
+  }
+  Screen.displayName = name;
+  Screen.preload = () => start().then(() => undefined);
+  return Screen;
+}

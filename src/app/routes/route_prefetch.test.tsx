@@ -1,0 +1,56 @@
+import { act, render } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { AppWidget } from '../app_widget';
+import { createAppGraph } from '../app_graph';
+import { AppNavigator } from '../../core/navigator/app_navigator';
+import { Prefs } from '../../core/prefs/prefs';
+import { AuthDomain } from '../../modules/auth/auth_domain';
+import { Status } from '../../modules/auth/status';
+import { NoUpdateClient, setAppUpdateClient } from '../../platform/app_update/app_update_client';
+import { FakeConnectivityPlatform } from '../../platform/device/testing/connectivity_fake';
+import { setConnectivityPlatform } from '../../platform/device/connectivity_platform';
+import { MemoryPreferenceStore } from '../../platform/device/preference_store';
+import { isLazyScreen } from './lazy_screen';
+import { RouteGenerator } from './route_generator';
+import { RouteTable } from './route_table';
+
+afterEach(() => {
+  vi.unstubAllGlobals();
+  vi.restoreAllMocks();
+});
+
+describe('the main road prefetch', () => {
+  beforeEach(() => {
+    setConnectivityPlatform(new FakeConnectivityPlatform());
+    setAppUpdateClient(new NoUpdateClient());
+  });
+  afterEach(() => {
+    setConnectivityPlatform(null);
+    setAppUpdateClient(null);
+  });
+
+  it('fetches the main road screens when the browser is idle once a sign-in starts, and nothing while signed out', async () => {
+    await Prefs.init(new MemoryPreferenceStore({}));
+    const idle: (() => void)[] = [];
+    vi.stubGlobal('requestIdleCallback', (cb: () => void) => idle.push(cb));
+    vi.stubGlobal('cancelIdleCallback', () => {});
+    const preloads = Object.entries(RouteTable).flatMap(([key, route]) =>
+      isLazyScreen(route.screen) ? [{ key, mainRoad: route.mainRoad === true, preload: vi.spyOn(route.screen, 'preload').mockResolvedValue() }] : [],
+    );
+    expect(preloads.filter((p) => p.mainRoad).map((p) => p.key)).toEqual(expect.arrayContaining(['SplashScreen', 'SettingsScreen']));
+    expect(preloads.some((p) => !p.mainRoad)).toBe(true);
+
+    const graph = createAppGraph();
+    const auth = graph.get(AuthDomain);
+    auth.status = Status.unauthenticated;
+    render(<AppWidget graph={graph} navigator={new AppNavigator(RouteGenerator.generateRoute)} history={null} />);
+    await act(async () => {});
+    for (const cb of idle.splice(0)) cb();
+    expect(preloads.filter((p) => p.preload.mock.calls.length > 0)).toEqual([]);
+
+    act(() => void (auth.status = Status.authenticating));
+    expect(preloads.filter((p) => p.preload.mock.calls.length > 0)).toEqual([]);
+    for (const cb of idle.splice(0)) cb();
+    for (const p of preloads) expect([p.key, p.preload.mock.calls.length]).toEqual([p.key, p.mainRoad ? 1 : 0]);
+  });
+});

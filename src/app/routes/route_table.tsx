@@ -1,0 +1,189 @@
+/**
+ * The route table: one record per screen, with the route name it answers,
+ * the screen (a built screen is loaded with `lazyScreen(() => import(...))`,
+ * one that is not part of the app yet is a `notAvailableScreen` page), and
+ * the props it gets from the push's arguments record. Adding a screen is one
+ * record here; the route generator and the route guard read nothing else.
+ */
+import type { ComponentType } from 'react';
+import { RouteNames } from '../../core/navigator/route_names';
+import { LoginScreen } from '../../screens/login/login_screen';
+import { EnumItineraryScreens } from '../../screens/itinerary/enum_itinerary_screens';
+import {
+  BillingHistoryScreenArguments,
+  CampaignsScreenArguments,
+  HomeInvalidScreenArguments,
+  HomeScreenArguments,
+  ItineraryScreenArguments,
+  OrderDetailScreenArguments,
+  OrdersScreenArguments,
+  OrdersScreenHomeArguments,
+  PreviousOrderScreenArguments,
+  ProductDetailScreenArguments,
+  QuibScreenArguments,
+  SearchProductsScreenArguments,
+  SellersRevenueDetailsGoalsScreenArguments,
+  SettingsScreenArguments,
+  SignupStepArguments,
+} from '../../screens/screen_arguments';
+import { lazyScreen } from './lazy_screen';
+import { notAvailableScreen } from './not_available_screen';
+import { ignoresArguments, isExactly, optional, record, requires, type RouteRecord } from './route_record';
+import type {
+  BillingHistoryScreenProps,
+  CampaignsScreenProps,
+  HomeInvalidScreenProps,
+  HomeScreenProps,
+  ItineraryScreenProps,
+  OrdersScreenHomeProps,
+  OrdersScreenProps,
+  PreviousOrderScreenProps,
+  ProductDetailScreenProps,
+  QuibScreenProps,
+  SearchProductsScreenProps,
+  SellersRevenueDetailsGoalsScreenProps,
+  SignupStepNavigationScreenProps,
+} from './route_screen_props';
+import type { SettingsScreenProps } from '../../screens/settings_screen';
+
+const none = ignoresArguments({});
+
+export const RouteTable = {
+  // The login route's own screen comes with the entry: the login form must show without a further fetch.
+  LoginScreen: record({ name: null, screen: LoginScreen, props: none }),
+  ItineraryScreen: record({
+    name: RouteNames.itinerary,
+    screen: notAvailableScreen<ItineraryScreenProps>('ItineraryScreen', 'Itinerário', { offerProfile: true }),
+    // The record's page is not read: the record always opens the visits.
+    props: (args) => ({ initialPage: isExactly(args, ItineraryScreenArguments) ? EnumItineraryScreens.visitItinerary : null }),
+    mainRoad: true,
+  }),
+  SplashScreen: record({
+    name: RouteNames.splash,
+    screen: lazyScreen('SplashScreen', async () => (await import('../../screens/splash/splash_screen')).SplashScreen),
+    props: none,
+    mainRoad: true,
+  }),
+  QuibScreen: record({
+    name: RouteNames.quib,
+    screen: notAvailableScreen<QuibScreenProps>('QuibScreen', 'Assistente'),
+    props: requires(QuibScreenArguments, (args) => ({ arguments: args })),
+  }),
+  SettingsScreen: record<SettingsScreenProps>({
+    name: RouteNames.settings,
+    screen: lazyScreen('SettingsScreen', async () => (await import('../../screens/settings_screen')).SettingsScreen),
+    props: (args) => ({ ownAppBar: isExactly(args, SettingsScreenArguments) }),
+    mainRoad: true,
+  }),
+  ForgotPasswordScreen: record({
+    name: RouteNames.forgotPassword,
+    screen: lazyScreen('ForgotPasswordScreen', async () => (await import('../../screens/forgot_password_screen')).ForgotPasswordScreen),
+    props: none,
+  }),
+  HomeScreen: record({
+    name: RouteNames.home,
+    screen: notAvailableScreen<HomeScreenProps>('HomeScreen', 'Início do cliente'),
+    props: requires(HomeScreenArguments, (args) => ({
+      customerId: args.customerId,
+      customerName: args.customerName,
+      customerCnpj: args.customerCnpj,
+      callback: args.callback,
+    })),
+    mainRoad: true,
+  }),
+  ProductDetailScreen: record({
+    name: RouteNames.productDetail,
+    screen: notAvailableScreen<ProductDetailScreenProps>('ProductDetailScreen', 'Detalhes do produto'),
+    props: requires(ProductDetailScreenArguments, (args) => ({
+      productId: args.productId,
+      supplierPriceId: args.supplierPriceId,
+      firstFlag: args.firstFlag,
+      secondFlag: args.secondFlag,
+    })),
+  }),
+  // "/orders" opens one of two screens, by the class of the record.
+  OrdersScreenHome: record({
+    name: RouteNames.orders,
+    screen: notAvailableScreen<OrdersScreenHomeProps>('OrdersScreenHome', 'Pedidos do cliente'),
+    props: requires(OrdersScreenHomeArguments, (args) => ({ customer: args.customer })),
+  }),
+  OrdersScreen: record({
+    name: RouteNames.orders,
+    screen: notAvailableScreen<OrdersScreenProps>('OrdersScreen', 'Pedidos'),
+    props: requires(OrdersScreenArguments, () => ({ initialTab: 1 })),
+  }),
+  CampaignsScreen: record({
+    name: RouteNames.campaigns,
+    screen: notAvailableScreen<CampaignsScreenProps>('CampaignsScreen', 'Campanhas'),
+    props: optional(CampaignsScreenArguments, (args) => ({ campaignId: args?.campaignId ?? null })),
+  }),
+  BillingHistoryScreen: record({
+    name: RouteNames.billingHistory,
+    screen: notAvailableScreen<BillingHistoryScreenProps>('BillingHistoryScreen', 'Histórico de títulos'),
+    props: requires(BillingHistoryScreenArguments, (args) => ({ customerId: args.customerId })),
+  }),
+  OrderDetailScreen: record({
+    name: RouteNames.orderDetail,
+    screen: notAvailableScreen('OrderDetailScreen', 'Detalhes do pedido'),
+    // The screen shows the order holder's current order, loaded by the caller.
+    props: requires(OrderDetailScreenArguments, () => ({})),
+  }),
+  CartScreen: record({ name: RouteNames.cart, screen: notAvailableScreen('CartScreen', 'Carrinho'), props: none, mainRoad: true }),
+  CartShareScreen: record({ name: RouteNames.cartShare, screen: notAvailableScreen('CartShareScreen', 'Compartilhar carrinho'), props: none }),
+  CheckoutScreen: record({ name: RouteNames.checkout, screen: notAvailableScreen('CheckoutScreen', 'Finalizar pedido'), props: none, mainRoad: true }),
+  LureMixScreen: record({ name: RouteNames.lureMix, screen: notAvailableScreen('LureMixScreen', 'Mix chamariz'), props: none }),
+  ComboScreen: record({ name: RouteNames.combo, screen: notAvailableScreen('ComboScreen', 'Combo'), props: none }),
+  TabloidScreen: record({ name: RouteNames.tabloid, screen: notAvailableScreen('TabloidScreen', 'Tabloide'), props: none }),
+  StaggeredScreen: record({ name: RouteNames.staggered, screen: notAvailableScreen('StaggeredScreen', 'Escalonada'), props: none }),
+  SignupStepNavigationScreen: record({
+    name: RouteNames.signupStepNavigation,
+    screen: notAvailableScreen<SignupStepNavigationScreenProps>('SignupStepNavigationScreen', 'Cadastro de cliente'),
+    props: requires(SignupStepArguments, (args) => ({ cnpj: args.cnpj })),
+  }),
+  SearchProductsScreen: record({
+    name: RouteNames.searchProducts,
+    screen: notAvailableScreen<SearchProductsScreenProps>('SearchProductsScreen', 'Busca de produtos'),
+    props: requires(SearchProductsScreenArguments, () => ({ flag: false })),
+  }),
+  ComboDetailScreen: record({ name: RouteNames.comboDetail, screen: notAvailableScreen('ComboDetailScreen', 'Detalhes do combo'), props: none }),
+  HomeInvalidScreen: record({
+    name: RouteNames.homeInvalid,
+    screen: notAvailableScreen<HomeInvalidScreenProps>('HomeInvalidScreen', 'Cliente indisponível'),
+    props: requires(HomeInvalidScreenArguments, (args) => ({
+      customerId: args.customerId,
+      customerName: args.customerName,
+      customerCnpj: args.customerCnpj,
+      onBack: args.onBack,
+      result: args.result,
+    })),
+  }),
+  SellersRevenueDetailsGoalsScreen: record({
+    name: RouteNames.sellersRevenueDetailsGoals,
+    screen: notAvailableScreen<SellersRevenueDetailsGoalsScreenProps>('SellersRevenueDetailsGoalsScreen', 'Detalhes das metas'),
+    props: requires(SellersRevenueDetailsGoalsScreenArguments, (args) => ({ arguments: args })),
+  }),
+  PreviousPurchasesScreen: record({ name: RouteNames.previousSales, screen: notAvailableScreen('PreviousPurchasesScreen', 'Compras anteriores'), props: none }),
+  PreviousOrderScreen: record({
+    name: RouteNames.previousOrder,
+    screen: notAvailableScreen<PreviousOrderScreenProps>('PreviousOrderScreen', 'Pedido anterior'),
+    props: requires(PreviousOrderScreenArguments, (args) => ({ order: args.order, products: args.products })),
+  }),
+  FlexBudgetScreen: record({ name: RouteNames.flexBudget, screen: notAvailableScreen('FlexBudgetScreen', 'Verba Flex'), props: none }),
+  SecondaryCartsScreen: record({ name: RouteNames.secondaryCarts, screen: notAvailableScreen('SecondaryCartsScreen', 'Carrinhos secundários'), props: none }),
+};
+
+type Records = typeof RouteTable;
+export type ScreenKey = keyof Records;
+type PropsOf<R> = R extends RouteRecord<infer P> ? P : never;
+
+/** Each screen of the table by its key, with the props its route hands it. */
+export type RouteScreenTable = { [K in ScreenKey]: ComponentType<PropsOf<Records[K]>> };
+
+/**
+ * The screens of the table by key. The route generator and the route guard
+ * read a screen from here when they build a page, so a test that swaps one
+ * sees it wherever that screen shows.
+ */
+export const RouteScreens: RouteScreenTable = Object.fromEntries(
+  Object.entries(RouteTable).map(([key, route]) => [key, route.screen]),
+) as RouteScreenTable;
