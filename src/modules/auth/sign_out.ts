@@ -7,13 +7,12 @@ import { Status } from './status';
 
 /** Ends the session but keeps the Firebase sign-in, the local data and the session itself; the heartbeat stops. */
 export async function logout(auth: AuthDomain, inner: AuthInternals): Promise<void> {
-  auth.loginMessage = NO_MESSAGE;
+  inner.loginMessage = NO_MESSAGE;
   await Prefs.clearPreferences();
   inner.heartbeat.stop();
-  auth.sessionValidated = false;
-  inner.status = Status.unauthenticated;
-  auth.isLoginCompleted = false;
-  auth.notifyListeners();
+  inner.sessionValidated = false;
+  inner.isLoginCompleted = false;
+  auth.transition(Status.unauthenticated);
 }
 
 /**
@@ -25,16 +24,16 @@ export async function logout(auth: AuthDomain, inner: AuthInternals): Promise<vo
  */
 export async function signOut(auth: AuthDomain, inner: AuthInternals): Promise<void> {
   inner.generation += 1;
-  auth.loginMessage = NO_MESSAGE;
-  if (auth.repository !== null) await auth.repository.disconnect();
+  inner.loginMessage = NO_MESSAGE;
+  if (inner.repository !== null) await inner.repository.disconnect();
   await Prefs.clearPreferences();
-  inner.status = Status.unauthenticated;
   inner.cancelSellerSubscription();
   inner.heartbeat.stop();
-  auth.session = new Session();
-  auth.currentUser = null;
+  inner.session = new Session();
+  inner.currentUser = null;
   inner.authTokens = null;
-  auth.isLoginCompleted = false;
-  auth.sessionValidated = false;
-  auth.notifyListeners();
+  inner.isLoginCompleted = false;
+  inner.sessionValidated = false;
+  // One notification, once the whole session is gone.
+  auth.transition(Status.unauthenticated);
 }
