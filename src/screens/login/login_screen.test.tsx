@@ -7,6 +7,7 @@ import { Status } from '../../modules/auth/status';
 import { FakeBiometricAuth } from '../../platform/device/biometrics_fake';
 import { MemoryCredentialStore } from '../../platform/device/credentials_fake';
 import { mountLoginApp, type LoginApp, type LoginAppOptions } from './testing/login_app';
+import { seedAuth } from '../../modules/auth/testing/auth_state';
 
 let app: LoginApp | null = null;
 afterEach(() => {
@@ -26,9 +27,9 @@ async function mount(options: LoginAppOptions = {}, outcome?: (onFail: (f: unkno
     beforeRender: (graph) => {
       const auth = graph.get(AuthDomain);
       signIn = vi.spyOn(auth, 'signIn').mockImplementation(async (onFail) => {
-        auth.status = Status.authenticating;
+        seedAuth(auth, { status: Status.authenticating });
         if (outcome) {
-          auth.status = Status.unauthenticated;
+          seedAuth(auth, { status: Status.unauthenticated });
           act(() => outcome(onFail));
         }
       });
@@ -118,8 +119,8 @@ describe('the pending message of an earlier attempt', () => {
     ['error', 'Ocorreu um erro inesperado ao tentar entrar. Contate o suporte.'],
   ])('a pending %s message is shown once and cleared', async (kind, content) => {
     app = await mountLoginApp({ status: Status.loading });
-    app.auth.loginMessage = { type: kind, content };
-    act(() => void (app!.auth.status = Status.unauthenticated));
+    seedAuth(app.auth, { loginMessage: { type: kind, content } });
+    act(() => seedAuth(app!.auth, { status: Status.unauthenticated }));
     await act(async () => {});
     expect(app.snackBars()).toEqual([content]);
     expect(app.auth.loginMessage).toEqual({ type: '', content: '' });
@@ -129,8 +130,8 @@ describe('the pending message of an earlier attempt', () => {
 
   it('a message without content is not shown', async () => {
     app = await mountLoginApp({ status: Status.loading });
-    app.auth.loginMessage = { type: 'info', content: '' };
-    act(() => void (app!.auth.status = Status.unauthenticated));
+    seedAuth(app.auth, { loginMessage: { type: 'info', content: '' } });
+    act(() => seedAuth(app!.auth, { status: Status.unauthenticated }));
     await act(async () => {});
     expect(app.snackBars()).toEqual([]);
   });

@@ -10,7 +10,7 @@ import { Prefs } from '../../core/prefs/prefs';
 import type { AuthDomain } from '../../modules/auth/auth_domain';
 import { AuthSignin } from '../../modules/auth/auth_signin';
 import { IdentityProviderError, WRONG_CREDENTIALS_PREFIX } from '../../modules/auth/identity_provider_client';
-import { LoginTexts, NO_MESSAGE } from '../../modules/auth/login_messages';
+import { LoginTexts } from '../../modules/auth/login_messages';
 import type { RememberedLogin, RememberedLoginValues } from '../../modules/auth/remembered_login';
 import { Status } from '../../modules/auth/status';
 import { OrvaneLogger } from '../../orvane_repository/orvane_logger';
@@ -106,7 +106,7 @@ export class LoginScreenState extends ChangeNotifier {
   private showPendingMessage(): void {
     const { type, content } = this.auth.loginMessage;
     if (type === '' || content === '') return;
-    this.auth.loginMessage = NO_MESSAGE;
+    this.auth.clearLoginMessage();
     if (type === 'error') this.messages.showError(content);
     else this.messages.showInfo(content);
   }

@@ -27,6 +27,7 @@ import { setConnectivityPlatform } from '../../../platform/device/connectivity_p
 import { setCredentialStore } from '../../../platform/device/credentials';
 import { MemoryCredentialStore } from '../../../platform/device/credentials_fake';
 import { MemoryPreferenceStore } from '../../../platform/device/preference_store';
+import { seedAuth } from '../../../modules/auth/testing/auth_state';
 
 export interface LoginAppOptions {
   status?: Status;
@@ -76,7 +77,7 @@ export async function mountLoginApp(options: LoginAppOptions = {}): Promise<Logi
   const graph = createAppGraph();
   const auth = graph.get(AuthDomain);
   await act(() => auth.whenIdle());
-  auth.status = options.status ?? Status.unauthenticated;
+  seedAuth(auth, { status: options.status ?? Status.unauthenticated });
   options.beforeRender?.(graph);
   const navigator = new AppNavigator(RouteGenerator.generateRoute);
   const seen: string[] = [];
