@@ -157,6 +157,22 @@ describe('logo taps', () => {
   });
 });
 
+describe('a new attempt', () => {
+  it('closes the snack bar an earlier failed attempt left', async () => {
+    let attempts = 0;
+    await mount({}, (onFail) => {
+      if (attempts++ === 0) onFail(WRONG);
+    });
+    type(emailInput(), EMAIL);
+    type(passwordInput(), 'errada');
+    await submit();
+    expect(screen.getByTestId('snack-bar').textContent).toContain('Usuário e/ou senha estão incorretos');
+    type(passwordInput(), 'certa');
+    await submit();
+    await waitFor(() => expect(screen.queryByTestId('snack-bar')).toBeNull());
+  });
+});
+
 describe('remember me', () => {
   it('is ticked on a first start, and signing in remembers the e-mail and the password (not in the preferences)', async () => {
     const { app } = await mount();
@@ -179,7 +195,8 @@ describe('remember me', () => {
 
   it.each<[string, LoginAppOptions, [string, string]]>([
     ['remembered e-mail and password', { prefs: { remember_me: true, email: EMAIL }, credentials: new MemoryCredentialStore({ stored: { id: EMAIL, password: 'segredo' } }) }, [EMAIL, 'segredo']],
-    ['remembered e-mail, password of another login', { prefs: { remember_me: true, email: EMAIL }, credentials: new MemoryCredentialStore({ stored: { id: 'x@y.com', password: 'p' } }) }, ['', '']],
+    ['remembered e-mail, password of another login', { prefs: { remember_me: true, email: EMAIL }, credentials: new MemoryCredentialStore({ stored: { id: 'x@y.com', password: 'p' } }) }, [EMAIL, '']],
+    ['remembered e-mail, a password store that gives nothing back', { prefs: { remember_me: true, email: EMAIL }, credentials: new MemoryCredentialStore() }, [EMAIL, '']],
     ['a browser that keeps no password', { prefs: { remember_me: true, email: EMAIL }, credentials: new MemoryCredentialStore({ canRemember: false }) }, [EMAIL, '']],
     ['biometric choice on without remember me: only the e-mail', { prefs: { b: true, email: EMAIL }, credentials: new MemoryCredentialStore({ stored: { id: EMAIL, password: 'segredo' } }), biometrics: new FakeBiometricAuth().answer(false) }, [EMAIL, '']],
     ['a password left under "pwd" moves to the password store first', { prefs: { remember_me: true, email: EMAIL, pwd: 'antiga' } }, [EMAIL, 'antiga']],

@@ -54,6 +54,7 @@ export function LoginScreen() {
       new LoginScreenState(auth, new RememberedLogin(), {
         showError: (text) => void context.showErrorSnackBar(text),
         showInfo: (text) => void context.showInfoSnackBar(text),
+        clear: () => context.clearSnackBars(),
       }),
   );
   useEffect(() => {

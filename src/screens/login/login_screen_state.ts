@@ -20,6 +20,8 @@ import { validateLoginEmail, validateLoginPassword } from './login_validators';
 export interface LoginScreenMessages {
   showError(text: string): void;
   showInfo(text: string): void;
+  /** Closes the snack bar on screen and drops the waiting ones (an earlier attempt's outcome). */
+  clear(): void;
 }
 
 /** The logo tap that shows "Limpar dados"; the next one hides it again. */
@@ -69,8 +71,10 @@ export class LoginScreenState extends ChangeNotifier {
 
   /**
    * Opening: the message a previous attempt left is shown once (and
-   * cleared at once); the remembered login is restored; with the biometric
-   * choice on, the sign-in starts by itself.
+   * cleared at once); the remembered login is restored (with remember-me
+   * on, the remembered e-mail always, and its password where the device
+   * gives it back); with the biometric choice on, the sign-in starts by
+   * itself.
    */
   async open(): Promise<void> {
     this.showPendingMessage();
@@ -84,21 +88,17 @@ export class LoginScreenState extends ChangeNotifier {
     if (this.isDisposed) return;
     const { rememberMe, biometrics, email, password } = values;
     if (rememberMe) {
-      this.email = '';
-      this.password = '';
-      if (email !== '' && password !== '') {
-        this.email = email;
-        this.password = password;
-        this.rememberMe = true;
-      } else if (email !== '' && !this.remembered.canRememberPassword) {
-        // a browser that keeps no password still remembers the e-mail
-        this.email = email;
-      }
+      // A browser's password store may keep no password or give none back
+      // without the seller's consent: the e-mail is remembered all the same.
+      this.email = email;
+      this.password = email !== '' ? password : '';
+      this.rememberMe = true;
     } else if (biometrics) {
       this.email = email;
     }
     this.notifyListeners();
     if (biometrics && this.auth.status === Status.unauthenticated && email !== '' && password !== '') {
+      this.messages.clear();
       await this.auth.loginWithBiometric(new AuthSignin(email, password));
     }
   }
@@ -159,6 +159,8 @@ export class LoginScreenState extends ChangeNotifier {
     const password = this.password;
     const remembering = this.rememberMe ? this.remembered.remember(email, password) : this.remembered.forget();
     remembering.catch((e: unknown) => void OrvaneLogger.recordError(e));
+    // The outcome of an earlier attempt must not stay over this one.
+    this.messages.clear();
     await this.auth.signIn((failure) => this.signInFailed(failure), new AuthSignin(email, password));
   }
 
