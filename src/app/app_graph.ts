@@ -6,6 +6,10 @@
 import { InternetConnectStatusProvider } from '../modules/connectivity/internet_connect_status_provider';
 import { StateGraph, type StateGraphOptions } from '../core/common/state_graph';
 import { AuthDomain } from '../modules/auth/auth_domain';
+import { RememberedLogin } from '../modules/auth/remembered_login';
+import { biometricAuth, type BiometricAuth } from '../platform/device/biometrics';
+import { connectivityPlatform, type ConnectivityPlatform } from '../platform/device/connectivity_platform';
+import { credentialStore, type CredentialStore } from '../platform/device/credentials';
 import { BillingHistorysDomain } from '../modules/billing_history/billing_historys_domain';
 import { CampaignDomain } from '../modules/campaign/campaign_domain';
 import { CartDomain } from '../modules/cart/cart_domain';
@@ -55,16 +59,33 @@ function updateSuggestions(
   suggestions.updateFromCustomer(customer.currentCustomer);
 }
 
+/** The platform ports the holders are built with; each falls back to the platform's own. */
+export interface AppPlatform {
+  /** The device check of the biometric login. */
+  biometrics: BiometricAuth;
+  /** Where the remembered password is kept. */
+  credentials: CredentialStore;
+  /** The lifecycle and ping the connectivity monitor follows. */
+  connectivity: ConnectivityPlatform;
+}
+
+export interface AppGraphOptions extends StateGraphOptions {
+  platform?: Partial<AppPlatform>;
+}
+
 /**
  * Builds the graph and creates the holders published at start. Each hook
  * hands its holder the plain values it reads (the session, flag values,
  * maps, versions), never another holder; where a holder must ask another
- * one for something, its constructor gets a callback for just that.
+ * one for something, its constructor gets a callback for just that. The
+ * platform ports reach the holders through their constructors too.
  */
-export function createAppGraph(options: StateGraphOptions = {}): StateGraph {
-  const graph = new StateGraph(options);
+export function createAppGraph(options: AppGraphOptions = {}): StateGraph {
+  const { platform = {}, ...graphOptions } = options;
+  const graph = new StateGraph(graphOptions);
   graph
-    .holder(AuthDomain, { createdAt: 'start' })
+    .holder(AuthDomain, { createdAt: 'start', create: () => new AuthDomain({ biometrics: () => platform.biometrics ?? biometricAuth() }) })
+    .value(RememberedLogin, { create: () => new RememberedLogin(platform.credentials ?? credentialStore()) })
     .value(SupplierRepository, { create: () => new SupplierRepository() })
     .value(SellerRepository, { create: () => new SellerRepository() })
     .derived(GetAllSuppliersFromSellerDomain, {
@@ -174,6 +195,7 @@ export function createAppGraph(options: StateGraphOptions = {}): StateGraph {
     // Depends on the session, but its hook keeps it as it is.
     .holder(HomeInvalidDomain, { deps: [AuthDomain] })
     .holder(InternetConnectStatusProvider, {
+      create: () => new InternetConnectStatusProvider({ platform: platform.connectivity ?? connectivityPlatform() }),
       deps: [FlagDomain],
       update: (internetStatus, flag) => internetStatus.updateFromFlag(flagText(flag.getFlagValue('internet_ping_timeout'))),
     })

@@ -63,8 +63,3 @@ export function biometricAuth(): BiometricAuth {
   instance ??= supportsWebAuthn() ? new WebAuthnBiometricAuth() : new NoBiometricAuth();
   return instance;
 }
-
-/** Replaces the process-wide device check (tests); null goes back to the platform's. */
-export function setBiometricAuth(auth: BiometricAuth | null): void {
-  instance = auth;
-}

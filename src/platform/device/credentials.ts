@@ -42,13 +42,8 @@ export class NoCredentialStore implements CredentialStore {
 
 let instance: CredentialStore | null = null;
 
-/** The process-wide password store: the browser's where it has one, else none. */
+/** The platform's password store: the browser's where it has one, else none (the app graph hands it to its holders). */
 export function credentialStore(): CredentialStore {
   instance ??= supportsPasswordCredential() ? new PasswordCredentialStore() : new NoCredentialStore();
   return instance;
-}
-
-/** Replaces the process-wide store (tests); null goes back to the platform's. */
-export function setCredentialStore(store: CredentialStore | null): void {
-  instance = store;
 }
