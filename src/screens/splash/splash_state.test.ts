@@ -24,13 +24,17 @@ afterEach(() => {
 });
 
 describe('SplashState start', () => {
-  it('starts both reports from nothing at once, and shows the default message', () => {
-    const { auth, sync, state } = setup();
-    auth.set({ loginMessage: { type: 'error', content: 'Usuário e/ou senha estão incorretos' }, loginProgress: 0.5 });
-    sync.set({ message: 'Erro ao sincronizar dados', progress: 0.45 });
+  it('shows where the sign-in stood first, starts both reports from nothing at once, and shows the report on the next turn', () => {
+    const holders = { auth: new FakeSplashAuth(), sync: new FakeSplashSync(), flags: new FakeSplashReady(), offlineFirst: new FakeSplashReady() };
+    const { auth, sync } = holders;
+    auth.set({ loginMessage: { type: 'info', content: 'Carregando informações...' }, loginProgress: 0.3 });
+    sync.set({ message: null, progress: 0.45 });
+    const state = new SplashState(holders, vi.fn());
+    expect(state.message).toBe('Carregando informações...');
     state.init();
     expect([auth.calls, sync.calls]).toEqual([['beginLoadingReport'], ['beginLoadingReport']]);
     expect([auth.loginMessage.content, auth.loginProgress, sync.message, sync.progress]).toEqual(['', 0, null, 0]);
+    vi.advanceTimersByTime(0);
     expect(state.message).toBe(DEFAULT_LOADING_MESSAGE);
   });
 });

@@ -64,7 +64,9 @@ export function loadingMessageOf(auth: Pick<SplashAuth, 'loginMessage' | 'waitin
 
 /**
  * The splash screen's state. It listens to the four holders and calls
- * their intents; it writes none of their fields. The bar creeps (+0.008
+ * their intents; it writes none of their fields. Its first frame shows
+ * where the sign-in stood; on the next turn of the event loop the report
+ * that `init` started afresh takes over. The bar creeps (+0.008
  * every 100 ms) up to the sum of the sign-in and sync progress the holders
  * last reported, and rests while it is above. The first look at the
  * holders' readiness comes with the first step, 100 ms after the start;
@@ -104,6 +106,8 @@ export class SplashState extends ChangeNotifier {
     private readonly showLoaded: () => void,
   ) {
     super();
+    // The first frame shows where the sign-in stands; `init` then starts the report afresh.
+    this._message = loadingMessageOf(holders.auth, holders.sync);
   }
 
   /** The message shown under the carousel. */
@@ -127,9 +131,12 @@ export class SplashState extends ChangeNotifier {
     auth.beginLoadingReport();
     sync.beginLoadingReport();
     this.unsubscribe = [auth, sync, flags, offlineFirst].map((holder) => holder.subscribe(this.onHoldersChanged));
-    this.readHolders();
+    this.target = auth.loginProgress + sync.progress;
     this.startTimer = setTimeout(() => {
       this.startTimer = null;
+      // The first frame showed where the sign-in stood; from now on, the report.
+      this.readHolders();
+      this.notifyListeners();
       this.startCreeping();
       this.carouselTimer = setInterval(() => this.onCarouselTick(), CAROUSEL_TICK_MS);
       this.stillPreparingTimer = setTimeout(() => this.onStillPreparing(), STILL_PREPARING_MS);
@@ -194,12 +201,13 @@ export class SplashState extends ChangeNotifier {
       this.notifyListeners();
     }
     if (!this.looking) {
+      // The first step takes the first look at the readiness; from then on every report is heard.
       this.looking = true;
       this.lookAtReadiness();
-      if (this.loaded) return;
     }
-    if (this.progress > this.target) this.stopCreeping();
+    if (!this.loaded && this.progress > this.target) this.stopCreeping();
   }
+
 
   private lookAtReadiness(): void {
     if (this.loaded || !this.allReady) return;
