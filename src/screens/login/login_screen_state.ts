@@ -28,13 +28,12 @@ export interface LoginScreenMessages {
 export const CLEAR_DATA_TAPS = 3;
 
 export class LoginScreenState extends ChangeNotifier {
-  passwordVisible = false;
-  /** The last sign-in failed: both fields are marked as wrong until one is edited. */
-  credentialsError = false;
-  logoTaps = 0;
-  rememberMe = true;
-  email = '';
-  password = '';
+  private _passwordVisible = false;
+  private _credentialsError = false;
+  private _logoTaps = 0;
+  private _rememberMe = true;
+  private _email = '';
+  private _password = '';
   private emailTouched = false;
   private passwordTouched = false;
   private submitted = false;
@@ -47,6 +46,31 @@ export class LoginScreenState extends ChangeNotifier {
     super();
   }
 
+  get passwordVisible(): boolean {
+    return this._passwordVisible;
+  }
+
+  /** The last sign-in failed: both fields are marked as wrong until one is edited. */
+  get credentialsError(): boolean {
+    return this._credentialsError;
+  }
+
+  get logoTaps(): number {
+    return this._logoTaps;
+  }
+
+  get rememberMe(): boolean {
+    return this._rememberMe;
+  }
+
+  get email(): string {
+    return this._email;
+  }
+
+  get password(): string {
+    return this._password;
+  }
+
   /** Whether the device keeps the password; where it does not, remember-me keeps only the e-mail. */
   get canRememberPassword(): boolean {
     return this.remembered.canRememberPassword;
@@ -57,16 +81,16 @@ export class LoginScreenState extends ChangeNotifier {
   }
 
   get showsClearData(): boolean {
-    return this.logoTaps === CLEAR_DATA_TAPS;
+    return this._logoTaps === CLEAR_DATA_TAPS;
   }
 
   /** The e-mail's message, shown once the field was edited or the form submitted. */
   get emailError(): string | null {
-    return this.emailTouched || this.submitted ? validateLoginEmail(this.email, this.credentialsError) : null;
+    return this.emailTouched || this.submitted ? validateLoginEmail(this._email, this._credentialsError) : null;
   }
 
   get passwordError(): string | null {
-    return this.passwordTouched || this.submitted ? validateLoginPassword(this.password, this.credentialsError) : null;
+    return this.passwordTouched || this.submitted ? validateLoginPassword(this._password, this._credentialsError) : null;
   }
 
   /**
@@ -90,11 +114,11 @@ export class LoginScreenState extends ChangeNotifier {
     if (rememberMe) {
       // A browser's password store may keep no password or give none back
       // without the seller's consent: the e-mail is remembered all the same.
-      this.email = email;
-      this.password = email !== '' ? password : '';
-      this.rememberMe = true;
+      this._email = email;
+      this._password = email !== '' ? password : '';
+      this._rememberMe = true;
     } else if (biometrics) {
-      this.email = email;
+      this._email = email;
     }
     this.notifyListeners();
     if (biometrics && this.auth.status === Status.unauthenticated && email !== '' && password !== '') {
@@ -112,35 +136,35 @@ export class LoginScreenState extends ChangeNotifier {
   }
 
   setEmail(text: string): void {
-    this.email = text;
+    this._email = text;
     this.emailTouched = true;
-    this.credentialsError = false;
+    this._credentialsError = false;
     this.notifyListeners();
   }
 
   setPassword(text: string): void {
-    this.password = text;
+    this._password = text;
     this.passwordTouched = true;
-    this.credentialsError = false;
+    this._credentialsError = false;
     this.notifyListeners();
   }
 
   setRememberMe(value: boolean): void {
-    this.rememberMe = value;
+    this._rememberMe = value;
     this.notifyListeners();
   }
 
   togglePasswordVisible(): void {
-    this.passwordVisible = !this.passwordVisible;
+    this._passwordVisible = !this._passwordVisible;
     this.notifyListeners();
   }
 
   /** Each tap counts; the 3rd shows "Limpar dados", the 4th starts over (hiding it). */
   tapLogo(): void {
-    this.logoTaps += 1;
-    if (this.logoTaps === CLEAR_DATA_TAPS) this.notifyListeners();
-    else if (this.logoTaps > CLEAR_DATA_TAPS) {
-      this.logoTaps = 0;
+    this._logoTaps += 1;
+    if (this._logoTaps === CLEAR_DATA_TAPS) this.notifyListeners();
+    else if (this._logoTaps > CLEAR_DATA_TAPS) {
+      this._logoTaps = 0;
       this.notifyListeners();
     }
   }
@@ -154,10 +178,10 @@ export class LoginScreenState extends ChangeNotifier {
   async submit(): Promise<void> {
     this.submitted = true;
     this.notifyListeners();
-    if (validateLoginEmail(this.email, this.credentialsError) !== null || validateLoginPassword(this.password, this.credentialsError) !== null) return;
-    const email = this.email;
-    const password = this.password;
-    const remembering = this.rememberMe ? this.remembered.remember(email, password) : this.remembered.forget();
+    if (validateLoginEmail(this._email, this._credentialsError) !== null || validateLoginPassword(this._password, this._credentialsError) !== null) return;
+    const email = this._email;
+    const password = this._password;
+    const remembering = this._rememberMe ? this.remembered.remember(email, password) : this.remembered.forget();
     remembering.catch((e: unknown) => void OrvaneLogger.recordError(e));
     // The outcome of an earlier attempt must not stay over this one.
     this.messages.clear();
@@ -165,7 +189,7 @@ export class LoginScreenState extends ChangeNotifier {
   }
 
   private signInFailed(failure: unknown): void {
-    this.credentialsError = true;
+    this._credentialsError = true;
     if (this.isDisposed) return;
     if (failure instanceof IdentityProviderError) {
       this.messages.showError(failure.message.includes(WRONG_CREDENTIALS_PREFIX) ? LoginTexts.wrongCredentials : LoginTexts.unexpected);

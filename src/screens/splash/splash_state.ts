@@ -80,12 +80,10 @@ export function loadingMessageOf(auth: Pick<SplashAuth, 'loginMessage' | 'waitin
  * follows.
  */
 export class SplashState extends ChangeNotifier {
-  currentPage = 0;
-  /** The carousel's direction: true moves forward. */
-  reset = true;
-  progress = 0;
-  /** The wait has gone on for 20 s: the way out is shown. */
-  stillPreparing = false;
+  private _currentPage = 0;
+  private _reset = true;
+  private _progress = 0;
+  private _stillPreparing = false;
   private _message = DEFAULT_LOADING_MESSAGE;
   /** The sum of the reported progress values, as last told. */
   private target = 0;
@@ -110,6 +108,26 @@ export class SplashState extends ChangeNotifier {
     this._message = loadingMessageOf(holders.auth, holders.sync);
   }
 
+  /** The carousel page shown, 0 to 2. */
+  get currentPage(): number {
+    return this._currentPage;
+  }
+
+  /** The carousel's direction: true moves forward. */
+  get reset(): boolean {
+    return this._reset;
+  }
+
+  /** The bar's progress; it may run past a full bar. */
+  get progress(): number {
+    return this._progress;
+  }
+
+  /** The wait has gone on for 20 s: the way out is shown. */
+  get stillPreparing(): boolean {
+    return this._stillPreparing;
+  }
+
   /** The message shown under the carousel. */
   get message(): string {
     return this._message;
@@ -117,7 +135,7 @@ export class SplashState extends ChangeNotifier {
 
   /** The bar's value: the progress, never beyond a full bar. */
   get barValue(): number {
-    return Math.min(Math.max(this.progress, 0), 1);
+    return Math.min(Math.max(this._progress, 0), 1);
   }
 
   /** The bar shows until both the sign-in and the sync are done. */
@@ -191,13 +209,13 @@ export class SplashState extends ChangeNotifier {
 
   /** The creep runs while the bar is at most the reported sum. */
   private startCreeping(): void {
-    if (this.loaded || this.progress > this.target) return;
+    if (this.loaded || this._progress > this.target) return;
     this.progressTimer = setInterval(() => this.onProgressTick(), PROGRESS_TICK_MS);
   }
 
   private onProgressTick(): void {
-    if (this.progress <= this.target) {
-      this.progress += PROGRESS_STEP;
+    if (this._progress <= this.target) {
+      this._progress += PROGRESS_STEP;
       this.notifyListeners();
     }
     if (!this.looking) {
@@ -205,7 +223,7 @@ export class SplashState extends ChangeNotifier {
       this.looking = true;
       this.lookAtReadiness();
     }
-    if (!this.loaded && this.progress > this.target) this.stopCreeping();
+    if (!this.loaded && this._progress > this.target) this.stopCreeping();
   }
 
 
@@ -213,8 +231,8 @@ export class SplashState extends ChangeNotifier {
     if (this.loaded || !this.allReady) return;
     this.loaded = true;
     this.clearTimers();
-    if (this.stillPreparing) {
-      this.stillPreparing = false;
+    if (this._stillPreparing) {
+      this._stillPreparing = false;
       this.notifyListeners();
     }
     this.showLoaded();
@@ -227,18 +245,18 @@ export class SplashState extends ChangeNotifier {
   private onStillPreparing(): void {
     this.stillPreparingTimer = null;
     if (this.loaded) return;
-    this.stillPreparing = true;
+    this._stillPreparing = true;
     this.notifyListeners();
   }
 
   private onCarouselTick(): void {
-    if (this.currentPage < CAROUSEL_PAGES - 1 && this.reset) {
-      this.currentPage++;
-    } else if (this.currentPage < 1) {
-      this.reset = true;
+    if (this._currentPage < CAROUSEL_PAGES - 1 && this._reset) {
+      this._currentPage++;
+    } else if (this._currentPage < 1) {
+      this._reset = true;
     } else {
-      this.currentPage--;
-      this.reset = false;
+      this._currentPage--;
+      this._reset = false;
     }
     this.notifyListeners();
   }
