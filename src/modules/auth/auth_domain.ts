@@ -21,7 +21,6 @@ import { Session } from './session';
 import { startLoad } from './session_load';
 import { logout, signOut } from './sign_out';
 import { actionLogsText, Status, type ActionLogs } from './status';
-import { canTransition, IllegalStatusTransition } from './status_transitions';
 import { isTokenExpiredOrUnreadable } from './token_expiry';
 
 export type { LoginMessage } from './login_messages';
@@ -43,8 +42,9 @@ export { defaultAuthDomainDeps, type AuthDomainDeps } from './auth_domain_deps';
  * for ever.
  *
  * Its fields are read-only outside it: its own steps write them and
- * notify, and the status moves only through `transition`, along the table
- * in status_transitions.ts. Screens and other holders call its intents.
+ * notify, and the status moves only through `AuthInternals.transition`,
+ * along the table in status_transitions.ts. Screens and other holders call
+ * its intents.
  *
  * The steps live beside it, each a function of the holder and its
  * `AuthInternals`: the password sign-in (password_sign_in.ts), the session
@@ -58,12 +58,12 @@ export class AuthDomain extends ChangeNotifier {
 
   constructor(deps: Partial<AuthDomainDeps> = {}) {
     super();
-    this.inner = new AuthInternals({ ...defaultAuthDomainDeps, ...deps });
+    this.inner = new AuthInternals({ ...defaultAuthDomainDeps, ...deps }, () => this.notifyListeners());
     registerInternals(this, this.inner);
     this.inner.setup = this.repositorySetup();
   }
 
-  /** The session status; it moves only through `transition`. */
+  /** The session status; it moves only along the table in status_transitions.ts. */
   get status(): Status {
     return this.inner.status;
   }
@@ -147,30 +147,12 @@ export class AuthDomain extends ChangeNotifier {
   }
 
   /**
-   * The one writer of the status: moves it to `to` when the table in
-   * status_transitions.ts allows the move from the current status, and
-   * notifies. A move the table does not allow is a programming error: it is
-   * recorded and the status stays. Returns whether the status moved.
-   */
-  transition(to: Status): boolean {
-    const from = this.inner.status;
-    if (!canTransition(from, to)) {
-      const failure = new IllegalStatusTransition(from, to);
-      void OrvaneLogger.recordError(failure, stackOf(failure));
-      return false;
-    }
-    this.inner.status = to;
-    this.notifyListeners();
-    return true;
-  }
-
-  /**
    * The splash screen saw every load ready: a loading session becomes
    * `authenticated`. In any other status (a sign-out came first) nothing
    * changes.
    */
   completeLoading(): void {
-    if (this.inner.status === Status.loading) this.transition(Status.authenticated);
+    if (this.inner.status === Status.loading) this.inner.transition(Status.authenticated);
   }
 
   /**
@@ -183,7 +165,7 @@ export class AuthDomain extends ChangeNotifier {
   promoteRestoredSession(): void {
     const inner = this.inner;
     if (inner.status !== Status.uninitialized || inner.isLoginCompleted || !inner.sessionValidated) return;
-    this.transition(Status.authenticated);
+    this.inner.transition(Status.authenticated);
   }
 
   /** The splash screen starts its report: no message yet, and the progress counts from zero. */
@@ -270,17 +252,17 @@ export class AuthDomain extends ChangeNotifier {
   private tokenRejected(): void {
     this.inner.sessionValidated = false;
     this.inner.heartbeat.stop();
-    this.transition(Status.unauthenticated);
+    this.inner.transition(Status.unauthenticated);
   }
 
   /** Ends the session but keeps the Firebase sign-in, the local data and the session itself (sign_out.ts). */
   logout(): Promise<void> {
-    return logout(this, this.inner);
+    return logout(this.inner);
   }
 
   /** Tears the whole session down: repository, preferences, listener, heartbeat, session (sign_out.ts). */
   signOut(): Promise<void> {
-    return signOut(this, this.inner);
+    return signOut(this.inner);
   }
 
   /** Asks the identity provider for a password-reset e-mail (password_change.ts). */

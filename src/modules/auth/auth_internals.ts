@@ -1,24 +1,26 @@
+import { OrvaneLogger } from '../../orvane_repository/orvane_logger';
 import type { CurrentUser, OrvaneRepository } from '../../orvane_repository/orvane_repository';
 import type { Unsubscribe } from '../../orvane_repository/repository_stream';
 import type { AuthDomainDeps } from './auth_domain_deps';
 import type { AuthTokens } from './auth_tokens';
+import { stackOf } from './error_stack';
 import { NO_MESSAGE, type LoginMessage } from './login_messages';
 import type { PackageInfo } from './package_info';
 import { SellerHeartbeat } from './seller_heartbeat';
 import { Session } from './session';
 import { Status } from './status';
+import { canTransition, IllegalStatusTransition } from './status_transitions';
 
 /**
  * The state of the session holder, shared by `AuthDomain` and its steps
  * (password_sign_in.ts, session_load.ts, sign_out.ts, biometric_login.ts,
  * impersonation.ts, password_change.ts) and by nothing outside this
  * folder: `AuthDomain` shows it through getters, so only the holder and its
- * steps write it. The status is the exception: it moves only through
- * `AuthDomain.transition`, which checks the move against the table in
- * status_transitions.ts.
+ * steps write it. The status moves only through `transition`, which checks
+ * the move against the table in status_transitions.ts.
  */
 export class AuthInternals {
-  /** Behind `AuthDomain.status`; written by `AuthDomain.transition` only. */
+  /** Behind `AuthDomain.status`; written by `transition` only. */
   status: Status = Status.uninitialized;
   /** Behind `AuthDomain.loginProgress`. */
   loginProgress = 0.1;
@@ -46,7 +48,29 @@ export class AuthInternals {
   lastLoad: Promise<void> = Promise.resolve();
   biometricsCheck: Promise<void> = Promise.resolve();
 
-  constructor(readonly deps: AuthDomainDeps) {}
+  constructor(
+    readonly deps: AuthDomainDeps,
+    /** Tells the holder's listeners. */
+    private readonly notify: () => void,
+  ) {}
+
+  /**
+   * The one writer of the status: moves it to `to` when the table in
+   * status_transitions.ts allows the move from the current status, and
+   * notifies. A move the table does not allow is a programming error: it is
+   * recorded and the status stays. Returns whether the status moved.
+   */
+  transition(to: Status): boolean {
+    const from = this.status;
+    if (!canTransition(from, to)) {
+      const failure = new IllegalStatusTransition(from, to);
+      void OrvaneLogger.recordError(failure, stackOf(failure));
+      return false;
+    }
+    this.status = to;
+    this.notify();
+    return true;
+  }
 
   cancelSellerSubscription(): void {
     const unsubscribe = this.sellerSubscription;

@@ -29,7 +29,7 @@ export async function loginWithBiometric(auth: AuthDomain, inner: AuthInternals,
   if (auth.isDisposed) return;
   inner.loginProgress = 0.1;
   inner.loginMessage = info(LoginTexts.starting);
-  auth.transition(Status.authenticating);
+  inner.transition(Status.authenticating);
   // A failed sign-in ends `unauthenticated` by itself.
   await auth.signIn(() => {}, credentials);
 }

@@ -23,7 +23,7 @@ export async function signInWithPassword(auth: AuthDomain, inner: AuthInternals,
   inner.sessionValidated = false;
   inner.loginProgress = 0.1;
   inner.loginMessage = info(LoginTexts.starting);
-  auth.transition(Status.authenticating);
+  inner.transition(Status.authenticating);
   try {
     await inner.setup;
     const reply = await postPasswordGrant(credentials, {
@@ -40,14 +40,14 @@ export async function signInWithPassword(auth: AuthDomain, inner: AuthInternals,
     // One notification: the status and the step's report together bring the splash screen.
     inner.loginProgress = 0.3;
     inner.loginMessage = info(LoginTexts.loading);
-    auth.transition(Status.loading);
+    inner.transition(Status.loading);
     const repository = inner.repository;
     if (repository === null) throw new Error('The repository is not available: Firebase was not started');
     await repository.connect(connectOptionsFor(auth, inner.authTokens.idToken));
     report(auth, inner, 0.5, LoginTexts.fetchingUser);
     startLoad(auth, inner, true);
   } catch (e) {
-    signInFailed(auth, inner, e, onFail);
+    signInFailed(inner, e, onFail);
   }
 }
 
@@ -58,13 +58,13 @@ function report(auth: AuthDomain, inner: AuthInternals, progress: number, text: 
   auth.notifyListeners();
 }
 
-function signInFailed(auth: AuthDomain, inner: AuthInternals, e: unknown, onFail: (failure: unknown) => void): void {
+function signInFailed(inner: AuthInternals, e: unknown, onFail: (failure: unknown) => void): void {
   try {
     onFail(e);
   } finally {
     const wrong = e instanceof IdentityProviderError && e.isWrongCredentials;
     inner.loginMessage = error(wrong ? LoginTexts.wrongCredentials : LoginTexts.unexpected);
-    auth.transition(Status.unauthenticated);
+    inner.transition(Status.unauthenticated);
     const stack = stackOf(e);
     void OrvaneLogger.recordError(e, stack);
     void OrvaneLogger.log(`An error occurred: ${stack}`);

@@ -46,12 +46,12 @@ async function loadCurrentUser(auth: AuthDomain, inner: AuthInternals, { isLogin
       return;
     }
     if (currentUser === null || document === null) {
-      endUnauthenticated(auth, inner);
+      endUnauthenticated(inner);
       return;
     }
     Prefs.save(PrefKeys.clientDefault, clientDefaultOf(document));
     if (stored === null) {
-      endUnauthenticated(auth, inner);
+      endUnauthenticated(inner);
       return;
     }
     const session = Session.fromMap({
@@ -81,7 +81,7 @@ async function loadCurrentUser(auth: AuthDomain, inner: AuthInternals, { isLogin
       inner.sessionValidated = false;
       await Prefs.clearPreferences();
       if (stale()) return;
-      auth.transition(Status.unauthenticated);
+      inner.transition(Status.unauthenticated);
       return;
     }
     startSellerWrites(auth, inner, repository, seller.sellerAuthId);
@@ -93,7 +93,7 @@ async function loadCurrentUser(auth: AuthDomain, inner: AuthInternals, { isLogin
     void OrvaneLogger.recordError(e, stackOf(e));
     void OrvaneLogger.log(`An error occurred: ${stackOf(e)}`);
     inner.loginMessage = error(LoginTexts.unexpected);
-    endUnauthenticated(auth, inner);
+    endUnauthenticated(inner);
   }
 }
 
@@ -120,14 +120,14 @@ async function mustLogOut(auth: AuthDomain, inner: AuthInternals): Promise<void>
     void OrvaneLogger.recordError(e, stackOf(e));
     inner.loginMessage = error(LoginTexts.unexpected);
     inner.cancelSellerSubscription();
-    endUnauthenticated(auth, inner);
+    endUnauthenticated(inner);
   }
 }
 
-function endUnauthenticated(auth: AuthDomain, inner: AuthInternals): void {
+function endUnauthenticated(inner: AuthInternals): void {
   inner.heartbeat.stop();
   inner.sessionValidated = false;
-  auth.transition(Status.unauthenticated);
+  inner.transition(Status.unauthenticated);
 }
 
 /** The session of this sign-in is fully loaded (the caller notifies). */
@@ -186,7 +186,7 @@ function listenSeller(auth: AuthDomain, inner: AuthInternals, sellerAuthId: stri
       end();
       void OrvaneLogger.recordError(e, stackOf(e));
       inner.loginMessage = error(LoginTexts.unexpected);
-      endUnauthenticated(auth, inner);
+      endUnauthenticated(inner);
     },
     onDone: () => {
       if (!done) end();

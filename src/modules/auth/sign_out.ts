@@ -1,18 +1,17 @@
 import { Prefs } from '../../core/prefs/prefs';
-import type { AuthDomain } from './auth_domain';
 import type { AuthInternals } from './auth_internals';
 import { NO_MESSAGE } from './login_messages';
 import { Session } from './session';
 import { Status } from './status';
 
 /** Ends the session but keeps the Firebase sign-in, the local data and the session itself; the heartbeat stops. */
-export async function logout(auth: AuthDomain, inner: AuthInternals): Promise<void> {
+export async function logout(inner: AuthInternals): Promise<void> {
   inner.loginMessage = NO_MESSAGE;
   await Prefs.clearPreferences();
   inner.heartbeat.stop();
   inner.sessionValidated = false;
   inner.isLoginCompleted = false;
-  auth.transition(Status.unauthenticated);
+  inner.transition(Status.unauthenticated);
 }
 
 /**
@@ -22,7 +21,7 @@ export async function logout(auth: AuthDomain, inner: AuthInternals): Promise<vo
  * (the remembered login and the two choices stay), the seller listener and
  * the heartbeat cancelled, an empty session. A failing step ends it there.
  */
-export async function signOut(auth: AuthDomain, inner: AuthInternals): Promise<void> {
+export async function signOut(inner: AuthInternals): Promise<void> {
   inner.generation += 1;
   inner.loginMessage = NO_MESSAGE;
   if (inner.repository !== null) await inner.repository.disconnect();
@@ -35,5 +34,5 @@ export async function signOut(auth: AuthDomain, inner: AuthInternals): Promise<v
   inner.isLoginCompleted = false;
   inner.sessionValidated = false;
   // One notification, once the whole session is gone.
-  auth.transition(Status.unauthenticated);
+  inner.transition(Status.unauthenticated);
 }

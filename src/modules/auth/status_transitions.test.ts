@@ -1,6 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { MemoryCrashReporting, setCrashReporting } from '../../platform/crash_reporting/crash_reporting';
 import { AuthDomain } from './auth_domain';
+import { internalsOf } from './auth_internals';
 import { Status } from './status';
 import { canTransition, STATUS_TRANSITIONS } from './status_transitions';
 import { seedAuth } from './testing/auth_state';
@@ -39,13 +40,13 @@ describe('the status transition table', () => {
   });
 });
 
-describe('AuthDomain.transition', () => {
+describe('the status transition of the session holder', () => {
   it('writes an allowed move and notifies once', () => {
     const auth = new AuthDomain();
     seedAuth(auth, { status: Status.authenticating });
     const told = vi.fn();
     auth.addListener(told);
-    expect(auth.transition(Status.loading)).toBe(true);
+    expect(internalsOf(auth).transition(Status.loading)).toBe(true);
     expect([auth.status, told.mock.calls.length]).toEqual([Status.loading, 1]);
   });
 
@@ -54,7 +55,7 @@ describe('AuthDomain.transition', () => {
     seedAuth(auth, { status: Status.unauthenticated });
     const told = vi.fn();
     auth.addListener(told);
-    expect(auth.transition(Status.authenticated)).toBe(false);
+    expect(internalsOf(auth).transition(Status.authenticated)).toBe(false);
     expect([auth.status, told.mock.calls.length]).toEqual([Status.unauthenticated, 0]);
     expect(crash.errors.map((e) => e.error)).toEqual([expect.stringContaining('Illegal session status transition: unauthenticated → authenticated')]);
   });
