@@ -31,6 +31,8 @@ import { SoldItemsDomain } from '../modules/sold_items/sold_items_domain';
 import { GetAllSuppliersFromSellerDomain } from '../modules/supplier/get_all_suppliers_from_seller_domain';
 import { SupplierRepository } from '../modules/supplier/supplier_repository';
 import { SyncDomain } from '../modules/sync/sync_domain';
+import { seedAuth } from '../modules/auth/testing/auth_state';
+import { Status } from '../modules/auth/status';
 
 const seller: Seller = {
   sellerAuthId: 'auth-7',
@@ -106,9 +108,7 @@ describe('the app graph', () => {
 
   function notifyAuth(session: Session = signedIn): string[] {
     hooks = [];
-    const auth = graph.get(AuthDomain);
-    auth.session = session;
-    auth.notifyListeners();
+    seedAuth(graph.get(AuthDomain), { session });
     return hooks;
   }
 
@@ -221,10 +221,10 @@ describe('the app graph', () => {
   });
 
   it('reloads the flex budget on every AuthDomain notification while the other holders keep what they have', () => {
-    const flex = vi.spyOn(graph.get(FlexBudgetDomain), 'updateFromAuth');
+    const flex = vi.spyOn(graph.get(FlexBudgetDomain), 'updateFromSession');
     const customer = graph.get(CustomerDomain);
     notifyAuth();
-    customer.currentCustomer = { id: 99 };
+    customer.selectCustomer({ id: 99 });
     notifyAuth();
     notifyAuth();
     expect(flex).toHaveBeenCalledTimes(3);
@@ -242,7 +242,9 @@ describe('the app graph', () => {
     expect(graph.get(SecondaryCartsDomain).sellerId).toBe(7);
     expect(graph.get(ItineraryDomain)).toMatchObject({ supplier: 12, sellerAuthId: 'auth-7', sellerId: 7 });
     expect(graph.get(IndustryDomain)).toMatchObject({ mainSupplierId: 12, supplierIds: [12] });
-    expect(graph.get(CheckoutDomain)).toMatchObject({ authDomain: graph.get(AuthDomain), cartDomain: graph.get(CartDomain) });
+    expect(graph.get(CheckoutDomain)).toMatchObject({ session: signedIn, cartsVersion: 0 });
+    expect(graph.get(FlexBudgetDomain)).toMatchObject({ sellerCode: 7, idToken: 'id', mainSupplierId: 12 });
+    expect(graph.get(CustomerRegisterDomain).session).toBe(signedIn);
     expect(graph.get(OrderDomain).getAllSuppliersFromSeller).toBe(graph.get(GetAllSuppliersFromSellerDomain));
   });
 
@@ -252,5 +254,38 @@ describe('the app graph', () => {
     expect(failures.length).toBeGreaterThan(0);
     expect(ran).toContain('SecondaryCartsDomain');
     expect(graph.get(SecondaryCartsDomain).sellerId).toBe(7);
+  });
+
+  it('hands the customer being served to the holders that read it, as a value', () => {
+    for (const type of LAZY) graph.get(type);
+    notifyAuth();
+    const served = { id: 99 };
+    graph.get(CustomerDomain).selectCustomer(served);
+    for (const holder of [graph.get(CartDomain), graph.get(OrderDomain), graph.get(ItineraryDomain), graph.get(ProductDomain), graph.get(CheckoutDomain), graph.get(ReplenishmentDomain)]) {
+      expect(holder.currentCustomer).toBe(served);
+    }
+    expect([graph.get(CampaignDomain).customerId, graph.get(IndustryDomain).customerId, graph.get(SecondaryCartsDomain).customerId]).toEqual([99, 99, 99]);
+  });
+
+  it('promotes a restored session when its flags arrive, and only then', () => {
+    const auth = graph.get(AuthDomain);
+    seedAuth(auth, { session: signedIn });
+    graph.get(FlagDomain).applyResolvedFlags(flags({}));
+    expect(auth.status).toBe(Status.uninitialized);
+    seedAuth(auth, { sessionValidated: true });
+    graph.get(FlagDomain).applyResolvedFlags(flags({}));
+    expect(auth.status).toBe(Status.authenticated);
+  });
+
+  it('clearing the products of a session forgets the customer being served, told after the call', async () => {
+    const customer = graph.get(CustomerDomain);
+    notifyAuth();
+    customer.selectCustomer({ id: 99 });
+    const told = vi.fn();
+    customer.addListener(told);
+    graph.get(ProductDomain).resetAllProducts();
+    expect([customer.currentCustomer, graph.get(ProductDomain).currentCustomer, told.mock.calls.length]).toEqual([null, null, 0]);
+    await Promise.resolve();
+    expect(told).toHaveBeenCalledTimes(1);
   });
 });

@@ -6,6 +6,11 @@
 import { InternetConnectStatusProvider } from '../modules/connectivity/internet_connect_status_provider';
 import { StateGraph, type StateGraphOptions } from '../core/common/state_graph';
 import { AuthDomain } from '../modules/auth/auth_domain';
+import { RememberedLogin } from '../modules/auth/remembered_login';
+import type { BiometricAuth } from '../platform/device/biometrics';
+import { connectivityPlatform, type ConnectivityPlatform } from '../platform/device/connectivity_platform';
+import type { CredentialStore } from '../platform/device/credentials';
+import { appBiometricAuth, appCredentialStore } from './platform_adapters';
 import { BillingHistorysDomain } from '../modules/billing_history/billing_historys_domain';
 import { CampaignDomain } from '../modules/campaign/campaign_domain';
 import { CartDomain } from '../modules/cart/cart_domain';
@@ -52,14 +57,36 @@ function updateSuggestions(
 ): void {
   suggestions.updateFromAuth(auth.session.seller);
   suggestions.updateFromProduct(product.productsBySupplier);
-  suggestions.updateFromCustomer(customer);
+  suggestions.updateFromCustomer(customer.currentCustomer);
 }
 
-/** Builds the graph and creates the holders published at start. */
-export function createAppGraph(options: StateGraphOptions = {}): StateGraph {
-  const graph = new StateGraph(options);
+/** The platform ports the holders are built with; each falls back to the platform's own. */
+export interface AppPlatform {
+  /** The device check of the biometric login. */
+  biometrics: BiometricAuth;
+  /** Where the remembered password is kept. */
+  credentials: CredentialStore;
+  /** The lifecycle and ping the connectivity monitor follows. */
+  connectivity: ConnectivityPlatform;
+}
+
+export interface AppGraphOptions extends StateGraphOptions {
+  platform?: Partial<AppPlatform>;
+}
+
+/**
+ * Builds the graph and creates the holders published at start. Each hook
+ * hands its holder the plain values it reads (the session, flag values,
+ * maps, versions), never another holder; where a holder must ask another
+ * one for something, its constructor gets a callback for just that. The
+ * platform ports reach the holders through their constructors too.
+ */
+export function createAppGraph(options: AppGraphOptions = {}): StateGraph {
+  const { platform = {}, ...graphOptions } = options;
+  const graph = new StateGraph(graphOptions);
   graph
-    .holder(AuthDomain, { createdAt: 'start' })
+    .holder(AuthDomain, { createdAt: 'start', create: () => new AuthDomain({ biometrics: () => platform.biometrics ?? appBiometricAuth() }) })
+    .value(RememberedLogin, { create: () => new RememberedLogin(platform.credentials ?? appCredentialStore()) })
     .value(SupplierRepository, { create: () => new SupplierRepository() })
     .value(SellerRepository, { create: () => new SellerRepository() })
     .derived(GetAllSuppliersFromSellerDomain, {
@@ -68,8 +95,10 @@ export function createAppGraph(options: StateGraphOptions = {}): StateGraph {
     })
     .holder(FlagDomain, {
       createdAt: 'start',
+      // The flags of a session restored at start let it in.
+      create: () => new FlagDomain({ onFlagsPublished: () => graph.get(AuthDomain).promoteRestoredSession() }),
       deps: [AuthDomain],
-      update: (flag, auth) => flag.updateFromSession(auth),
+      update: (flag, auth) => flag.updateFromSession(auth.session),
     })
     .holder(SyncDomain, {
       createdAt: 'start',
@@ -97,12 +126,13 @@ export function createAppGraph(options: StateGraphOptions = {}): StateGraph {
       createdAt: 'start',
       deps: [CustomerDomain, AuthDomain, FlagDomain],
       update: (itinerary, customer, auth, flag) => {
-        itinerary.customerDomain = customer;
+        itinerary.updateFromCustomer(customer.currentCustomer);
         itinerary.updateSession(auth.session);
-        itinerary.featureFlags = flag.resolvedFlags;
+        itinerary.updateFromFlags(flag.resolvedFlags);
       },
     })
     .holder(ProductDomain, {
+      create: () => new ProductDomain({ forgetCurrentCustomer: () => graph.get(CustomerDomain).forgetCurrentCustomer() }),
       deps: [FlagDomain, CustomerDomain, SyncDomain],
       update: (product, flag, customer, sync) => {
         if (!graph.isMounted) return;
@@ -110,24 +140,24 @@ export function createAppGraph(options: StateGraphOptions = {}): StateGraph {
         if (bestPrice !== product.bestPriceFlag) {
           product.updateFromFlag(bestPrice, flagTruth(flag.getFlagValue('add_campaign_directly')));
         }
-        product.updateFromCustomer(customer);
-        product.updateFromSync(sync);
+        product.updateFromCustomer(customer.session, customer.currentCustomer);
+        product.updateFromSync(sync.productsVersion);
       },
     })
     .holder(CartDomain, {
       deps: [AuthDomain, CustomerDomain, ProductDomain],
       update: (cart, auth, customer, product) => {
-        cart.session = auth.session;
-        cart.updateFromCustomer(customer);
-        cart.updateFromCustomerProducts(product);
+        cart.updateSession(auth.session);
+        cart.updateFromCustomer(customer.currentCustomer);
+        cart.updateFromCustomerProducts(product.customerProducts);
       },
     })
     .holder(OrderDomain, {
       createdAt: 'start',
       deps: [AuthDomain, CustomerDomain, CartDomain, GetAllSuppliersFromSellerDomain],
       update: (order, auth, customer, cart, getAllSuppliers) => {
-        order.customerDomain = customer;
-        order.updateFromCart(cart);
+        order.updateFromCustomer(customer.currentCustomer);
+        order.updateFromCart(cart.cartsVersion);
         void order.updateSession(auth.session);
         order.updateFromGetAllSuppliersFromSeller(getAllSuppliers);
       },
@@ -138,13 +168,13 @@ export function createAppGraph(options: StateGraphOptions = {}): StateGraph {
     })
     .holder(CustomerRegisterDomain, {
       deps: [AuthDomain],
-      update: (customerRegister, auth) => customerRegister.updateAuth(auth),
+      update: (customerRegister, auth) => customerRegister.updateSession(auth.session),
     })
     .holder(HomeDomain, {
       deps: [ProductDomain, AuthDomain],
       update: (home, product, auth) => {
         home.updateDefaultSupplierId(auth.session.mainSupplier ?? '', auth.session.seller?.id ?? null);
-        home.updateProductDomain(product);
+        home.updateFromProduct(product.currentCustomerId, product.paymentMethodChanged);
       },
     })
     .holder(CampaignDomain, {
@@ -152,30 +182,27 @@ export function createAppGraph(options: StateGraphOptions = {}): StateGraph {
       update: (campaign, auth, customer, product) => {
         campaign.updateSupplier(auth.session.mainSupplier ?? '', auth.session.additionalSuppliers);
         campaign.updateCustomer(customer.currentCustomer?.id ?? null);
-        campaign.productDomain = product;
+        campaign.updateFromProduct(product.productsBySupplier);
       },
     })
     .holder(CheckoutDomain, {
       deps: [AuthDomain, CartDomain, CustomerDomain],
-      update: (checkout, auth, cart, customer) => {
-        checkout.authDomain = auth;
-        checkout.cartDomain = cart;
-        checkout.customerDomain = customer;
-      },
+      update: (checkout, auth, cart, customer) => checkout.update(auth.session, cart.cartsVersion, customer.currentCustomer),
     })
     .holder(PreviousSalesDomain, {
       deps: [AuthDomain, CustomerDomain, ProductDomain],
-      update: (previousSales, _auth, _customer, product) => previousSales.updateFromProduct(product),
+      update: (previousSales, _auth, _customer, product) => previousSales.updateFromProduct(product.productsBySupplier, product.pricesVersion),
     })
     // Depends on the session, but its hook keeps it as it is.
     .holder(HomeInvalidDomain, { deps: [AuthDomain] })
     .holder(InternetConnectStatusProvider, {
+      create: () => new InternetConnectStatusProvider({ platform: platform.connectivity ?? connectivityPlatform() }),
       deps: [FlagDomain],
       update: (internetStatus, flag) => internetStatus.updateFromFlag(flagText(flag.getFlagValue('internet_ping_timeout'))),
     })
     .holder(FlexBudgetDomain, {
       deps: [AuthDomain],
-      update: (flexBudget, auth) => flexBudget.updateFromAuth(auth),
+      update: (flexBudget, auth) => flexBudget.updateFromSession(auth.session),
     })
     .holder(ReplenishmentDomain, {
       deps: [AuthDomain, CustomerDomain, ProductDomain],
@@ -195,7 +222,7 @@ export function createAppGraph(options: StateGraphOptions = {}): StateGraph {
         industry.updateFromAuth(auth.session.seller);
         // The industries of the customer's catalogue, not its products.
         industry.updateFromProduct(product.industriesBySupplier);
-        industry.updateFromCustomer(customer);
+        industry.updateFromCustomer(customer.currentCustomer?.id ?? null);
       },
     })
     .holder(SecondaryCartsDomain, {
@@ -203,7 +230,7 @@ export function createAppGraph(options: StateGraphOptions = {}): StateGraph {
       update: (secondaryCarts, auth, order, customer) => {
         secondaryCarts.updateSellerId(auth.session.seller?.id ?? null);
         secondaryCarts.updateOrderStatus(order.orderStatus);
-        secondaryCarts.updateFromCustomer(customer);
+        secondaryCarts.updateFromCustomer(customer.supplierPrices, customer.currentCustomer?.id ?? null);
       },
     })
     .holder(SoldItemsDomain, {

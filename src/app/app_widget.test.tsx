@@ -10,6 +10,7 @@ import { crashReporting, MemoryCrashReporting, setCrashReporting } from '../plat
 import { AuthDomain } from '../modules/auth/auth_domain';
 import { Session } from '../modules/auth/session';
 import { FlexBudgetDomain } from '../modules/flex_budget/flex_budget_domain';
+import { seedAuth } from '../modules/auth/testing/auth_state';
 
 describe('AppWidget', () => {
   it('renders the navigator host under the pt-BR theme', () => {
@@ -23,12 +24,10 @@ describe('AppWidget', () => {
     const flex = graph.get(FlexBudgetDomain);
     const { unmount } = render(<AppWidget graph={graph} />);
     const auth = graph.get(AuthDomain);
-    auth.session = new Session({ mainSupplier: '12' });
-    auth.notifyListeners();
+    seedAuth(auth, { session: new Session({ mainSupplier: '12' }) });
     expect(flex.mainSupplierId).toBe(12);
     unmount();
-    auth.session = new Session({ mainSupplier: '13' });
-    auth.notifyListeners();
+    seedAuth(auth, { session: new Session({ mainSupplier: '13' }) });
     expect(flex.mainSupplierId).toBe(12);
     graph.dispose();
   });

@@ -1,23 +1,19 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { analyticsPort } from '../platform/analytics/analytics_port';
 import { BackendAnalytics } from '../platform/analytics/backend_analytics';
-import { biometricAuth, NoBiometricAuth } from '../platform/device/biometrics';
+import { NoBiometricAuth } from '../platform/device/biometrics';
 import { WebAuthnBiometricAuth } from '../platform/device/biometrics_webauthn';
-import { credentialStore, NoCredentialStore } from '../platform/device/credentials';
+import { NoCredentialStore } from '../platform/device/credentials';
 import { PasswordCredentialStore } from '../platform/device/credentials_web';
-import { installPlatformAdapters } from './platform_adapters';
+import { appBiometricAuth, appCredentialStore, installPlatformAdapters } from './platform_adapters';
 
 afterEach(() => vi.unstubAllGlobals());
 
-describe('installPlatformAdapters', () => {
-  it('until it runs, the ports give their "none" adapters', () => {
-    expect([biometricAuth(), credentialStore()].map((a) => a.constructor)).toEqual([NoBiometricAuth, NoCredentialStore]);
-  });
-
+describe('the platform adapters', () => {
   it.each([
     ['without WebAuthn and the password manager', false, [NoBiometricAuth, NoCredentialStore]],
     ['with WebAuthn and the password manager', true, [WebAuthnBiometricAuth, PasswordCredentialStore]],
-  ])('%s installs the analytics backend and the matching device adapters', (_label, browserHas, adapters) => {
+  ])('%s: the analytics backend and the matching device adapters', (_label, browserHas, adapters) => {
     if (browserHas) {
       const PublicKeyCredential = Object.assign(function PublicKeyCredential() {}, {
         isUserVerifyingPlatformAuthenticatorAvailable: () => Promise.resolve(true),
@@ -28,6 +24,6 @@ describe('installPlatformAdapters', () => {
     }
     installPlatformAdapters();
     expect(analyticsPort()).toBeInstanceOf(BackendAnalytics);
-    expect([biometricAuth(), credentialStore()].map((a) => a.constructor)).toEqual(adapters);
+    expect([appBiometricAuth(), appCredentialStore()].map((a) => a.constructor)).toEqual(adapters);
   });
 });

@@ -1,18 +1,26 @@
 import { BackendAnalytics } from '../platform/analytics/backend_analytics';
 import { setAnalyticsPort } from '../platform/analytics/analytics_port';
-import { NoBiometricAuth, setBiometricAuth } from '../platform/device/biometrics';
+import { NoBiometricAuth, type BiometricAuth } from '../platform/device/biometrics';
 import { supportsWebAuthn, WebAuthnBiometricAuth } from '../platform/device/biometrics_webauthn';
-import { NoCredentialStore, setCredentialStore } from '../platform/device/credentials';
+import { NoCredentialStore, type CredentialStore } from '../platform/device/credentials';
 import { PasswordCredentialStore, supportsPasswordCredential } from '../platform/device/credentials_web';
 
 /**
- * The app's choice of platform adapters, installed by the entry before the
- * start sequence runs (a port names no adapter of its own): analytics by the
- * Firebase backend, and WebAuthn and the browser's password manager where the
- * browser has them.
+ * The app's choice of platform adapters (a port names no adapter of its
+ * own). Analytics is a process-wide sink, installed by the entry before the
+ * start sequence runs; the device check and the password store are handed to
+ * the holders by the holder graph.
  */
 export function installPlatformAdapters(): void {
   setAnalyticsPort(new BackendAnalytics());
-  setBiometricAuth(supportsWebAuthn() ? new WebAuthnBiometricAuth() : new NoBiometricAuth());
-  setCredentialStore(supportsPasswordCredential() ? new PasswordCredentialStore() : new NoCredentialStore());
+}
+
+/** The device check: WebAuthn where the browser has it, else none. */
+export function appBiometricAuth(): BiometricAuth {
+  return supportsWebAuthn() ? new WebAuthnBiometricAuth() : new NoBiometricAuth();
+}
+
+/** The password store: the browser's where it has one, else none. */
+export function appCredentialStore(): CredentialStore {
+  return supportsPasswordCredential() ? new PasswordCredentialStore() : new NoCredentialStore();
 }

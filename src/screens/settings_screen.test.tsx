@@ -9,6 +9,9 @@ import { OfflineFirstDomain } from '../modules/offline_first/offline_first_domai
 import { SyncDomain } from '../modules/sync/sync_domain';
 import { FakeBiometricAuth } from '../platform/device/testing/biometrics_fake';
 import { mountLoginApp, type LoginApp, type LoginAppOptions } from './login/testing/login_app';
+import { seedAuth } from '../modules/auth/testing/auth_state';
+import { seedOfflineFirst } from '../modules/offline_first/testing/offline_first_state';
+import { seedSync } from '../modules/sync/testing/sync_state';
 
 let app: LoginApp | null = null;
 afterEach(() => {
@@ -33,7 +36,7 @@ async function mount({ args = new SettingsScreenArguments(true), withSeller = tr
     route: { name: '/settings', args },
     beforeRender: (graph) => {
       const auth = graph.get(AuthDomain);
-      if (withSeller) auth.session = new Session({ seller });
+      if (withSeller) seedAuth(auth, { session: new Session({ seller }) });
       for (const [name, fn] of Object.entries(overrides)) vi.spyOn(auth, name as keyof Overrides).mockImplementation(fn as never);
     },
   });
@@ -173,7 +176,7 @@ describe('"Personificar (Debug mode)"', () => {
 });
 
 describe('"Sair"', () => {
-  it('marks sync and offline data not ready without notifying, signs out, then leaves "/" alone', async () => {
+  it('marks sync and offline data not ready, signs out, then leaves "/" alone', async () => {
     const seen: string[] = [];
     let graphRef: LoginApp['graph'] | null = null;
     const signOut = vi.fn(async () => {
@@ -185,8 +188,8 @@ describe('"Sair"', () => {
     graphRef = app.graph;
     const sync = app.graph.get(SyncDomain);
     const offline = app.graph.get(OfflineFirstDomain);
-    sync.isSynced = true;
-    offline.isReady = true;
+    seedSync(sync, { isSynced: true });
+    seedOfflineFirst(offline, { isReady: true });
     const notified = vi.fn();
     sync.addListener(notified);
     offline.addListener(notified);
@@ -195,7 +198,8 @@ describe('"Sair"', () => {
     await tap('Sair');
 
     expect(seen).toEqual(['signOut: synced=false ready=false']);
-    expect(notified).not.toHaveBeenCalled();
+    // each holder told its listeners that it is no longer ready
+    expect(notified).toHaveBeenCalledTimes(2);
     expect(app.navigator.entries.map((e) => e.name)).toEqual(['/']);
   });
 });

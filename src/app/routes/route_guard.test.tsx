@@ -13,6 +13,7 @@ import { AppNavigator } from '../../core/navigator/app_navigator';
 import { RouteGenerator } from './route_generator';
 import { RouteScreens } from './route_table';
 import { loadAllScreens } from './testing/load_all_screens';
+import { seedAuth } from '../../modules/auth/testing/auth_state';
 
 class FakeUpdates implements AppUpdateClient {
   available = false;
@@ -50,12 +51,12 @@ afterEach(() => {
 async function mountApp(status: Status = Status.uninitialized) {
   const graph = createAppGraph();
   const auth = graph.get(AuthDomain);
-  auth.status = status;
+  seedAuth(auth, { status });
   const validateToken = vi.spyOn(auth, 'validateToken').mockResolvedValue();
   const navigator = new AppNavigator(RouteGenerator.generateRoute);
   const { unmount } = render(<AppWidget graph={graph} navigator={navigator} history={null} />);
   await act(async () => {});
-  const setStatus = (next: Status | string) => act(() => void (auth.status = next as Status));
+  const setStatus = (next: Status | string) => act(() => seedAuth(auth, { status: next }));
   return { graph, auth, navigator, validateToken, setStatus, unmount };
 }
 
@@ -121,7 +122,7 @@ describe('RouteGuard status table', () => {
 
   it('resets the products when the app starts signed out', async () => {
     const graph = createAppGraph();
-    graph.get(AuthDomain).status = Status.unauthenticated;
+    seedAuth(graph.get(AuthDomain), { status: Status.unauthenticated });
     const reset = vi.spyOn(graph.get(ProductDomain), 'resetAllProducts');
     render(<AppWidget graph={graph} navigator={new AppNavigator(RouteGenerator.generateRoute)} history={null} />);
     expect(reset).toHaveBeenCalledTimes(1);

@@ -4,6 +4,7 @@ import { AppWidget } from '../app_widget';
 import { createAppGraph } from '../app_graph';
 import { AppNavigator } from '../../core/navigator/app_navigator';
 import { Prefs } from '../../core/prefs/prefs';
+import { seedAuth } from '../../modules/auth/testing/auth_state';
 import { AuthDomain } from '../../modules/auth/auth_domain';
 import { Status } from '../../modules/auth/status';
 import { NoUpdateClient, setAppUpdateClient } from '../../platform/app_update/app_update_client';
@@ -42,13 +43,16 @@ describe('the main road prefetch', () => {
 
     const graph = createAppGraph();
     const auth = graph.get(AuthDomain);
-    auth.status = Status.unauthenticated;
+    seedAuth(auth, { status: Status.unauthenticated });
     render(<AppWidget graph={graph} navigator={new AppNavigator(RouteGenerator.generateRoute)} history={null} />);
     await act(async () => {});
     for (const cb of idle.splice(0)) cb();
     expect(preloads.filter((p) => p.preload.mock.calls.length > 0)).toEqual([]);
 
-    act(() => void (auth.status = Status.authenticating));
+    act(() => {
+      seedAuth(auth, { status: Status.authenticating });
+      auth.notifyListeners();
+    });
     expect(preloads.filter((p) => p.preload.mock.calls.length > 0)).toEqual([]);
     for (const cb of idle.splice(0)) cb();
     for (const p of preloads) expect([p.key, p.preload.mock.calls.length]).toEqual([p.key, p.mainRoad ? 1 : 0]);

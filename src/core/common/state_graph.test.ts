@@ -78,6 +78,19 @@ describe('StateGraph', () => {
     expect(log.filter((n) => n === 'Lazy')).toHaveLength(1);
   });
 
+  it('makes a holder with its create function, which hands it what its constructor needs', () => {
+    class Counter extends ChangeNotifier {
+      constructor(readonly onTold: () => void) {
+        super();
+      }
+    }
+    const told = vi.fn();
+    const graph = new StateGraph().holder(Source, { createdAt: 'start' }).holder(Counter, { create: () => new Counter(told), deps: [Source], update: (c) => c.onTold() }).start();
+    expect(graph.get(Counter).onTold).toBe(told);
+    graph.get(Source).set(1);
+    expect(told).toHaveBeenCalledTimes(2);
+  });
+
   it('keeps each holder for the life of the graph', () => {
     const { graph } = build();
     const leaf = graph.get(Leaf);

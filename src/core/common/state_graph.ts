@@ -97,17 +97,21 @@ export class StateGraph {
     return this.register(type, entry.deps, entry.createdAt ?? 'firstLookup', (deps) => entry.build(...(deps as Instances<D>)), null, true);
   }
 
-  /** A state holder, made with its own constructor and kept for the life of the graph. */
+  /**
+   * A state holder, kept for the life of the graph: made by `create` (which
+   * hands it its constructor dependencies), else with its constructor alone.
+   */
   holder<T extends ChangeNotifier, const D extends readonly HolderType<unknown>[] = []>(
-    type: new () => T,
-    entry: { deps?: D; update?: (holder: T, ...deps: Instances<D>) => void; createdAt?: CreatedAt } = {},
+    type: HolderType<T>,
+    entry: { create?: () => T; deps?: D; update?: (holder: T, ...deps: Instances<D>) => void; createdAt?: CreatedAt } = {},
   ): this {
     const update = entry.update;
+    const create = entry.create ?? (() => new (type as unknown as new () => T)());
     return this.register(
       type,
       entry.deps ?? [],
       entry.createdAt ?? 'firstLookup',
-      () => new type(),
+      () => create(),
       update ? (holder, deps) => update(holder as T, ...(deps as Instances<D>)) : null,
       false,
     );

@@ -3,6 +3,7 @@ import { Prefs } from '../../core/prefs/prefs';
 import { HEARTBEAT_INTERVAL_MS } from './seller_heartbeat';
 import { Status } from './status';
 import { openAuthTestWorld, type AppRun, type AuthTestWorld } from './testing/auth_devserver';
+import { seedAuth } from './testing/auth_state';
 
 let world: AuthTestWorld;
 beforeAll(async () => {
@@ -374,14 +375,14 @@ describe('validateToken on return to the foreground', () => {
   it.each([Status.uninitialized, Status.loading, Status.authenticating])('changes nothing while %s', async (status) => {
     const run = world.start();
     await run.auth.whenIdle();
-    run.auth.status = status;
+    seedAuth(run.auth, { status });
     await run.auth.validateToken();
     expect(run.auth.status).toBe(status);
   });
 
   it('ends an authenticated session whose stored token has expired', async () => {
     const run = await signedIn(henrique().email);
-    run.auth.status = Status.authenticated;
+    run.auth.completeLoading();
     await run.auth.validateToken();
     expect(run.auth.status).toBe(Status.authenticated);
     const past = Math.floor(Date.now() / 1000) - 7200;

@@ -6,7 +6,7 @@ import { OrvaneLogger } from '../../orvane_repository/orvane_logger';
 import { OrvaneRepository, type CurrentUser, type UpdateOutcome } from '../../orvane_repository/orvane_repository';
 import type { FirebaseOptions } from '../../platform/firebase/firebase_app';
 import { defaultAuthDomainDeps, type AuthDomainDeps } from './auth_domain_deps';
-import { AuthInternals } from './auth_internals';
+import { AuthInternals, registerInternals } from './auth_internals';
 import type { AuthSignin } from './auth_signin';
 import type { AuthTokens } from './auth_tokens';
 import { checkBiometrics, localAuthAuthenticate, loginWithBiometric } from './biometric_login';
@@ -41,6 +41,11 @@ export { defaultAuthDomainDeps, type AuthDomainDeps } from './auth_domain_deps';
  * `unauthenticated` with the unexpected-error message, so no screen waits
  * for ever.
  *
+ * Its fields are read-only outside it: its own steps write them and
+ * notify, and the status moves only through `AuthInternals.transition`,
+ * along the table in status_transitions.ts. Screens and other holders call
+ * its intents.
+ *
  * The steps live beside it, each a function of the holder and its
  * `AuthInternals`: the password sign-in (password_sign_in.ts), the session
  * load with the wait for a fulfilled seller (session_load.ts), the two ways
@@ -49,46 +54,43 @@ export { defaultAuthDomainDeps, type AuthDomainDeps } from './auth_domain_deps';
  * password-reset request (password_change.ts).
  */
 export class AuthDomain extends ChangeNotifier {
-  /** The signed-in seller's session; the empty session before the first load and after sign-out. */
-  session: Session = new Session();
-  /** Set once the session of a sign-in in this run is fully loaded. */
-  isLoginCompleted = false;
-  /**
-   * Set by the session load of a start without login in this run once it has
-   * validated the stored ID token of a fulfilled seller; cleared by logout,
-   * sign-out and every failed validation. The flag holder promotes such a
-   * start to `authenticated` on its first flags.
-   */
-  sessionValidated = false;
-  /** Written without notifying; the screens read it when they rebuild. */
-  loginMessage: LoginMessage = NO_MESSAGE;
-  canUseBiometrics = false;
-  /** Set by the itinerary screen once it has offered biometric login in this run. */
-  biometricsOfferShown = false;
-  /** Cleared at the end of each load of a fulfilled seller's session; the itinerary screen compares versions while it is false. */
-  updateChecked = true;
-  /** The internet-access answer taken once at construction. */
-  hasInternet = true;
-  /** The signed-in Firebase user's id and supplier claims. */
-  currentUser: CurrentUser | null = null;
-  packageInfo: PackageInfo | null = null;
-  repository: OrvaneRepository | null = null;
-
   private readonly inner: AuthInternals;
 
   constructor(deps: Partial<AuthDomainDeps> = {}) {
     super();
-    this.inner = new AuthInternals({ ...defaultAuthDomainDeps, ...deps });
+    this.inner = new AuthInternals({ ...defaultAuthDomainDeps, ...deps }, () => this.notifyListeners());
+    registerInternals(this, this.inner);
     this.inner.setup = this.repositorySetup();
   }
 
+  /** The session status; it moves only along the table in status_transitions.ts. */
   get status(): Status {
     return this.inner.status;
   }
 
-  set status(value: Status) {
-    this.inner.status = value;
-    this.notifyListeners();
+  /** The signed-in seller's session; the empty session before the first load and after sign-out. */
+  get session(): Session {
+    return this.inner.session;
+  }
+
+  /** Set once the session of a sign-in in this run is fully loaded. */
+  get isLoginCompleted(): boolean {
+    return this.inner.isLoginCompleted;
+  }
+
+  /**
+   * Set by the session load of a start without login in this run once it has
+   * validated the stored ID token of a fulfilled seller; cleared by logout,
+   * sign-out and every failed validation. Such a start is promoted to
+   * `authenticated` on its first flags (`promoteRestoredSession`).
+   */
+  get sessionValidated(): boolean {
+    return this.inner.sessionValidated;
+  }
+
+  /** The message the login and splash screens show. */
+  get loginMessage(): LoginMessage {
+    return this.inner.loginMessage;
   }
 
   /** The sign-in progress the splash screen shows. */
@@ -96,9 +98,41 @@ export class AuthDomain extends ChangeNotifier {
     return this.inner.loginProgress;
   }
 
-  set loginProgress(value: number) {
-    this.inner.loginProgress = value;
-    this.notifyListeners();
+  get canUseBiometrics(): boolean {
+    return this.inner.canUseBiometrics;
+  }
+
+  /** Set once the itinerary screen has offered biometric login in this run (`markBiometricsOfferShown`). */
+  get biometricsOfferShown(): boolean {
+    return this.inner.biometricsOfferShown;
+  }
+
+  /** Cleared at the end of each load of a fulfilled seller's session; the itinerary screen compares versions while it is false. */
+  get updateChecked(): boolean {
+    return this.inner.updateChecked;
+  }
+
+  /** The internet-access answer taken once at construction. */
+  get hasInternet(): boolean {
+    return this.inner.hasInternet;
+  }
+
+  /** The signed-in Firebase user's id and supplier claims. */
+  get currentUser(): CurrentUser | null {
+    return this.inner.currentUser;
+  }
+
+  get packageInfo(): PackageInfo | null {
+    return this.inner.packageInfo;
+  }
+
+  get repository(): OrvaneRepository | null {
+    return this.inner.repository;
+  }
+
+  /** The seller document says the seller's data is not synchronised yet: the sign-in waits for it. */
+  get waitingForSellerData(): boolean {
+    return this.inner.waitingForSellerData;
   }
 
   /** The tokens of the last accepted password grant; reading them before one is an error. */
@@ -110,6 +144,56 @@ export class AuthDomain extends ChangeNotifier {
   /** Whether the heartbeat timer is running. */
   get heartbeatRunning(): boolean {
     return this.inner.heartbeat.isRunning;
+  }
+
+  /**
+   * The splash screen saw every load ready: a loading session becomes
+   * `authenticated`. In any other status (a sign-out came first) nothing
+   * changes.
+   */
+  completeLoading(): void {
+    if (this.inner.status === Status.loading) this.inner.transition(Status.authenticated);
+  }
+
+  /**
+   * The flags of the session arrived. A session restored at start waits
+   * (status `uninitialized`) for them; their arrival makes it authenticated,
+   * but only once the session load has validated its token, and never after
+   * a sign-in in this run (the splash screen decides then) nor from any
+   * other status.
+   */
+  promoteRestoredSession(): void {
+    const inner = this.inner;
+    if (inner.status !== Status.uninitialized || inner.isLoginCompleted || !inner.sessionValidated) return;
+    this.inner.transition(Status.authenticated);
+  }
+
+  /** The splash screen starts its report: no message yet, and the progress counts from zero. */
+  beginLoadingReport(): void {
+    this.inner.loginMessage = NO_MESSAGE;
+    this.inner.loginProgress = 0;
+    this.notifyListeners();
+  }
+
+  /** The login screen has shown the message a previous attempt left. */
+  clearLoginMessage(): void {
+    if (this.inner.loginMessage === NO_MESSAGE) return;
+    this.inner.loginMessage = NO_MESSAGE;
+    this.notifyListeners();
+  }
+
+  /** The itinerary screen offered biometric login; it is offered once per run. */
+  markBiometricsOfferShown(): void {
+    if (this.inner.biometricsOfferShown) return;
+    this.inner.biometricsOfferShown = true;
+    this.notifyListeners();
+  }
+
+  /** The itinerary screen compared the installed version with the version flag and found no newer one. */
+  markUpdateChecked(): void {
+    if (this.inner.updateChecked) return;
+    this.inner.updateChecked = true;
+    this.notifyListeners();
   }
 
   /** Resolves when the construction's setup and the latest session load have ended. */
@@ -130,10 +214,10 @@ export class AuthDomain extends ChangeNotifier {
   private async repositorySetup(): Promise<void> {
     try {
       const repository = this.inner.deps.repository();
-      if (repository !== null) this.hasInternet = await this.inner.deps.hasInternet().catch(() => false);
+      if (repository !== null) this.inner.hasInternet = await this.inner.deps.hasInternet().catch(() => false);
       this.inner.cancelSellerSubscription();
-      this.packageInfo = await this.inner.deps.packageInfo().catch(() => null);
-      this.repository = repository;
+      this.inner.packageInfo = await this.inner.deps.packageInfo().catch(() => null);
+      this.inner.repository = repository;
       if (this.isDisposed) return;
       this.inner.biometricsCheck = this._checkBiometrics();
       if (repository === null) return;
@@ -166,19 +250,19 @@ export class AuthDomain extends ChangeNotifier {
   }
 
   private tokenRejected(): void {
-    this.sessionValidated = false;
+    this.inner.sessionValidated = false;
     this.inner.heartbeat.stop();
-    this.status = Status.unauthenticated;
+    this.inner.transition(Status.unauthenticated);
   }
 
   /** Ends the session but keeps the Firebase sign-in, the local data and the session itself (sign_out.ts). */
   logout(): Promise<void> {
-    return logout(this, this.inner);
+    return logout(this.inner);
   }
 
   /** Tears the whole session down: repository, preferences, listener, heartbeat, session (sign_out.ts). */
   signOut(): Promise<void> {
-    return signOut(this, this.inner);
+    return signOut(this.inner);
   }
 
   /** Asks the identity provider for a password-reset e-mail (password_change.ts). */
@@ -196,7 +280,7 @@ export class AuthDomain extends ChangeNotifier {
     return loginWithBiometric(this, this.inner, credentials);
   }
 
-  /** Sets `canUseBiometrics` (without notifying; the screens read it when they build). */
+  /** Sets `canUseBiometrics` and notifies. */
   _checkBiometrics(): Promise<void> {
     return checkBiometrics(this, this.inner);
   }

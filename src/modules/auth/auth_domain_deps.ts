@@ -2,7 +2,7 @@ import { OrvaneAnalytics as AnalyticsPackage, type OrvaneAnalyticsEvent } from '
 import { InternetConnectionManager } from '../connectivity/internet_connection_manager';
 import { OrvaneDeviceInfo } from '../../orvane_repository/orvane_device_info';
 import { OrvaneRepository } from '../../orvane_repository/orvane_repository';
-import { biometricAuth, type BiometricAuth } from '../../platform/device/biometrics';
+import { NoBiometricAuth, type BiometricAuth } from '../../platform/device/biometrics';
 import { firebaseApp } from '../../platform/firebase/firebase_app';
 import { performanceAgent, type PerformanceAgent } from '../../platform/performance/performance_agent';
 import type { FetchFn } from './identity_provider_client';
@@ -41,5 +41,6 @@ export const defaultAuthDomainDeps: AuthDomainDeps = {
   performance: performanceAgent,
   deviceInfo: () => OrvaneDeviceInfo.getDeviceInfo(),
   logAnalyticsEvent: (event) => AnalyticsPackage.logEvent(event),
-  biometrics: biometricAuth,
+  // the app graph hands the app's device check; alone, a holder has none
+  biometrics: () => new NoBiometricAuth(),
 };

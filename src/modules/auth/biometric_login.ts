@@ -28,19 +28,22 @@ export async function loginWithBiometric(auth: AuthDomain, inner: AuthInternals,
   if (!(await auth.localAuthAuthenticate())) return;
   if (auth.isDisposed) return;
   inner.loginProgress = 0.1;
-  auth.loginMessage = info(LoginTexts.starting);
-  auth.status = Status.authenticating;
-  await auth.signIn(() => {
-    auth.status = Status.unauthenticated;
-  }, credentials);
+  inner.loginMessage = info(LoginTexts.starting);
+  inner.transition(Status.authenticating);
+  // A failed sign-in ends `unauthenticated` by itself.
+  await auth.signIn(() => {}, credentials);
 }
 
-/** Sets `canUseBiometrics` (without notifying; the screens read it when they build). */
+/** Sets `canUseBiometrics` and notifies when it changed. */
 export async function checkBiometrics(auth: AuthDomain, inner: AuthInternals): Promise<void> {
+  let can: boolean;
   try {
-    auth.canUseBiometrics = await checkBiometricAvailability(inner.deps.biometrics());
+    can = await checkBiometricAvailability(inner.deps.biometrics());
   } catch (e) {
-    auth.canUseBiometrics = false;
+    can = false;
     void OrvaneLogger.recordError(e, stackOf(e));
   }
+  if (can === inner.canUseBiometrics || auth.isDisposed) return;
+  inner.canUseBiometrics = can;
+  auth.notifyListeners();
 }

@@ -28,7 +28,7 @@ async function signedInAsHenrique(): Promise<AppRun> {
   const run = world.start();
   await run.auth.whenIdle();
   expect(await world.signIn(run, henrique().email)).toEqual([]);
-  run.auth.status = Status.authenticated;
+  run.auth.completeLoading();
   return run;
 }
 

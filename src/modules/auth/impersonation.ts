@@ -35,7 +35,7 @@ export async function personificate(
     return;
   }
   try {
-    const repository = auth.repository;
+    const repository = inner.repository;
     if (repository === null) throw new Error('The repository is not available: Firebase was not started');
     const connection = connectOptionsFor(auth, token);
     // token-sync verifies the token before the current session is taken down
@@ -44,8 +44,8 @@ export async function personificate(
     await repository.connect(connection);
     const stored = Prefs.read();
     if (stored !== null) await Prefs.saveAuthTokens({ ...stored, id_token: token });
-    const tokens = auth.session.authTokens;
-    if (tokens !== null) auth.session = new Session({ ...auth.session, authTokens: { ...tokens, idToken: token } });
+    const tokens = inner.session.authTokens;
+    if (tokens !== null) inner.session = new Session({ ...inner.session, authTokens: { ...tokens, idToken: token } });
     startLoad(auth, inner, false);
     await inner.lastLoad;
     onSuccess(ImpersonationTexts.done);

@@ -20,10 +20,10 @@ import { Status } from './status';
  */
 export async function signInWithPassword(auth: AuthDomain, inner: AuthInternals, onFail: (failure: unknown) => void, credentials: AuthSignin): Promise<void> {
   inner.generation += 1;
-  auth.sessionValidated = false;
+  inner.sessionValidated = false;
   inner.loginProgress = 0.1;
-  auth.loginMessage = info(LoginTexts.starting);
-  auth.status = Status.authenticating;
+  inner.loginMessage = info(LoginTexts.starting);
+  inner.transition(Status.authenticating);
   try {
     await inner.setup;
     const reply = await postPasswordGrant(credentials, {
@@ -32,34 +32,39 @@ export async function signInWithPassword(auth: AuthDomain, inner: AuthInternals,
       scope: Config.auth0Scope,
       fetch: inner.deps.fetch,
     });
-    auth.loginProgress = 0.2;
-    auth.loginMessage = info(LoginTexts.validatingCredentials);
+    report(auth, inner, 0.2, LoginTexts.validatingCredentials);
     const body = acceptTokenReply(reply, credentials.username);
     inner.authTokens = AuthTokens.fromMap(body);
-    auth.loginMessage = info(LoginTexts.savingToken);
+    inner.loginMessage = info(LoginTexts.savingToken);
     await Prefs.saveAuthTokens(body);
-    inner.status = Status.loading;
-    auth.loginProgress = 0.3;
-    auth.loginMessage = info(LoginTexts.loading);
-    const repository = auth.repository;
+    // One notification: the status and the step's report together bring the splash screen.
+    inner.loginProgress = 0.3;
+    inner.loginMessage = info(LoginTexts.loading);
+    inner.transition(Status.loading);
+    const repository = inner.repository;
     if (repository === null) throw new Error('The repository is not available: Firebase was not started');
     await repository.connect(connectOptionsFor(auth, inner.authTokens.idToken));
-    auth.loginProgress = 0.5;
-    auth.loginMessage = info(LoginTexts.fetchingUser);
+    report(auth, inner, 0.5, LoginTexts.fetchingUser);
     startLoad(auth, inner, true);
   } catch (e) {
-    signInFailed(auth, inner, e, onFail);
+    signInFailed(inner, e, onFail);
   }
 }
 
-function signInFailed(auth: AuthDomain, inner: AuthInternals, e: unknown, onFail: (failure: unknown) => void): void {
+/** One step of the sign-in: its share of the progress and its message, told at once. */
+function report(auth: AuthDomain, inner: AuthInternals, progress: number, text: string): void {
+  inner.loginProgress = progress;
+  inner.loginMessage = info(text);
+  auth.notifyListeners();
+}
+
+function signInFailed(inner: AuthInternals, e: unknown, onFail: (failure: unknown) => void): void {
   try {
     onFail(e);
   } finally {
-    inner.status = Status.unauthenticated;
     const wrong = e instanceof IdentityProviderError && e.isWrongCredentials;
-    auth.loginMessage = error(wrong ? LoginTexts.wrongCredentials : LoginTexts.unexpected);
-    auth.notifyListeners();
+    inner.loginMessage = error(wrong ? LoginTexts.wrongCredentials : LoginTexts.unexpected);
+    inner.transition(Status.unauthenticated);
     const stack = stackOf(e);
     void OrvaneLogger.recordError(e, stack);
     void OrvaneLogger.log(`An error occurred: ${stack}`);

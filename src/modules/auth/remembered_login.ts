@@ -7,7 +7,7 @@
  * and the preference goes, before anything reads the password.
  */
 import { PrefKeys, Prefs } from '../../core/prefs/prefs';
-import { credentialStore, type CredentialStore } from '../../platform/device/credentials';
+import type { CredentialStore } from '../../platform/device/credentials';
 import { OrvaneLogger } from '../../orvane_repository/orvane_logger';
 
 export interface RememberedLoginValues {
@@ -19,7 +19,8 @@ export interface RememberedLoginValues {
 }
 
 export class RememberedLogin {
-  constructor(private readonly store: CredentialStore = credentialStore()) {}
+  /** `store`: where the password is kept; the app graph hands in the app's. */
+  constructor(private readonly store: CredentialStore) {}
 
   /** Whether the device can remember the password (else only the e-mail is remembered). */
   get canRememberPassword(): boolean {

@@ -27,31 +27,31 @@ async function loadCurrentUser(auth: AuthDomain, inner: AuthInternals, { isLogin
   const repository = auth.repository;
   if (repository === null) return;
   try {
-    auth.loginProgress = 0.1;
+    progress(auth, inner, 0.1);
     const currentUser = await repository.getCurrentUser();
     if (stale()) return;
-    auth.currentUser = currentUser;
-    auth.loginProgress = 0.2;
+    inner.currentUser = currentUser;
+    progress(auth, inner, 0.2);
     let stored: Record<string, unknown> | null = null;
     let document: Record<string, unknown> | null = null;
     if (currentUser !== null) {
       stored = Prefs.read();
-      auth.loginProgress = 0.3;
+      progress(auth, inner, 0.3);
       document = await repository.findOne({ docRef: `sellers/${currentUser.authId}` });
       if (stale()) return;
-      auth.loginProgress = 0.4;
+      progress(auth, inner, 0.4);
     }
     if (currentUser !== null && document !== null && document['mustLogOut'] === true) {
       await mustLogOut(auth, inner);
       return;
     }
     if (currentUser === null || document === null) {
-      endUnauthenticated(auth, inner);
+      endUnauthenticated(inner);
       return;
     }
     Prefs.save(PrefKeys.clientDefault, clientDefaultOf(document));
     if (stored === null) {
-      endUnauthenticated(auth, inner);
+      endUnauthenticated(inner);
       return;
     }
     const session = Session.fromMap({
@@ -60,7 +60,7 @@ async function loadCurrentUser(auth: AuthDomain, inner: AuthInternals, { isLogin
       supplier: currentUser.supplier,
       additionalSuppliers: currentUser.additionalSuppliers,
     });
-    auth.session = session;
+    inner.session = session;
     identify(inner, session);
     const seller = session.seller!;
     if (!seller.fulfilled) {
@@ -69,32 +69,38 @@ async function loadCurrentUser(auth: AuthDomain, inner: AuthInternals, { isLogin
     }
     const valid = await validateSessionToken(session);
     if (stale()) return;
-    auth.loginMessage = info(LoginTexts.validatingToken);
-    auth.loginProgress = 0.6;
-    if (auth.hasInternet) {
+    inner.loginMessage = info(LoginTexts.validatingToken);
+    progress(auth, inner, 0.6);
+    if (inner.hasInternet) {
       repository.loadCache(session.mainSupplier).catch((e: unknown) => void OrvaneLogger.recordError(e, stackOf(e)));
-      auth.loginProgress = 0.7;
+      progress(auth, inner, 0.7);
     }
+    inner.updateChecked = false;
     if (!valid) {
       inner.heartbeat.stop();
-      auth.sessionValidated = false;
+      inner.sessionValidated = false;
       await Prefs.clearPreferences();
       if (stale()) return;
-      inner.status = Status.unauthenticated;
-    } else {
-      startSellerWrites(auth, inner, repository, seller.sellerAuthId);
-      if (isLogin) completeLogin(auth, inner);
-      else auth.sessionValidated = true;
+      inner.transition(Status.unauthenticated);
+      return;
     }
-    auth.updateChecked = false;
+    startSellerWrites(auth, inner, repository, seller.sellerAuthId);
+    if (isLogin) completeLogin(inner);
+    else inner.sessionValidated = true;
     auth.notifyListeners();
   } catch (e) {
     if (stale()) return;
     void OrvaneLogger.recordError(e, stackOf(e));
     void OrvaneLogger.log(`An error occurred: ${stackOf(e)}`);
-    auth.loginMessage = error(LoginTexts.unexpected);
-    endUnauthenticated(auth, inner);
+    inner.loginMessage = error(LoginTexts.unexpected);
+    endUnauthenticated(inner);
   }
+}
+
+/** One step of the load: its share of the progress, told at once. */
+function progress(auth: AuthDomain, inner: AuthInternals, value: number): void {
+  inner.loginProgress = value;
+  auth.notifyListeners();
 }
 
 /** The seller's default client: "details" → "clientDefault" → "id", null when any level is missing. */
@@ -112,21 +118,21 @@ async function mustLogOut(auth: AuthDomain, inner: AuthInternals): Promise<void>
     await auth.signOut();
   } catch (e) {
     void OrvaneLogger.recordError(e, stackOf(e));
-    auth.loginMessage = error(LoginTexts.unexpected);
+    inner.loginMessage = error(LoginTexts.unexpected);
     inner.cancelSellerSubscription();
-    endUnauthenticated(auth, inner);
+    endUnauthenticated(inner);
   }
 }
 
-function endUnauthenticated(auth: AuthDomain, inner: AuthInternals): void {
+function endUnauthenticated(inner: AuthInternals): void {
   inner.heartbeat.stop();
-  auth.sessionValidated = false;
-  inner.status = Status.unauthenticated;
-  auth.notifyListeners();
+  inner.sessionValidated = false;
+  inner.transition(Status.unauthenticated);
 }
 
-function completeLogin(auth: AuthDomain, inner: AuthInternals): void {
-  auth.isLoginCompleted = true;
+/** The session of this sign-in is fully loaded (the caller notifies). */
+function completeLogin(inner: AuthInternals): void {
+  inner.isLoginCompleted = true;
   inner.loginProgress = 0.5;
 }
 
@@ -170,8 +176,8 @@ function listenSeller(auth: AuthDomain, inner: AuthInternals, sellerAuthId: stri
     onData: (document) => {
       if (done || auth.isDisposed || generation !== inner.generation) return;
       if (document === null || document['fulfilled'] !== true) return;
-      if (auth.session.seller !== null) auth.session.seller.fulfilled = true;
-      completeLogin(auth, inner);
+      if (inner.session.seller !== null) inner.session.seller.fulfilled = true;
+      completeLogin(inner);
       end();
       auth.notifyListeners();
     },
@@ -179,13 +185,17 @@ function listenSeller(auth: AuthDomain, inner: AuthInternals, sellerAuthId: stri
       if (done || auth.isDisposed || generation !== inner.generation) return;
       end();
       void OrvaneLogger.recordError(e, stackOf(e));
-      auth.loginMessage = error(LoginTexts.unexpected);
-      endUnauthenticated(auth, inner);
+      inner.loginMessage = error(LoginTexts.unexpected);
+      endUnauthenticated(inner);
     },
     onDone: () => {
       if (!done) end();
     },
   });
-  inner.sellerSubscription = unsubscribe;
-  auth.loginMessage = info(LoginTexts.waitingSync);
+  if (!done) {
+    inner.sellerSubscription = unsubscribe;
+    inner.waitingForSellerData = true;
+  }
+  inner.loginMessage = info(LoginTexts.waitingSync);
+  auth.notifyListeners();
 }

@@ -1,19 +1,17 @@
 import { Prefs } from '../../core/prefs/prefs';
-import type { AuthDomain } from './auth_domain';
 import type { AuthInternals } from './auth_internals';
 import { NO_MESSAGE } from './login_messages';
 import { Session } from './session';
 import { Status } from './status';
 
 /** Ends the session but keeps the Firebase sign-in, the local data and the session itself; the heartbeat stops. */
-export async function logout(auth: AuthDomain, inner: AuthInternals): Promise<void> {
-  auth.loginMessage = NO_MESSAGE;
+export async function logout(inner: AuthInternals): Promise<void> {
+  inner.loginMessage = NO_MESSAGE;
   await Prefs.clearPreferences();
   inner.heartbeat.stop();
-  auth.sessionValidated = false;
-  inner.status = Status.unauthenticated;
-  auth.isLoginCompleted = false;
-  auth.notifyListeners();
+  inner.sessionValidated = false;
+  inner.isLoginCompleted = false;
+  inner.transition(Status.unauthenticated);
 }
 
 /**
@@ -23,18 +21,18 @@ export async function logout(auth: AuthDomain, inner: AuthInternals): Promise<vo
  * (the remembered login and the two choices stay), the seller listener and
  * the heartbeat cancelled, an empty session. A failing step ends it there.
  */
-export async function signOut(auth: AuthDomain, inner: AuthInternals): Promise<void> {
+export async function signOut(inner: AuthInternals): Promise<void> {
   inner.generation += 1;
-  auth.loginMessage = NO_MESSAGE;
-  if (auth.repository !== null) await auth.repository.disconnect();
+  inner.loginMessage = NO_MESSAGE;
+  if (inner.repository !== null) await inner.repository.disconnect();
   await Prefs.clearPreferences();
-  inner.status = Status.unauthenticated;
   inner.cancelSellerSubscription();
   inner.heartbeat.stop();
-  auth.session = new Session();
-  auth.currentUser = null;
+  inner.session = new Session();
+  inner.currentUser = null;
   inner.authTokens = null;
-  auth.isLoginCompleted = false;
-  auth.sessionValidated = false;
-  auth.notifyListeners();
+  inner.isLoginCompleted = false;
+  inner.sessionValidated = false;
+  // One notification, once the whole session is gone.
+  inner.transition(Status.unauthenticated);
 }

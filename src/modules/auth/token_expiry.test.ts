@@ -5,6 +5,7 @@ import { AuthDomain } from './auth_domain';
 import { Session, type AuthTokens } from './session';
 import { Status } from './status';
 import { isTokenExpired } from './token_expiry';
+import { seedAuth } from './testing/auth_state';
 
 const b64url = (text: string) => Buffer.from(text, 'utf8').toString('base64url');
 const jwt = (payload: unknown) => `${b64url('{"alg":"none"}')}.${b64url(JSON.stringify(payload))}.sig`;
@@ -53,8 +54,7 @@ describe('AuthDomain.validateToken', () => {
     ['a valid stored ID token', tokens, fresh, Status.authenticated],
   ])('with %s the status becomes %s', async (_, sessionTokens, stored, expected) => {
     const auth = new AuthDomain();
-    auth.session = new Session({ authTokens: sessionTokens });
-    auth.status = Status.authenticated;
+    seedAuth(auth, { session: new Session({ authTokens: sessionTokens }), status: Status.authenticated });
     if (stored !== null) await Prefs.setString('authTokens', JSON.stringify({ id_token: stored }));
     await auth.validateToken();
     expect(auth.status).toBe(expected);

@@ -1,24 +1,45 @@
 // First form of the campaign state holder, to be grown in place (campaign list, selected campaign).
 import { ChangeNotifier } from '../../core/common/change_notifier';
-import type { ProductDomain } from '../product/product_domain';
+import type { ProductModel } from '../product/product_model';
 
 /** The current customer's campaigns. */
 export class CampaignDomain extends ChangeNotifier {
-  mainSupplier = '';
-  additionalSuppliers: string[] | null = null;
-  customerId: number | null = null;
-  /** Set by the graph after each hook run. */
-  productDomain: ProductDomain | null = null;
+  private _mainSupplier = '';
+  private _additionalSuppliers: readonly string[] | null = null;
+  private _customerId: number | null = null;
+  private _productsBySupplier = new Map<number, ProductModel[]>();
+
+  get mainSupplier(): string {
+    return this._mainSupplier;
+  }
+
+  get additionalSuppliers(): readonly string[] | null {
+    return this._additionalSuppliers;
+  }
+
+  get customerId(): number | null {
+    return this._customerId;
+  }
+
+  /** The product holder's catalogue map, held by reference. */
+  get productsBySupplier(): Map<number, ProductModel[]> {
+    return this._productsBySupplier;
+  }
 
   /** Update hook: keeps both; loads nothing. */
-  updateSupplier(mainSupplier: string, additionalSuppliers: string[] | null): void {
-    this.mainSupplier = mainSupplier;
-    this.additionalSuppliers = additionalSuppliers;
+  updateSupplier(mainSupplier: string, additionalSuppliers: readonly string[] | null): void {
+    this._mainSupplier = mainSupplier;
+    this._additionalSuppliers = additionalSuppliers;
   }
 
   /** Update hook: a different customer id is kept and starts a load of the campaigns. */
   updateCustomer(customerId: number | null): void {
-    if (customerId === this.customerId) return;
-    this.customerId = customerId;
+    if (customerId === this._customerId) return;
+    this._customerId = customerId;
+  }
+
+  /** Update hook: the product holder's catalogue map. */
+  updateFromProduct(productsBySupplier: Map<number, ProductModel[]>): void {
+    this._productsBySupplier = productsBySupplier;
   }
 }

@@ -1,7 +1,7 @@
 import { ChangeNotifier } from '../../core/common/change_notifier';
 import { tryParseInt } from '../../core/helpers/number_parsing';
 import type { AppLifecycleState, PingEvent, PingSubscription } from '../../platform/device/connectivity';
-import { connectivityPlatform } from '../../platform/device/connectivity_platform';
+import { connectivityPlatform, type ConnectivityPlatform } from '../../platform/device/connectivity_platform';
 import { OrvaneDeviceInfo } from '../../orvane_repository/orvane_device_info';
 import { OrvaneLogger } from '../../orvane_repository/orvane_logger';
 import { InternetCheckStatus } from './internet_check_status';
@@ -43,11 +43,14 @@ export class InternetConnectStatusProvider extends ChangeNotifier {
   private generation = 0;
   private restartTimer: ReturnType<typeof setTimeout> | null = null;
   private readonly unsubscribeLifecycle: () => void;
+  private readonly platform: ConnectivityPlatform;
 
-  constructor() {
+  /** `platform`: the lifecycle and ping it follows; the app graph hands in the app's. */
+  constructor(deps: { platform?: ConnectivityPlatform } = {}) {
     super();
+    this.platform = deps.platform ?? connectivityPlatform();
     void this.monitorConnection();
-    this.unsubscribeLifecycle = connectivityPlatform().lifecycle.subscribe((state) => this.didChangeAppLifecycleState(state));
+    this.unsubscribeLifecycle = this.platform.lifecycle.subscribe((state) => this.didChangeAppLifecycleState(state));
   }
 
   get status(): InternetCheckStatus {
@@ -88,7 +91,7 @@ export class InternetConnectStatusProvider extends ChangeNotifier {
     try {
       const info = await OrvaneDeviceInfo.getDeviceInfo();
       if (!this.isCurrent(generation)) return;
-      const platform = connectivityPlatform();
+      const platform = this.platform;
       const target = platform.probeTarget(info['isPhysicalDevice'] === true);
       const ping = platform.createPing(target, { intervalMs: PING_INTERVAL_MS, timeoutMs: PING_REPLY_TIMEOUT_MS, ttl: 255 });
       const previous = this.current?.subscription;

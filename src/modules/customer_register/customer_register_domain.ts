@@ -1,14 +1,24 @@
 // First form of the customer sign-up state holder, to be grown in place (register document, CNPJ check).
 import { ChangeNotifier } from '../../core/common/change_notifier';
-import type { AuthDomain } from '../auth/auth_domain';
+import type { Session } from '../auth/session';
 
 /** The customer registration being written in the sign-up screens. */
 export class CustomerRegisterDomain extends ChangeNotifier {
-  isValidatingCnpj = false;
+  private _isValidatingCnpj = false;
+  private _session: Session | null = null;
   private cnpjSubscription: (() => void) | null = null;
 
-  /** Update hook: drops the register subscription; does not notify. */
-  updateAuth(_authDomain: AuthDomain): void {
+  get isValidatingCnpj(): boolean {
+    return this._isValidatingCnpj;
+  }
+
+  get session(): Session | null {
+    return this._session;
+  }
+
+  /** Update hook: keeps the session and drops the register subscription; does not notify. */
+  updateSession(session: Session): void {
+    this._session = session;
     this.cnpjSubscription?.();
     this.cnpjSubscription = null;
   }

@@ -7,6 +7,7 @@ import { toValueMap } from '../../platform/firestore/engine/values';
 import { AuthDomain } from '../auth/auth_domain';
 import { Session, type Seller } from '../auth/session';
 import { Status } from '../auth/status';
+import { seedAuth } from '../auth/testing/auth_state';
 import { FlagDomain } from './flag_domain';
 import { forgetFlagsDefault } from './flags_default';
 
@@ -39,15 +40,19 @@ function put(id: string, data: JsonMap): Promise<void> {
 }
 
 function start(options: { packageInfo?: Promise<PackageInfo> } = {}): FlagDomain {
-  const domain = new FlagDomain({ repository: f.repository, packageInfoSource: () => options.packageInfo ?? Promise.resolve(INSTALLED) });
+  const domain = new FlagDomain({
+    repository: f.repository,
+    packageInfoSource: () => options.packageInfo ?? Promise.resolve(INSTALLED),
+    // as the app graph wires it
+    onFlagsPublished: () => auth.promoteRestoredSession(),
+  });
   notifications = 0;
   domain.addListener(() => notifications++);
   return domain;
 }
 
 function signIn(s: Session = session('12')): void {
-  auth.session = s;
-  flag.updateFromSession(auth);
+  flag.updateFromSession(s);
 }
 
 beforeEach(() => {
@@ -264,9 +269,7 @@ describe('the promotion of a restored session', () => {
     ['a sign-in of this run, completed', { status: Status.uninitialized, isLoginCompleted: true, sessionValidated: true }, Status.uninitialized],
     ['the login screen', { status: Status.authenticating, isLoginCompleted: false, sessionValidated: true }, Status.authenticating],
   ])('%s', async (_what, state, after) => {
-    auth.status = state.status;
-    if (state.isLoginCompleted) auth.isLoginCompleted = true;
-    auth.sessionValidated = state.sessionValidated;
+    seedAuth(auth, { status: state.status, isLoginCompleted: state.isLoginCompleted, sessionValidated: state.sessionValidated });
     const statuses: Status[] = [];
     auth.addListener(() => statuses.push(auth.status));
     signIn();
@@ -276,7 +279,7 @@ describe('the promotion of a restored session', () => {
   });
 
   it('happens before the flag holder notifies, so that its listeners see the authenticated status', async () => {
-    auth.sessionValidated = true;
+    seedAuth(auth, { sessionValidated: true });
     const seen: Status[] = [];
     flag.addListener(() => seen.push(auth.status));
     signIn();
@@ -285,12 +288,11 @@ describe('the promotion of a restored session', () => {
   });
 
   it('does not happen on a later snapshot once the session was logged out', async () => {
-    auth.sessionValidated = true;
+    seedAuth(auth, { sessionValidated: true });
     signIn();
     await settle();
     // logout: the status leaves "authenticated" and the session load's mark is cleared
-    auth.status = Status.unauthenticated;
-    auth.sessionValidated = false;
+    seedAuth(auth, { status: Status.unauthenticated, sessionValidated: false });
     await put('a', flagDoc('12', 'checkin_distance', '0.7'));
     await settle();
     expect([auth.status, flag.getFlagValue('checkin_distance')]).toEqual([Status.unauthenticated, '0.7']);

@@ -11,9 +11,7 @@ import { OrvaneRepository } from '../../orvane_repository/orvane_repository';
 import { QueryConstraint, QueryOperator } from '../../orvane_repository/query_constraint';
 import type { Unsubscribe } from '../../orvane_repository/repository_stream';
 import { readPackageInfo, type PackageInfo } from '../auth/package_info';
-import type { AuthDomain } from '../auth/auth_domain';
 import { tryParseSupplierId, type Session } from '../auth/session';
-import { Status } from '../auth/status';
 import { Flags, getFlagByPriority } from './flags';
 import { validationFlagsDefault } from './flags_default';
 import type { FlagValue, ResolvedFlag, ResolvedFlags } from './resolved_flag';
@@ -25,6 +23,12 @@ export interface FlagDomainOptions {
   repository?: OrvaneRepository;
   /** By default the installed application's package information. */
   packageInfoSource?: () => Promise<PackageInfo>;
+  /**
+   * Told each time a set of flags has been applied, before the holder
+   * notifies (the graph promotes a restored session with it, so that this
+   * holder's listeners already see the session's new status).
+   */
+  onFlagsPublished?: () => void;
 }
 
 /** The session a listener, and the flags it delivers, are for. */
@@ -44,19 +48,40 @@ export class FlagDomain extends ChangeNotifier {
   /** Whose flags the map holds. */
   private _flagsFor: ListenerKey | null = null;
   private _repository: OrvaneRepository | null;
-  private _authDomain: AuthDomain | null = null;
-  session: Session | null = null;
-  mainSupplierId: number | null = null;
-  sellerId: number | null = null;
-  /** The installed application's name, version and build; null until loaded. */
-  packageInfo: PackageInfo | null = null;
-  /** True once a set of flags has been applied; nothing sets it back. */
-  isReady = false;
+  private readonly onFlagsPublished: () => void;
+  private _session: Session | null = null;
+  private _mainSupplierId: number | null = null;
+  private _sellerId: number | null = null;
+  private _packageInfo: PackageInfo | null = null;
+  private _isReady = false;
 
   constructor(options: FlagDomainOptions = {}) {
     super();
     this._repository = options.repository ?? null;
+    this.onFlagsPublished = options.onFlagsPublished ?? (() => {});
     void this._loadPackageInfo(options.packageInfoSource ?? readPackageInfo);
+  }
+
+  get session(): Session | null {
+    return this._session;
+  }
+
+  get mainSupplierId(): number | null {
+    return this._mainSupplierId;
+  }
+
+  get sellerId(): number | null {
+    return this._sellerId;
+  }
+
+  /** The installed application's name, version and build; null until loaded. */
+  get packageInfo(): PackageInfo | null {
+    return this._packageInfo;
+  }
+
+  /** True once a set of flags has been applied; nothing sets it back. */
+  get isReady(): boolean {
+    return this._isReady;
   }
 
   get repository(): OrvaneRepository {
@@ -77,7 +102,7 @@ export class FlagDomain extends ChangeNotifier {
   private async _loadPackageInfo(source: () => Promise<PackageInfo>): Promise<void> {
     try {
       const info = await source();
-      if (!this.isDisposed) this.packageInfo = info;
+      if (!this.isDisposed) this._packageInfo = info;
     } catch (e) {
       // quorvel_version keeps its "10.0.0" default
       void OrvaneLogger.recordError(e);
@@ -85,28 +110,27 @@ export class FlagDomain extends ChangeNotifier {
   }
 
   /**
-   * Update hook, with the whole `AuthDomain`. A session without main
+   * Update hook, with the session. A session without main
    * supplier (sign-out) stops the listener and empties the flags without a
    * notification; `isReady` stays as it is. A session with one starts the
    * listener on its flags, or restarts it when the main supplier or the
    * seller changed, so that the flags always belong to the current session.
    */
-  updateFromSession(auth: AuthDomain): void {
-    this.session = auth.session;
-    const mainSupplier = auth.session.mainSupplier;
+  updateFromSession(session: Session): void {
+    this._session = session;
+    const mainSupplier = session.mainSupplier;
     // A main supplier that is not a decimal number gets no flags rather than stopping the session.
     const supplierId = mainSupplier === null ? null : tryParseSupplierId(mainSupplier);
     if (supplierId === null) {
-      this.mainSupplierId = null;
+      this._mainSupplierId = null;
       this._cancelListener();
       this._featureFlags.clear();
       this._flagsFor = null;
       return;
     }
-    this.mainSupplierId = supplierId;
-    this.sellerId = auth.session.seller?.id ?? null;
-    this._authDomain = auth;
-    const key: ListenerKey = { supplierId, sellerId: this.sellerId };
+    this._mainSupplierId = supplierId;
+    this._sellerId = session.seller?.id ?? null;
+    const key: ListenerKey = { supplierId, sellerId: this._sellerId };
     if (this._listeningFor !== null && !sameKey(this._listeningFor, key)) this._cancelListener();
     if (this._flagsFor !== null && !sameKey(this._flagsFor, key)) {
       // Another session's flags must not stay in force until the new ones arrive.
@@ -147,16 +171,16 @@ export class FlagDomain extends ChangeNotifier {
     let list: JsonMap[];
     if (documents === null || documents.length === 0) {
       const supplier = String(key.supplierId);
-      list = validationFlagsDefault([{ name: 'no_flags', supplier, _rule_check: supplier }], this.packageInfo);
+      list = validationFlagsDefault([{ name: 'no_flags', supplier, _rule_check: supplier }], this._packageInfo);
       list.shift();
     } else {
-      list = validationFlagsDefault([...documents], this.packageInfo);
+      list = validationFlagsDefault([...documents], this._packageInfo);
     }
     const first = new Map<string, ResolvedFlag>();
     const order: string[] = [];
     for (const document of list) {
       try {
-        const [name, entry] = getFlagByPriority(Flags.fromMap(document), this.sellerId).toEntry();
+        const [name, entry] = getFlagByPriority(Flags.fromMap(document), this._sellerId).toEntry();
         order.push(name);
         // The first document of a name wins.
         if (!first.has(name)) first.set(name, entry);
@@ -184,21 +208,9 @@ export class FlagDomain extends ChangeNotifier {
 
   private _publish(flags: ResolvedFlags): void {
     this._featureFlags = flags;
-    this.isReady = true;
-    this._promoteRestoredSession();
+    this._isReady = true;
+    this.onFlagsPublished();
     this.notifyListeners();
-  }
-
-  /**
-   * A session restored at start waits (status `uninitialized`) for its
-   * flags; their arrival makes it authenticated, but only once the session
-   * load has validated its token, and never after a sign-in in this run
-   * (the splash screen decides then) nor from any other status.
-   */
-  private _promoteRestoredSession(): void {
-    const auth = this._authDomain;
-    if (auth === null || auth.status !== Status.uninitialized || auth.isLoginCompleted || !auth.sessionValidated) return;
-    auth.status = Status.authenticated;
   }
 
   /** The flag's value, or null when it is not defined or no flags are loaded. */

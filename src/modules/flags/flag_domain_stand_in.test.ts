@@ -10,14 +10,12 @@ import { memoryDatabase } from '../../orvane_repository/objectbox/testing/local_
 import { OrvaneRepository } from '../../orvane_repository/orvane_repository';
 import { RepositoryConnection } from '../../orvane_repository/repository_connection';
 import { MemoryCrashReporting, setCrashReporting } from '../../platform/crash_reporting/crash_reporting';
-import { AuthDomain } from '../auth/auth_domain';
 import { Session } from '../auth/session';
 import { FlagDomain } from './flag_domain';
 
 let standIn: StandIn;
 let connection: RepositoryConnection;
 let flag: FlagDomain;
-const auth = new AuthDomain();
 
 /** Resolves at the first notification of the flag holder after which `holds` is true. */
 function flagsWhere(holds: () => boolean = () => true): Promise<void> {
@@ -36,12 +34,11 @@ async function signIn(seller: SeedSeller): Promise<void> {
   const user = await standIn.signIn(seller.email);
   connection.attach({ firestore: standIn.device(user).db, auth: user });
   connection.claims = { ...seller.claims };
-  auth.session = new Session({
+  flag.updateFromSession(new Session({
     seller: { sellerAuthId: seller.authId, name: seller.name, email: seller.email, fulfilled: true, id: seller.code, type: 'seller', details: { code: seller.code }, references: null },
     mainSupplier: String(seller.mainSupplier),
     additionalSuppliers: seller.additionalSuppliers.map(String),
-  });
-  flag.updateFromSession(auth);
+  }));
 }
 
 function setFlag(path: string, value: string): void {

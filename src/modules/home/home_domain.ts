@@ -1,30 +1,47 @@
 // First form of the customer home-page state holder, to be grown in place (sections, lure products).
 import { ChangeNotifier } from '../../core/common/change_notifier';
-import type { ProductDomain } from '../product/product_domain';
 
 /** The sections of the current customer's home page. */
 export class HomeDomain extends ChangeNotifier {
-  mainSupplier = '';
-  sellerId = 0;
-  customerId = 0;
-  isLoading = true;
-  isFirstLoad = true;
-  productDomain: ProductDomain | null = null;
+  private _mainSupplier = '';
+  private _sellerId = 0;
+  private _customerId = 0;
+  private _isLoading = true;
+  private _isFirstLoad = true;
+
+  get mainSupplier(): string {
+    return this._mainSupplier;
+  }
+
+  get sellerId(): number {
+    return this._sellerId;
+  }
+
+  get customerId(): number {
+    return this._customerId;
+  }
+
+  get isLoading(): boolean {
+    return this._isLoading;
+  }
+
+  get isFirstLoad(): boolean {
+    return this._isFirstLoad;
+  }
 
   /** Update hook: keeps both; a missing seller id is kept as 0. */
   updateDefaultSupplierId(mainSupplier: string, sellerId: number | null): void {
-    this.mainSupplier = mainSupplier;
-    this.sellerId = sellerId ?? 0;
+    this._mainSupplier = mainSupplier;
+    this._sellerId = sellerId ?? 0;
   }
 
-  /** Update hook: keeps the product holder and follows its current customer. */
-  updateProductDomain(productDomain: ProductDomain): void {
-    this.productDomain = productDomain;
-    if (this.customerId !== productDomain.currentCustomerId && !productDomain.paymentMethodChanged) {
-      this.isLoading = false;
+  /** Update hook: the product holder's current customer id and whether the payment method changed. */
+  updateFromProduct(currentCustomerId: number, paymentMethodChanged: boolean): void {
+    if (this._customerId !== currentCustomerId && !paymentMethodChanged) {
+      this._isLoading = false;
       return;
     }
-    this.customerId = productDomain.currentCustomerId;
-    this.isLoading = false;
+    this._customerId = currentCustomerId;
+    this._isLoading = false;
   }
 }

@@ -1,16 +1,28 @@
 // First form of the previous-sales state holder, to be grown in place (last-sales rows, buckets by date).
 import { ChangeNotifier } from '../../core/common/change_notifier';
-import type { ProductDomain } from '../product/product_domain';
+import type { ProductModel } from '../product/product_model';
 
 /** The current customer's previous sales. */
 export class PreviousSalesDomain extends ChangeNotifier {
-  productDomain: ProductDomain | null = null;
-  isLoading = false;
+  private _productsBySupplier = new Map<number, ProductModel[]>();
+  private _isLoading = false;
+  /** The last prices version of the product holder that was seen. */
+  private seenPricesVersion = 0;
 
-  /** Update hook: keeps the product holder; a raised re-pricing signal is lowered and the products regrouped. */
-  updateFromProduct(productDomain: ProductDomain): void {
-    this.productDomain = productDomain;
-    if (!productDomain.pricesChanged) return;
-    productDomain.pricesChanged = false;
+  /** The product holder's catalogue map, held by reference. */
+  get productsBySupplier(): Map<number, ProductModel[]> {
+    return this._productsBySupplier;
+  }
+
+  get isLoading(): boolean {
+    return this._isLoading;
+  }
+
+  /** Update hook: keeps the catalogue map; a prices version not seen yet regroups the products. */
+  updateFromProduct(productsBySupplier: Map<number, ProductModel[]>, pricesVersion: number): void {
+    this._productsBySupplier = productsBySupplier;
+    if (pricesVersion === this.seenPricesVersion) return;
+    this.seenPricesVersion = pricesVersion;
+    // The regrouping comes with the last-sales rows.
   }
 }

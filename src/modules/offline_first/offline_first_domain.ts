@@ -3,7 +3,8 @@
  * collections the seller needs without a connection (customers, carts,
  * secondary carts, cart suggestions), so that they sit in the documents'
  * offline cache. A read that fails is recorded and the next one goes on;
- * the holder always ends ready, so the splash screen never waits for ever.
+ * the holder always ends ready, and tells its listeners, so the splash
+ * screen never waits for ever.
  */
 import { ChangeNotifier } from '../../core/common/change_notifier';
 import { OrvaneLogger } from '../../orvane_repository/orvane_logger';
@@ -21,10 +22,9 @@ function equalTo(field: string, value: unknown): QueryConstraint {
 
 /** Reads, once per session, what the seller needs offline. */
 export class OfflineFirstDomain extends ChangeNotifier {
-  session: Session | null = null;
-  /** Ready flag for the splash screen. */
-  isReady = false;
-  mainSupplierId = 0;
+  private _session: Session | null = null;
+  private _isReady = false;
+  private _mainSupplierId = 0;
 
   private _repository: OrvaneRepository | null;
   /** Bumped for every new session; only the latest session's reads mark the holder ready. */
@@ -33,6 +33,29 @@ export class OfflineFirstDomain extends ChangeNotifier {
   constructor(options: OfflineFirstDomainOptions = {}) {
     super();
     this._repository = options.repository ?? null;
+  }
+
+  get session(): Session | null {
+    return this._session;
+  }
+
+  /** Ready flag for the splash screen. */
+  get isReady(): boolean {
+    return this._isReady;
+  }
+
+  get mainSupplierId(): number {
+    return this._mainSupplierId;
+  }
+
+  /**
+   * The seller is signing out: the splash of the next sign-in must wait for
+   * fresh data, so the holder is not ready until its next reads end.
+   */
+  expectFreshData(): void {
+    if (!this._isReady) return;
+    this._isReady = false;
+    this.notifyListeners();
   }
 
   /** The process-wide repository unless one was given; taken on first use. */
@@ -44,17 +67,18 @@ export class OfflineFirstDomain extends ChangeNotifier {
   /** Update hook: starts over only for a session with another seller id. */
   updateFromSession(session: Session): void {
     if (session.seller === null) {
-      this.session = null;
+      this._session = null;
       this.generation++;
       return;
     }
-    if (this.session !== null && session.seller.id === (this.session.seller?.id ?? null)) return;
-    this.session = session;
+    if (this._session !== null && session.seller.id === (this._session.seller?.id ?? null)) return;
+    this._session = session;
     this.generation++;
-    this.mainSupplierId = session.mainSupplier === null ? 0 : (tryParseSupplierId(session.mainSupplier) ?? 0);
+    this._mainSupplierId = session.mainSupplier === null ? 0 : (tryParseSupplierId(session.mainSupplier) ?? 0);
     if (session.seller.id === null) {
       // A seller without code has nothing of its own to read.
-      this.isReady = true;
+      this._isReady = true;
+      queueMicrotask(() => this.notifyListeners());
       return;
     }
     void this._fetchCollection();
@@ -63,13 +87,13 @@ export class OfflineFirstDomain extends ChangeNotifier {
   /** The reads, one after another; resolves when the last has ended. */
   async _fetchCollection(): Promise<void> {
     const generation = this.generation;
-    const sellerId = this.session?.seller?.id ?? null;
-    this.isReady = false;
+    const sellerId = this._session?.seller?.id ?? null;
+    this._isReady = false;
     const reads: FindAllOptions[] = [
       { collection: 'customers', sortByField: 'name' },
       { collection: 'cart', constraints: [equalTo('seller.id', sellerId)], disableAuthWhere: true },
       { collection: 'secondaryCarts', constraints: [equalTo('seller.id', sellerId)], disableAuthWhere: true },
-      { collection: 'cartSuggestions', constraints: [equalTo('supplierId', this.mainSupplierId)], disableAuthWhere: true },
+      { collection: 'cartSuggestions', constraints: [equalTo('supplierId', this._mainSupplierId)], disableAuthWhere: true },
     ];
     try {
       for (const read of reads) {
@@ -82,7 +106,10 @@ export class OfflineFirstDomain extends ChangeNotifier {
         }
       }
     } finally {
-      if (generation === this.generation) this.isReady = true;
+      if (generation === this.generation) {
+        this._isReady = true;
+        this.notifyListeners();
+      }
     }
   }
 }

@@ -1,8 +1,7 @@
 // First form of the order state holder, to be grown in place (drafts, fulfilled orders, order detail).
 import { ChangeNotifier } from '../../core/common/change_notifier';
 import type { Session } from '../auth/session';
-import type { CartDomain } from '../cart/cart_domain';
-import type { CustomerDomain } from '../customer/customer_domain';
+import type { Customer } from '../customer/customer';
 import type { GetAllSuppliersFromSellerDomain } from '../supplier/get_all_suppliers_from_seller_domain';
 
 /** Order status text to status-chip kind name, from the document "orderStatus/<main supplier>". */
@@ -10,27 +9,47 @@ export type OrderStatusMap = Record<string, string>;
 
 /** The seller's draft and fulfilled orders. */
 export class OrderDomain extends ChangeNotifier {
-  /** Set by the graph before each hook run. */
-  customerDomain: CustomerDomain | null = null;
-  session: Session | null = null;
-  /** Null when the status document does not exist. */
-  orderStatus: OrderStatusMap | null = {};
+  private _currentCustomer: Customer | null = null;
+  private _session: Session | null = null;
+  private _orderStatus: OrderStatusMap | null = {};
   private supplierUseCase: GetAllSuppliersFromSellerDomain | null = null;
+  /** The last carts version of the cart holder that was seen. */
+  private seenCartsVersion = 0;
+
+  /** The customer whose orders these are, as the customer holder handed it. */
+  get currentCustomer(): Customer | null {
+    return this._currentCustomer;
+  }
+
+  get session(): Session | null {
+    return this._session;
+  }
+
+  /** Null when the status document does not exist. */
+  get orderStatus(): Readonly<OrderStatusMap> | null {
+    return this._orderStatus;
+  }
 
   get getAllSuppliersFromSeller(): GetAllSuppliersFromSellerDomain | null {
     return this.supplierUseCase;
   }
 
-  /** Update hook: a raised cart-change report starts a reload of the drafts and is lowered. */
-  updateFromCart(cartDomain: CartDomain): void {
-    if (!cartDomain.cartsChanged) return;
-    cartDomain.cartsChanged = false;
+  /** Update hook: keeps the customer holder's current customer. */
+  updateFromCustomer(currentCustomer: Customer | null): void {
+    this._currentCustomer = currentCustomer;
+  }
+
+  /** Update hook: a carts version of the cart holder not seen yet starts a reload of the drafts. */
+  updateFromCart(cartsVersion: number): void {
+    if (cartsVersion === this.seenCartsVersion) return;
+    this.seenCartsVersion = cartsVersion;
+    // The drafts' reload comes with the drafts.
   }
 
   /** Update hook (not waited for): starts over only when the seller auth id changes. */
   async updateSession(session: Session): Promise<void> {
-    if ((session.seller?.sellerAuthId ?? null) === (this.session?.seller?.sellerAuthId ?? null)) return;
-    this.session = session;
+    if ((session.seller?.sellerAuthId ?? null) === (this._session?.seller?.sellerAuthId ?? null)) return;
+    this._session = session;
   }
 
   /** Update hook: keeps the first use case it is given. */

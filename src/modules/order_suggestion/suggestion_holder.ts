@@ -1,38 +1,72 @@
 // First form of the common skeleton of the three suggested-order holders, to be grown in place.
 import { ChangeNotifier } from '../../core/common/change_notifier';
 import { mainSupplierIdOf, type Seller } from '../auth/session';
-import type { CustomerDomain } from '../customer/customer_domain';
+import type { Customer } from '../customer/customer';
 import type { ProductModel } from '../product/product_model';
 
 /** What the replenishment, assortment and innovation-mix holders share: the seller, the customer and the catalogue. */
 export abstract class SuggestionHolder extends ChangeNotifier {
-  productsBySupplier = new Map<number, ProductModel[]>();
-  supplierIds: number[] = [];
-  isLoading = true;
-  customerId: number | null = null;
-  seller: Seller | null = null;
-  mainSupplierId: number | null = null;
-  customerDomain: CustomerDomain | null = null;
-  goalReached = false;
+  private _productsBySupplier = new Map<number, ProductModel[]>();
+  private _customerId: number | null = null;
+  private _currentCustomer: Customer | null = null;
+  private _seller: Seller | null = null;
+  private _mainSupplierId: number | null = null;
+  protected _supplierIds: number[] = [];
+  protected _isLoading = true;
+  protected _goalReached = false;
+
+  /** The product holder's catalogue map, held by reference. */
+  get productsBySupplier(): Map<number, ProductModel[]> {
+    return this._productsBySupplier;
+  }
+
+  get supplierIds(): readonly number[] {
+    return this._supplierIds;
+  }
+
+  get isLoading(): boolean {
+    return this._isLoading;
+  }
+
+  get customerId(): number | null {
+    return this._customerId;
+  }
+
+  /** The customer whose suggestions these are, as the customer holder handed it. */
+  get currentCustomer(): Customer | null {
+    return this._currentCustomer;
+  }
+
+  get seller(): Seller | null {
+    return this._seller;
+  }
+
+  get mainSupplierId(): number | null {
+    return this._mainSupplierId;
+  }
+
+  get goalReached(): boolean {
+    return this._goalReached;
+  }
 
   /** Update hook: nothing when the seller auth id is the kept one (two absent ones are equal). */
   updateFromAuth(seller: Seller | null): void {
-    if ((seller?.sellerAuthId ?? '') === (this.seller?.sellerAuthId ?? '')) return;
-    this.seller = seller;
-    this.mainSupplierId = mainSupplierIdOf(seller);
+    if ((seller?.sellerAuthId ?? '') === (this._seller?.sellerAuthId ?? '')) return;
+    this._seller = seller;
+    this._mainSupplierId = mainSupplierIdOf(seller);
   }
 
   /** Update hook: keeps the catalogue map by reference. */
   updateFromProduct(productsBySupplier: Map<number, ProductModel[]>): void {
-    if (productsBySupplier !== this.productsBySupplier) this.productsBySupplier = productsBySupplier;
+    if (productsBySupplier !== this._productsBySupplier) this._productsBySupplier = productsBySupplier;
   }
 
   /** Update hook: another current customer is kept and its suggestions loaded. */
-  updateFromCustomer(customerDomain: CustomerDomain): void {
-    const id = customerDomain.currentCustomer?.id ?? null;
-    if (id === this.customerId) return;
-    this.customerId = id;
-    this.customerDomain = customerDomain;
+  updateFromCustomer(currentCustomer: Customer | null): void {
+    const id = currentCustomer?.id ?? null;
+    if (id === this._customerId) return;
+    this._customerId = id;
+    this._currentCustomer = currentCustomer;
     this.customerChanged();
   }
 

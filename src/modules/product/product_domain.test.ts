@@ -56,7 +56,7 @@ function holder(createWorker?: () => WorkerLike): ProductDomain {
   return new ProductDomain({ repository: f.repository, catalogue: createWorker ? { createWorker } : { inProcess: true } });
 }
 
-const sortedByPlainName = (products: ProductModel[]) => products.every((p, i) => i === 0 || plainName(products[i - 1]!) <= plainName(p));
+const sortedByPlainName = (products: readonly ProductModel[]) => products.every((p, i) => i === 0 || plainName(products[i - 1]!) <= plainName(p));
 
 describe('ProductDomain loading the catalogue', () => {
   it.each([

@@ -11,23 +11,61 @@ export interface IndustryPriority {
 
 /** The items the current customer bought, by industry. */
 export class SoldItemsDomain extends ChangeNotifier {
-  isLoading = true;
-  searchText = '';
-  industryId = 0;
-  filterOption = 'Todos';
-  replenishmentBySupplier = new Map<number, ReplenishmentModel>();
-  productsBySupplier = new Map<number, ProductModel[]>();
-  industryPriorities: IndustryPriority[] = [];
+  private _isLoading = true;
+  private _searchText = '';
+  private _industryId = 0;
+  private _filterOption = 'Todos';
+  private _replenishmentBySupplier = new Map<number, ReplenishmentModel>();
+  private _productsBySupplier = new Map<number, ProductModel[]>();
+  private _industryPriorities: readonly IndustryPriority[] = [];
   private priorityText: string | null = null;
+
+  get isLoading(): boolean {
+    return this._isLoading;
+  }
+
+  /** The search field's text. */
+  get searchText(): string {
+    return this._searchText;
+  }
+
+  get industryId(): number {
+    return this._industryId;
+  }
+
+  get filterOption(): string {
+    return this._filterOption;
+  }
+
+  /** The replenishment holder's map, held by reference. */
+  get replenishmentBySupplier(): Map<number, ReplenishmentModel> {
+    return this._replenishmentBySupplier;
+  }
+
+  /** The product holder's catalogue map, held by reference. */
+  get productsBySupplier(): Map<number, ProductModel[]> {
+    return this._productsBySupplier;
+  }
+
+  get industryPriorities(): readonly IndustryPriority[] {
+    return this._industryPriorities;
+  }
+
+  /** The seller typed in the search field. */
+  search(text: string): void {
+    if (text === this._searchText) return;
+    this._searchText = text;
+    this.notifyListeners();
+  }
 
   /** Update hook: keeps the replenishment map when it is another one. */
   updateFromReplenishment(map: Map<number, ReplenishmentModel>): void {
-    if (map !== this.replenishmentBySupplier) this.replenishmentBySupplier = map;
+    if (map !== this._replenishmentBySupplier) this._replenishmentBySupplier = map;
   }
 
   /** Update hook: keeps the catalogue map when it is another one. */
   updateFromProducts(map: Map<number, ProductModel[]>): void {
-    if (map !== this.productsBySupplier) this.productsBySupplier = map;
+    if (map !== this._productsBySupplier) this._productsBySupplier = map;
   }
 
   /**
@@ -52,6 +90,6 @@ export class SoldItemsDomain extends ChangeNotifier {
       if (!Number.isInteger(id) || !Number.isInteger(priority)) break;
       priorities.push({ id: id as number, priority: priority as number });
     }
-    this.industryPriorities = priorities;
+    this._industryPriorities = priorities;
   }
 }

@@ -97,14 +97,13 @@ describe('SyncDomain', () => {
     sync.updateFromSession(session());
     await until(sync, evaluated);
     expect(requested()).toEqual([]);
-    expect(sync.productsChanged).toBe(true);
+    expect(sync.productsVersion).toBe(1);
 
     const product = new ProductDomain({ repository: f.repository });
     const load = vi.spyOn(product, '_fetchProducts');
-    product.updateFromSync(sync);
-    product.updateFromSync(sync);
+    product.updateFromSync(sync.productsVersion);
+    product.updateFromSync(sync.productsVersion);
     expect(load).toHaveBeenCalledTimes(1);
-    expect(sync.productsChanged).toBe(false);
     await load.mock.results[0]!.value;
     expect(product.allProducts.map((p) => p.name)).toEqual(['Água', 'Arroz']);
   });
@@ -121,7 +120,7 @@ describe('SyncDomain', () => {
 
     // In the order of the snapshot's changes.
     expect(requested()).toEqual(['/orders/sync?supplierId=12&sellerId=1041&lastUpdate=L-7', '/products/sync/12']);
-    expect([sync.progress, sync.productsChanged, sync.isRunning]).toEqual([0.45, true, false]);
+    expect([sync.progress, sync.productsVersion, sync.isRunning]).toEqual([0.45, 1, false]);
     const rows = await f.repository.findAll({ collection: 'sync' });
     expect(rows.find((r) => r['docId'] === 'products|12')).toMatchObject({ value: 'novo', lastUpdate: server.marker('products|12')!.lastUpdate });
     expect(await f.repository.findAll({ collection: 'products' })).toHaveLength(30);
@@ -222,7 +221,7 @@ describe('SyncDomain', () => {
     } finally {
       server.fail('products|12', null);
     }
-    expect([sync.isSynced, sync.message, sync.progress, sync.productsChanged]).toEqual([true, SYNC_MESSAGES.failed, 0.45, true]);
+    expect([sync.isSynced, sync.message, sync.progress, sync.productsVersion]).toEqual([true, SYNC_MESSAGES.failed, 0.45, 1]);
     expect([...f.crash.logs, ...f.crash.errors.map((e) => e.error)]).toContainEqual(expect.stringMatching(logged));
     expect(await f.repository.findAll({ collection: 'products' })).toEqual([]);
     const rows = await f.repository.findAll({ collection: 'sync' });

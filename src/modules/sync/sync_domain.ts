@@ -9,7 +9,8 @@
  * its request failed (an error status, a time-out, a broken transfer) still
  * gives true, but the data is not complete: the holder then shows the
  * failure text and logs which markers failed; they stay stale and are
- * fetched again at the next evaluation that sees them.
+ * fetched again at the next evaluation that sees them. Its fields are
+ * read-only outside it; every change it makes is told to its listeners.
  */
 import { ChangeNotifier } from '../../core/common/change_notifier';
 import type { Unsubscribe } from '../../orvane_repository/repository_stream';
@@ -40,22 +41,15 @@ function hasDocId(data: JsonMap): data is MarkerData {
 
 /** Keeps the local bulk collections in step with the seller's sync markers. */
 export class SyncDomain extends ChangeNotifier {
-  /** The listener on the changes of the collection "sync". */
-  subscription: Unsubscribe | null = null;
-  session: Session | null = null;
-  /** Ready flag for the splash screen. */
-  isSynced = false;
-  /** Raised when the local products may have changed; read and lowered by the product holder. */
-  productsChanged = false;
-  /** Markers of other suppliers than the main one are synchronised only when true. */
-  multiSupplier = false;
-  mainSupplierId = 0;
-  /** The sync share of the splash screen's progress bar. */
-  progress = 0;
-  /** A run started by this holder is under way. */
-  isRunning = false;
-  /** The status text the splash screen shows. */
-  message: string | null = null;
+  private _subscription: Unsubscribe | null = null;
+  private _session: Session | null = null;
+  private _isSynced = false;
+  private _productsVersion = 0;
+  private _multiSupplier = false;
+  private _mainSupplierId = 0;
+  private _progress = 0;
+  private _isRunning = false;
+  private _message: string | null = null;
 
   private _repository: OrvaneRepository | null;
   private readonly createIsolate: () => IsolateDatabase;
@@ -73,6 +67,69 @@ export class SyncDomain extends ChangeNotifier {
     this.startMapSources = options.startMapSources ?? {};
   }
 
+  /** The listener on the changes of the collection "sync". */
+  get subscription(): Unsubscribe | null {
+    return this._subscription;
+  }
+
+  get session(): Session | null {
+    return this._session;
+  }
+
+  /** Ready flag for the splash screen. */
+  get isSynced(): boolean {
+    return this._isSynced;
+  }
+
+  /**
+   * Goes up by one each time the local products may have changed; the
+   * product holder reads them again when it differs from the last one it saw.
+   */
+  get productsVersion(): number {
+    return this._productsVersion;
+  }
+
+  /** Markers of other suppliers than the main one are synchronised only when true. */
+  get multiSupplier(): boolean {
+    return this._multiSupplier;
+  }
+
+  get mainSupplierId(): number {
+    return this._mainSupplierId;
+  }
+
+  /** The sync share of the splash screen's progress bar. */
+  get progress(): number {
+    return this._progress;
+  }
+
+  /** A run started by this holder is under way. */
+  get isRunning(): boolean {
+    return this._isRunning;
+  }
+
+  /** The status text the splash screen shows. */
+  get message(): string | null {
+    return this._message;
+  }
+
+  /** The splash screen starts its report: no status text yet, and the progress counts from zero. */
+  beginLoadingReport(): void {
+    this._message = null;
+    this._progress = 0;
+    this.notifyListeners();
+  }
+
+  /**
+   * The seller is signing out: the splash of the next sign-in must wait for
+   * fresh data, so the holder is not ready until its next evaluation.
+   */
+  expectFreshData(): void {
+    if (!this._isSynced) return;
+    this._isSynced = false;
+    this.notifyListeners();
+  }
+
   /** The process-wide repository unless one was given; taken on first use. */
   get repository(): OrvaneRepository {
     this._repository ??= OrvaneRepository.instance;
@@ -87,19 +144,19 @@ export class SyncDomain extends ChangeNotifier {
   /** Update hook: starts over only for a session with another seller id. */
   updateFromSession(session: Session): void {
     if (session.seller === null) {
-      this.session = null;
+      this._session = null;
       this.stopListening();
       return;
     }
     const sellerId = session.seller.id;
-    if (this.session !== null && sellerId === (this.session.seller?.id ?? null)) {
+    if (this._session !== null && sellerId === (this._session.seller?.id ?? null)) {
       // The same seller (a renewed session): nothing starts over, but later
       // runs must send the current ID token, not the one it replaced.
-      this.session = session;
+      this._session = session;
       return;
     }
     this.stopListening();
-    this.session = session;
+    this._session = session;
     if (sellerId === null) {
       // Nothing to synchronise for a seller without code: ready, with the failure shown.
       void OrvaneLogger.log('Sincronização não iniciada: vendedor sem código');
@@ -110,18 +167,18 @@ export class SyncDomain extends ChangeNotifier {
     const main = session.mainSupplier === null ? 0 : tryParseSupplierId(session.mainSupplier);
     if (main === null) {
       void OrvaneLogger.log(`Sincronização não iniciada: fornecedor principal inválido ${JSON.stringify(session.mainSupplier)}`);
-      this.mainSupplierId = 0;
+      this._mainSupplierId = 0;
       this.endReady(SYNC_MESSAGES.failed);
       this.notifyListeners();
       return;
     }
-    this.mainSupplierId = main;
+    this._mainSupplierId = main;
     this._listenSync();
   }
 
   /** Update hook: the text form of the flag "multi_supplier" ("null" when it has no value). */
   updateFromFlag(text: string): void {
-    this.multiSupplier = text === 'true';
+    this._multiSupplier = text === 'true';
   }
 
   override dispose(): void {
@@ -132,18 +189,18 @@ export class SyncDomain extends ChangeNotifier {
   private stopListening(): void {
     this.generation++;
     this.pending.clear();
-    this.subscription?.();
-    this.subscription = null;
+    this._subscription?.();
+    this._subscription = null;
   }
 
   private endReady(message: string): void {
-    this.message = message;
-    this.progress = SYNC_PROGRESS.done;
-    this.isSynced = true;
+    this._message = message;
+    this._progress = SYNC_PROGRESS.done;
+    this._isSynced = true;
   }
 
   private _listenSync(): void {
-    this.isSynced = false;
+    this._isSynced = false;
     const generation = this.generation;
     const unsubscribe = this.repository.streamCollectionChanges('sync').listen({
       onData: (changes) => {
@@ -154,16 +211,16 @@ export class SyncDomain extends ChangeNotifier {
       },
       onDone: () => {
         if (generation !== this.generation) return;
-        this.subscription = null;
+        this._subscription = null;
         // A stream that ends before the first evaluation must not hold the splash.
-        if (!this.isSynced) {
+        if (!this._isSynced) {
           this.endReady(SYNC_MESSAGES.failed);
           this.notifyListeners();
         }
       },
     });
     // The stream may already have ended (and cleared the generation's subscription).
-    if (generation === this.generation) this.subscription = unsubscribe;
+    if (generation === this.generation) this._subscription = unsubscribe;
     // Told after the update hook that started listening has returned, so the
     // holders that depend on this one do not run again inside that hook.
     queueMicrotask(() => {
@@ -174,14 +231,17 @@ export class SyncDomain extends ChangeNotifier {
   private onChanges(changes: DocumentChangeMap[] | null): void {
     if (changes === null) {
       this.endReady(SYNC_MESSAGES.noChanges);
+      this.notifyListeners();
       return;
     }
-    this.message = SYNC_MESSAGES.syncing;
+    this._message = SYNC_MESSAGES.syncing;
     const kept = changes.filter((c) => c.type === 'added' || c.type === 'modified').map((c) => c.data as JsonMap);
     if (kept.length === 0) {
-      this.isSynced = true;
+      this._isSynced = true;
+      this.notifyListeners();
       return;
     }
+    this.notifyListeners();
     void this.changeDateSync(kept);
   }
 
@@ -206,7 +266,7 @@ export class SyncDomain extends ChangeNotifier {
     for (const change of changes) {
       const supplier = this.supplierOf(change);
       if (supplier === null) continue;
-      if (!this.multiSupplier && supplier !== this.mainSupplierId) continue;
+      if (!this._multiSupplier && supplier !== this._mainSupplierId) continue;
       const local = rows.find((r) => r['docId'] === change.docId) ?? null;
       const localValue = local === null ? '' : local['value'];
       if (localValue === change['value']) continue;
@@ -235,42 +295,43 @@ export class SyncDomain extends ChangeNotifier {
       return;
     }
     if (generation !== this.generation) return;
-    if (this.isRunning) {
+    if (this._isRunning) {
       for (const m of markers) this.pending.set(m.docId, m);
     } else if (stale.length > 0) {
       await this.run(stale, generation);
     } else {
-      this.isSynced = true;
-      this.productsChanged = true;
+      this._isSynced = true;
+      this._productsVersion++;
     }
     this.notifyListeners();
     this.takeUpPending();
   }
 
   private async run(stale: SyncMarker[], generation: number): Promise<void> {
-    this.isRunning = true;
+    this._isRunning = true;
     let done!: () => void;
     this.running = new Promise<void>((resolve) => (done = resolve));
     try {
-      this.progress = SYNC_PROGRESS.workerStarting;
-      this.message = SYNC_MESSAGES.startingWorker;
-      const session = this.session;
+      this._progress = SYNC_PROGRESS.workerStarting;
+      this._message = SYNC_MESSAGES.startingWorker;
+      this.notifyListeners();
+      const session = this._session;
       const map = await buildSyncStartMap({ idToken: session?.authTokens?.idToken, sellerId: session?.seller?.id }, stale, this.startMapSources);
       const failed: SyncMarkerFailure[] = [];
       const result = await this.createIsolate().createIsolate(map, { markerFailed: (f) => failed.push(f) });
       for (const f of failed) void OrvaneLogger.log(`${SYNC_MESSAGES.failed}: ${f.docId}: ${f.error}`);
       if (generation === this.generation) {
-        this.message = failed.length > 0 ? SYNC_MESSAGES.failed : SYNC_MESSAGES.runEnded;
-        this.progress = SYNC_PROGRESS.done;
-        this.isSynced = result;
+        this._message = failed.length > 0 ? SYNC_MESSAGES.failed : SYNC_MESSAGES.runEnded;
+        this._progress = SYNC_PROGRESS.done;
+        this._isSynced = result;
       }
     } catch (e) {
       void OrvaneLogger.recordError(e);
       if (generation === this.generation) this.endReady(SYNC_MESSAGES.failed);
     } finally {
       // Rows may have been replaced before a failure: let the products be read again either way.
-      this.productsChanged = true;
-      this.isRunning = false;
+      this._productsVersion++;
+      this._isRunning = false;
       this.running = null;
       done();
     }
@@ -278,7 +339,7 @@ export class SyncDomain extends ChangeNotifier {
 
   /** After a run: the changes that arrived meanwhile, evaluated against the rows as they now stand. */
   private takeUpPending(): void {
-    if (this.isRunning || this.pending.size === 0) return;
+    if (this._isRunning || this.pending.size === 0) return;
     const changes = [...this.pending.values()];
     this.pending.clear();
     void this.changeDateSync(changes);

@@ -54,16 +54,3 @@ export class NoBiometricAuth implements BiometricAuth {
     return Promise.resolve(false);
   }
 }
-
-const none = new NoBiometricAuth();
-let instance: BiometricAuth | null = null;
-
-/** The process-wide device check: the one the app installed at start, else none. */
-export function biometricAuth(): BiometricAuth {
-  return instance ?? none;
-}
-
-/** Installs the process-wide device check (the app at start, tests); null: none. */
-export function setBiometricAuth(auth: BiometricAuth | null): void {
-  instance = auth;
-}

@@ -38,16 +38,3 @@ export class NoCredentialStore implements CredentialStore {
     return Promise.resolve();
   }
 }
-
-const none = new NoCredentialStore();
-let instance: CredentialStore | null = null;
-
-/** The process-wide password store: the one the app installed at start, else none. */
-export function credentialStore(): CredentialStore {
-  return instance ?? none;
-}
-
-/** Installs the process-wide store (the app at start, tests); null: none. */
-export function setCredentialStore(store: CredentialStore | null): void {
-  instance = store;
-}

@@ -18,8 +18,8 @@ export interface ForgotPasswordMessages {
 }
 
 export class ForgotPasswordState extends ChangeNotifier {
-  email = '';
-  notRegistered = false;
+  private _email = '';
+  private _notRegistered = false;
   private touched = false;
   private submitted = false;
 
@@ -30,14 +30,23 @@ export class ForgotPasswordState extends ChangeNotifier {
     super();
   }
 
+  get email(): string {
+    return this._email;
+  }
+
+  /** The identity provider refused the e-mail. */
+  get notRegistered(): boolean {
+    return this._notRegistered;
+  }
+
   get emailError(): string | null {
-    return this.touched || this.submitted ? validateResetEmail(this.email, this.notRegistered) : null;
+    return this.touched || this.submitted ? validateResetEmail(this._email, this._notRegistered) : null;
   }
 
   setEmail(text: string): void {
-    this.email = text;
+    this._email = text;
     this.touched = true;
-    this.notRegistered = false;
+    this._notRegistered = false;
     this.notifyListeners();
   }
 
@@ -45,16 +54,16 @@ export class ForgotPasswordState extends ChangeNotifier {
   async submit(): Promise<void> {
     this.submitted = true;
     this.notifyListeners();
-    if (validateResetEmail(this.email, this.notRegistered) !== null) return;
+    if (validateResetEmail(this._email, this._notRegistered) !== null) return;
     await this.auth.changePassword(
-      this.email.trim(),
+      this._email.trim(),
       (unexpected) => {
         if (this.isDisposed) return;
         if (unexpected) {
           this.messages.showError(ResetTexts.unexpected);
           return;
         }
-        this.notRegistered = true;
+        this._notRegistered = true;
         this.notifyListeners();
       },
       () => {

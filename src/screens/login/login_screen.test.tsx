@@ -7,6 +7,7 @@ import { Status } from '../../modules/auth/status';
 import { FakeBiometricAuth } from '../../platform/device/testing/biometrics_fake';
 import { MemoryCredentialStore } from '../../platform/device/testing/credentials_fake';
 import { mountLoginApp, type LoginApp, type LoginAppOptions } from './testing/login_app';
+import { seedAuth } from '../../modules/auth/testing/auth_state';
 
 let app: LoginApp | null = null;
 afterEach(() => {
@@ -26,9 +27,9 @@ async function mount(options: LoginAppOptions = {}, outcome?: (onFail: (f: unkno
     beforeRender: (graph) => {
       const auth = graph.get(AuthDomain);
       signIn = vi.spyOn(auth, 'signIn').mockImplementation(async (onFail) => {
-        auth.status = Status.authenticating;
+        seedAuth(auth, { status: Status.authenticating });
         if (outcome) {
-          auth.status = Status.unauthenticated;
+          seedAuth(auth, { status: Status.unauthenticated });
           act(() => outcome(onFail));
         }
       });
@@ -118,8 +119,8 @@ describe('the pending message of an earlier attempt', () => {
     ['error', 'Ocorreu um erro inesperado ao tentar entrar. Contate o suporte.'],
   ])('a pending %s message is shown once and cleared', async (kind, content) => {
     app = await mountLoginApp({ status: Status.loading });
-    app.auth.loginMessage = { type: kind, content };
-    act(() => void (app!.auth.status = Status.unauthenticated));
+    seedAuth(app.auth, { loginMessage: { type: kind, content } });
+    act(() => seedAuth(app!.auth, { status: Status.unauthenticated }));
     await act(async () => {});
     expect(app.snackBars()).toEqual([content]);
     expect(app.auth.loginMessage).toEqual({ type: '', content: '' });
@@ -129,8 +130,8 @@ describe('the pending message of an earlier attempt', () => {
 
   it('a message without content is not shown', async () => {
     app = await mountLoginApp({ status: Status.loading });
-    app.auth.loginMessage = { type: 'info', content: '' };
-    act(() => void (app!.auth.status = Status.unauthenticated));
+    seedAuth(app.auth, { loginMessage: { type: 'info', content: '' } });
+    act(() => seedAuth(app!.auth, { status: Status.unauthenticated }));
     await act(async () => {});
     expect(app.snackBars()).toEqual([]);
   });
@@ -156,6 +157,22 @@ describe('logo taps', () => {
   });
 });
 
+describe('a new attempt', () => {
+  it('closes the snack bar an earlier failed attempt left', async () => {
+    let attempts = 0;
+    await mount({}, (onFail) => {
+      if (attempts++ === 0) onFail(WRONG);
+    });
+    type(emailInput(), EMAIL);
+    type(passwordInput(), 'errada');
+    await submit();
+    expect(screen.getByTestId('snack-bar').textContent).toContain('Usuário e/ou senha estão incorretos');
+    type(passwordInput(), 'certa');
+    await submit();
+    await waitFor(() => expect(screen.queryByTestId('snack-bar')).toBeNull());
+  });
+});
+
 describe('remember me', () => {
   it('is ticked on a first start, and signing in remembers the e-mail and the password (not in the preferences)', async () => {
     const { app } = await mount();
@@ -178,7 +195,8 @@ describe('remember me', () => {
 
   it.each<[string, LoginAppOptions, [string, string]]>([
     ['remembered e-mail and password', { prefs: { remember_me: true, email: EMAIL }, credentials: new MemoryCredentialStore({ stored: { id: EMAIL, password: 'segredo' } }) }, [EMAIL, 'segredo']],
-    ['remembered e-mail, password of another login', { prefs: { remember_me: true, email: EMAIL }, credentials: new MemoryCredentialStore({ stored: { id: 'x@y.com', password: 'p' } }) }, ['', '']],
+    ['remembered e-mail, password of another login', { prefs: { remember_me: true, email: EMAIL }, credentials: new MemoryCredentialStore({ stored: { id: 'x@y.com', password: 'p' } }) }, [EMAIL, '']],
+    ['remembered e-mail, a password store that gives nothing back', { prefs: { remember_me: true, email: EMAIL }, credentials: new MemoryCredentialStore() }, [EMAIL, '']],
     ['a browser that keeps no password', { prefs: { remember_me: true, email: EMAIL }, credentials: new MemoryCredentialStore({ canRemember: false }) }, [EMAIL, '']],
     ['biometric choice on without remember me: only the e-mail', { prefs: { b: true, email: EMAIL }, credentials: new MemoryCredentialStore({ stored: { id: EMAIL, password: 'segredo' } }), biometrics: new FakeBiometricAuth().answer(false) }, [EMAIL, '']],
     ['a password left under "pwd" moves to the password store first', { prefs: { remember_me: true, email: EMAIL, pwd: 'antiga' } }, [EMAIL, 'antiga']],

@@ -51,9 +51,10 @@ export function LoginScreen() {
   const [auth] = useState(() => context.getAuthdomain());
   const [state] = useState(
     () =>
-      new LoginScreenState(auth, new RememberedLogin(), {
+      new LoginScreenState(auth, context.read(RememberedLogin), {
         showError: (text) => void context.showErrorSnackBar(text),
         showInfo: (text) => void context.showInfoSnackBar(text),
+        clear: () => context.clearSnackBars(),
       }),
   );
   useEffect(() => {

@@ -10,7 +10,7 @@ import { Prefs } from '../../core/prefs/prefs';
 import type { AuthDomain } from '../../modules/auth/auth_domain';
 import { AuthSignin } from '../../modules/auth/auth_signin';
 import { IdentityProviderError, WRONG_CREDENTIALS_PREFIX } from '../../modules/auth/identity_provider_client';
-import { LoginTexts, NO_MESSAGE } from '../../modules/auth/login_messages';
+import { LoginTexts } from '../../modules/auth/login_messages';
 import type { RememberedLogin, RememberedLoginValues } from '../../modules/auth/remembered_login';
 import { Status } from '../../modules/auth/status';
 import { OrvaneLogger } from '../../orvane_repository/orvane_logger';
@@ -20,19 +20,20 @@ import { validateLoginEmail, validateLoginPassword } from './login_validators';
 export interface LoginScreenMessages {
   showError(text: string): void;
   showInfo(text: string): void;
+  /** Closes the snack bar on screen and drops the waiting ones (an earlier attempt's outcome). */
+  clear(): void;
 }
 
 /** The logo tap that shows "Limpar dados"; the next one hides it again. */
 export const CLEAR_DATA_TAPS = 3;
 
 export class LoginScreenState extends ChangeNotifier {
-  passwordVisible = false;
-  /** The last sign-in failed: both fields are marked as wrong until one is edited. */
-  credentialsError = false;
-  logoTaps = 0;
-  rememberMe = true;
-  email = '';
-  password = '';
+  private _passwordVisible = false;
+  private _credentialsError = false;
+  private _logoTaps = 0;
+  private _rememberMe = true;
+  private _email = '';
+  private _password = '';
   private emailTouched = false;
   private passwordTouched = false;
   private submitted = false;
@@ -45,6 +46,31 @@ export class LoginScreenState extends ChangeNotifier {
     super();
   }
 
+  get passwordVisible(): boolean {
+    return this._passwordVisible;
+  }
+
+  /** The last sign-in failed: both fields are marked as wrong until one is edited. */
+  get credentialsError(): boolean {
+    return this._credentialsError;
+  }
+
+  get logoTaps(): number {
+    return this._logoTaps;
+  }
+
+  get rememberMe(): boolean {
+    return this._rememberMe;
+  }
+
+  get email(): string {
+    return this._email;
+  }
+
+  get password(): string {
+    return this._password;
+  }
+
   /** Whether the device keeps the password; where it does not, remember-me keeps only the e-mail. */
   get canRememberPassword(): boolean {
     return this.remembered.canRememberPassword;
@@ -55,22 +81,24 @@ export class LoginScreenState extends ChangeNotifier {
   }
 
   get showsClearData(): boolean {
-    return this.logoTaps === CLEAR_DATA_TAPS;
+    return this._logoTaps === CLEAR_DATA_TAPS;
   }
 
   /** The e-mail's message, shown once the field was edited or the form submitted. */
   get emailError(): string | null {
-    return this.emailTouched || this.submitted ? validateLoginEmail(this.email, this.credentialsError) : null;
+    return this.emailTouched || this.submitted ? validateLoginEmail(this._email, this._credentialsError) : null;
   }
 
   get passwordError(): string | null {
-    return this.passwordTouched || this.submitted ? validateLoginPassword(this.password, this.credentialsError) : null;
+    return this.passwordTouched || this.submitted ? validateLoginPassword(this._password, this._credentialsError) : null;
   }
 
   /**
    * Opening: the message a previous attempt left is shown once (and
-   * cleared at once); the remembered login is restored; with the biometric
-   * choice on, the sign-in starts by itself.
+   * cleared at once); the remembered login is restored (with remember-me
+   * on, the remembered e-mail always, and its password where the device
+   * gives it back); with the biometric choice on, the sign-in starts by
+   * itself.
    */
   async open(): Promise<void> {
     this.showPendingMessage();
@@ -84,21 +112,17 @@ export class LoginScreenState extends ChangeNotifier {
     if (this.isDisposed) return;
     const { rememberMe, biometrics, email, password } = values;
     if (rememberMe) {
-      this.email = '';
-      this.password = '';
-      if (email !== '' && password !== '') {
-        this.email = email;
-        this.password = password;
-        this.rememberMe = true;
-      } else if (email !== '' && !this.remembered.canRememberPassword) {
-        // a browser that keeps no password still remembers the e-mail
-        this.email = email;
-      }
+      // A browser's password store may keep no password or give none back
+      // without the seller's consent: the e-mail is remembered all the same.
+      this._email = email;
+      this._password = email !== '' ? password : '';
+      this._rememberMe = true;
     } else if (biometrics) {
-      this.email = email;
+      this._email = email;
     }
     this.notifyListeners();
     if (biometrics && this.auth.status === Status.unauthenticated && email !== '' && password !== '') {
+      this.messages.clear();
       await this.auth.loginWithBiometric(new AuthSignin(email, password));
     }
   }
@@ -106,41 +130,41 @@ export class LoginScreenState extends ChangeNotifier {
   private showPendingMessage(): void {
     const { type, content } = this.auth.loginMessage;
     if (type === '' || content === '') return;
-    this.auth.loginMessage = NO_MESSAGE;
+    this.auth.clearLoginMessage();
     if (type === 'error') this.messages.showError(content);
     else this.messages.showInfo(content);
   }
 
   setEmail(text: string): void {
-    this.email = text;
+    this._email = text;
     this.emailTouched = true;
-    this.credentialsError = false;
+    this._credentialsError = false;
     this.notifyListeners();
   }
 
   setPassword(text: string): void {
-    this.password = text;
+    this._password = text;
     this.passwordTouched = true;
-    this.credentialsError = false;
+    this._credentialsError = false;
     this.notifyListeners();
   }
 
   setRememberMe(value: boolean): void {
-    this.rememberMe = value;
+    this._rememberMe = value;
     this.notifyListeners();
   }
 
   togglePasswordVisible(): void {
-    this.passwordVisible = !this.passwordVisible;
+    this._passwordVisible = !this._passwordVisible;
     this.notifyListeners();
   }
 
   /** Each tap counts; the 3rd shows "Limpar dados", the 4th starts over (hiding it). */
   tapLogo(): void {
-    this.logoTaps += 1;
-    if (this.logoTaps === CLEAR_DATA_TAPS) this.notifyListeners();
-    else if (this.logoTaps > CLEAR_DATA_TAPS) {
-      this.logoTaps = 0;
+    this._logoTaps += 1;
+    if (this._logoTaps === CLEAR_DATA_TAPS) this.notifyListeners();
+    else if (this._logoTaps > CLEAR_DATA_TAPS) {
+      this._logoTaps = 0;
       this.notifyListeners();
     }
   }
@@ -154,16 +178,18 @@ export class LoginScreenState extends ChangeNotifier {
   async submit(): Promise<void> {
     this.submitted = true;
     this.notifyListeners();
-    if (validateLoginEmail(this.email, this.credentialsError) !== null || validateLoginPassword(this.password, this.credentialsError) !== null) return;
-    const email = this.email;
-    const password = this.password;
-    const remembering = this.rememberMe ? this.remembered.remember(email, password) : this.remembered.forget();
+    if (validateLoginEmail(this._email, this._credentialsError) !== null || validateLoginPassword(this._password, this._credentialsError) !== null) return;
+    const email = this._email;
+    const password = this._password;
+    const remembering = this._rememberMe ? this.remembered.remember(email, password) : this.remembered.forget();
     remembering.catch((e: unknown) => void OrvaneLogger.recordError(e));
+    // The outcome of an earlier attempt must not stay over this one.
+    this.messages.clear();
     await this.auth.signIn((failure) => this.signInFailed(failure), new AuthSignin(email, password));
   }
 
   private signInFailed(failure: unknown): void {
-    this.credentialsError = true;
+    this._credentialsError = true;
     if (this.isDisposed) return;
     if (failure instanceof IdentityProviderError) {
       this.messages.showError(failure.message.includes(WRONG_CREDENTIALS_PREFIX) ? LoginTexts.wrongCredentials : LoginTexts.unexpected);

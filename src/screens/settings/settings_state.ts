@@ -90,12 +90,12 @@ export class SettingsState extends ChangeNotifier {
 
   /**
    * "Sair": the splash of the next sign-in must wait for fresh data, so the
-   * sync and offline-first holders are marked not ready (without
-   * notifying) before the sign-out; then "/" is opened alone.
+   * sync and offline-first holders are told to expect it before the
+   * sign-out; then "/" is opened alone.
    */
   async signOut(): Promise<void> {
-    this.deps.sync().isSynced = false;
-    this.deps.offlineFirst().isReady = false;
+    this.deps.sync().expectFreshData();
+    this.deps.offlineFirst().expectFreshData();
     await this.deps.auth.signOut();
     if (!this.isDisposed) this.deps.openRoot();
   }

@@ -3,6 +3,8 @@ import { afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { vi } from 'vitest';
 import { AppWidget } from '../../app/app_widget';
 import { createAppGraph } from '../../app/app_graph';
+import { Prefs } from '../../core/prefs/prefs';
+import { MemoryPreferenceStore } from '../../platform/device/preference_store';
 import { AppNavigator } from '../../core/navigator/app_navigator';
 import { RouteGenerator } from '../../app/routes/route_generator';
 import { loadAllScreens } from '../../app/routes/testing/load_all_screens';
@@ -11,6 +13,9 @@ import { Status } from '../../modules/auth/status';
 import { FlagDomain } from '../../modules/flags/flag_domain';
 import { OfflineFirstDomain } from '../../modules/offline_first/offline_first_domain';
 import { SyncDomain } from '../../modules/sync/sync_domain';
+import { seedAuth } from '../../modules/auth/testing/auth_state';
+import { seedOfflineFirst } from '../../modules/offline_first/testing/offline_first_state';
+import { seedSync } from '../../modules/sync/testing/sync_state';
 import { NoUpdateClient, setAppUpdateClient } from '../../platform/app_update/app_update_client';
 import { FakeConnectivityPlatform } from '../../platform/device/testing/connectivity_fake';
 import { setConnectivityPlatform } from '../../platform/device/connectivity_platform';
@@ -18,12 +23,14 @@ import { setConnectivityPlatform } from '../../platform/device/connectivity_plat
 // the route's screen is fetched on first use: here before the fake clock starts
 beforeAll(() => loadAllScreens());
 
-beforeEach(() => {
+beforeEach(async () => {
+  await Prefs.init(new MemoryPreferenceStore());
   vi.useFakeTimers();
   setConnectivityPlatform(new FakeConnectivityPlatform());
   setAppUpdateClient(new NoUpdateClient());
 });
 afterEach(() => {
+  Prefs.reset();
   vi.useRealTimers();
   setConnectivityPlatform(null);
   setAppUpdateClient(null);
@@ -32,7 +39,7 @@ afterEach(() => {
 function mountSplash() {
   const graph = createAppGraph();
   const auth = graph.get(AuthDomain);
-  auth.status = Status.loading;
+  seedAuth(auth, { status: Status.loading });
   render(<AppWidget graph={graph} navigator={new AppNavigator(RouteGenerator.generateRoute)} history={null} />);
   const tick = (ms: number) => act(() => void vi.advanceTimersByTime(ms));
   return { auth, sync: graph.get(SyncDomain), flags: graph.get(FlagDomain), offlineFirst: graph.get(OfflineFirstDomain), tick };
@@ -43,20 +50,21 @@ describe('SplashScreen', () => {
     const { auth, sync, flags, offlineFirst, tick } = mountSplash();
     tick(0);
     expect(screen.getByTestId('splash-message').textContent).toBe('Iniciando a busca dos dados...');
-    auth.loginMessage = { type: 'info', content: 'Buscando informações do usuario...' };
-    auth.loginProgress = 0.5;
+    act(() => seedAuth(auth, { loginMessage: { type: 'info', content: 'Buscando informações do usuario...' }, loginProgress: 0.5 }));
     tick(100);
     expect(screen.getByTestId('splash-message').textContent).toBe('Buscando informações do usuario...');
-    sync.message = 'Sincronizando dados';
+    act(() => seedSync(sync, { message: 'Sincronizando dados' }));
     tick(100);
     expect(screen.getByTestId('splash-message').textContent).toBe('Sincronizando dados');
     expect(screen.getByTestId('splash-progress').getAttribute('aria-valuenow')).toBe('1.6');
 
-    auth.isLoginCompleted = true;
-    sync.isSynced = true;
-    act(() => flags.applyResolvedFlags(new Map()));
-    offlineFirst.isReady = true;
-    tick(100);
+    act(() => {
+      seedAuth(auth, { isLoginCompleted: true });
+      seedSync(sync, { isSynced: true });
+      flags.applyResolvedFlags(new Map());
+      seedOfflineFirst(offlineFirst, { isReady: true });
+    });
+    // the last holder to report ready is heard at once
     const snack = screen.getByTestId('snack-bar');
     expect(snack.textContent).toBe('Dados carregados com sucesso!');
     expect(getComputedStyle(snack).backgroundColor).toBe('rgb(4, 40, 59)');
@@ -93,13 +101,26 @@ describe('SplashScreen', () => {
   it('leaving the splash before the data is ready stops it: no snack bar and no status change', () => {
     const { auth, sync, flags, offlineFirst, tick } = mountSplash();
     tick(500);
-    act(() => void (auth.status = Status.unauthenticated));
-    auth.isLoginCompleted = true;
-    sync.isSynced = true;
-    flags.isReady = true;
-    offlineFirst.isReady = true;
+    act(() => seedAuth(auth, { status: Status.unauthenticated }));
+    seedAuth(auth, { isLoginCompleted: true });
+    seedSync(sync, { isSynced: true });
+    flags.applyResolvedFlags(new Map());
+    seedOfflineFirst(offlineFirst, { isReady: true });
     tick(10_000);
     expect(screen.queryByTestId('snack-bar')).toBeNull();
     expect(auth.status).toBe(Status.unauthenticated);
+  });
+
+  it('after 20 s of waiting says that the data is still being prepared and lets the seller sign out', async () => {
+    const { auth, tick } = mountSplash();
+    const signOut = vi.spyOn(auth, 'signOut').mockResolvedValue();
+    act(() => seedAuth(auth, { loginMessage: { type: 'info', content: 'Aguardando a sincronização...' }, loginProgress: 0.4, waitingForSellerData: true }));
+    tick(19_999);
+    expect(screen.queryByTestId('splash-still-preparing')).toBeNull();
+    tick(1);
+    expect(screen.getByTestId('splash-message').textContent).toBe('Aguardando a sincronização...');
+    expect(screen.getByTestId('splash-still-preparing').textContent).toContain('Seus dados ainda estão sendo preparados');
+    await act(async () => screen.getByRole('button', { name: 'Sair' }).click());
+    expect(signOut).toHaveBeenCalledTimes(1);
   });
 });

@@ -1,11 +1,12 @@
 import Box from '@mui/material/Box';
+import Button from '@mui/material/Button';
 import LinearProgress from '@mui/material/LinearProgress';
 import Typography from '@mui/material/Typography';
 import { useEffect, useState } from 'react';
 import { useListen } from '../../core/common/use_listen';
 import { useViewContext } from '../../widgets/view_context/view_context_lookups';
 import { SplashCarousel } from './splash_carousel';
-import { LOADED_MESSAGE, SplashState } from './splash_state';
+import { LOADED_MESSAGE, SplashState, STILL_PREPARING_MESSAGE } from './splash_state';
 
 const DARK = '#04283B';
 const LIGHT = '#C6ECFF';
@@ -13,7 +14,9 @@ export const LOADED_SNACK_BAR_MS = 2500;
 
 /**
  * What the seller sees while the session, flags, sync and offline data
- * load: the carousel, the current loading message and the progress bar.
+ * load: the carousel, the current loading message and the progress bar;
+ * after a long wait, the line that the data is still being prepared and
+ * "Sair".
  */
 export function SplashScreen() {
   const context = useViewContext();
@@ -64,6 +67,14 @@ export function SplashScreen() {
       <Typography data-testid="splash-message" sx={{ textAlign: 'center', fontSize: 20, px: 2, pb: 2 }}>
         {state.message}
       </Typography>
+      {state.stillPreparing ? (
+        <Box data-testid="splash-still-preparing" sx={{ display: 'flex', flexDirection: 'column', alignItems: 'center', gap: '8px', px: 2, pb: 2 }}>
+          <Typography sx={{ textAlign: 'center', fontSize: 16 }}>{STILL_PREPARING_MESSAGE}</Typography>
+          <Button variant="outlined" disabled={state.isSigningOut} onClick={() => void state.signOut()}>
+            Sair
+          </Button>
+        </Box>
+      ) : null}
       {state.showsProgressBar ? (
         <LinearProgress
           data-testid="splash-progress"

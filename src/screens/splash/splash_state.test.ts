@@ -1,22 +1,19 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { AuthDomain } from '../../modules/auth/auth_domain';
-import { Status } from '../../modules/auth/status';
-import { FlagDomain } from '../../modules/flags/flag_domain';
-import { OfflineFirstDomain } from '../../modules/offline_first/offline_first_domain';
-import { SyncDomain } from '../../modules/sync/sync_domain';
-import { DEFAULT_LOADING_MESSAGE, loadingMessageOf, SplashState } from './splash_state';
+import { DEFAULT_LOADING_MESSAGE, loadingMessageOf, SplashState, STILL_PREPARING_MS } from './splash_state';
+import { FakeSplashAuth, FakeSplashReady, FakeSplashSync } from './testing/splash_fakes';
 
 function setup() {
-  const holders = { auth: new AuthDomain(), sync: new SyncDomain(), flags: new FlagDomain(), offlineFirst: new OfflineFirstDomain() };
+  const holders = { auth: new FakeSplashAuth(), sync: new FakeSplashSync(), flags: new FakeSplashReady(), offlineFirst: new FakeSplashReady() };
   const showLoaded = vi.fn();
   const state = new SplashState(holders, showLoaded);
   const allReady = () => {
-    holders.auth.isLoginCompleted = true;
-    holders.sync.isSynced = true;
-    holders.flags.isReady = true;
-    holders.offlineFirst.isReady = true;
+    holders.auth.set({ isLoginCompleted: true });
+    holders.sync.set({ isSynced: true });
+    holders.flags.set({ isReady: true });
+    holders.offlineFirst.set({ isReady: true });
   };
-  return { ...holders, state, showLoaded, allReady };
+  const completed = () => holders.auth.calls.filter((c) => c === 'completeLoading').length;
+  return { ...holders, state, showLoaded, allReady, completed };
 }
 
 beforeEach(() => {
@@ -27,23 +24,18 @@ afterEach(() => {
 });
 
 describe('SplashState start', () => {
-  it('clears the old messages at once without notifying, and resets both progress values on the next turn', () => {
-    const { auth, sync, state } = setup();
-    auth.loginMessage = { type: 'error', content: 'Usuário e/ou senha estão incorretos' };
-    sync.message = 'Erro ao sincronizar dados';
-    auth.loginProgress = 0.5;
-    sync.progress = 0.45;
-    const notified = vi.fn();
-    auth.addListener(notified);
+  it('shows where the sign-in stood first, starts both reports from nothing at once, and shows the report on the next turn', () => {
+    const holders = { auth: new FakeSplashAuth(), sync: new FakeSplashSync(), flags: new FakeSplashReady(), offlineFirst: new FakeSplashReady() };
+    const { auth, sync } = holders;
+    auth.set({ loginMessage: { type: 'info', content: 'Carregando informações...' }, loginProgress: 0.3 });
+    sync.set({ message: null, progress: 0.45 });
+    const state = new SplashState(holders, vi.fn());
+    expect(state.message).toBe('Carregando informações...');
     state.init();
-    expect(auth.loginMessage).toEqual({ type: '', content: '' });
-    expect(sync.message).toBeNull();
-    expect(notified).not.toHaveBeenCalled();
-    expect(auth.loginProgress).toBe(0.5);
+    expect([auth.calls, sync.calls]).toEqual([['beginLoadingReport'], ['beginLoadingReport']]);
+    expect([auth.loginMessage.content, auth.loginProgress, sync.message, sync.progress]).toEqual(['', 0, null, 0]);
     vi.advanceTimersByTime(0);
-    expect(auth.loginProgress).toBe(0);
-    expect(sync.progress).toBe(0);
-    expect(notified).toHaveBeenCalledTimes(1);
+    expect(state.message).toBe(DEFAULT_LOADING_MESSAGE);
   });
 });
 
@@ -52,16 +44,16 @@ describe('SplashState progress', () => {
     const { auth, sync, state } = setup();
     state.init();
     vi.advanceTimersByTime(0);
-    auth.loginProgress = 0.02;
-    sync.progress = 0.01;
+    auth.set({ loginProgress: 0.02 });
+    sync.set({ progress: 0.01 });
     vi.advanceTimersByTime(100);
     expect(state.progress).toBeCloseTo(0.008);
     vi.advanceTimersByTime(300);
     expect(state.progress).toBeCloseTo(0.032);
-    // 0.032 is above 0.03: no more steps
+    // 0.032 is above 0.03: no more steps, and no timer ticking for nothing
     vi.advanceTimersByTime(1000);
     expect(state.progress).toBeCloseTo(0.032);
-    sync.progress = 0.45;
+    sync.set({ progress: 0.45 });
     vi.advanceTimersByTime(1000);
     expect(state.progress).toBeCloseTo(0.112);
   });
@@ -70,8 +62,8 @@ describe('SplashState progress', () => {
     const { auth, sync, state } = setup();
     state.init();
     vi.advanceTimersByTime(0);
-    auth.loginProgress = 0.7;
-    sync.progress = 0.45;
+    auth.set({ loginProgress: 0.7 });
+    sync.set({ progress: 0.45 });
     vi.advanceTimersByTime(100 * 200);
     expect(state.progress).toBeGreaterThan(1);
     expect(state.barValue).toBe(1);
@@ -80,16 +72,16 @@ describe('SplashState progress', () => {
   it('shows the bar until both the sign-in and the sync are done', () => {
     const { auth, sync, state } = setup();
     expect(state.showsProgressBar).toBe(true);
-    auth.isLoginCompleted = true;
+    auth.set({ isLoginCompleted: true });
     expect(state.showsProgressBar).toBe(true);
-    sync.isSynced = true;
+    sync.set({ isSynced: true });
     expect(state.showsProgressBar).toBe(false);
   });
 });
 
 describe('SplashState when everything is ready', () => {
-  it('with all four ready at the first tick: success 100 ms after the start, authenticated 3 s later', () => {
-    const { auth, state, showLoaded, allReady } = setup();
+  it('with all four ready at the first tick: success 100 ms after the start, loading complete 3 s later', () => {
+    const { state, showLoaded, allReady, completed } = setup();
     allReady();
     state.init();
     vi.advanceTimersByTime(0);
@@ -98,9 +90,9 @@ describe('SplashState when everything is ready', () => {
     vi.advanceTimersByTime(1);
     expect(showLoaded).toHaveBeenCalledTimes(1);
     vi.advanceTimersByTime(2999);
-    expect(auth.status).toBe(Status.uninitialized);
+    expect(completed()).toBe(0);
     vi.advanceTimersByTime(1);
-    expect(auth.status).toBe(Status.authenticated);
+    expect(completed()).toBe(1);
     // both timers stopped: no second success, no more progress, the carousel stays
     const { progress, currentPage } = state;
     vi.advanceTimersByTime(10_000);
@@ -108,23 +100,35 @@ describe('SplashState when everything is ready', () => {
     expect([state.progress, state.currentPage]).toEqual([progress, currentPage]);
   });
 
-  it.each(['isLoginCompleted', 'isSynced', 'flags', 'offlineFirst'] as const)('waits while %s is not ready', (missing) => {
+  it('announces the success as soon as the last holder tells it is ready', () => {
     const { auth, sync, flags, offlineFirst, state, showLoaded } = setup();
-    auth.isLoginCompleted = missing !== 'isLoginCompleted';
-    sync.isSynced = missing !== 'isSynced';
-    flags.isReady = missing !== 'flags';
-    offlineFirst.isReady = missing !== 'offlineFirst';
+    state.init();
+    vi.advanceTimersByTime(5_000);
+    auth.set({ isLoginCompleted: true });
+    sync.set({ isSynced: true });
+    flags.set({ isReady: true });
+    expect(showLoaded).not.toHaveBeenCalled();
+    offlineFirst.set({ isReady: true });
+    expect(showLoaded).toHaveBeenCalledTimes(1);
+  });
+
+  it.each(['isLoginCompleted', 'isSynced', 'flags', 'offlineFirst'] as const)('waits while %s is not ready', (missing) => {
+    const { auth, sync, flags, offlineFirst, state, showLoaded, completed } = setup();
+    auth.set({ isLoginCompleted: missing !== 'isLoginCompleted' });
+    sync.set({ isSynced: missing !== 'isSynced' });
+    flags.set({ isReady: missing !== 'flags' });
+    offlineFirst.set({ isReady: missing !== 'offlineFirst' });
     state.init();
     vi.advanceTimersByTime(60_000);
     expect(showLoaded).not.toHaveBeenCalled();
-    expect(auth.status).toBe(Status.uninitialized);
+    expect(completed()).toBe(0);
   });
 
   it.each([
     ['before everything is ready', false],
     ['after the success, before the status changes', true],
   ])('disposing %s leaves nothing to follow', (_, readyFirst) => {
-    const { auth, state, showLoaded, allReady } = setup();
+    const { state, showLoaded, allReady, completed } = setup();
     state.init();
     vi.advanceTimersByTime(1000);
     if (readyFirst) {
@@ -134,10 +138,43 @@ describe('SplashState when everything is ready', () => {
     }
     state.dispose();
     allReady();
-    vi.advanceTimersByTime(10_000);
+    vi.advanceTimersByTime(30_000);
     expect(showLoaded).toHaveBeenCalledTimes(readyFirst ? 1 : 0);
-    expect(auth.status).toBe(Status.uninitialized);
+    expect(completed()).toBe(0);
     expect(vi.getTimerCount()).toBe(0);
+  });
+});
+
+describe('SplashState on a wait that goes on', () => {
+  it('offers the way out after 20 s, and "Sair" signs out once while it runs', async () => {
+    const { auth, state } = setup();
+    state.init();
+    vi.advanceTimersByTime(STILL_PREPARING_MS - 1);
+    expect(state.stillPreparing).toBe(false);
+    vi.advanceTimersByTime(1);
+    expect(state.stillPreparing).toBe(true);
+    const first = state.signOut();
+    void state.signOut();
+    expect([auth.calls.filter((c) => c === 'signOut').length, state.isSigningOut]).toEqual([1, true]);
+    auth.finishSignOut();
+    await first;
+    expect(state.isSigningOut).toBe(false);
+  });
+
+  it('takes the way out back when everything turns ready after all', () => {
+    const { state, showLoaded, allReady } = setup();
+    state.init();
+    vi.advanceTimersByTime(STILL_PREPARING_MS);
+    allReady();
+    expect([state.stillPreparing, showLoaded.mock.calls.length]).toEqual([false, 1]);
+  });
+
+  it('never offers it when the data is ready in time', () => {
+    const { state, allReady } = setup();
+    allReady();
+    state.init();
+    vi.advanceTimersByTime(STILL_PREPARING_MS * 2);
+    expect(state.stillPreparing).toBe(false);
   });
 });
 
@@ -156,24 +193,25 @@ describe('SplashState carousel', () => {
 });
 
 describe('loading message', () => {
-  it.each<[string | null, string, string]>([
-    ['Sincronizando dados', 'Buscando informações do usuario...', 'Sincronizando dados'],
-    [null, 'Buscando informações do usuario...', 'Buscando informações do usuario...'],
-    [null, '', DEFAULT_LOADING_MESSAGE],
-  ])('sync %o, login %o shows %o', (syncMessage, loginContent, shown) => {
-    const { auth, sync } = setup();
-    sync.message = syncMessage;
-    auth.loginMessage = { type: 'info', content: loginContent };
-    expect(loadingMessageOf(auth, sync)).toBe(shown);
+  it.each<[string | null, string, boolean, string]>([
+    ['Sincronizando dados', 'Buscando informações do usuario...', false, 'Sincronizando dados'],
+    [null, 'Buscando informações do usuario...', false, 'Buscando informações do usuario...'],
+    [null, '', false, DEFAULT_LOADING_MESSAGE],
+    // the wait for the seller's data says so, whatever the sync holder reports
+    ['Sincronização em andamento', 'Aguardando a sincronização...', true, 'Aguardando a sincronização...'],
+    ['Sincronização em andamento', '', true, 'Sincronização em andamento'],
+  ])('sync %o, login %o (waiting for the seller: %o) shows %o', (syncMessage, loginContent, waitingForSellerData, shown) => {
+    expect(loadingMessageOf({ loginMessage: { type: 'info', content: loginContent }, waitingForSellerData }, { message: syncMessage })).toBe(shown);
   });
 
-  it('follows the holders on the timer, also when they change without notifying', () => {
+  it('follows the holders as they tell their changes', () => {
     const { sync, state } = setup();
     state.init();
-    vi.advanceTimersByTime(0);
+    const notified = vi.fn();
+    state.addListener(notified);
     expect(state.message).toBe(DEFAULT_LOADING_MESSAGE);
-    sync.message = 'Criando o isolate para buscar dados';
-    vi.advanceTimersByTime(100);
+    sync.set({ message: 'Criando o isolate para buscar dados' });
     expect(state.message).toBe('Criando o isolate para buscar dados');
+    expect(notified).toHaveBeenCalled();
   });
 });

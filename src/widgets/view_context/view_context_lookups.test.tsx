@@ -45,8 +45,7 @@ describe('view-context lookups', () => {
     );
     const soldItems = graph.get(SoldItemsDomain);
     act(() => {
-      soldItems.searchText = 'arroz';
-      soldItems.notifyListeners();
+      soldItems.search('arroz');
     });
     expect(renders).toEqual({ reading: 1, listening: 2 });
     expect(screen.getByTestId('reading').textContent).toBe('');

@@ -121,6 +121,11 @@ export class MapReaderExtensions {
     return this.messenger.showSnackBar(snackBar);
   }
 
+  /** Closes the snack bar on screen and drops the waiting ones; nothing without a snack-bar host. */
+  clearSnackBars(): void {
+    this.messenger?.clearSnackBars();
+  }
+
   showErrorSnackBar(message: string): SnackBarController {
     return this.showSnackBar(OrvaneSnackBar.error(message));
   }

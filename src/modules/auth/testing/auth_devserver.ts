@@ -27,6 +27,7 @@ import { MemoryPreferenceStore } from '../../../platform/device/preference_store
 import type { Firestore } from '../../../platform/firestore/firestore';
 import { MemoryPerformanceAgent } from '../../../platform/performance/performance_agent';
 import { AuthDomain, type AuthDomainDeps } from '../auth_domain';
+import { internalsOf } from '../auth_internals';
 import { AuthSignin } from '../auth_signin';
 
 export { TEST_PASSWORD };
@@ -118,8 +119,9 @@ export async function openAuthTestWorld(): Promise<AuthTestWorld> {
       run.statuses.push(auth.status);
       run.progress.push(auth.loginProgress);
     });
-    let message = auth.loginMessage;
-    Object.defineProperty(auth, 'loginMessage', {
+    const inner = internalsOf(auth);
+    let message = inner.loginMessage;
+    Object.defineProperty(inner, 'loginMessage', {
       get: () => message,
       set: (next: typeof message) => {
         message = next;

@@ -1,8 +1,8 @@
 /**
  * Test support for the login, forgot-password and settings screens: the
  * root view with the app's graph (no Firebase: the session holder stays as
- * the test sets it), memory preferences, a password store and a device
- * check in memory, fake connectivity and no updates.
+ * the test sets it) built with a password store, a device check and
+ * connectivity in memory, memory preferences and no updates.
  *
  *   const app = await mountLoginApp({ status: Status.unauthenticated });
  *   ...
@@ -22,12 +22,11 @@ import { Status } from '../../../modules/auth/status';
 import { NoUpdateClient, setAppUpdateClient } from '../../../platform/app_update/app_update_client';
 import { MemoryCrashReporting, setCrashReporting } from '../../../platform/crash_reporting/crash_reporting';
 import { FakeBiometricAuth } from '../../../platform/device/testing/biometrics_fake';
-import { setBiometricAuth } from '../../../platform/device/biometrics';
 import { FakeConnectivityPlatform } from '../../../platform/device/testing/connectivity_fake';
 import { setConnectivityPlatform } from '../../../platform/device/connectivity_platform';
-import { setCredentialStore } from '../../../platform/device/credentials';
 import { MemoryCredentialStore } from '../../../platform/device/testing/credentials_fake';
 import { MemoryPreferenceStore } from '../../../platform/device/preference_store';
+import { seedAuth } from '../../../modules/auth/testing/auth_state';
 
 export interface LoginAppOptions {
   status?: Status;
@@ -65,19 +64,17 @@ export async function mountLoginApp(options: LoginAppOptions = {}): Promise<Logi
   await Prefs.init(prefs);
   Config.loadFromText(CONFIG);
   const credentials = options.credentials ?? new MemoryCredentialStore();
-  setCredentialStore(credentials);
   const biometrics = options.biometrics ?? new FakeBiometricAuth({ enrolled: [] });
-  setBiometricAuth(biometrics);
   const crash = new MemoryCrashReporting();
   setCrashReporting(crash);
   const connectivity = new FakeConnectivityPlatform();
   setConnectivityPlatform(connectivity);
   setAppUpdateClient(new NoUpdateClient());
 
-  const graph = createAppGraph();
+  const graph = createAppGraph({ platform: { credentials, biometrics, connectivity } });
   const auth = graph.get(AuthDomain);
   await act(() => auth.whenIdle());
-  auth.status = options.status ?? Status.unauthenticated;
+  seedAuth(auth, { status: options.status ?? Status.unauthenticated });
   options.beforeRender?.(graph);
   // the screens a test opens render at once, as after the idle prefetch
   await loadAllScreens();
@@ -115,8 +112,6 @@ export async function mountLoginApp(options: LoginAppOptions = {}): Promise<Logi
       observer.disconnect();
       unmount();
       graph.dispose();
-      setCredentialStore(null);
-      setBiometricAuth(null);
       setConnectivityPlatform(null);
       setAppUpdateClient(null);
       Prefs.reset();
