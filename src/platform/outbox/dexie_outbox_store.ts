@@ -58,8 +58,8 @@ export class DexieOutboxStore implements OutboxStore {
     return this.db.entries.count();
   }
 
-  async update(seq: number, retry: OutboxRetry): Promise<void> {
-    await this.db.entries.update(seq, retry);
+  async update(seq: number, retry: OutboxRetry): Promise<boolean> {
+    return (await this.db.entries.update(seq, retry)) > 0;
   }
 
   remove(seq: number): Promise<void> {

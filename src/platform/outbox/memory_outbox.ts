@@ -21,10 +21,10 @@ export class MemoryOutboxStore implements OutboxStore {
   count(): Promise<number> {
     return Promise.resolve(this.entries.size);
   }
-  update(seq: number, retry: OutboxRetry): Promise<void> {
+  update(seq: number, retry: OutboxRetry): Promise<boolean> {
     const entry = this.entries.get(seq);
     if (entry !== undefined) this.entries.set(seq, { ...entry, ...retry });
-    return Promise.resolve();
+    return Promise.resolve(entry !== undefined);
   }
   remove(seq: number): Promise<void> {
     this.entries.delete(seq);

@@ -70,10 +70,12 @@ describe('a queued call', () => {
     const a2 = outbox.enqueue(postJson('/a/2', {}), { lane: 'a' });
     const b1 = outbox.enqueue(postJson('/b/1', {}), { lane: 'b' });
     await b1.settled;
-    expect(browser.service.calls.map((c) => c.url.slice(-4))).toEqual(['/a/1', '/b/1']);
+    // a call enqueued later in another lane does not wait for the slow one either
+    await outbox.enqueue(postJson('/b/2', {}), { lane: 'b' }).settled;
+    expect(browser.service.calls.map((c) => c.url.slice(-4))).toEqual(['/a/1', '/b/1', '/b/2']);
     releaseFirst();
     await Promise.all([a1.settled, a2.settled]);
-    expect(browser.service.calls.map((c) => c.url.slice(-4))).toEqual(['/a/1', '/b/1', '/a/2']);
+    expect(browser.service.calls.map((c) => c.url.slice(-4))).toEqual(['/a/1', '/b/1', '/b/2', '/a/2']);
   });
 });
 

@@ -49,6 +49,16 @@ function describeFailure(error: unknown): string {
   return String(error);
 }
 
+/** `work`, or the signal's reason once it aborts (so a transport that ignores the signal cannot hold a lane). */
+function abortable<T>(work: Promise<T>, signal: AbortSignal): Promise<T> {
+  return new Promise<T>((resolve, reject) => {
+    const onAbort = () => reject(signal.reason);
+    if (signal.aborted) return onAbort();
+    signal.addEventListener('abort', onAbort, { once: true });
+    work.then(resolve, reject).finally(() => signal.removeEventListener('abort', onAbort));
+  });
+}
+
 function headersOf(response: Response): Record<string, string> {
   const out: Record<string, string> = {};
   response.headers.forEach((value, name) => (out[name.toLowerCase()] = value));
@@ -106,15 +116,19 @@ export class Outbox {
   private sending = false;
   private releaseLock: (() => void) | null = null;
   private readonly lockWait = new AbortController();
-  private pass: Promise<void> | null = null;
-  private passAgain = false;
-  private forceNextPass = false;
+  /** The lanes being sent, by lane id; a lane runs one call at a time. */
+  private readonly laneRuns = new Map<string, Promise<void>>();
+  /** Lanes asked to run again (or without back-off) once their current run ends. */
+  private readonly laneAgain = new Set<string>();
+  private readonly laneForced = new Set<string>();
   private timer: ReturnType<typeof setTimeout> | null = null;
+  /** The attempts under way; a discard cuts them short. */
+  private readonly inFlight = new Set<AbortController>();
 
   constructor(deps: OutboxDeps) {
     this.deps = deps;
-    this.now = deps.now ?? Date.now;
-    this.random = deps.random ?? Math.random;
+    this.now = deps.now ?? (() => Date.now());
+    this.random = deps.random ?? (() => Math.random());
     this.newKey = deps.newKey ?? (() => crypto.randomUUID());
     if (deps.channel !== null) this.unsubscribe.push(deps.channel.subscribe((message) => this.onMessage(message)));
     this.unsubscribe.push(
@@ -239,7 +253,7 @@ export class Outbox {
   /** Removes every waiting call (their tickets reject); resolves with how many there were. */
   async discardAll(): Promise<number> {
     const removed = await this.deps.store.clear();
-    this.rejectWaiters();
+    this.abandon();
     this.deps.channel?.post({ type: 'discarded' });
     this.changed();
     return removed;
@@ -256,7 +270,7 @@ export class Outbox {
     this.deps.channel?.close();
     const release = this.releaseLock;
     this.releaseLock = null;
-    void (this.pass ?? Promise.resolve()).then(() => release?.());
+    void Promise.allSettled([...this.laneRuns.values()]).then(() => release?.());
   }
 
   private becomeSender(): void {
@@ -274,7 +288,7 @@ export class Outbox {
         this.resolveWaiter(message.reply);
         break;
       case 'discarded':
-        this.rejectWaiters();
+        this.abandon();
         void this.recount();
         break;
       case 'drain':
@@ -328,39 +342,27 @@ export class Outbox {
     if (this.sending) void this.pump(force);
   }
 
-  /** Runs send passes one at a time; a request that arrives during a pass runs another after it. */
-  private pump(force: boolean): Promise<void> {
-    if (force) this.forceNextPass = true;
-    if (this.pass !== null) {
-      this.passAgain = true;
-      return this.pass;
+  /**
+   * Runs every lane that has calls this tab may send (`force`: without
+   * waiting out their back-off), and resolves once those runs have ended and
+   * the next wake-up is set.
+   */
+  private async pump(force: boolean): Promise<void> {
+    try {
+      const lanes = await this.lanes();
+      await Promise.all([...lanes.keys()].map((id) => this.runLane(id, force)));
+      await this.scheduleNext();
+    } catch (error) {
+      this.deps.log?.(`Outbox: sending stopped (${describeFailure(error)})`);
     }
-    this.pass = (async () => {
-      try {
-        for (;;) {
-          this.passAgain = false;
-          const forced = this.forceNextPass;
-          this.forceNextPass = false;
-          await this.sendPass(forced);
-          if (this.passAgain && this.sending) continue;
-          await this.scheduleNext();
-          if (!(this.passAgain && this.sending)) break;
-        }
-      } catch (error) {
-        this.deps.log?.(`Outbox: sending stopped (${describeFailure(error)})`);
-      } finally {
-        this.pass = null;
-      }
-    })();
-    return this.pass;
   }
 
   private canSend(entry: OutboxEntry): boolean {
     return entry.account === null || entry.account === this.account;
   }
 
-  /** The entries this tab may send now, by lane and account, each list in order. */
-  private async lanes(): Promise<OutboxEntry[][]> {
+  /** The entries this tab may send now, by lane id (lane and account), each list in order. */
+  private async lanes(): Promise<Map<string, OutboxEntry[]>> {
     const lanes = new Map<string, OutboxEntry[]>();
     for (const entry of await this.deps.store.all()) {
       if (!this.canSend(entry)) continue;
@@ -369,21 +371,39 @@ export class Outbox {
       if (lane === undefined) lanes.set(id, [entry]);
       else lane.push(entry);
     }
-    return [...lanes.values()];
+    return lanes;
   }
 
-  /** One pass over the lanes, each in order, the lanes side by side. */
-  private async sendPass(force: boolean): Promise<void> {
-    if (!this.deps.online.isOnline()) return;
-    await Promise.all(
-      (await this.lanes()).map(async (entries) => {
-        for (const entry of entries) {
-          if (!this.sending || !this.deps.online.isOnline()) return;
-          if (!force && entry.nextAttemptAt > this.now()) return;
-          if (!(await this.attempt(entry))) return;
-        }
-      }),
-    );
+  /** Sends one lane, one call after the other; asked again while running, it runs once more after. */
+  private runLane(id: string, force: boolean): Promise<void> {
+    if (force) this.laneForced.add(id);
+    const running = this.laneRuns.get(id);
+    if (running !== undefined) {
+      this.laneAgain.add(id);
+      return running;
+    }
+    const run = (async () => {
+      try {
+        do {
+          this.laneAgain.delete(id);
+          const forced = this.laneForced.delete(id);
+          await this.sendLane(id, forced);
+        } while (this.laneAgain.has(id) && this.sending);
+      } finally {
+        this.laneRuns.delete(id);
+      }
+    })();
+    this.laneRuns.set(id, run);
+    return run;
+  }
+
+  /** Sends the lane's calls in order until one does not settle or is not due. */
+  private async sendLane(id: string, force: boolean): Promise<void> {
+    for (const entry of (await this.lanes()).get(id) ?? []) {
+      if (!this.sending || !this.deps.online.isOnline()) return;
+      if (!force && entry.nextAttemptAt > this.now()) return;
+      if (!(await this.attempt(entry))) return;
+    }
   }
 
   /** One attempt; true when it settled the entry. */
@@ -393,19 +413,22 @@ export class Outbox {
     if (request.contentType !== null) headers.set('Content-Type', request.contentType);
     headers.set(IDEMPOTENCY_KEY_HEADER, entry.key);
     const controller = new AbortController();
+    this.inFlight.add(controller);
     const timer = setTimeout(() => controller.abort(new DOMException('The call timed out', 'TimeoutError')), entry.timeoutMs);
     let response: Response;
     let text: string;
     try {
       const token = this.credentials === null ? null : await this.credentials.token();
       if (token) headers.set('Authorization', `Bearer ${token}`);
-      response = await this.deps.fetch(request.url, { method: request.method, headers, body: request.body, signal: controller.signal });
-      text = await response.text();
+      const signal = controller.signal;
+      response = await abortable(this.deps.fetch(request.url, { method: request.method, headers, body: request.body, signal }), signal);
+      text = await abortable(response.text(), signal);
     } catch (error) {
       await this.retry(entry, describeFailure(controller.signal.aborted ? controller.signal.reason : error), null);
       return false;
     } finally {
       clearTimeout(timer);
+      this.inFlight.delete(controller);
     }
     const policy = this.policies.get(entry.lane) ?? defaultLanePolicy;
     if (!policy.isDefinite(response.status)) {
@@ -430,7 +453,8 @@ export class Outbox {
   private async retry(entry: OutboxEntry, why: string, retryAfter: number | null): Promise<void> {
     const attempts = entry.attempts + 1;
     const wait = retryAfter ?? backoffMs(attempts, this.random());
-    await this.deps.store.update(entry.seq, { attempts, nextAttemptAt: this.now() + wait, lastError: why });
+    // A call discarded meanwhile is not told of.
+    if (!(await this.deps.store.update(entry.seq, { attempts, nextAttemptAt: this.now() + wait, lastError: why }))) return;
     this.deps.log?.(`Outbox: ${entry.lane} call ${entry.key} not settled by attempt ${attempts} (${why}); next attempt in ${Math.ceil(wait / 1000)} s`);
   }
 
@@ -453,9 +477,11 @@ export class Outbox {
     waiter.resolve(reply);
   }
 
-  private rejectWaiters(): void {
+  /** After a discard: the tickets reject, and the attempts under way stop (freeing their lanes). */
+  private abandon(): void {
     for (const [key, waiter] of this.waiters) waiter.reject(new OutboxDiscardedError(key));
     this.waiters.clear();
+    for (const controller of this.inFlight) controller.abort(new DOMException('The call was discarded', 'AbortError'));
   }
 
   /** Wakes the sender when the first of its waiting calls is due. */
@@ -464,7 +490,7 @@ export class Outbox {
     if (!this.sending || !this.deps.online.isOnline()) return;
     // Only the first call of a lane can be due: the others wait for it.
     let earliest = Infinity;
-    for (const [head] of await this.lanes()) earliest = Math.min(earliest, head!.nextAttemptAt);
+    for (const [head] of (await this.lanes()).values()) earliest = Math.min(earliest, head!.nextAttemptAt);
     if (earliest === Infinity || !this.sending) return;
     this.timer = setTimeout(() => {
       this.timer = null;

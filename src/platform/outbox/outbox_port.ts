@@ -68,7 +68,8 @@ export interface OutboxStore {
   /** Every entry, in insertion order. */
   all(): Promise<OutboxEntry[]>;
   count(): Promise<number>;
-  update(seq: number, retry: OutboxRetry): Promise<void>;
+  /** Resolves false when there is no such entry (it was removed meanwhile). */
+  update(seq: number, retry: OutboxRetry): Promise<boolean>;
   remove(seq: number): Promise<void>;
   /** Removes every entry; resolves with how many there were. */
   clear(): Promise<number>;
