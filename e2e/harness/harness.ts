@@ -4,6 +4,7 @@
  */
 import { Config } from '../../src/core/config/config';
 import { Prefs } from '../../src/core/prefs/prefs';
+import { outboxHarness } from './outbox_harness';
 import { routesHarness } from './routes_harness';
 import { signInSeller } from './seller_sign_in';
 import { syncHarness } from './sync_harness';
@@ -41,6 +42,8 @@ const harness = {
   routes: routesHarness,
   /** The sync holder on the page's documents client: `sync.start(db, auth, seller)`. */
   sync: syncHarness,
+  /** The page's outbox: `outbox.signIn(idToken)`, then `outbox.saveCheckinErrorLog(state, idToken)`. */
+  outbox: outboxHarness,
 };
 
 declare global {
