@@ -1,6 +1,7 @@
 import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { Config } from '../../src/core/config/config';
 import { saveCheckinErrorLog } from '../../src/modules/checkin/save_checkin_error_log';
+import { serviceOutbox } from '../../src/modules/outbox/service_outbox';
 import { LOCAL_BASE_URL, openCheckinDevServer, type CheckinDevServer } from '../../src/modules/checkin/testing/checkin_devserver';
 import { MemoryCrashReporting, setCrashReporting } from '../../src/platform/crash_reporting/crash_reporting';
 import { CHECKIN_LOG_ROUTE } from './checkin_log';
@@ -92,6 +93,9 @@ describe('saveCheckinErrorLog against the devserver', () => {
     Config.loadFromText(`BASE_URL=${LOCAL_BASE_URL}\n`);
     setCrashReporting(new MemoryCrashReporting());
     vi.stubGlobal('fetch', (input: string, init?: RequestInit) => server.request(String(input), init));
+    // the log goes through the page's outbox, signed as the session's seller
+    serviceOutbox().useCredentials({ account: server.authId, token: () => server.idToken });
+    serviceOutbox().start();
     const state = {
       supplier: '12',
       sellerId: 1041,

@@ -5,6 +5,7 @@ import { Hono } from 'hono';
 import { serve } from '@hono/node-server';
 import { registerAnalyticsCollector } from './analytics_collector';
 import { registerCheckinLog } from './checkin_log';
+import { registerCheckinLogReads } from './checkin_log_reads';
 import { withCompression } from './compression';
 import { registerConfigAsset } from './config_asset';
 import type { DevServerContext } from './context';
@@ -56,6 +57,7 @@ export async function createDevServer(settings: DevServerSettings): Promise<{ ap
   registerSyncEndpoints(app, ctx, { services: signIn, cloud, seeded });
   if (settings.harnessDir !== null) {
     registerServiceWrites(app, cloud);
+    registerCheckinLogReads(app, ctx);
     registerHarness(app, settings.harnessDir);
   }
   if (settings.distDir !== null) registerStaticApp(app, settings.distDir);

@@ -22,6 +22,7 @@ import { PreviousSalesDomain } from '../modules/last_sales/previous_sales_domain
 import { OfflineFirstDomain } from '../modules/offline_first/offline_first_domain';
 import { OrderDomain } from '../modules/order/order_domain';
 import { AssortmentDomain } from '../modules/order_suggestion/assortment_domain';
+import { OutboxDomain } from '../modules/outbox/outbox_domain';
 import { MixInnovationDomain } from '../modules/order_suggestion/mix_innovation_domain';
 import { ReplenishmentDomain } from '../modules/order_suggestion/replenishment_domain';
 import { ProductDomain } from '../modules/product/product_domain';
@@ -55,7 +56,7 @@ function flags(values: Record<string, FlagValue>): ResolvedFlags {
   return new Map(Object.entries(values).map(([name, value]) => [name, { value, customers: null, sellers: null }]));
 }
 
-/** The holders created at start: the seven published at start and what `OrderDomain`'s hook pulls in. */
+/** The holders created at start: the eight published at start and what `OrderDomain`'s hook pulls in. */
 const AT_START = [
   AuthDomain,
   SupplierRepository,
@@ -69,6 +70,7 @@ const AT_START = [
   ProductDomain,
   CartDomain,
   OrderDomain,
+  OutboxDomain,
 ];
 
 const LAZY: HolderType<unknown>[] = [
@@ -115,7 +117,7 @@ describe('the app graph', () => {
   it('creates the start set and the holders that OrderDomain pulls in, and nothing else', () => {
     expect(AT_START.filter((t) => !graph.isCreated(t))).toEqual([]);
     expect(LAZY.filter((t) => graph.isCreated(t))).toEqual([]);
-    expect(hooks).toEqual(['FlagDomain', 'SyncDomain', 'OfflineFirstDomain', 'CustomerDomain', 'ItineraryDomain', 'ProductDomain', 'CartDomain', 'OrderDomain']);
+    expect(hooks).toEqual(['FlagDomain', 'SyncDomain', 'OfflineFirstDomain', 'CustomerDomain', 'ItineraryDomain', 'ProductDomain', 'CartDomain', 'OrderDomain', 'OutboxDomain']);
   });
 
   it('runs the first hooks with the empty session without failing', () => {
@@ -125,7 +127,7 @@ describe('the app graph', () => {
   });
 
   it('runs the hooks of the created holders once per AuthDomain notification, in publishing order', () => {
-    expect(notifyAuth()).toEqual(['FlagDomain', 'SyncDomain', 'OfflineFirstDomain', 'CustomerDomain', 'ItineraryDomain', 'CartDomain', 'OrderDomain']);
+    expect(notifyAuth()).toEqual(['FlagDomain', 'SyncDomain', 'OfflineFirstDomain', 'CustomerDomain', 'ItineraryDomain', 'CartDomain', 'OrderDomain', 'OutboxDomain']);
 
     for (const type of LAZY) graph.get(type);
     expect(notifyAuth()).toEqual([
@@ -148,6 +150,7 @@ describe('the app graph', () => {
       'MixInnovationDomain',
       'IndustryDomain',
       'SecondaryCartsDomain',
+      'OutboxDomain',
     ]);
     expect(failures).toEqual([]);
   });

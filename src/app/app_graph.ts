@@ -1,5 +1,5 @@
 /**
- * The app's 27 long-lived holders in publishing order, with what each depends
+ * The app's 28 long-lived holders in publishing order, with what each depends
  * on (in the order its hook receives them), when it is created and its update
  * hook. `AppWidget` builds one graph per process and publishes it.
  */
@@ -28,6 +28,7 @@ import { PreviousSalesDomain } from '../modules/last_sales/previous_sales_domain
 import { OfflineFirstDomain } from '../modules/offline_first/offline_first_domain';
 import { OrderDomain } from '../modules/order/order_domain';
 import { AssortmentDomain } from '../modules/order_suggestion/assortment_domain';
+import { OutboxDomain } from '../modules/outbox/outbox_domain';
 import { MixInnovationDomain } from '../modules/order_suggestion/mix_innovation_domain';
 import { ReplenishmentDomain } from '../modules/order_suggestion/replenishment_domain';
 import { ProductDomain } from '../modules/product/product_domain';
@@ -240,6 +241,12 @@ export function createAppGraph(options: AppGraphOptions = {}): StateGraph {
         soldItems.updateFromProducts(product.productsBySupplier);
         soldItems.updateFromFlag(flagText(flag.getFlagValue('sold_items_industries_priority')));
       },
+    })
+    // The page's outbox sends with the session's ID token from the first sign-in on.
+    .holder(OutboxDomain, {
+      createdAt: 'start',
+      deps: [AuthDomain],
+      update: (outbox, auth) => outbox.updateFromSession(auth.session),
     });
   return graph.start();
 }

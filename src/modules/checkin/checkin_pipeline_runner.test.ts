@@ -8,6 +8,7 @@ import {
 import { createDialogContext } from '../../core/common/dialog_context';
 import type { ModalDefaultOptions } from '../../core/widgets/dialogs/show_modal_default';
 import { MemoryCrashReporting, setCrashReporting } from '../../platform/crash_reporting/crash_reporting';
+import { serviceOutbox } from '../outbox/service_outbox';
 import { checkinPipelineRunner } from './checkin_pipeline_runner';
 import { LOCAL_BASE_URL, openCheckinDevServer, type CheckinDevServer } from './testing/checkin_devserver';
 
@@ -23,6 +24,9 @@ let posts: Promise<Response>[] = [];
 beforeAll(async () => {
   server = await openCheckinDevServer();
   Config.loadFromText(`BASE_URL=${LOCAL_BASE_URL}\n`);
+  // the check-in log goes through the page's outbox, signed as the session's seller
+  serviceOutbox().useCredentials({ account: server.authId, token: () => server.idToken });
+  serviceOutbox().start();
   vi.stubGlobal('fetch', (input: string, init?: RequestInit) => {
     const reply = transport(String(input), init);
     posts.push(reply);
@@ -43,6 +47,7 @@ let dialogHistory: (string | undefined)[][];
 beforeEach(async () => {
   // Posts the previous test did not wait for land before the log is emptied.
   await Promise.allSettled(posts.filter((p) => p !== NEVER));
+  await serviceOutbox().discardAll();
   posts = [];
   server.entries.length = 0;
   transport = (input, init) => server.request(input, init);
@@ -64,6 +69,7 @@ function run(pipelines: Pipeline[], state: PipelineState = callerState(), startT
 
 /** Waits for the error-log posts the run started. */
 async function posted() {
+  await serviceOutbox().drain();
   await Promise.all(posts);
   return server.entries;
 }
@@ -214,13 +220,14 @@ describe('a failing step', () => {
     expect(other.isOpen).toBe(true);
   });
 
-  it('posting is not awaited, and an unreachable log service is only logged', async () => {
+  it('posting is not awaited, and an unreachable log service is only logged (the outbox retries it)', async () => {
     transport = () => NEVER;
     const fake = fakeCheckin({ fail: { openCheckins: new Error('x') } });
     await expect(run(fake.pipelines)).resolves.toMatchObject({ openCheckins: { result: false } });
+    await serviceOutbox().discardAll();
     transport = () => Promise.reject(new TypeError('Failed to fetch'));
     await run(fakeCheckin({ fail: { openCheckins: new Error('x') } }).pipelines);
-    await until(() => crash.logs.includes('An error occurred: Failed to fetch'));
+    await until(() => crash.logs.some((l) => l.includes('not settled by attempt 1 (Failed to fetch)')));
   });
 });
 
