@@ -63,7 +63,7 @@ export default defineConfig({
           {
             urlPattern: ({ url, sameOrigin }) => sameOrigin && url.pathname.endsWith('/.env'),
             handler: 'NetworkFirst',
-            options: { cacheName: CONFIG_CACHE, networkTimeoutSeconds: 4, cacheableResponse: { statuses: [200] } },
+            options: { cacheName: CONFIG_CACHE, networkTimeoutSeconds: 3, cacheableResponse: { statuses: [200] } },
           },
         ],
       },

@@ -18,6 +18,12 @@
  *
  * The service worker's precache (entries and bytes) is read from the built
  * sw.js.
+ *
+ * The profile is set on the page's CDP session, which the page's dedicated
+ * workers follow; the service worker is a target of its own that Playwright
+ * gives no session for, so its own network requests (on a warm load: the
+ * configuration asset, network-first) are not slowed: warm figures are about
+ * one round trip better than a phone's.
  */
 import { chromium, devices, type Browser, type BrowserContext, type CDPSession, type Page } from '@playwright/test';
 import { mkdtempSync, readFileSync, rmSync, statSync } from 'node:fs';

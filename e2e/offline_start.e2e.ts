@@ -54,6 +54,9 @@ test.describe('starting offline', () => {
       await expect(guardShows(page, 'ItineraryScreen')).toBeVisible({ timeout: 20_000 });
       expect(await page.evaluate(() => navigator.serviceWorker.controller !== null)).toBe(true);
     }
+    // an address of the app other than its start opens the same way
+    await page.goto('/pedidos/hoje');
+    await expect(guardShows(page, 'ItineraryScreen')).toBeVisible({ timeout: 20_000 });
     await expect(page.getByTestId('first-start-offline')).toHaveCount(0);
     // the guard's screen is a placeholder for now: the profile behind it carries the offline notice
     await page.getByRole('button', { name: 'Abrir Perfil' }).click();

@@ -31,6 +31,14 @@ describe('Config', () => {
     expect(error).toMatchObject({ name: 'FileNotFoundError', unreachable });
   });
 
+  it('asks for the asset at the app\'s base, whatever the page\'s address', async () => {
+    const asked: string[] = [];
+    const fetcher = (path: string) => (asked.push(path), respond(200, 'ENVIRONMENT=uat')());
+    await Config.load(fetcher);
+    await Config.load(fetcher, '/__harness/.env');
+    expect(asked).toEqual(['/.env', '/__harness/.env']);
+  });
+
   it('reads keys of a loaded asset, an empty value as an empty text', async () => {
     await Config.load(respond(200, 'ENVIRONMENT=uat\nBASE_URL=https://api.example.com/v1?a=b\nCOMMIT=\n'));
     expect(Config.environment).toBe('uat');

@@ -34,6 +34,15 @@ export class ConfigNotInitialisedError extends Error {
 export type AssetFetcher = (path: string) => Promise<Response>;
 
 /**
+ * Where an asset is asked for: a relative path is taken from the app's base
+ * URL, not from the page's address (the app may be opened at any address the
+ * service worker or the host falls back to the page for).
+ */
+export function assetAddress(path: string): string {
+  return path.startsWith('/') || /^[a-z][a-z\d+.-]*:/i.test(path) ? path : `${import.meta.env.BASE_URL}${path}`;
+}
+
+/**
  * The deployment settings, read from the ".env" asset fetched at start-up
  * (not at build time, so one build serves every deployment). Every accessor
  * fails when its key is missing: there are no defaults.
@@ -49,7 +58,7 @@ export class Config {
   static async load(fetcher: AssetFetcher = (p) => fetch(p, { cache: 'no-store' }), path = CONFIG_ASSET): Promise<void> {
     let response: Response;
     try {
-      response = await fetcher(path);
+      response = await fetcher(assetAddress(path));
     } catch (e) {
       throw new ConfigAssetNotFoundError(path, e instanceof Error ? e.message : String(e), { unreachable: true });
     }
