@@ -34,15 +34,22 @@ test.describe('start-up', () => {
     await expect(page.getByTestId('navigator-host')).toHaveCount(0);
   });
 
-  test('the image database persists across a reload', async ({ page }) => {
-    // opened once the first screen is up, when the browser is idle
-    const opened = () => page.evaluate(() => (window as unknown as { __quorvelImageDb?: unknown }).__quorvelImageDb ?? null);
+  test('the image database persists across a reload', async ({ page, context }) => {
     await page.goto('/');
     await expect(page.getByTestId('navigator-host')).toBeAttached();
-    await expect.poll(opened).toMatchObject({ persistent: true, tables: ['products'], version: 1 });
-    await page.reload();
-    await expect(page.getByTestId('navigator-host')).toBeAttached();
-    await expect.poll(opened).toMatchObject({ persistent: true, created: false, tables: ['products'], version: 1 });
+    // the app opens it in the background, once its first screen is idle
+    await expect.poll(() => page.evaluate(() => performance.getEntriesByName('quorvel:image-database-open').length), { timeout: 15_000 }).toBe(1);
+    // closing the app's page ends its worker, which holds the database until then
+    await page.close();
+    const harness = await context.newPage();
+    await harness.goto('/__harness/');
+    await harness.evaluate(() => window.harnessReady);
+    const first = await harness.evaluate(() => window.harness.images.open());
+    await harness.reload();
+    await harness.evaluate(() => window.harnessReady);
+    const second = await harness.evaluate(() => window.harness.images.open());
+    expect(first).toMatchObject({ persistent: true, created: false, tables: ['products'], version: 1 });
+    expect(second).toMatchObject({ persistent: true, created: false, tables: ['products'], version: 1 });
   });
 });
 

@@ -12,6 +12,7 @@ import { syncHarness } from './sync_harness';
 import { ImageHelper } from '../../src/core/helpers/image_helper';
 import { AuthDomain } from '../../src/modules/auth/auth_domain';
 import { AuthSignin } from '../../src/modules/auth/auth_signin';
+import { ImageRepository } from '../../src/orvane_repository/image/image_repository';
 import { OrvaneRepository } from '../../src/orvane_repository/orvane_repository';
 import { getFirebaseConfig } from '../../src/core/config/environment';
 import * as auth from '../../src/platform/auth/auth';
@@ -39,6 +40,13 @@ const harness = {
   AuthDomain,
   AuthSignin,
   OrvaneRepository,
+  /** The image database, opened in its worker as the app opens it: `images.open()` gives its state. */
+  images: {
+    open: async () => {
+      await ImageRepository.initDatabase();
+      return ImageRepository.database;
+    },
+  },
   /** The photo resize of the customer sign-up. */
   ImageHelper,
   /** The root view with its route guard and navigator: `routes.mountApp()`, then `routes.app`. */

@@ -1,13 +1,19 @@
 import { createRoot } from 'react-dom/client';
 import { AppWidget } from './app_widget';
 import { installPlatformAdapters } from './platform_adapters';
+import { createAppGraph } from './app_graph';
+import { browserStart } from './startup/browser_start';
+import { browserNetworkReturn, loadConfigWhenReachable } from './startup/config_when_reachable';
 import { firebaseLog } from './startup/firebase_log';
+import { FirstScreen } from './startup/first_screen';
+import { firstStartOfflineNotice } from './startup/first_start_offline';
 import { reportFrameworkError } from './startup/framework_error_hook';
 import { defaultStartDependencies, initializeApp } from './startup/initialize_app';
+import { requestPersistentStorage } from './startup/persistent_storage';
 import { registerAppUpdates } from '../platform/app_update/app_update';
-import { ImageRepository } from '../orvane_repository/image/image_repository';
-import { whenIdle } from '../core/common/when_idle';
-import { firstScreenShown } from './routes/first_screen';
+import { openInWorker } from '../orvane_repository/image/image_repository';
+import { OrvaneLogger } from '../orvane_repository/orvane_logger';
+import { AuthDomain } from '../modules/auth/auth_domain';
 
 const ROOT_ID = 'root';
 
@@ -21,12 +27,6 @@ function rootElement(): HTMLElement {
   return el;
 }
 
-async function openImageDatabase(): Promise<void> {
-  await ImageRepository.initDatabase();
-  // Read-only diagnostics of the image database for support and the browser tests.
-  (window as unknown as { __quorvelImageDb?: unknown }).__quorvelImageDb = { ...ImageRepository.database };
-}
-
 /**
  * Runs the start under the top-level error guard: every error that nothing
  * else catches (timers, promises, event handlers) goes to `firebaseLog`.
@@ -37,20 +37,23 @@ export function main(): void {
   installPlatformAdapters();
   initializeApp({
     ...defaultStartDependencies,
-    initUiBinding: () => {
-      rootElement();
-    },
-    initImageDatabase: async () => {
-      // Only the signed-in seller's screens use it: it opens once the first screen is up and the browser is idle.
-      void firstScreenShown.then(() => whenIdle(() => void openImageDatabase().catch((error: unknown) => firebaseLog(error, error))));
-    },
-    runApp: () => {
-      createRoot(rootElement(), {
-        onUncaughtError: (error, info) => reportFrameworkError(error, info.componentStack),
-        onCaughtError: (error, info) => reportFrameworkError(error, info.componentStack),
-      }).render(<AppWidget />);
-      registerAppUpdates();
-    },
+    ...browserStart({
+      firstScreen: new FirstScreen(),
+      bindUi: () => void rootElement(),
+      openImages: openInWorker,
+      loadConfig: () => loadConfigWhenReachable(defaultStartDependencies.loadConfig, firstStartOfflineNotice(), browserNetworkReturn()),
+      render: () => {
+        const graph = createAppGraph();
+        createRoot(rootElement(), {
+          onUncaughtError: (error, info) => reportFrameworkError(error, info.componentStack),
+          onCaughtError: (error, info) => reportFrameworkError(error, info.componentStack),
+        }).render(<AppWidget graph={graph} />);
+        return graph.get(AuthDomain);
+      },
+      registerUpdates: registerAppUpdates,
+      persistStorage: () => void requestPersistentStorage(navigator.storage, (m) => OrvaneLogger.log(m)),
+      onError: (error) => firebaseLog(error, error),
+    }),
   }).catch((error: unknown) => firebaseLog(error, error));
 }
 

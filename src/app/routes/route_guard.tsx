@@ -7,7 +7,6 @@ import { connectivityPlatform } from '../../platform/device/connectivity_platfor
 import { LoungeScreen } from '../../screens/lounge_screen';
 import { RequiredUpdateScreen } from '../../screens/required_update_screen';
 import { RouteGuardState, signInStarted } from './route_guard_state';
-import { markFirstScreenShown } from './first_screen';
 import { whenIdle } from '../../core/common/when_idle';
 import { prefetchMainRoad } from './route_prefetch';
 import { RouteScreens } from './route_table';
@@ -17,8 +16,7 @@ import { RouteScreens } from './route_table';
  * version is downloaded, otherwise the screen of the session status. Each
  * status keeps its screen instance while it lasts; `authenticating` and
  * `unauthenticated` share the login screen's instance, so its state
- * survives a change between the two. Its first screen past the waiting
- * screen settles `firstScreenShown`; once a sign-in has started (or the
+ * survives a change between the two. Once a sign-in has started (or the
  * start found a seller signed in), the main road's screens are fetched when
  * the browser is idle.
  */
@@ -38,8 +36,6 @@ export function RouteGuard() {
     return () => state.stop();
   }, [state]);
   useListen(state);
-  const waiting = !state.updateRequired && state.screen === 'lounge';
-  useEffect(() => (waiting ? undefined : markFirstScreenShown()), [waiting]);
   const signedIn = signInStarted(state.authDomain.status);
   useEffect(() => (signedIn ? whenIdle(() => void prefetchMainRoad()) : undefined), [signedIn]);
 

@@ -3,7 +3,6 @@ import { Quib } from 'quib';
 import { getPreferenceStore, type PreferenceStore } from '../../platform/device/preference_store';
 import { initializeFirebase, type FirebaseAppHandle, type FirebaseOptions } from '../../platform/firebase/firebase_app';
 import { performanceAgent, type PerformanceAgent } from '../../platform/performance/performance_agent';
-import { ImageRepository } from '../../orvane_repository/image/image_repository';
 import { analyticsPackageSettings } from '../../orvane_repository/analytics/package_settings';
 import { OrvaneAnalytics } from '../../orvane_repository/orvane_analytics';
 import { OrvaneLogger, type FrameworkErrorDetails } from '../../orvane_repository/orvane_logger';
@@ -18,6 +17,12 @@ import { initDateFormatting } from './date_formatting';
 /** Everything the start sequence calls; tests replace parts of it. */
 export interface StartDependencies {
   initUiBinding(): void;
+  /**
+   * Begins the image database's open. It resolves once the open is under way,
+   * not when it is done: the start does not wait for the database, its users
+   * do (`ImageRepository.close`), and a failed open is reported apart from
+   * the sequence (see `browserStart`).
+   */
   initImageDatabase(): Promise<void>;
   initDateFormatting(): Promise<void>;
   initPrefs(): Promise<PreferenceStore>;
@@ -35,8 +40,8 @@ export interface StartDependencies {
   onUncaught(error: unknown): void;
 }
 
-export const defaultStartDependencies: Omit<StartDependencies, 'initUiBinding' | 'runApp'> = {
-  initImageDatabase: () => ImageRepository.initDatabase(),
+/** The steps that do not depend on the page; the browser's own come from `browserStart`. */
+export const defaultStartDependencies: Omit<StartDependencies, 'initUiBinding' | 'initImageDatabase' | 'runApp'> = {
   initDateFormatting,
   initPrefs: async () => Prefs.init(await getPreferenceStore()),
   loadConfig: () => Config.load(),
@@ -53,7 +58,9 @@ export const defaultStartDependencies: Omit<StartDependencies, 'initUiBinding' |
 /**
  * The start sequence, strictly one step after the other. A failing step
  * ends it there: the later steps do not run and no root view is started.
- * Steps 10, 11 and 13 are deliberately not awaited.
+ * Steps 10, 11 and 13 are deliberately not awaited, and step 2 only begins
+ * the image database's open (see `initImageDatabase`), so that the first
+ * screen does not wait for storage a signed-out seller does not use.
  */
 export async function initializeApp(deps: StartDependencies): Promise<void> {
   deps.initUiBinding(); // 1

@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { Config } from './config';
+import { Config, ConfigAssetNotFoundError } from './config';
 import { parseEnvAsset } from './env_asset';
 
 const respond = (status: number, body: string) => () => Promise.resolve(new Response(body, { status }));
@@ -19,6 +19,24 @@ describe('Config', () => {
   ])('load fails when the asset is %s', async (_label, fetcher, message) => {
     await expect(Config.load(fetcher)).rejects.toThrow(message);
     expect(Config.isLoaded).toBe(false);
+  });
+
+  it.each([
+    ['no reply at all', () => Promise.reject(new TypeError('Failed to fetch')), true],
+    ['a 404 reply', respond(404, 'no'), false],
+    ['a 503 reply', respond(503, 'down'), false],
+  ])('a missing asset after %s is unreachable: %s', async (_label, fetcher, unreachable) => {
+    const error = await Config.load(fetcher).catch((e: unknown) => e);
+    expect(error).toBeInstanceOf(ConfigAssetNotFoundError);
+    expect(error).toMatchObject({ name: 'FileNotFoundError', unreachable });
+  });
+
+  it('asks for the asset at the app\'s base, whatever the page\'s address', async () => {
+    const asked: string[] = [];
+    const fetcher = (path: string) => (asked.push(path), respond(200, 'ENVIRONMENT=uat')());
+    await Config.load(fetcher);
+    await Config.load(fetcher, '/__harness/.env');
+    expect(asked).toEqual(['/.env', '/__harness/.env']);
   });
 
   it('reads keys of a loaded asset, an empty value as an empty text', async () => {

@@ -4,9 +4,16 @@ import { parseEnvAsset } from './env_asset';
 export const CONFIG_ASSET = '.env';
 
 export class ConfigAssetNotFoundError extends Error {
-  constructor(path: string, detail?: string) {
+  /**
+   * True when no reply came at all (no network, and no copy kept by the
+   * service worker), as opposed to a reply saying the asset is not there.
+   */
+  readonly unreachable: boolean;
+
+  constructor(path: string, detail?: string, { unreachable = false } = {}) {
     super(`Configuration asset not found: ${path}${detail ? ` (${detail})` : ''}`);
     this.name = 'FileNotFoundError';
+    this.unreachable = unreachable;
   }
 }
 
@@ -27,6 +34,15 @@ export class ConfigNotInitialisedError extends Error {
 export type AssetFetcher = (path: string) => Promise<Response>;
 
 /**
+ * Where an asset is asked for: a relative path is taken from the app's base
+ * URL, not from the page's address (the app may be opened at any address the
+ * service worker or the host falls back to the page for).
+ */
+export function assetAddress(path: string): string {
+  return path.startsWith('/') || /^[a-z][a-z\d+.-]*:/i.test(path) ? path : `${import.meta.env.BASE_URL}${path}`;
+}
+
+/**
  * The deployment settings, read from the ".env" asset fetched at start-up
  * (not at build time, so one build serves every deployment). Every accessor
  * fails when its key is missing: there are no defaults.
@@ -34,13 +50,17 @@ export type AssetFetcher = (path: string) => Promise<Response>;
 export class Config {
   private static values: Map<string, string> | null = null;
 
-  /** Fetches and parses the asset; fails when it is missing or empty. */
+  /**
+   * Fetches and parses the asset; fails when it is missing or empty. The
+   * request skips the HTTP cache: the app's service worker answers it from
+   * the network first and falls back to the copy of the last good reply.
+   */
   static async load(fetcher: AssetFetcher = (p) => fetch(p, { cache: 'no-store' }), path = CONFIG_ASSET): Promise<void> {
     let response: Response;
     try {
-      response = await fetcher(path);
+      response = await fetcher(assetAddress(path));
     } catch (e) {
-      throw new ConfigAssetNotFoundError(path, e instanceof Error ? e.message : String(e));
+      throw new ConfigAssetNotFoundError(path, e instanceof Error ? e.message : String(e), { unreachable: true });
     }
     if (!response.ok) throw new ConfigAssetNotFoundError(path, `HTTP ${response.status}`);
     const text = await response.text();

@@ -1,6 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import sqlite3InitModule from '@sqlite.org/sqlite-wasm';
-import { ImageRepository, openInMemory } from './image_repository';
+import { openInMemory } from './image_db_memory';
+import { ImageRepository } from './image_repository';
 import { applyImageSchema } from './image_schema';
 
 afterEach(() => ImageRepository.reset());
@@ -25,6 +26,24 @@ describe('ImageRepository', () => {
     expect(ImageRepository.database).toBeNull();
     await ImageRepository.initDatabase(openInMemory);
     expect(ImageRepository.database?.version).toBe(1);
+  });
+
+  it('close waits for an open under way, and a failed open does not fail it', async () => {
+    let release: () => void = () => {};
+    const held = new Promise<void>((r) => (release = r));
+    const opening = ImageRepository.initDatabase(() => held.then(openInMemory));
+    let closed = false;
+    const closing = ImageRepository.close().then(() => (closed = true));
+    await new Promise((r) => setTimeout(r, 10));
+    expect(closed).toBe(false);
+    release();
+    await Promise.all([opening, closing]);
+    expect(ImageRepository.database?.tables).toEqual(['products']);
+
+    ImageRepository.reset();
+    const failing = ImageRepository.initDatabase(() => Promise.reject(new Error('no storage')));
+    await expect(ImageRepository.close()).resolves.toBeUndefined();
+    await expect(failing).rejects.toThrow('no storage');
   });
 });
 

@@ -15,32 +15,29 @@ export const openInWorker: ImageDbOpener = () =>
     worker.postMessage({ id: 1, op: 'open' });
   });
 
-/** Node and tests: the same schema over an in-memory database. */
-export const openInMemory: ImageDbOpener = async () => {
-  const [{ default: init }, { applyImageSchema }] = await Promise.all([import('@sqlite.org/sqlite-wasm'), import('./image_schema')]);
-  const sqlite3 = await init({ print: () => {}, printErr: () => {} });
-  return applyImageSchema(new sqlite3.oo1.DB(':memory:', 'c'), false);
-};
-
-function defaultOpener(): ImageDbOpener {
-  const browser = typeof window !== 'undefined' && typeof Worker !== 'undefined';
-  return browser ? openInWorker : openInMemory;
-}
+/** Set when the database is open: a User Timing mark, so that profiles and benchmarks see when it happened. */
+export const IMAGE_DB_OPEN_MARK = 'quorvel:image-database-open';
 
 /**
  * The SQLite database "products.db" with its `products` table of product
- * images. Opened once per process, at start-up; nothing reads or writes the
- * table, and `close` leaves it open.
+ * images. Opened once per process; nothing reads or writes the table, and
+ * `close` leaves it open. The start sequence begins the open without waiting
+ * for it (the browser's opener waits for the first screen), so `close` waits
+ * for an open that is under way.
+ *
+ * The browser opens it in a worker (`openInWorker`, the default); Node and
+ * tests pass `openInMemory` (image_db_memory.ts).
  */
 export class ImageRepository {
   private static state: ImageDbState | null = null;
   private static opening: Promise<void> | null = null;
 
-  static initDatabase(opener: ImageDbOpener = defaultOpener()): Promise<void> {
+  static initDatabase(opener: ImageDbOpener = openInWorker): Promise<void> {
     if (ImageRepository.state !== null) return Promise.resolve();
     ImageRepository.opening ??= opener().then(
       (s) => {
         ImageRepository.state = s;
+        globalThis.performance?.mark?.(IMAGE_DB_OPEN_MARK);
       },
       (e: unknown) => {
         ImageRepository.opening = null;
@@ -50,9 +47,13 @@ export class ImageRepository {
     return ImageRepository.opening;
   }
 
-  /** Completes at once: the database stays open for the life of the process. */
-  static close(): Promise<void> {
-    return Promise.resolve();
+  /**
+   * Leaves the database open for the life of the process. Completes at once,
+   * or once an open under way has ended; a failed open was reported to the
+   * caller of `initDatabase` and does not fail the close.
+   */
+  static async close(): Promise<void> {
+    await ImageRepository.opening?.catch(() => undefined);
   }
 
   /** The database's state after opening, or null before. */
