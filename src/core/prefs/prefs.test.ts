@@ -1,7 +1,13 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { MemoryCrashReporting, setCrashReporting } from '../../platform/crash_reporting/crash_reporting';
 import { MemoryPreferenceStore, WebPreferenceStore } from '../../platform/device/preference_store';
 import { Prefs } from './prefs';
 
+let crash: MemoryCrashReporting;
+beforeEach(() => {
+  crash = new MemoryCrashReporting();
+  setCrashReporting(crash);
+});
 afterEach(() => Prefs.reset());
 
 describe('Prefs before init', () => {
@@ -24,6 +30,32 @@ describe('Prefs', () => {
   ])('read gives nothing when "authTokens" is %s', async (_label, value) => {
     if (value !== undefined) await store.setString('authTokens', value);
     expect(Prefs.read()).toBeNull();
+  });
+
+  it.each([
+    ['text that is not JSON', '{"id_token":"x"'],
+    ['a list', '["x"]'],
+    ['the JSON null', 'null'],
+    ['an ID token that is not text', '{"id_token":12}'],
+    ['an expiry that is not a whole number', '{"id_token":"x","expires_in":"logo"}'],
+  ])('read gives nothing, with a log line, when "authTokens" holds %s', async (_label, text) => {
+    await store.setString('authTokens', text);
+    expect(Prefs.read()).toBeNull();
+    expect(crash.logs).toEqual([expect.stringContaining('"authTokens"')]);
+  });
+
+  it('read takes an expiry written as decimal text and keeps unknown keys', async () => {
+    await store.setString('authTokens', '{"id_token":"x","expires_in":"86400","scope":"openid"}');
+    expect(Prefs.read()).toEqual({ id_token: 'x', expires_in: '86400', scope: 'openid' });
+  });
+
+  it.each<[string, Record<string, string | boolean>, object]>([
+    ['nothing stored', {}, { rememberMe: false, biometrics: false, email: '' }],
+    ['all three stored', { remember_me: true, b: true, email: 'ana@exemplo.com.br' }, { rememberMe: true, biometrics: true, email: 'ana@exemplo.com.br' }],
+    ['choices stored as text by something else', { remember_me: 'true', b: 'sim', email: 'ana@exemplo.com.br' }, { rememberMe: false, biometrics: false, email: 'ana@exemplo.com.br' }],
+  ])('rememberedLogin with %s', async (_label, initial, expected) => {
+    await Prefs.init(new MemoryPreferenceStore(initial));
+    expect(Prefs.rememberedLogin()).toEqual(expected);
   });
 
   it('save writes JSON text that readers see at once', () => {
