@@ -57,11 +57,12 @@ function replaceAt(value: unknown, path: Path, replacement: unknown): unknown {
 }
 
 /**
- * A valid value with one place (the whole, a key or a list element at any
- * depth) replaced by a value from `values`, or removed.
+ * A valid value with one place (a key or a list element at any depth, or
+ * the whole unless `keepWhole`, for readers typed to take a map) replaced by
+ * a value from `values`, or removed.
  */
-export function spoiled(valid: unknown, values: fc.Arbitrary<unknown> = anyValue): fc.Arbitrary<unknown> {
-  const paths = pathsOf(valid);
+export function spoiled(valid: unknown, values: fc.Arbitrary<unknown> = anyValue, { keepWhole = false } = {}): fc.Arbitrary<unknown> {
+  const paths = pathsOf(valid).filter((p) => !keepWhole || p.length > 0);
   return fc
     .tuple(fc.constantFrom(...paths), fc.option(values, { nil: undefined, freq: 6 }))
     .map(([path, replacement]) => replaceAt(valid, path, replacement));
