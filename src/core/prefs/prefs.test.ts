@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { MemoryCrashReporting, setCrashReporting } from '../../platform/crash_reporting/crash_reporting';
-import { MemoryPreferenceStore, WebPreferenceStore } from '../../platform/device/preference_store';
+import { MemoryPreferenceStore } from '../../platform/device/preference_store';
 import { Prefs } from './prefs';
 
 let crash: MemoryCrashReporting;
@@ -104,41 +104,5 @@ describe('Prefs', () => {
     expect(store.getBool('b')).toBe(true);
     expect(store.getBool('remember_me')).toBe(true);
     expect(store.getString('email')).toBe('ana@exemplo.com.br');
-  });
-});
-
-describe('WebPreferenceStore', () => {
-  function fakeStorage(): Storage {
-    const m = new Map<string, string>();
-    return {
-      get length() {
-        return m.size;
-      },
-      key: (i: number) => [...m.keys()][i] ?? null,
-      getItem: (k: string) => m.get(k) ?? null,
-      setItem: (k: string, v: string) => void m.set(k, v),
-      removeItem: (k: string) => void m.delete(k),
-      clear: () => m.clear(),
-    };
-  }
-
-  it('keeps types apart and clears only its own keys of the origin', async () => {
-    const storage = fakeStorage();
-    storage.setItem('other-app', 'keep');
-    const store = new WebPreferenceStore(storage);
-    await store.setBool('b', true);
-    await store.setString('email', 'true');
-    await store.setInt('customerListView', 3);
-    expect(store.getString('b')).toBeNull();
-    expect(store.getBool('b')).toBe(true);
-    expect(store.getString('email')).toBe('true');
-    expect(store.getInt('customerListView')).toBe(3);
-    await store.clear();
-    expect(store.keys()).toEqual([]);
-    expect(storage.getItem('other-app')).toBe('keep');
-  });
-
-  it('refuses a non-integer integer', async () => {
-    await expect(new WebPreferenceStore(fakeStorage()).setInt('customerListView', 1.5)).rejects.toThrow(/integer/);
   });
 });

@@ -2,7 +2,7 @@ import * as v from 'valibot';
 import { describe, expect, it } from 'vitest';
 import { MemoryPreferenceStore, PREFIX, WebPreferenceStore, type PreferenceStore } from './preference_store';
 
-function fakeStorage(entries: Record<string, string>): Storage {
+function fakeStorage(entries: Record<string, string> = {}): Storage {
   const m = new Map(Object.entries(entries));
   return {
     get length() {
@@ -28,6 +28,28 @@ const getString: Read = (s) => s.getString('k');
 const getBool: Read = (s) => s.getBool('k');
 const getInt: Read = (s) => s.getInt('k');
 const getStringList: Read = (s) => s.getStringList('k');
+
+describe('WebPreferenceStore', () => {
+  it('keeps types apart and clears only its own keys of the origin', async () => {
+    const storage = fakeStorage();
+    storage.setItem('other-app', 'keep');
+    const store = new WebPreferenceStore(storage, () => undefined);
+    await store.setBool('b', true);
+    await store.setString('email', 'true');
+    await store.setInt('customerListView', 3);
+    expect(store.getString('b')).toBeNull();
+    expect(store.getBool('b')).toBe(true);
+    expect(store.getString('email')).toBe('true');
+    expect(store.getInt('customerListView')).toBe(3);
+    await store.clear();
+    expect(store.keys()).toEqual([]);
+    expect(storage.getItem('other-app')).toBe('keep');
+  });
+
+  it('refuses a non-integer integer', async () => {
+    await expect(new WebPreferenceStore(fakeStorage()).setInt('customerListView', 1.5)).rejects.toThrow(/integer/);
+  });
+});
 
 describe('typed reads of stored preferences', () => {
   it.each<[string, string, Read, unknown]>([
