@@ -27,9 +27,9 @@ function record(n: number): EventRecord {
 }
 const idOf = (r: EventRecord) => r.event.parameters.supplierId;
 
-function setup(sender: SendingState = { busy: false, pageIndex: '0' }, cipher: Cryptography = plain) {
+function setup(sender: SendingState = { busy: false, pageIndex: '0' }, cipher: Cryptography = plain, logs: string[] = []) {
   const store = new MemoryKeyValueStore();
-  const storage = new EventStorageDefault(store, cipher, sender);
+  const storage = new EventStorageDefault(store, cipher, sender, undefined, (m) => logs.push(m));
   const pageEvents = (n: number | string): EventRecord[] => {
     const text = store.getString(page(n));
     return text === null ? [] : (JSON.parse(text.slice('plain:'.length)) as EventRecord[]);
@@ -151,6 +151,38 @@ describe('EventStorageDefault: pages', () => {
     const stored = JSON.parse(await cipher.decrypt(store.getString(page(0))!)) as EventRecord[];
     expect(stored.map(idOf)).toEqual(Array.from({ length: 25 }, (_, i) => i));
     expect(store.getString(page(0))).not.toContain('QUORVEL');
+  });
+});
+
+describe('EventStorageDefault: pages that cannot be used', () => {
+  it.each([
+    ['does not decipher', 'garbled'],
+    ['is not JSON', 'plain:[{"createdAt"'],
+    ['is not a list', 'plain:{"events":[]}'],
+  ])('drops an oldest page that %s, logs it and hands out the next one', async (_label, text) => {
+    const logs: string[] = [];
+    const { store, storage, plant } = setup(undefined, undefined, logs);
+    await store.setStringList(INDEX, ['3', '4']);
+    await store.setString(page(3), text);
+    await plant(4, [record(40)]);
+    expect(await storage.getEvents()).toBeNull();
+    expect(store.getStringList(INDEX)).toEqual(['4']);
+    expect(store.getString(page(3))).toBeNull();
+    expect(logs).toEqual([expect.stringContaining('page 3')]);
+    expect((await storage.getEvents())?.events.map(idOf)).toEqual([40]);
+  });
+
+  it('leaves out stored entries that are not event records, when handing out and when adding', async () => {
+    const logs: string[] = [];
+    const { store, storage, pageEvents, plant } = setup({ busy: false, pageIndex: '9' }, undefined, logs);
+    await store.setStringList(INDEX, ['0']);
+    const broken = { ...record(2), event: { name: 'custom', parameters: ['x'] } };
+    await plant(0, [record(1), 'texto', null, [record(9)], { ...record(3), createdAt: 5 }, broken, { ...record(4), extra: true }]);
+    expect((await storage.getEvents())?.events.map(idOf)).toEqual([1, 4]);
+    storage.readingIndex = null;
+    await storage.saveEvent(record(5));
+    expect(pageEvents(0).map(idOf)).toEqual([1, 4, 5]);
+    expect(logs).toEqual([expect.stringContaining('5 stored entries'), expect.stringContaining('5 stored entries')]);
   });
 });
 

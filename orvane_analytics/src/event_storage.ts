@@ -2,6 +2,9 @@ import type { Cryptography } from './cryptography';
 import type { EventRecord } from './events';
 import type { EventPage } from './event_sender';
 import type { KeyValueStore } from './key_value_store';
+import { readPageText, StoredDataError } from './stored_events';
+
+export { StoredDataError } from './stored_events';
 
 export const EVENTS_KEY_PREFIX = 'orvane_analytics_events';
 export const SESSION_KEY = 'orvane_analytics_session';
@@ -29,21 +32,24 @@ export interface SendingState {
   readonly pageIndex: string;
 }
 
-export class StoredDataError extends Error {
-  constructor(message: string) {
-    super(message);
-    this.name = 'StoredDataError';
-  }
-}
-
 function pageNumber(text: string): number {
   if (!/^\s*-?\d+\s*$/.test(text)) throw new StoredDataError(`Índice de página inválido: ${text}`);
   return Number.parseInt(text, 10);
 }
 
+/** Where the store reports pages it cannot use. */
+export type StorageReport = (message: string) => void;
+
+const reportToConsole: StorageReport = (message) => console.debug('OrvaneAnalytics: ' + message);
+
 /**
  * The event pages in the key-value store: an index list under
  * "<prefix>:index" and each page, enciphered, under "<prefix>-<n>".
+ *
+ * A stored page is read through a schema: entries that are not event
+ * records are left out. A save onto a last page that cannot be read fails
+ * (the page is not overwritten); the oldest page, when it cannot be read,
+ * is dropped with a log line, so that the pages after it are still sent.
  *
  * The cipher is asynchronous, so one save spans several turns of the event
  * loop; the page operations therefore run one after the other (a small
@@ -60,6 +66,7 @@ export class EventStorageDefault implements EventStorage {
     private readonly cipher: Cryptography,
     private readonly sender: SendingState,
     readonly keyPrefix = EVENTS_KEY_PREFIX,
+    private readonly report: StorageReport = reportToConsole,
   ) {}
 
   private get indexKey(): string {
@@ -99,17 +106,17 @@ export class EventStorageDefault implements EventStorage {
       if (index === null || index.length === 0) await this.store.setStringList(this.indexKey, ['0']);
       events = [];
     } else {
-      events = await this.readPage(page);
+      events = await this.readPage(page, n);
     }
     if (events.length > PAGE_MAX_EVENTS - 1) events.splice(0, events.length - (PAGE_MAX_EVENTS - 1));
     events.push(record);
     await this.store.setString(this.pageKey(n), await this.cipher.encrypt(JSON.stringify(events)));
   }
 
-  private async readPage(text: string): Promise<unknown[]> {
-    const list: unknown = JSON.parse(await this.cipher.decrypt(text));
-    if (!Array.isArray(list)) throw new StoredDataError('A página guardada não é uma lista de eventos.');
-    return list;
+  private async readPage(text: string, n: number | string): Promise<EventRecord[]> {
+    const page = readPageText(await this.cipher.decrypt(text));
+    if (page.dropped > 0) this.report(`page ${n}: ${page.dropped} stored entries are not events and were left out`);
+    return page.events;
   }
 
   getEvents(): Promise<EventPage | null> {
@@ -118,20 +125,29 @@ export class EventStorageDefault implements EventStorage {
       if (first === undefined) return null;
       const page = this.store.getString(this.pageKey(first));
       if (page === null || page === '') return null;
-      const events = (await this.readPage(page)) as EventRecord[];
+      let events: EventRecord[];
+      try {
+        events = await this.readPage(page, first);
+      } catch (e) {
+        this.report(`page ${first} cannot be read and was dropped (${e instanceof Error ? e.name : 'error'})`);
+        await this.dropPage(first);
+        return null;
+      }
       this.readingIndex = first;
       return { index: first, events };
     });
   }
 
   clearEventsByIndex(index: string): Promise<void> {
-    return this.serial(async () => {
-      const list = this.store.getStringList(this.indexKey) ?? [];
-      const at = list.indexOf(index);
-      if (at >= 0) list.splice(at, 1);
-      await this.store.setStringList(this.indexKey, list);
-      await this.store.remove(this.pageKey(index));
-    });
+    return this.serial(() => this.dropPage(index));
+  }
+
+  private async dropPage(index: string): Promise<void> {
+    const list = this.store.getStringList(this.indexKey) ?? [];
+    const at = list.indexOf(index);
+    if (at >= 0) list.splice(at, 1);
+    await this.store.setStringList(this.indexKey, list);
+    await this.store.remove(this.pageKey(index));
   }
 
   async saveSession(id: string, expiry: string): Promise<void> {

@@ -1,6 +1,13 @@
-import { describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
+import { MemoryCrashReporting, setCrashReporting } from '../../platform/crash_reporting/crash_reporting';
 import { MemoryPreferenceStore } from '../../platform/device/preference_store';
 import { clientIdCallback, idTokenCallback } from './analytics_callbacks';
+
+let crash: MemoryCrashReporting;
+beforeEach(() => {
+  crash = new MemoryCrashReporting();
+  setCrashReporting(crash);
+});
 
 describe('client-id callback', () => {
   it.each([
@@ -27,6 +34,16 @@ describe('ID-token callback', () => {
   ])('with the stored reply %s gives %j', (_label, stored, expected) => {
     const store = new MemoryPreferenceStore(stored === undefined ? {} : { authTokens: stored });
     expect(idTokenCallback(store)()).toBe(expected);
+  });
+
+  it.each([
+    ['text that is not JSON', '{"id_token":"h.p'],
+    ['an ID token that is not text', '{"id_token":7}'],
+    ['a list', '["h.p.s"]'],
+  ])('with %s gives null and logs it', (_label, stored) => {
+    const store = new MemoryPreferenceStore({ authTokens: stored });
+    expect(idTokenCallback(store)()).toBeNull();
+    expect(crash.logs).toEqual([expect.stringContaining('"authTokens"')]);
   });
 
   it('reads the store at call time, not at creation', async () => {

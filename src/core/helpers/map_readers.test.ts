@@ -18,6 +18,8 @@ describe('map readers', () => {
     ['asInt gives the default of an absent key', asInt, undefined, 0, 0],
     ['asInt gives none, not the default, for the text abc', asInt, 'abc', 0, null],
     ['asInt gives the default of a null entry', asInt, null, 5, 5],
+    ['asInt gives none for digits too many for a number', asInt, '9'.repeat(400), undefined, null],
+    ['asInt gives none for a hexadecimal text too long for a number', asInt, `0x${'f'.repeat(300)}`, undefined, null],
     ['asDouble keeps the whole number 2', asDouble, 2, undefined, 2],
     ['asDouble reads the text 2.5', asDouble, '2.5', undefined, 2.5],
     ['asDouble gives none for the text 2,5', asDouble, '2,5', undefined, null],
@@ -32,6 +34,7 @@ describe('map readers', () => {
     ['asString writes 12', asString, 12, undefined, '12'],
     ['asString writes 1.5', asString, 1.5, undefined, '1.5'],
     ['asString writes a list', asString, ['a', 1], undefined, '[a, 1]'],
+    ['asString writes an invalid date as it prints', asString, new Date(Number.NaN), undefined, 'Invalid Date'],
     ['asString keeps an empty text, not the default', asString, '', 'x', ''],
   ])('%s', (_label, reader, value, defaultValue, expected) => {
     expect(read(reader, value, defaultValue)).toBe(expected);

@@ -36,7 +36,8 @@ function kindOf(value: unknown): string {
 export function textForm(value: unknown): string {
   if (value === null || value === undefined) return 'null';
   if (Array.isArray(value)) return `[${value.map(textForm).join(', ')}]`;
-  if (value instanceof Date) return value.toISOString();
+  // an invalid date has no ISO form; it prints as String() prints it
+  if (value instanceof Date) return Number.isNaN(value.getTime()) ? 'Invalid Date' : value.toISOString();
   if (typeof value === 'object') {
     return `{${Object.entries(value as Record<string, unknown>).map(([k, v]) => `${k}: ${textForm(v)}`).join(', ')}}`;
   }

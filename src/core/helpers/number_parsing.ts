@@ -19,17 +19,16 @@ const SPECIAL_REAL: Record<string, number> = {
 /**
  * The text read as a whole number (decimal digits with an optional sign, or
  * "0x" hexadecimal; blanks around it are ignored), or null when it is not
- * one: "300.5", "abc" and "" give null.
+ * one: "300.5", "abc" and "" give null, and so do digits too many for a
+ * number (which would read as an infinity).
  */
 export function tryParseInt(text: string): number | null {
   const s = text.trim();
-  if (DECIMAL_INT.test(s)) return Number(s);
+  let n: number | null = null;
+  if (DECIMAL_INT.test(s)) n = Number(s);
   const hex = HEX_INT.exec(s);
-  if (hex) {
-    const n = parseInt(hex[2] ?? '', 16);
-    return hex[1] === '-' ? -n : n;
-  }
-  return null;
+  if (hex) n = (hex[1] === '-' ? -1 : 1) * parseInt(hex[2] ?? '', 16);
+  return n !== null && Number.isFinite(n) ? n : null;
 }
 
 /**

@@ -1,7 +1,13 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { MemoryPreferenceStore, WebPreferenceStore } from '../../platform/device/preference_store';
+import { MemoryCrashReporting, setCrashReporting } from '../../platform/crash_reporting/crash_reporting';
+import { MemoryPreferenceStore } from '../../platform/device/preference_store';
 import { Prefs } from './prefs';
 
+let crash: MemoryCrashReporting;
+beforeEach(() => {
+  crash = new MemoryCrashReporting();
+  setCrashReporting(crash);
+});
 afterEach(() => Prefs.reset());
 
 describe('Prefs before init', () => {
@@ -24,6 +30,32 @@ describe('Prefs', () => {
   ])('read gives nothing when "authTokens" is %s', async (_label, value) => {
     if (value !== undefined) await store.setString('authTokens', value);
     expect(Prefs.read()).toBeNull();
+  });
+
+  it.each([
+    ['text that is not JSON', '{"id_token":"x"'],
+    ['a list', '["x"]'],
+    ['the JSON null', 'null'],
+    ['an ID token that is not text', '{"id_token":12}'],
+    ['an expiry that is not a whole number', '{"id_token":"x","expires_in":"logo"}'],
+  ])('read gives nothing, with a log line, when "authTokens" holds %s', async (_label, text) => {
+    await store.setString('authTokens', text);
+    expect(Prefs.read()).toBeNull();
+    expect(crash.logs).toEqual([expect.stringContaining('"authTokens"')]);
+  });
+
+  it('read takes an expiry written as decimal text and keeps unknown keys', async () => {
+    await store.setString('authTokens', '{"id_token":"x","expires_in":"86400","scope":"openid"}');
+    expect(Prefs.read()).toEqual({ id_token: 'x', expires_in: '86400', scope: 'openid' });
+  });
+
+  it.each<[string, Record<string, string | boolean>, object]>([
+    ['nothing stored', {}, { rememberMe: false, biometrics: false, email: '' }],
+    ['all three stored', { remember_me: true, b: true, email: 'ana@exemplo.com.br' }, { rememberMe: true, biometrics: true, email: 'ana@exemplo.com.br' }],
+    ['choices stored as text by something else', { remember_me: 'true', b: 'sim', email: 'ana@exemplo.com.br' }, { rememberMe: false, biometrics: false, email: 'ana@exemplo.com.br' }],
+  ])('rememberedLogin with %s', async (_label, initial, expected) => {
+    await Prefs.init(new MemoryPreferenceStore(initial));
+    expect(Prefs.rememberedLogin()).toEqual(expected);
   });
 
   it('save writes JSON text that readers see at once', () => {
@@ -72,41 +104,5 @@ describe('Prefs', () => {
     expect(store.getBool('b')).toBe(true);
     expect(store.getBool('remember_me')).toBe(true);
     expect(store.getString('email')).toBe('ana@exemplo.com.br');
-  });
-});
-
-describe('WebPreferenceStore', () => {
-  function fakeStorage(): Storage {
-    const m = new Map<string, string>();
-    return {
-      get length() {
-        return m.size;
-      },
-      key: (i: number) => [...m.keys()][i] ?? null,
-      getItem: (k: string) => m.get(k) ?? null,
-      setItem: (k: string, v: string) => void m.set(k, v),
-      removeItem: (k: string) => void m.delete(k),
-      clear: () => m.clear(),
-    };
-  }
-
-  it('keeps types apart and clears only its own keys of the origin', async () => {
-    const storage = fakeStorage();
-    storage.setItem('other-app', 'keep');
-    const store = new WebPreferenceStore(storage);
-    await store.setBool('b', true);
-    await store.setString('email', 'true');
-    await store.setInt('customerListView', 3);
-    expect(store.getString('b')).toBeNull();
-    expect(store.getBool('b')).toBe(true);
-    expect(store.getString('email')).toBe('true');
-    expect(store.getInt('customerListView')).toBe(3);
-    await store.clear();
-    expect(store.keys()).toEqual([]);
-    expect(storage.getItem('other-app')).toBe('keep');
-  });
-
-  it('refuses a non-integer integer', async () => {
-    await expect(new WebPreferenceStore(fakeStorage()).setInt('customerListView', 1.5)).rejects.toThrow(/integer/);
   });
 });

@@ -1,4 +1,5 @@
 import type { PreferenceStore } from './preference_store';
+import { REMEMBERED_LOGIN_DEFAULTS, StoredTokenReply, type RememberedLoginPrefs } from './stored_schemas';
 
 /** The preference keys of the application. The spellings are part of the stored format. */
 export const PrefKeys = {
@@ -36,11 +37,21 @@ export class Prefs {
     return Prefs._store;
   }
 
-  /** The stored token reply as a map, or null when absent or empty. */
-  static read(): Record<string, unknown> | null {
-    const text = Prefs.store.getString(PrefKeys.authTokens);
-    if (text === null || text === '') return null;
-    return JSON.parse(text) as Record<string, unknown>;
+  /**
+   * The stored token reply as a map, or null when absent or empty, and null
+   * (with a log line from the store) when it is not a token reply.
+   */
+  static read(): StoredTokenReply | null {
+    return Prefs.store.getJson(PrefKeys.authTokens, StoredTokenReply);
+  }
+
+  /** The remembered login's choices and e-mail, each with its default when absent or unusable. */
+  static rememberedLogin(): RememberedLoginPrefs {
+    return {
+      rememberMe: Prefs.getBool(PrefKeys.rememberMe) ?? REMEMBERED_LOGIN_DEFAULTS.rememberMe,
+      biometrics: Prefs.getBool(PrefKeys.biometrics) ?? REMEMBERED_LOGIN_DEFAULTS.biometrics,
+      email: Prefs.getString(PrefKeys.email) ?? REMEMBERED_LOGIN_DEFAULTS.email,
+    };
   }
 
   /** Stores `value` as JSON text; readers see it at once, the write is not awaited. */
@@ -99,9 +110,7 @@ export class Prefs {
    * session and events go too.
    */
   static async clearPreferences(): Promise<void> {
-    const email = Prefs.getString(PrefKeys.email) ?? '';
-    const rememberMe = Prefs.getBool(PrefKeys.rememberMe) ?? false;
-    const biometrics = Prefs.getBool(PrefKeys.biometrics) ?? false;
+    const { email, rememberMe, biometrics } = Prefs.rememberedLogin();
     await Prefs.clear();
     await Prefs.setBool(PrefKeys.rememberMe, rememberMe);
     await Prefs.setBool(PrefKeys.biometrics, biometrics);

@@ -15,6 +15,7 @@ describe('asInt', () => {
     ['text with letters', '12a', null],
     ['real-number text', '7.0', null],
     ['empty text', '', null],
+    ['digits too many for a number', '9'.repeat(400), null],
   ])('reads %s', (_label, value, expected) => {
     expect(asInt({ k: value }, 'k')).toBe(expected);
   });

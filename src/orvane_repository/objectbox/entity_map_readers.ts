@@ -14,9 +14,11 @@ function describe(value: unknown): string {
 
 const DECIMAL_INTEGER = /^[+-]?\d+$/;
 
-/** Text holding a decimal integer, as a number; null when the text is not one. */
+/** Text holding a decimal integer, as a number; null when the text is not one, or has digits too many for a number. */
 export function parseDecimalInteger(text: string): number | null {
-  return DECIMAL_INTEGER.test(text) ? Number(text) : null;
+  if (!DECIMAL_INTEGER.test(text)) return null;
+  const n = Number(text);
+  return Number.isFinite(n) ? n : null;
 }
 
 /**

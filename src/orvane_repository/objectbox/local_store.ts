@@ -1,4 +1,5 @@
 import Dexie, { type DexieOptions } from 'dexie';
+import { declareVersions, type DatabaseVersion } from '../../core/helpers/database_versions';
 import { EntityBox } from './entity_box';
 import { ENTITY_CLASSES, type EntityOf } from './entity_registry';
 import type { LocalEntity } from './local_entity';
@@ -6,6 +7,15 @@ import { storeSchema, entityModel, type EntityClassName } from './model';
 
 /** The name of the local database. */
 export const LOCAL_DATABASE_NAME = 'bd-quorvel';
+
+/**
+ * The local database's versions, oldest first. The last one declares the
+ * tables of the current model (`storeSchema()`). A change of the model that
+ * needs stored rows converted adds the next version with `stores:
+ * storeSchema()` and an `upgrade` step, and the version before it is then
+ * written out with the tables it had.
+ */
+export const LOCAL_STORE_VERSIONS: readonly DatabaseVersion[] = [{ version: 1, stores: storeSchema() }];
 
 export interface LocalStoreOptions extends DexieOptions {
   /** Another database name (tests and benchmarks). */
@@ -23,7 +33,7 @@ export class LocalStore extends Dexie {
   constructor({ name = LOCAL_DATABASE_NAME, ...options }: LocalStoreOptions = {}) {
     // No live queries here: the result cache would only copy large rows.
     super(name, { cache: 'disabled', ...options });
-    this.version(1).stores(storeSchema());
+    declareVersions(this, LOCAL_STORE_VERSIONS);
   }
 
   /** The box of an entity kind, made on first use and the same afterwards. */

@@ -4,37 +4,64 @@
  * `localStorage`, each as JSON under the key prefixed with `PREFIX`, so that
  * `clear` removes only this app's keys and nothing else of the origin.
  */
+import * as v from 'valibot';
 import type { PreferenceStore } from '../../core/prefs/preference_store';
+import { checkStored, decodeStored, type StoredRead, type StoredSchema } from '../../core/helpers/stored_value';
+import { crashReporting } from '../crash_reporting/crash_reporting';
 
 export type { PreferenceStore } from '../../core/prefs/preference_store';
 
+/** Where a store reports a stored value it cannot use. */
+export type StoreReport = (message: string) => void;
+
+const reportToCrashLog: StoreReport = (message) => void crashReporting().log(message);
+
 type Stored = string | boolean | number | string[];
 
-/** Typed reads over a raw map of decoded values; shared by the adapters. */
+/** A stored entry that is there but cannot be decoded. */
+const UNREADABLE = Symbol('unreadable');
+
+const TEXT = v.string();
+const TRUTH = v.boolean();
+const INTEGER = v.pipe(v.number(), v.integer());
+const TEXT_LIST = v.array(v.string());
+
+/**
+ * Typed reads over a raw map of decoded values; shared by the adapters.
+ * A value of another kind than the one read (or one that does not decode)
+ * reads as absent and is reported, once per key until the key is written.
+ */
 abstract class TypedStore implements PreferenceStore {
-  protected abstract readRaw(key: string): Stored | undefined;
+  private readonly reported = new Set<string>();
+
+  constructor(private readonly report: StoreReport) {}
+
+  protected abstract readRaw(key: string): unknown;
   protected abstract writeRaw(key: string, value: Stored): void;
   protected abstract removeRaw(key: string): void;
   abstract keys(): string[];
 
   getString(key: string): string | null {
-    const v = this.readRaw(key);
-    return typeof v === 'string' ? v : null;
+    return this.read(key, TEXT);
   }
   getBool(key: string): boolean | null {
-    const v = this.readRaw(key);
-    return typeof v === 'boolean' ? v : null;
+    return this.read(key, TRUTH);
   }
   getInt(key: string): number | null {
-    const v = this.readRaw(key);
-    return typeof v === 'number' && Number.isInteger(v) ? v : null;
+    return this.read(key, INTEGER);
   }
   getStringList(key: string): string[] | null {
-    const v = this.readRaw(key);
-    return Array.isArray(v) ? [...v] : null;
+    const list = this.read(key, TEXT_LIST);
+    return list === null ? null : [...list];
+  }
+  getJson<T>(key: string, schema: StoredSchema<T>): T | null {
+    const text = this.getString(key);
+    if (text === null || text === '') return null;
+    return this.usable(key, decodeStored(text, schema));
   }
   containsKey(key: string): boolean {
-    return this.readRaw(key) !== undefined;
+    const raw = this.readRaw(key);
+    return raw !== undefined && raw !== UNREADABLE;
   }
   setString(key: string, value: string): Promise<boolean> {
     return this.write(key, value);
@@ -51,15 +78,35 @@ abstract class TypedStore implements PreferenceStore {
   }
   remove(key: string): Promise<boolean> {
     this.removeRaw(key);
+    this.reported.delete(key);
     return Promise.resolve(true);
   }
   clear(): Promise<boolean> {
     for (const key of this.keys()) this.removeRaw(key);
+    this.reported.clear();
     return Promise.resolve(true);
   }
+
+  private read<T>(key: string, schema: StoredSchema<T>): T | null {
+    const raw = this.readRaw(key);
+    if (raw === undefined) return null;
+    if (raw === UNREADABLE) return this.usable(key, { ok: false, problem: 'not JSON text' });
+    return this.usable(key, checkStored(raw, schema));
+  }
+
+  private usable<T>(key: string, read: StoredRead<T>): T | null {
+    if (read.ok) return read.value;
+    if (!this.reported.has(key)) {
+      this.reported.add(key);
+      this.report(`Preference "${key}" ignored (${read.problem})`);
+    }
+    return null;
+  }
+
   private write(key: string, value: Stored): Promise<boolean> {
     try {
       this.writeRaw(key, value);
+      this.reported.delete(key);
       return Promise.resolve(true);
     } catch (e) {
       return Promise.reject(e);
@@ -71,16 +118,19 @@ export const PREFIX = 'quorvel.';
 
 /** The browser adapter over a `Storage` (normally `window.localStorage`). */
 export class WebPreferenceStore extends TypedStore {
-  constructor(private readonly storage: Storage) {
-    super();
+  constructor(
+    private readonly storage: Storage,
+    report: StoreReport = reportToCrashLog,
+  ) {
+    super(report);
   }
-  protected readRaw(key: string): Stored | undefined {
+  protected readRaw(key: string): unknown {
     const text = this.storage.getItem(PREFIX + key);
     if (text === null) return undefined;
     try {
-      return JSON.parse(text) as Stored;
+      return JSON.parse(text) as unknown;
     } catch {
-      return undefined;
+      return UNREADABLE;
     }
   }
   protected writeRaw(key: string, value: Stored): void {
@@ -102,11 +152,11 @@ export class WebPreferenceStore extends TypedStore {
 /** An in-memory store for tests and for platforms without storage. */
 export class MemoryPreferenceStore extends TypedStore {
   private readonly values = new Map<string, Stored>();
-  constructor(initial: Record<string, Stored> = {}) {
-    super();
+  constructor(initial: Record<string, Stored> = {}, report: StoreReport = reportToCrashLog) {
+    super(report);
     for (const [k, v] of Object.entries(initial)) this.values.set(k, v);
   }
-  protected readRaw(key: string): Stored | undefined {
+  protected readRaw(key: string): unknown {
     return this.values.get(key);
   }
   protected writeRaw(key: string, value: Stored): void {

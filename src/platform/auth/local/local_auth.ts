@@ -1,3 +1,6 @@
+import * as v from 'valibot';
+import { decodeStored } from '../../../core/helpers/stored_value';
+import { crashReporting } from '../../crash_reporting/crash_reporting';
 import { AuthError, type AuthBackend, type IdTokenResult, type Unsubscribe, type User, type UserCredential } from '../auth';
 import type { AuthStorage } from './auth_storage';
 import { decodeJwtPayload } from './jwt_payload';
@@ -12,15 +15,18 @@ export interface LocalAuthOptions {
   fetch?: FetchFn;
   /** The clock, in milliseconds (tests). */
   now?: () => number;
+  /** Where a stored session that cannot be used is reported; the crash log by default. */
+  report?: (message: string) => void;
 }
 
-interface StoredSession {
-  uid: string;
-  idToken: string;
-  refreshToken: string;
-  /** When the ID token expires, in epoch milliseconds. */
-  expiresAt: number;
-}
+/** The session as kept in `storage`; `expiresAt` is when the ID token expires, in epoch milliseconds. */
+const StoredSession = v.object({
+  uid: v.string(),
+  idToken: v.string(),
+  refreshToken: v.string(),
+  expiresAt: v.pipe(v.number(), v.finite()),
+});
+type StoredSession = v.InferOutput<typeof StoredSession>;
 
 interface TokenReply {
   idToken: string;
@@ -31,11 +37,6 @@ interface TokenReply {
 
 /** An ID token this close to its expiry is renewed before use. */
 const RENEW_MARGIN_MS = 5 * 60_000;
-
-function isSession(v: unknown): v is StoredSession {
-  const s = v as StoredSession;
-  return typeof v === 'object' && v !== null && typeof s.uid === 'string' && typeof s.idToken === 'string' && typeof s.refreshToken === 'string' && typeof s.expiresAt === 'number';
-}
 
 function utc(seconds: unknown): string {
   return typeof seconds === 'number' ? new Date(seconds * 1000).toUTCString() : '';
@@ -89,15 +90,20 @@ export class LocalAuth implements AuthBackend {
     this.fetchFn = options.fetch ?? ((i, init) => fetch(i, init));
     this.now = options.now ?? (() => Date.now());
     this.base = `${options.url.replace(/\/+$/, '')}/auth`;
-    const raw = options.storage.get(this.key);
-    if (raw !== null) {
-      try {
-        const parsed: unknown = JSON.parse(raw);
-        if (isSession(parsed)) this.adopt(parsed, false);
-      } catch {
-        options.storage.remove(this.key);
-      }
+    this.restore(options.report ?? ((m) => void crashReporting().log(m)));
+  }
+
+  /** Resumes the session kept in storage; one that cannot be used is removed and reported, and nobody is signed in. */
+  private restore(report: (message: string) => void): void {
+    const raw = this.options.storage.get(this.key);
+    if (raw === null) return;
+    const read = decodeStored(raw, StoredSession);
+    if (read.ok) {
+      this.adopt(read.value, false);
+      return;
     }
+    this.options.storage.remove(this.key);
+    report(`Stored sign-in session "${this.key}" ignored (${read.problem})`);
   }
 
   get currentUser(): User | null {

@@ -1,4 +1,5 @@
 import { Dexie, type Table } from 'dexie';
+import { declareVersions, type DatabaseVersion } from '../../../core/helpers/database_versions';
 import type { Mutation } from '../engine/mutations';
 import type { ValueMap } from '../engine/values';
 
@@ -33,6 +34,12 @@ export interface IndexedDbDeps {
 }
 
 /**
+ * The replica database's versions, oldest first. A change of its tables or
+ * of the stored rows' shape adds the next version with an `upgrade` step.
+ */
+export const REPLICA_VERSIONS: readonly DatabaseVersion[] = [{ version: 1, stores: { docs: 'path', mutations: '++n', meta: 'key' } }];
+
+/**
  * The replica's IndexedDB database (through Dexie): the cloud's documents
  * as last received, the queue of writes not yet confirmed, and the feed
  * position.
@@ -44,7 +51,7 @@ export class ReplicaDb extends Dexie {
 
   constructor(name: string, deps?: IndexedDbDeps) {
     super(name, deps ? { indexedDB: deps.indexedDB, IDBKeyRange: deps.IDBKeyRange } : undefined);
-    this.version(1).stores({ docs: 'path', mutations: '++n', meta: 'key' });
+    declareVersions(this, REPLICA_VERSIONS);
   }
 
   async readMeta(newWriter: () => string): Promise<ReplicaMeta> {
