@@ -31,6 +31,7 @@ import { SoldItemsDomain } from '../modules/sold_items/sold_items_domain';
 import { GetAllSuppliersFromSellerDomain } from '../modules/supplier/get_all_suppliers_from_seller_domain';
 import { SupplierRepository } from '../modules/supplier/supplier_repository';
 import { SyncDomain } from '../modules/sync/sync_domain';
+import { customerFixture } from '../modules/customer/testing/customer_fixtures';
 
 const seller: Seller = {
   sellerAuthId: 'auth-7',
@@ -224,12 +225,12 @@ describe('the app graph', () => {
     const flex = vi.spyOn(graph.get(FlexBudgetDomain), 'updateFromAuth');
     const customer = graph.get(CustomerDomain);
     notifyAuth();
-    customer.currentCustomer = { id: 99 };
+    customer.currentCustomer = customerFixture({ id: 99 });
     notifyAuth();
     notifyAuth();
     expect(flex).toHaveBeenCalledTimes(3);
     // Same seller: CustomerDomain did not start over (it would have forgotten the customer).
-    expect(customer.currentCustomer).toEqual({ id: 99 });
+    expect(customer.currentCustomer).toEqual(customerFixture({ id: 99 }));
     expect(graph.get(FlexBudgetDomain).supplierIds).toEqual(new Set(['12', '13']));
   });
 
