@@ -1,11 +1,10 @@
-import type { Context, Hono, MiddlewareHandler } from 'hono';
+import type { Context, Hono } from 'hono';
 import { bodyLimit } from 'hono/body-limit';
 import type { DevServerContext } from './context';
 import { idempotent } from './idempotency/idempotent';
 import type { ReplayStore } from './idempotency/replay_store';
 import type { SignInServices } from './identity/sign_in_services';
-import { checkIdentityToken } from './identity/identity_token_check';
-import { bearerToken } from './identity/tokens';
+import { identityTokenVerifier, verifiedSeller, type SellerEnv, type SellerTokenVerifier } from './identity/verified_seller';
 
 /**
  * The stand-in of the check-in service's error log, `BASE_URL` +
@@ -37,13 +36,8 @@ export interface CheckinLogEntry {
   receivedAt: string;
 }
 
-export interface TokenSeller {
-  authId: string;
-  seller: number;
-}
-
 /** The seller a token names, or null when the token is not valid. */
-export type CheckinTokenVerifier = (token: string) => Promise<TokenSeller | null>;
+export type CheckinTokenVerifier = SellerTokenVerifier;
 
 export interface CheckinLogState {
   entries: CheckinLogEntry[];
@@ -51,14 +45,6 @@ export interface CheckinLogState {
 }
 
 const states = new WeakMap<DevServerContext, CheckinLogState>();
-
-/** Verifies an identity-provider ID token and finds its user, as token-sync does. */
-function identityTokenVerifier(services: SignInServices): CheckinTokenVerifier {
-  return async (token) => {
-    const check = await checkIdentityToken(services, token);
-    return check.ok ? { authId: check.user.authId, seller: check.user.claims.seller } : null;
-  };
-}
 
 /** The log of one devserver (tests read its entries). */
 export function checkinLog(ctx: DevServerContext): CheckinLogState {
@@ -71,26 +57,13 @@ function refuse(c: Context, status: 400 | 401 | 413, error: string, message: str
   return c.json({ error, message }, status);
 }
 
-type SellerEnv = { Variables: { seller: TokenSeller } };
-
-/** Refuses a request without a valid bearer ID token; keeps its seller for the handlers after it. */
-function verifiedSeller(state: CheckinLogState): MiddlewareHandler<SellerEnv> {
-  return async (c, next) => {
-    const token = bearerToken(c.req.header('Authorization'));
-    const seller = token === null ? null : await state.verifyToken(token);
-    if (seller === null) return refuse(c, 401, 'unauthorized', 'Token ausente ou inválido');
-    c.set('seller', seller);
-    return next();
-  };
-}
-
 export function registerCheckinLog(app: Hono, ctx: DevServerContext, services: SignInServices, replays: ReplayStore): void {
   const state: CheckinLogState = { entries: [], verifyToken: identityTokenVerifier(services) };
   states.set(ctx, state);
   (app as unknown as Hono<SellerEnv>).post(
     CHECKIN_LOG_ROUTE,
     bodyLimit({ maxSize: MAX_BODY_BYTES, onError: (c) => refuse(c, 413, 'payload_too_large', 'Registro de erro grande demais') }),
-    verifiedSeller(state),
+    verifiedSeller(() => state.verifyToken),
     idempotent<SellerEnv>(replays, (c) => c.get('seller').authId),
     async (c) => {
       const seller = c.get('seller');

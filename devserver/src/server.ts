@@ -10,6 +10,7 @@ import { withCompression } from './compression';
 import { registerConfigAsset } from './config_asset';
 import type { DevServerContext } from './context';
 import { registerDocumentCloud } from './document_cloud/cloud_routes';
+import { registerGeocoder } from './geocoder';
 import { openDocumentCloud } from './document_cloud/document_cloud';
 import { registerServiceWrites } from './document_cloud/service_writes';
 import { registerCloudAuth } from './identity/cloud_auth';
@@ -18,6 +19,9 @@ import { openReplayStore } from './idempotency/replay_store';
 import { openSignInServices } from './identity/sign_in_services';
 import { registerProbe } from './probe';
 import type { DevServerSettings } from './settings';
+import { registerItineraryWeekRestore } from './seed/itinerary_week_route';
+import { openItineraryWeek } from './seed/itinerary_week_store';
+import { buildCast } from './seed/seed_cast';
 import { seedOnFirstStart } from './seed/seed_on_start';
 import { registerHarness, registerStaticApp } from './static_app';
 import { registerTokenSync } from './token_sync/token_sync';
@@ -48,16 +52,22 @@ export async function createDevServer(settings: DevServerSettings): Promise<{ ap
   // the first replies of the write endpoints, replayed for repeated Idempotency-Keys
   const replays = openReplayStore(ctx);
   const seeded = await seedOnFirstStart(ctx, { cloud, users: signIn.users });
+  // the demo sellers' visit days move with the devserver's today
+  const cast = buildCast(seeded.seed);
+  const week = openItineraryWeek(ctx, cloud, cast, seeded.seed);
+  week.writeMissing();
   registerIdentityProvider(app, signIn);
   registerTokenSync(app, signIn);
   registerCloudAuth(app, signIn);
   registerDocumentCloud(app, cloud, signIn);
   registerAnalyticsCollector(app, ctx, signIn);
   registerCheckinLog(app, ctx, signIn, replays);
+  registerGeocoder(app, cloud, signIn);
   registerSyncEndpoints(app, ctx, { services: signIn, cloud, seeded });
   if (settings.harnessDir !== null) {
     registerServiceWrites(app, cloud);
     registerCheckinLogReads(app, ctx);
+    registerItineraryWeekRestore(app, week, cast);
     registerHarness(app, settings.harnessDir);
   }
   if (settings.distDir !== null) registerStaticApp(app, settings.distDir);

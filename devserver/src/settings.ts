@@ -33,8 +33,10 @@ export interface DevServerSettings {
    * comma-separated): the browser tests' scratch documents. None by default.
    */
   scratchCollections?: string[];
-  /** The clock of the sign-in throttle and of replayed replies (tests move it); Date.now by default. */
+  /** The clock of the sign-in throttle, of replayed replies and of the demo sellers' days (tests move it); Date.now by default. */
   clock?: () => number;
+  /** Where the demo sellers' days begin and end (QUORVEL_TIME_ZONE); America/Sao_Paulo by default. */
+  timeZone?: string;
 }
 
 export function settingsFromEnv(env: NodeJS.ProcessEnv = process.env): DevServerSettings {
@@ -53,6 +55,7 @@ export function settingsFromEnv(env: NodeJS.ProcessEnv = process.env): DevServer
     },
     demoPassword: env.QUORVEL_DEMO_PASSWORD ?? DEFAULT_DEMO_PASSWORD,
     ...(env.QUORVEL_CATALOGUE_SIZE ? { catalogueSize: Number.parseInt(env.QUORVEL_CATALOGUE_SIZE, 10) } : {}),
+    ...(env.QUORVEL_TIME_ZONE ? { timeZone: env.QUORVEL_TIME_ZONE } : {}),
     ...(env.QUORVEL_SCRATCH_COLLECTIONS ? { scratchCollections: env.QUORVEL_SCRATCH_COLLECTIONS.split(',').map((s) => s.trim()).filter((s) => s !== '') } : {}),
   };
 }

@@ -34,6 +34,7 @@ import { SupplierRepository } from '../modules/supplier/supplier_repository';
 import { SyncDomain } from '../modules/sync/sync_domain';
 import { seedAuth } from '../modules/auth/testing/auth_state';
 import { Status } from '../modules/auth/status';
+import { customerFixture } from '../modules/customer/testing/customer_fixtures';
 
 const seller: Seller = {
   sellerAuthId: 'auth-7',
@@ -227,12 +228,12 @@ describe('the app graph', () => {
     const flex = vi.spyOn(graph.get(FlexBudgetDomain), 'updateFromSession');
     const customer = graph.get(CustomerDomain);
     notifyAuth();
-    customer.selectCustomer({ id: 99 });
+    customer.selectCustomer(customerFixture({ id: 99 }));
     notifyAuth();
     notifyAuth();
     expect(flex).toHaveBeenCalledTimes(3);
     // Same seller: CustomerDomain did not start over (it would have forgotten the customer).
-    expect(customer.currentCustomer).toEqual({ id: 99 });
+    expect(customer.currentCustomer).toEqual(customerFixture({ id: 99 }));
     expect(graph.get(FlexBudgetDomain).supplierIds).toEqual(new Set(['12', '13']));
   });
 
@@ -262,7 +263,7 @@ describe('the app graph', () => {
   it('hands the customer being served to the holders that read it, as a value', () => {
     for (const type of LAZY) graph.get(type);
     notifyAuth();
-    const served = { id: 99 };
+    const served = customerFixture({ id: 99 });
     graph.get(CustomerDomain).selectCustomer(served);
     for (const holder of [graph.get(CartDomain), graph.get(OrderDomain), graph.get(ItineraryDomain), graph.get(ProductDomain), graph.get(CheckoutDomain), graph.get(ReplenishmentDomain)]) {
       expect(holder.currentCustomer).toBe(served);
@@ -283,7 +284,7 @@ describe('the app graph', () => {
   it('clearing the products of a session forgets the customer being served, told after the call', async () => {
     const customer = graph.get(CustomerDomain);
     notifyAuth();
-    customer.selectCustomer({ id: 99 });
+    customer.selectCustomer(customerFixture({ id: 99 }));
     const told = vi.fn();
     customer.addListener(told);
     graph.get(ProductDomain).resetAllProducts();

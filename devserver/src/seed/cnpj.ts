@@ -25,3 +25,8 @@ export function isValidCnpj(text: string): boolean {
   if (digits.length !== 14 || digits.every((d) => d === digits[0])) return false;
   return checkDigit(digits.slice(0, 12), W1) === digits[12] && checkDigit(digits.slice(0, 13), W2) === digits[13];
 }
+
+/** A CNPJ of 14 digits in its written form, 00.000.000/0000-00. */
+export function formatCnpj(digits: string): string {
+  return digits.replace(/^(\d{2})(\d{3})(\d{3})(\d{4})(\d{2})$/, '$1.$2.$3/$4-$5');
+}

@@ -9,6 +9,7 @@
  * (`world.made`), so adding one changes nothing the others generate.
  */
 import type { NewUser } from '../identity/user_directory';
+import { customerRegistersCollection } from './collections/customer_registers';
 import { customersCollection } from './collections/customers';
 import { featureFlagsCollection } from './collections/feature_flags';
 import { sellersCollection } from './collections/sellers';
@@ -27,6 +28,7 @@ export const SEED_COLLECTIONS: readonly SeedCollection[] = [
   sellersCollection,
   featureFlagsCollection,
   syncMarkersCollection,
+  customerRegistersCollection,
 ];
 
 export interface GeneratedWorld {

@@ -24,6 +24,7 @@ import {
   SettingsScreenArguments,
   SignupStepArguments,
 } from '../../screens/screen_arguments';
+import { customerFixture } from '../../modules/customer/testing/customer_fixtures';
 
 function screenOf(name: string, args?: unknown): ReactElement<Record<string, unknown>> {
   const page = RouteGenerator.generateRoute({ name, arguments: args }).page;
@@ -37,7 +38,7 @@ const screen = (key: keyof RouteScreenTable) => RouteScreens[key];
 const home = new HomeScreenArguments(7, 'Mercado Bom Preço', '12345678000199');
 const onBack = () => {};
 const goals = new SellersRevenueDetailsGoalsScreenArguments('Ana', new Date(2026, 0, 5), { month: 1 }, 'invoicing');
-const customer = { id: 7, name: 'Mercado Bom Preço' };
+const customer = customerFixture({ id: 7, name: 'Mercado Bom Preço' });
 const previous = new PreviousOrderScreenArguments({ orderId: 3 }, [{ id: 1 }]);
 
 describe('RouteGenerator.generateRoute', () => {

@@ -1,3 +1,4 @@
+import { shortestDecimal } from '../../core/helpers/decimal_text';
 import { tryParseDouble } from '../../core/helpers/number_parsing';
 
 /**
@@ -7,14 +8,6 @@ import { tryParseDouble } from '../../core/helpers/number_parsing';
 
 /** The highest percentage a typed value may set (a discount beyond it would make the price negative). */
 export const MAX_TYPED_PORCENTAGE = 100;
-
-/**
- * The number in its shortest decimal form, whole numbers with ".0": 1 gives
- * "1.0", 2.5 gives "2.5", 1e21 gives "1e+21".
- */
-export function shortestDecimal(x: number): string {
-  return Number.isInteger(x) && Math.abs(x) < 1e21 ? `${x}.0` : String(x);
-}
 
 /** The field's text after a step: "1.0%". */
 export function porcentageText(x: number): string {

@@ -119,6 +119,14 @@ export const productIndicatorCollection: BulkCollection = {
   },
 };
 
+const JOURNEYS = ['Ativação', 'Engajamento', 'Retenção', 'Recuperação'] as const;
+const PURCHASE_PROFILES = ['Compra semanal', 'Compra quinzenal', 'Compra mensal', 'Compra esporádica'] as const;
+
+/**
+ * The customers' journey rows: the customer's id, name ("nome") and CNPJ
+ * (as a text), its journey and purchase-profile tags and whether the store
+ * is integrated, as the journey record reads them.
+ */
 export const customerJourneyCollection: BulkCollection = {
   name: 'customer-journey',
   perSeller: true,
@@ -127,9 +135,11 @@ export const customerJourneyCollection: BulkCollection = {
     return customers(scope).map((c) => ({
       docId: `${scope.supplier.id}|${customerId(c)}`,
       id: customerId(c),
-      stage: random.pick(['novo', 'ativo', 'recorrente', 'em risco']),
-      lastOrderAt: daysAgo(scope.world, random.int(1, 45)),
-      ordersLast90Days: random.int(0, 12),
+      nome: c.data.name as string,
+      cnpj: c.data.cnpj as string,
+      customerJourney: random.pick(JOURNEYS),
+      purchaseProfile: random.pick(PURCHASE_PROFILES),
+      storeIntegrationStatus: c.data.isIntegratedMarket === true,
     }));
   },
 };

@@ -1,5 +1,5 @@
 import { sellersOf } from '../seed_cast';
-import type { SeedCollection } from '../seed_types';
+import type { SeedCollection, SeedDocument } from '../seed_types';
 
 /** General values per flag (each valid for its flag); flags not listed take their built-in defaults in the app. */
 const FLAG_VALUES: Record<string, string> = {
@@ -20,6 +20,31 @@ const FLAG_VALUES: Record<string, string> = {
   enable_secondary_cart: 'true',
 };
 
+/** A seller's own value of a flag, in place of the general one. */
+export interface SellerFlagValue {
+  id: number;
+  value: string;
+}
+
+/** featureFlags/<supplier>_<name>: one flag of one supplier, in the shape of the flag model. */
+export function flagDocument(supplier: number, name: string, value: string, sellers: SellerFlagValue[]): SeedDocument {
+  return {
+    path: `featureFlags/${supplier}_${name}`,
+    data: {
+      name,
+      value,
+      sellers: sellers.map((s) => ({ ...s })),
+      customer: [],
+      channel: 'app',
+      supplier: String(supplier),
+      _rule_check: String(supplier),
+      platform: 'Quorvel',
+      week: [],
+      seasonal: [],
+    },
+  };
+}
+
 /**
  * featureFlags/<supplier>_<name>: one document per flag and supplier, in
  * the shape of the flag model, with the supplier id as text in "supplier"
@@ -37,21 +62,7 @@ export const featureFlagsCollection: SeedCollection = {
       for (const [name, general] of Object.entries(FLAG_VALUES)) {
         const value = name === 'multi_supplier' ? String(multi) : general;
         const perSeller = name === 'show_seller_screen' && sellers.length > 1 ? [{ id: sellers[1]!.code, value: 'false' }] : [];
-        docs.push({
-          path: `featureFlags/${supplier.id}_${name}`,
-          data: {
-            name,
-            value,
-            sellers: perSeller,
-            customer: [],
-            channel: 'app',
-            supplier: String(supplier.id),
-            _rule_check: String(supplier.id),
-            platform: 'Quorvel',
-            week: [],
-            seasonal: [],
-          },
-        });
+        docs.push(flagDocument(supplier.id, name, value, perSeller));
       }
     }
     return docs;

@@ -1,5 +1,6 @@
 import { Config } from '../../../../core/config/config';
 import { OrderItemDto, type JsonMap, type OrderItemInit } from '../../../../orvane_campaign_engine';
+import { SupplierPrice } from '../../../customer/supplier_price';
 import { PackageModel, type ProductModel } from '../../../product/product_model';
 
 export const SUPPLIER = 42;
@@ -38,7 +39,7 @@ export function product(id: number, packages: PackageModel[], supplierId = SUPPL
     sku: `SKU${id}`,
     ruleCheck: `[${supplierId}]`,
     prices: [{ priceListId, packages }],
-    supplier: { id: supplierId },
+    supplier: new SupplierPrice({ id: supplierId }),
   };
 }
 

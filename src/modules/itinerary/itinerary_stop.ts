@@ -1,0 +1,123 @@
+/**
+ * One stop of a seller's day (`ItineraryRegister`), and the blank stop
+ * (`Coordenadas`) that stands in for it when the visited customer is not on
+ * the day's list. The check-in sets the same five members on either.
+ */
+import { shortestDecimal } from '../../core/helpers/decimal_text';
+import type { ReadableMap } from '../../core/helpers/map_readers';
+import { Customer } from '../customer/customer';
+import { optionalRecord, readNum, readText, requireRecord } from '../customer/record_readers';
+import { Survey } from './survey';
+
+/** A stop's statuses: scheduled → open (check-in) → closed (check-out); scheduled → justified; justified → open. */
+export type StopStatus = 'scheduled' | 'open' | 'closed' | 'justified';
+
+/** What the check-in sets on a stop, or on the blank stand-in of one. */
+export interface VisitRegister {
+  latitude: string | null;
+  longitude: string | null;
+  status: string;
+  checkinDate: string | null;
+  photo: string | null;
+}
+
+/** A position in decimal degrees as stored: the shortest text that reads back as the same number ("0.0" for zero). */
+export function coordinateText(degrees: number): string {
+  return shortestDecimal(degrees);
+}
+
+/** Options of the stop and day writers. */
+export interface StopWriteOptions {
+  /** The check-in's visit copy: a stop without survey carries the text "{}" instead of null. */
+  hasSurveyFlag?: boolean;
+}
+
+export interface ItineraryRegisterFields {
+  customer: Customer;
+  checkinDate?: string | null;
+  checkoutDate?: string | null;
+  sequence?: number;
+  status?: string;
+  latitude?: string | null;
+  longitude?: string | null;
+  photo?: string | null;
+  survey?: Survey | null;
+}
+
+/** One customer visit of the day; mutable, the check-in and check-out change it in place. */
+export class ItineraryRegister implements VisitRegister {
+  customer: Customer;
+  /** ISO 8601; UTC with "Z" from the check-in. */
+  checkinDate: string | null;
+  checkoutDate: string | null;
+  /** The place in the day; 0 for a stop added by a check-in. */
+  sequence: number;
+  status: string;
+  /** Decimal degrees as text (see `coordinateText`); "" when the check-in had no position. */
+  latitude: string | null;
+  longitude: string | null;
+  /** Base64 of the check-in photo. */
+  photo: string | null;
+  survey: Survey | null;
+
+  constructor(fields: ItineraryRegisterFields) {
+    this.customer = fields.customer;
+    this.checkinDate = fields.checkinDate ?? null;
+    this.checkoutDate = fields.checkoutDate ?? null;
+    this.sequence = fields.sequence ?? 0;
+    this.status = fields.status ?? '';
+    this.latitude = fields.latitude ?? null;
+    this.longitude = fields.longitude ?? null;
+    this.photo = fields.photo ?? null;
+    this.survey = fields.survey ?? null;
+  }
+
+  /** The customer is read as a snapshot; a survey, when present, must be a map. "realtimeSynced" is ignored. */
+  static fromMap(map: ReadableMap): ItineraryRegister {
+    return new ItineraryRegister({
+      customer: requireRecord(map, 'customer', (m) => Customer.fromMap(m, { snapshot: true, mainSupplierId: 0 })),
+      checkinDate: readText(map, 'checkinDate'),
+      checkoutDate: readText(map, 'checkoutDate'),
+      sequence: readNum(map, 'sequence', 0)!,
+      status: readText(map, 'status', '')!,
+      latitude: readText(map, 'latitude'),
+      longitude: readText(map, 'longitude'),
+      photo: readText(map, 'photo'),
+      survey: optionalRecord(map, 'survey', Survey.fromMap),
+    });
+  }
+
+  toMap({ hasSurveyFlag = false }: StopWriteOptions = {}): Record<string, unknown> {
+    return {
+      checkinDate: this.checkinDate,
+      checkoutDate: this.checkoutDate,
+      customer: this.customer.toMap(),
+      sequence: this.sequence,
+      status: this.status,
+      latitude: this.latitude,
+      longitude: this.longitude,
+      photo: this.photo,
+      survey: this.survey?.toMap() ?? (hasSurveyFlag ? '{}' : null),
+    };
+  }
+}
+
+/** The blank stop of a customer who is not on the day's list: five texts, "" when absent. */
+export class Coordenadas implements VisitRegister {
+  constructor(
+    public latitude = '',
+    public longitude = '',
+    public status = '',
+    public checkinDate = '',
+    public photo = '',
+  ) {}
+
+  static fromJson(map: ReadableMap): Coordenadas {
+    const text = (key: string) => readText(map, key, '')!;
+    return new Coordenadas(text('latitude'), text('longitude'), text('status'), text('checkinDate'), text('photo'));
+  }
+
+  toJson(): Record<string, string> {
+    return { latitude: this.latitude, longitude: this.longitude, status: this.status, checkinDate: this.checkinDate, photo: this.photo };
+  }
+}
