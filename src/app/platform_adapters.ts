@@ -1,5 +1,7 @@
 import { BackendAnalytics } from '../platform/analytics/backend_analytics';
 import { setAnalyticsPort } from '../platform/analytics/analytics_port';
+import { setAppUpdateClient } from '../platform/app_update/app_update_client';
+import { ServiceWorkerUpdateClient } from '../platform/app_update/service_worker_update_client';
 import { NoBiometricAuth, type BiometricAuth } from '../platform/device/biometrics';
 import { supportsWebAuthn, WebAuthnBiometricAuth } from '../platform/device/biometrics_webauthn';
 import { NoCredentialStore, type CredentialStore } from '../platform/device/credentials';
@@ -7,12 +9,16 @@ import { PasswordCredentialStore, supportsPasswordCredential } from '../platform
 
 /**
  * The app's choice of platform adapters (a port names no adapter of its
- * own). Analytics is a process-wide sink, installed by the entry before the
- * start sequence runs; the device check and the password store are handed to
+ * own). Analytics and the update service (the app's own service worker)
+ * are process-wide, installed by the entry before the start sequence runs; the device check and the password store are handed to
  * the holders by the holder graph.
  */
 export function installPlatformAdapters(): void {
   setAnalyticsPort(new BackendAnalytics());
+  // outside a page (no location to find the service worker at), nothing is ever new
+  if (typeof window !== 'undefined' && typeof navigator !== 'undefined' && window.location !== undefined) {
+    setAppUpdateClient(ServiceWorkerUpdateClient.forThisPage());
+  }
 }
 
 /** The device check: WebAuthn where the browser has it, else none. */

@@ -2,9 +2,9 @@
  * The over-the-air update service as the route guard sees it: is a newer
  * version there to download, download it, restart into it. On the web the
  * newer version is a new service worker of the app's own origin
- * (`ServiceWorkerUpdateClient`); where there is none, nothing is ever new.
+ * (`ServiceWorkerUpdateClient`, which the app installs); where there is
+ * none, nothing is ever new.
  */
-import { ServiceWorkerUpdateClient } from './service_worker_update_client';
 
 export interface AppUpdateClient {
   /** Whether a newer version is available to download. */
@@ -31,15 +31,13 @@ export class NoUpdateClient implements AppUpdateClient {
 
 let client: AppUpdateClient | null = null;
 
-/** The process-wide client, made on first use. */
+/** The process-wide client: the one the app installed, else none. */
 export function appUpdateClient(): AppUpdateClient {
-  if (client === null) {
-    client = typeof window !== 'undefined' && typeof navigator !== 'undefined' ? ServiceWorkerUpdateClient.forThisPage() : new NoUpdateClient();
-  }
+  client ??= new NoUpdateClient();
   return client;
 }
 
-/** Replaces the process-wide client (tests); null goes back to the default. */
+/** Installs the process-wide client (the app at start, tests); null goes back to none. */
 export function setAppUpdateClient(next: AppUpdateClient | null): void {
   client = next;
 }
