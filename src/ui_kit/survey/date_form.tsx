@@ -8,7 +8,7 @@ import { bodyLight, defaultBlack } from '../../core/styles/colors';
 import { palette } from '../../core/styles/palette';
 import { CalendarDatePicker } from '../common/calendar_date_picker';
 import { TimePickerDialog } from '../common/time_picker_dialog';
-import { accentOutlineSx } from './accent_outline';
+import { accentOutlineSx } from './survey_styles';
 
 /** The weekday names a weekday field offers, Monday first. */
 export const WEEKDAY_NAMES = ['Segunda', 'Terça', 'Quarta', 'Quinta', 'Sexta', 'Sábado', 'Domingo'] as const;

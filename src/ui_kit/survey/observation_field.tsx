@@ -1,5 +1,5 @@
 import TextField from '@mui/material/TextField';
-import { accentOutlineSx } from './accent_outline';
+import { accentOutlineSx } from './survey_styles';
 
 export interface ObservationFieldProps {
   value: string;

@@ -8,7 +8,6 @@ import Divider from '@mui/material/Divider';
 import Typography from '@mui/material/Typography';
 import { Fragment, useState } from 'react';
 import { useLogger } from '../../core/common/logger_context';
-import { palette } from '../../core/styles/palette';
 import { runGuarded } from '../../core/widgets/dialogs/run_guarded';
 import type { StatusSurvey, Survey } from '../../modules/flags/status_survey';
 import type { CheckoutAnswers, RescheduleAnswers } from '../../modules/itinerary/visit_end_answers';
@@ -16,6 +15,7 @@ import { DateForm, type DateFormKind } from '../../ui_kit/survey/date_form';
 import { ObservationField } from '../../ui_kit/survey/observation_field';
 import { RadioButtonTile } from '../../ui_kit/survey/radio_button_tile';
 import { SurveyActions } from '../../ui_kit/survey/survey_actions';
+import { visibleScrollBarSx } from '../../ui_kit/survey/survey_styles';
 import { asksForRescheduling, verifyHour, verifyMoreOptions } from './checkout_survay_checks';
 
 export const OBSERVATION_MAX_LENGTH = 250;
@@ -166,7 +166,7 @@ export function CheckoutSurvay({ survey, onSave, closeDialog, onFinished }: Chec
           ))}
         </Box>
       ) : (
-        <Box data-testid="survey-list" sx={{ height: 300, ...visibleScrollBar }}>
+        <Box data-testid="survey-list" sx={{ height: 300, ...visibleScrollBarSx }}>
           {form.reasons.map((reason, i) => {
             const chosen = reason.surveyOption === form.optionSelectedSubText;
             const fields = FIELDS.filter((f) => f.asks(reason));
@@ -207,12 +207,6 @@ export function CheckoutSurvay({ survey, onSave, closeDialog, onFinished }: Chec
   );
 }
 
-/** A scroll bar that stays visible while the list can scroll. */
-const visibleScrollBar = {
-  overflowY: 'scroll',
-  '&::-webkit-scrollbar': { width: 6 },
-  '&::-webkit-scrollbar-thumb': { backgroundColor: palette.outlineGrey, borderRadius: 3 },
-} as const;
 
 /** A refused rescheduling time: "Atenção", the reason and "Fechar". */
 function AttentionDialog({ message, onClose }: { message: string | null; onClose: () => void }) {
