@@ -1,6 +1,8 @@
 import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
+import Divider from '@mui/material/Divider';
 import Typography from '@mui/material/Typography';
+import { Fragment } from 'react';
 import { bodyLight, secondaryColor, white } from '../../core/styles/colors';
 
 export interface RadioButtonTileProps {
@@ -47,4 +49,21 @@ export function RadioButtonTile({ label, selected, value, onChanged }: RadioButt
       </Box>
     </ButtonBase>
   );
+}
+
+export interface RadioButtonListProps {
+  /** Each row's label, also its value, in order. */
+  labels: readonly string[];
+  isSelected: (value: string) => boolean;
+  onChanged: (value: string) => void;
+}
+
+/** Answer rows whose label is their value, with dividers between them. */
+export function RadioButtonList({ labels, isSelected, onChanged }: RadioButtonListProps) {
+  return labels.map((label, i) => (
+    <Fragment key={i}>
+      {i > 0 ? <Divider /> : null}
+      <RadioButtonTile label={label} value={label} selected={isSelected(label)} onChanged={onChanged} />
+    </Fragment>
+  ));
 }

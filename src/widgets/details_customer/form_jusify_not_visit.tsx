@@ -1,13 +1,12 @@
 import Box from '@mui/material/Box';
-import Divider from '@mui/material/Divider';
 import Typography from '@mui/material/Typography';
-import { Fragment, useState } from 'react';
+import { useState } from 'react';
 import { useLogger } from '../../core/common/logger_context';
 import { runGuarded } from '../../core/widgets/dialogs/run_guarded';
 import type { VisitJustify } from '../../modules/flags/visit_justify';
 import type { JustificationAnswers } from '../../modules/itinerary/visit_end_answers';
 import { ObservationField } from '../../ui_kit/survey/observation_field';
-import { RadioButtonTile } from '../../ui_kit/survey/radio_button_tile';
+import { RadioButtonList } from '../../ui_kit/survey/radio_button_tile';
 import { SurveyActions } from '../../ui_kit/survey/survey_actions';
 import { visibleScrollBarSx } from '../../ui_kit/survey/survey_styles';
 
@@ -80,17 +79,11 @@ export function FormJusifyNotVisit({ questionnaire, onConfirm, closeDialog }: Fo
             <Typography variant="titleSmall" component="p">
               {question.description}
             </Typography>
-            {question.options.map((option, i) => (
-              <Fragment key={i}>
-                {i > 0 ? <Divider /> : null}
-                <RadioButtonTile
-                  label={option.description}
-                  value={option.description}
-                  selected={form.answers.includes(option.description)}
-                  onChanged={(value) => choose(position, value)}
-                />
-              </Fragment>
-            ))}
+            <RadioButtonList
+              labels={question.options.map((o) => o.description)}
+              isSelected={(description) => form.answers.includes(description)}
+              onChanged={(description) => choose(position, description)}
+            />
             {position === 0 ? (
               <Box sx={{ pt: '8px' }}>
                 <ObservationField value={form.observation} onChange={typeObservation} />

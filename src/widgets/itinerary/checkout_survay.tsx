@@ -13,7 +13,7 @@ import type { StatusSurvey, Survey } from '../../modules/flags/status_survey';
 import type { CheckoutAnswers, RescheduleAnswers } from '../../modules/itinerary/visit_end_answers';
 import { DateForm, type DateFormKind } from '../../ui_kit/survey/date_form';
 import { ObservationField } from '../../ui_kit/survey/observation_field';
-import { RadioButtonTile } from '../../ui_kit/survey/radio_button_tile';
+import { RadioButtonList, RadioButtonTile } from '../../ui_kit/survey/radio_button_tile';
 import { SurveyActions } from '../../ui_kit/survey/survey_actions';
 import { visibleScrollBarSx } from '../../ui_kit/survey/survey_styles';
 import { asksForRescheduling, verifyHour, verifyMoreOptions } from './checkout_survay_checks';
@@ -153,17 +153,7 @@ export function CheckoutSurvay({ survey, onSave, closeDialog, onFinished }: Chec
       </Typography>
       {form.step === 1 ? (
         <Box data-testid="survey-list" sx={{ height: 300, overflowY: 'auto' }}>
-          {survey.options.map((option, i) => (
-            <Fragment key={i}>
-              {i > 0 ? <Divider /> : null}
-              <RadioButtonTile
-                label={option.description}
-                value={option.description}
-                selected={option.description === form.chosenStatus}
-                onChanged={chooseStatus}
-              />
-            </Fragment>
-          ))}
+          <RadioButtonList labels={survey.options.map((o) => o.description)} isSelected={(d) => d === form.chosenStatus} onChanged={chooseStatus} />
         </Box>
       ) : (
         <Box data-testid="survey-list" sx={{ height: 300, ...visibleScrollBarSx }}>
