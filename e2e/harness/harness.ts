@@ -19,7 +19,7 @@ import { initializeFirebase } from '../../src/platform/firebase/firebase_app';
 import * as firestore from '../../src/platform/firestore/firestore';
 import { openFirestore } from '../../src/platform/firestore/open_firestore';
 import { getPreferenceStore } from '../../src/platform/device/preference_store';
-import { installPlatformAdapters } from '../../src/app/platform_adapters';
+import { createLocationService, installPlatformAdapters } from '../../src/app/platform_adapters';
 
 const harness = {
   Config,
@@ -46,6 +46,8 @@ const harness = {
   sync: syncHarness,
   /** The kit's themed components on a page of the root view: `kit.mountGallery()`. */
   kit: kitHarness,
+  /** The location service the app chooses for this browser. */
+  createLocationService,
 };
 
 declare global {
