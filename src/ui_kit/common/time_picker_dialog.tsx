@@ -27,9 +27,9 @@ export function TimePickerDialog({ open, restoreFocus, ...body }: TimePickerDial
 function TimePickerBody({ initialTime, onClose }: Pick<TimePickerDialogProps, 'initialTime' | 'onClose'>) {
   const [time, setTime] = useState<Date>(initialTime);
   return (
-    <>
-      <Box sx={{ px: 3, pt: 2 }}>
-        <Typography variant="labelSmall" component="p">
+    <Box sx={{ width: 320, maxWidth: '100%' }}>
+      <Box sx={{ px: 3, pt: 2, pb: 1 }}>
+        <Typography variant="labelSmall" component="p" sx={{ textTransform: 'uppercase' }}>
           Selecione a hora
         </Typography>
         <Typography variant="displayMedium" component="p" data-testid="time-picker-shown">
@@ -44,9 +44,9 @@ function TimePickerBody({ initialTime, onClose }: Pick<TimePickerDialogProps, 'i
         onChange={(picked) => {
           if (picked !== null) setTime(picked);
         }}
-        sx={{ justifyContent: 'center' }}
+        sx={{ justifyContent: 'center', '& .MuiMultiSectionDigitalClockSection-root': { px: '16px' } }}
       />
       <PickerActions onCancel={() => onClose(null)} onAccept={() => onClose(time)} />
-    </>
+    </Box>
   );
 }

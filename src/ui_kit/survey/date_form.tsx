@@ -56,6 +56,9 @@ function WeekdayField({ disabled, onChanged }: FieldProps) {
         border: `1px solid ${disabled ? palette.disabledOutlineGrey : bodyLight}`,
         borderRadius: '4px',
         px: '12px',
+        minHeight: 56,
+        display: 'flex',
+        alignItems: 'center',
       }}
     >
       <Select
