@@ -21,7 +21,7 @@ import { initializeFirebase } from '../../src/platform/firebase/firebase_app';
 import * as firestore from '../../src/platform/firestore/firestore';
 import { openFirestore } from '../../src/platform/firestore/open_firestore';
 import { getPreferenceStore } from '../../src/platform/device/preference_store';
-import { installPlatformAdapters } from '../../src/app/platform_adapters';
+import { createLocationService, installPlatformAdapters } from '../../src/app/platform_adapters';
 
 const harness = {
   Config,
@@ -57,6 +57,8 @@ const harness = {
   kit: kitHarness,
   /** The page's outbox: `outbox.signIn(idToken)`, then `outbox.saveCheckinErrorLog(state, idToken)`. */
   outbox: outboxHarness,
+  /** The location service the app chooses for this browser. */
+  createLocationService,
 };
 
 declare global {

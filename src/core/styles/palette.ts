@@ -16,6 +16,10 @@ export const palette = {
   hintGrey: '#8F9496',
   /** Greyed-out controls. */
   disabledGrey: '#ADADAD',
+  /** The label of a disabled filled button. */
+  disabledLabelGrey: '#626262',
+  /** The outline of a disabled field. */
+  disabledOutlineGrey: '#E1E1E1',
   /** Steps of the material grey scale. */
   grey200: '#EEEEEE',
   grey300: '#E0E0E0',

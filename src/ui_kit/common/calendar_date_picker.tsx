@@ -1,20 +1,11 @@
-import Button from '@mui/material/Button';
-import Dialog from '@mui/material/Dialog';
-import DialogActions from '@mui/material/DialogActions';
-import { createTheme, ThemeProvider, useTheme } from '@mui/material/styles';
-import { AdapterDateFns } from '@mui/x-date-pickers/AdapterDateFns';
-import { LocalizationProvider } from '@mui/x-date-pickers/LocalizationProvider';
 import { StaticDatePicker } from '@mui/x-date-pickers/StaticDatePicker';
-import { ptBR as pickerTexts } from '@mui/x-date-pickers/locales';
 import { startOfDay } from 'date-fns';
-import { ptBR } from 'date-fns/locale';
-import { useMemo, useState } from 'react';
-import { defaultBlack, secondaryColor, white } from '../../core/styles/colors';
+import { useState } from 'react';
+import { PickerActions, PickerDialog } from './picker_dialog';
 
 /** The first and the last day the picker offers, at local midnight. */
 export const PICKER_FIRST_DATE = new Date(2015, 7, 1);
 export const PICKER_LAST_DATE = new Date(2101, 0, 1);
-
 
 export interface CalendarDatePickerProps {
   open: boolean;
@@ -24,36 +15,18 @@ export interface CalendarDatePickerProps {
   isDaySelectable: (day: Date) => boolean;
   /** The picked day at local midnight, or null when the dialog closes without one. */
   onClose: (picked: Date | null) => void;
+  /** The first day offered (default `PICKER_FIRST_DATE`); the last is always `PICKER_LAST_DATE`. */
+  firstDate?: Date;
+  /** Whether the focus goes back to what had it before the picker opened (default true). */
+  restoreFocus?: boolean;
 }
 
 /** The full-month date picker of the week calendar, in a modal dialog. */
-export function CalendarDatePicker({ open, initialDate, isDaySelectable, onClose }: CalendarDatePickerProps) {
-  const outer = useTheme();
-  // A light scheme on #E65235 with white on it, white surfaces, black text.
-  const theme = useMemo(
-    () =>
-      createTheme(outer, {
-        palette: {
-          primary: { main: secondaryColor, contrastText: white },
-          background: { paper: white, default: white },
-          text: { primary: defaultBlack },
-        },
-        components: { MuiButton: { styleOverrides: { text: { color: secondaryColor } } } },
-      }),
-    [outer],
-  );
+export function CalendarDatePicker({ open, restoreFocus, ...body }: CalendarDatePickerProps) {
   return (
-    <ThemeProvider theme={theme}>
-      <LocalizationProvider
-        dateAdapter={AdapterDateFns}
-        adapterLocale={ptBR}
-        localeText={pickerTexts.components.MuiLocalizationProvider.defaultProps.localeText}
-      >
-        <Dialog open={open} onClose={() => onClose(null)} slotProps={{ paper: { sx: { backgroundColor: white } } }}>
-          {open ? <PickerBody initialDate={initialDate} isDaySelectable={isDaySelectable} onClose={onClose} /> : null}
-        </Dialog>
-      </LocalizationProvider>
-    </ThemeProvider>
+    <PickerDialog open={open} onDismiss={() => body.onClose(null)} restoreFocus={restoreFocus}>
+      <PickerBody {...body} />
+    </PickerDialog>
   );
 }
 
@@ -63,7 +36,7 @@ export function CalendarDatePicker({ open, initialDate, isDaySelectable, onClose
  * selection); the day comes at its midnight, the picker keeps the opening
  * day's time on it.
  */
-function PickerBody({ initialDate, isDaySelectable, onClose }: Omit<CalendarDatePickerProps, 'open'>) {
+function PickerBody({ initialDate, isDaySelectable, onClose, firstDate = PICKER_FIRST_DATE }: Omit<CalendarDatePickerProps, 'open' | 'restoreFocus'>) {
   const [day, setDay] = useState<Date | null>(initialDate);
   return (
     <>
@@ -71,15 +44,12 @@ function PickerBody({ initialDate, isDaySelectable, onClose }: Omit<CalendarDate
         displayStaticWrapperAs="mobile"
         value={day}
         onChange={setDay}
-        minDate={PICKER_FIRST_DATE}
+        minDate={firstDate}
         maxDate={PICKER_LAST_DATE}
         shouldDisableDate={(d) => !isDaySelectable(d)}
         slotProps={{ actionBar: { actions: [] } }}
       />
-      <DialogActions>
-        <Button onClick={() => onClose(null)}>Cancelar</Button>
-        <Button onClick={() => onClose(day === null ? null : startOfDay(day))}>OK</Button>
-      </DialogActions>
+      <PickerActions onCancel={() => onClose(null)} onAccept={() => onClose(day === null ? null : startOfDay(day))} />
     </>
   );
 }
