@@ -137,7 +137,8 @@ export class Outbox {
         if (online) this.wake(true);
       }),
     );
-    void this.recount();
+    // The queue is first counted at `start` (a signed-in session) or at the first call: the store stays closed
+    // until then, so the login screen never waits for it.
   }
 
   /** How many calls wait to be settled, in every tab. */
@@ -220,6 +221,7 @@ export class Outbox {
   start(): void {
     if (this.started || this.disposed) return;
     this.started = true;
+    void this.recount();
     const lock = this.deps.lock;
     if (lock === null) {
       this.becomeSender();
