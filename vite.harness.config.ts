@@ -18,6 +18,13 @@ export default defineConfig({
     emptyOutDir: true,
     target: 'es2022',
     chunkSizeWarningLimit: 2000,
+    rolldownOptions: {
+      // The harness imports the layers it drives statically, so the app's own lazy seams cannot split here.
+      onwarn(warning, defaultHandler) {
+        if (warning.code === 'INEFFECTIVE_DYNAMIC_IMPORT') return;
+        defaultHandler(warning);
+      },
+    },
   },
   logLevel: 'warn',
 });
