@@ -7,6 +7,7 @@ import { OrvaneRepository, type CurrentUser, type UpdateOutcome } from '../../or
 import type { FirebaseOptions } from '../../platform/firebase/firebase_app';
 import { defaultAuthDomainDeps, type AuthDomainDeps } from './auth_domain_deps';
 import { AuthInternals, registerInternals } from './auth_internals';
+import type { AuthHost } from './auth_host';
 import type { AuthSignin } from './auth_signin';
 import type { AuthTokens } from './auth_tokens';
 import { checkBiometrics, localAuthAuthenticate, loginWithBiometric } from './biometric_login';
@@ -53,7 +54,7 @@ export { defaultAuthDomainDeps, type AuthDomainDeps } from './auth_domain_deps';
  * (biometric_login.ts), impersonation (impersonation.ts) and the
  * password-reset request (password_change.ts).
  */
-export class AuthDomain extends ChangeNotifier {
+export class AuthDomain extends ChangeNotifier implements AuthHost {
   private readonly inner: AuthInternals;
 
   constructor(deps: Partial<AuthDomainDeps> = {}) {

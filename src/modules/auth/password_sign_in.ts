@@ -1,7 +1,7 @@
 import { Config } from '../../core/config/config';
 import { Prefs } from '../../core/prefs/prefs';
 import { OrvaneLogger } from '../../orvane_repository/orvane_logger';
-import type { AuthDomain } from './auth_domain';
+import type { AuthHost } from './auth_host';
 import type { AuthInternals } from './auth_internals';
 import type { AuthSignin } from './auth_signin';
 import { AuthTokens } from './auth_tokens';
@@ -18,7 +18,7 @@ import { Status } from './status';
  * done (or the attempt failed); the session load that follows is started,
  * not awaited. `onFail` receives the failure.
  */
-export async function signInWithPassword(auth: AuthDomain, inner: AuthInternals, onFail: (failure: unknown) => void, credentials: AuthSignin): Promise<void> {
+export async function signInWithPassword(auth: AuthHost, inner: AuthInternals, onFail: (failure: unknown) => void, credentials: AuthSignin): Promise<void> {
   inner.generation += 1;
   inner.sessionValidated = false;
   inner.loginProgress = 0.1;
@@ -52,7 +52,7 @@ export async function signInWithPassword(auth: AuthDomain, inner: AuthInternals,
 }
 
 /** One step of the sign-in: its share of the progress and its message, told at once. */
-function report(auth: AuthDomain, inner: AuthInternals, progress: number, text: string): void {
+function report(auth: AuthHost, inner: AuthInternals, progress: number, text: string): void {
   inner.loginProgress = progress;
   inner.loginMessage = info(text);
   auth.notifyListeners();
