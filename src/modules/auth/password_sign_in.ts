@@ -6,8 +6,9 @@ import type { AuthInternals } from './auth_internals';
 import type { AuthSignin } from './auth_signin';
 import { AuthTokens } from './auth_tokens';
 import { stackOf } from './error_stack';
-import { acceptTokenReply, IdentityProviderError, postPasswordGrant } from './identity_provider_client';
+import { acceptTokenReply, postPasswordGrant } from './identity_provider_client';
 import { error, info, LoginTexts } from './login_messages';
+import { signInFailureText } from './sign_in_failure';
 import { connectOptionsFor } from './session_connection';
 import { startLoad } from './session_load';
 import { Status } from './status';
@@ -62,8 +63,7 @@ function signInFailed(inner: AuthInternals, e: unknown, onFail: (failure: unknow
   try {
     onFail(e);
   } finally {
-    const wrong = e instanceof IdentityProviderError && e.isWrongCredentials;
-    inner.loginMessage = error(wrong ? LoginTexts.wrongCredentials : LoginTexts.unexpected);
+    inner.loginMessage = error(signInFailureText(e));
     inner.transition(Status.unauthenticated);
     const stack = stackOf(e);
     void OrvaneLogger.recordError(e, stack);
