@@ -1,0 +1,76 @@
+/**
+ * What a sign-out the seller asked for does with work not yet sent: the
+ * outbox's service calls and the document writes queued in Firestore are
+ * sent first where the network allows; whatever is still left is lost by
+ * the sign-out (it clears the outbox and Firestore's persistence), so the
+ * seller is asked first, with the count. A sign-out the app forces (the
+ * seller document's "mustLogOut") asks nothing: the outbox keeps its calls,
+ * which belong to their seller's account and wait for that seller's next
+ * session, and the document writes go with the persistence, as always.
+ */
+import { OrvaneLogger } from '../../orvane_repository/orvane_logger';
+import type { OrvaneRepository } from '../../orvane_repository/orvane_repository';
+import type { AuthInternals } from './auth_internals';
+import { stackOf } from './error_stack';
+
+export type { UnsentCalls } from './unsent_calls';
+
+/** What still waits to be sent. */
+export interface UnsentWork {
+  /** Service calls in the outbox (every account's: the sign-out's discard drops them all). */
+  calls: number;
+  /** Queued document writes; null when Firestore cannot count them but some may be left (the SDK). */
+  documentWrites: number | null;
+}
+
+/** The seller's answer to losing `unsent`: true signs out all the same. The calling screen shows the question. */
+export type ConfirmLoss = (unsent: UnsentWork) => Promise<boolean>;
+
+/** How long a sign-out waits for queued document writes to reach the cloud. */
+export const DOCUMENT_WRITES_WAIT_MS = 5_000;
+
+export function hasUnsentWork({ calls, documentWrites }: UnsentWork): boolean {
+  return calls > 0 || documentWrites !== 0;
+}
+
+/** The question the sign-out asks when work would be lost, with the count where it is known. */
+export function unsentWorkQuestion({ calls, documentWrites }: UnsentWork): string {
+  const ending = 'se você sair agora. Deseja sair mesmo assim?';
+  const count = calls + (documentWrites ?? 0);
+  if (count === 0) return `Há alterações que ainda não foram enviadas e serão perdidas ${ending}`;
+  const lead = documentWrites === null ? 'Pelo menos ' : '';
+  const phrase = count === 1 ? 'alteração ainda não foi enviada e será perdida' : 'alterações ainda não foram enviadas e serão perdidas';
+  return `${lead}${count} ${phrase} ${ending}`;
+}
+
+/** The queued document writes after sending what can be sent; a repository that cannot tell counts as unknown. */
+async function documentWritesLeft(repository: OrvaneRepository | null): Promise<number | null> {
+  if (repository === null) return 0;
+  try {
+    return await repository.pendingDocumentWrites(DOCUMENT_WRITES_WAIT_MS);
+  } catch (e) {
+    void OrvaneLogger.recordError(e, stackOf(e));
+    return null;
+  }
+}
+
+/** Sends both kinds of waiting work where it can, and tells what is left. */
+export async function drainUnsentWork(inner: AuthInternals): Promise<UnsentWork> {
+  const [calls, documentWrites] = await Promise.all([inner.deps.unsentCalls().drain(), documentWritesLeft(inner.repository)]);
+  return { calls, documentWrites };
+}
+
+/**
+ * Before a sign-out the seller asked for: sends what waits, then, when
+ * something is left, asks `confirmLoss`. Resolves true when the sign-out may
+ * go on (nothing was left, or the seller agreed: the outbox's calls are then
+ * discarded; the document writes go with the sign-out's persistence), false
+ * when the seller kept the session.
+ */
+export async function settleUnsentWork(inner: AuthInternals, confirmLoss: ConfirmLoss): Promise<boolean> {
+  const unsent = await drainUnsentWork(inner);
+  if (!hasUnsentWork(unsent)) return true;
+  if (!(await confirmLoss(unsent))) return false;
+  await inner.deps.unsentCalls().discardPending();
+  return true;
+}
