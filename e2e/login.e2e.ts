@@ -42,9 +42,9 @@ test.describe('login', () => {
   });
 
   test('after 5 wrong passwords the identity provider locks the account: the wait in minutes, the fields not marked', async ({ page }) => {
-    // An address of no seller: the provider locks unknown accounts alike, and the
-    // journeys that follow in this run (one devserver) sign in with the seed sellers.
-    const locked = 'conta.bloqueada.e2e@quorvel.dev';
+    // An address of no seller, new on every run of the journey: the provider locks unknown
+    // accounts alike, and the journeys that follow (one devserver) sign in with the seed sellers.
+    const locked = `conta.bloqueada.${Date.now()}@quorvel.dev`;
     await page.goto('/');
     await emailInput(page).fill(locked);
     for (let i = 1; i <= 5; i++) {

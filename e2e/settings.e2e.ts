@@ -128,8 +128,9 @@ test.describe('settings', () => {
     const idToken = await page.evaluate(() => window.harness.routes.app!.auth.session.authTokens!.idToken);
 
     await context.setOffline(true);
-    // a failed check-in's log, queued in the page's outbox as the check-in queues it
-    await page.evaluate(() => void window.harness.outbox.saveCheckinErrorLog({ supplier: '12', sellerId: 1041, note: 'sair: offline' }));
+    // a failed check-in's log, queued in the page's outbox as the check-in queues it (a note of this run's own: the devserver is shared)
+    const note = `sair: offline ${Date.now()}`;
+    await page.evaluate((note) => void window.harness.outbox.saveCheckinErrorLog({ supplier: '12', sellerId: 1041, note }), note);
     await expect(settings.getByTestId('pending-calls')).toHaveText('1 chamada aguardando envio');
 
     await settings.getByText('Sair').click();
@@ -146,7 +147,7 @@ test.describe('settings', () => {
     // a question would hold the sign-out until answered
     await expect(page.getByTestId('login-screen')).toBeVisible();
     await expect(page.getByRole('dialog')).toHaveCount(0);
-    expect(await keptNotes(page, idToken, 'sair:')).toEqual(['sair: offline']);
+    expect(await keptNotes(page, idToken, note)).toEqual([note]);
     expect(await page.evaluate(() => window.harness.outbox.pendingCount)).toBe(0);
   });
 });
