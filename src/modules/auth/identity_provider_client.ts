@@ -21,7 +21,7 @@ export const IDENTITY_TIMEOUT_MS = 30_000;
 export const WRONG_CREDENTIALS_PREFIX = 'Erro ao validar o login e senha';
 
 /** The status of a sign-in the provider refused for too many failed attempts on the account. */
-export const TOO_MANY_ATTEMPTS_STATUS = 429;
+const TOO_MANY_ATTEMPTS_STATUS = 429;
 
 /** The status acceptance of the identity-provider requests: present and from 200 to 998. */
 export function validateStatus(statusCode: number | null | undefined): boolean {
@@ -73,7 +73,7 @@ export interface PasswordGrantReply {
 }
 
 /** "Retry-After" as whole seconds from `now` (rounded up); null when absent or unreadable. */
-export function retryAfterSecondsOf(header: string | null, now: number = Date.now()): number | null {
+function retryAfterSecondsOf(header: string | null, now: number = Date.now()): number | null {
   const ms = parseRetryAfterMs(header, now);
   return ms === null ? null : Math.ceil(ms / 1000);
 }

@@ -1,19 +1,18 @@
 /**
  * What a sign-out the seller asked for does with work not yet sent: the
  * outbox's service calls and the document writes queued in Firestore are
- * sent first where the network allows; whatever is still left is lost by
- * the sign-out (it clears the outbox and Firestore's persistence), so the
- * seller is asked first, with the count. A sign-out the app forces (the
- * seller document's "mustLogOut") asks nothing: the outbox keeps its calls,
- * which belong to their seller's account and wait for that seller's next
- * session, and the document writes go with the persistence, as always.
+ * sent first where the network allows. Whatever is still left would be
+ * lost (the calls are discarded, the sign-out clears Firestore's
+ * persistence), so the seller is asked first, with the count. A sign-out
+ * the app forces (the seller document's "mustLogOut") asks nothing and
+ * discards no call: the calls belong to their seller's account and wait
+ * for that seller's next session; the document writes go with the
+ * persistence, as they always did.
  */
 import { OrvaneLogger } from '../../orvane_repository/orvane_logger';
 import type { OrvaneRepository } from '../../orvane_repository/orvane_repository';
 import type { AuthInternals } from './auth_internals';
 import { stackOf } from './error_stack';
-
-export type { UnsentCalls } from './unsent_calls';
 
 /** What still waits to be sent. */
 export interface UnsentWork {
@@ -27,9 +26,9 @@ export interface UnsentWork {
 export type ConfirmLoss = (unsent: UnsentWork) => Promise<boolean>;
 
 /** How long a sign-out waits for queued document writes to reach the cloud. */
-export const DOCUMENT_WRITES_WAIT_MS = 5_000;
+const DOCUMENT_WRITES_WAIT_MS = 5_000;
 
-export function hasUnsentWork({ calls, documentWrites }: UnsentWork): boolean {
+function hasUnsentWork({ calls, documentWrites }: UnsentWork): boolean {
   return calls > 0 || documentWrites !== 0;
 }
 
@@ -55,7 +54,7 @@ async function documentWritesLeft(repository: OrvaneRepository | null): Promise<
 }
 
 /** Sends both kinds of waiting work where it can, and tells what is left. */
-export async function drainUnsentWork(inner: AuthInternals): Promise<UnsentWork> {
+async function drainUnsentWork(inner: AuthInternals): Promise<UnsentWork> {
   const [calls, documentWrites] = await Promise.all([inner.deps.unsentCalls().drain(), documentWritesLeft(inner.repository)]);
   return { calls, documentWrites };
 }

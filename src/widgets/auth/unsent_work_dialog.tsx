@@ -8,7 +8,7 @@ import { white } from '../../core/styles/colors';
 import { dialogAccentColor } from '../../core/widgets/dialogs/accent';
 import { unsentWorkQuestion, type UnsentWork } from '../../modules/auth/unsent_work';
 
-export const UNSENT_WORK_TITLE = 'Alterações não enviadas';
+const UNSENT_WORK_TITLE = 'Alterações não enviadas';
 
 /**
  * The question before a sign-out that would lose work not yet sent, with
