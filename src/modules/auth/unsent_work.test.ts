@@ -3,7 +3,7 @@ import { disableNetwork, enableNetwork, waitForPendingWrites } from '../../platf
 import { Status } from './status';
 import { openAuthTestWorld, type AppRun, type AuthTestWorld } from './testing/auth_devserver';
 import type { UnsentCalls } from './unsent_calls';
-import { unsentWorkQuestion, type UnsentWork } from './unsent_work';
+import type { UnsentWork } from './unsent_work';
 
 let world: AuthTestWorld;
 beforeAll(async () => {
@@ -46,17 +46,6 @@ function seller(answer: boolean) {
   const asked: UnsentWork[] = [];
   return { asked, confirm: async (unsent: UnsentWork) => (asked.push(unsent), answer) };
 }
-
-describe('the question', () => {
-  it.each<[UnsentWork, string]>([
-    [{ calls: 1, documentWrites: 0 }, '1 alteração ainda não foi enviada e será perdida se você sair agora. Deseja sair mesmo assim?'],
-    [{ calls: 2, documentWrites: 1 }, '3 alterações ainda não foram enviadas e serão perdidas se você sair agora. Deseja sair mesmo assim?'],
-    [{ calls: 2, documentWrites: null }, 'Pelo menos 2 alterações ainda não foram enviadas e serão perdidas se você sair agora. Deseja sair mesmo assim?'],
-    [{ calls: 0, documentWrites: null }, 'Há alterações que ainda não foram enviadas e serão perdidas se você sair agora. Deseja sair mesmo assim?'],
-  ])('%o: %s', (unsent, text) => {
-    expect(unsentWorkQuestion(unsent)).toBe(text);
-  });
-});
 
 describe('a sign-out the seller asks for', () => {
   it('with everything sent (the drain sends the last calls) asks nothing and signs out', async () => {

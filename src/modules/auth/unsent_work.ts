@@ -32,16 +32,6 @@ function hasUnsentWork({ calls, documentWrites }: UnsentWork): boolean {
   return calls > 0 || documentWrites !== 0;
 }
 
-/** The question the sign-out asks when work would be lost, with the count where it is known. */
-export function unsentWorkQuestion({ calls, documentWrites }: UnsentWork): string {
-  const ending = 'se você sair agora. Deseja sair mesmo assim?';
-  const count = calls + (documentWrites ?? 0);
-  if (count === 0) return `Há alterações que ainda não foram enviadas e serão perdidas ${ending}`;
-  const lead = documentWrites === null ? 'Pelo menos ' : '';
-  const phrase = count === 1 ? 'alteração ainda não foi enviada e será perdida' : 'alterações ainda não foram enviadas e serão perdidas';
-  return `${lead}${count} ${phrase} ${ending}`;
-}
-
 /** The queued document writes after sending what can be sent; a repository that cannot tell counts as unknown. */
 async function documentWritesLeft(repository: OrvaneRepository | null): Promise<number | null> {
   if (repository === null) return 0;

@@ -6,9 +6,19 @@ import Typography from '@mui/material/Typography';
 import type { DialogContext } from '../../core/common/dialog_context';
 import { white } from '../../core/styles/colors';
 import { dialogAccentColor } from '../../core/widgets/dialogs/accent';
-import { unsentWorkQuestion, type UnsentWork } from '../../modules/auth/unsent_work';
+import type { UnsentWork } from '../../modules/auth/unsent_work';
 
 const UNSENT_WORK_TITLE = 'Alterações não enviadas';
+
+/** The question the sign-out asks when work would be lost, with the count where it is known. */
+export function unsentWorkQuestion({ calls, documentWrites }: UnsentWork): string {
+  const ending = 'se você sair agora. Deseja sair mesmo assim?';
+  const count = calls + (documentWrites ?? 0);
+  if (count === 0) return `Há alterações que ainda não foram enviadas e serão perdidas ${ending}`;
+  const lead = documentWrites === null ? 'Pelo menos ' : '';
+  const phrase = count === 1 ? 'alteração ainda não foi enviada e será perdida' : 'alterações ainda não foram enviadas e serão perdidas';
+  return `${lead}${count} ${phrase} ${ending}`;
+}
 
 /**
  * The question before a sign-out that would lose work not yet sent, with
