@@ -5,7 +5,7 @@
  * session's credentials, and callers take it as their default.
  */
 import { browserNetworkState } from '../../platform/device/connectivity_browser';
-import { DexieOutboxStore } from '../../platform/outbox/dexie_outbox_store';
+import { LazyOutboxStore } from '../../platform/outbox/lazy_outbox_store';
 import { MemoryOutboxStore } from '../../platform/outbox/memory_outbox';
 import { Outbox, type OutboxDeps } from '../../platform/outbox/outbox';
 import { broadcastOutboxChannel, webOutboxLock } from '../../platform/outbox/web_outbox_adapters';
@@ -19,7 +19,10 @@ function log(line: string): void {
 export function platformOutboxDeps(): OutboxDeps {
   const browser = typeof window !== 'undefined' && typeof indexedDB !== 'undefined';
   return {
-    store: browser ? new DexieOutboxStore(undefined, { onCorrupt: log }) : new MemoryOutboxStore(),
+    // IndexedDB through Dexie, fetched on first use rather than with the login screen's script
+    store: browser
+      ? new LazyOutboxStore(async () => new (await import('../../platform/outbox/dexie_outbox_store')).DexieOutboxStore(undefined, { onCorrupt: log }))
+      : new MemoryOutboxStore(),
     lock: browser ? webOutboxLock(navigator.locks) : null,
     channel: browser ? broadcastOutboxChannel() : null,
     online: browser ? browserNetworkState(window) : { isOnline: () => true, subscribe: () => () => {} },

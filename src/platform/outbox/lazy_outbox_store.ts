@@ -1,0 +1,47 @@
+import type { NewOutboxEntry, OutboxEntry, OutboxRetry, OutboxStore } from './outbox_port';
+
+/**
+ * A store made on first use by `load` (typically a dynamic import), so that
+ * its database library is not part of the page's first script. A failed
+ * load is tried again by the next call.
+ */
+export class LazyOutboxStore implements OutboxStore {
+  private loading: Promise<OutboxStore> | null = null;
+
+  constructor(private readonly load: () => Promise<OutboxStore>) {}
+
+  private store(): Promise<OutboxStore> {
+    if (this.loading === null) {
+      const loading = this.load();
+      this.loading = loading;
+      loading.catch(() => {
+        if (this.loading === loading) this.loading = null;
+      });
+    }
+    return this.loading;
+  }
+
+  async add(entry: NewOutboxEntry): Promise<OutboxEntry> {
+    return (await this.store()).add(entry);
+  }
+
+  async all(): Promise<OutboxEntry[]> {
+    return (await this.store()).all();
+  }
+
+  async count(): Promise<number> {
+    return (await this.store()).count();
+  }
+
+  async update(seq: number, retry: OutboxRetry): Promise<boolean> {
+    return (await this.store()).update(seq, retry);
+  }
+
+  async remove(seq: number): Promise<void> {
+    return (await this.store()).remove(seq);
+  }
+
+  async clear(): Promise<number> {
+    return (await this.store()).clear();
+  }
+}
