@@ -41,6 +41,33 @@ test.describe('login', () => {
     expect(Object.keys(stored)).not.toContain('quorvel.pwd');
   });
 
+  test('after 5 wrong passwords the identity provider locks the account: the wait in minutes, the fields not marked', async ({ page }) => {
+    // An address of no seller, new on every run of the journey: the provider locks unknown
+    // accounts alike, and the journeys that follow (one devserver) sign in with the seed sellers.
+    const locked = `conta.bloqueada.${Date.now()}@quorvel.dev`;
+    await page.goto('/');
+    await emailInput(page).fill(locked);
+    for (let i = 1; i <= 5; i++) {
+      // a marked field keeps the form from being sent: each attempt edits the password
+      await passwordInput(page).fill(`senha-errada-${i}`);
+      const reply = page.waitForResponse((r) => r.url().endsWith('/api/identity/oauth/token'));
+      await page.getByRole('button', { name: 'Entrar' }).click();
+      expect((await reply).status()).toBe(403);
+      await expect(snackBar(page)).toHaveText('Usuário e/ou senha estão incorretos');
+    }
+
+    await passwordInput(page).fill('senha-errada-6');
+    const reply = page.waitForResponse((r) => r.url().endsWith('/api/identity/oauth/token'));
+    await page.getByRole('button', { name: 'Entrar' }).click();
+    const response = await reply;
+    expect(response.status()).toBe(429);
+    expect(Number(response.headers()['retry-after'])).toBeGreaterThan(14 * 60);
+    await expect(snackBar(page)).toHaveText('Muitas tentativas sem sucesso. Tente novamente em 15 minutos.');
+    await expect(helperOf(page, 'email-input')).not.toHaveText('E-mail ou senha incorreto');
+    await expect(helperOf(page, 'password-input')).not.toHaveText('E-mail ou senha incorreto');
+    await expect(page.getByTestId('login-screen')).toBeVisible();
+  });
+
   test('the forgot-password page checks the e-mail and asks the identity provider for the reset e-mail', async ({ page }) => {
     await page.goto('/');
     await page.getByRole('button', { name: 'Esqueci minha senha' }).click();

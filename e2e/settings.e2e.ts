@@ -25,6 +25,14 @@ async function signIn(page: Page): Promise<void> {
   await expect(page.locator('[data-screen="ItineraryScreen"]')).toBeVisible({ timeout: 45_000 });
 }
 
+/** The notes of the check-in log entries the devserver kept for the seller of `idToken` that start with `tag`. */
+async function keptNotes(page: Page, idToken: string, tag: string): Promise<string[]> {
+  const reply = await page.request.get('/__harness/services/checkin-log', { headers: { Authorization: `Bearer ${idToken}` } });
+  expect(reply.status()).toBe(200);
+  const { entries } = (await reply.json()) as { entries: { payload: string }[] };
+  return entries.map((e) => (JSON.parse(e.payload) as { note: string }).note).filter((n) => n.startsWith(tag));
+}
+
 /** Records in every IndexedDB database of the origin, by database and store (stores without records left out). */
 function indexedDbRecords(page: Page): Promise<Record<string, number>> {
   return page.evaluate(async () => {
@@ -109,5 +117,37 @@ test.describe('settings', () => {
     // the second check asserts the credential the first one registered
     const { credentials } = await cdp.send('WebAuthn.getCredentials', { authenticatorId });
     expect(credentials).toHaveLength(1);
+  });
+
+  test('"Sair" with a call still waiting: offline it asks with the count and "Cancelar" keeps the session; online the call is sent first and nothing is asked', async ({ page, context }) => {
+    await mountApp(page);
+    await signIn(page);
+    await page.getByRole('button', { name: 'Abrir Perfil' }).click();
+    const settings = page.locator('[data-screen="SettingsScreen"]');
+    await expect(settings).toBeVisible();
+    const idToken = await page.evaluate(() => window.harness.routes.app!.auth.session.authTokens!.idToken);
+
+    await context.setOffline(true);
+    // a failed check-in's log, queued in the page's outbox as the check-in queues it (a note of this run's own: the devserver is shared)
+    const note = `sair: offline ${Date.now()}`;
+    await page.evaluate((note) => void window.harness.outbox.saveCheckinErrorLog({ supplier: '12', sellerId: 1041, note }), note);
+    await expect(settings.getByTestId('pending-calls')).toHaveText('1 chamada aguardando envio');
+
+    await settings.getByText('Sair').click();
+    const dialog = page.getByRole('dialog', { name: 'Alterações não enviadas' });
+    await expect(dialog).toContainText('1 alteração ainda não foi enviada e será perdida se você sair agora. Deseja sair mesmo assim?');
+    await dialog.getByRole('button', { name: 'Cancelar' }).click();
+    await expect(dialog).toHaveCount(0);
+    await expect(settings).toBeVisible();
+    expect(await page.evaluate(() => window.harness.routes.app!.auth.status)).toBe('authenticated');
+    await expect(settings.getByTestId('pending-calls')).toHaveText('1 chamada aguardando envio');
+
+    await context.setOffline(false);
+    await settings.getByText('Sair').click();
+    // a question would hold the sign-out until answered
+    await expect(page.getByTestId('login-screen')).toBeVisible();
+    await expect(page.getByRole('dialog')).toHaveCount(0);
+    expect(await keptNotes(page, idToken, note)).toEqual([note]);
+    expect(await page.evaluate(() => window.harness.outbox.pendingCount)).toBe(0);
   });
 });

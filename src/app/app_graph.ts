@@ -29,6 +29,8 @@ import { OfflineFirstDomain } from '../modules/offline_first/offline_first_domai
 import { OrderDomain } from '../modules/order/order_domain';
 import { AssortmentDomain } from '../modules/order_suggestion/assortment_domain';
 import { OutboxDomain } from '../modules/outbox/outbox_domain';
+import { serviceOutbox } from '../modules/outbox/service_outbox';
+import type { Outbox } from '../platform/outbox/outbox';
 import { MixInnovationDomain } from '../modules/order_suggestion/mix_innovation_domain';
 import { ReplenishmentDomain } from '../modules/order_suggestion/replenishment_domain';
 import { ProductDomain } from '../modules/product/product_domain';
@@ -69,6 +71,8 @@ export interface AppPlatform {
   credentials: CredentialStore;
   /** The lifecycle and ping the connectivity monitor follows. */
   connectivity: ConnectivityPlatform;
+  /** The durable outbox of the service calls (the page's own by default). */
+  outbox: Outbox;
 }
 
 export interface AppGraphOptions extends StateGraphOptions {
@@ -86,7 +90,18 @@ export function createAppGraph(options: AppGraphOptions = {}): StateGraph {
   const { platform = {}, ...graphOptions } = options;
   const graph = new StateGraph(graphOptions);
   graph
-    .holder(AuthDomain, { createdAt: 'start', create: () => new AuthDomain({ biometrics: () => platform.biometrics ?? appBiometricAuth() }) })
+    .holder(AuthDomain, {
+      createdAt: 'start',
+      create: () =>
+        new AuthDomain({
+          biometrics: () => platform.biometrics ?? appBiometricAuth(),
+          // a sign-out the seller asks for sends the page's waiting calls first
+          unsentCalls: () => {
+            const outbox = graph.get(OutboxDomain);
+            return { drain: () => outbox.drain(), discardPending: () => outbox.discardPending() };
+          },
+        }),
+    })
     .value(RememberedLogin, { create: () => new RememberedLogin(platform.credentials ?? appCredentialStore()) })
     .value(SupplierRepository, { create: () => new SupplierRepository() })
     .value(SellerRepository, { create: () => new SellerRepository() })
@@ -245,6 +260,7 @@ export function createAppGraph(options: AppGraphOptions = {}): StateGraph {
     // The page's outbox sends with the session's ID token from the first sign-in on.
     .holder(OutboxDomain, {
       createdAt: 'start',
+      create: () => new OutboxDomain(platform.outbox ?? serviceOutbox()),
       deps: [AuthDomain],
       update: (outbox, auth) => outbox.updateFromSession(auth.session),
     });

@@ -208,6 +208,11 @@ export class OrvaneRepository {
     await ImageRepository.close();
   }
 
+  /** The queued document writes that `disconnect` would lose, after at most `waitMs` of sending (see `RepositoryConnection.pendingWriteCount`). */
+  pendingDocumentWrites(waitMs: number): Promise<number | null> {
+    return this.connection.pendingWriteCount(waitMs);
+  }
+
   /** Switches Cloud Firestore's network use on again; the supplier id is not used. */
   async loadCache(_supplierId: string | null): Promise<void> {
     await this.connection.enableNetwork();

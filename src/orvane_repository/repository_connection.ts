@@ -2,7 +2,7 @@ import { AuthError, signInWithCustomToken, signOut, type Auth, type IdTokenResul
 import { openAuth } from '../platform/auth/open_auth';
 import { Config } from '../core/config/config';
 import { initializeFirebase, type FirebaseOptions } from '../platform/firebase/firebase_app';
-import { clearIndexedDbPersistence, disableNetwork, enableNetwork, terminate, type Firestore } from '../platform/firestore/firestore';
+import { clearIndexedDbPersistence, disableNetwork, enableNetwork, pendingWriteCount, terminate, type Firestore } from '../platform/firestore/firestore';
 import { openFirestore } from '../platform/firestore/open_firestore';
 import type { Claims } from './auth_where';
 import { requestFirebaseToken, type FetchFn } from './token_sync_client';
@@ -199,6 +199,15 @@ export class RepositoryConnection {
     await signOut(await this.auth());
     this.claims = {};
     this.idTokenResult = null;
+  }
+
+  /**
+   * The document writes that sign-out would lose, after waiting at most
+   * `waitMs` for them to be sent; null when Firestore cannot tell (the SDK
+   * before they were sent).
+   */
+  async pendingWriteCount(waitMs: number): Promise<number | null> {
+    return pendingWriteCount(await this.firestore(), waitMs);
   }
 
   /** Switches Cloud Firestore's network use on again. */

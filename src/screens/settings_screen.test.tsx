@@ -8,6 +8,7 @@ import { Status } from '../modules/auth/status';
 import { OfflineFirstDomain } from '../modules/offline_first/offline_first_domain';
 import { SyncDomain } from '../modules/sync/sync_domain';
 import { FakeBiometricAuth } from '../platform/device/testing/biometrics_fake';
+import { FakeBrowser, postJson } from '../platform/outbox/testing/outbox_fixture';
 import { mountLoginApp, type LoginApp, type LoginAppOptions } from './login/testing/login_app';
 import { seedAuth } from '../modules/auth/testing/auth_state';
 import { seedOfflineFirst } from '../modules/offline_first/testing/offline_first_state';
@@ -201,5 +202,44 @@ describe('"Sair"', () => {
     // each holder told its listeners that it is no longer ready
     expect(notified).toHaveBeenCalledTimes(2);
     expect(app.navigator.entries.map((e) => e.name)).toEqual(['/']);
+  });
+
+  describe('with calls still waiting (offline)', () => {
+    async function withWaitingCalls(n: number) {
+      const browser = new FakeBrowser();
+      browser.online.set(false);
+      const outbox = browser.tab();
+      for (let i = 0; i < n; i++) await outbox.enqueue(postJson('/checkin/log', { i }), { lane: 'checkin-log', account: 'u-1041' }).stored;
+      const signOut = vi.fn(async () => {});
+      const app = await mount({ outbox }, { signOut });
+      await waitFor(() => expect(screen.getByTestId('pending-calls').textContent).toBe(`${n} chamadas aguardando envio`));
+      return { app, outbox, signOut, browser };
+    }
+
+    it('the internet row shows how many wait, and the avatar badge names them', async () => {
+      await withWaitingCalls(2);
+      expect(row('Conexão com a internet')!.textContent).toContain('2 chamadas aguardando envio');
+      expect(screen.getByTestId('internet-connect-status').getAttribute('aria-label')).toMatch(/ · 2 chamadas aguardando envio$/);
+    });
+
+    it('asks before losing them: "Cancelar" keeps the session and the calls, "Sair" discards them and signs out', async () => {
+      const { app, outbox, signOut } = await withWaitingCalls(2);
+      await tap('Sair');
+      const dialog = await screen.findByRole('dialog', { name: 'Alterações não enviadas' });
+      expect(within(dialog).getByTestId('unsent-work-text').textContent).toBe(
+        '2 alterações ainda não foram enviadas e serão perdidas se você sair agora. Deseja sair mesmo assim?',
+      );
+      await act(async () => void fireEvent.click(within(dialog).getByRole('button', { name: 'Cancelar' })));
+      await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
+      expect(signOut).not.toHaveBeenCalled();
+      expect([outbox.pendingCount, app.navigator.entries.map((e) => e.name)]).toEqual([2, ['/', '/settings']]);
+
+      await tap('Sair');
+      const again = await screen.findByRole('dialog', { name: 'Alterações não enviadas' });
+      await act(async () => void fireEvent.click(within(again).getByRole('button', { name: 'Sair' })));
+      await waitFor(() => expect(signOut).toHaveBeenCalledTimes(1));
+      expect(outbox.pendingCount).toBe(0);
+      await waitFor(() => expect(app.navigator.entries.map((e) => e.name)).toEqual(['/']));
+    });
   });
 });

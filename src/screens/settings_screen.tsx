@@ -12,6 +12,7 @@ import { useDialogContext } from '../core/common/dialog_host_view';
 import { useListen } from '../core/common/use_listen';
 import { InternetConnectStatus } from '../widgets/connectivity/internet_connect_status';
 import { InternetConnectStatusProvider } from '../modules/connectivity/internet_connect_status_provider';
+import { OutboxDomain } from '../modules/outbox/outbox_domain';
 import { useViewContext } from '../widgets/view_context/view_context_lookups';
 import { useNavigator } from '../core/navigator/navigator_context';
 import { bodyLight, primaryColor } from '../core/styles/colors';
@@ -19,7 +20,9 @@ import { isDevelopmentBuild } from '../modules/auth/development_build';
 import { OrvaneAnalytics } from '../orvane_repository/orvane_analytics';
 import { AVATAR_PLACEHOLDER } from '../ui_kit/common/avatar';
 import { BadgedAvatar } from '../ui_kit/common/badged_avatar';
+import { confirmUnsentWorkLoss } from '../widgets/auth/unsent_work_dialog';
 import { InternetAppBar } from '../widgets/connectivity/internet_app_bar';
+import { PendingCallsChip } from '../widgets/connectivity/pending_calls_chip';
 import { ConnectivityText } from './settings/connectivity_text';
 import { ProfileTitleBar } from './settings/profile_title_bar';
 import { SettingsState } from './settings/settings_state';
@@ -50,6 +53,7 @@ export function SettingsScreen({ ownAppBar }: SettingsScreenProps) {
   const navigator = useNavigator();
   const [auth] = useState(() => context.getAuthdomain());
   const [provider] = useState(() => context.read(InternetConnectStatusProvider));
+  const [outbox] = useState(() => context.read(OutboxDomain));
   const [state] = useState(
     () =>
       new SettingsState({
@@ -61,6 +65,7 @@ export function SettingsScreen({ ownAppBar }: SettingsScreenProps) {
           showError: (text) => void context.showErrorSnackBar(text),
         },
         openRoot: () => void navigator.pushNamedAndRemoveUntil('/', () => false),
+        confirmUnsentLoss: (unsent) => confirmUnsentWorkLoss(dialogs, unsent),
       }),
   );
   useEffect(() => {
@@ -79,7 +84,7 @@ export function SettingsScreen({ ownAppBar }: SettingsScreenProps) {
       <InternetAppBar status={status} appBar={ownAppBar ? <ProfileTitleBar /> : undefined} />
       <Box sx={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>
         <Box sx={{ display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 1, pt: 3, pb: 2 }}>
-          <BadgedAvatar image={AVATAR_PLACEHOLDER} width={110} height={110} badge={<InternetConnectStatus provider={provider} size={24} />} />
+          <BadgedAvatar image={AVATAR_PLACEHOLDER} width={110} height={110} badge={<InternetConnectStatus provider={provider} size={24} outbox={outbox} />} />
           <Typography data-testid="seller-name" sx={{ fontSize: 20, fontWeight: 700, color: primaryColor, textAlign: 'center' }}>
             {seller?.name ?? ''}
           </Typography>
@@ -89,7 +94,12 @@ export function SettingsScreen({ ownAppBar }: SettingsScreenProps) {
         </Box>
         <StateLayer title={SettingsLabels.changePassword} icon={<LockOutlined />} divider arrow onTap={() => void state.changePassword()} />
         <StateLayer title={SettingsLabels.version} icon={<AppRegistration />} divider subtitle={`${info?.version ?? ''} + Build ${info?.buildNumber ?? ''}`} />
-        <StateLayer title={SettingsLabels.internet} icon={<Wifi />} divider content={<ConnectivityText provider={provider} />} />
+        <StateLayer title={SettingsLabels.internet} icon={<Wifi />} divider content={
+            <>
+              <ConnectivityText provider={provider} />
+              <PendingCallsChip outbox={outbox} />
+            </>
+          } />
         {auth.canUseBiometrics && (
           <StateLayer
             title={SettingsLabels.biometrics}

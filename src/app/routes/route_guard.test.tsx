@@ -10,6 +10,8 @@ import { setAppUpdateClient, type AppUpdateClient } from '../../platform/app_upd
 import { FakeConnectivityPlatform } from '../../platform/device/testing/connectivity_fake';
 import { setConnectivityPlatform } from '../../platform/device/connectivity_platform';
 import { AppNavigator } from '../../core/navigator/app_navigator';
+import { Prefs } from '../../core/prefs/prefs';
+import { MemoryPreferenceStore } from '../../platform/device/preference_store';
 import { RouteGenerator } from './route_generator';
 import { RouteScreens } from './route_table';
 import { loadAllScreens } from './testing/load_all_screens';
@@ -35,7 +37,9 @@ const realLogin = RouteScreens.LoginScreen;
 // the guard's lazily loaded screens are fetched before the tests render them synchronously
 beforeAll(() => loadAllScreens());
 
-beforeEach(() => {
+beforeEach(async () => {
+  // the login screen reads the remembered login from the preferences, as the start sequence leaves them
+  await Prefs.init(new MemoryPreferenceStore());
   platform = new FakeConnectivityPlatform();
   setConnectivityPlatform(platform);
   updates = new FakeUpdates();
@@ -43,6 +47,7 @@ beforeEach(() => {
 });
 
 afterEach(() => {
+  Prefs.reset();
   RouteScreens.LoginScreen = realLogin;
   setConnectivityPlatform(null);
   setAppUpdateClient(null);

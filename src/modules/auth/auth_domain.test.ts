@@ -21,6 +21,7 @@ afterEach(() => {
 });
 
 const henrique = () => world.sellers[0]!; // 1041, suppliers 12 and 15
+const joana = () => world.sellers[1]!; // 1042: the account the throttle locks (no other test signs in with it)
 const eduarda = () => world.sellers[2]!; // 1043, suppliers 15 and 21
 const camila = () => world.sellers[3]!; // 1044, data not yet synchronised
 
@@ -169,6 +170,38 @@ describe('a failed sign-in', () => {
     expect(JSON.stringify(world.crash.records)).not.toContain('senha-errada');
     expect(world.crash.errors).toHaveLength(1);
     expect(Prefs.read()).toBeNull();
+  });
+
+  it('on an account the identity provider locked: the wait in minutes, the right password refused alike, nothing stored', async () => {
+    const run = world.start();
+    await run.auth.whenIdle();
+    for (let i = 0; i < 5; i++) await world.signIn(run, joana().email, `errada-${i}`);
+    expect(run.auth.loginMessage.content).toBe('Usuário e/ou senha estão incorretos');
+
+    const failures = await world.signIn(run, joana().email);
+    expect(run.auth.status).toBe(Status.unauthenticated);
+    expect(run.auth.loginMessage).toEqual({ type: 'error', content: 'Muitas tentativas sem sucesso. Tente novamente em 15 minutos.' });
+    expect(failures).toHaveLength(1);
+    expect(failures[0]).toMatchObject({ status: 429, code: 'too_many_attempts', retryAfterSeconds: 900, isTooManyAttempts: true, isWrongCredentials: false });
+    expect(Prefs.read()).toBeNull();
+  });
+
+  it.each<[string, Record<string, string>, string]>([
+    ['a wait under a minute', { 'Retry-After': '20' }, 'Muitas tentativas sem sucesso. Tente novamente em 1 minuto.'],
+    ['a wait just over a minute', { 'Retry-After': '61' }, 'Muitas tentativas sem sucesso. Tente novamente em 2 minutos.'],
+    ['a wait given as a date', { 'Retry-After': new Date(Date.now() + 5 * 60_000).toUTCString() }, 'Muitas tentativas sem sucesso. Tente novamente em 5 minutos.'],
+    ['no wait', {}, 'Muitas tentativas sem sucesso. Aguarde alguns minutos e tente novamente.'],
+    ['an unreadable wait', { 'Retry-After': 'logo' }, 'Muitas tentativas sem sucesso. Aguarde alguns minutos e tente novamente.'],
+  ])('a 429 with %s tells it in whole minutes, rounded up', async (_label, headers, text) => {
+    world.answer('http://devserver.test/api/identity', () => Response.json({ error: 'too_many_attempts' }, { status: 429, headers }));
+    try {
+      const run = world.start();
+      await run.auth.whenIdle();
+      await world.signIn(run, henrique().email);
+      expect(run.auth.loginMessage.content).toBe(text);
+    } finally {
+      world.answer('http://devserver.test/api/identity', null);
+    }
   });
 
   it.each<[string, () => Response]>([

@@ -7,6 +7,7 @@ import { OrvaneRepository, type CurrentUser, type UpdateOutcome } from '../../or
 import type { FirebaseOptions } from '../../platform/firebase/firebase_app';
 import { defaultAuthDomainDeps, type AuthDomainDeps } from './auth_domain_deps';
 import { AuthInternals, registerInternals } from './auth_internals';
+import type { AuthHost } from './auth_host';
 import type { AuthSignin } from './auth_signin';
 import type { AuthTokens } from './auth_tokens';
 import { checkBiometrics, localAuthAuthenticate, loginWithBiometric } from './biometric_login';
@@ -21,6 +22,7 @@ import { Session } from './session';
 import { startLoad } from './session_load';
 import { logout, signOut } from './sign_out';
 import { actionLogsText, Status, type ActionLogs } from './status';
+import { settleUnsentWork, type ConfirmLoss } from './unsent_work';
 import { isTokenExpiredOrUnreadable } from './token_expiry';
 
 export type { LoginMessage } from './login_messages';
@@ -31,7 +33,8 @@ export { defaultAuthDomainDeps, type AuthDomainDeps } from './auth_domain_deps';
  * screen, the current `Session` that every other holder reads, the progress
  * and message of the sign-in, the listener on the seller document while it
  * waits to be fulfilled, and the seller heartbeat. Besides the sign-in and
- * the two ways of ending a session it asks for password-reset e-mails, runs
+ * the two ways of ending a session (and, before the one a seller asks for,
+ * the question about unsent work) it asks for password-reset e-mails, runs
  * the device check of the biometric login and, in development builds,
  * impersonates the seller of a pasted ID token.
  *
@@ -49,11 +52,12 @@ export { defaultAuthDomainDeps, type AuthDomainDeps } from './auth_domain_deps';
  * The steps live beside it, each a function of the holder and its
  * `AuthInternals`: the password sign-in (password_sign_in.ts), the session
  * load with the wait for a fulfilled seller (session_load.ts), the two ways
- * of ending a session (sign_out.ts), the biometric login
+ * of ending a session (sign_out.ts), the unsent work before a sign-out
+ * (unsent_work.ts), the biometric login
  * (biometric_login.ts), impersonation (impersonation.ts) and the
  * password-reset request (password_change.ts).
  */
-export class AuthDomain extends ChangeNotifier {
+export class AuthDomain extends ChangeNotifier implements AuthHost {
   private readonly inner: AuthInternals;
 
   constructor(deps: Partial<AuthDomainDeps> = {}) {
@@ -263,6 +267,20 @@ export class AuthDomain extends ChangeNotifier {
   /** Tears the whole session down: repository, preferences, listener, heartbeat, session (sign_out.ts). */
   signOut(): Promise<void> {
     return signOut(this.inner);
+  }
+
+  /**
+   * The sign-out the seller asks for (settings, splash): waiting service
+   * calls and document writes are sent first; what is still left is lost
+   * only once `confirmLoss` (the screen's question) agrees (unsent_work.ts).
+   * `beforeSignOut` runs right before the sign-out itself. Resolves true
+   * when the session ended, false when the seller kept it.
+   */
+  async requestSignOut(confirmLoss: ConfirmLoss, beforeSignOut: () => void = () => {}): Promise<boolean> {
+    if (!(await settleUnsentWork(this.inner, confirmLoss))) return false;
+    beforeSignOut();
+    await this.signOut();
+    return true;
   }
 
   /** Asks the identity provider for a password-reset e-mail (password_change.ts). */

@@ -7,6 +7,7 @@ import { firebaseApp } from '../../platform/firebase/firebase_app';
 import { performanceAgent, type PerformanceAgent } from '../../platform/performance/performance_agent';
 import type { FetchFn } from './identity_provider_client';
 import { readPackageInfo, type PackageInfo } from './package_info';
+import { NO_UNSENT_CALLS, type UnsentCalls } from './unsent_calls';
 
 /** What the session holder reaches the platform with; tests hand in their own. */
 export interface AuthDomainDeps {
@@ -22,6 +23,8 @@ export interface AuthDomainDeps {
   logAnalyticsEvent: (event: ReturnType<typeof OrvaneAnalyticsEvent.custom>) => Promise<void>;
   /** The device check behind the biometric login. */
   biometrics: () => BiometricAuth;
+  /** The outbox's waiting calls, which a sign-out the seller asks for sends first (unsent_work.ts). */
+  unsentCalls: () => UnsentCalls;
 }
 
 function startedRepository(): OrvaneRepository | null {
@@ -43,4 +46,6 @@ export const defaultAuthDomainDeps: AuthDomainDeps = {
   logAnalyticsEvent: (event) => AnalyticsPackage.logEvent(event),
   // the app graph hands the app's device check; alone, a holder has none
   biometrics: () => new NoBiometricAuth(),
+  // the app graph hands in the page's outbox
+  unsentCalls: () => NO_UNSENT_CALLS,
 };

@@ -1,5 +1,5 @@
 import { OrvaneLogger } from '../../orvane_repository/orvane_logger';
-import type { AuthDomain } from './auth_domain';
+import type { AuthHost } from './auth_host';
 import type { AuthInternals } from './auth_internals';
 import type { AuthSignin } from './auth_signin';
 import { checkBiometricAvailability, DEVICE_CHECK_OPTIONS, DEVICE_CHECK_REASON } from './device_check';
@@ -24,7 +24,7 @@ export async function localAuthAuthenticate(inner: AuthInternals): Promise<boole
  * the remembered credentials. A cancelled check changes nothing; a failed
  * sign-in ends `unauthenticated`.
  */
-export async function loginWithBiometric(auth: AuthDomain, inner: AuthInternals, credentials: AuthSignin): Promise<void> {
+export async function loginWithBiometric(auth: AuthHost, inner: AuthInternals, credentials: AuthSignin): Promise<void> {
   if (!(await auth.localAuthAuthenticate())) return;
   if (auth.isDisposed) return;
   inner.loginProgress = 0.1;
@@ -35,7 +35,7 @@ export async function loginWithBiometric(auth: AuthDomain, inner: AuthInternals,
 }
 
 /** Sets `canUseBiometrics` and notifies when it changed. */
-export async function checkBiometrics(auth: AuthDomain, inner: AuthInternals): Promise<void> {
+export async function checkBiometrics(auth: AuthHost, inner: AuthInternals): Promise<void> {
   let can: boolean;
   try {
     can = await checkBiometricAvailability(inner.deps.biometrics());

@@ -1,7 +1,7 @@
 import { Prefs } from '../../core/prefs/prefs';
 import { OrvaneLogger } from '../../orvane_repository/orvane_logger';
 import { requestFirebaseToken } from '../../orvane_repository/token_sync_client';
-import type { AuthDomain } from './auth_domain';
+import type { AuthHost } from './auth_host';
 import type { AuthInternals } from './auth_internals';
 import { isDevelopmentBuild } from './development_build';
 import { stackOf } from './error_stack';
@@ -20,7 +20,7 @@ import { isTokenExpiredOrUnreadable } from './token_expiry';
  * follows the new session through its update hook.
  */
 export async function personificate(
-  auth: AuthDomain,
+  auth: AuthHost,
   inner: AuthInternals,
   token: string,
   onError: (message: string) => void,

@@ -1,13 +1,14 @@
 import { Config } from '../../core/config/config';
 import { Prefs } from '../../core/prefs/prefs';
 import { OrvaneLogger } from '../../orvane_repository/orvane_logger';
-import type { AuthDomain } from './auth_domain';
+import type { AuthHost } from './auth_host';
 import type { AuthInternals } from './auth_internals';
 import type { AuthSignin } from './auth_signin';
 import { AuthTokens } from './auth_tokens';
 import { stackOf } from './error_stack';
-import { acceptTokenReply, IdentityProviderError, postPasswordGrant } from './identity_provider_client';
+import { acceptTokenReply, postPasswordGrant } from './identity_provider_client';
 import { error, info, LoginTexts } from './login_messages';
+import { signInFailureText } from './sign_in_failure';
 import { connectOptionsFor } from './session_connection';
 import { startLoad } from './session_load';
 import { Status } from './status';
@@ -18,7 +19,7 @@ import { Status } from './status';
  * done (or the attempt failed); the session load that follows is started,
  * not awaited. `onFail` receives the failure.
  */
-export async function signInWithPassword(auth: AuthDomain, inner: AuthInternals, onFail: (failure: unknown) => void, credentials: AuthSignin): Promise<void> {
+export async function signInWithPassword(auth: AuthHost, inner: AuthInternals, onFail: (failure: unknown) => void, credentials: AuthSignin): Promise<void> {
   inner.generation += 1;
   inner.sessionValidated = false;
   inner.loginProgress = 0.1;
@@ -52,7 +53,7 @@ export async function signInWithPassword(auth: AuthDomain, inner: AuthInternals,
 }
 
 /** One step of the sign-in: its share of the progress and its message, told at once. */
-function report(auth: AuthDomain, inner: AuthInternals, progress: number, text: string): void {
+function report(auth: AuthHost, inner: AuthInternals, progress: number, text: string): void {
   inner.loginProgress = progress;
   inner.loginMessage = info(text);
   auth.notifyListeners();
@@ -62,8 +63,7 @@ function signInFailed(inner: AuthInternals, e: unknown, onFail: (failure: unknow
   try {
     onFail(e);
   } finally {
-    const wrong = e instanceof IdentityProviderError && e.isWrongCredentials;
-    inner.loginMessage = error(wrong ? LoginTexts.wrongCredentials : LoginTexts.unexpected);
+    inner.loginMessage = error(signInFailureText(e));
     inner.transition(Status.unauthenticated);
     const stack = stackOf(e);
     void OrvaneLogger.recordError(e, stack);

@@ -1,9 +1,9 @@
 import { Config } from '../../core/config/config';
 import type { ConnectOptions } from '../../orvane_repository/orvane_repository';
-import type { AuthDomain } from './auth_domain';
+import type { AuthHost } from './auth_host';
 
 /** How the repository connects for a session of this identity-provider ID token. */
-export function connectOptionsFor(auth: AuthDomain, idToken: string): Required<ConnectOptions> {
+export function connectOptionsFor(auth: AuthHost, idToken: string): Required<ConnectOptions> {
   return {
     idToken,
     channel: Config.channel,

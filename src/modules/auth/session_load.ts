@@ -1,7 +1,7 @@
 import { PrefKeys, Prefs } from '../../core/prefs/prefs';
 import { OrvaneLogger } from '../../orvane_repository/orvane_logger';
 import type { OrvaneRepository } from '../../orvane_repository/orvane_repository';
-import type { AuthDomain } from './auth_domain';
+import type { AuthHost } from './auth_host';
 import type { AuthInternals } from './auth_internals';
 import { stackOf } from './error_stack';
 import { error, info, LoginTexts } from './login_messages';
@@ -11,7 +11,7 @@ import { Status } from './status';
 import { isTokenExpiredOrUnreadable } from './token_expiry';
 
 /** Starts a session load; `whenIdle` waits for it, a newer one supersedes it. */
-export function startLoad(auth: AuthDomain, inner: AuthInternals, isLogin: boolean): void {
+export function startLoad(auth: AuthHost, inner: AuthInternals, isLogin: boolean): void {
   inner.lastLoad = loadCurrentUser(auth, inner, { isLogin });
 }
 
@@ -21,7 +21,7 @@ export function startLoad(auth: AuthDomain, inner: AuthInternals, isLogin: boole
  * judged first; only a valid one starts the version write and the
  * heartbeat. A seller not yet fulfilled waits on the seller document.
  */
-async function loadCurrentUser(auth: AuthDomain, inner: AuthInternals, { isLogin = false }: { isLogin?: boolean } = {}): Promise<void> {
+async function loadCurrentUser(auth: AuthHost, inner: AuthInternals, { isLogin = false }: { isLogin?: boolean } = {}): Promise<void> {
   const generation = ++inner.generation;
   const stale = () => auth.isDisposed || generation !== inner.generation;
   const repository = auth.repository;
@@ -98,7 +98,7 @@ async function loadCurrentUser(auth: AuthDomain, inner: AuthInternals, { isLogin
 }
 
 /** One step of the load: its share of the progress, told at once. */
-function progress(auth: AuthDomain, inner: AuthInternals, value: number): void {
+function progress(auth: AuthHost, inner: AuthInternals, value: number): void {
   inner.loginProgress = value;
   auth.notifyListeners();
 }
@@ -113,7 +113,7 @@ function clientDefaultOf(seller: Record<string, unknown>): unknown {
 }
 
 /** The seller is to leave: the whole sign-out, not just the status. */
-async function mustLogOut(auth: AuthDomain, inner: AuthInternals): Promise<void> {
+async function mustLogOut(auth: AuthHost, inner: AuthInternals): Promise<void> {
   try {
     await auth.signOut();
   } catch (e) {
@@ -156,14 +156,14 @@ function validateSessionToken(session: Session): Promise<boolean> {
 }
 
 /** The version write and the heartbeat; neither carries a token. */
-function startSellerWrites(auth: AuthDomain, inner: AuthInternals, repository: OrvaneRepository, sellerAuthId: string): void {
+function startSellerWrites(auth: AuthHost, inner: AuthInternals, repository: OrvaneRepository, sellerAuthId: string): void {
   const docRef = `sellers/${sellerAuthId}`;
   void repository.update({ docRef, data: { appVersion: appVersionText(auth.packageInfo) } });
   inner.heartbeat.start(() => void repository.update({ docRef, data: { realtimeSynced: false } }));
 }
 
 /** Waits for the seller document to become fulfilled; then the sign-in completes (no heartbeat, no version write). */
-function listenSeller(auth: AuthDomain, inner: AuthInternals, sellerAuthId: string, generation: number): void {
+function listenSeller(auth: AuthHost, inner: AuthInternals, sellerAuthId: string, generation: number): void {
   auth.notifyListeners();
   inner.cancelSellerSubscription();
   const repository = auth.repository!;

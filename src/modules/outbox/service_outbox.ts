@@ -19,6 +19,7 @@ function log(line: string): void {
 export function platformOutboxDeps(): OutboxDeps {
   const browser = typeof window !== 'undefined' && typeof indexedDB !== 'undefined';
   return {
+    // IndexedDB through Dexie, fetched on first use rather than with the login screen's script
     store: browser
       ? new LazyOutboxStore(async () => new (await import('../../platform/outbox/dexie_outbox_store')).DexieOutboxStore(undefined, { onCorrupt: log }))
       : new MemoryOutboxStore(),

@@ -93,6 +93,11 @@ export class MemoryFirestoreBackend implements FirestoreBackend {
     return Promise.resolve();
   }
 
+  /** Writes apply at once here: none ever waits. */
+  pendingWriteCount(): Promise<number> {
+    return Promise.resolve(0);
+  }
+
   terminate(): Promise<void> {
     this.views.dispose();
     return Promise.resolve();

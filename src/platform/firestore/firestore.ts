@@ -14,7 +14,8 @@
  *                each resolves when the cloud accepted it (offline: later), and rejects
  *                when it refused it (updateDoc of a missing document: "not-found")
  *   instance     enableNetwork, disableNetwork, waitForPendingWrites, terminate,
- *                clearIndexedDbPersistence (only after terminate)
+ *                clearIndexedDbPersistence (only after terminate); beyond the SDK's API,
+ *                pendingWriteCount (how many writes still wait, where it can be told)
  *   errors       FirestoreError with `code` ("unavailable": a document the local cache
  *                lacks was read while offline; "permission-denied"; "not-found" …)
  *
@@ -206,6 +207,18 @@ export function disableNetwork(db: Firestore): Promise<void> {
 
 export function waitForPendingWrites(db: Firestore): Promise<void> {
   return db._backend.waitForPendingWrites();
+}
+
+/**
+ * Waits at most `waitMs` for the queued writes to be sent, then resolves with
+ * how many writes are still waiting; persistence cleared now would lose them.
+ * The local stand-in counts its durable queue (and does not wait while it
+ * cannot reach the cloud). The SDK has no count: there it is 0 when
+ * `waitForPendingWrites` resolved within `waitMs`, else null (some, number
+ * unknown; offline its writes wait for the network).
+ */
+export function pendingWriteCount(db: Firestore, waitMs: number): Promise<number | null> {
+  return db._backend.pendingWriteCount(waitMs);
 }
 
 export function terminate(db: Firestore): Promise<void> {

@@ -21,6 +21,13 @@ export interface FirestoreBackend {
   enableNetwork(): Promise<void>;
   disableNetwork(): Promise<void>;
   waitForPendingWrites(): Promise<void>;
+  /**
+   * Waits at most `waitMs` for the signed-in user's queued writes to reach
+   * the cloud (not at all while it cannot reach it), then tells how many
+   * writes the instance still holds; null where the adapter cannot count
+   * them but some may be left.
+   */
+  pendingWriteCount(waitMs: number): Promise<number | null>;
   terminate(): Promise<void>;
   /** Only on a terminated (or never started) instance. */
   clearPersistence(): Promise<void>;

@@ -1,39 +1,47 @@
 import type { NewOutboxEntry, OutboxEntry, OutboxRetry, OutboxStore } from './outbox_port';
 
 /**
- * A store fetched on its first use: the IndexedDB store brings the database
- * library with it, which the first screen (the login form) does not need.
+ * A store made on first use by `load` (typically a dynamic import), so that
+ * its database library is not part of the page's first script. A failed
+ * load is tried again by the next call.
  */
 export class LazyOutboxStore implements OutboxStore {
-  private store: Promise<OutboxStore> | null = null;
+  private loading: Promise<OutboxStore> | null = null;
 
   constructor(private readonly load: () => Promise<OutboxStore>) {}
 
-  private get(): Promise<OutboxStore> {
-    this.store ??= this.load().catch((error: unknown) => {
-      // a failed fetch of the code is tried again at the next use
-      this.store = null;
-      throw error;
-    });
-    return this.store;
+  private store(): Promise<OutboxStore> {
+    if (this.loading === null) {
+      const loading = this.load();
+      this.loading = loading;
+      loading.catch(() => {
+        if (this.loading === loading) this.loading = null;
+      });
+    }
+    return this.loading;
   }
 
   async add(entry: NewOutboxEntry): Promise<OutboxEntry> {
-    return (await this.get()).add(entry);
+    return (await this.store()).add(entry);
   }
+
   async all(): Promise<OutboxEntry[]> {
-    return (await this.get()).all();
+    return (await this.store()).all();
   }
+
   async count(): Promise<number> {
-    return (await this.get()).count();
+    return (await this.store()).count();
   }
+
   async update(seq: number, retry: OutboxRetry): Promise<boolean> {
-    return (await this.get()).update(seq, retry);
+    return (await this.store()).update(seq, retry);
   }
+
   async remove(seq: number): Promise<void> {
-    return (await this.get()).remove(seq);
+    return (await this.store()).remove(seq);
   }
+
   async clear(): Promise<number> {
-    return (await this.get()).clear();
+    return (await this.store()).clear();
   }
 }

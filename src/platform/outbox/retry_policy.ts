@@ -2,6 +2,7 @@
  * When a reply settles a queued call, and how long a call waits before its
  * next attempt.
  */
+import { parseRetryAfterMs } from '../../core/helpers/retry_after';
 import type { OutboxLanePolicy } from './outbox_port';
 
 export const FIRST_RETRY_MS = 1000;
@@ -35,14 +36,6 @@ export function backoffMs(attempts: number, random: number): number {
  * `now`, at most an hour; null when absent or unreadable.
  */
 export function retryAfterMs(header: string | null, now: number): number | null {
-  if (header === null) return null;
-  const text = header.trim();
-  let ms: number;
-  if (/^\d+$/.test(text)) ms = Number(text) * 1000;
-  else {
-    const at = Date.parse(text);
-    if (Number.isNaN(at)) return null;
-    ms = at - now;
-  }
-  return Math.min(MAX_RETRY_AFTER_MS, Math.max(0, ms));
+  const ms = parseRetryAfterMs(header, now);
+  return ms === null ? null : Math.min(MAX_RETRY_AFTER_MS, ms);
 }

@@ -111,6 +111,19 @@ describe('a failed sign-in', () => {
     expect(app.snackBars()).toEqual(snackBars);
     expect(helperOf(emailInput())).toBe('E-mail ou senha incorreto');
   });
+
+  it('on an account locked for too many attempts: the wait in minutes, the fields not marked, the form sendable again', async () => {
+    const locked = new IdentityProviderError('Muitas tentativas', 429, 'too_many_attempts', { retryAfterSeconds: 840 });
+    const { app, signIn } = await mount({}, (onFail) => onFail(locked));
+    type(emailInput(), EMAIL);
+    type(passwordInput(), 'senha');
+    await submit();
+    expect(app.snackBars()).toEqual(['Muitas tentativas sem sucesso. Tente novamente em 14 minutos.']);
+    expect([helperOf(emailInput()), helperOf(passwordInput())]).toEqual(['', '']);
+    expect(screen.queryByTestId('email-error-icon')).toBeNull();
+    await submit();
+    expect(signIn).toHaveBeenCalledTimes(2);
+  });
 });
 
 describe('the pending message of an earlier attempt', () => {

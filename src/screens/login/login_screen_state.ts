@@ -9,9 +9,9 @@ import { ChangeNotifier } from '../../core/common/change_notifier';
 import { Prefs } from '../../core/prefs/prefs';
 import type { AuthDomain } from '../../modules/auth/auth_domain';
 import { AuthSignin } from '../../modules/auth/auth_signin';
-import { IdentityProviderError, WRONG_CREDENTIALS_PREFIX } from '../../modules/auth/identity_provider_client';
-import { LoginTexts } from '../../modules/auth/login_messages';
+import { IdentityProviderError } from '../../modules/auth/identity_provider_client';
 import type { RememberedLogin, RememberedLoginValues } from '../../modules/auth/remembered_login';
+import { marksCredentials, signInFailureText } from '../../modules/auth/sign_in_failure';
 import { Status } from '../../modules/auth/status';
 import { OrvaneLogger } from '../../orvane_repository/orvane_logger';
 import { validateLoginEmail, validateLoginPassword } from './login_validators';
@@ -50,7 +50,7 @@ export class LoginScreenState extends ChangeNotifier {
     return this._passwordVisible;
   }
 
-  /** The last sign-in failed: both fields are marked as wrong until one is edited. */
+  /** The last sign-in failed (other than on a locked account): both fields are marked as wrong until one is edited. */
   get credentialsError(): boolean {
     return this._credentialsError;
   }
@@ -189,11 +189,10 @@ export class LoginScreenState extends ChangeNotifier {
   }
 
   private signInFailed(failure: unknown): void {
-    this._credentialsError = true;
+    // A locked account is no verdict on what was typed: the fields stay as they are.
+    if (marksCredentials(failure)) this._credentialsError = true;
     if (this.isDisposed) return;
-    if (failure instanceof IdentityProviderError) {
-      this.messages.showError(failure.message.includes(WRONG_CREDENTIALS_PREFIX) ? LoginTexts.wrongCredentials : LoginTexts.unexpected);
-    }
+    if (failure instanceof IdentityProviderError) this.messages.showError(signInFailureText(failure));
     this.notifyListeners();
   }
 }

@@ -7,6 +7,7 @@
 import { ChangeNotifier } from '../../core/common/change_notifier';
 import { PrefKeys, Prefs } from '../../core/prefs/prefs';
 import type { AuthDomain } from '../../modules/auth/auth_domain';
+import type { ConfirmLoss } from '../../modules/auth/unsent_work';
 import type { OfflineFirstDomain } from '../../modules/offline_first/offline_first_domain';
 import type { SyncDomain } from '../../modules/sync/sync_domain';
 import { OrvaneLogger } from '../../orvane_repository/orvane_logger';
@@ -29,10 +30,13 @@ export interface SettingsDeps {
   messages: SettingsMessages;
   /** Opens "/" alone, so the route guard shows the login screen. */
   openRoot: () => void;
+  /** Asks the seller whether to sign out all the same when unsent work would be lost (the page's dialog). */
+  confirmUnsentLoss: ConfirmLoss;
 }
 
 export class SettingsState extends ChangeNotifier {
   biometricLogin = false;
+  private signingOut = false;
 
   constructor(private readonly deps: SettingsDeps) {
     super();
@@ -89,14 +93,24 @@ export class SettingsState extends ChangeNotifier {
   }
 
   /**
-   * "Sair": the splash of the next sign-in must wait for fresh data, so the
-   * sync and offline-first holders are told to expect it before the
-   * sign-out; then "/" is opened alone.
+   * "Sair": waiting calls and document writes are sent first, and what
+   * cannot be sent is lost only if the seller confirms (else the page
+   * stays). The splash of the next sign-in must wait for fresh data, so the
+   * sync and offline-first holders are told to expect it right before the
+   * sign-out; then "/" is opened alone. A tap while one is under way does
+   * nothing.
    */
   async signOut(): Promise<void> {
-    this.deps.sync().expectFreshData();
-    this.deps.offlineFirst().expectFreshData();
-    await this.deps.auth.signOut();
-    if (!this.isDisposed) this.deps.openRoot();
+    if (this.signingOut) return;
+    this.signingOut = true;
+    try {
+      const signedOut = await this.deps.auth.requestSignOut(this.deps.confirmUnsentLoss, () => {
+        this.deps.sync().expectFreshData();
+        this.deps.offlineFirst().expectFreshData();
+      });
+      if (signedOut && !this.isDisposed) this.deps.openRoot();
+    } finally {
+      this.signingOut = false;
+    }
   }
 }

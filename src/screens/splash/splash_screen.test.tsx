@@ -123,4 +123,23 @@ describe('SplashScreen', () => {
     await act(async () => screen.getByRole('button', { name: 'Sair' }).click());
     expect(signOut).toHaveBeenCalledTimes(1);
   });
+
+  it('"Sair" with work not yet sent asks first, through the page\'s dialog, and keeps the session on "Cancelar"', async () => {
+    const { auth, tick } = mountSplash();
+    const signOut = vi.spyOn(auth, 'signOut').mockResolvedValue();
+    const answers: boolean[] = [];
+    vi.spyOn(auth, 'requestSignOut').mockImplementation(async (confirmLoss) => {
+      const yes = await confirmLoss({ calls: 1, documentWrites: 0 });
+      answers.push(yes);
+      return yes;
+    });
+    tick(20_000);
+    await act(async () => screen.getByRole('button', { name: 'Sair' }).click());
+    const dialog = screen.getByRole('dialog', { name: 'Alterações não enviadas' });
+    expect(dialog.textContent).toContain('1 alteração ainda não foi enviada e será perdida se você sair agora. Deseja sair mesmo assim?');
+    await act(async () => screen.getByRole('button', { name: 'Cancelar' }).click());
+    expect(answers).toEqual([false]);
+    expect(signOut).not.toHaveBeenCalled();
+    expect(screen.getByTestId('splash-screen')).toBeTruthy();
+  });
 });

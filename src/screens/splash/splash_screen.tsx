@@ -3,7 +3,9 @@ import Button from '@mui/material/Button';
 import LinearProgress from '@mui/material/LinearProgress';
 import Typography from '@mui/material/Typography';
 import { useEffect, useState } from 'react';
+import { useDialogContext } from '../../core/common/dialog_host_view';
 import { useListen } from '../../core/common/use_listen';
+import { confirmUnsentWorkLoss } from '../../widgets/auth/unsent_work_dialog';
 import { useViewContext } from '../../widgets/view_context/view_context_lookups';
 import { SplashCarousel } from './splash_carousel';
 import { LOADED_MESSAGE, SplashState, STILL_PREPARING_MESSAGE } from './splash_state';
@@ -20,6 +22,7 @@ export const LOADED_SNACK_BAR_MS = 2500;
  */
 export function SplashScreen() {
   const context = useViewContext();
+  const dialogs = useDialogContext();
   const [state] = useState(
     () =>
       new SplashState(
@@ -41,6 +44,7 @@ export function SplashScreen() {
             duration: LOADED_SNACK_BAR_MS,
             kind: 'splash-loaded',
           }),
+        (unsent) => confirmUnsentWorkLoss(dialogs, unsent),
       ),
   );
   useEffect(() => {

@@ -5,7 +5,7 @@ import { FakeSplashAuth, FakeSplashReady, FakeSplashSync } from './testing/splas
 function setup() {
   const holders = { auth: new FakeSplashAuth(), sync: new FakeSplashSync(), flags: new FakeSplashReady(), offlineFirst: new FakeSplashReady() };
   const showLoaded = vi.fn();
-  const state = new SplashState(holders, showLoaded);
+  const state = new SplashState(holders, showLoaded, async () => true);
   const allReady = () => {
     holders.auth.set({ isLoginCompleted: true });
     holders.sync.set({ isSynced: true });
@@ -29,7 +29,7 @@ describe('SplashState start', () => {
     const { auth, sync } = holders;
     auth.set({ loginMessage: { type: 'info', content: 'Carregando informações...' }, loginProgress: 0.3 });
     sync.set({ message: null, progress: 0.45 });
-    const state = new SplashState(holders, vi.fn());
+    const state = new SplashState(holders, vi.fn(), async () => true);
     expect(state.message).toBe('Carregando informações...');
     state.init();
     expect([auth.calls, sync.calls]).toEqual([['beginLoadingReport'], ['beginLoadingReport']]);

@@ -1,5 +1,6 @@
 import { ChangeNotifier } from '../../core/common/change_notifier';
 import type { LoginMessage } from '../../modules/auth/login_messages';
+import type { ConfirmLoss } from '../../modules/auth/unsent_work';
 
 export const PROGRESS_TICK_MS = 100;
 export const PROGRESS_STEP = 0.008;
@@ -26,7 +27,8 @@ export interface SplashAuth extends Listenable {
   readonly waitingForSellerData: boolean;
   beginLoadingReport(): void;
   completeLoading(): void;
-  signOut(): Promise<void>;
+  /** The sign-out a seller asks for: unsent work first, lost only if `confirmLoss` agrees; true when signed out. */
+  requestSignOut(confirmLoss: ConfirmLoss): Promise<boolean>;
 }
 
 /** What the splash reads from the sync holder, and the intent it calls. */
@@ -102,6 +104,8 @@ export class SplashState extends ChangeNotifier {
     private readonly holders: SplashHolders,
     /** Shows the success snack bar. */
     private readonly showLoaded: () => void,
+    /** Asks the seller whether to sign out all the same when unsent work would be lost. */
+    private readonly confirmUnsentLoss: ConfirmLoss,
   ) {
     super();
     // The first frame shows where the sign-in stands; `init` then starts the report afresh.
@@ -161,13 +165,17 @@ export class SplashState extends ChangeNotifier {
     }, 0);
   }
 
-  /** "Sair" on a wait that goes on: the session ends and the login screen follows. */
+  /**
+   * "Sair" on a wait that goes on: the session ends (after the unsent work,
+   * and the seller's answer where some would be lost) and the login screen
+   * follows.
+   */
   async signOut(): Promise<void> {
     if (this.signingOut) return;
     this.signingOut = true;
     this.notifyListeners();
     try {
-      await this.holders.auth.signOut();
+      await this.holders.auth.requestSignOut(this.confirmUnsentLoss);
     } finally {
       this.signingOut = false;
       if (!this.isDisposed) this.notifyListeners();

@@ -1,27 +1,37 @@
 import SignalCellularAltIcon from '@mui/icons-material/SignalCellularAlt';
 import SignalWifiOffIcon from '@mui/icons-material/SignalWifiOff';
+import Badge from '@mui/material/Badge';
 import Box from '@mui/material/Box';
+import Tooltip from '@mui/material/Tooltip';
+import type { ReactElement } from 'react';
 import { useListen } from '../../core/common/use_listen';
 import { InternetCheckStatus } from '../../modules/connectivity/internet_check_status';
 import type { InternetConnectStatusProvider } from '../../modules/connectivity/internet_connect_status_provider';
-import { white } from '../../core/styles/colors';
+import type { OutboxDomain } from '../../modules/outbox/outbox_domain';
+import { pendingCallsText } from '../../modules/outbox/pending_calls_text';
+import { primaryColor, white } from '../../core/styles/colors';
 import { palette } from '../../core/styles/palette';
 
+/** Below this diameter the waiting calls show as a dot, from it on as their number. */
+const COUNTED_FROM = 20;
 
 /**
  * The round connection badge of `size` CSS pixels (12 on app bars, 24 on
  * the settings avatar): green with signal bars when connected, red with the
- * no-internet icon otherwise; the white icon is 60 % of the diameter.
+ * no-internet icon otherwise; the white icon is 60 % of the diameter. Given
+ * the `outbox`, calls waiting to be sent add a yellow mark (their number
+ * from 20 px on) and "N chamadas aguardando envio" to its name and tooltip.
  */
-export function InternetConnectStatus({ provider, size }: { provider: InternetConnectStatusProvider; size: number }) {
+export function InternetConnectStatus({ provider, size, outbox }: { provider: InternetConnectStatusProvider; size: number; outbox?: OutboxDomain }) {
   const { status } = useListen(provider);
   const connected = status === InternetCheckStatus.connected;
   const Icon = connected ? SignalCellularAltIcon : SignalWifiOffIcon;
-  return (
+  const label = connected ? 'Conectado' : 'Sem conexão';
+  const badge = (pending: string | null): ReactElement => (
     <Box
       data-testid="internet-connect-status"
       data-status={status}
-      aria-label={connected ? 'Conectado' : 'Sem conexão'}
+      aria-label={pending === null ? label : `${label} · ${pending}`}
       role="img"
       sx={{
         width: size,
@@ -37,5 +47,25 @@ export function InternetConnectStatus({ provider, size }: { provider: InternetCo
     >
       <Icon sx={{ color: white, fontSize: (size * 3) / 5 }} />
     </Box>
+  );
+  return outbox === undefined ? badge(null) : <WithPendingCalls outbox={outbox} size={size} badge={badge} />;
+}
+
+function WithPendingCalls({ outbox, size, badge }: { outbox: OutboxDomain; size: number; badge: (pending: string | null) => ReactElement }) {
+  useListen(outbox);
+  const count = outbox.pendingCount;
+  const text = pendingCallsText(count);
+  if (text === null) return badge(null);
+  return (
+    <Badge
+      data-testid="pending-calls-mark"
+      badgeContent={count}
+      max={99}
+      variant={size < COUNTED_FROM ? 'dot' : 'standard'}
+      overlap="circular"
+      sx={{ '& .MuiBadge-badge': { backgroundColor: palette.warningYellow, color: primaryColor } }}
+    >
+      <Tooltip title={text}>{badge(text)}</Tooltip>
+    </Badge>
   );
 }

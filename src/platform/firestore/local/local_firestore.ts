@@ -1,3 +1,4 @@
+import { settlesWithin } from '../../../core/helpers/settles_within';
 import { DocumentStore } from '../engine/document_store';
 import { FirestoreError } from '../engine/firestore_error';
 import { applyMutation, type Mutation } from '../engine/mutations';
@@ -200,6 +201,19 @@ export class LocalFirestore implements FirestoreBackend {
   async waitForPendingWrites(): Promise<void> {
     await this.usable();
     await Promise.all(this.queue.map((w) => w.done));
+  }
+
+  /**
+   * The writes of the durable queue, every user's (clearing persistence
+   * loses them all), after waiting at most `waitMs` for the signed-in
+   * user's to be answered; while the cloud cannot be reached nothing is
+   * sent, so it does not wait then.
+   */
+  async pendingWriteCount(waitMs: number): Promise<number> {
+    await this.usable();
+    const own = this.queue.filter((w) => w.row.uid === this.uid);
+    if (own.length > 0 && this.isOnline()) await settlesWithin(Promise.all(own.map((w) => w.done)), waitMs);
+    return this.queue.length;
   }
 
   // ---- network and lifecycle

@@ -29,6 +29,7 @@ import {
   type QueryConstraint as SdkQueryConstraint,
   type QuerySnapshot as SdkQuerySnapshot,
 } from 'firebase/firestore';
+import { settlesWithin } from '../../../core/helpers/settles_within';
 import { FirestoreError, isFirestoreErrorCode } from '../engine/firestore_error';
 import type { Mutation } from '../engine/mutations';
 import { DOCUMENT_ID_FIELD, type QuerySpec } from '../engine/query';
@@ -151,6 +152,15 @@ export class SdkFirestoreBackend implements FirestoreBackend {
 
   waitForPendingWrites(): Promise<void> {
     return guarded(() => waitForPendingWrites(this.db));
+  }
+
+  /** The SDK counts nothing: 0 when its pending writes are acknowledged within `waitMs`, else null (unknown, at least one). */
+  async pendingWriteCount(waitMs: number): Promise<number | null> {
+    const wait = this.waitForPendingWrites();
+    wait.catch(() => undefined);
+    if (!(await settlesWithin(wait, waitMs))) return null;
+    await wait;
+    return 0;
   }
 
   async terminate(): Promise<void> {

@@ -16,6 +16,7 @@ import {
   getDocs,
   limit,
   orderBy,
+  pendingWriteCount,
   query,
   setDoc,
   terminate,
@@ -242,6 +243,22 @@ export function describeFirestoreContract(name: string, target: () => ContractTa
           await enableNetwork(a.db);
         }
         expect((await getDoc(doc(b.db, coll, 'offline'))).data()).toEqual({ v: 1 });
+      });
+
+      it('counts the writes still waiting: those made offline (the SDK: unknown), none once sent', async () => {
+        const coll = freshCollection();
+        await disableNetwork(a.db);
+        try {
+          const written = [setDoc(doc(a.db, coll, 'x'), { v: 1 }), updateDoc(doc(a.db, coll, 'x'), { v: 2 })];
+          // the stand-in counts its queue and does not wait while offline; the SDK cannot count
+          expect(await pendingWriteCount(a.db, 50)).toBe(a.db._backend.kind === 'local' ? 2 : null);
+          await enableNetwork(a.db);
+          expect(await pendingWriteCount(a.db, 10_000)).toBe(0);
+          await Promise.all(written);
+        } finally {
+          await enableNetwork(a.db);
+        }
+        expect((await getDoc(doc(b.db, coll, 'x'))).data()).toEqual({ v: 2 });
       });
 
       it('fails a read of a document it lacks with "unavailable" while offline, and answers cached ones', async () => {

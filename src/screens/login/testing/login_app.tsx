@@ -26,6 +26,7 @@ import { FakeConnectivityPlatform } from '../../../platform/device/testing/conne
 import { setConnectivityPlatform } from '../../../platform/device/connectivity_platform';
 import { MemoryCredentialStore } from '../../../platform/device/testing/credentials_fake';
 import { MemoryPreferenceStore } from '../../../platform/device/preference_store';
+import type { Outbox } from '../../../platform/outbox/outbox';
 import { seedAuth } from '../../../modules/auth/testing/auth_state';
 
 export interface LoginAppOptions {
@@ -34,6 +35,8 @@ export interface LoginAppOptions {
   prefs?: Record<string, string | boolean>;
   credentials?: MemoryCredentialStore;
   biometrics?: FakeBiometricAuth;
+  /** The page's outbox (by default the one of the platform, in memory here). */
+  outbox?: Outbox;
   /** Runs before the views are drawn (to replace holder operations). */
   beforeRender?: (graph: StateGraph) => void;
   /** The route pushed over "/" once mounted. */
@@ -71,7 +74,7 @@ export async function mountLoginApp(options: LoginAppOptions = {}): Promise<Logi
   setConnectivityPlatform(connectivity);
   setAppUpdateClient(new NoUpdateClient());
 
-  const graph = createAppGraph({ platform: { credentials, biometrics, connectivity } });
+  const graph = createAppGraph({ platform: { credentials, biometrics, connectivity, ...(options.outbox ? { outbox: options.outbox } : {}) } });
   const auth = graph.get(AuthDomain);
   await act(() => auth.whenIdle());
   seedAuth(auth, { status: options.status ?? Status.unauthenticated });

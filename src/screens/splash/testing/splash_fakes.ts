@@ -42,9 +42,10 @@ export class FakeSplashAuth extends FakeHolder<AuthFields> implements SplashAuth
     this.calls.push('completeLoading');
   }
 
-  signOut(): Promise<void> {
+  /** Records the sign-out as "signOut"; it ends when the test calls `finishSignOut`. */
+  requestSignOut(): Promise<boolean> {
     this.calls.push('signOut');
-    return new Promise((resolve) => (this.finishSignOut = resolve));
+    return new Promise((resolve) => (this.finishSignOut = () => resolve(true)));
   }
 }
 
