@@ -42,9 +42,8 @@ export class RememberedLogin {
   /** The remembered values (after moving a legacy password); a password store that fails gives no password. */
   async read(): Promise<RememberedLoginValues> {
     await this.migrateLegacyPassword().catch((e: unknown) => void OrvaneLogger.recordError(e));
-    const email = Prefs.getString(PrefKeys.email) ?? '';
-    const rememberMe = Prefs.getBool(PrefKeys.rememberMe) ?? false;
-    const biometrics = Prefs.getBool(PrefKeys.biometrics) ?? false;
+    // typed reads: a stored value of another kind reads as its default (and is logged)
+    const { email, rememberMe, biometrics } = Prefs.rememberedLogin();
     let password = '';
     try {
       const stored = email === '' ? null : await this.store.read();

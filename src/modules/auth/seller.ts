@@ -99,7 +99,8 @@ function strictCode(map: ReadableMap): number | null {
   const code = requireMap(map, 'details')['code'];
   if (isAbsent(code)) return null;
   if (typeof code !== 'number' || !Number.isInteger(code)) {
-    throw new SessionFormatError(`"details.code" deve ser um número inteiro: ${JSON.stringify(code)}`);
+    // String, not JSON: a value JSON cannot write (a bigint) must still fail as a format error
+    throw new SessionFormatError(`"details.code" deve ser um número inteiro: ${typeof code === 'string' ? JSON.stringify(code) : String(code)}`);
   }
   return code;
 }

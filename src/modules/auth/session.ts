@@ -70,14 +70,17 @@ const DECIMAL = /^[+-]?\d+$/;
  */
 export function parseSupplierId(text: string): number {
   const s = text.trim();
-  if (!DECIMAL.test(s)) throw new FormatException('Invalid radix-10 number', text);
-  return Number(s);
+  const id = DECIMAL.test(s) ? Number(s) : NaN;
+  // a digit text too long for a number is no id either
+  if (!Number.isSafeInteger(id)) throw new FormatException('Invalid radix-10 number', text);
+  return id;
 }
 
 /** Like `parseSupplierId`, but null for text that is not a decimal integer. */
 export function tryParseSupplierId(text: string): number | null {
   const s = text.trim();
-  return DECIMAL.test(s) ? Number(s) : null;
+  const id = DECIMAL.test(s) ? Number(s) : NaN;
+  return Number.isSafeInteger(id) ? id : null;
 }
 
 /** The id of the seller's first supplier reference marked main; 0 when none. */
