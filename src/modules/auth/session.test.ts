@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { AuthTokens, Seller, SellerDetails, Session, SessionFormatError, SupplierFlexBudget, SupplierId } from './session';
+import { AuthTokens, parseSupplierId, Seller, SellerDetails, Session, SessionFormatError, SupplierFlexBudget, SupplierId, tryParseSupplierId } from './session';
 
 const reply = { id_token: 'id', access_token: 'acc', refresh_token: 'ref', expires_in: 3600, token_type: 'Bearer', scope: 'openid' };
 
@@ -37,6 +37,26 @@ describe('Seller.fromMap', () => {
     ['a flex-budget amount that is a map', { references: { suppliers: [{ id: 1, flexBudget: { balanceAvailable: {} } }] } }],
   ])('fails on %s', (_label, map) => {
     expect(() => Seller.fromMap(map)).toThrow();
+  });
+
+  it('fails with its format error also on a "details.code" that JSON cannot write', () => {
+    expect(() => Seller.fromMap({ details: { code: 10n } })).toThrow(SessionFormatError);
+  });
+});
+
+describe('parseSupplierId', () => {
+  it.each<[string, number | null]>([
+    [' 12 ', 12],
+    ['+7', 7],
+    ['1.5', null],
+    ['', null],
+    // digits that no number can hold are no id
+    ['9'.repeat(400), null],
+    ['9007199254740993', null],
+  ])('"%s" → %s', (text, id) => {
+    expect(tryParseSupplierId(text)).toBe(id);
+    if (id === null) expect(() => parseSupplierId(text)).toThrow();
+    else expect(parseSupplierId(text)).toBe(id);
   });
 });
 
