@@ -102,9 +102,10 @@ test('a call that could not be sent survives a reload and is sent after it', asy
 
   await page.reload();
   await page.evaluate(() => window.harnessReady);
-  // the reloaded page is not signed in yet: nothing is sent until it is
+  // the reloaded page is not signed in yet: nothing is sent until it is (and the queue is only
+  // counted from then on, or when asked: a drain before sign-in sends nothing and counts the call)
   await page.unroute(LOG_ROUTE);
-  await expect.poll(() => pending(page)).toBe(1);
+  await expect.poll(() => page.evaluate(() => window.harness.outbox.drain())).toBe(1);
   expect(await keptNotes(page, idToken, 'antes')).toEqual([]);
   await page.evaluate((idToken) => {
     window.sellerIdToken = idToken;
