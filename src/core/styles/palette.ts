@@ -10,6 +10,12 @@
 export const palette = {
   /** Titles, labels and values on light surfaces. */
   ink: '#1D1B20',
+  /** The deep blue of the splash and of text on light-blue containers. */
+  deepBlue: '#04283B',
+  /** Code labels on mist-blue tags. */
+  slateGrey: '#464A4C',
+  /** Text on dark surfaces. */
+  paperWhite: '#FFFFFF',
   /** Outlines, chip borders and captions. */
   outlineGrey: '#79747E',
   /** Hints and struck-through old prices. */

@@ -5,13 +5,14 @@ import Typography from '@mui/material/Typography';
 import { useEffect, useState } from 'react';
 import { useDialogContext } from '../../core/common/dialog_host_view';
 import { useListen } from '../../core/common/use_listen';
+import { palette } from '../../core/styles/palette';
 import { confirmUnsentWorkLoss } from '../../widgets/auth/unsent_work_dialog';
 import { useViewContext } from '../../widgets/view_context/view_context_lookups';
 import { SplashCarousel } from './splash_carousel';
 import { LOADED_MESSAGE, SplashState, STILL_PREPARING_MESSAGE } from './splash_state';
 
-const DARK = '#04283B';
-const LIGHT = '#C6ECFF';
+const DARK = palette.deepBlue;
+const LIGHT = palette.lightBlue;
 export const LOADED_SNACK_BAR_MS = 2500;
 
 /**
@@ -35,7 +36,7 @@ export function SplashScreen() {
         () =>
           void context.showSnackBar({
             content: (
-              <Box component="span" sx={{ display: 'block', width: '100%', textAlign: 'center', color: '#FFFFFF' }}>
+              <Box component="span" sx={{ display: 'block', width: '100%', textAlign: 'center', color: palette.paperWhite }}>
                 {LOADED_MESSAGE}
               </Box>
             ),

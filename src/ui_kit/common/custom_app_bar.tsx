@@ -7,6 +7,7 @@ import ButtonBase from '@mui/material/ButtonBase';
 import IconButton from '@mui/material/IconButton';
 import { useRef, type KeyboardEvent, type MouseEvent, type ReactNode } from 'react';
 import { useLogger } from '../../core/common/logger_context';
+import { palette } from '../../core/styles/palette';
 import { useOptionalNavigator } from '../../core/navigator/navigator_context';
 import { CustomContainer } from '../customer/custom_container';
 import { useComponentTheme } from '../styles/component_theme_scope';
@@ -105,7 +106,7 @@ export function CustomAppBar({
         height,
         backgroundColor: applySurfaceTint(theme.backgroundColor, theme.surfaceTintColor, elevation).css,
         boxShadow: elevationShadow(elevation, theme.shadowColor),
-        color: '#1D1B20',
+        color: palette.ink,
       }}
     >
       <Box sx={{ display: 'flex', alignItems: 'center', height: TOOLBAR_HEIGHT }}>
@@ -144,7 +145,7 @@ export function CustomAppBar({
                   maxWidth: '100%',
                   fontSize: 16,
                   fontWeight: 500,
-                  color: '#1D1B20',
+                  color: palette.ink,
                   textAlign: 'center',
                   whiteSpace: 'nowrap',
                   overflow: 'hidden',
@@ -155,8 +156,8 @@ export function CustomAppBar({
               </Box>
               {hasSubtitle && (
                 <Box sx={{ display: 'flex', alignItems: 'center', justifyContent: 'center', maxWidth: '100%', minWidth: 0 }}>
-                  {hasCode && <CustomContainer text={code} textColor="#464A4C" backgroundColor="#F2F7FA" size={12} />}
-                  <Box component="span" sx={{ fontSize: 13, color: '#79747E', textAlign: 'center' }}>
+                  {hasCode && <CustomContainer text={code} textColor={palette.slateGrey} backgroundColor={palette.mistBlue} size={12} />}
+                  <Box component="span" sx={{ fontSize: 13, color: palette.outlineGrey, textAlign: 'center' }}>
                     {subtitle}
                   </Box>
                 </Box>
