@@ -21,7 +21,8 @@ import { initializeFirebase } from '../../src/platform/firebase/firebase_app';
 import * as firestore from '../../src/platform/firestore/firestore';
 import { openFirestore } from '../../src/platform/firestore/open_firestore';
 import { getPreferenceStore } from '../../src/platform/device/preference_store';
-import { createLocationService, installPlatformAdapters } from '../../src/app/platform_adapters';
+import { installPlatformAdapters } from '../../src/app/platform_adapters';
+import { createLocationService } from '../../src/app/location_adapter';
 
 const harness = {
   Config,
