@@ -9,6 +9,7 @@ import { outboxHarness } from './outbox_harness';
 import { routesHarness } from './routes_harness';
 import { signInSeller } from './seller_sign_in';
 import { syncHarness } from './sync_harness';
+import { visitEndHarness } from './visit_end_harness';
 import { ImageHelper } from '../../src/core/helpers/image_helper';
 import { AuthDomain } from '../../src/modules/auth/auth_domain';
 import { AuthSignin } from '../../src/modules/auth/auth_signin';
@@ -60,6 +61,8 @@ const harness = {
   outbox: outboxHarness,
   /** The location service the app chooses for this browser. */
   createLocationService,
+  /** The end of a visit over a seller's day: `visitEnd.start(seller)`. */
+  visitEnd: visitEndHarness,
 };
 
 declare global {
