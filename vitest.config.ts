@@ -20,6 +20,8 @@ export default defineConfig({
           environment: 'jsdom',
           include: ['src/**/*.test.tsx', 'quib/src/**/*.test.tsx'],
           setupFiles: ['src/testing/jsdom_setup.ts'],
+          // component tests that drive the date pickers take seconds on a busy machine; this is no speed goal
+          testTimeout: 15_000,
         },
       },
     ],

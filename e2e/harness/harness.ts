@@ -9,6 +9,7 @@ import { outboxHarness } from './outbox_harness';
 import { routesHarness } from './routes_harness';
 import { signInSeller } from './seller_sign_in';
 import { syncHarness } from './sync_harness';
+import { visitEndHarness } from './visit_end_harness';
 import { ImageHelper } from '../../src/core/helpers/image_helper';
 import { AuthDomain } from '../../src/modules/auth/auth_domain';
 import { AuthSignin } from '../../src/modules/auth/auth_signin';
@@ -21,7 +22,8 @@ import { initializeFirebase } from '../../src/platform/firebase/firebase_app';
 import * as firestore from '../../src/platform/firestore/firestore';
 import { openFirestore } from '../../src/platform/firestore/open_firestore';
 import { getPreferenceStore } from '../../src/platform/device/preference_store';
-import { createLocationService, installPlatformAdapters } from '../../src/app/platform_adapters';
+import { installPlatformAdapters } from '../../src/app/platform_adapters';
+import { createLocationService } from '../../src/app/location_adapter';
 
 const harness = {
   Config,
@@ -59,6 +61,8 @@ const harness = {
   outbox: outboxHarness,
   /** The location service the app chooses for this browser. */
   createLocationService,
+  /** The end of a visit over a seller's day: `visitEnd.start(seller)`. */
+  visitEnd: visitEndHarness,
 };
 
 declare global {

@@ -10,6 +10,7 @@ import { RememberedLogin } from '../modules/auth/remembered_login';
 import type { BiometricAuth } from '../platform/device/biometrics';
 import { connectivityPlatform, type ConnectivityPlatform } from '../platform/device/connectivity_platform';
 import type { CredentialStore } from '../platform/device/credentials';
+import type { LocationService } from '../platform/device/location';
 import { appBiometricAuth, appCredentialStore } from './platform_adapters';
 import { BillingHistorysDomain } from '../modules/billing_history/billing_historys_domain';
 import { CampaignDomain } from '../modules/campaign/campaign_domain';
@@ -73,6 +74,8 @@ export interface AppPlatform {
   connectivity: ConnectivityPlatform;
   /** The durable outbox of the service calls (the page's own by default). */
   outbox: Outbox;
+  /** Where the seller is: the position a justification records. */
+  location: LocationService;
 }
 
 export interface AppGraphOptions extends StateGraphOptions {
@@ -140,6 +143,7 @@ export function createAppGraph(options: AppGraphOptions = {}): StateGraph {
     })
     .holder(ItineraryDomain, {
       createdAt: 'start',
+      create: () => new ItineraryDomain({ location: async () => platform.location ?? (await import('./location_adapter')).createLocationService() }),
       deps: [CustomerDomain, AuthDomain, FlagDomain],
       update: (itinerary, customer, auth, flag) => {
         itinerary.updateFromCustomer(customer.currentCustomer);

@@ -6,8 +6,6 @@ import { NoBiometricAuth, type BiometricAuth } from '../platform/device/biometri
 import { supportsWebAuthn, WebAuthnBiometricAuth } from '../platform/device/biometrics_webauthn';
 import { NoCredentialStore, type CredentialStore } from '../platform/device/credentials';
 import { PasswordCredentialStore, supportsPasswordCredential } from '../platform/device/credentials_web';
-import { NoLocationService, type LocationService } from '../platform/device/location';
-import { BrowserLocationService, supportsGeolocation } from '../platform/device/location_browser';
 
 /**
  * The app's choice of platform adapters (a port names no adapter of its
@@ -33,11 +31,4 @@ export function appCredentialStore(): CredentialStore {
   return supportsPasswordCredential() ? new PasswordCredentialStore() : new NoCredentialStore();
 }
 
-/**
- * The app's location service: the browser's Geolocation API where it has
- * one, else a service that locates nothing. The holder graph hands it to
- * the holders that locate the seller.
- */
-export function createLocationService(): LocationService {
-  return supportsGeolocation() ? new BrowserLocationService() : new NoLocationService();
-}
+// The location service's choice is in location_adapter.ts, fetched when a holder first locates.

@@ -4,6 +4,8 @@ import { coordinateText, Coordenadas, ItineraryRegister } from './itinerary_stop
 import { Survey } from './survey';
 import { BULK_JUSTIFIED_STOP, BULK_SURVEY, CHECKOUT_SURVEY, CLOSED_STOP, dayDocument, snapshotOf } from './testing/itinerary_documents';
 import { dayVisitCopy, stopVisitCopy, visitPath } from './visit';
+import { localIsoDateTime } from './visit_times';
+import { parseIsoDateTime } from '../../core/helpers/iso_date_time';
 
 const read = (map: Record<string, unknown>) => Itinerary.fromMap(map, Itinerary.readStops(map));
 
@@ -108,6 +110,52 @@ describe('the visit copies', () => {
   it('of a bulk justification: the stored stop alone, as stored, not synced', () => {
     const stored = dayDocument().itinerary as Record<string, unknown>[];
     expect(stopVisitCopy(stored[1]!)).toEqual({ ...BULK_JUSTIFIED_STOP, realtimeSynced: false });
+    expect(stopVisitCopy(stored[1]!, '1041-7')).toEqual({ ...BULK_JUSTIFIED_STOP, realtimeSynced: false, _rule_check: '1041-7' });
+  });
+});
+
+describe('closing or justifying a stop in memory', () => {
+  const at = new Date('2026-05-06T15:04:05.006Z');
+  const closing = { supplier: 7, customerId: 500001, sellerId: 1041, justifyVisit: 'Reagende a visita para uma data específica', observation: '', justified: false, at };
+  const saved = (change: Partial<Parameters<ItineraryRegister['save']>[0]>) => {
+    const stop = ItineraryRegister.fromMap(CLOSED_STOP);
+    stop.save({ ...closing, confirmVisit: 'Responsável ausente', ...change });
+    return stop;
+  };
+
+  it.each<[string, Parameters<ItineraryRegister['save']>[0]['moreOptions'], string | null]>([
+    ['a date and a time', { date: '2026-05-08', time: '10:30' }, '2026-05-08T10:30:00'],
+    ['a date without a time', { date: '2026-05-08' }, null],
+    ['a time without a date', { time: '10:30' }, null],
+    ['a date and the time a refused choice left empty', { date: '2026-05-08', time: '' }, null],
+  ])('reschedules for %s: %j', (_label, moreOptions, moment) => {
+    expect(saved({ moreOptions }).survey!.dataReagendamento).toBe(moment);
+  });
+
+  it('closes with the UTC time and the answers, keeping the check-in time; a justification takes the same time for both', () => {
+    const closed = saved({ moreOptions: { week: 'Terça', bestTime: '09:05' } });
+    expect([closed.status, closed.checkinDate, closed.checkoutDate]).toEqual(['closed', CLOSED_STOP.checkinDate, '2026-05-06T15:04:05.006Z']);
+    expect(closed.survey!.toMap()).toEqual({
+      ...CHECKOUT_SURVEY,
+      data_visita_saida: '2026-05-06T15:04:05.006Z',
+      observacao: '',
+      data_reagendamento: null,
+      visita_melhor_dia_semana: 'Terça',
+      visita_melhor_horario: '09:05',
+    });
+    const justified = saved({ justified: true, justifyVisit: 'Carro', confirmVisit: null });
+    expect([justified.status, justified.checkinDate, justified.survey!.dataVisitaEntrada, justified.survey!.confirmaVisita]).toEqual(['justified', '2026-05-06T15:04:05.006Z', '2026-05-06T15:04:05.006Z', null]);
+  });
+
+  it('writes the local time of the stops closed in place without zone, with six fractional digits', () => {
+    const date = new Date(2026, 4, 6, 8, 3, 9, 7);
+    expect(localIsoDateTime(date)).toBe('2026-05-06T08:03:09.007000');
+    expect(parseIsoDateTime(localIsoDateTime(date))).toEqual({ date, isUtc: false });
+  });
+
+  it('keeps the survey it had when the main answer is empty', () => {
+    const stop = saved({ confirmVisit: '' });
+    expect([stop.status, stop.survey!.toMap()]).toEqual(['closed', CHECKOUT_SURVEY]);
   });
 });
 

@@ -8,6 +8,7 @@ import type { ReadableMap } from '../../core/helpers/map_readers';
 import { Customer } from '../customer/customer';
 import { optionalRecord, readNum, readText, requireRecord } from '../customer/record_readers';
 import { Survey } from './survey';
+import { reschedulingMoment, type RescheduleAnswers } from './visit_end_answers';
 
 /** A stop's statuses: scheduled → open (check-in) → closed (check-out); scheduled → justified; justified → open. */
 export type StopStatus = 'scheduled' | 'open' | 'closed' | 'justified';
@@ -30,6 +31,25 @@ export function coordinateText(degrees: number): string {
 export interface StopWriteOptions {
   /** The check-in's visit copy: a stop without survey carries the text "{}" instead of null. */
   hasSurveyFlag?: boolean;
+}
+
+/** What closing or justifying a stop records (`ItineraryRegister.save`). */
+export interface StopSave {
+  /** The main supplier id. */
+  supplier: number | null;
+  customerId: number;
+  /** The seller's code. */
+  sellerId: number | null;
+  /** At check-out the chosen follow-up option; at a justification the first answer. */
+  justifyVisit: string | null;
+  observation: string | null;
+  /** At check-out the chosen visit status; at a justification the second answer. "" keeps the stop's survey; none still writes one. */
+  confirmVisit: string | null | undefined;
+  /** True for a justification (status "justified", check-in time = check-out time), false for a check-out. */
+  justified: boolean;
+  moreOptions?: RescheduleAnswers;
+  /** The moment of the save; now by default. */
+  at?: Date;
 }
 
 export interface ItineraryRegisterFields {
@@ -70,6 +90,35 @@ export class ItineraryRegister implements VisitRegister {
     this.longitude = fields.longitude ?? null;
     this.photo = fields.photo ?? null;
     this.survey = fields.survey ?? null;
+  }
+
+  /**
+   * Closes (check-out) or justifies this stop in place: the check-out time
+   * in UTC with "Z", the status, and, unless `confirmVisit` is "", a new
+   * survey of the answers (with an empty `confirmVisit` the stop keeps the
+   * survey it had).
+   */
+  save({ supplier, customerId, sellerId, justifyVisit, observation, confirmVisit, justified, moreOptions = {}, at = new Date() }: StopSave): void {
+    this.checkoutDate = at.toISOString();
+    this.status = justified ? 'justified' : 'closed';
+    if (justified) this.checkinDate = this.checkoutDate;
+    if (confirmVisit === '') return;
+    this.survey = new Survey({
+      actor: sellerId,
+      cliente: customerId,
+      fornecedor: supplier,
+      id: null,
+      deleted: false,
+      visitaRealizada: true,
+      confirmaVisita: confirmVisit ?? null,
+      justificativaVisita: justifyVisit,
+      observacao: observation,
+      dataVisitaEntrada: this.checkinDate,
+      dataVisitaSaida: this.checkoutDate,
+      dataReagendamento: reschedulingMoment(moreOptions),
+      visitaMelhorDiaSemana: moreOptions.week ?? null,
+      visitaMelhorHorario: moreOptions.bestTime ?? null,
+    });
   }
 
   /** The customer is read as a snapshot; a survey, when present, must be a map. "realtimeSynced" is ignored. */

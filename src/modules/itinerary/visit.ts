@@ -21,7 +21,12 @@ export function dayVisitCopy(day: Itinerary, customerId: number, { hasSurveyFlag
   return { ...own.toMap({ hasSurveyFlag }), realtimeSynced: false };
 }
 
-/** The copy of a bulk justification: the stored stop map alone, as it stands, and "realtimeSynced" false. */
-export function stopVisitCopy(storedStop: Readonly<Record<string, unknown>>): Record<string, unknown> {
-  return { ...storedStop, realtimeSynced: false };
+/**
+ * The copy of a bulk justification: the stored stop map alone, as it
+ * stands, and "realtimeSynced" false; with `ruleCheck`, also the day's
+ * "_rule_check", which the cloud's rules ask of every visit copy a seller
+ * writes (and the access filter reads it by).
+ */
+export function stopVisitCopy(storedStop: Readonly<Record<string, unknown>>, ruleCheck?: string): Record<string, unknown> {
+  return { ...storedStop, realtimeSynced: false, ...(ruleCheck === undefined ? {} : { _rule_check: ruleCheck }) };
 }

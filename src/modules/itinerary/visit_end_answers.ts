@@ -35,3 +35,13 @@ export interface JustificationAnswers {
   answers: readonly string[];
   observation: string;
 }
+
+/**
+ * The rescheduling moment of the answers: the date, "T", the time and
+ * ":00" when both were given ("2026-05-08T10:30:00"), else null. A time
+ * left empty by a refused choice counts as not given.
+ */
+export function reschedulingMoment(moreOptions: RescheduleAnswers): string | null {
+  const { date, time } = moreOptions;
+  return date && time ? `${date}T${time}:00` : null;
+}

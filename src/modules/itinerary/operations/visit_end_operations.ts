@@ -1,0 +1,3 @@
+// The holder's end-of-visit operations, fetched together on the first one.
+export { checkoutVisit, saveCheckoutSurvay } from './checkout_visit';
+export { saveVisitJustify, visitJustify } from './visit_justify';
