@@ -1,6 +1,7 @@
 // First form of the industries state holder, to be grown in place (industries and brands, integrations).
 import { ChangeNotifier } from '../../core/common/change_notifier';
 import { mainSupplierIdOf, type Seller } from '../auth/session';
+import type { IndustryGroup } from '../product/industry_grouping';
 
 /** The industries and brands of the current customer's catalogue. */
 export class IndustryDomain extends ChangeNotifier {
@@ -8,7 +9,7 @@ export class IndustryDomain extends ChangeNotifier {
   private _mainSupplierId = 0;
   private _supplierIds: readonly number[] = [];
   private _customerId: number | null = null;
-  private _industriesBySupplier = new Map<number, unknown[]>();
+  private _industriesBySupplier: ReadonlyMap<number, readonly IndustryGroup[]> = new Map();
 
   get seller(): Seller | null {
     return this._seller;
@@ -27,7 +28,7 @@ export class IndustryDomain extends ChangeNotifier {
   }
 
   /** The product holder's industries by supplier, held by reference. */
-  get industriesBySupplier(): Map<number, unknown[]> {
+  get industriesBySupplier(): ReadonlyMap<number, readonly IndustryGroup[]> {
     return this._industriesBySupplier;
   }
 
@@ -40,7 +41,7 @@ export class IndustryDomain extends ChangeNotifier {
   }
 
   /** Update hook: keeps the map when it is another one. */
-  updateFromProduct(industriesBySupplier: Map<number, unknown[]>): void {
+  updateFromProduct(industriesBySupplier: ReadonlyMap<number, readonly IndustryGroup[]>): void {
     if (industriesBySupplier !== this._industriesBySupplier) this._industriesBySupplier = industriesBySupplier;
   }
 
