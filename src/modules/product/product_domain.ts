@@ -16,15 +16,17 @@
  * entries, the focus industries and the product indicator notify.
  */
 import { ChangeNotifier } from '../../core/common/change_notifier';
+import type { BestPriceValues } from '../../core/models/best_price';
 import { OrvaneLogger } from '../../orvane_repository/orvane_logger';
 import { OrvaneRepository } from '../../orvane_repository/orvane_repository';
 import { tryParseSupplierId, type Session } from '../auth/session';
 import { loadCatalogue, type CatalogueLoaderOptions } from './catalogue_loader';
+import type { BestPriceCampaign } from './best_price';
 import type { FilterOptions } from './filter_options';
 import type { IndustryGroup } from './industry_grouping';
 import type { OptimisticChange, ProductEngine } from './product_engine';
 import { ProductFilterType, type ProductFilter, type ProductFilterEntry } from './product_filter';
-import type { ProductModel } from './product_model';
+import type { PackageModel, ProductModel } from './product_model';
 import type { ProductRankiModel } from './product_ranking';
 import { ProductState, registerProductState, type CustomerSnapshot, type FocusIndustry } from './product_state';
 import { recentSearches, saveSearchedTerm } from './recent_searches';
@@ -239,6 +241,18 @@ export class ProductDomain extends ChangeNotifier {
   /** The search's order of two products: most matched words of the term, rank, focus industry. */
   sortByTextPosition(a: ProductModel, b: ProductModel): number {
     return this.engine?.sortByTextPosition(this.s, a, b) ?? 0;
+  }
+
+  /**
+   * The best price of a package of the product (its supplier's logistic
+   * discount and the campaigns that hold it), or none while the flags
+   * "best_price" and "add_campaign_directly" are off or the supplier's
+   * record has not been read. Stores nothing and does not notify.
+   */
+  getBestPriceByPackageId(productId: number, supplierId: number | null | undefined, pkg: PackageModel | null | undefined, campaigns: readonly BestPriceCampaign[]): BestPriceValues | null {
+    const s = this.s;
+    const supplier = supplierId === null || supplierId === undefined ? undefined : s.suppliers.get(supplierId);
+    return this.engine?.bestPriceOf({ productId, supplier, pkg, campaigns, bestPriceFlag: s.bestPriceFlag, addCampaignDirectly: s.addCampaignDirectly }) ?? null;
   }
 
   /** Builds what the search keeps between keystrokes; the search screen asks for it on opening. */

@@ -8,6 +8,7 @@
 import { OrvaneLogger } from '../../orvane_repository/orvane_logger';
 import type { OrvaneRepository } from '../../orvane_repository/orvane_repository';
 import { QueryConstraint, QueryOperator } from '../../orvane_repository/query_constraint';
+import { bestPriceOf } from './best_price';
 import { cutCatalogue, groupBySupplier, paymentTaxes } from './catalogue_cut';
 import { catalogProducts, customerProducts, productByIdParam, productsBySupplierId } from './catalogue_views';
 import { convertProductsByIndustry } from './industry_grouping';
@@ -141,6 +142,7 @@ async function writeOptimisticUpdate(repository: Pick<OrvaneRepository, 'localDa
 }
 
 export const productEngine = {
+  bestPriceOf,
   takeCatalogue,
   cut,
   clearCustomerProducts,
