@@ -237,3 +237,72 @@ describe('ProductDomain: ranking, supplier records and loads', () => {
     expect(load).not.toHaveBeenCalled();
   });
 });
+
+describe('ProductDomain: the open product', () => {
+  const seller = {
+    sellerAuthId: 'auth-41',
+    name: 'Vendedora',
+    email: 'v@quorvel.dev',
+    fulfilled: true,
+    id: 41,
+    type: 'seller',
+    details: null,
+    references: {
+      suppliers: [
+        { id: 12, main: true, flexBudget: { balanceAvailable: 100, enableSellerIncomes: false, enableFlexBudget: true, includeCampaignProducts: false, maxNegativeBalanceAllowed: 0 } },
+      ],
+    },
+  };
+  const withSeller = new Session({ authTokens: session.authTokens, seller, mainSupplier: '12', additionalSuppliers: [] });
+
+  it('finds the open product under the remembered supplier and reads its indicator for the customer and main supplier', async () => {
+    await f.local.saveOne(
+      { docId: 'SKU1|7|12', supplierId: 12, value: JSON.stringify({ docId: 'SKU1|7|12', profile: 'Ouro', startDate: '2026-01-05T00:00:00', endDate: '2026-03-31T00:00:00', integrated: true, minPotential: '10', maxUnitValue: 12.5, lastBuyDate: '2026-02-10T12:00:00', lastBuyValue: 1234.5 }) },
+      'product-indicator',
+    );
+    const product = await served();
+    const notified = vi.fn();
+    product.addListener(notified);
+
+    await product.setCurrentProductId(1);
+    expect(product.currentProduct?.supplier?.id).toBe(12);
+    await vi.waitFor(() => expect(notified).toHaveBeenCalledTimes(1));
+    expect(product.productIndicator).toMatchObject({ profile: 'Ouro', startDate: '05/01/2026', endDate: '31/03/2026', integrated: true, minPotential: 10, maxUnitValue: 12.5, lastBuyDate: '2026-02-10T12:00:00' });
+
+    await product.setCurrentProductId(4);
+    await vi.waitFor(() => expect(notified).toHaveBeenCalledTimes(2));
+    expect(product.productIndicator).toBeNull();
+    await product.setCurrentProductId(99);
+    expect(product.currentProduct).toBeNull();
+  });
+
+  it('checks a typed price with the seller\'s budget of the product\'s supplier, notifying every time', async () => {
+    const product = await served({ session: withSeller });
+    const indicatorRead = vi.spyOn(product, 'getProductIndicator');
+    await product.setCurrentProductId(1);
+    await indicatorRead.mock.results[0]!.value;
+    const open = product.currentProduct!;
+    const notified = vi.fn();
+    product.addListener(notified);
+
+    await product.processFlexBudget(9.5, 12, open, 0, null, 0);
+    expect(product.flexBudget).toEqual({ message: 'Informe a quantidade do produto' });
+    await product.processFlexBudget(10.5, 12, open, 1, null, 0);
+    expect(product.flexBudget).toEqual({ message: 'Não é possível aumentar o preço, pois o fornecedor não permite.', flexUnitPrice: expect.closeTo(10.2, 10) });
+    // the package has no limits: its reference price is both
+    await product.processFlexBudget(10, 12, open, 1, null, 0);
+    expect(product.flexBudget).toEqual({ message: 'Não é possível alterar para um preço menor que o preço mínimo cadastrado.', flexUnitPrice: expect.closeTo(10.2, 10) });
+    await product.processFlexBudget(10, 12, open, 1, 10, 0);
+    expect(product.flexBudget).toEqual({ message: '', flexUnitPrice: 10 });
+    await product.processFlexBudget(null, 12, open, 1, null, 0);
+    expect(product.flexBudget).toEqual({ message: '', flexUnitPrice: 10 });
+    expect(notified).toHaveBeenCalledTimes(5);
+
+    const before = notified.mock.calls.length;
+    await product.processFlexBudget(9.5, 12, open, 0, null, 0);
+    product.clearFlexBudgetMessage();
+    expect([product.flexBudget?.message, notified.mock.calls.length]).toEqual(['', before + 2]);
+    product.flexBudgetData();
+    expect([product.flexBudget, notified.mock.calls.length]).toEqual([null, before + 2]);
+  });
+});

@@ -23,9 +23,11 @@ import { tryParseSupplierId, type Session } from '../auth/session';
 import { loadCatalogue, type CatalogueLoaderOptions } from './catalogue_loader';
 import type { BestPriceCampaign } from './best_price';
 import type { FilterOptions } from './filter_options';
+import type { FlexBudgetResult } from './flex_budget_check';
 import type { IndustryGroup } from './industry_grouping';
 import type { OptimisticChange, ProductEngine } from './product_engine';
 import { ProductFilterType, type ProductFilter, type ProductFilterEntry } from './product_filter';
+import type { ProductIndicator } from './product_indicator';
 import type { PackageModel, ProductModel } from './product_model';
 import type { ProductRankiModel } from './product_ranking';
 import { ProductState, registerProductState, type CustomerSnapshot, type FocusIndustry } from './product_state';
@@ -146,6 +148,16 @@ export class ProductDomain extends ChangeNotifier {
   /** The product open in detail, in the current customer's catalogue. */
   get currentProduct(): ProductModel | null {
     return this.s.currentProduct;
+  }
+
+  /** The open product's sales indicator for the current customer, or none. */
+  get productIndicator(): ProductIndicator | null {
+    return this.s.productIndicator;
+  }
+
+  /** The last flex-budget check's result, or none. */
+  get flexBudget(): FlexBudgetResult | null {
+    return this.s.flexBudget;
   }
 
   /** The customer holder's current supplier id as last remembered. */
@@ -351,8 +363,65 @@ export class ProductDomain extends ChangeNotifier {
     }
   }
 
+  /** Finds the current product again; a product found has its indicator read (not awaited). */
   private findCurrentProduct(engine: ProductEngine): void {
-    this.s.currentProduct = engine.findCurrentProduct(this.s);
+    const found = engine.findCurrentProduct(this.s);
+    this.s.currentProduct = found;
+    if (found !== null) void this.getProductIndicator(found.sku ?? '');
+  }
+
+  /**
+   * Reads the product's indicator for the current customer and the
+   * session's main supplier from the local store (none without a row), then
+   * notifies. A failed read is recorded and leaves no indicator.
+   */
+  async getProductIndicator(sku: string): Promise<void> {
+    const s = this.s;
+    const mainSupplierId = tryParseSupplierId(s.session?.mainSupplier ?? '') ?? 0;
+    try {
+      const engine = await this.loadEngine();
+      s.productIndicator = await engine.readProductIndicator(this.repository, sku, s.currentCustomerId, mainSupplierId);
+    } catch (e) {
+      void OrvaneLogger.recordError(e);
+      s.productIndicator = null;
+    }
+    this.notifyListeners();
+  }
+
+  /**
+   * Checks a typed unit price of a package of the open product against its
+   * limits, the supplier's rules and the seller's flex balance with the
+   * product's supplier, keeps the message or the flex values in
+   * `flexBudget`, and notifies, every time.
+   */
+  processFlexBudget(
+    flexUnitPrice: number | null,
+    packageId: number,
+    product: ProductModel,
+    quantity: number | null,
+    unitPriceWithDiscountCampaing: number | null,
+    sumFlexBudget: number,
+  ): Promise<void> {
+    const s = this.s;
+    const budget = s.session?.seller?.references?.suppliers?.find((ref) => ref.id === product.supplierId)?.flexBudget ?? null;
+    return this.withEngine((engine) => {
+      try {
+        s.flexBudget = engine.checkFlexBudget({ flexUnitPrice, packageId, product, quantity, unitPriceWithDiscountCampaing, sumFlexBudget, currentProduct: s.currentProduct, budget, previous: s.flexBudget });
+      } finally {
+        this.notifyListeners();
+      }
+    });
+  }
+
+  /** Empties the message of the current flex result (the screen has shown it), and notifies. */
+  clearFlexBudgetMessage(): void {
+    if (this.s.flexBudget !== null) this.s.flexBudget = { ...this.s.flexBudget, message: '' };
+    this.notifyListeners();
+  }
+
+  /** Drops the current flex result, without notifying. */
+  flexBudgetData(): void {
+    this.s.flexBudget = null;
   }
 
   // ---- intents ----

@@ -11,7 +11,9 @@ import { QueryConstraint, QueryOperator } from '../../orvane_repository/query_co
 import { bestPriceOf } from './best_price';
 import { cutCatalogue, groupBySupplier, paymentTaxes } from './catalogue_cut';
 import { catalogProducts, customerProducts, productByIdParam, productsBySupplierId } from './catalogue_views';
+import { checkFlexBudget } from './flex_budget_check';
 import { convertProductsByIndustry } from './industry_grouping';
+import { ProductIndicator } from './product_indicator';
 import type { ProductModel } from './product_model';
 import { ProductRankiModel } from './product_ranking';
 import {
@@ -141,8 +143,19 @@ async function writeOptimisticUpdate(repository: Pick<OrvaneRepository, 'localDa
   return true;
 }
 
+/**
+ * The product's indicator for the current customer and the session's main
+ * supplier, or none when the local store has no such row.
+ */
+async function readProductIndicator(repository: Pick<OrvaneRepository, 'findOne'>, sku: string, customerId: number, mainSupplierId: number): Promise<ProductIndicator | null> {
+  const document = await repository.findOne({ docRef: `product-indicator/${ProductIndicator.docId(sku, customerId, mainSupplierId)}` });
+  return document === null ? null : ProductIndicator.fromMap(document);
+}
+
 export const productEngine = {
   bestPriceOf,
+  checkFlexBudget,
+  readProductIndicator,
   takeCatalogue,
   cut,
   clearCustomerProducts,

@@ -8,8 +8,10 @@
  * state of a holder through `productStateOf`.
  */
 import type { Session } from '../auth/session';
+import type { FlexBudgetResult } from './flex_budget_check';
 import type { IndustryGroup } from './industry_grouping';
 import { ProductFilter } from './product_filter';
+import type { ProductIndicator } from './product_indicator';
 import type { ProductModel } from './product_model';
 import type { ProductRankiModel } from './product_ranking';
 import type { SearchCache } from './search_cache';
@@ -66,6 +68,7 @@ export class ProductState {
   currentCustomerId = 0;
   currentProductId = 0;
   currentProduct: ProductModel | null = null;
+  productIndicator: ProductIndicator | null = null;
   selectedSupplierId: number | null = null;
   paymentMethodId: number | null = null;
   paymentMethodChanged = false;
@@ -74,6 +77,7 @@ export class ProductState {
   bestPriceFlag = false;
   addCampaignDirectly = false;
   customerIndustries: readonly FocusIndustry[] | null = null;
+  flexBudget: FlexBudgetResult | null = null;
   readonly productFilter = new ProductFilter();
   /** The term whose search has not found products yet since it was set; saved once it does. */
   termToSave: string | null = null;
