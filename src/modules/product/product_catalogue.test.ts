@@ -6,7 +6,7 @@ import { Session } from '../auth/session';
 import { ProductDomain, type CustomerSnapshot, type CustomerSupplierTerms, type PaymentMethodTerms } from './product_domain';
 import { ProductFilterType } from './product_filter';
 import type { ProductModel } from './product_model';
-import { storedProduct } from './testing/product_fixtures';
+import { storedProduct, testSeller } from './testing/product_fixtures';
 
 let f: RepositoryFixture;
 let clock: number;
@@ -239,20 +239,9 @@ describe('ProductDomain: ranking, supplier records and loads', () => {
 });
 
 describe('ProductDomain: the open product', () => {
-  const seller = {
-    sellerAuthId: 'auth-41',
-    name: 'Vendedora',
-    email: 'v@quorvel.dev',
-    fulfilled: true,
-    id: 41,
-    type: 'seller',
-    details: null,
-    references: {
-      suppliers: [
-        { id: 12, main: true, flexBudget: { balanceAvailable: 100, enableSellerIncomes: false, enableFlexBudget: true, includeCampaignProducts: false, maxNegativeBalanceAllowed: 0 } },
-      ],
-    },
-  };
+  const seller = testSeller([
+    { id: 12, main: true, flexBudget: { balanceAvailable: 100, enableSellerIncomes: false, enableFlexBudget: true, includeCampaignProducts: false, maxNegativeBalanceAllowed: 0 } },
+  ]);
   const withSeller = new Session({ authTokens: session.authTokens, seller, mainSupplier: '12', additionalSuppliers: [] });
 
   it('finds the open product under the remembered supplier and reads its indicator for the customer and main supplier', async () => {

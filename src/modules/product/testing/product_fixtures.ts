@@ -2,6 +2,7 @@
  * Test support for the product holder: putting a customer's catalogue in
  * place without a load and a cut (the views' tests), and small products.
  */
+import type { Seller, SupplierId } from '../../auth/session';
 import type { ProductDomain } from '../product_domain';
 import { PackageModel, ProductModel } from '../product_model';
 import { productStateOf } from '../product_state';
@@ -76,3 +77,8 @@ export function testProduct(p: TestProduct): ProductModel {
 }
 
 export { PackageModel };
+
+/** Seller 41 with the given supplier references (the product and industry holders read them). */
+export function testSeller(suppliers: SupplierId[]): Seller {
+  return { sellerAuthId: 'auth-41', name: 'Vendedora', email: 'v@quorvel.dev', fulfilled: true, id: 41, type: 'seller', details: null, references: { suppliers } };
+}
