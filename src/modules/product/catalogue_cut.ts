@@ -49,6 +49,7 @@ export function cutCatalogue(
   bySupplier: ReadonlyMap<number, readonly ProductModel[]>,
   suppliers: readonly CustomerSupplierTerms[],
   taxes: ReadonlyMap<number, number>,
+  onCopy: (loaded: ProductModel, copy: ProductModel) => void = () => {},
 ): Map<number, ProductModel[]> {
   const cut = new Map<number, ProductModel[]>();
   for (const s of suppliers) {
@@ -58,7 +59,10 @@ export function cutCatalogue(
     const kept: ProductModel[] = [];
     for (const product of bySupplier.get(s.id) ?? []) {
       const price = product.prices?.find((p) => p.priceListId === priceListId);
-      if (price !== undefined) kept.push(ProductModel.copyWith(product, [price], supplier, tax));
+      if (price === undefined) continue;
+      const copy = ProductModel.copyWith(product, [price], supplier, tax);
+      onCopy(product, copy);
+      kept.push(copy);
     }
     cut.set(s.id, kept);
   }

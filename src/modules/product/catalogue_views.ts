@@ -5,9 +5,10 @@
  * normal forms of names for search until a new load.
  */
 import { removeDiacritics } from '../../core/helpers/diacritics';
+import { orderByRanks, orderByText } from '../../core/helpers/sort_by_text';
 import type { ProductModel } from './product_model';
 import type { ProductState } from './product_state';
-import type { SearchCache } from './search_cache';
+import type { FoldedText, SearchCache } from './search_cache';
 
 /** Plain text order, by UTF-16 code units. */
 export function compareText(a: string, b: string): number {
@@ -36,11 +37,11 @@ export function catalogueCacheOf(s: ProductState): SearchCache {
   return cache;
 }
 
-/** The text without accents, from the cache when it was folded before. */
-export function folded(cache: SearchCache, text: string): string {
+/** The text's folded forms, from the cache when it was folded before. */
+export function folded(cache: SearchCache, text: string): FoldedText {
   let out = cache.folded.get(text);
   if (out === undefined) {
-    out = removeDiacritics(text);
+    out = { lower: removeDiacritics(text.toLowerCase()), upper: removeDiacritics(text.toUpperCase()), plain: removeDiacritics(text) };
     cache.folded.set(text, out);
   }
   return out;
@@ -49,7 +50,12 @@ export function folded(cache: SearchCache, text: string): string {
 /** All lists of the customer's catalogue joined and sorted by name in plain text order (accents not removed). */
 export function customerProducts(s: ProductState): readonly ProductModel[] {
   const cache = catalogueCacheOf(s);
-  cache.customerProducts ??= [...s.productsBySupplier.values()].flat().sort((a, b) => compareText(a.name ?? '', b.name ?? ''));
+  if (cache.customerProducts === null) {
+    const joined = [...s.productsBySupplier.values()].flat();
+    const name = (i: number) => joined[i]!.name ?? '';
+    const order = orderByRanks(joined.length, (i) => s.cutRanks.get(joined[i]!)?.raw, s.allProducts.length, name) ?? orderByText(joined.length, name);
+    cache.customerProducts = Array.from(order, (i) => joined[i]!);
+  }
   return cache.customerProducts;
 }
 

@@ -5,6 +5,7 @@
  * holder fetches this module on first use (product_domain.ts), so that the
  * page's first bundle carries only the holder itself.
  */
+import { orderByText } from '../../core/helpers/sort_by_text';
 import { OrvaneLogger } from '../../orvane_repository/orvane_logger';
 import type { OrvaneRepository } from '../../orvane_repository/orvane_repository';
 import { QueryConstraint, QueryOperator } from '../../orvane_repository/query_constraint';
@@ -27,13 +28,18 @@ import {
   sortByProductRanki,
   sortByTextPosition,
 } from './product_search';
-import type { ProductState } from './product_state';
+import type { ProductRanks, ProductState } from './product_state';
 import { readSupplierRecords } from './supplier_record';
 
 /** Takes a loaded catalogue (sorted by accent-free name) as the holder's `allProducts`. */
 function takeCatalogue(s: ProductState, products: readonly ProductModel[]): void {
   s.allProducts = products;
   s.allBySupplier = groupBySupplier(products);
+  const raw = orderByText(products.length, (i) => products[i]!.name ?? '');
+  const ranks = products.map((_, i) => ({ plain: i, raw: 0 }));
+  raw.forEach((i, k) => (ranks[i]!.raw = k));
+  s.loadedRanks = new Map(products.map((p, i) => [p, ranks[i]!]));
+  s.cutRanks = new Map();
 }
 
 /**
@@ -48,7 +54,13 @@ function cut(s: ProductState): boolean {
   const customer = s.customer;
   if (customer === null || customer.currentCustomer === null || s.currentCustomerId === 0) return false;
   const taxes = paymentTaxes(customer.suppliers, customer.chosenPaymentMethods);
-  const bySupplier = cutCatalogue(s.allBySupplier, customer.suppliers, taxes);
+  const loaded = s.loadedRanks;
+  const ranks = new Map<ProductModel, ProductRanks>();
+  const bySupplier = cutCatalogue(s.allBySupplier, customer.suppliers, taxes, (from, copy) => {
+    const rank = loaded.get(from);
+    if (rank !== undefined) ranks.set(copy, rank);
+  });
+  s.cutRanks = ranks;
   s.productsBySupplier.clear();
   s.industriesBySupplier.clear();
   for (const [supplierId, products] of bySupplier) {

@@ -81,7 +81,7 @@ export const PackageModel = {
     };
   },
 
-  /** A new package with the given fields replaced; every other field copied. */
+  /** A new package with the given fields replaced (a field given as undefined stays); every other field copied. */
   copyWith(pkg: PackageModel, changes: PackageChanges): PackageModel {
     return { ...pkg, ...withoutUndefined(changes) };
   },
@@ -94,12 +94,30 @@ export const PackageModel = {
   repriced(pkg: PackageModel, tax: number | null | undefined): PackageModel {
     const t = tax ?? 0;
     const basePrice = pkg.price * (1 + t);
-    return PackageModel.copyWith(pkg, {
-      paymentConditionPriceChange: pkg.price * t,
+    // Written out field by field: the cut copies every package of a catalogue.
+    return {
+      id: pkg.id,
+      ean: pkg.ean,
+      associatedEan: pkg.associatedEan,
+      name: pkg.name,
+      packageName: pkg.packageName,
+      price: pkg.price,
+      quantity: pkg.quantity,
+      minPrice: pkg.minPrice,
+      maxPrice: pkg.maxPrice,
       basePrice,
       baseUnitPrice: unitPriceOf(basePrice, pkg.quantity),
+      available: pkg.available,
+      packageWeigth: pkg.packageWeigth,
+      multiDunPallet: pkg.multiDunPallet,
+      isFLV: pkg.isFLV,
+      content: pkg.content,
+      unitMeasure: pkg.unitMeasure,
+      type: pkg.type,
+      multiPackSize: pkg.multiPackSize,
+      paymentConditionPriceChange: pkg.price * t,
       paymentConditionTax: tax ?? pkg.paymentConditionTax ?? null,
-    });
+    };
   },
 
   /** The package as the campaign rules carry it; no pallet multiple, type or payment-condition fields. */
@@ -152,7 +170,21 @@ export const ProductModel = {
    * payment tax) and the supplier.
    */
   copyWith(product: ProductModel, prices: readonly PriceModel[], supplier: ProductSupplier | null, tax: number | null | undefined): ProductModel {
-    return { ...product, prices: prices.map((p) => PriceModel.copyWith(p.packages, p.priceListId, tax)), supplier };
+    return {
+      id: product.id,
+      name: product.name,
+      supplierId: product.supplierId,
+      brand: product.brand,
+      sku: product.sku,
+      orvCode: product.orvCode,
+      ruleCheck: product.ruleCheck,
+      tags: product.tags,
+      category: product.category,
+      images: product.images,
+      prices: prices.map((p) => PriceModel.copyWith(p.packages, p.priceListId, tax)),
+      unityWeight: product.unityWeight,
+      supplier,
+    };
   },
 
   /**

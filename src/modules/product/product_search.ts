@@ -8,21 +8,26 @@
  * The answer is kept until the filter, the catalogue, the ranking or the
  * focus industries change; what does not depend on the term (normal forms,
  * stock, the order without the word count) is kept until the catalogue, the
- * ranking or the focus change. A keystroke then costs one pass over the
- * catalogue, without a sort: the matches are taken in the kept order and
- * placed by their word count.
+ * ranking or the focus change. So a keystroke costs one pass, without a
+ * sort: the texts are searched in one joined text each, the matches are
+ * taken in the kept order and placed by their word count, and the option
+ * lists are counted by number. A term that only lengthens the last one (as
+ * typing does) is searched only within the last one's matches.
  */
 import { removeDiacritics } from '../../core/helpers/diacritics';
+import { orderByRanks, orderByText } from '../../core/helpers/sort_by_text';
 import { keywordsToRemove } from '../../core/helpers/text_helpers';
 import { catalogueCacheOf, compareText, customerProducts, folded } from './catalogue_views';
-import { filterOptionsOf, type FilterOptions } from './filter_options';
+import type { FilterOptions } from './filter_options';
 import type { ProductModel } from './product_model';
 import type { FocusIndustry, ProductState } from './product_state';
 import { saveSearchedTerm } from './recent_searches';
-import type { CatalogueIndex, OrderIndex, ResultCache, SearchCache } from './search_cache';
+import type { CatalogueIndex, ResultCache, SearchCache } from './search_cache';
 
-/** Between the parts of a joined text; a typed word holding it is matched part by part instead. */
+/** Between the parts of a product's joined text; a typed word holding it is matched part by part instead. */
 const SEP = '\u0001';
+/** Between the products in a joined text. */
+const END = '\u0002';
 const STOP_WORDS = new Set(keywordsToRemove);
 /** The rank of a product without a ranking row. */
 export const ABSENT_RANK = 99999;
@@ -39,37 +44,110 @@ export function searchWords(term: string): string[] {
     .filter((w) => w !== '' && !STOP_WORDS.has(w));
 }
 
-function buildIndex(cache: SearchCache, products: readonly ProductModel[]): CatalogueIndex {
+/** The term upper-cased without accents, split at each blank (nothing dropped), each word between blanks. */
+function paddedTermWords(term: string): string[] {
+  return removeDiacritics(term.toUpperCase())
+    .split(' ')
+    .map((w) => ` ${w} `);
+}
+
+/** Names numbered in order of first appearance. */
+class NameTable {
+  readonly names: string[] = [];
+  private readonly ids = new Map<string, number>();
+
+  idOf(name: string): number {
+    let id = this.ids.get(name);
+    if (id === undefined) {
+      id = this.names.length;
+      this.ids.set(name, id);
+      this.names.push(name);
+    }
+    return id;
+  }
+}
+
+function buildIndex(s: ProductState, cache: SearchCache, products: readonly ProductModel[]): CatalogueIndex {
   const n = products.length;
   const haystack = new Array<string>(n);
   const codes = new Array<string>(n);
-  const firstCodes = new Array<string>(n);
+  const hayStarts = new Int32Array(n + 1);
+  const codeStarts = new Int32Array(n + 1);
+  const firstCodes = new Map<string, number | number[]>();
+  const addFirstCode = (code: string, i: number) => {
+    const at = firstCodes.get(code);
+    if (at === undefined) firstCodes.set(code, i);
+    else if (typeof at === 'number') {
+      if (at !== i) firstCodes.set(code, [at, i]);
+    } else if (at.at(-1) !== i) at.push(i);
+  };
   const upperWords = new Array<string>(n);
   const plain = new Array<string>(n);
   const inStock = new Uint8Array(n);
+  const supplierIds = new Float64Array(n);
   const industryIds = new Int32Array(n);
-  const lowerFolded = (text: string) => folded(cache, text.toLowerCase());
+  const brandOf = new Int32Array(n);
+  const industryOf = new Int32Array(n);
+  const brands = new NameTable();
+  const industries = new NameTable();
+  let hayLength = 0;
+  let codeLength = 0;
   for (let i = 0; i < n; i++) {
     const p = products[i]!;
-    const name = p.name ?? '';
-    haystack[i] = `${lowerFolded(name)}${SEP}${lowerFolded(p.brand?.name ?? '')}${SEP}${lowerFolded(p.brand?.industry?.name ?? '')}`;
+    const name = folded(cache, p.name ?? '');
+    const brand = p.brand?.name ?? '';
+    const industry = p.brand?.industry?.name ?? '';
+    const hay = name.lower + SEP + folded(cache, brand).lower + SEP + folded(cache, industry).lower;
+    haystack[i] = hay;
+    hayStarts[i] = hayLength;
+    hayLength += hay.length + 1;
+    let all = p.sku ?? '';
     const prices = p.prices ?? [];
-    const all: string[] = [p.sku ?? ''];
-    for (const price of prices) for (const pkg of price.packages) all.push(pkg.associatedEan, pkg.ean);
-    codes[i] = all.join(SEP);
+    for (const price of prices) for (const pkg of price.packages) all += SEP + pkg.associatedEan + SEP + pkg.ean;
+    codes[i] = all;
+    codeStarts[i] = codeLength;
+    codeLength += all.length + 1;
     const first = prices[0]?.packages ?? [];
-    firstCodes[i] = `${SEP}${first.flatMap((pkg) => [pkg.ean, pkg.available.supplierCode]).join(SEP)}${SEP}`;
-    upperWords[i] = ` ${folded(cache, name.toUpperCase())} `;
-    plain[i] = folded(cache, name);
+    for (const pkg of first) {
+      addFirstCode(pkg.ean, i);
+      addFirstCode(pkg.available.supplierCode, i);
+    }
+    upperWords[i] = ' ' + name.upper + ' ';
+    plain[i] = name.plain;
     inStock[i] = (first[0]?.available.quantity ?? 0) >= 1 ? 1 : 0;
+    supplierIds[i] = p.supplierId ?? 0;
     industryIds[i] = p.brand?.industry?.id ?? 0;
+    brandOf[i] = brands.idOf(brand);
+    industryOf[i] = industries.idOf(industry);
   }
-  const nameOrder = Int32Array.from({ length: n }, (_, i) => i).sort((a, b) => compareText(plain[a]!, plain[b]!) || a - b);
-  return { products, haystack, codes, firstCodes, upperWords, inStock, nameOrder, industryIds };
+  hayStarts[n] = hayLength;
+  codeStarts[n] = codeLength;
+  const plainKey = (i: number) => plain[i]!;
+  const nameOrder = orderByRanks(n, (i) => s.cutRanks.get(products[i]!)?.plain, s.allProducts.length, plainKey) ?? orderByText(n, plainKey);
+  return {
+    products,
+    haystack,
+    hayAll: haystack.join(END) + END,
+    hayStarts,
+    codes,
+    codesAll: codes.join(END) + END,
+    codeStarts,
+    firstCodes,
+    upperWords,
+    inStock,
+    supplierIds,
+    industryIds,
+    nameOrder,
+    brandOf,
+    brandNames: brands.names,
+    industryOf,
+    industryNames: industries.names,
+    kept: new Map(),
+  };
 }
 
 function indexOf(s: ProductState, cache: SearchCache): CatalogueIndex {
-  cache.index ??= buildIndex(cache, customerProducts(s));
+  cache.index ??= buildIndex(s, cache, customerProducts(s));
   return cache.index;
 }
 
@@ -97,13 +175,11 @@ function orderOf(s: ProductState, cache: SearchCache, index: CatalogueIndex): In
       focused[i] = focus.has(index.industryIds[i]!) ? 1 : 0;
     }
     // A stable sort of the name order: equal rank and focus keep it.
-    baseOrder = Int32Array.from(index.nameOrder);
     const position = new Int32Array(n);
     index.nameOrder.forEach((p, k) => (position[p] = k));
-    baseOrder.sort((a, b) => rank[a]! - rank[b]! || focused[b]! - focused[a]! || position[a]! - position[b]!);
+    baseOrder = Int32Array.from(index.nameOrder).sort((a, b) => rank[a]! - rank[b]! || focused[b]! - focused[a]! || position[a]! - position[b]!);
   }
-  const order: OrderIndex = { orderVersion: s.orderVersion, baseOrder };
-  cache.order = order;
+  cache.order = { orderVersion: s.orderVersion, baseOrder };
   return baseOrder;
 }
 
@@ -117,78 +193,176 @@ function supplierList(s: ProductState, cache: SearchCache): readonly ProductMode
   return cache.supplierList.list;
 }
 
-function codeMatch(index: CatalogueIndex, i: number, term: string): boolean {
-  if (term.includes(SEP)) {
-    const p = index.products[i]!;
-    const prices = p.prices ?? [];
-    if ((p.sku ?? '').includes(term)) return true;
-    if (prices.some((price) => price.packages.some((pkg) => pkg.associatedEan.includes(term) || pkg.ean.includes(term)))) return true;
-    return (prices[0]?.packages ?? []).some((pkg) => pkg.ean === term || pkg.available.supplierCode === term);
+/**
+ * Marks every kept product whose part of the joined text holds `needle`
+ * (which holds no product separator). The hits come in text order, so the
+ * product of each is found by walking on from the last one.
+ */
+function markIn(all: string, starts: Int32Array, needle: string, keep: Uint8Array | null, matched: Uint8Array): void {
+  const last = starts.length - 2;
+  let i = 0;
+  let at = all.indexOf(needle);
+  while (at >= 0) {
+    while (i < last && starts[i + 1]! <= at) i++;
+    if (keep === null || keep[i] === 1) matched[i] = 1;
+    at = all.indexOf(needle, starts[i + 1]!);
   }
-  return index.codes[i]!.includes(term) || index.firstCodes[i]!.includes(`${SEP}${term}${SEP}`);
 }
 
-function wordMatch(index: CatalogueIndex, i: number, words: readonly string[], split: boolean): boolean {
+/** The products whose first price has the term as a barcode or supplier code. */
+function firstCodePositions(index: CatalogueIndex, term: string): readonly number[] {
+  const at = index.firstCodes.get(term);
+  return at === undefined ? [] : typeof at === 'number' ? [at] : at;
+}
+
+function markFirstCodes(index: CatalogueIndex, term: string, keep: Uint8Array | null, matched: Uint8Array): void {
+  for (const i of firstCodePositions(index, term)) if (keep === null || keep[i] === 1) matched[i] = 1;
+}
+
+/** Whether the product's code or barcodes hold the term as typed, or its first price has it as a barcode or supplier code. */
+function codeMatchAt(index: CatalogueIndex, i: number, term: string): boolean {
+  if (!term.includes(SEP)) return index.codes[i]!.includes(term) || firstCodePositions(index, term).includes(i);
+  const p = index.products[i]!;
+  const prices = p.prices ?? [];
+  if ((p.sku ?? '').includes(term)) return true;
+  if (prices.some((price) => price.packages.some((pkg) => pkg.associatedEan.includes(term) || pkg.ean.includes(term)))) return true;
+  return (prices[0]?.packages ?? []).some((pkg) => pkg.ean === term || pkg.available.supplierCode === term);
+}
+
+/** Whether the product's name, brand or industry (normal forms) holds one of the words. */
+function wordMatchAt(index: CatalogueIndex, i: number, words: readonly string[]): boolean {
   const hay = index.haystack[i]!;
-  if (!split) return words.some((w) => hay.includes(w));
-  const parts = hay.split(SEP);
-  return words.some((w) => parts.some((part) => part.includes(w)));
+  for (const w of words) {
+    if (w.includes(SEP) ? hay.split(SEP).some((part) => part.includes(w)) : hay.includes(w)) return true;
+  }
+  return false;
 }
 
-/** How many of the term's words (repeats counted) are words of the product's name. */
-function matchedWordCount(upperWords: string, termWords: readonly string[]): number {
-  let count = 0;
-  for (const w of termWords) if (upperWords.includes(` ${w} `)) count++;
-  return count;
+/**
+ * Whether every match of the new term is a match of the earlier one, so
+ * that only those need checking: each new word holds an earlier word, and a
+ * one-word term (which also matches codes) lengthens an earlier one-word
+ * term. The first price's codes, matched whole, are searched apart.
+ */
+function narrows(previous: ResultCache, term: string, words: readonly string[]): boolean {
+  if (previous.matched === null) return false;
+  if (words.length === 1 && !(previous.words.length === 1 && term.includes(previous.term))) return false;
+  return words.every((w) => previous.words.some((p) => w.includes(p)));
 }
 
-function computeResult(s: ProductState, cache: SearchCache): readonly ProductModel[] {
-  const list = supplierList(s, cache);
-  const filter = s.productFilter;
-  const term = filter.term;
-  if (term === '') return list;
-  const words = searchWords(term);
-  if (words.length === 0) return [];
-  const index = indexOf(s, cache);
-  const supplierId = filter.supplierId;
-  const single = words.length === 1;
-  const split = words.some((w) => w.includes(SEP));
+/** The term's matches by position among the kept products. */
+function matchesOf(index: CatalogueIndex, term: string, words: readonly string[], keep: Uint8Array | null, previous: ResultCache | null): Uint8Array {
   const n = index.products.length;
   const matched = new Uint8Array(n);
-  let any = false;
-  for (let i = 0; i < n; i++) {
-    if (supplierId !== null && index.products[i]!.supplierId !== supplierId) continue;
-    if ((single && codeMatch(index, i, term)) || wordMatch(index, i, words, split)) {
-      matched[i] = 1;
-      any = true;
+  const single = words.length === 1;
+  if (previous !== null && narrows(previous, term, words)) {
+    const before = previous.matched!;
+    for (let i = 0; i < n; i++) {
+      if (before[i] === 1 && ((single && codeMatchAt(index, i, term)) || wordMatchAt(index, i, words))) matched[i] = 1;
+    }
+    if (single) markFirstCodes(index, term, keep, matched);
+    return matched;
+  }
+  if (single) {
+    if (term.includes(END) || term.includes(SEP)) {
+      for (let i = 0; i < n; i++) if ((keep === null || keep[i] === 1) && codeMatchAt(index, i, term)) matched[i] = 1;
+    } else {
+      markIn(index.codesAll, index.codeStarts, term, keep, matched);
+      markFirstCodes(index, term, keep, matched);
     }
   }
-  if (!any) return [];
+  for (const w of words) {
+    if (w.includes(END) || w.includes(SEP)) {
+      for (let i = 0; i < n; i++) if ((keep === null || keep[i] === 1) && wordMatchAt(index, i, [w])) matched[i] = 1;
+    } else markIn(index.hayAll, index.hayStarts, w, keep, matched);
+  }
+  return matched;
+}
+
+/** The positions of the filter's supplier; null when the filter keeps every supplier. Kept per supplier with the index. */
+function keptPositions(index: CatalogueIndex, supplierId: number | null): Uint8Array | null {
+  if (supplierId === null) return null;
+  let keep = index.kept.get(supplierId);
+  if (keep === undefined) {
+    keep = new Uint8Array(index.products.length);
+    for (let i = 0; i < keep.length; i++) if (index.supplierIds[i] === supplierId) keep[i] = 1;
+    index.kept.set(supplierId, keep);
+  }
+  return keep;
+}
+
+function computeResult(s: ProductState, cache: SearchCache, previous: ResultCache | null): ResultCache {
+  const filter = s.productFilter;
+  const term = filter.term;
+  const supplierId = filter.supplierId;
+  const words = term === '' ? [] : searchWords(term);
+  const answer = (products: readonly ProductModel[], matched: Uint8Array | null, included: Uint8Array | null): ResultCache => ({
+    filterVersion: filter.version,
+    orderVersion: s.orderVersion,
+    term,
+    words,
+    supplierId,
+    matched,
+    included,
+    products,
+    ids: null,
+    brands: null,
+    industries: null,
+  });
+  if (term === '') return answer(supplierList(s, cache), null, null);
+  if (words.length === 0) return answer([], null, new Uint8Array(0));
+  const index = indexOf(s, cache);
+  const n = index.products.length;
+  const usable = previous !== null && previous.supplierId === supplierId && cache.index === index ? previous : null;
+  const matched = matchesOf(index, term, words, keptPositions(index, supplierId), usable);
+  if (!matched.includes(1)) return answer([], matched, matched);
   if (s.termToSave === term) {
     s.termToSave = null;
     saveSearchedTerm(term);
   }
-  const inList = (keep: (p: ProductModel) => boolean) => index.products.filter((p, i) => matched[i] === 1 && keep(p));
-  if (filter.brands.size > 0) return inList((p) => filter.brands.has(p.brand?.name ?? ''));
-  if (filter.industries.size > 0) return inList((p) => filter.industries.has(p.brand?.industry?.name ?? ''));
+  const { products, inStock, upperWords, nameOrder } = index;
+  const only = (name: (i: number) => string, names: ReadonlySet<string>) => {
+    const included = new Uint8Array(n);
+    const list: ProductModel[] = [];
+    for (let i = 0; i < n; i++) {
+      if (matched[i] === 1 && names.has(name(i))) {
+        included[i] = 1;
+        list.push(products[i]!);
+      }
+    }
+    return answer(list, matched, included);
+  };
+  if (filter.brands.size > 0) return only((i) => index.brandNames[index.brandOf[i]!]!, filter.brands);
+  if (filter.industries.size > 0) return only((i) => index.industryNames[index.industryOf[i]!]!, filter.industries);
 
-  const termWords = removeDiacritics(term.toUpperCase()).split(' ');
+  const termWords = paddedTermWords(term);
   const buckets: ProductModel[][] = Array.from({ length: termWords.length + 1 }, () => []);
-  for (const i of orderOf(s, cache, index)) {
-    if (matched[i] === 1 && index.inStock[i] === 1) buckets[matchedWordCount(index.upperWords[i]!, termWords)]!.push(index.products[i]!);
+  const order = orderOf(s, cache, index);
+  for (let k = 0; k < order.length; k++) {
+    const i = order[k]!;
+    if (matched[i] === 1 && inStock[i] === 1) buckets[matchedWordCount(upperWords[i]!, termWords)]!.push(products[i]!);
   }
   const result: ProductModel[] = [];
   for (let c = buckets.length - 1; c >= 0; c--) for (const p of buckets[c]!) result.push(p);
-  for (const i of index.nameOrder) if (matched[i] === 1 && index.inStock[i] === 0) result.push(index.products[i]!);
-  return result;
+  for (let k = 0; k < nameOrder.length; k++) {
+    const i = nameOrder[k]!;
+    if (matched[i] === 1 && inStock[i] === 0) result.push(products[i]!);
+  }
+  return answer(result, matched, matched);
+}
+
+/** How many of the term's words (repeats counted; each between blanks) are words of the product's name. */
+function matchedWordCount(upperWords: string, paddedWords: readonly string[]): number {
+  let count = 0;
+  for (let w = 0; w < paddedWords.length; w++) if (upperWords.includes(paddedWords[w]!)) count++;
+  return count;
 }
 
 function resultOf(s: ProductState): ResultCache {
   const cache = catalogueCacheOf(s);
-  const filterVersion = s.productFilter.version;
   const kept = cache.result;
-  if (kept !== null && kept.filterVersion === filterVersion && kept.orderVersion === s.orderVersion) return kept;
-  const result: ResultCache = { filterVersion, orderVersion: s.orderVersion, products: computeResult(s, cache), ids: null, brands: null, industries: null };
+  if (kept !== null && kept.filterVersion === s.productFilter.version && kept.orderVersion === s.orderVersion) return kept;
+  const result = computeResult(s, cache, kept);
   cache.result = result;
   return result;
 }
@@ -214,17 +388,35 @@ export function filteredProductsIds(s: ProductState): ReadonlySet<number> {
   return result.ids;
 }
 
+/** One option per name among the answer's products, with its count, by name in plain text order. */
+function optionsOf(s: ProductState, result: ResultCache, of: Int32Array, names: readonly string[]): FilterOptions[] {
+  const cache = catalogueCacheOf(s);
+  const index = indexOf(s, cache);
+  const keep = result.included ?? keptPositions(index, result.supplierId);
+  const counts = new Int32Array(names.length);
+  for (let i = 0; i < index.products.length; i++) if (keep === null || keep[i] === 1) counts[of[i]!]!++;
+  const options: FilterOptions[] = [];
+  for (let id = 0; id < names.length; id++) if (counts[id]! > 0) options.push({ name: names[id]!, count: counts[id]! });
+  return options.sort((a, b) => compareText(a.name, b.name));
+}
+
 /** One option per brand name among the result, with its count, by name. */
 export function brandFilterOptions(s: ProductState): FilterOptions[] {
   const result = resultOf(s);
-  result.brands ??= filterOptionsOf(result.products, (p) => p.brand?.name ?? '');
+  if (result.brands === null) {
+    const index = indexOf(s, catalogueCacheOf(s));
+    result.brands = optionsOf(s, result, index.brandOf, index.brandNames);
+  }
   return result.brands;
 }
 
 /** One option per industry name among the result, with its count, by name. */
 export function industriesFilterOptions(s: ProductState): FilterOptions[] {
   const result = resultOf(s);
-  result.industries ??= filterOptionsOf(result.products, (p) => p.brand?.industry?.name ?? '');
+  if (result.industries === null) {
+    const index = indexOf(s, catalogueCacheOf(s));
+    result.industries = optionsOf(s, result, index.industryOf, index.industryNames);
+  }
   return result.industries;
 }
 
@@ -237,7 +429,7 @@ function rankOf(s: ProductState, p: ProductModel): number {
 
 /** Most matched words of the term first; equal counts by rank. */
 export function sortByTextPosition(s: ProductState, a: ProductModel, b: ProductModel): number {
-  const termWords = removeDiacritics(s.productFilter.term.toUpperCase()).split(' ');
+  const termWords = paddedTermWords(s.productFilter.term);
   const words = (p: ProductModel) => ` ${removeDiacritics((p.name ?? '').toUpperCase())} `;
   return matchedWordCount(words(b), termWords) - matchedWordCount(words(a), termWords) || sortByProductRanki(s, a, b);
 }

@@ -46,6 +46,12 @@ export interface CustomerSnapshot {
   chosenPaymentMethods: ReadonlyMap<number, PaymentMethodTerms>;
 }
 
+/** A product's places in the loaded catalogue's order by name without accents and by name. */
+export interface ProductRanks {
+  plain: number;
+  raw: number;
+}
+
 /** An entry of the customer's focus industries: an industry id, or a record carrying one. */
 export type FocusIndustry = number | { readonly id?: unknown };
 
@@ -54,6 +60,14 @@ export class ProductState {
   /** The customer holder's values, stored by a customer update that went past the supplier check. */
   customer: CustomerSnapshot | null = null;
   allProducts: readonly ProductModel[] = [];
+  /**
+   * Each loaded product's place in the loaded catalogue's order by name
+   * without accents and by name, carried over to its copies by the cut, so
+   * that the customer's lists are put in order without sorting them again.
+   */
+  loadedRanks = new Map<ProductModel, ProductRanks>();
+  /** The same for the current cut's copies. */
+  cutRanks = new Map<ProductModel, ProductRanks>();
   /** `allProducts` by supplier id, in their order; rebuilt with every load. */
   allBySupplier: ReadonlyMap<number, readonly ProductModel[]> = new Map();
   readonly productsBySupplier = new Map<number, readonly ProductModel[]>();
