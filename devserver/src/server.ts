@@ -4,6 +4,7 @@ import type { AddressInfo } from 'node:net';
 import { Hono } from 'hono';
 import { serve } from '@hono/node-server';
 import { registerAnalyticsCollector } from './analytics_collector';
+import { registerPictures } from './pictures';
 import { registerCheckinLog } from './checkin_log';
 import { registerCheckinLogReads } from './checkin_log_reads';
 import { withCompression } from './compression';
@@ -46,6 +47,7 @@ export async function createDevServer(settings: DevServerSettings): Promise<{ ap
     return c.json({ error: 'internal_error', message: 'Erro interno do servidor local' }, 500);
   });
   registerConfigAsset(app, ctx);
+  registerPictures(app);
   registerProbe(app);
   const signIn = await openSignInServices(ctx);
   const cloud = openDocumentCloud(ctx);

@@ -160,7 +160,15 @@ export function createAppGraph(options: AppGraphOptions = {}): StateGraph {
         if (bestPrice !== product.bestPriceFlag) {
           product.updateFromFlag(bestPrice, flagTruth(flag.getFlagValue('add_campaign_directly')));
         }
-        product.updateFromCustomer(customer.session, customer.currentCustomer);
+        // The customer holder does not yet keep a current supplier or payment methods: none is handed over.
+        void product.updateFromCustomer({
+          session: customer.session,
+          currentCustomer: customer.currentCustomer,
+          suppliers: [...customer.supplierPrices.values()],
+          currentSupplierId: null,
+          currentPaymentMethod: null,
+          chosenPaymentMethods: new Map(),
+        });
         product.updateFromSync(sync.productsVersion);
       },
     })

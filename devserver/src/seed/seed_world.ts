@@ -15,6 +15,7 @@ import { featureFlagsCollection } from './collections/feature_flags';
 import { sellersCollection } from './collections/sellers';
 import { suppliersCollection } from './collections/suppliers';
 import { syncMarkersCollection } from './collections/sync_markers';
+import { customerIndustryIntegrationCollection, productPicturesCollection, productsRankingCollection } from './collections/catalogue_documents';
 import { buildCast, type SeedCast } from './seed_cast';
 import { SeedRandom } from './seed_random';
 import type { SeedCollection, SeedDocument, SeedWorld } from './seed_types';
@@ -25,6 +26,9 @@ export const DEFAULT_SEED = 20261221;
 export const SEED_COLLECTIONS: readonly SeedCollection[] = [
   suppliersCollection,
   customersCollection,
+  productPicturesCollection,
+  productsRankingCollection,
+  customerIndustryIntegrationCollection,
   sellersCollection,
   featureFlagsCollection,
   syncMarkersCollection,

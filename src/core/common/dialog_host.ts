@@ -31,6 +31,8 @@ export interface DialogRequest<T = void> {
   label?: string;
   /** What the dialog shows, as plain data, for code that inspects the stack. */
   data?: unknown;
+  /** A modal bottom sheet rising from the bottom edge (it may take the whole height) instead of a centred dialog. */
+  bottomSheet?: boolean;
 }
 
 export interface DialogHandle<T = void> {
@@ -48,6 +50,7 @@ export interface OpenDialog {
   readonly dismissible: boolean;
   readonly label: string | undefined;
   readonly data: unknown;
+  readonly bottomSheet: boolean;
   /** Builds the content, closing this dialog through `close`. */
   render(): ReactNode;
   close(result?: unknown): void;
@@ -81,6 +84,7 @@ export class DialogHost extends ChangeNotifier {
       dismissible: request.dismissible ?? false,
       label: request.label,
       data: request.data,
+      bottomSheet: request.bottomSheet ?? false,
       render: () => request.build(close),
       close: (result?: unknown) => this.close(id, result),
       resolve: (result: unknown) => resolve(result as T | undefined),

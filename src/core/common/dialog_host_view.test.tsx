@@ -54,6 +54,20 @@ describe('DialogHostView', () => {
     expect(host.dialogs.length).toBe(left * 2);
   });
 
+  it('draws a bottom sheet at the bottom edge, closed like a dialog', async () => {
+    const { host } = mount();
+    let handle!: ReturnType<DialogHost['open']>;
+    act(() => {
+      handle = host.open({ label: 'Folha', bottomSheet: true, dismissible: true, build: (close) => <button onClick={() => close()}>Fechar</button> });
+    });
+    const sheet = screen.getByRole('dialog', { name: 'Folha' });
+    expect(sheet.closest('[data-testid="app-bottom-sheet"]')).not.toBeNull();
+    expect(sheet.className).toMatch(/MuiDrawer-paper/);
+    fireEvent.keyDown(sheet, { key: 'Escape' });
+    await expect(handle.closed).resolves.toBeUndefined();
+    expect(screen.queryByRole('dialog')).toBeNull();
+  });
+
   it("closes through the content's own close", async () => {
     const { host } = mount();
     const handle = open(host, 'A');

@@ -1,4 +1,5 @@
 import Dialog from '@mui/material/Dialog';
+import Drawer from '@mui/material/Drawer';
 import { createContext, useContext, useEffect, useMemo, useState, type ReactNode } from 'react';
 import { white } from '../styles/colors';
 import { DialogHost, type OpenDialog } from './dialog_host';
@@ -38,6 +39,28 @@ function DialogStack({ host }: { host: DialogHost }) {
 }
 
 function DialogFrame({ dialog }: { dialog: OpenDialog }) {
+  if (dialog.bottomSheet) {
+    return (
+      <Drawer
+        anchor="bottom"
+        open
+        onClose={() => {
+          if (dialog.dismissible) dialog.close();
+        }}
+        data-testid="app-bottom-sheet"
+        slotProps={{
+          paper: {
+            role: 'dialog',
+            'aria-modal': true,
+            'aria-label': dialog.label,
+            sx: { backgroundColor: white, backgroundImage: 'none', maxHeight: '100%', borderTopLeftRadius: 28, borderTopRightRadius: 28 },
+          },
+        }}
+      >
+        {dialog.render()}
+      </Drawer>
+    );
+  }
   return (
     <Dialog
       open

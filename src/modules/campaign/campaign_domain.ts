@@ -7,7 +7,7 @@ export class CampaignDomain extends ChangeNotifier {
   private _mainSupplier = '';
   private _additionalSuppliers: readonly string[] | null = null;
   private _customerId: number | null = null;
-  private _productsBySupplier = new Map<number, ProductModel[]>();
+  private _productsBySupplier: ReadonlyMap<number, readonly ProductModel[]> = new Map();
 
   get mainSupplier(): string {
     return this._mainSupplier;
@@ -22,7 +22,7 @@ export class CampaignDomain extends ChangeNotifier {
   }
 
   /** The product holder's catalogue map, held by reference. */
-  get productsBySupplier(): Map<number, ProductModel[]> {
+  get productsBySupplier(): ReadonlyMap<number, readonly ProductModel[]> {
     return this._productsBySupplier;
   }
 
@@ -39,7 +39,7 @@ export class CampaignDomain extends ChangeNotifier {
   }
 
   /** Update hook: the product holder's catalogue map. */
-  updateFromProduct(productsBySupplier: Map<number, ProductModel[]>): void {
+  updateFromProduct(productsBySupplier: ReadonlyMap<number, readonly ProductModel[]>): void {
     this._productsBySupplier = productsBySupplier;
   }
 }

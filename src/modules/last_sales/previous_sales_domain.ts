@@ -4,13 +4,13 @@ import type { ProductModel } from '../product/product_model';
 
 /** The current customer's previous sales. */
 export class PreviousSalesDomain extends ChangeNotifier {
-  private _productsBySupplier = new Map<number, ProductModel[]>();
+  private _productsBySupplier: ReadonlyMap<number, readonly ProductModel[]> = new Map();
   private _isLoading = false;
   /** The last prices version of the product holder that was seen. */
   private seenPricesVersion = 0;
 
   /** The product holder's catalogue map, held by reference. */
-  get productsBySupplier(): Map<number, ProductModel[]> {
+  get productsBySupplier(): ReadonlyMap<number, readonly ProductModel[]> {
     return this._productsBySupplier;
   }
 
@@ -19,7 +19,7 @@ export class PreviousSalesDomain extends ChangeNotifier {
   }
 
   /** Update hook: keeps the catalogue map; a prices version not seen yet regroups the products. */
-  updateFromProduct(productsBySupplier: Map<number, ProductModel[]>, pricesVersion: number): void {
+  updateFromProduct(productsBySupplier: ReadonlyMap<number, readonly ProductModel[]>, pricesVersion: number): void {
     this._productsBySupplier = productsBySupplier;
     if (pricesVersion === this.seenPricesVersion) return;
     this.seenPricesVersion = pricesVersion;

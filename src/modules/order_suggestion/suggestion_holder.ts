@@ -6,7 +6,7 @@ import type { ProductModel } from '../product/product_model';
 
 /** What the replenishment, assortment and innovation-mix holders share: the seller, the customer and the catalogue. */
 export abstract class SuggestionHolder extends ChangeNotifier {
-  private _productsBySupplier = new Map<number, ProductModel[]>();
+  private _productsBySupplier: ReadonlyMap<number, readonly ProductModel[]> = new Map();
   private _customerId: number | null = null;
   private _currentCustomer: Customer | null = null;
   private _seller: Seller | null = null;
@@ -16,7 +16,7 @@ export abstract class SuggestionHolder extends ChangeNotifier {
   protected _goalReached = false;
 
   /** The product holder's catalogue map, held by reference. */
-  get productsBySupplier(): Map<number, ProductModel[]> {
+  get productsBySupplier(): ReadonlyMap<number, readonly ProductModel[]> {
     return this._productsBySupplier;
   }
 
@@ -57,7 +57,7 @@ export abstract class SuggestionHolder extends ChangeNotifier {
   }
 
   /** Update hook: keeps the catalogue map by reference. */
-  updateFromProduct(productsBySupplier: Map<number, ProductModel[]>): void {
+  updateFromProduct(productsBySupplier: ReadonlyMap<number, readonly ProductModel[]>): void {
     if (productsBySupplier !== this._productsBySupplier) this._productsBySupplier = productsBySupplier;
   }
 

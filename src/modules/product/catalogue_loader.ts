@@ -1,12 +1,14 @@
 /**
  * Loads the stored catalogue without holding up the page: in the browser a
- * module worker decodes, maps and sorts it and sends the products back in
+ * module worker decodes, reads and sorts it and sends the products back in
  * batches, each taken in by its own short task; where there are no workers
- * (Node tests) the same body runs in-process.
+ * (Node tests) the same body runs in-process. The products that could not
+ * be read are logged here, on the page's side, where the logger lives.
  */
 import { canStartWorkers, runInProcess, runInWorker, type WorkerLike } from '../../core/common/worker_helper';
 import type { ObjectboxDatabase } from '../../orvane_repository/objectbox/objectbox_database';
-import { readCatalogue, type CatalogueRequest } from './catalogue_read';
+import { OrvaneLogger } from '../../orvane_repository/orvane_logger';
+import type { CatalogueReadResult, CatalogueRequest } from './catalogue_read';
 import type { ProductModel } from './product_model';
 
 export interface CatalogueLoaderOptions {
@@ -21,17 +23,29 @@ export function createCatalogueWorker(): WorkerLike {
   return new Worker(new URL('./catalogue_worker_entry.ts', import.meta.url), { type: 'module', name: 'quorvel-catalogue' });
 }
 
-/** Every stored product of the database, sorted by name without accents. */
+function logSkipped(result: CatalogueReadResult): void {
+  if (result.skippedCount === 0) return;
+  for (const s of result.skipped) {
+    void OrvaneLogger.log(`Produto ignorado no catálogo (id ${s.id || '?'}, fornecedor ${s.supplierId || '?'}): ${s.message}`);
+  }
+  void OrvaneLogger.log(`${result.skippedCount} produto(s) do catálogo não puderam ser lidos e ficaram de fora`);
+}
+
+/** Every stored product of the database that can be read, sorted by name without accents. */
 export async function loadCatalogue(database: ObjectboxDatabase, { inProcess, createWorker }: CatalogueLoaderOptions = {}): Promise<ProductModel[]> {
   const products: ProductModel[] = [];
   const take = (batch: ProductModel[]) => {
     for (const p of batch) products.push(p);
   };
   const request: CatalogueRequest = { databaseName: database.storeName };
+  let result: CatalogueReadResult;
   if (!inProcess && (createWorker !== undefined || canStartWorkers())) {
-    await runInWorker<CatalogueRequest, number, ProductModel[]>(createWorker ?? createCatalogueWorker, request, take);
+    result = await runInWorker<CatalogueRequest, CatalogueReadResult, ProductModel[]>(createWorker ?? createCatalogueWorker, request, take);
   } else {
-    await runInProcess<CatalogueRequest, number, ProductModel[]>((_, emit) => readCatalogue(database, emit), request, take);
+    // The reader is fetched only here: the page's own bundle does not carry it.
+    const { readCatalogue } = await import('./catalogue_read');
+    result = await runInProcess<CatalogueRequest, CatalogueReadResult, ProductModel[]>((_, emit) => readCatalogue(database, emit), request, take);
   }
+  logSkipped(result);
   return products;
 }

@@ -3,12 +3,12 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { serveWorkerJob, type WorkerJob, type WorkerLike, type WorkerScope } from '../../core/common/worker_helper';
 import { QueryConstraint, QueryOperator } from '../../orvane_repository/query_constraint';
 import { deferred, repositoryFixture, type RepositoryFixture } from '../../orvane_repository/testing/orvane_repository_fixture';
-import { CATALOGUE_BATCH, readCatalogue, type CatalogueRequest } from './catalogue_read';
+import { CATALOGUE_BATCH, readCatalogue, type CatalogueReadResult, type CatalogueRequest } from './catalogue_read';
 import { plainName } from './product_from_map';
 import { ProductDomain } from './product_domain';
 import type { ProductModel } from './product_model';
 
-type CatalogueJob = WorkerJob<CatalogueRequest, number, ProductModel[]>;
+type CatalogueJob = WorkerJob<CatalogueRequest, CatalogueReadResult, ProductModel[]>;
 
 /** A worker whose other side runs the job in this memory, with cloned messages delivered later, as a real one does. */
 class FakeWorker implements WorkerLike {
@@ -73,9 +73,10 @@ describe('ProductDomain loading the catalogue', () => {
     expect(product.allProducts).toHaveLength(CATALOGUE_BATCH * 2 + 500);
     expect(new Set(product.allProducts.map((p) => p.id)).size).toBe(CATALOGUE_BATCH * 2 + 500);
     expect(sortedByPlainName(product.allProducts)).toBe(true);
-    // "Água" sorts as "Agua": before "Arroz", and (by code units) before the lower-case "açúcar".
-    expect(product.allProducts[0]).toEqual({ id: expect.any(Number), name: 'Água Mineral 0', supplierId: expect.any(Number), brand: { name: 'B', industry: { name: 'I' } } });
-    expect(product.allProducts.at(-1)!.name).toMatch(/^açúcar/);
+    // Names are stored capitalised; "Açúcar" sorts as "Acucar": before "Água" ("Agua") and "Arroz".
+    expect(product.allProducts[0]).toMatchObject({ id: expect.any(Number), name: 'Açúcar 0', supplierId: expect.any(Number), brand: { name: 'B', industry: { name: 'I' } } });
+    expect(product.allProducts.find((p) => !p.name!.startsWith('Açúcar'))!.name).toBe('Água Mineral 0');
+    expect(product.allProducts.at(-1)!.name).toMatch(/^Zinco/);
     if (throughWorker) expect(batches).toEqual([CATALOGUE_BATCH, CATALOGUE_BATCH, 500]);
     expect(product.fetching).toBe(false);
   });
@@ -86,7 +87,7 @@ describe('ProductDomain loading the catalogue', () => {
     const stale: CatalogueJob = async (_input, emit) => {
       await held.promise;
       emit([{ id: 99, name: 'Antigo' }]);
-      return 1;
+      return { count: 1, skippedCount: 0, skipped: [] };
     };
     const fresh: CatalogueJob = (_input, emit) => readCatalogue(f.local, emit);
     const jobs = [stale, fresh, stale];
@@ -102,6 +103,25 @@ describe('ProductDomain loading the catalogue', () => {
     product.resetAllProducts();
     await third;
     expect([product.allProducts, product.fetching]).toEqual([[], false]);
+  });
+
+  it.each([
+    ['in-process', false],
+    ['through the catalogue worker', true],
+  ])('leaves out a product that cannot be read and logs it, keeping the rest of its row (%s)', async (_name, throughWorker) => {
+    const rows = [{ docId: 'products|12', supplierId: 12, value: [{ id: 1, name: 'arroz' }, { id: 'dois', name: 'feijão' }, { id: 3, name: 'sal', prices: [{ packages: [{ multiDunPallet: '4' }] }] }, { id: 4, name: 'óleo' }] }];
+    await f.local.transactionSave(bySupplier(12), rows, 'products|12');
+    const job: CatalogueJob = (_input, emit) => readCatalogue(f.local, emit);
+    const product = holder(throughWorker ? () => new FakeWorker(job) : undefined);
+
+    await product._fetchProducts();
+
+    expect(product.allProducts.map((p) => p.name)).toEqual(['Arroz', 'Óleo']);
+    expect(f.crash.logs).toEqual([
+      'Produto ignorado no catálogo (id dois, fornecedor ?): id: esperado número inteiro, recebido dois',
+      'Produto ignorado no catálogo (id 3, fornecedor ?): multiDunPallet: esperado número inteiro, recebido 4',
+      '2 produto(s) do catálogo não puderam ser lidos e ficaram de fora',
+    ]);
   });
 
   it('keeps what was loaded when a read fails, and records the failure', async () => {

@@ -1,13 +1,40 @@
-// First form of the product state holder, to be grown in place (catalogue loads, price-list cut, ranking).
+/**
+ * The product catalogue for the whole app: every product of every supplier
+ * as stored, the current customer's catalogue (each of its suppliers'
+ * products under its price list, re-priced with the payment terms in
+ * force), grouped by industry and brand, the ranking and supplier records,
+ * the product open in detail, and the search over the catalogue.
+ *
+ * The holder itself is small and ships with the page; the work (the cut,
+ * the search and its caches, best price, the flex check) lives in the
+ * catalogue engine (product_engine.ts), fetched on first use. Until then
+ * the customer's catalogue is empty, so every list answers empty.
+ *
+ * Notifications follow the catalogue's contract: loads and cuts notify
+ * nobody (pages read the lists when they rebuild for another reason); a
+ * payment-method change, each filter entry, the customer id's two supplier
+ * entries, the focus industries and the product indicator notify.
+ */
 import { ChangeNotifier } from '../../core/common/change_notifier';
+import type { BestPriceValues } from '../../core/models/best_price';
 import { OrvaneLogger } from '../../orvane_repository/orvane_logger';
 import { OrvaneRepository } from '../../orvane_repository/orvane_repository';
-import type { Session } from '../auth/session';
-import type { Customer } from '../customer/customer';
+import { tryParseSupplierId, type Session } from '../auth/session';
 import { loadCatalogue, type CatalogueLoaderOptions } from './catalogue_loader';
-import { filterOptionsOf, type FilterOptions } from './filter_options';
-import { ProductFilter } from './product_filter';
-import type { ProductModel } from './product_model';
+import type { BestPriceCampaign } from './best_price';
+import type { FilterOptions } from './filter_options';
+import type { FlexBudgetResult } from './flex_budget_check';
+import type { IndustryGroup } from './industry_grouping';
+import type { OptimisticChange, ProductEngine } from './product_engine';
+import { ProductFilterType, type ProductFilter, type ProductFilterEntry } from './product_filter';
+import type { ProductIndicator } from './product_indicator';
+import type { PackageModel, ProductModel } from './product_model';
+import type { ProductRankiModel } from './product_ranking';
+import { ProductState, registerProductState, type CustomerSnapshot, type FocusIndustry } from './product_state';
+import { recentSearches, saveSearchedTerm } from './recent_searches';
+import type { SupplierRecord } from './supplier_record';
+
+export type { CustomerSnapshot, CustomerSupplierTerms, FocusIndustry, PaymentMethodTerms } from './product_state';
 
 export interface ProductDomainOptions {
   repository?: OrvaneRepository;
@@ -15,39 +42,62 @@ export interface ProductDomainOptions {
   catalogue?: CatalogueLoaderOptions;
   /** Forgets the customer being served (the customer holder's intent); called when the session's products are cleared. */
   forgetCurrentCustomer?: () => void;
+  /** The clock of the supplier records' age (tests move it). */
+  now?: () => number;
 }
 
-/** The current customer's catalogue. */
-export class ProductDomain extends ChangeNotifier {
-  private _session: Session | null = null;
-  private _currentCustomer: Customer | null = null;
-  private _allProducts: ProductModel[] = [];
-  private readonly _productsBySupplier = new Map<number, ProductModel[]>();
-  private readonly _industriesBySupplier = new Map<number, unknown[]>();
-  private _currentCustomerId = 0;
-  private _currentProductId = 0;
-  private _paymentMethodChanged = false;
-  private _pricesVersion = 0;
-  private _bestPriceFlag = false;
-  private _addCampaignDirectly = false;
-  private _fetching = false;
-  /** The last products version of the sync holder that was read. */
-  private seenProductsVersion = 0;
-  /** The current filter of the product search; the filter drawer edits its sets in place. */
-  readonly productFilter = new ProductFilter();
+const NO_PRODUCTS: readonly ProductModel[] = Object.freeze([]);
+const NO_OPTIONS: FilterOptions[] = [];
 
+/** The engine module, fetched once per memory. */
+let engineModule: Promise<ProductEngine> | null = null;
+function fetchEngine(): Promise<ProductEngine> {
+  engineModule ??= import('./product_engine').then((m) => m.productEngine);
+  return engineModule;
+}
+
+export class ProductDomain extends ChangeNotifier {
+  private readonly s = new ProductState();
+  private engine: ProductEngine | null = null;
   private _repository: OrvaneRepository | null;
   private readonly catalogueOptions: CatalogueLoaderOptions;
-  /** Bumped by every load and reset; a load that is no longer the latest changes nothing. */
-  private loadGeneration = 0;
   private readonly forgetCurrentCustomer: () => void;
+  private readonly now: () => number;
+  /** The last products version of the sync holder that was read. */
+  private seenProductsVersion = 0;
 
   constructor(options: ProductDomainOptions = {}) {
     super();
+    registerProductState(this, this.s);
     this._repository = options.repository ?? null;
     this.catalogueOptions = options.catalogue ?? {};
     this.forgetCurrentCustomer = options.forgetCurrentCustomer ?? (() => {});
+    this.now = options.now ?? Date.now;
   }
+
+  /** The catalogue engine, fetched on the first call; later calls answer at once. */
+  async loadEngine(): Promise<ProductEngine> {
+    this.engine ??= await fetchEngine();
+    return this.engine;
+  }
+
+  /** Runs a step with the engine: at once when it is here, else once it is fetched. A failure is recorded. */
+  private withEngine(step: (engine: ProductEngine) => void): Promise<void> {
+    const run = (engine: ProductEngine) => {
+      try {
+        step(engine);
+      } catch (e) {
+        void OrvaneLogger.recordError(e);
+      }
+    };
+    if (this.engine !== null) {
+      run(this.engine);
+      return Promise.resolve();
+    }
+    return this.loadEngine().then(run, (e: unknown) => void OrvaneLogger.recordError(e));
+  }
+
+  // ---- state, read-only outside ----
 
   /** The process-wide repository unless one was given; taken on first use. */
   get repository(): OrvaneRepository {
@@ -56,102 +106,216 @@ export class ProductDomain extends ChangeNotifier {
   }
 
   get session(): Session | null {
-    return this._session;
+    return this.s.session;
   }
 
   /** The customer being served, as the customer holder last handed it. */
-  get currentCustomer(): Customer | null {
-    return this._currentCustomer;
+  get currentCustomer(): { readonly id: number } | null {
+    return this.s.customer?.currentCustomer ?? null;
   }
 
   get allProducts(): readonly ProductModel[] {
-    return this._allProducts;
+    return this.s.allProducts;
   }
 
   /** The current customer's catalogue, supplier id to products; one map for the holder's life. */
-  get productsBySupplier(): Map<number, ProductModel[]> {
-    return this._productsBySupplier;
+  get productsBySupplier(): ReadonlyMap<number, readonly ProductModel[]> {
+    return this.s.productsBySupplier;
   }
 
-  /** The catalogue grouped by industry, supplier id to grouped list; one map for the holder's life. */
-  get industriesBySupplier(): Map<number, unknown[]> {
-    return this._industriesBySupplier;
+  /** The catalogue grouped by industry and brand, supplier id to groups; one map for the holder's life. */
+  get industriesBySupplier(): ReadonlyMap<number, readonly IndustryGroup[]> {
+    return this.s.industriesBySupplier;
+  }
+
+  get productsRanking(): readonly ProductRankiModel[] {
+    return this.s.productsRanking;
+  }
+
+  /** The supplier records read for best price, by supplier id. */
+  get suppliers(): ReadonlyMap<number, SupplierRecord> {
+    return this.s.suppliers;
   }
 
   get currentCustomerId(): number {
-    return this._currentCustomerId;
+    return this.s.currentCustomerId;
   }
 
   get currentProductId(): number {
-    return this._currentProductId;
+    return this.s.currentProductId;
+  }
+
+  /** The product open in detail, in the current customer's catalogue. */
+  get currentProduct(): ProductModel | null {
+    return this.s.currentProduct;
+  }
+
+  /** The open product's sales indicator for the current customer, or none. */
+  get productIndicator(): ProductIndicator | null {
+    return this.s.productIndicator;
+  }
+
+  /** The last flex-budget check's result, or none. */
+  get flexBudget(): FlexBudgetResult | null {
+    return this.s.flexBudget;
+  }
+
+  /** The customer holder's current supplier id as last remembered. */
+  get selectedSupplierId(): number | null {
+    return this.s.selectedSupplierId;
+  }
+
+  /** The id of the customer's current payment method as last seen. */
+  get paymentMethodId(): number | null {
+    return this.s.paymentMethodId;
   }
 
   /** Set when the customer's payment method changes. */
   get paymentMethodChanged(): boolean {
-    return this._paymentMethodChanged;
+    return this.s.paymentMethodChanged;
   }
 
-  /** Goes up by one each time the prices are cut again; the cart, previous sales and home compare it with the last one they saw. */
+  /** Goes up by one each time the payment method changes and the prices are cut again; the cart, previous sales and home compare it with the last one they saw. */
   get pricesVersion(): number {
-    return this._pricesVersion;
+    return this.s.pricesVersion;
   }
 
   /** The kept value of the flag "best_price". */
   get bestPriceFlag(): boolean {
-    return this._bestPriceFlag;
+    return this.s.bestPriceFlag;
   }
 
   /** The kept value of the flag "add_campaign_directly". */
   get addCampaignDirectly(): boolean {
-    return this._addCampaignDirectly;
+    return this.s.addCampaignDirectly;
   }
 
   /** A product load is running. */
   get fetching(): boolean {
-    return this._fetching;
+    return this.s.fetching;
   }
+
+  /** The focus industries of the customer's home page. */
+  get customerIndustries(): readonly FocusIndustry[] | null {
+    return this.s.customerIndustries;
+  }
+
+  /** The current filter of the product search; the filter drawer ticks its names in place. */
+  get productFilter(): ProductFilter {
+    return this.s.productFilter;
+  }
+
+  /** The recent search terms, newest first. */
+  get recentSearches(): string[] {
+    return recentSearches();
+  }
+
+  // ---- lists ----
 
   /** All lists of `productsBySupplier`, joined and sorted by name in plain text order. */
-  get customerProducts(): ProductModel[] {
-    const byName = (a: ProductModel, b: ProductModel): number => {
-      const x = a.name ?? '';
-      const y = b.name ?? '';
-      return x < y ? -1 : x > y ? 1 : 0;
-    };
-    return [...this._productsBySupplier.values()].flat().sort(byName);
+  get customerProducts(): readonly ProductModel[] {
+    return this.engine?.customerProducts(this.s) ?? NO_PRODUCTS;
   }
 
-  /**
-   * The products the search lists: `customerProducts`, cut to the filter's
-   * supplier when it has one. (The term search comes with the catalogue.)
-   */
-  get filteredProducts(): ProductModel[] {
-    const supplierId = this.productFilter.supplierId;
-    const products = this.customerProducts;
-    return supplierId === null ? products : products.filter((p) => p.supplierId === supplierId);
+  /** `customerProducts` of the filter's supplier; all of them when the filter has none. */
+  get catalogProducts(): readonly ProductModel[] {
+    return this.engine?.catalogProducts(this.s) ?? NO_PRODUCTS;
   }
 
-  /** One option per industry name among `filteredProducts`, with its count, sorted by name. */
-  get industriesFilterOptions(): FilterOptions[] {
-    return filterOptionsOf(this.filteredProducts, (p) => p.brand?.industry?.name ?? '');
+  getProductsBySupplierId(supplierId: number): ProductModel[] {
+    return this.engine?.productsBySupplierId(this.s, supplierId) ?? [];
+  }
+
+  /** The first customer product with that id (and that supplier, when given), or null. */
+  getProductByIdParam(productId: number, supplierId?: number | null): ProductModel | null {
+    return this.engine?.productByIdParam(this.s, productId, supplierId) ?? null;
+  }
+
+  /** The search result for the current filter. */
+  get filteredProducts(): readonly ProductModel[] {
+    return this.engine?.filteredProducts(this.s) ?? NO_PRODUCTS;
+  }
+
+  get filteredProductsIds(): ReadonlySet<number> {
+    return this.engine?.filteredProductsIds(this.s) ?? new Set();
   }
 
   /** One option per brand name among `filteredProducts`, with its count, sorted by name. */
   get brandFilterOptions(): FilterOptions[] {
-    return filterOptionsOf(this.filteredProducts, (p) => p.brand?.name ?? '');
+    return this.engine?.brandFilterOptions(this.s) ?? NO_OPTIONS;
   }
+
+  /** One option per industry name among `filteredProducts`, with its count, sorted by name. */
+  get industriesFilterOptions(): FilterOptions[] {
+    return this.engine?.industriesFilterOptions(this.s) ?? NO_OPTIONS;
+  }
+
+  /** The search's order of two products: most matched words of the term, rank, focus industry. */
+  sortByTextPosition(a: ProductModel, b: ProductModel): number {
+    return this.engine?.sortByTextPosition(this.s, a, b) ?? 0;
+  }
+
+  /**
+   * The best price of a package of the product (its supplier's logistic
+   * discount and the campaigns that hold it), or none while the flags
+   * "best_price" and "add_campaign_directly" are off or the supplier's
+   * record has not been read. Stores nothing and does not notify.
+   */
+  getBestPriceByPackageId(productId: number, supplierId: number | null | undefined, pkg: PackageModel | null | undefined, campaigns: readonly BestPriceCampaign[]): BestPriceValues | null {
+    const s = this.s;
+    const supplier = supplierId === null || supplierId === undefined ? undefined : s.suppliers.get(supplierId);
+    return this.engine?.bestPriceOf({ productId, supplier, pkg, campaigns, bestPriceFlag: s.bestPriceFlag, addCampaignDirectly: s.addCampaignDirectly }) ?? null;
+  }
+
+  /** Builds what the search keeps between keystrokes; the search screen asks for it on opening. */
+  prepareSearch(): Promise<void> {
+    return this.withEngine((engine) => engine.prepareSearch(this.s));
+  }
+
+  // ---- update hooks ----
 
   /** Update hook: keeps both flag values. */
   updateFromFlag(bestPrice: boolean, addCampaignDirectly: boolean): void {
-    this._bestPriceFlag = bestPrice;
-    this._addCampaignDirectly = addCampaignDirectly;
+    this.s.bestPriceFlag = bestPrice;
+    this.s.addCampaignDirectly = addCampaignDirectly;
   }
 
-  /** Update hook: the customer holder's session and current customer; nothing without a session. */
-  updateFromCustomer(session: Session | null, currentCustomer: Customer | null): void {
-    if (session === null) return;
-    this._session = session;
-    this._currentCustomer = currentCustomer;
+  /**
+   * Update hook: the customer holder's values. Without a session nothing
+   * happens. Once a customer update has been taken in, each update reads the
+   * customer's supplier records (not awaited). A current supplier other than
+   * the remembered one is only remembered: the next update with the same
+   * supplier goes on, starts the first load, takes the customer in and,
+   * with a payment method that has a tax and a customer id, re-cuts the
+   * catalogue (a new payment method first raises the change and notifies).
+   */
+  async updateFromCustomer(customer: CustomerSnapshot): Promise<void> {
+    const s = this.s;
+    if (customer.session === null) return;
+    if (s.customer !== null) void this.readSupplierRecords(customer.suppliers.map((t) => t.id));
+    if (customer.currentSupplierId !== s.selectedSupplierId) {
+      s.selectedSupplierId = customer.currentSupplierId;
+      return;
+    }
+    s.session = customer.session;
+    if (s.allProducts.length === 0 && !s.fetching) void this._fetchProducts();
+    s.customer = customer;
+    const method = customer.currentPaymentMethod;
+    const tax = method?.paymentConditions?.tax;
+    if (customer.currentCustomer === null || tax === null || tax === undefined || s.currentCustomerId === 0) return;
+    const methodId = method?.id ?? null;
+    if (methodId !== s.paymentMethodId) {
+      s.paymentMethodId = methodId;
+      s.paymentMethodChanged = true;
+      s.pricesVersion++;
+      this.notifyListeners();
+    }
+    await this.withEngine((engine) => {
+      engine.cut(s);
+      if (s.currentProduct !== null) this.findCurrentProduct(engine);
+      void engine.fetchRanking(s, this.repository);
+      if (s.productFilter.supplierId !== s.selectedSupplierId) s.productFilter.setSupplierId(s.selectedSupplierId);
+    });
   }
 
   /** Update hook: a products version of the sync holder not seen yet starts a reload (not awaited). */
@@ -161,36 +325,234 @@ export class ProductDomain extends ChangeNotifier {
     void this._fetchProducts();
   }
 
+  private readSupplierRecords(supplierIds: readonly number[]): Promise<void> {
+    return this.loadEngine().then(
+      (engine) => engine.readSupplierRecords(this.repository, this.s.suppliers, supplierIds, this.now),
+      (e: unknown) => void OrvaneLogger.recordError(e),
+    );
+  }
+
   /**
    * Reads every stored product (the local rows hold each supplier's list)
-   * into `allProducts`, sorted by name without accents. The rows are
-   * decoded, mapped and sorted off the page (catalogue_loader.ts), so a
-   * large catalogue never holds the screens up. Notifies nobody; a failed
-   * read keeps what was loaded (and is recorded), and a load overtaken by a
-   * newer one or by a reset changes nothing.
+   * into `allProducts`, sorted by name without accents, then cuts the
+   * current customer's catalogue, finds the current product again and
+   * reads the ranking. The rows are decoded, read and sorted off the page
+   * (catalogue_loader.ts). Notifies nobody; a failed read keeps what was
+   * loaded (and is recorded), `fetching` is lowered however the load ends,
+   * and a load overtaken by a newer one or by a reset changes nothing.
    */
   async _fetchProducts(): Promise<void> {
-    const generation = ++this.loadGeneration;
-    this._fetching = true;
+    const s = this.s;
+    const generation = ++s.loadGeneration;
+    s.fetching = true;
     try {
+      const engine = await this.loadEngine();
       const products = await loadCatalogue(await this.repository.localDatabase(), this.catalogueOptions);
-      if (generation === this.loadGeneration) this._allProducts = products;
+      if (generation !== s.loadGeneration) return;
+      engine.takeCatalogue(s, products);
+      if (s.customer?.currentCustomer) {
+        engine.cut(s);
+        if (s.currentProductId !== 0) this.findCurrentProduct(engine);
+      }
+      void engine.fetchRanking(s, this.repository);
     } catch (e) {
       // kept as it was; the next products version reads again
       void OrvaneLogger.recordError(e);
     } finally {
-      if (generation === this.loadGeneration) this._fetching = false;
+      if (generation === s.loadGeneration) s.fetching = false;
     }
+  }
+
+  /** Finds the current product again; a product found has its indicator read (not awaited). */
+  private findCurrentProduct(engine: ProductEngine): void {
+    const found = engine.findCurrentProduct(this.s);
+    this.s.currentProduct = found;
+    if (found !== null) void this.getProductIndicator(found.sku ?? '');
+  }
+
+  /**
+   * Reads the product's indicator for the current customer and the
+   * session's main supplier from the local store (none without a row), then
+   * notifies. A failed read is recorded and leaves no indicator.
+   */
+  async getProductIndicator(sku: string): Promise<void> {
+    const s = this.s;
+    const mainSupplierId = tryParseSupplierId(s.session?.mainSupplier ?? '') ?? 0;
+    try {
+      const engine = await this.loadEngine();
+      s.productIndicator = await engine.readProductIndicator(this.repository, sku, s.currentCustomerId, mainSupplierId);
+    } catch (e) {
+      void OrvaneLogger.recordError(e);
+      s.productIndicator = null;
+    }
+    this.notifyListeners();
+  }
+
+  /**
+   * Checks a typed unit price of a package of the open product against its
+   * limits, the supplier's rules and the seller's flex balance with the
+   * product's supplier, keeps the message or the flex values in
+   * `flexBudget`, and notifies, every time.
+   */
+  processFlexBudget(
+    flexUnitPrice: number | null,
+    packageId: number,
+    product: ProductModel,
+    quantity: number | null,
+    unitPriceWithDiscountCampaing: number | null,
+    sumFlexBudget: number,
+  ): Promise<void> {
+    const s = this.s;
+    const budget = s.session?.seller?.references?.suppliers?.find((ref) => ref.id === product.supplierId)?.flexBudget ?? null;
+    return this.withEngine((engine) => {
+      try {
+        s.flexBudget = engine.checkFlexBudget({ flexUnitPrice, packageId, product, quantity, unitPriceWithDiscountCampaing, sumFlexBudget, currentProduct: s.currentProduct, budget, previous: s.flexBudget });
+      } finally {
+        this.notifyListeners();
+      }
+    });
+  }
+
+  /** Empties the message of the current flex result (the screen has shown it), and notifies. */
+  clearFlexBudgetMessage(): void {
+    if (this.s.flexBudget !== null) this.s.flexBudget = { ...this.s.flexBudget, message: '' };
+    this.notifyListeners();
+  }
+
+  /** Drops the current flex result, without notifying. */
+  flexBudgetData(): void {
+    this.s.flexBudget = null;
+  }
+
+  // ---- intents ----
+
+  /**
+   * Applies the entries in order, each notifying: industries and brands
+   * replace their sets, the term replaces the term, and a supplier equal to
+   * the current one switches the supplier filter off (any other sets it).
+   * A failing entry is recorded and logged, and the entries after it are
+   * not applied.
+   */
+  setProductFilters(entries: Iterable<ProductFilterEntry>): void {
+    const filter = this.s.productFilter;
+    for (const [key, value] of entries) {
+      try {
+        switch (key) {
+          case ProductFilterType.industries:
+            filter.replaceIndustries(names(value));
+            break;
+          case ProductFilterType.brands:
+            filter.replaceBrands(names(value));
+            break;
+          case ProductFilterType.term:
+            if (typeof value !== 'string') throw new TypeError(`term: ${String(value)}`);
+            filter.setTerm(value);
+            this.s.termToSave = value;
+            break;
+          case ProductFilterType.supplier:
+            if (value !== null && typeof value !== 'number') throw new TypeError(`supplier: ${String(value)}`);
+            filter.setSupplierId(value === filter.supplierId ? null : value);
+            break;
+          default:
+            throw new TypeError(`filtro desconhecido: ${String(key)}`);
+        }
+      } catch (e) {
+        void OrvaneLogger.recordError(e, e instanceof Error ? e.stack : undefined);
+        void OrvaneLogger.log(`Invalid filter prop type: ${new Error().stack ?? ''}`);
+        return;
+      }
+      this.notifyListeners();
+    }
+  }
+
+  /** Notifies the listeners; the filter keeps its values. */
+  clearFilters(): void {
+    this.notifyListeners();
+  }
+
+  /** Stores the current term in the recent searches (a submitted search). */
+  saveSearchedTerm(): void {
+    saveSearchedTerm(this.s.productFilter.term);
+  }
+
+  /**
+   * The customer whose catalogue is cut (0: none): stores it, starts the
+   * cut, then sets the supplier filter to 0 and to the session's main
+   * supplier (the second entry switches it on whatever it was), each
+   * notifying.
+   */
+  setCurrentCustomerId(customerId: number): void {
+    this.s.currentCustomerId = customerId;
+    void this.withEngine((engine) => engine.cut(this.s));
+    const main = tryParseSupplierId(this.s.session?.mainSupplier ?? '') ?? 0;
+    this.setProductFilters([[ProductFilterType.supplier, 0]]);
+    this.setProductFilters([[ProductFilterType.supplier, main]]);
+  }
+
+  /** The product open in detail: stores its id and finds it in the customer's catalogue. */
+  setCurrentProductId(productId: number): Promise<void> {
+    this.s.currentProductId = productId;
+    return this.withEngine((engine) => this.findCurrentProduct(engine));
+  }
+
+  /** The focus industries of the customer's home page; notifies. */
+  setCustomerIndustries(industries: readonly FocusIndustry[] | null): void {
+    this.s.customerIndustries = industries;
+    this.s.orderVersion++;
+    this.notifyListeners();
+  }
+
+  /** The customer's payment method as the home page found it on opening; does not notify. */
+  setPaymentMethodId(paymentMethodId: number | null): void {
+    this.s.paymentMethodId = paymentMethodId;
   }
 
   /** Clears the catalogue and forgets the current customer at the end of a session; does not notify. */
   resetAllProducts(): void {
-    this.loadGeneration++;
-    this._fetching = false;
-    this._allProducts = [];
-    this._productsBySupplier.clear();
-    this._currentCustomer = null;
+    const s = this.s;
+    s.loadGeneration++;
+    s.fetching = false;
+    s.allProducts = [];
+    s.allBySupplier = new Map();
+    s.productsRanking = [];
+    s.orderVersion++;
+    this.clearCustomerProducts();
+    s.customer = null;
     this.forgetCurrentCustomer();
-    this._currentCustomerId = 0;
+    s.currentCustomerId = 0;
   }
+
+  /** Empties the customer's catalogue only. */
+  clearCustomerProducts(): void {
+    this.s.productsBySupplier.clear();
+    this.s.industriesBySupplier.clear();
+    this.s.catalogueVersion++;
+  }
+
+  /** The customer's catalogue is left (the home page closes): no customer id. */
+  disposeFetchProductsTimer(): void {
+    this.s.currentCustomerId = 0;
+  }
+
+  /**
+   * An order's change to the stored stock (the ordered units subtracted), or
+   * with `fromError` the order service's stock, price or package size, then
+   * a reload (not awaited). Nothing is written when the supplier's rows do
+   * not hold the product.
+   */
+  async optmisticUpdate(packageId: number, productId: number, supplierId: number, change: Omit<OptimisticChange, 'packageId' | 'productId' | 'supplierId'> = {}): Promise<void> {
+    try {
+      const engine = await this.loadEngine();
+      if (!(await engine.writeOptimisticUpdate(this.repository, { packageId, productId, supplierId, ...change }))) return;
+    } catch (e) {
+      void OrvaneLogger.recordError(e);
+      return;
+    }
+    void this._fetchProducts();
+  }
+}
+
+function names(value: unknown): Iterable<string> {
+  if (!(value instanceof Set)) throw new TypeError(`nomes: ${String(value)}`);
+  return value as Set<string>;
 }

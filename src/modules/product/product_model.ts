@@ -1,104 +1,59 @@
-// First form of the catalogue product model, to be grown in place.
-import { Color } from '../../core/helpers/color';
-import type { SupplierPrice } from '../customer/supplier_price';
+/**
+ * The product format of the catalogue: a product of one supplier as the
+ * local "products" rows hold it, read into plain values (so that the
+ * catalogue worker can send them to the page), cut to one customer's price
+ * list and written back out for the campaign rules and the cart.
+ *
+ * The reader (`ProductModel.fromMap`, product_from_map.ts) and the writer
+ * (`ProductModel.toMap`) are not inverses: the writer's form is read by the
+ * campaign rules, never by the reader.
+ */
+import type { PackageOption } from '../../core/models/package_option';
+import { shortestDecimal } from '../../core/helpers/decimal_text';
+import { productFromMap, packageFromMap } from './product_from_map';
+import type {
+  PackageModel as PackageRecord,
+  PriceModel as PriceRecord,
+  ProductModel as ProductRecord,
+  ProductSupplier,
+} from './product_records';
 
-/** A product as sold to one customer. */
-export interface ProductModel {
-  id: number;
-  name?: string;
-  supplierId?: number;
-  brand?: BrandModel;
-  /** The supplier's product code. */
-  sku?: string;
-  /** The marketplace's own product code. */
-  orvCode?: string;
-  /** The row's access tag ("_rule_check"): the supplier id in square brackets, "[42]". */
-  ruleCheck?: string;
-  tags?: string[];
-  category?: CategoryModel;
-  images?: ImageModel[];
-  /** One entry per price list, in order; the cart uses the first. */
-  prices?: PriceModel[];
-  /** Weight label, when the product has one. */
-  unityWeight?: string | null;
-  /** The customer's terms with the product's supplier; set by the per-customer cut, else none. */
-  supplier?: SupplierPrice | null;
-}
-
-/** A product's brand, with its industry. */
-export interface BrandModel {
-  name: string;
-  industry?: IndustryModel;
-  id?: number;
-  orvCode?: string;
-}
-
-export interface IndustryModel {
-  name: string;
-  id?: number;
-  orvCode?: string;
-}
-
-export interface CategoryModel {
-  id: number;
-  name: string;
-  parent: number;
-}
-
-export interface ImageModel {
-  id: number;
-  /** A document path of the image store or a web address. */
-  thumbnail: string;
-  thumbnailUrl: string;
-  url: string;
-}
-
-/** One price list of a product with its packages, in order. */
-export interface PriceModel {
-  priceListId: number;
-  packages: PackageModel[];
-}
-
-/** The stock of a package; `available` is true when `quantity` is 1 or more. */
-export interface AvailableModel {
-  id: number;
-  quantity: number;
-  /** The cart must keep the quantity within the stock. */
-  shouldValidate: boolean;
-  supplierCode: string;
-  available: boolean;
-}
-
-/** One way of selling a product under a price list. Prices are per package unless named per unit. */
-export interface PackageModel {
-  id: number;
-  ean: string;
-  associatedEan: string;
-  name: string;
-  /** The price-list price, before payment terms. */
-  price: number;
-  /** Units per package. */
-  quantity: number;
-  /** Lowest package price the seller may set; 0 = no limit. */
-  minPrice: number;
-  /** Highest package price the seller may set; 0 = no limit. */
-  maxPrice: number;
-  /** `price` × (1 + the payment condition's tax), set by the per-customer cut; none on an empty package. */
-  basePrice: number | null;
-  /** `basePrice` / `quantity`. */
-  baseUnitPrice: number;
-  available: AvailableModel;
-  packageWeigth: string | null;
-  /** The pallet multiple; 0 when not set. */
-  multiDunPallet: number;
-  type: string;
-  /** `price` × the payment condition's tax; absent on packages never cut. */
-  paymentConditionPriceChange?: number | null;
-}
+export type { AvailableModel, BrandModel, CategoryModel, ImageModel, IndustryModel, ProductSupplier } from './product_records';
+export { CampaignInfoBadge } from '../../core/models/campaign_info_badge';
+export type ProductModel = ProductRecord;
+export type PackageModel = PackageRecord;
+export type PriceModel = PriceRecord;
 
 type ModelMap = Record<string, unknown>;
 
+/** What a package copy may replace. */
+export type PackageChanges = Partial<
+  Pick<
+    PackageModel,
+    | 'id'
+    | 'ean'
+    | 'name'
+    | 'price'
+    | 'quantity'
+    | 'minPrice'
+    | 'maxPrice'
+    | 'available'
+    | 'basePrice'
+    | 'baseUnitPrice'
+    | 'paymentConditionPriceChange'
+    | 'paymentConditionTax'
+    | 'packageWeigth'
+  >
+>;
+
+/** The unit price of a package price: none for a package without units (a price ÷ 0 has no meaning). */
+export function unitPriceOf(packagePrice: number, units: number): number {
+  return units > 0 ? packagePrice / units : 0;
+}
+
 export const PackageModel = {
+  fromMap: packageFromMap,
+
   /** A package with id, prices and quantity 0, empty texts, no base price and no stock. */
   empty(): PackageModel {
     return {
@@ -106,6 +61,7 @@ export const PackageModel = {
       ean: '',
       associatedEan: '',
       name: '',
+      packageName: '',
       price: 0,
       quantity: 0,
       minPrice: 0,
@@ -115,8 +71,52 @@ export const PackageModel = {
       available: { id: 0, quantity: 0, shouldValidate: false, supplierCode: '', available: false },
       packageWeigth: null,
       multiDunPallet: 0,
+      isFLV: false,
+      content: '',
+      unitMeasure: '',
       type: '',
+      multiPackSize: null,
       paymentConditionPriceChange: null,
+      paymentConditionTax: null,
+    };
+  },
+
+  /** A new package with the given fields replaced (a field given as undefined stays); every other field copied. */
+  copyWith(pkg: PackageModel, changes: PackageChanges): PackageModel {
+    return { ...pkg, ...withoutUndefined(changes) };
+  },
+
+  /**
+   * The package re-priced with a payment tax (a fraction; none counts as 0):
+   * the price-list price stays, the base prices and the price change follow
+   * it, and the tax is kept (an absent tax keeps the old one).
+   */
+  repriced(pkg: PackageModel, tax: number | null | undefined): PackageModel {
+    const t = tax ?? 0;
+    const basePrice = pkg.price * (1 + t);
+    // Written out field by field: the cut copies every package of a catalogue.
+    return {
+      id: pkg.id,
+      ean: pkg.ean,
+      associatedEan: pkg.associatedEan,
+      name: pkg.name,
+      packageName: pkg.packageName,
+      price: pkg.price,
+      quantity: pkg.quantity,
+      minPrice: pkg.minPrice,
+      maxPrice: pkg.maxPrice,
+      basePrice,
+      baseUnitPrice: unitPriceOf(basePrice, pkg.quantity),
+      available: pkg.available,
+      packageWeigth: pkg.packageWeigth,
+      multiDunPallet: pkg.multiDunPallet,
+      isFLV: pkg.isFLV,
+      content: pkg.content,
+      unitMeasure: pkg.unitMeasure,
+      type: pkg.type,
+      multiPackSize: pkg.multiPackSize,
+      paymentConditionPriceChange: pkg.price * t,
+      paymentConditionTax: tax ?? pkg.paymentConditionTax ?? null,
     };
   },
 
@@ -140,7 +140,53 @@ export const PackageModel = {
   },
 };
 
+export const PriceModel = {
+  /** The price with the given packages and price list, each package re-priced with the tax. */
+  copyWith(packages: readonly PackageModel[], priceListId: number, tax: number | null | undefined): PriceModel {
+    return { priceListId, packages: packages.map((p) => PackageModel.repriced(p, tax)) };
+  },
+};
+
+/** The package choice the product views offer for a package. */
+export function packageOptionOf(pkg: PackageModel): PackageOption {
+  return {
+    id: pkg.id,
+    quantity: pkg.quantity,
+    stockQuantity: pkg.available.quantity,
+    shouldValidate: pkg.available.shouldValidate,
+    type: pkg.type,
+    name: pkg.packageName,
+    priceText: shortestDecimal(pkg.baseUnitPrice),
+    ean: pkg.ean,
+    supplierCode: pkg.available.supplierCode,
+  };
+}
+
 export const ProductModel = {
+  fromMap: productFromMap,
+
+  /**
+   * A copy with every field kept but the prices (each copied with the
+   * payment tax) and the supplier.
+   */
+  copyWith(product: ProductModel, prices: readonly PriceModel[], supplier: ProductSupplier | null, tax: number | null | undefined): ProductModel {
+    return {
+      id: product.id,
+      name: product.name,
+      supplierId: product.supplierId,
+      brand: product.brand,
+      sku: product.sku,
+      orvCode: product.orvCode,
+      ruleCheck: product.ruleCheck,
+      tags: product.tags,
+      category: product.category,
+      images: product.images,
+      prices: prices.map((p) => PriceModel.copyWith(p.packages, p.priceListId, tax)),
+      unityWeight: product.unityWeight,
+      supplier,
+    };
+  },
+
   /**
    * The product in the form the campaign rules carry (combo references, staggered
    * grids): no supplier id and no access tag, and the code under "orvCode".
@@ -172,20 +218,30 @@ export const ProductModel = {
   availablePackages(product: ProductModel): PackageModel[] {
     return (product.prices ?? []).flatMap((p) => p.packages).filter((pkg) => pkg.available.available);
   },
-};
 
-/** The badge of a campaign product tile. */
-export interface CampaignInfoBadge {
-  content: string;
-  color: Color;
-}
+  /**
+   * The first package in stock; without one, the first package of the first
+   * price; none for a product without packages.
+   */
+  initialSelectedPackage(product: ProductModel): PackageModel | null {
+    return ProductModel.availablePackages(product)[0] ?? product.prices?.[0]?.packages[0] ?? null;
+  },
 
-export const CampaignInfoBadge = {
-  /** Green once the campaign's goal is reached, light blue before. */
-  of(content: string, isGoalReached: boolean): CampaignInfoBadge {
-    return { content, color: new Color(isGoalReached ? 0xffb1ecac : 0xffc6ecff) };
+  /** One option per package in stock; without one, per package of the first price. */
+  packageOptionList(product: ProductModel): PackageOption[] {
+    const available = ProductModel.availablePackages(product);
+    const packages = available.length > 0 ? available : (product.prices?.[0]?.packages ?? []);
+    return packages.map(packageOptionOf);
   },
 };
+
+function withoutUndefined<T extends object>(changes: T): Partial<T> {
+  const out: Partial<T> = {};
+  for (const key of Object.keys(changes) as (keyof T)[]) {
+    if (changes[key] !== undefined) out[key] = changes[key];
+  }
+  return out;
+}
 
 /** A campaign names a product that the customer's catalogue does not hold. */
 export class ProductNotFound extends Error {

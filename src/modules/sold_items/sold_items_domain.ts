@@ -16,7 +16,7 @@ export class SoldItemsDomain extends ChangeNotifier {
   private _industryId = 0;
   private _filterOption = 'Todos';
   private _replenishmentBySupplier = new Map<number, ReplenishmentModel>();
-  private _productsBySupplier = new Map<number, ProductModel[]>();
+  private _productsBySupplier: ReadonlyMap<number, readonly ProductModel[]> = new Map();
   private _industryPriorities: readonly IndustryPriority[] = [];
   private priorityText: string | null = null;
 
@@ -43,7 +43,7 @@ export class SoldItemsDomain extends ChangeNotifier {
   }
 
   /** The product holder's catalogue map, held by reference. */
-  get productsBySupplier(): Map<number, ProductModel[]> {
+  get productsBySupplier(): ReadonlyMap<number, readonly ProductModel[]> {
     return this._productsBySupplier;
   }
 
@@ -64,7 +64,7 @@ export class SoldItemsDomain extends ChangeNotifier {
   }
 
   /** Update hook: keeps the catalogue map when it is another one. */
-  updateFromProducts(map: Map<number, ProductModel[]>): void {
+  updateFromProducts(map: ReadonlyMap<number, readonly ProductModel[]>): void {
     if (map !== this._productsBySupplier) this._productsBySupplier = map;
   }
 

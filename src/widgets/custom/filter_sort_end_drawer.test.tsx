@@ -5,7 +5,9 @@ import { createAppGraph } from '../../app/app_graph';
 import type { StateGraph } from '../../core/common/state_graph';
 import { StateGraphContext } from '../../core/common/state_graph_context';
 import { ProductDomain } from '../../modules/product/product_domain';
+import { ProductFilterType } from '../../modules/product/product_filter';
 import type { ProductModel } from '../../modules/product/product_model';
+import { seedCustomerCatalogue } from '../../modules/product/testing/product_fixtures';
 import { FilterSortEndDrawer } from './filter_sort_end_drawer';
 
 const product = (id: number, brand: string, industry: string, supplierId = 1): ProductModel => ({
@@ -56,16 +58,18 @@ function expand(panel: HTMLElement, title: string) {
 
 const sectionTitles = (panel: HTMLElement) => within(panel).queryAllByRole('heading', { level: 3 }).map((h) => h.textContent);
 
-beforeEach(() => {
-  vi.useFakeTimers();
+beforeEach(async () => {
   graph = createAppGraph({
     onHookError: (e) => {
       throw e;
     },
   });
   products = graph.get(ProductDomain);
-  products.productsBySupplier.set(1, CATALOGUE.filter((p) => p.supplierId === 1));
-  products.productsBySupplier.set(2, CATALOGUE.filter((p) => p.supplierId === 2));
+  await seedCustomerCatalogue(products, [
+    [1, CATALOGUE.filter((p) => p.supplierId === 1)],
+    [2, CATALOGUE.filter((p) => p.supplierId === 2)],
+  ]);
+  vi.useFakeTimers();
 });
 
 afterEach(() => {
@@ -89,7 +93,7 @@ describe('FilterSortEndDrawer', () => {
   });
 
   it('with no listed products only the heading and the sort remain', () => {
-    products.productsBySupplier.clear();
+    products.clearCustomerProducts();
     render(<Host />);
     const panel = openPanel();
     expect(sectionTitles(panel)).toEqual(['Ordernar por']);
@@ -97,7 +101,7 @@ describe('FilterSortEndDrawer', () => {
   });
 
   it('counts only the supplier the filter keeps', () => {
-    products.productFilter.supplierId = 2;
+    products.setProductFilters([[ProductFilterType.supplier, 2]]);
     render(<Host />);
     const panel = openPanel();
     expand(panel, 'Marcas');
@@ -155,7 +159,7 @@ describe('FilterSortEndDrawer', () => {
     render(<Host />);
     const panel = openPanel();
     act(() => {
-      products.productsBySupplier.clear();
+      products.clearCustomerProducts();
       products.notifyListeners();
     });
     expect(sectionTitles(panel)).toEqual(['Ordernar por']);

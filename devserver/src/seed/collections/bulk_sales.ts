@@ -5,6 +5,7 @@
  */
 import { daysAgo } from '../seed_clock';
 import { customerId, customersOf, scopeRandom, someProductIds, type BulkCollection, type BulkScope } from './bulk_collection';
+import { productIndicators } from './bulk_indicators';
 
 const ORDERS_PER_CUSTOMER = 3;
 const STATUSES = ['Pedido recebido', 'Em separação', 'Faturado', 'Entregue'] as const;
@@ -108,14 +109,7 @@ export const productIndicatorCollection: BulkCollection = {
   name: 'product-indicator',
   perSeller: true,
   generate(scope) {
-    const random = scopeRandom(scope, 'product-indicator');
-    return someProductIds(scope, random, 20).map((productId) => ({
-      docId: `${scope.supplier.id}|${productId}`,
-      supplierId: scope.supplier.id,
-      productId,
-      positivatedCustomers: random.int(0, 18),
-      soldUnits: random.int(0, 900),
-    }));
+    return productIndicators(scope);
   },
 };
 

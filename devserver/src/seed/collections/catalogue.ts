@@ -6,6 +6,7 @@
  * depend on the seed alone; prices and stock also on the data version.
  */
 import { SeedRandom } from '../seed_random';
+import { PICTURED_PRODUCTS, productPicturePath, productPictureUrl } from '../seed_pictures';
 import type { BulkCollection, BulkScope } from './bulk_collection';
 
 interface Industry {
@@ -68,6 +69,11 @@ function code(prefix: string, id: number): string {
   return `${prefix}${String(id).padStart(6, '0')}`;
 }
 
+/** An industry's code is its id in digits, as the customers' industry integration records name it. */
+function industryCode(id: number): string {
+  return code('', id);
+}
+
 /** The product maps of a supplier's catalogue for one data version. */
 export function catalogue({ world, supplier, version, catalogueSize }: BulkScope): Record<string, unknown>[] {
   const brands = brandsOf(world.seed, supplier.id);
@@ -89,14 +95,32 @@ export function catalogue({ world, supplier, version, catalogueSize }: BulkScope
       const unit = Math.round(base * factor * (0.9 + prices.next() * 0.2) * 100) / 100;
       const box = Math.round(unit * unitsPerBox * 0.97 * 100) / 100;
       // Keys the product model reads with their defaults (an empty associated
-      // barcode, no maximum price, not FLV) and the base prices, which the
-      // per-customer cut computes, are left out: the app stores a supplier's
-      // whole catalogue as one value, and 50,000 products must stay well
-      // under the browser's limit for one stored value (about 127 MiB).
-      const stockOf = (pkg: number, quantity: number) => ({ id: pkg, quantity, shouldValidate: true, supplierCode: supplierCode });
+      // barcode, not FLV) and the base prices, which the per-customer cut
+      // computes, are left out: the app stores a supplier's whole catalogue
+      // as one value, and 50,000 products must stay well under the
+      // browser's limit for one stored value (about 127 MiB). Some products
+      // have no price limits, some a highest price, some a stock the cart
+      // need not keep to, some boxes a pack size.
+      const limits = (price: number) => ({
+        ...(i % 5 === 1 ? {} : { minPrice: Math.round(price * 0.9 * 100) / 100 }),
+        ...(i % 3 === 0 ? { maxPrice: Math.round(price * 1.1 * 100) / 100 } : {}),
+      });
+      const stockOf = (pkg: number, quantity: number) => ({ id: pkg, quantity, shouldValidate: i % 7 !== 3, supplierCode: supplierCode });
       return [
-        { id: id * 10 + 1, ean: ean13(id * 10 + 1), name: 'Unidade', price: unit, quantity: 1, minPrice: Math.round(unit * 0.9 * 100) / 100, available: stockOf(1, stock), unitMeasure: 'UN', type: 'UN' },
-        { id: id * 10 + 2, ean: ean13(id * 10 + 2), name: `Caixa com ${unitsPerBox}`, price: box, quantity: unitsPerBox, minPrice: Math.round(box * 0.9 * 100) / 100, available: stockOf(2, Math.floor(stock / unitsPerBox)), multiDunPallet: 40, unitMeasure: 'CX', type: 'CX' },
+        { id: id * 10 + 1, ean: ean13(id * 10 + 1), name: 'Unidade', price: unit, quantity: 1, ...limits(unit), available: stockOf(1, stock), unitMeasure: 'UN', type: 'UN' },
+        {
+          id: id * 10 + 2,
+          ean: ean13(id * 10 + 2),
+          name: `Caixa com ${unitsPerBox}`,
+          price: box,
+          quantity: unitsPerBox,
+          ...limits(box),
+          available: stockOf(2, Math.floor(stock / unitsPerBox)),
+          multiDunPallet: 40,
+          unitMeasure: 'CX',
+          type: 'CX',
+          ...(i % 4 === 2 ? { multiPackSize: unitsPerBox / 2 } : {}),
+        },
       ];
     };
     products.push({
@@ -107,9 +131,9 @@ export function catalogue({ world, supplier, version, catalogueSize }: BulkScope
       orv_code: code('ORV', id % 1_000_000),
       _rule_check: `[${supplier.id}]`,
       ...(i % 17 === 0 ? { tags: ['lançamento'] } : {}),
-      brand: { id: brand.id, name: brand.name, orv_code: code('B', brand.id), industry: { id: industry.id, name: industry.name, orv_code: code('I', industry.id) } },
+      brand: { id: brand.id, name: brand.name, orv_code: code('B', brand.id), industry: { id: industry.id, name: industry.name, orv_code: industryCode(industry.id) } },
       category: { id: industry.id * 10 + 1, name: industry.name, parent: 0 },
-      images: [{ id, thumbnailUrl: `/api/images/products/${id}.png` }],
+      images: [{ id, thumbnail: i < PICTURED_PRODUCTS ? productPicturePath(id) : '', thumbnailUrl: productPictureUrl(id), url: productPictureUrl(id) }],
       prices: lists.map((priceListId, k) => ({ priceListId, packages: packages(1 + k * 0.03) })),
       unityWeight: size,
     });
@@ -131,7 +155,7 @@ export const industriesBrandsCollection: BulkCollection = {
     for (const b of brandsOf(world.seed, supplier.id)) {
       let entry = byIndustry.get(b.industry.id);
       if (!entry) {
-        entry = { id: b.industry.id, name: b.industry.name, orv_code: code('I', b.industry.id), brands: [] };
+        entry = { id: b.industry.id, name: b.industry.name, orv_code: industryCode(b.industry.id), brands: [] };
         byIndustry.set(b.industry.id, entry);
       }
       entry.brands.push({ id: b.id, name: b.name, orv_code: code('B', b.id) });
