@@ -1,10 +1,11 @@
 import Dialog from '@mui/material/Dialog';
-import Drawer from '@mui/material/Drawer';
-import { createContext, useContext, useEffect, useMemo, useState, type ReactNode } from 'react';
+import { createContext, lazy, Suspense, useContext, useEffect, useMemo, useState, type ReactNode } from 'react';
 import { white } from '../styles/colors';
 import { DialogHost, type OpenDialog } from './dialog_host';
 import { useListen } from './use_listen';
 import { createDialogContext, type DialogContext } from './dialog_context';
+
+const BottomSheetFrame = lazy(() => import('./bottom_sheet_frame'));
 
 const DialogContextContext = createContext<DialogContext | null>(null);
 
@@ -41,24 +42,9 @@ function DialogStack({ host }: { host: DialogHost }) {
 function DialogFrame({ dialog }: { dialog: OpenDialog }) {
   if (dialog.bottomSheet) {
     return (
-      <Drawer
-        anchor="bottom"
-        open
-        onClose={() => {
-          if (dialog.dismissible) dialog.close();
-        }}
-        data-testid="app-bottom-sheet"
-        slotProps={{
-          paper: {
-            role: 'dialog',
-            'aria-modal': true,
-            'aria-label': dialog.label,
-            sx: { backgroundColor: white, backgroundImage: 'none', maxHeight: '100%', borderTopLeftRadius: 28, borderTopRightRadius: 28 },
-          },
-        }}
-      >
-        {dialog.render()}
-      </Drawer>
+      <Suspense fallback={null}>
+        <BottomSheetFrame dialog={dialog} />
+      </Suspense>
     );
   }
   return (
