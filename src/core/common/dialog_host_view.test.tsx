@@ -60,7 +60,7 @@ describe('DialogHostView', () => {
     act(() => {
       handle = host.open({ label: 'Folha', bottomSheet: true, dismissible: true, build: (close) => <button onClick={() => close()}>Fechar</button> });
     });
-    const sheet = screen.getByRole('dialog', { name: 'Folha' });
+    const sheet = await screen.findByRole('dialog', { name: 'Folha' });
     expect(sheet.closest('[data-testid="app-bottom-sheet"]')).not.toBeNull();
     expect(sheet.className).toMatch(/MuiDrawer-paper/);
     fireEvent.keyDown(sheet, { key: 'Escape' });

@@ -1,12 +1,14 @@
 import Dialog from '@mui/material/Dialog';
-import Drawer from '@mui/material/Drawer';
-import { createContext, useContext, useEffect, useMemo, useState, type ReactNode } from 'react';
+import { createContext, lazy, Suspense, useContext, useEffect, useMemo, useState, type ReactNode } from 'react';
 import { white } from '../styles/colors';
 import { DialogHost, type OpenDialog } from './dialog_host';
 import { useListen } from './use_listen';
 import { createDialogContext, type DialogContext } from './dialog_context';
 
 const DialogContextContext = createContext<DialogContext | null>(null);
+
+/** The frame of a bottom sheet, fetched when the first one opens: the page's first bundle does without it. */
+const BottomSheetFrame = lazy(() => import('./bottom_sheet_frame'));
 
 /** The dialog context of the nearest `DialogHostView`. */
 export function useDialogContext(): DialogContext {
@@ -41,24 +43,9 @@ function DialogStack({ host }: { host: DialogHost }) {
 function DialogFrame({ dialog }: { dialog: OpenDialog }) {
   if (dialog.bottomSheet) {
     return (
-      <Drawer
-        anchor="bottom"
-        open
-        onClose={() => {
-          if (dialog.dismissible) dialog.close();
-        }}
-        data-testid="app-bottom-sheet"
-        slotProps={{
-          paper: {
-            role: 'dialog',
-            'aria-modal': true,
-            'aria-label': dialog.label,
-            sx: { backgroundColor: white, backgroundImage: 'none', maxHeight: '100%', borderTopLeftRadius: 28, borderTopRightRadius: 28 },
-          },
-        }}
-      >
-        {dialog.render()}
-      </Drawer>
+      <Suspense fallback={null}>
+        <BottomSheetFrame dialog={dialog} />
+      </Suspense>
     );
   }
   return (

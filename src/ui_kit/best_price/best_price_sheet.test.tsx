@@ -111,7 +111,7 @@ describe('launchBestPriceBottomSheet', () => {
       handle = launchBestPriceBottomSheet({ dialogs: host }, { thumbnail, onSeeCampaign, regularUnitPrice, campaignDiscountPercentage, campaignPrice, logisticDiscountPercentage, logisticPrice, bestPriceValue, logisticTargetValue: 1500 });
     });
     expect(host.top?.bottomSheet).toBe(true);
-    expect(screen.getByTestId('best-price-sheet').textContent).toContain('Para pedidos acima de R$1.500,00 Desconto direto no pedido');
+    expect((await screen.findByTestId('best-price-sheet')).textContent).toContain('Para pedidos acima de R$1.500,00 Desconto direto no pedido');
     act(() => handle.close());
     await handle.closed;
     expect(screen.queryByTestId('best-price-sheet')).toBeNull();
