@@ -5,6 +5,7 @@ import { NoBiometricAuth } from '../platform/device/biometrics';
 import { WebAuthnBiometricAuth } from '../platform/device/biometrics_webauthn';
 import { NoCredentialStore } from '../platform/device/credentials';
 import { PasswordCredentialStore } from '../platform/device/credentials_web';
+import { LazyBiometricAuth } from '../platform/device/lazy_biometric_auth';
 import { appBiometricAuth, appCredentialStore, installPlatformAdapters } from './platform_adapters';
 
 afterEach(() => vi.unstubAllGlobals());
@@ -13,7 +14,7 @@ describe('the platform adapters', () => {
   it.each([
     ['without WebAuthn and the password manager', false, [NoBiometricAuth, NoCredentialStore]],
     ['with WebAuthn and the password manager', true, [WebAuthnBiometricAuth, PasswordCredentialStore]],
-  ])('%s: the analytics backend and the matching device adapters', (_label, browserHas, adapters) => {
+  ])('%s: the analytics backend and the matching device adapters', async (_label, browserHas, adapters) => {
     if (browserHas) {
       const PublicKeyCredential = Object.assign(function PublicKeyCredential() {}, {
         isUserVerifyingPlatformAuthenticatorAvailable: () => Promise.resolve(true),
@@ -24,6 +25,7 @@ describe('the platform adapters', () => {
     }
     installPlatformAdapters();
     expect(analyticsPort()).toBeInstanceOf(BackendAnalytics);
-    expect([appBiometricAuth(), appCredentialStore()].map((a) => a.constructor)).toEqual(adapters);
+    const biometrics = await (appBiometricAuth() as LazyBiometricAuth).adapter();
+    expect([biometrics, appCredentialStore()].map((a) => a.constructor)).toEqual(adapters);
   });
 });

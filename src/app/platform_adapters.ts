@@ -3,7 +3,7 @@ import { setAnalyticsPort } from '../platform/analytics/analytics_port';
 import { setAppUpdateClient } from '../platform/app_update/app_update_client';
 import { ServiceWorkerUpdateClient } from '../platform/app_update/service_worker_update_client';
 import { NoBiometricAuth, type BiometricAuth } from '../platform/device/biometrics';
-import { supportsWebAuthn, WebAuthnBiometricAuth } from '../platform/device/biometrics_webauthn';
+import { LazyBiometricAuth } from '../platform/device/lazy_biometric_auth';
 import { NoCredentialStore, type CredentialStore } from '../platform/device/credentials';
 import { PasswordCredentialStore, supportsPasswordCredential } from '../platform/device/credentials_web';
 
@@ -23,7 +23,10 @@ export function installPlatformAdapters(): void {
 
 /** The device check: WebAuthn where the browser has it, else none. */
 export function appBiometricAuth(): BiometricAuth {
-  return supportsWebAuthn() ? new WebAuthnBiometricAuth() : new NoBiometricAuth();
+  return new LazyBiometricAuth(async () => {
+    const { supportsWebAuthn, WebAuthnBiometricAuth } = await import('../platform/device/biometrics_webauthn');
+    return supportsWebAuthn() ? new WebAuthnBiometricAuth() : new NoBiometricAuth();
+  });
 }
 
 /** The password store: the browser's where it has one, else none. */

@@ -2,10 +2,7 @@ import Drawer from '@mui/material/Drawer';
 import { white } from '../styles/colors';
 import type { OpenDialog } from './dialog_host';
 
-/**
- * An open dialog drawn as a bottom sheet. A file of its own so that the
- * drawer is fetched with the first sheet, not with the login screen.
- */
+/** A modal bottom sheet of the dialog stack: it rises from the bottom edge and may take the whole height. */
 export default function BottomSheetFrame({ dialog }: { dialog: OpenDialog }) {
   return (
     <Drawer

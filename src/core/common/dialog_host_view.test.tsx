@@ -60,7 +60,6 @@ describe('DialogHostView', () => {
     act(() => {
       handle = host.open({ label: 'Folha', bottomSheet: true, dismissible: true, build: (close) => <button onClick={() => close()}>Fechar</button> });
     });
-    // the sheet's frame is fetched with the first sheet
     const sheet = await screen.findByRole('dialog', { name: 'Folha' });
     expect(sheet.closest('[data-testid="app-bottom-sheet"]')).not.toBeNull();
     expect(sheet.className).toMatch(/MuiDrawer-paper/);

@@ -5,9 +5,10 @@ import { DialogHost, type OpenDialog } from './dialog_host';
 import { useListen } from './use_listen';
 import { createDialogContext, type DialogContext } from './dialog_context';
 
-const BottomSheetFrame = lazy(() => import('./bottom_sheet_frame'));
-
 const DialogContextContext = createContext<DialogContext | null>(null);
+
+/** The frame of a bottom sheet, fetched when the first one opens: the page's first bundle does without it. */
+const BottomSheetFrame = lazy(() => import('./bottom_sheet_frame'));
 
 /** The dialog context of the nearest `DialogHostView`. */
 export function useDialogContext(): DialogContext {

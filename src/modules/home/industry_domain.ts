@@ -6,20 +6,14 @@
  * customer changes; a newer reload supersedes an older one.
  */
 import { ChangeNotifier } from '../../core/common/change_notifier';
-import { asInt, type ReadableMap } from '../../core/helpers/map_readers';
 import { OrvaneLogger } from '../../orvane_repository/orvane_logger';
 import { OrvaneRepository } from '../../orvane_repository/orvane_repository';
-import { QueryConstraint, QueryOperator } from '../../orvane_repository/query_constraint';
 import { mainSupplierIdOf, type Seller } from '../auth/session';
 import type { IndustryGroup } from '../product/industry_grouping';
-import { Industries, IndustryIntegration } from './industries';
+import type { Industries, IndustryIntegration } from './industries';
 
 export interface IndustryDomainOptions {
   repository?: OrvaneRepository;
-}
-
-function isMap(value: unknown): value is Record<string, unknown> {
-  return value !== null && typeof value === 'object' && !Array.isArray(value);
 }
 
 export class IndustryDomain extends ChangeNotifier {
@@ -92,24 +86,16 @@ export class IndustryDomain extends ChangeNotifier {
    * Reloads the industries of the current customer, supplier by supplier
    * (the rows' industry maps are narrowed to the catalogue's brands in
    * place), and notifies. Rows of no known supplier, or none at all, leave
-   * the result as it was; a failed read is recorded and leaves it too.
+   * the result as it was; a failed read is recorded and leaves it too. The
+   * reading is fetched on first use: no page opens this holder's lists yet.
    */
   async getIndustries(): Promise<void> {
     const customerId = this._customerId;
     if (customerId === null) return;
     const generation = ++this.generation;
     try {
-      const rows = await this.repository.findAll({
-        collection: 'industries-brands',
-        constraints: [new QueryConstraint({ field: 'supplierId', queryOperator: QueryOperator.arrayContains, value: [...this._supplierIds] })],
-      });
-      const results = new Map<number, Industries[]>();
-      for (const row of rows) {
-        const supplierId = asInt(row, 'supplierId');
-        if (supplierId === null) continue;
-        const integrations = await this.getIntegartionIndustries(supplierId);
-        results.set(supplierId, this.narrowed(row['data'], supplierId, integrations));
-      }
+      const { readIndustries } = await import('./industry_reload');
+      const results = await readIndustries(this.repository, customerId, this._supplierIds, this._industriesBySupplier);
       if (generation !== this.generation) return;
       for (const [supplierId, list] of results) this._industries.set(supplierId, list);
     } catch (e) {
@@ -119,29 +105,11 @@ export class IndustryDomain extends ChangeNotifier {
     this.notifyListeners();
   }
 
-  /** The industries of a row that the supplier's catalogue holds, their brands cut to the catalogue's. */
-  private narrowed(data: unknown, supplierId: number, integrations: readonly IndustryIntegration[]): Industries[] {
-    const groups = this._industriesBySupplier.get(supplierId) ?? [];
-    const out: Industries[] = [];
-    for (const industry of Array.isArray(data) ? (data as unknown[]) : []) {
-      if (!isMap(industry)) continue;
-      const id = asInt(industry, 'id', { defaultValue: 0 });
-      const group = groups.find((g) => g.industry === id);
-      if (group === undefined) continue;
-      const held = new Set(group.brands.map((b) => b.brand));
-      const brands = Array.isArray(industry['brands']) ? (industry['brands'] as unknown[]) : [];
-      industry['brands'] = brands.filter((b) => isMap(b) && held.has(asInt(b, 'id', { defaultValue: 0 })!));
-      out.push(Industries.fromMap(industry, integrations));
-    }
-    return out;
-  }
-
   /** The current customer's integration entries for the supplier; none without the document. */
   async getIntegartionIndustries(supplierId: number): Promise<IndustryIntegration[]> {
-    const document = await this.repository.findOne({ docRef: `customer-industry-integration/${this._customerId}|${supplierId}` });
-    if (document === null) return [];
-    const customer = document['customer'];
-    const entries = isMap(customer) && Array.isArray(customer['industries']) ? (customer['industries'] as unknown[]) : [];
-    return entries.map((e) => IndustryIntegration.fromMap((isMap(e) ? e : {}) as ReadableMap));
+    const customerId = this._customerId;
+    if (customerId === null) return [];
+    const { readIntegrations } = await import('./industry_reload');
+    return readIntegrations(this.repository, customerId, supplierId);
   }
 }

@@ -129,6 +129,28 @@ describe('ProductDomain.filteredProducts', () => {
     expect(product.filteredProducts).toEqual([]);
   });
 
+  it.each([
+    ['a word typed letter by letter', ['l', 'le', 'lei', 'leit', 'leite']],
+    ['a supplier code growing from a part to the whole', ['C', 'C1', 'C10', 'C100']],
+    ['a second word after a blank', ['cafe', 'cafe ', 'cafe a', 'cafe ag']],
+    ['a word shortened again', ['leite', 'leit', 'lei']],
+    ['a barcode growing', ['7', '789', '78910000000', '7891000000099']],
+  ])('answers each step of %s as a search of that term alone would', async (_case, steps) => {
+    const typing = await holder();
+    const fresh = await holder();
+    for (const term of steps) {
+      filters(typing, term);
+      filters(fresh, term);
+      const freshIds = ids(fresh.filteredProducts);
+      fresh.clearCustomerProducts();
+      await seedCustomerCatalogue(fresh, [
+        [12, CATALOGUE.filter((p) => p.supplierId === 12)],
+        [13, CATALOGUE.filter((p) => p.supplierId === 13)],
+      ]);
+      expect([term, ids(typing.filteredProducts)]).toEqual([term, freshIds]);
+    }
+  });
+
   it('a failing entry is recorded and logged, and the entries after it are not applied', async () => {
     const product = await holder();
     const notified = vi.fn();
