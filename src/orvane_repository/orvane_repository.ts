@@ -12,6 +12,7 @@
  * sign-in and sign-out fill; the repository only reads through it. The local
  * database is loaded (local_database.ts) and opened on its first use.
  */
+import { loadOnce } from '../core/common/load_once';
 import type { IdTokenResult } from '../platform/auth/auth';
 import {
   collection as collectionRef,
@@ -113,8 +114,7 @@ function json(data: unknown): string {
 }
 
 /** The local database module, fetched once on the first local read or write of any repository. */
-let localDatabaseModule: Promise<typeof import('./local_database')> | null = null;
-const loadLocalDatabase = () => (localDatabaseModule ??= import('./local_database'));
+const loadLocalDatabase = loadOnce(() => import('./local_database'));
 
 /** Runs a read under its key in `pending`, removing the entry when it ends, unless a newer read took the key. */
 async function tracked<T>(pending: Map<string, Promise<unknown>>, key: string, read: Promise<T>): Promise<T> {

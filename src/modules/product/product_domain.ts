@@ -15,6 +15,7 @@
  * payment-method change, each filter entry, the customer id's two supplier
  * entries, the focus industries and the product indicator notify.
  */
+import { loadOnce } from '../../core/common/load_once';
 import { ChangeNotifier } from '../../core/common/change_notifier';
 import type { BestPriceValues } from '../../core/models/best_price';
 import { OrvaneLogger } from '../../orvane_repository/orvane_logger';
@@ -49,12 +50,8 @@ export interface ProductDomainOptions {
 const NO_PRODUCTS: readonly ProductModel[] = Object.freeze([]);
 const NO_OPTIONS: FilterOptions[] = [];
 
-/** The engine module, fetched once per memory. */
-let engineModule: Promise<ProductEngine> | null = null;
-function fetchEngine(): Promise<ProductEngine> {
-  engineModule ??= import('./product_engine').then((m) => m.productEngine);
-  return engineModule;
-}
+/** The engine module, fetched once per memory (again after a failed fetch). */
+const fetchEngine = loadOnce(async (): Promise<ProductEngine> => (await import('./product_engine')).productEngine);
 
 export class ProductDomain extends ChangeNotifier {
   private readonly s = new ProductState();

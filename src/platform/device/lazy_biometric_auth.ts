@@ -1,3 +1,4 @@
+import { loadOnce } from '../../core/common/load_once';
 import type { AuthenticateRequest, BiometricAuth, BiometricType } from './biometrics';
 
 /**
@@ -5,20 +6,11 @@ import type { AuthenticateRequest, BiometricAuth, BiometricType } from './biomet
  * WebAuthn adapter is not part of the login route's first script.
  */
 export class LazyBiometricAuth implements BiometricAuth {
-  private loading: Promise<BiometricAuth> | null = null;
-
-  constructor(private readonly load: () => Promise<BiometricAuth>) {}
-
   /** The adapter behind this check, fetched on first use (a failed fetch is tried again). */
-  adapter(): Promise<BiometricAuth> {
-    if (this.loading === null) {
-      const loading = this.load();
-      this.loading = loading;
-      loading.catch(() => {
-        if (this.loading === loading) this.loading = null;
-      });
-    }
-    return this.loading;
+  readonly adapter: () => Promise<BiometricAuth>;
+
+  constructor(load: () => Promise<BiometricAuth>) {
+    this.adapter = loadOnce(load);
   }
 
   async canCheckBiometrics(): Promise<boolean> {

@@ -1,3 +1,4 @@
+import { loadOnce } from '../../core/common/load_once';
 import type { NewOutboxEntry, OutboxEntry, OutboxRetry, OutboxStore } from './outbox_port';
 
 /**
@@ -6,19 +7,10 @@ import type { NewOutboxEntry, OutboxEntry, OutboxRetry, OutboxStore } from './ou
  * load is tried again by the next call.
  */
 export class LazyOutboxStore implements OutboxStore {
-  private loading: Promise<OutboxStore> | null = null;
+  private readonly store: () => Promise<OutboxStore>;
 
-  constructor(private readonly load: () => Promise<OutboxStore>) {}
-
-  private store(): Promise<OutboxStore> {
-    if (this.loading === null) {
-      const loading = this.load();
-      this.loading = loading;
-      loading.catch(() => {
-        if (this.loading === loading) this.loading = null;
-      });
-    }
-    return this.loading;
+  constructor(load: () => Promise<OutboxStore>) {
+    this.store = loadOnce(load);
   }
 
   async add(entry: NewOutboxEntry): Promise<OutboxEntry> {

@@ -1,0 +1,18 @@
+/**
+ * `load` run on the first call and its promise shared by every later call;
+ * a load that fails is forgotten, so the next call tries again (a chunk that
+ * could not be fetched offline is fetched once the network is back).
+ */
+export function loadOnce<T>(load: () => Promise<T>): () => Promise<T> {
+  let loading: Promise<T> | null = null;
+  return () => {
+    if (loading === null) {
+      const current = load();
+      loading = current;
+      current.catch(() => {
+        if (loading === current) loading = null;
+      });
+    }
+    return loading;
+  };
+}
