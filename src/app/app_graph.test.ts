@@ -35,6 +35,7 @@ import { SyncDomain } from '../modules/sync/sync_domain';
 import { seedAuth } from '../modules/auth/testing/auth_state';
 import { Status } from '../modules/auth/status';
 import { customerFixture } from '../modules/customer/testing/customer_fixtures';
+import { seedCustomerState } from '../modules/customer/testing/customer_state';
 
 const seller: Seller = {
   sellerAuthId: 'auth-7',
@@ -224,11 +225,11 @@ describe('the app graph', () => {
     expect(graph.get(SoldItemsDomain).replenishmentBySupplier).toBe(graph.get(ReplenishmentDomain).replenishmentMap);
   });
 
-  it('reloads the flex budget on every AuthDomain notification while the other holders keep what they have', () => {
+  it('reloads the flex budget on every AuthDomain notification while the other holders keep what they have', async () => {
     const flex = vi.spyOn(graph.get(FlexBudgetDomain), 'updateFromSession');
     const customer = graph.get(CustomerDomain);
     notifyAuth();
-    customer.selectCustomer(customerFixture({ id: 99 }));
+    await seedCustomerState(customer, { currentCustomer: customerFixture({ id: 99 }) });
     notifyAuth();
     notifyAuth();
     expect(flex).toHaveBeenCalledTimes(3);
@@ -260,11 +261,11 @@ describe('the app graph', () => {
     expect(graph.get(SecondaryCartsDomain).sellerId).toBe(7);
   });
 
-  it('hands the customer being served to the holders that read it, as a value', () => {
+  it('hands the customer being served to the holders that read it, as a value', async () => {
     for (const type of LAZY) graph.get(type);
     notifyAuth();
     const served = customerFixture({ id: 99 });
-    graph.get(CustomerDomain).selectCustomer(served);
+    await seedCustomerState(graph.get(CustomerDomain), { currentCustomer: served });
     for (const holder of [graph.get(CartDomain), graph.get(OrderDomain), graph.get(ItineraryDomain), graph.get(ProductDomain), graph.get(CheckoutDomain), graph.get(ReplenishmentDomain)]) {
       expect(holder.currentCustomer).toBe(served);
     }
@@ -284,7 +285,7 @@ describe('the app graph', () => {
   it('clearing the products of a session forgets the customer being served, told after the call', async () => {
     const customer = graph.get(CustomerDomain);
     notifyAuth();
-    customer.selectCustomer(customerFixture({ id: 99 }));
+    await seedCustomerState(customer, { currentCustomer: customerFixture({ id: 99 }) });
     const told = vi.fn();
     customer.addListener(told);
     graph.get(ProductDomain).resetAllProducts();

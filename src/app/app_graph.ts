@@ -231,7 +231,7 @@ export function createAppGraph(options: AppGraphOptions = {}): StateGraph {
       update: (secondaryCarts, auth, order, customer) => {
         secondaryCarts.updateSellerId(auth.session.seller?.id ?? null);
         secondaryCarts.updateOrderStatus(order.orderStatus);
-        secondaryCarts.updateFromCustomer(customer.supplierPrices, customer.currentCustomer?.id ?? null);
+        secondaryCarts.updateFromCustomer(customer.customerSuppliers, customer.currentCustomer?.id ?? null);
       },
     })
     .holder(SoldItemsDomain, {
