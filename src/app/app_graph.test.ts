@@ -229,7 +229,8 @@ describe('the app graph', () => {
     const flex = vi.spyOn(graph.get(FlexBudgetDomain), 'updateFromSession');
     const customer = graph.get(CustomerDomain);
     notifyAuth();
-    await seedCustomerState(customer, { currentCustomer: customerFixture({ id: 99 }) });
+    await seedCustomerState(customer, { customerList: [customerFixture({ id: 99 })] });
+    customer.setCurrentCustomer(99);
     notifyAuth();
     notifyAuth();
     expect(flex).toHaveBeenCalledTimes(3);
@@ -264,8 +265,8 @@ describe('the app graph', () => {
   it('hands the customer being served to the holders that read it, as a value', async () => {
     for (const type of LAZY) graph.get(type);
     notifyAuth();
-    const served = customerFixture({ id: 99 });
-    await seedCustomerState(graph.get(CustomerDomain), { currentCustomer: served });
+    await seedCustomerState(graph.get(CustomerDomain), { customerList: [customerFixture({ id: 99 })] });
+    const served = graph.get(CustomerDomain).setCurrentCustomer(99);
     for (const holder of [graph.get(CartDomain), graph.get(OrderDomain), graph.get(ItineraryDomain), graph.get(ProductDomain), graph.get(CheckoutDomain), graph.get(ReplenishmentDomain)]) {
       expect(holder.currentCustomer).toBe(served);
     }
@@ -285,7 +286,8 @@ describe('the app graph', () => {
   it('clearing the products of a session forgets the customer being served, told after the call', async () => {
     const customer = graph.get(CustomerDomain);
     notifyAuth();
-    await seedCustomerState(customer, { currentCustomer: customerFixture({ id: 99 }) });
+    await seedCustomerState(customer, { customerList: [customerFixture({ id: 99 })] });
+    customer.setCurrentCustomer(99);
     const told = vi.fn();
     customer.addListener(told);
     graph.get(ProductDomain).resetAllProducts();

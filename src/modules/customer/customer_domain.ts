@@ -20,6 +20,9 @@ import type { Itinerary } from '../itinerary/itinerary';
 import type { ItineraryRegister } from '../itinerary/itinerary_stop';
 import type { Customer } from './customer';
 import type { CustomerJourney } from './customer_journey';
+import type { RadioModel } from '../../core/models/radio_model';
+import type { PaymentMethod } from './payment_method';
+import type { PaymentChange } from './operations/customer_selection';
 import type { CustomerState, CustomerStateChange } from './customer_state';
 import type { CustomerPort } from './operations/customer_port';
 import { customerOperations, loadCustomerOperations, type CustomerOperations } from './operations/load_operations';
@@ -189,6 +192,31 @@ export class CustomerDomain extends ChangeNotifier {
     return this._s.customerSuppliers;
   }
 
+  /** The supplier being sold for; null when none is chosen. */
+  get currentSupplier(): SupplierPrice | null {
+    return this._s.currentSupplier;
+  }
+
+  /** The current supplier's payment method. */
+  get currentPaymentMethod(): PaymentMethod | null {
+    return this._s.currentPaymentMethod;
+  }
+
+  /** The payment method chosen per supplier, remembered for the whole run. */
+  get currentPaymentNew(): ReadonlyMap<number, PaymentMethod> {
+    return this._s.currentPaymentNew;
+  }
+
+  /** The method picked in a payment sheet and not yet applied; 0 for none. */
+  get paymentMethodId(): number {
+    return this._s.paymentMethodId;
+  }
+
+  /** The visit's suppliers in order. */
+  get getCustomerSuppliers(): SupplierPrice[] {
+    return [...this._s.customerSuppliers.values()];
+  }
+
   /** The itinerary of the selected day; null when that day has none. */
   get currentItinerary(): Itinerary | null {
     return this._ask('currentItinerary', null);
@@ -282,6 +310,75 @@ export class CustomerDomain extends ChangeNotifier {
 
   fireTrigger(): void {
     this._s.triggers.get('setToday')?.();
+  }
+
+  // ---- the customer being served ----
+
+  /** Makes the portfolio customer with that id current (0: none) and gives it; none for an id not in the portfolio. */
+  setCurrentCustomer(id: number, notify = true): Customer | null {
+    return this._ask('setCurrentCustomer', null, id, notify);
+  }
+
+  /** The customer's suppliers become the visit's (none when it has no usable one). */
+  findCustomerSuppliers(customer: Customer): void {
+    this._ask('findCustomerSuppliers', null, customer);
+  }
+
+  /** The supplier map of a customer, main suppliers first; none when it has no usable supplier. */
+  intersectionCustomerSuppliers(customer: Customer): Map<number, SupplierPrice> | null {
+    return this._ask('intersectionCustomerSuppliers', null, customer);
+  }
+
+  /** The suppliers of any portfolio customer, in the visit's order, without changing the state. */
+  getSupplierFromCustomer(customer: Customer): SupplierPrice[] | null {
+    return this._ask('getSupplierFromCustomer', null, customer);
+  }
+
+  /** Switches the supplier being sold for, with its remembered (else default) payment method. */
+  setCurrentSupplier(supplierId: number): void {
+    this._ask('setCurrentSupplier', null, supplierId);
+  }
+
+  /** An empty map forgets every remembered method; otherwise its first entry is remembered. */
+  setCurrentPaymentNew(methods: ReadonlyMap<number, PaymentMethod>): void {
+    this._ask('setCurrentPaymentNew', null, methods);
+  }
+
+  /** The option a payment sheet picked (its value as an integer). */
+  setPaymentMethodId(id: number): void {
+    this._ask('setPaymentMethodId', null, id);
+  }
+
+  getPaymentMethod(supplierId: number, conditionId: number): PaymentMethod | null {
+    return this._ask('getPaymentMethod', null, supplierId, conditionId);
+  }
+
+  getPaymentMethodsBySupplier(supplierId: number): PaymentMethod[] {
+    return this._ask('getPaymentMethodsBySupplier', [], supplierId);
+  }
+
+  /** The payment sheet's options of a supplier of the current customer (by default the current one). */
+  getMethodsPayment(supplierId?: number): RadioModel[] | null {
+    return this._ask('getMethodsPayment', null, supplierId);
+  }
+
+  /** Applies the sheet's pick, or a payment condition's method; gives the method now current. */
+  changeCurrentPaymentMethod(change?: PaymentChange): PaymentMethod | null {
+    return this._ask('changeCurrentPaymentMethod', null, change);
+  }
+
+  /** Puts the default payment method back (after a cart is emptied), without notification. */
+  resetPaymentMethod(customerId?: number): void {
+    this._ask('resetPaymentMethod', null, customerId);
+  }
+
+  isPixPayment(): boolean {
+    return this._ask('isPixPayment', false);
+  }
+
+  /** The current customer's code at the main supplier, else its id. */
+  getCustomerCode(): string | null {
+    return this._ask('getCustomerCode', null);
   }
 
   // ---- setters that notify ----

@@ -12,3 +12,20 @@ export {
   getStoreIntegrationStatusById,
   itineraryCustomers,
 } from './customer_list_answers';
+export {
+  changeCurrentPaymentMethod,
+  findCustomerSuppliers,
+  getCustomerCode,
+  getCustomerSuppliers,
+  getMethodsPayment,
+  getPaymentMethod,
+  getPaymentMethodsBySupplier,
+  getSupplierFromCustomer,
+  intersectionCustomerSuppliers,
+  isPixPayment,
+  resetPaymentMethod,
+  setCurrentCustomer,
+  setCurrentPaymentNew,
+  setCurrentSupplier,
+  setPaymentMethodId,
+} from './customer_selection';
