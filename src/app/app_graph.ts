@@ -10,7 +10,8 @@ import { RememberedLogin } from '../modules/auth/remembered_login';
 import type { BiometricAuth } from '../platform/device/biometrics';
 import { connectivityPlatform, type ConnectivityPlatform } from '../platform/device/connectivity_platform';
 import type { CredentialStore } from '../platform/device/credentials';
-import { appBiometricAuth, appCredentialStore } from './platform_adapters';
+import type { Geocoder } from '../platform/device/geocoding';
+import { appBiometricAuth, appCredentialStore, appGeocoder } from './platform_adapters';
 import { BillingHistorysDomain } from '../modules/billing_history/billing_historys_domain';
 import { CampaignDomain } from '../modules/campaign/campaign_domain';
 import { CartDomain } from '../modules/cart/cart_domain';
@@ -69,6 +70,8 @@ export interface AppPlatform {
   credentials: CredentialStore;
   /** The lifecycle and ping the connectivity monitor follows. */
   connectivity: ConnectivityPlatform;
+  /** The addresses' positions, for the maps sheet of a store. */
+  geocoder: Geocoder;
 }
 
 export interface AppGraphOptions extends StateGraphOptions {
@@ -117,6 +120,7 @@ export function createAppGraph(options: AppGraphOptions = {}): StateGraph {
     })
     .holder(CustomerDomain, {
       createdAt: 'start',
+      create: () => new CustomerDomain({ geocoder: platform.geocoder ?? appGeocoder(() => graph.get(AuthDomain).session.authTokens?.idToken ?? null) }),
       deps: [AuthDomain, FlagDomain],
       update: (customer, auth, flag) => {
         customer.updateFromSession(auth.session);

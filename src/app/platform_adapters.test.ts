@@ -5,7 +5,8 @@ import { NoBiometricAuth } from '../platform/device/biometrics';
 import { WebAuthnBiometricAuth } from '../platform/device/biometrics_webauthn';
 import { NoCredentialStore } from '../platform/device/credentials';
 import { PasswordCredentialStore } from '../platform/device/credentials_web';
-import { appBiometricAuth, appCredentialStore, installPlatformAdapters } from './platform_adapters';
+import { Config } from '../core/config/config';
+import { appBiometricAuth, appCredentialStore, appGeocoder, installPlatformAdapters } from './platform_adapters';
 
 afterEach(() => vi.unstubAllGlobals());
 
@@ -25,5 +26,13 @@ describe('the platform adapters', () => {
     installPlatformAdapters();
     expect(analyticsPort()).toBeInstanceOf(BackendAnalytics);
     expect([appBiometricAuth(), appCredentialStore()].map((a) => a.constructor)).toEqual(adapters);
+  });
+
+  it("the geocoder asks the services' geocoder under BASE_URL with the session's ID token", async () => {
+    Config.loadFromText('BASE_URL=http://devserver.test/api\n');
+    const fetch = vi.fn(async () => new Response(JSON.stringify({ locations: [{ latitude: 1, longitude: 2 }] })));
+    vi.stubGlobal('fetch', fetch);
+    expect(await appGeocoder(() => 'token-1').locationFromAddress('Rua A')).toEqual([{ latitude: 1, longitude: 2 }]);
+    expect(fetch.mock.calls[0]).toEqual(['http://devserver.test/api/geocode?address=Rua%20A', expect.objectContaining({ headers: { Authorization: 'Bearer token-1' } })]);
   });
 });

@@ -6,7 +6,9 @@ import { NoBiometricAuth, type BiometricAuth } from '../platform/device/biometri
 import { supportsWebAuthn, WebAuthnBiometricAuth } from '../platform/device/biometrics_webauthn';
 import { NoCredentialStore, type CredentialStore } from '../platform/device/credentials';
 import { PasswordCredentialStore, supportsPasswordCredential } from '../platform/device/credentials_web';
+import type { Geocoder } from '../platform/device/geocoding';
 import { NoLocationService, type LocationService } from '../platform/device/location';
+import { Config } from '../core/config/config';
 import { BrowserLocationService, supportsGeolocation } from '../platform/device/location_browser';
 
 /**
@@ -40,4 +42,18 @@ export function appCredentialStore(): CredentialStore {
  */
 export function createLocationService(): LocationService {
   return supportsGeolocation() ? new BrowserLocationService() : new NoLocationService();
+}
+
+/**
+ * The app's geocoder: the services' geocoder under `BASE_URL`, asked with
+ * the session's ID token (`idToken`). Its HTTP client is fetched on the
+ * first address, outside the login route.
+ */
+export function appGeocoder(idToken: () => string | null): Geocoder {
+  return {
+    locationFromAddress: async (address) => {
+      const { HttpGeocoder } = await import('../platform/device/geocoding_http');
+      return new HttpGeocoder({ baseUrl: () => Config.baseUrl, idToken }).locationFromAddress(address);
+    },
+  };
 }

@@ -27,12 +27,17 @@ import type { CustomerState, CustomerStateChange } from './customer_state';
 import type { CustomerPort } from './operations/customer_port';
 import { customerOperations, loadCustomerOperations, type CustomerOperations } from './operations/load_operations';
 import type { SupplierPrice } from './supplier_price';
+import type { UpdateOutcome } from '../../orvane_repository/orvane_repository';
+import type { Geocoder } from '../../platform/device/geocoding';
+import type { MapLinksSheet } from './operations/map_links';
 
 export interface CustomerDomainOptions {
   /** By default the process-wide repository, taken on first use. */
   repository?: OrvaneRepository;
   /** The clock of "today" (tests fix it). */
   now?: () => Date;
+  /** The platform's geocoder, for the maps sheet of a store; none: no address has a position. */
+  geocoder?: Geocoder;
 }
 
 type Ops = CustomerOperations;
@@ -45,11 +50,13 @@ type PortFn<K extends PortOp> = (port: CustomerPort, ...args: ArgsOf<K>) => Resu
 export class CustomerDomain extends ChangeNotifier {
   private _s: CustomerState;
   private readonly _port: CustomerPort;
+  private readonly _geocoder: Geocoder | null;
 
   constructor(options: CustomerDomainOptions = {}) {
     super();
     let repository = options.repository ?? null;
     const now = options.now ?? (() => new Date());
+    this._geocoder = options.geocoder ?? null;
     const state = () => this._s;
     const disposed = () => this.isDisposed;
     this._port = {
@@ -92,15 +99,15 @@ export class CustomerDomain extends ChangeNotifier {
       currentPaymentMethod: null,
       currentPaymentNew: new Map(),
       paymentMethodId: 0,
+      mapsRequest: 0,
     };
   }
 
-  /** Runs the operation now when the operations are loaded, else as soon as they are. */
-  private _run<K extends PortOp>(name: K, ...args: ArgsOf<K>): void {
+  /** Runs the operation now when the operations are loaded, else as soon as they are; resolves with its result. */
+  private _run<K extends PortOp>(name: K, ...args: ArgsOf<K>): Promise<Awaited<ResultOf<K>>> {
     const call = (ops: Ops) => (ops[name] as unknown as PortFn<K>)(this._port, ...args);
     const ops = customerOperations();
-    if (ops !== null) call(ops);
-    else void loadCustomerOperations().then(call);
+    return (ops === null ? loadCustomerOperations().then(call) : Promise.resolve(call(ops))) as Promise<Awaited<ResultOf<K>>>;
   }
 
   /** The operation's answer; `none` while the operations are not loaded (no customer has arrived yet). */
@@ -235,14 +242,14 @@ export class CustomerDomain extends ChangeNotifier {
     s.customersStream?.cancel();
     s.itinerariesStream?.cancel();
     this._port.apply({ session, generation: s.generation + 1, customersStream: null, itinerariesStream: null }, false);
-    this._run('startSession', s.generation + 1);
+    void this._run('startSession', s.generation + 1);
   }
 
   /** Update hook: the flag "justified_starting_date" as text; a new value restarts the itinerary stream (the strip's badges depend on it). */
   updateFromFlag(value: string | null): void {
     if (value === null || value === this._s.justifiedStartingDate) return;
     this._port.apply({ justifiedStartingDate: value }, false);
-    this._run('restartItineraries');
+    void this._run('restartItineraries');
   }
 
   override dispose(): void {
@@ -256,7 +263,7 @@ export class CustomerDomain extends ChangeNotifier {
 
   /** Starts the itinerary stream and the sign-ups' load, unless the stream runs. */
   startListeningItineraries(): void {
-    if (this._s.itinerariesStream === null) this._run('startItineraries');
+    if (this._s.itinerariesStream === null) void this._run('startItineraries');
   }
 
   stopListeningItineraries(): void {
@@ -379,6 +386,44 @@ export class CustomerDomain extends ChangeNotifier {
   /** The current customer's code at the main supplier, else its id. */
   getCustomerCode(): string | null {
     return this._ask('getCustomerCode', null);
+  }
+
+  // ---- after an order, and single customers ----
+
+  /** Marks the current customer's first order (in its document, then here); nothing when it is marked already or unknown. */
+  setFisrtOrderPlaced(): Promise<void> {
+    return this._run('setFisrtOrderPlaced');
+  }
+
+  /**
+   * A closed order of `total` reais on credit at `supplierId`: the customer's
+   * first order and its credit there, in its document and in the selected
+   * day's stops. Fails with "Customer <id>, not found" without a stored
+   * customer, with the repository's error when a write is refused, and with
+   * "Could not update customer locally" when the portfolio lacks it.
+   */
+  checkOutProcess(customerId: number, supplierId: number, total: number): Promise<void> {
+    return this._run('checkOutProcess', customerId, supplierId, total);
+  }
+
+  /** Writes the whole customer to its document. */
+  updateCustomer(customer: Customer): Promise<UpdateOutcome> {
+    return this._run('updateCustomer', customer);
+  }
+
+  /** The stored customer at "customers/<id>", read at the main supplier; none without a document. */
+  findCustomerById(docRef: string): Promise<Customer | null> {
+    return this._run('findCustomerById', docRef);
+  }
+
+  /** Puts `customer` in place of the portfolio's customer with its id, without notification. */
+  toReplaceAllCustomer(customer: Customer): void {
+    this._ask('toReplaceAllCustomer', null, customer);
+  }
+
+  /** Offers the store's address in the maps applications, through the calling screen's sheet of map links. */
+  launchMaps(address: string, showSheet: (sheet: MapLinksSheet) => unknown): Promise<void> {
+    return this._run('launchMaps', this._geocoder, address, showSheet);
   }
 
   // ---- setters that notify ----

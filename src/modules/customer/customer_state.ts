@@ -50,6 +50,8 @@ export interface CustomerState {
   currentPaymentNew: ReadonlyMap<number, PaymentMethod>;
   /** Picked in a payment sheet, not yet applied; 0 for none. */
   paymentMethodId: number;
+  /** Counts the maps sheets asked for: only the latest one is shown. */
+  mapsRequest: number;
 }
 
 /** Changes to the state, applied by the holder (and told to its listeners when `notify`). */

@@ -29,3 +29,4 @@ export {
   setCurrentSupplier,
   setPaymentMethodId,
 } from './customer_selection';
+export { checkOutProcess, findCustomerById, launchMaps, setFisrtOrderPlaced, toReplaceAllCustomer, updateCustomer } from './after_order';
