@@ -157,6 +157,13 @@ describe('the app graph', () => {
     expect(failures).toEqual([]);
   });
 
+  it('a later sign-in runs each hook once too: the customer holder tells its listeners after the hook', async () => {
+    notifyAuth();
+    await seedCustomerState(graph.get(CustomerDomain), {});
+    notifyAuth(new Session());
+    expect(notifyAuth()).toEqual(['FlagDomain', 'SyncDomain', 'OfflineFirstDomain', 'CustomerDomain', 'ItineraryDomain', 'CartDomain', 'OrderDomain', 'OutboxDomain']);
+  });
+
   it('runs the hooks that depend on the flags, once each, when FlagDomain notifies', () => {
     for (const type of LAZY) graph.get(type);
     hooks = [];

@@ -6,7 +6,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { ValueMap } from '../../../src/platform/firestore/engine/values';
 import type { SeedSeller } from '../seed/seed_cast';
-import { sellerWrites, update, type SellerWrite } from './testing/seller_writes';
+import { sellerWrites, set, update, type SellerWrite } from './testing/seller_writes';
 import { startStandIn, type StandIn } from './testing/stand_in_fixture';
 
 let standIn: StandIn;
@@ -52,5 +52,13 @@ describe("a customer's credit", () => {
     const references = stored().references as { suppliers: ValueMap[] };
     references.suppliers.push({ id: 21, name: 'Outro', creditLimit: { total: 1000, used: 0, available: 1000 }, paymentMethods: [] });
     expect(await write(ana, update(PATH, { references }))).toBe('permission-denied');
+  });
+});
+
+describe('a supplier the seller does not carry', () => {
+  // A customer's only usable supplier may be one its seller does not sell for: the visit offers it, unmarked, and the order road ends here.
+  it('takes no cart of hers', async () => {
+    expect(await write(ana, set('cart/1041-21-500002', { _rule_check: ['1041-21'], customerId: 500002 }))).toBe('permission-denied');
+    expect(await write(ana, set('cart/1041-15-500002', { _rule_check: ['1041-15'], customerId: 500002 }))).toBe('ok');
   });
 });

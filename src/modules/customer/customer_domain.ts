@@ -13,23 +13,22 @@
 import { ChangeNotifier } from '../../core/common/change_notifier';
 import type { WeekDay } from '../../core/helpers/date_helpers';
 import { fieldsOf, writeYearMonthDay } from '../../core/helpers/iso_date_time';
-import { OrvaneRepository } from '../../orvane_repository/orvane_repository';
+import type { RadioModel } from '../../core/models/radio_model';
+import { OrvaneRepository, type UpdateOutcome } from '../../orvane_repository/orvane_repository';
+import type { Geocoder } from '../../platform/device/geocoding';
 import type { Session } from '../auth/session';
 import type { CustomerRegister } from '../customer_register/customer_register';
 import type { Itinerary } from '../itinerary/itinerary';
 import type { ItineraryRegister } from '../itinerary/itinerary_stop';
 import type { Customer } from './customer';
 import type { CustomerJourney } from './customer_journey';
-import type { RadioModel } from '../../core/models/radio_model';
-import type { PaymentMethod } from './payment_method';
-import type { PaymentChange } from './operations/customer_selection';
 import type { CustomerState, CustomerStateChange } from './customer_state';
 import type { CustomerPort } from './operations/customer_port';
+import type { PaymentChange } from './operations/customer_selection';
 import { customerOperations, loadCustomerOperations, type CustomerOperations } from './operations/load_operations';
-import type { SupplierPrice } from './supplier_price';
-import type { UpdateOutcome } from '../../orvane_repository/orvane_repository';
-import type { Geocoder } from '../../platform/device/geocoding';
 import type { MapLinksSheet } from './operations/map_links';
+import type { PaymentMethod } from './payment_method';
+import type { SupplierPrice } from './supplier_price';
 
 export interface CustomerDomainOptions {
   /** By default the process-wide repository, taken on first use. */
@@ -118,10 +117,6 @@ export class CustomerDomain extends ChangeNotifier {
 
   private _set(change: CustomerStateChange): void {
     this._port.apply(change, true);
-  }
-
-  get repository(): OrvaneRepository {
-    return this._port.repository;
   }
 
   get session(): Session | null {

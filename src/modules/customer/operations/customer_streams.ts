@@ -34,6 +34,13 @@ function follow<T>(stream: RepositoryStream<T>, onData: (event: T) => void, rele
   return slot;
 }
 
+/** Tells the holder's listeners on the next microtask: a start from an update hook notifies nobody during the hook. */
+function tellLater(port: CustomerPort): void {
+  queueMicrotask(() => {
+    if (!port.disposed) port.apply({}, true);
+  });
+}
+
 /**
  * A new seller's start, for the holder's `generation`: crash reports name
  * the seller; the served customer, its suppliers and the lists are dropped;
@@ -71,8 +78,8 @@ export function startSession(port: CustomerPort, generation: number): void {
 
 /** The portfolio, kept live: every change event applied in order, one notification per event. */
 function listenCustomers(port: CustomerPort): void {
-  // views show their loading state
-  if (port.state.customerList.length === 0) port.apply({}, true);
+  // views show their loading state (told after the hook that started the stream)
+  if (port.state.customerList.length === 0) tellLater(port);
   const customersStream = follow(
     port.repository.streamCollectionChanges('customers', 'name'),
     (changes) => {
@@ -97,7 +104,10 @@ export function restartItineraries(port: CustomerPort): void {
   port.apply({ itinerariesStream: null }, false);
   const seller = port.state.session?.seller;
   if (!seller || port.disposed) return;
-  if (port.state.itineraries.length === 0) port.apply({ isLoading: true }, true);
+  if (port.state.itineraries.length === 0) {
+    port.apply({ isLoading: true }, false);
+    tellLater(port);
+  }
   port.apply({ weekDays: weekStrip(port.state.itineraryCurrentDay, port.now()) }, false);
   const constraints = [
     new QueryConstraint({ field: 'sellerId', queryOperator: QueryOperator.equalTo, value: seller.id }),
