@@ -4,6 +4,7 @@
  */
 import { Config } from '../../src/core/config/config';
 import { Prefs } from '../../src/core/prefs/prefs';
+import { customerHarness } from './customer_harness';
 import { kitHarness } from './kit_harness';
 import { outboxHarness } from './outbox_harness';
 import { routesHarness } from './routes_harness';
@@ -55,6 +56,8 @@ const harness = {
   routes: routesHarness,
   /** The sync holder on the page's documents client: `sync.start(db, auth, seller)`. */
   sync: syncHarness,
+  /** The customer holder on the page's documents client, drawing #portfolio and #today: `customers.start(db, auth, idToken)`. */
+  customers: customerHarness,
   /** The kit's themed components on a page of the root view: `kit.mountGallery()`. */
   kit: kitHarness,
   /** The page's outbox: `outbox.signIn(idToken)`, then `outbox.saveCheckinErrorLog(state, idToken)`. */

@@ -35,6 +35,7 @@ import { SyncDomain } from '../modules/sync/sync_domain';
 import { seedAuth } from '../modules/auth/testing/auth_state';
 import { Status } from '../modules/auth/status';
 import { customerFixture } from '../modules/customer/testing/customer_fixtures';
+import { seedCustomerState } from '../modules/customer/testing/customer_state';
 
 const seller: Seller = {
   sellerAuthId: 'auth-7',
@@ -60,18 +61,18 @@ function flags(values: Record<string, FlagValue>): ResolvedFlags {
 /** The holders created at start: the eight published at start and what `OrderDomain`'s hook pulls in. */
 const AT_START = [
   AuthDomain,
-  SupplierRepository,
-  SellerRepository,
-  GetAllSuppliersFromSellerDomain,
   FlagDomain,
   SyncDomain,
   OfflineFirstDomain,
+  OutboxDomain,
+  SupplierRepository,
+  SellerRepository,
+  GetAllSuppliersFromSellerDomain,
   CustomerDomain,
   ItineraryDomain,
   ProductDomain,
   CartDomain,
   OrderDomain,
-  OutboxDomain,
 ];
 
 const LAZY: HolderType<unknown>[] = [
@@ -118,7 +119,7 @@ describe('the app graph', () => {
   it('creates the start set and the holders that OrderDomain pulls in, and nothing else', () => {
     expect(AT_START.filter((t) => !graph.isCreated(t))).toEqual([]);
     expect(LAZY.filter((t) => graph.isCreated(t))).toEqual([]);
-    expect(hooks).toEqual(['FlagDomain', 'SyncDomain', 'OfflineFirstDomain', 'CustomerDomain', 'ItineraryDomain', 'ProductDomain', 'CartDomain', 'OrderDomain', 'OutboxDomain']);
+    expect(hooks).toEqual(['FlagDomain', 'SyncDomain', 'OfflineFirstDomain', 'OutboxDomain', 'CustomerDomain', 'ItineraryDomain', 'ProductDomain', 'CartDomain', 'OrderDomain']);
   });
 
   it('runs the first hooks with the empty session without failing', () => {
@@ -128,13 +129,14 @@ describe('the app graph', () => {
   });
 
   it('runs the hooks of the created holders once per AuthDomain notification, in publishing order', () => {
-    expect(notifyAuth()).toEqual(['FlagDomain', 'SyncDomain', 'OfflineFirstDomain', 'CustomerDomain', 'ItineraryDomain', 'CartDomain', 'OrderDomain', 'OutboxDomain']);
+    expect(notifyAuth()).toEqual(['FlagDomain', 'SyncDomain', 'OfflineFirstDomain', 'OutboxDomain', 'CustomerDomain', 'ItineraryDomain', 'CartDomain', 'OrderDomain']);
 
     for (const type of LAZY) graph.get(type);
     expect(notifyAuth()).toEqual([
       'FlagDomain',
       'SyncDomain',
       'OfflineFirstDomain',
+      'OutboxDomain',
       'CustomerDomain',
       'ItineraryDomain',
       'CartDomain',
@@ -151,16 +153,22 @@ describe('the app graph', () => {
       'MixInnovationDomain',
       'IndustryDomain',
       'SecondaryCartsDomain',
-      'OutboxDomain',
     ]);
     expect(failures).toEqual([]);
+  });
+
+  it('a later sign-in runs each hook once too: the customer holder tells its listeners after the hook', async () => {
+    notifyAuth();
+    await seedCustomerState(graph.get(CustomerDomain), {});
+    notifyAuth(new Session());
+    expect(notifyAuth()).toEqual(['FlagDomain', 'SyncDomain', 'OfflineFirstDomain', 'OutboxDomain', 'CustomerDomain', 'ItineraryDomain', 'CartDomain', 'OrderDomain']);
   });
 
   it('runs the hooks that depend on the flags, once each, when FlagDomain notifies', () => {
     for (const type of LAZY) graph.get(type);
     hooks = [];
     graph.get(FlagDomain).applyResolvedFlags(flags({}));
-    expect(hooks).toEqual(['SyncDomain', 'CustomerDomain', 'ItineraryDomain', 'ProductDomain', 'InternetConnectStatusProvider', 'SoldItemsDomain']);
+    expect(hooks).toEqual(['SyncDomain', 'InternetConnectStatusProvider', 'CustomerDomain', 'ItineraryDomain', 'ProductDomain', 'SoldItemsDomain']);
   });
 
   it('keeps every holder through sign-in and sign-out', () => {
@@ -224,11 +232,12 @@ describe('the app graph', () => {
     expect(graph.get(SoldItemsDomain).replenishmentBySupplier).toBe(graph.get(ReplenishmentDomain).replenishmentMap);
   });
 
-  it('reloads the flex budget on every AuthDomain notification while the other holders keep what they have', () => {
+  it('reloads the flex budget on every AuthDomain notification while the other holders keep what they have', async () => {
     const flex = vi.spyOn(graph.get(FlexBudgetDomain), 'updateFromSession');
     const customer = graph.get(CustomerDomain);
     notifyAuth();
-    customer.selectCustomer(customerFixture({ id: 99 }));
+    await seedCustomerState(customer, { customerList: [customerFixture({ id: 99 })] });
+    customer.setCurrentCustomer(99);
     notifyAuth();
     notifyAuth();
     expect(flex).toHaveBeenCalledTimes(3);
@@ -260,11 +269,11 @@ describe('the app graph', () => {
     expect(graph.get(SecondaryCartsDomain).sellerId).toBe(7);
   });
 
-  it('hands the customer being served to the holders that read it, as a value', () => {
+  it('hands the customer being served to the holders that read it, as a value', async () => {
     for (const type of LAZY) graph.get(type);
     notifyAuth();
-    const served = customerFixture({ id: 99 });
-    graph.get(CustomerDomain).selectCustomer(served);
+    await seedCustomerState(graph.get(CustomerDomain), { customerList: [customerFixture({ id: 99 })] });
+    const served = graph.get(CustomerDomain).setCurrentCustomer(99);
     for (const holder of [graph.get(CartDomain), graph.get(OrderDomain), graph.get(ItineraryDomain), graph.get(ProductDomain), graph.get(CheckoutDomain), graph.get(ReplenishmentDomain)]) {
       expect(holder.currentCustomer).toBe(served);
     }
@@ -284,7 +293,8 @@ describe('the app graph', () => {
   it('clearing the products of a session forgets the customer being served, told after the call', async () => {
     const customer = graph.get(CustomerDomain);
     notifyAuth();
-    customer.selectCustomer(customerFixture({ id: 99 }));
+    await seedCustomerState(customer, { customerList: [customerFixture({ id: 99 })] });
+    customer.setCurrentCustomer(99);
     const told = vi.fn();
     customer.addListener(told);
     graph.get(ProductDomain).resetAllProducts();

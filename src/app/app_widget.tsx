@@ -1,6 +1,6 @@
 import { CssBaseline, ThemeProvider } from '@mui/material';
 import { useEffect, useState } from 'react';
-import { createAppGraph } from './app_graph';
+import { createStartGraph } from './start_graph';
 import { DialogHost } from '../core/common/dialog_host';
 import { DialogHostView } from '../core/common/dialog_host_view';
 import { LoggerContext } from '../core/common/logger_context';
@@ -43,7 +43,7 @@ export interface AppWidgetProps {
  * whose pages show the loading view while their screen is fetched.
  */
 export function AppWidget({ graph: givenGraph, dialogs: givenDialogs, navigator: givenNavigator, history }: AppWidgetProps) {
-  const [graph] = useState(() => givenGraph ?? createAppGraph());
+  const [graph] = useState(() => givenGraph ?? createStartGraph());
   const [dialogs] = useState(() => givenDialogs ?? new DialogHost());
   const [navigator] = useState(() => givenNavigator ?? new AppNavigator(RouteGenerator.generateRoute, { initialRoute: '/', dialogs }));
   useEffect(() => {

@@ -1,7 +1,7 @@
 import { createRoot } from 'react-dom/client';
 import { AppWidget } from './app_widget';
 import { installPlatformAdapters } from './platform_adapters';
-import { createAppGraph } from './app_graph';
+import { createStartGraph } from './start_graph';
 import { browserStart } from './startup/browser_start';
 import { browserNetworkReturn, loadConfigWhenReachable } from './startup/config_when_reachable';
 import { firebaseLog } from './startup/firebase_log';
@@ -43,7 +43,7 @@ export function main(): void {
       openImages: openInWorker,
       loadConfig: () => loadConfigWhenReachable(defaultStartDependencies.loadConfig, firstStartOfflineNotice(), browserNetworkReturn()),
       render: () => {
-        const graph = createAppGraph();
+        const graph = createStartGraph();
         createRoot(rootElement(), {
           onUncaughtError: (error, info) => reportFrameworkError(error, info.componentStack),
           onCaughtError: (error, info) => reportFrameworkError(error, info.componentStack),

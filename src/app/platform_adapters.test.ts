@@ -6,7 +6,8 @@ import { WebAuthnBiometricAuth } from '../platform/device/biometrics_webauthn';
 import { NoCredentialStore } from '../platform/device/credentials';
 import { PasswordCredentialStore } from '../platform/device/credentials_web';
 import { LazyBiometricAuth } from '../platform/device/lazy_biometric_auth';
-import { appBiometricAuth, appCredentialStore, installPlatformAdapters } from './platform_adapters';
+import { Config } from '../core/config/config';
+import { appBiometricAuth, appCredentialStore, appGeocoder, installPlatformAdapters } from './platform_adapters';
 
 afterEach(() => vi.unstubAllGlobals());
 
@@ -27,5 +28,13 @@ describe('the platform adapters', () => {
     expect(analyticsPort()).toBeInstanceOf(BackendAnalytics);
     const biometrics = await (appBiometricAuth() as LazyBiometricAuth).adapter();
     expect([biometrics, appCredentialStore()].map((a) => a.constructor)).toEqual(adapters);
+  });
+
+  it("the geocoder asks the services' geocoder under BASE_URL with the session's ID token", async () => {
+    Config.loadFromText('BASE_URL=http://devserver.test/api\n');
+    const fetch = vi.fn(async () => new Response(JSON.stringify({ locations: [{ latitude: 1, longitude: 2 }] })));
+    vi.stubGlobal('fetch', fetch);
+    expect(await appGeocoder(() => 'token-1').locationFromAddress('Rua A')).toEqual([{ latitude: 1, longitude: 2 }]);
+    expect(fetch.mock.calls[0]).toEqual(['http://devserver.test/api/geocode?address=Rua%20A', expect.objectContaining({ headers: { Authorization: 'Bearer token-1' } })]);
   });
 });

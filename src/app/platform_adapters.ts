@@ -6,6 +6,8 @@ import { NoBiometricAuth, type BiometricAuth } from '../platform/device/biometri
 import { LazyBiometricAuth } from '../platform/device/lazy_biometric_auth';
 import { NoCredentialStore, type CredentialStore } from '../platform/device/credentials';
 import { PasswordCredentialStore, supportsPasswordCredential } from '../platform/device/credentials_web';
+import type { Geocoder } from '../platform/device/geocoding';
+import { Config } from '../core/config/config';
 
 /**
  * The app's choice of platform adapters (a port names no adapter of its
@@ -35,3 +37,17 @@ export function appCredentialStore(): CredentialStore {
 }
 
 // The location service's choice is in location_adapter.ts, fetched when a holder first locates.
+
+/**
+ * The app's geocoder: the services' geocoder under `BASE_URL`, asked with
+ * the session's ID token (`idToken`). Its HTTP client is fetched on the
+ * first address, outside the login route.
+ */
+export function appGeocoder(idToken: () => string | null): Geocoder {
+  return {
+    locationFromAddress: async (address) => {
+      const { HttpGeocoder } = await import('../platform/device/geocoding_http');
+      return new HttpGeocoder({ baseUrl: () => Config.baseUrl, idToken }).locationFromAddress(address);
+    },
+  };
+}

@@ -28,7 +28,7 @@ describe('authWhere: one filter on _rule_check per collection of the table', () 
     ['orderStatus', '==', '12'],
     ['products', 'array-contains-any', ['12', '13', '14']],
     ['sellers', '==', 41],
-    ['suppliers', '==', '12'],
+    ['suppliers', 'in', ['12', '13', '14']],
     ['visits', '==', '41-12'],
     ['customersJourney', 'array-contains', '12'],
     ['offline-industries', '==', '12'],
@@ -44,10 +44,10 @@ describe('authWhere: one filter on _rule_check per collection of the table', () 
   it.each([
     ['images keeps a numeric supplier as a number', 'images', 12],
     ['customersJourney compares its text form', 'customersJourney', '12'],
-    ['suppliers keeps the number', 'suppliers', 12],
+    ['suppliers keeps the number', 'suppliers', [12]],
     ['itinerary joins the text forms', 'itinerary', '41-12'],
   ])('%s', (_label, name, value) => {
-    expect(filtersOf(name, { seller: 41, supplier: 12 })[0]?.value).toBe(value);
+    expect(filtersOf(name, { seller: 41, supplier: 12 })[0]?.value).toEqual(value);
   });
 
   it('products: the main supplier alone when there are no additional ones', () => {
@@ -55,7 +55,7 @@ describe('authWhere: one filter on _rule_check per collection of the table', () 
   });
 
   it.each([
-    ['/suppliers', [{ field: '_rule_check', op: '==', value: '12' }]],
+    ['/suppliers', [{ field: '_rule_check', op: 'in', value: ['12', '13', '14'] }]],
     ['supplier', []],
     ['Suppliers', []],
     ['secondaryCarts', []],
@@ -80,6 +80,7 @@ describe('authWhere against the documents', () => {
     backend.seed('products/p1', { _rule_check: ['12'] });
     backend.seed('products/p2', { _rule_check: ['14', '99'] });
     backend.seed('products/p3', { _rule_check: ['569', '570'] });
+    for (const id of ['12', '13', '99']) backend.seed(`suppliers/${id}`, { _rule_check: id });
   });
 
   const ids = async (name: string, claims: Claims) => (await getDocs(authWhere(name, collection(firestore, name), claims))).docs.map((d) => d.id);
@@ -90,6 +91,7 @@ describe('authWhere against the documents', () => {
     ['seller-supplier text', 'itinerary', { seller: 41, supplier: 12 }, ['x']],
     ['products of the seller own suppliers, none of others', 'products', SELLER_41, ['p1', 'p2']],
     ['products of a seller of 569', 'products', { seller: 7, supplier: '569' }, ['p3']],
+    ["the seller's main and additional suppliers, none of others", 'suppliers', SELLER_41, ['12', '13']],
   ])('%s', async (_label, name, claims, expected) => {
     expect(await ids(name, claims)).toEqual(expected);
   });

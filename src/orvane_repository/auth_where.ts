@@ -38,6 +38,12 @@ export function supplierTexts(claims: Claims): string[] {
   return [...new Set(all.map(claimText))];
 }
 
+/** The seller's main and additional suppliers as the token holds them (number or text), each once, the main one first. */
+export function supplierValues(claims: Claims): unknown[] {
+  const additional = claims['additionalSuppliers'];
+  return [...new Set([claims['supplier'] ?? null, ...(Array.isArray(additional) ? additional : [])])];
+}
+
 const equal = (value: AccessRule['value']): AccessRule => ({ op: '==', value });
 const contains = (value: AccessRule['value']): AccessRule => ({ op: 'array-contains', value });
 
@@ -57,7 +63,8 @@ export const ACCESS_RULES: ReadonlyMap<string, AccessRule> = new Map<string, Acc
   ['orderStatus', equal(decoded('supplier'))],
   ['products', { op: 'array-contains-any', value: supplierTexts }],
   ['sellers', equal(decoded('seller'))],
-  ['suppliers', equal(decoded('supplier'))],
+  // every supplier the seller sells for, as the document cloud's rule admits them
+  ['suppliers', { op: 'in', value: supplierValues }],
   ['visits', equal(sellerSupplier)],
   ['customersJourney', contains(asText('supplier'))],
   ['offline-industries', equal(decoded('supplier'))],

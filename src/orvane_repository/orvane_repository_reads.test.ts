@@ -89,11 +89,12 @@ describe('findAll routing', () => {
   });
 
   it.each([
-    ['"/suppliers" is filtered as "suppliers"', '/suppliers', false, ['12']],
-    ['disableAuthWhere reads unfiltered', 'suppliers', true, ['12', '13']],
+    ['"/suppliers" is filtered as "suppliers"', '/suppliers', false, ['12', '13']],
+    ['disableAuthWhere reads unfiltered', 'suppliers', true, ['12', '13', '99']],
   ])('%s', async (_label, collection, disableAuthWhere, expected) => {
     f.cloud.seed('suppliers/12', { id: '12', _rule_check: '12' });
     f.cloud.seed('suppliers/13', { id: '13', _rule_check: '13' });
+    f.cloud.seed('suppliers/99', { id: '99', _rule_check: '99' });
     const rows = await f.repository.findAll({ collection, disableAuthWhere });
     expect(rows.map((r) => r['id'])).toEqual(expected);
   });

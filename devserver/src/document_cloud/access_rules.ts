@@ -27,6 +27,8 @@ interface WriteRule {
   touch?: RuleFor;
   /** The top-level fields an update may change; absent: any but `_rule_check`. */
   fields?: readonly string[];
+  /** What an update must leave true of the document; absent: nothing more. */
+  keeps?: (before: ValueMap, after: ValueMap) => boolean;
 }
 
 interface CollectionRule {
@@ -58,6 +60,48 @@ const ownSeller: OwnedBy = (c, tag) => tag !== undefined && valueEquals(tag, c.s
 
 const READ_ONLY = (read: RuleFor): CollectionRule => ({ read });
 
+/** A stored number, or a text that reads as one (the app's readers take both); null for anything else. */
+function amount(value: Value | undefined): number | null {
+  if (typeof value === 'number') return value;
+  if (typeof value === 'string' && value.trim() !== '' && Number.isFinite(Number(value))) return Number(value);
+  return null;
+}
+
+/** A credit limit's used and available amounts; none, or what is not a number, reads as 0, as the app reads it. */
+function creditOf(limit: Value | undefined): { used: number; available: number } {
+  const map = typeof limit === 'object' && limit !== null && !Array.isArray(limit) ? (limit as ValueMap) : {};
+  return { used: amount(map.used) ?? 0, available: amount(map.available) ?? 0 };
+}
+
+/** The customer's credit limits: its own ("") and one per supplier reference (by the reference's id). */
+function creditLimits(doc: ValueMap): Map<string, { used: number; available: number }> {
+  const out = new Map([['', creditOf(doc.creditLimit)]]);
+  const references = doc.references as ValueMap | undefined;
+  const suppliers = typeof references === 'object' && references !== null && Array.isArray(references.suppliers) ? references.suppliers : [];
+  for (const entry of suppliers) {
+    if (typeof entry !== 'object' || entry === null || Array.isArray(entry)) continue;
+    const id = `supplier ${JSON.stringify((entry as ValueMap).id ?? null)}`;
+    if (!out.has(id)) out.set(id, creditOf((entry as ValueMap).creditLimit));
+  }
+  return out;
+}
+
+/**
+ * The app writes a customer's credit after an order (more used, less
+ * available); the credit itself comes from the services. So no write may
+ * raise what is available or lower what is used, at the customer's level
+ * or at any of its suppliers (a credit that appears where there was none
+ * raises it from nothing).
+ */
+function creditNeverRaised(before: ValueMap, after: ValueMap): boolean {
+  const was = creditLimits(before);
+  for (const [key, now] of creditLimits(after)) {
+    const old = was.get(key) ?? { used: 0, available: 0 };
+    if (now.available > old.available || now.used < old.used) return false;
+  }
+  return true;
+}
+
 /**
  * Who may read and write what, by top-level collection. The read rule is the
  * one the app's own access filter expresses on `_rule_check`, enforced here
@@ -81,7 +125,7 @@ const ACCESS: Readonly<Record<string, CollectionRule>> = {
   cart: { read: containsSellerSupplier, write: { ops: ['create', 'update', 'delete'], owns: ownPairList } },
   customerRegister: { read: equalsSeller, write: { ops: ['create', 'update'], owns: ownSeller } },
   // Shared customers carry several sellers' pairs: sellers update them, never create, re-tag or delete them.
-  customers: { read: containsSellerSupplier, write: { ops: ['update'] } },
+  customers: { read: containsSellerSupplier, write: { ops: ['update'], keeps: creditNeverRaised } },
   featureFlags: READ_ONLY(equalsSupplier),
   home: READ_ONLY(containsSellerSupplier),
   images: READ_ONLY((c) => ({ field: RULE_FIELD, op: 'array-contains-any', value: suppliers(c) })),
@@ -177,5 +221,5 @@ export function canWrite(claims: RuleClaims, write: WriteCheck, scratch: Scratch
   if (after === null) return w.ops.includes('delete') && (before === null || (w.owns?.(claims, before[RULE_FIELD]) ?? false));
   if (before === null) return w.ops.includes('create') && (w.owns?.(claims, after[RULE_FIELD]) ?? false);
   const free = (w.fields ?? Object.keys({ ...before, ...after })).filter((f) => f !== RULE_FIELD);
-  return w.ops.includes('update') && changesOnly(before, after, free);
+  return w.ops.includes('update') && changesOnly(before, after, free) && (w.keeps?.(before, after) ?? true);
 }

@@ -1,46 +1,25 @@
-import { randomUUID } from 'node:crypto';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { Itinerary, itineraryPath, itineraryRuleCheck } from '../../../src/modules/itinerary/itinerary';
 import { dayVisitCopy, visitPath } from '../../../src/modules/itinerary/visit';
-import type { Mutation } from '../../../src/platform/firestore/engine/mutations';
-import type { WriteResponse } from '../../../src/platform/firestore/engine/protocol';
-import type { ValueMap } from '../../../src/platform/firestore/engine/values';
-import { DOCUMENT_CLOUD_AUDIENCE, TOKEN_ISSUERS, signToken } from '../identity/tokens';
 import { localDay } from '../seed/itinerary_week';
 import { DEFAULT_TIME_ZONE } from '../seed/itinerary_week_store';
 import type { SeedSeller } from '../seed/seed_cast';
-import { CLOUD_URL, startStandIn, type StandIn } from './testing/stand_in_fixture';
+import { sellerWrites, set, update, type SellerWrite } from './testing/seller_writes';
+import { startStandIn, type StandIn } from './testing/stand_in_fixture';
 
 let standIn: StandIn;
 /** Seller 1041 (suppliers 12 and 15) writes; seller 1043 (15 and 21) owns the other days. */
 let ana: SeedSeller;
 let carla: SeedSeller;
-const tokens = new Map<string, string>();
+let write: SellerWrite;
 const today = localDay(Date.now(), DEFAULT_TIME_ZONE);
 
 beforeAll(async () => {
   standIn = await startStandIn();
   [ana, , carla] = standIn.sellers as [SeedSeller, SeedSeller, SeedSeller];
-  for (const s of [ana, carla]) {
-    tokens.set(s.authId, await signToken(standIn.services.keys.secureToken, s.claims as unknown as Record<string, unknown>, {
-      issuer: TOKEN_ISSUERS.secureToken, audience: DOCUMENT_CLOUD_AUDIENCE, subject: s.authId, lifetimeSeconds: 3600,
-    }));
-  }
+  write = sellerWrites(standIn);
 });
 afterAll(() => standIn.close());
-
-async function write(as: SeedSeller, mutation: Mutation): Promise<string> {
-  const res = await standIn.app.request(`${CLOUD_URL}/write`, {
-    method: 'POST',
-    headers: { Authorization: `Bearer ${tokens.get(as.authId)!}`, 'Content-Type': 'application/json' },
-    body: JSON.stringify({ mutations: [{ id: randomUUID(), mutation }] }),
-  });
-  const [result] = ((await res.json()) as WriteResponse).results;
-  return result!.ok ? 'ok' : result!.code;
-}
-
-const set = (path: string, data: unknown): Mutation => ({ kind: 'set', path, data: data as ValueMap, merge: false });
-const update = (path: string, data: unknown): Mutation => ({ kind: 'update', path, data: data as ValueMap });
 
 /** A day the app creates at a check-in (its tag is set by each case). */
 function checkInDay(date: string): Itinerary {

@@ -1,9 +1,11 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { AppNavigator } from '../../core/navigator/app_navigator';
 import { NavigatorView } from '../../core/navigator/navigator_view';
 import { CustomPageRoute } from '../../core/navigator/page_route';
 import { LoadingView } from '../../ui_kit/common/loading_view';
+import { StateGraph } from '../../core/common/state_graph';
+import { StateGraphContext } from '../../core/common/state_graph_context';
 import { lazyScreen, type LazyScreen } from './lazy_screen';
 import { LOAD_FAILED_TITLE, RETRY_LABEL } from './screen_load_failed';
 
@@ -21,9 +23,13 @@ function controlledScreen() {
   return { Screen, loads };
 }
 
-function mount(Screen: LazyScreen<{ name: string }>) {
+function mount(Screen: LazyScreen<{ name: string }>, graph: StateGraph | null = null) {
   const navigator = new AppNavigator((s) => new CustomPageRoute(s.name === '/' ? <p>Início</p> : <Screen name="Ana" />));
-  render(<NavigatorView navigator={navigator} loading={<LoadingView />} />);
+  render(
+    <StateGraphContext.Provider value={graph}>
+      <NavigatorView navigator={navigator} loading={<LoadingView />} />
+    </StateGraphContext.Provider>,
+  );
   act(() => void navigator.pushNamed('/greeting'));
   return navigator;
 }
@@ -78,5 +84,25 @@ describe('lazyScreen', () => {
     expect(loads).toHaveLength(2);
     loads[1]!.resolve();
     await again;
+  });
+
+  it("waits for the state graph's deferred holders behind the loading view; a part that could not be fetched says so and is fetched again on request", async () => {
+    const { Screen, loads } = controlledScreen();
+    const parts: { resolve: () => void; reject: (e: Error) => void }[] = [];
+    const graph = new StateGraph()
+      .deferred(() => new Promise((resolve, reject) => parts.push({ resolve: () => resolve(() => {}), reject })))
+      .start();
+    mount(Screen, graph);
+    await act(async () => loads[0]!.resolve());
+    expect(screen.getByTestId('loading-view')).toBeTruthy();
+    await act(async () => parts[0]!.reject(new TypeError('offline')));
+    expect(screen.getByRole('alert').textContent).toContain(LOAD_FAILED_TITLE);
+
+    fireEvent.click(screen.getByRole('button', { name: RETRY_LABEL }));
+    expect(screen.getByTestId('loading-view')).toBeTruthy();
+    await vi.waitFor(() => expect(parts).toHaveLength(2));
+    await act(async () => parts[1]!.resolve());
+    expect(screen.getByText('Olá, Ana')).toBeTruthy();
+    expect(loads).toHaveLength(1);
   });
 });

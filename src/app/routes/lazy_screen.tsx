@@ -1,6 +1,8 @@
-import { lazy, type ComponentType, type LazyExoticComponent } from 'react';
+import { lazy, useContext, useEffect, useState, type ComponentType, type LazyExoticComponent, type ReactNode } from 'react';
 import { ChangeNotifier } from '../../core/common/change_notifier';
 import { useListen } from '../../core/common/use_listen';
+import { StateGraphContext } from '../../core/common/state_graph_context';
+import { LoadingView } from '../../ui_kit/common/loading_view';
 import { ScreenLoadFailed } from './screen_load_failed';
 
 /** A screen whose module is fetched on first use or by `preload`. */
@@ -21,7 +23,9 @@ export function isLazyScreen(screen: unknown): screen is LazyScreen<object> {
  * view. Once loaded the screen renders at once, without suspending again,
  * so a preloaded screen opens without the loading view. A module that could
  * not be fetched (offline before the service worker cached it) shows a page
- * that says so and tries again on request.
+ * that says so and tries again on request. A screen reads the feature
+ * holders, so it also waits, behind the loading view, for the state graph's
+ * deferred part, with the same page when that could not be fetched.
  */
 export function lazyScreen<P extends object>(name: string, load: () => Promise<ComponentType<P>>): LazyScreen<P> {
   let loaded: ComponentType<P> | null = null;
@@ -58,9 +62,35 @@ export function lazyScreen<P extends object>(name: string, load: () => Promise<C
     useListen(attempts);
     const Loaded = loaded;
     const Pending = pending;
-    return Loaded ? <Loaded {...props} /> : <Pending {...props} />;
+    return (
+      <GraphComplete screen={name} whileWaiting={fetchMeanwhile}>
+        {Loaded ? <Loaded {...props} /> : <Pending {...props} />}
+      </GraphComplete>
+    );
   }
+  // the module is fetched beside the graph's deferred part, not after it
+  const fetchMeanwhile = () => void start().catch(() => undefined);
   Screen.displayName = name;
   Screen.preload = () => start().then(() => undefined);
   return Screen;
+}
+
+/** Shows `children` once the published state graph (if any) is complete; the loading view until then. */
+function GraphComplete({ screen, whileWaiting, children }: { screen: string; whileWaiting: () => void; children: ReactNode }) {
+  const graph = useContext(StateGraphContext);
+  const [state, setState] = useState<'complete' | 'waiting' | 'failed'>(() => (graph === null || graph.isComplete ? 'complete' : 'waiting'));
+  useEffect(() => {
+    if (state !== 'waiting' || graph === null) return;
+    whileWaiting();
+    let live = true;
+    void graph.complete().then((complete) => {
+      if (live) setState(complete ? 'complete' : 'failed');
+    });
+    return () => {
+      live = false;
+    };
+  }, [graph, state, whileWaiting]);
+  if (state === 'complete') return children;
+  if (state === 'failed') return <ScreenLoadFailed screen={screen} onRetry={() => setState('waiting')} />;
+  return <LoadingView />;
 }

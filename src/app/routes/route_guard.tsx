@@ -1,6 +1,7 @@
 import { useEffect, useState } from 'react';
 import { useListen } from '../../core/common/use_listen';
 import { useViewContext } from '../../widgets/view_context/view_context_lookups';
+import { useStateGraph } from '../../core/common/state_graph_context';
 import { firebaseLog } from '../startup/firebase_log';
 import { appUpdateClient } from '../../platform/app_update/app_update_client';
 import { connectivityPlatform } from '../../platform/device/connectivity_platform';
@@ -17,17 +18,18 @@ import { RouteScreens } from './route_table';
  * status keeps its screen instance while it lasts; `authenticating` and
  * `unauthenticated` share the login screen's instance, so its state
  * survives a change between the two. Once a sign-in has started (or the
- * start found a seller signed in), the main road's screens are fetched when
- * the browser is idle.
+ * start found a seller signed in), the state graph's feature holders and the
+ * main road's screens are fetched when the browser is idle.
  */
 export function RouteGuard() {
   const context = useViewContext();
+  const graph = useStateGraph();
   const [state] = useState(
     () =>
       new RouteGuardState(context.getAuthdomain(), {
         updates: appUpdateClient,
         lifecycle: connectivityPlatform().lifecycle,
-        productDomain: () => context.getProductDomain(),
+        productDomain: () => context.peekProductDomain(),
         onError: (error) => firebaseLog(error, error),
       }),
   );
@@ -37,7 +39,16 @@ export function RouteGuard() {
   }, [state]);
   useListen(state);
   const signedIn = signInStarted(state.authDomain.status);
-  useEffect(() => (signedIn ? whenIdle(() => void prefetchMainRoad()) : undefined), [signedIn]);
+  useEffect(
+    () =>
+      signedIn
+        ? whenIdle(() => {
+            void graph.complete();
+            void prefetchMainRoad();
+          })
+        : undefined,
+    [signedIn, graph],
+  );
 
   if (state.updateRequired) return <RequiredUpdateScreen />;
   const S = RouteScreens;

@@ -33,7 +33,8 @@ export interface RouteGuardDeps {
   updates: () => AppUpdateClient;
   lifecycle: AppLifecycleSource;
   /** Looks the product holder up (it is made on first lookup). */
-  productDomain: () => ProductDomain;
+  /** The catalogue holder when it exists. */
+  productDomain: () => ProductDomain | undefined;
   /** Where a failed update check goes: the top-level error guard. */
   onError: (error: unknown) => void;
 }
@@ -97,7 +98,7 @@ export class RouteGuardState extends ChangeNotifier {
 
   private resetProductsWhenSignedOut(): void {
     if (this._updateRequired || this.authDomain.status !== Status.unauthenticated) return;
-    this.deps.productDomain().resetAllProducts();
+    this.deps.productDomain()?.resetAllProducts();
   }
 
   private startPatchCheck(): void {

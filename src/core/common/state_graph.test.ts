@@ -173,4 +173,70 @@ describe('StateGraph', () => {
     class Unknown {}
     expect(() => graph.get(Unknown)).toThrow('No Unknown is published in the state graph');
   });
+
+  describe('a deferred part', () => {
+    class Late extends ChangeNotifier {
+      seen: number[] = [];
+    }
+    class LateLazy extends ChangeNotifier {}
+
+    function deferredGraph() {
+      const fetches: { resolve: () => void; reject: (e: Error) => void }[] = [];
+      const graph = new StateGraph()
+        .holder(Source, { createdAt: 'start' })
+        .deferred(
+          () =>
+            new Promise((resolve, reject) =>
+              fetches.push({
+                resolve: () =>
+                  resolve((g) => {
+                    g.holder(Late, { createdAt: 'start', deps: [Source], update: (l, src) => void l.seen.push(src.value) });
+                    g.holder(LateLazy, { deps: [Late] });
+                  }),
+                reject,
+              }),
+            ),
+        )
+        .start();
+      return { graph, fetches };
+    }
+
+    it('is not published until complete() has fetched it; its start holders are then created with the current values and follow their dependencies', async () => {
+      const { graph, fetches } = deferredGraph();
+      graph.get(Source).set(4);
+      expect(graph.isComplete).toBe(false);
+      expect(() => graph.get(Late)).toThrow(/No Late is published/);
+      const first = graph.complete();
+      // calls made while one runs share it
+      expect(graph.complete()).toBe(first);
+      expect(fetches).toHaveLength(1);
+      fetches[0]!.resolve();
+      expect(await first).toBe(true);
+      expect(graph.isComplete).toBe(true);
+      expect(graph.isCreated(Late)).toBe(true);
+      expect(graph.isCreated(LateLazy)).toBe(false);
+      graph.get(Source).set(5);
+      expect(graph.get(Late).seen).toEqual([4, 5]);
+      expect(await graph.complete()).toBe(true);
+      expect(fetches).toHaveLength(1);
+    });
+
+    it('settles false when its module could not be fetched, registers nothing of it, and is fetched again by the next call', async () => {
+      const { graph, fetches } = deferredGraph();
+      const failed = graph.complete();
+      fetches[0]!.reject(new TypeError('Failed to fetch dynamically imported module'));
+      expect(await failed).toBe(false);
+      expect(graph.isComplete).toBe(false);
+      expect(() => graph.get(Late)).toThrow();
+      const again = graph.complete();
+      fetches[1]!.resolve();
+      expect(await again).toBe(true);
+      expect(graph.get(Late).seen).toEqual([0]);
+    });
+
+    it('refuses registrations after the start outside a deferred part', () => {
+      const { graph } = deferredGraph();
+      expect(() => graph.holder(Lazy)).toThrow(/registered after the state graph started/);
+    });
+  });
 });

@@ -2,7 +2,10 @@
  * The graph of long-lived state holders that the root view publishes.
  *
  * Holders are registered in publishing order, each under its own class, with
- * the holders it depends on (only ones registered before it). A holder is
+ * the holders it depends on (only ones registered before it). A part of the
+ * graph can be deferred: its module is fetched by `complete()`, whose
+ * registrations then follow the ones made so far (holders created at start
+ * are created as soon as they are registered). A holder is
  * created at start or at its first lookup; creating it first looks up (and so
  * creates) its dependencies. After creation, and again after every
  * notification of a dependency, its update hook runs with the current
@@ -76,6 +79,10 @@ export class StateGraph {
   private readonly onHookRun: ((type: HolderType<unknown>) => void) | undefined;
   private flushing = false;
   private started = false;
+  /** The deferred parts not registered yet, in the order they were given. */
+  private readonly deferredParts: (() => Promise<(graph: StateGraph) => void>)[] = [];
+  private completion: Promise<boolean> | null = null;
+  private registeringDeferred = false;
   private disposed = false;
   private mounted = true;
 
@@ -115,6 +122,53 @@ export class StateGraph {
       update ? (holder, deps) => update(holder as T, ...(deps as Instances<D>)) : null,
       false,
     );
+  }
+
+  /**
+   * A part of the graph published later: `load` fetches the module whose
+   * function registers its holders. Until `complete()` has run it, looking
+   * them up fails.
+   */
+  deferred(load: () => Promise<(graph: StateGraph) => void>): this {
+    this.deferredParts.push(load);
+    return this;
+  }
+
+  /** True once every deferred part is registered. */
+  get isComplete(): boolean {
+    return this.deferredParts.length === 0;
+  }
+
+  /**
+   * Fetches and registers the deferred parts. Settles true once all of them
+   * are published, false when a fetch failed (nothing of that part is
+   * registered, and the next call tries again). Calls made while one is
+   * running share it.
+   */
+  complete(): Promise<boolean> {
+    if (this.isComplete) return Promise.resolve(true);
+    this.completion ??= this.registerDeferred().finally(() => (this.completion = null));
+    return this.completion;
+  }
+
+  private async registerDeferred(): Promise<boolean> {
+    while (this.deferredParts.length > 0) {
+      let register: (graph: StateGraph) => void;
+      try {
+        register = await this.deferredParts[0]();
+      } catch {
+        return false;
+      }
+      if (this.disposed) return false;
+      this.deferredParts.shift();
+      this.registeringDeferred = true;
+      try {
+        register(this);
+      } finally {
+        this.registeringDeferred = false;
+      }
+    }
+    return true;
   }
 
   /** Creates the holders published at start, in publishing order. */
@@ -170,7 +224,7 @@ export class StateGraph {
     update: Node['update'],
     derived: boolean,
   ): this {
-    if (this.started) throw new Error(`${type.name} was registered after the state graph started`);
+    if (this.started && !this.registeringDeferred) throw new Error(`${type.name} was registered after the state graph started`);
     if (this.byType.has(type)) throw new Error(`${type.name} is already published`);
     const deps = depTypes.map((t) => {
       const dep = this.byType.get(t);
@@ -194,6 +248,7 @@ export class StateGraph {
     for (const dep of deps) dep.dependents.push(node);
     this.nodes.push(node);
     this.byType.set(type, node);
+    if (this.started && createdAt === 'start') this.instantiate(node);
     return this;
   }
 

@@ -5,7 +5,7 @@ import { rgb } from '../testing/css_rgb';
 import { HexColor } from '../utils/colors_utils';
 import { RadioGroup } from './radio_group';
 import { RadioGroupTheme } from './radio_group_theme';
-import type { RadioModel } from './radio_model';
+import type { RadioModel } from '../../core/models/radio_model';
 
 const GREEN = new HexColor('#2EA225');
 const OPTIONS: RadioModel[] = [

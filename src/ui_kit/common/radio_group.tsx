@@ -3,7 +3,7 @@ import Radio from '@mui/material/Radio';
 import { useState, type MouseEvent } from 'react';
 import { appColorScheme } from '../../core/styles/color_scheme';
 import { useComponentTheme } from '../styles/component_theme_scope';
-import type { RadioModel } from './radio_model';
+import type { RadioModel } from '../../core/models/radio_model';
 import { RadioGroupTheme } from './radio_group_theme';
 
 export interface RadioGroupProps {

@@ -8,24 +8,25 @@ import { useMemo, useSyncExternalStore } from 'react';
 import type { HolderType, StateGraph } from '../../core/common/state_graph';
 import { useStateGraph } from '../../core/common/state_graph_context';
 import { AuthDomain } from '../../modules/auth/auth_domain';
-import { BillingHistorysDomain } from '../../modules/billing_history/billing_historys_domain';
-import { CampaignDomain } from '../../modules/campaign/campaign_domain';
-import { CartDomain } from '../../modules/cart/cart_domain';
-import { CheckoutDomain } from '../../modules/checkout/checkout_domain';
-import { CustomerDomain } from '../../modules/customer/customer_domain';
+import type { BillingHistorysDomain } from '../../modules/billing_history/billing_historys_domain';
+import type { CampaignDomain } from '../../modules/campaign/campaign_domain';
+import type { CartDomain } from '../../modules/cart/cart_domain';
+import type { CheckoutDomain } from '../../modules/checkout/checkout_domain';
+import type { CustomerDomain } from '../../modules/customer/customer_domain';
 import { FlagDomain } from '../../modules/flags/flag_domain';
-import { HomeDomain } from '../../modules/home/home_domain';
-import { ItineraryDomain } from '../../modules/itinerary/itinerary_domain';
-import { PreviousSalesDomain } from '../../modules/last_sales/previous_sales_domain';
+import type { HomeDomain } from '../../modules/home/home_domain';
+import type { ItineraryDomain } from '../../modules/itinerary/itinerary_domain';
+import type { PreviousSalesDomain } from '../../modules/last_sales/previous_sales_domain';
 import { OfflineFirstDomain } from '../../modules/offline_first/offline_first_domain';
-import { OrderDomain } from '../../modules/order/order_domain';
-import { AssortmentDomain } from '../../modules/order_suggestion/assortment_domain';
-import { MixInnovationDomain } from '../../modules/order_suggestion/mix_innovation_domain';
-import { ReplenishmentDomain } from '../../modules/order_suggestion/replenishment_domain';
-import { ProductDomain } from '../../modules/product/product_domain';
-import { SecondaryCartsDomain } from '../../modules/secondary_carts/secondary_carts_domain';
-import { SoldItemsDomain } from '../../modules/sold_items/sold_items_domain';
+import type { OrderDomain } from '../../modules/order/order_domain';
+import type { AssortmentDomain } from '../../modules/order_suggestion/assortment_domain';
+import type { MixInnovationDomain } from '../../modules/order_suggestion/mix_innovation_domain';
+import type { ReplenishmentDomain } from '../../modules/order_suggestion/replenishment_domain';
+import type { ProductDomain } from '../../modules/product/product_domain';
+import type { SecondaryCartsDomain } from '../../modules/secondary_carts/secondary_carts_domain';
+import type { SoldItemsDomain } from '../../modules/sold_items/sold_items_domain';
 import { SyncDomain } from '../../modules/sync/sync_domain';
+import { featureHolderTypes, publishedFeatureHolderTypes } from './feature_holder_registry';
 import { OrvaneSnackBar } from '../../ui_kit/common/orvane_snack_bar';
 import { useOptionalSnackBarMessenger } from '../../ui_kit/common/snack_bar_host';
 import type { SnackBarController, SnackBarDescription, SnackBarMessenger } from '../../ui_kit/common/snack_bar_messenger';
@@ -57,6 +58,12 @@ export class MapReaderExtensions {
     return this.graph.get(type);
   }
 
+  /** The catalogue holder when it exists (its part of the graph is fetched and it was created); never creates it. */
+  peekProductDomain(): ProductDomain | undefined {
+    const types = publishedFeatureHolderTypes();
+    return types === null ? undefined : this.graph.peek(types.ProductDomain);
+  }
+
   getAuthdomain(): AuthDomain {
     return this.read(AuthDomain);
   }
@@ -70,49 +77,49 @@ export class MapReaderExtensions {
     return this.read(OfflineFirstDomain);
   }
   getCustomerDomain(): CustomerDomain {
-    return this.read(CustomerDomain);
+    return this.read(featureHolderTypes().CustomerDomain);
   }
   getItineraryDomain(): ItineraryDomain {
-    return this.read(ItineraryDomain);
+    return this.read(featureHolderTypes().ItineraryDomain);
   }
   getProductDomain(): ProductDomain {
-    return this.read(ProductDomain);
+    return this.read(featureHolderTypes().ProductDomain);
   }
   getCartDomain(): CartDomain {
-    return this.read(CartDomain);
+    return this.read(featureHolderTypes().CartDomain);
   }
   getOrderDomain(): OrderDomain {
-    return this.read(OrderDomain);
+    return this.read(featureHolderTypes().OrderDomain);
   }
   getBillingHistoryDomain(): BillingHistorysDomain {
-    return this.read(BillingHistorysDomain);
+    return this.read(featureHolderTypes().BillingHistorysDomain);
   }
   getHomeDomain(): HomeDomain {
-    return this.read(HomeDomain);
+    return this.read(featureHolderTypes().HomeDomain);
   }
   getCampaignDomain(): CampaignDomain {
-    return this.read(CampaignDomain);
+    return this.read(featureHolderTypes().CampaignDomain);
   }
   getCheckoutDomain(): CheckoutDomain {
-    return this.read(CheckoutDomain);
+    return this.read(featureHolderTypes().CheckoutDomain);
   }
   getLastSalesDomain(): PreviousSalesDomain {
-    return this.read(PreviousSalesDomain);
+    return this.read(featureHolderTypes().PreviousSalesDomain);
   }
   getReplenishmentDomain(): ReplenishmentDomain {
-    return this.read(ReplenishmentDomain);
+    return this.read(featureHolderTypes().ReplenishmentDomain);
   }
   getAssortmentDomain(): AssortmentDomain {
-    return this.read(AssortmentDomain);
+    return this.read(featureHolderTypes().AssortmentDomain);
   }
   getMixInnovationDomain(): MixInnovationDomain {
-    return this.read(MixInnovationDomain);
+    return this.read(featureHolderTypes().MixInnovationDomain);
   }
   getSecondaryCartsDomain(): SecondaryCartsDomain {
-    return this.read(SecondaryCartsDomain);
+    return this.read(featureHolderTypes().SecondaryCartsDomain);
   }
   getSoldItemsDomain(): SoldItemsDomain {
-    return this.read(SoldItemsDomain);
+    return this.read(featureHolderTypes().SoldItemsDomain);
   }
 
   /** Shows the snack bar through the nearest snack-bar host; resolves through its controller. */

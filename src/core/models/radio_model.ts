@@ -1,4 +1,4 @@
-import type { Color } from '../../core/helpers/color';
+import type { Color } from '../helpers/color';
 
 /** One option of a `RadioGroup`. */
 export interface RadioModel {
