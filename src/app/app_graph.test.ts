@@ -36,6 +36,8 @@ import { seedAuth } from '../modules/auth/testing/auth_state';
 import { Status } from '../modules/auth/status';
 import { customerFixture } from '../modules/customer/testing/customer_fixtures';
 import { seedCustomerState } from '../modules/customer/testing/customer_state';
+import { SupplierPrice } from '../modules/customer/supplier_price';
+import { PaymentMethod } from '../modules/customer/payment_method';
 
 const seller: Seller = {
   sellerAuthId: 'auth-7',
@@ -188,6 +190,26 @@ describe('the app graph', () => {
     const updateFromFlag = vi.spyOn(SyncDomain.prototype, 'updateFromFlag');
     graph.get(FlagDomain).applyResolvedFlags(flags(values));
     expect(updateFromFlag).toHaveBeenLastCalledWith(text);
+  });
+
+  it("hands ProductDomain the customer being served: its suppliers in order, the current supplier's id and the chosen payment methods", async () => {
+    notifyAuth();
+    graph.get(ProductDomain);
+    const updateFromCustomer = vi.spyOn(ProductDomain.prototype, 'updateFromCustomer').mockResolvedValue(undefined);
+    const main = new SupplierPrice({ id: 12, name: 'Bebidas', priceListId: 901, main: true });
+    const other = new SupplierPrice({ id: 13, name: 'Laticínios', priceListId: 902, main: false });
+    const pix = PaymentMethod.fromMap({ id: 3, name: 'Pix' });
+    const customer = customerFixture({ id: 41 });
+    await seedCustomerState(graph.get(CustomerDomain), {
+      currentCustomer: customer,
+      customerSuppliers: new Map([[12, main], [13, other]]),
+      currentSupplier: other,
+      currentPaymentMethod: pix,
+      currentPaymentNew: new Map([[13, pix]]),
+    });
+    expect(updateFromCustomer).toHaveBeenLastCalledWith(
+      expect.objectContaining({ currentCustomer: customer, suppliers: [main, other], currentSupplierId: 13, currentPaymentMethod: pix, chosenPaymentMethods: new Map([[13, pix]]) }),
+    );
   });
 
   it('hands ProductDomain the flags only when best_price changes', () => {
