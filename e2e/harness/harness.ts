@@ -6,6 +6,7 @@ import { Config } from '../../src/core/config/config';
 import { Prefs } from '../../src/core/prefs/prefs';
 import { kitHarness } from './kit_harness';
 import { outboxHarness } from './outbox_harness';
+import { productsHarness } from './products_harness';
 import { routesHarness } from './routes_harness';
 import { signInSeller } from './seller_sign_in';
 import { syncHarness } from './sync_harness';
@@ -57,6 +58,8 @@ const harness = {
   sync: syncHarness,
   /** The kit's themed components on a page of the root view: `kit.mountGallery()`. */
   kit: kitHarness,
+  /** The product views over seed products with a host of quantities: `products.mountGallery(rows)`. */
+  products: productsHarness,
   /** The page's outbox: `outbox.signIn(idToken)`, then `outbox.saveCheckinErrorLog(state, idToken)`. */
   outbox: outboxHarness,
   /** The location service the app chooses for this browser. */
