@@ -27,6 +27,8 @@ let world: CustomerWorld;
 let signedIn: SignedInSeller;
 let customer: CustomerDomain;
 let dayPath: string;
+/** How many of today's stops are the customer of both suppliers (the seed's day may already hold one). */
+let stopsOfBoth: number;
 
 type Credit = { total: number; used: number; available: number };
 type Stop = { customer: { id: number; creditLimit?: Credit }; status: string };
@@ -43,6 +45,7 @@ beforeAll(async () => {
   const stops = stopsOf(dayPath) as unknown as ValueMap[];
   const extra = { ...stops[0]!, customer: visited, sequence: 6 };
   world.serviceWrite(dayPath, { itinerary: [...stops, extra, { ...extra, sequence: 7 }] });
+  stopsOfBoth = stopsOf(dayPath).filter((s) => s.customer.id === OF_BOTH).length;
   const geocoder = new HttpGeocoder({ baseUrl: () => Config.baseUrl, idToken: () => signedIn.idToken, fetch: world.standIn.fetch });
   customer = new CustomerDomain({ repository: signedIn.repository, geocoder });
   customer.updateFromSession(signedIn.session);
@@ -74,7 +77,7 @@ describe('checkOutProcess', () => {
     expect(customer.getCustomerBy(OF_BOTH)!.getSupllier(12)!.creditLimit).toEqual(charged);
 
     const mine = () => stopsOf(dayPath).filter((s) => s.customer.id === OF_BOTH);
-    await vi.waitFor(() => expect(mine().map((s) => s.customer.creditLimit)).toEqual([charged, charged]));
+    await vi.waitFor(() => expect(mine().map((s) => s.customer.creditLimit)).toEqual(Array(stopsOfBoth).fill(charged)));
     // the visit day showed its loading state until the day's next event
     await whenHolds(customer, () => !customer.isLoading && customer.currentItinerary!.itinerary.at(-1)!.customer.creditLimit!.used === charged.used);
     customer.removeListener(watch);
@@ -94,7 +97,7 @@ describe('checkOutProcess', () => {
     const charged = { ...credit, used: credit.used + 40, available: credit.available - 40 };
     await vi.waitFor(() => {
       const day = stopsOf(dayPath);
-      expect([day[0]!.status, day.filter((s) => s.customer.id === OF_BOTH).map((s) => s.customer.creditLimit)]).toEqual(['open', [charged, charged]]);
+      expect([day[0]!.status, day.filter((s) => s.customer.id === OF_BOTH).map((s) => s.customer.creditLimit)]).toEqual(['open', Array(stopsOfBoth).fill(charged)]);
     });
     expect(world.doc(dayPath.replace(/\|12$/, '|15'))).toBeNull();
     customer.startListeningItineraries();
