@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { MemoryCrashReporting, setCrashReporting } from '../../../platform/crash_reporting/crash_reporting';
 import { Coordenadas } from '../itinerary_stop';
 import { checkinState, checkinWorld, customerDoc, DEFAULT_FLAGS, dayDoc, dayOf, dayPathOf, flagsOf, MapRepository, stopMap } from '../testing/checkin_fixture';
 import { checkCustumerData, NO_CREDIT_LIMIT, NO_PAYMENT_METHODS, NO_SUPPLIERS } from './check_custumer_data';
@@ -15,6 +16,7 @@ const TODAY = '2026-05-06';
 const ID = 500001;
 
 beforeEach(() => {
+  setCrashReporting(new MemoryCrashReporting());
   vi.useFakeTimers({ toFake: ['Date'] });
   vi.setSystemTime(new Date(2026, 4, 6, 10, 0));
 });

@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { MemoryCrashReporting, setCrashReporting } from '../../../platform/crash_reporting/crash_reporting';
 import type { PipelineState } from '../../../core/common/pipeline_types';
 import { Config } from '../../../core/config/config';
 import { FAKE_JPEG } from '../../../platform/device/testing/camera_fake';
@@ -20,6 +21,7 @@ const record = (step: number, name: string, result: unknown) => ({ step, name, r
 const at = (latitude: number, longitude: number) => ({ latitude, longitude, accuracy: 5, timestamp: 0 });
 
 beforeEach(() => {
+  setCrashReporting(new MemoryCrashReporting());
   vi.useFakeTimers({ toFake: ['Date'] });
   vi.setSystemTime(new Date(2026, 4, 6, 10, 0, 0, 7));
 });
@@ -55,7 +57,7 @@ describe('getLocation', () => {
 });
 
 describe('validateCheckinDistance', () => {
-  const state = (position: { latitude: number; longitude: number }, change: Partial<PipelineState> = {}, flagChange: Record<string, boolean | string> = {}) => ({
+  const state = (position: { latitude: number; longitude: number }, change: Partial<PipelineState> = {}, flagChange: Record<string, boolean | string> = {}): PipelineState => ({
     ...checkinState({ date: TODAY, latitude: '-23.5505', longitude: '-46.6333', flags: flags(flagChange) }),
     getLocation: record(7, 'getLocation', at(position.latitude, position.longitude)),
     ...change,
