@@ -20,7 +20,7 @@ describe('adding products', () => {
     w.cart.addProductToCart(water(), 2, 21, null, { tracking: { origin: 'sugestao_todas', page: 'venda_agora' } });
     await settled();
     const [created, updated] = writesOf(WATER_CART);
-    expect([created?.kind, (created as { data: { items: unknown[] } }).data.items]).toEqual(['set', []]);
+    expect([created?.kind, (created as unknown as { data: { items: unknown[] } }).data.items]).toEqual(['set', []]);
     expect(updated?.kind).toBe('update');
     expect(w.cartDocuments()[WATER_CART]!['items']).toMatchObject([{ productId: 2, quantity: 2, billedQuantity: 2, basePrice: 20.7, total: 41.4, origin: 'sugestao_todas', page: 'venda_agora', channel: 'Quorvel_ANDROID' }]);
     expect(w.customer.currentPaymentNew.get(13)?.name).toBe('Boleto 56 dias');
