@@ -11,20 +11,9 @@ import { FakeCustomerHolder, FakeProductHolder, SESSION } from '../src/modules/c
 import { ProductModel } from '../src/modules/product/product_model';
 import { testProduct } from '../src/modules/product/testing/product_fixtures';
 import { repositoryFixture } from '../src/orvane_repository/testing/orvane_repository_fixture';
+import { measure } from './bench_timing';
 
 const LINES = 300;
-
-function measure(run: () => unknown, runs: number): { mean: number; p50: number; p95: number } {
-  for (let i = 0; i < 20; i++) run();
-  const times: number[] = [];
-  for (let i = 0; i < runs; i++) {
-    const start = performance.now();
-    run();
-    times.push(performance.now() - start);
-  }
-  times.sort((a, b) => a - b);
-  return { mean: times.reduce((s, t) => s + t, 0) / runs, p50: times[Math.floor(runs * 0.5)]!, p95: times[Math.floor(runs * 0.95)]! };
-}
 
 export default async function cartLineChangeBench(): Promise<void> {
   await loadCartOperations();

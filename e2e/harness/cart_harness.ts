@@ -17,6 +17,7 @@ import { openFirestore } from '../../src/platform/firestore/open_firestore';
 import type { Auth } from '../../src/platform/auth/auth';
 import { ObjectboxDatabase } from '../../src/orvane_repository/objectbox/objectbox_database';
 import { QueryConstraint, QueryOperator } from '../../src/orvane_repository/query_constraint';
+import { customerSnapshot } from '../../src/app/feature_graph';
 import { customerHarness } from './customer_harness';
 import { signInSeller } from './seller_sign_in';
 
@@ -30,17 +31,6 @@ function until(holder: { addListener(l: () => void): void; removeListener(l: () 
     };
     holder.addListener(check);
   });
-}
-
-function snapshotOf(customer: CustomerDomain) {
-  return {
-    session: customer.session,
-    currentCustomer: customer.currentCustomer,
-    suppliers: customer.getCustomerSuppliers,
-    currentSupplierId: customer.currentSupplier?.id ?? null,
-    currentPaymentMethod: customer.currentPaymentMethod,
-    chosenPaymentMethods: customer.currentPaymentNew,
-  };
 }
 
 export const cartHarness = {
@@ -92,8 +82,8 @@ export const cartHarness = {
   async serve(customerId: number): Promise<void> {
     const { customer, product, cart } = cartHarness;
     customer!.setCurrentCustomer(customerId);
-    await product!.updateFromCustomer(snapshotOf(customer!));
-    await product!.updateFromCustomer(snapshotOf(customer!));
+    await product!.updateFromCustomer(customerSnapshot(customer!));
+    await product!.updateFromCustomer(customerSnapshot(customer!));
     product!.setCurrentCustomerId(customerId);
     await until(cart!, () => cart!.carts.length > 0 && cart!.currentCart.customerId === customerId);
   },
