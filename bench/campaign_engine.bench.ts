@@ -23,6 +23,8 @@ import {
   type JsonMap,
 } from '../src/orvane_campaign_engine';
 
+import { measure } from './bench_timing';
+
 const LINES = 300;
 const PER_KIND = 10;
 
@@ -102,19 +104,6 @@ function reprice(): number {
   for (const action of selector) priced += pricedLines(handlePipeLine(freshInput(), [action]).items);
   for (const engine of lureMix) priced += pricedLines(processLureMixAction(LureMixEngine.fromMap(engine), freshInput().items).orderItems ?? []);
   return priced;
-}
-
-function measure(run: () => number, runs: number): { mean: number; p50: number; p95: number } {
-  for (let i = 0; i < 20; i++) run();
-  const times: number[] = [];
-  for (let i = 0; i < runs; i++) {
-    const start = performance.now();
-    run();
-    times.push(performance.now() - start);
-  }
-  times.sort((a, b) => a - b);
-  const mean = times.reduce((s, t) => s + t, 0) / times.length;
-  return { mean, p50: times[Math.floor(runs * 0.5)], p95: times[Math.floor(runs * 0.95)] };
 }
 
 export default async function campaignEngineBench(): Promise<void> {

@@ -21,7 +21,7 @@ import { OrderDomain } from '../modules/order/order_domain';
 import { AssortmentDomain } from '../modules/order_suggestion/assortment_domain';
 import { MixInnovationDomain } from '../modules/order_suggestion/mix_innovation_domain';
 import { ReplenishmentDomain } from '../modules/order_suggestion/replenishment_domain';
-import { ProductDomain } from '../modules/product/product_domain';
+import { ProductDomain, type CustomerSnapshot } from '../modules/product/product_domain';
 import { SecondaryCartsDomain } from '../modules/secondary_carts/secondary_carts_domain';
 import { SellerRepository } from '../modules/seller/seller_repository';
 import { SoldItemsDomain } from '../modules/sold_items/sold_items_domain';
@@ -37,6 +37,18 @@ import * as featureHolderTypes from '../widgets/view_context/feature_holder_type
 import { publishFeatureHolderTypes } from '../widgets/view_context/feature_holder_registry';
 import type { AppPlatform } from './base_graph';
 import { flagText, flagTruth } from './flag_values';
+
+/** What the product holder's hook hands over of the customer holder. */
+export function customerSnapshot(customer: CustomerDomain): CustomerSnapshot {
+  return {
+    session: customer.session,
+    currentCustomer: customer.currentCustomer,
+    suppliers: customer.getCustomerSuppliers,
+    currentSupplierId: customer.currentSupplier?.id ?? null,
+    currentPaymentMethod: customer.currentPaymentMethod,
+    chosenPaymentMethods: customer.currentPaymentNew,
+  };
+}
 
 /** The hook the three suggestion holders share (the campaign holder, where passed, is not used). */
 function updateSuggestions(
@@ -94,24 +106,16 @@ export function registerFeatureHolders(graph: StateGraph, platform: Partial<AppP
         if (bestPrice !== product.bestPriceFlag) {
           product.updateFromFlag(bestPrice, flagTruth(flag.getFlagValue('add_campaign_directly')));
         }
-        void product.updateFromCustomer({
-          session: customer.session,
-          currentCustomer: customer.currentCustomer,
-          suppliers: customer.getCustomerSuppliers,
-          currentSupplierId: customer.currentSupplier?.id ?? null,
-          currentPaymentMethod: customer.currentPaymentMethod,
-          chosenPaymentMethods: customer.currentPaymentNew,
-        });
+        void product.updateFromCustomer(customerSnapshot(customer));
         product.updateFromSync(sync.productsVersion);
       },
     })
     .holder(CartDomain, {
-      create: () => new CartDomain({ resetPaymentMethod: (customerId) => graph.get(CustomerDomain).resetPaymentMethod(customerId) }),
       deps: [AuthDomain, CustomerDomain, ProductDomain],
       update: (cart, auth, customer, product) => {
         cart.updateSession(auth.session);
-        cart.updateFromCustomer(customer.currentCustomer);
-        cart.updateFromCustomerProducts(product.customerProducts);
+        cart.updateFromCustomer(customer);
+        cart.updateFromCustomerProducts(product);
       },
     })
     .holder(OrderDomain, {

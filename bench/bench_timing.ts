@@ -1,0 +1,13 @@
+/** Times `run` over `runs` runs after 20 warm-up runs: mean, median and 95th percentile in milliseconds. */
+export function measure(run: () => unknown, runs: number): { mean: number; p50: number; p95: number } {
+  for (let i = 0; i < 20; i++) run();
+  const times: number[] = [];
+  for (let i = 0; i < runs; i++) {
+    const start = performance.now();
+    run();
+    times.push(performance.now() - start);
+  }
+  times.sort((a, b) => a - b);
+  const mean = times.reduce((s, t) => s + t, 0) / times.length;
+  return { mean, p50: times[Math.floor(runs * 0.5)]!, p95: times[Math.floor(runs * 0.95)]! };
+}
