@@ -150,6 +150,18 @@ describe('ProductDomain: the per-customer cut', () => {
     expect(product.customerProducts[0]!.prices![0]!.packages[0]!.basePrice).toBeCloseTo(130.8, 10);
   });
 
+  it("tells its listeners once the customer's catalogue is cut from products that arrived after the customer", async () => {
+    await store(CATALOGUE);
+    const product = holder();
+    await product.updateFromCustomer(snapshot());
+    await product.updateFromCustomer(snapshot());
+    product.setCurrentCustomerId(7);
+    const seen: number[] = [];
+    product.addListener(() => seen.push(product.customerProducts.length));
+    await product._fetchProducts();
+    expect(seen.at(-1)).toBe(4);
+  });
+
   it('the customer id sets the supplier filter twice, each notifying, ending on the main supplier', async () => {
     const product = await served();
     const filters: (number | null)[] = [];

@@ -91,7 +91,14 @@ export class ProductDomain extends ChangeNotifier {
       run(this.engine);
       return Promise.resolve();
     }
-    return this.loadEngine().then(run, (e: unknown) => void OrvaneLogger.recordError(e));
+    // the step ran after the callers' notifications: tell the listeners what it changed
+    return this.loadEngine().then(
+      (engine) => {
+        run(engine);
+        this.notifyListeners();
+      },
+      (e: unknown) => void OrvaneLogger.recordError(e),
+    );
   }
 
   // ---- state, read-only outside ----
@@ -334,7 +341,8 @@ export class ProductDomain extends ChangeNotifier {
    * into `allProducts`, sorted by name without accents, then cuts the
    * current customer's catalogue, finds the current product again and
    * reads the ranking. The rows are decoded, read and sorted off the page
-   * (catalogue_loader.ts). Notifies nobody; a failed read keeps what was
+   * (catalogue_loader.ts). Notifies once the current customer's catalogue
+   * is cut (nobody without a current customer); a failed read keeps what was
    * loaded (and is recorded), `fetching` is lowered however the load ends,
    * and a load overtaken by a newer one or by a reset changes nothing.
    */
@@ -350,6 +358,8 @@ export class ProductDomain extends ChangeNotifier {
       if (s.customer?.currentCustomer) {
         engine.cut(s);
         if (s.currentProductId !== 0) this.findCurrentProduct(engine);
+        // the customer's catalogue is in: holders waiting for it (the cart's load) hear of it
+        this.notifyListeners();
       }
       void engine.fetchRanking(s, this.repository);
     } catch (e) {
