@@ -136,7 +136,7 @@ export function registerFeatureHolders(graph: StateGraph, platform: Partial<AppP
       update: (campaign, auth, customer, product) => {
         campaign.updateSupplier(auth.session.mainSupplier ?? '', auth.session.additionalSuppliers);
         campaign.updateCustomer(customer.currentCustomer?.id ?? null);
-        campaign.updateFromProduct(product.productsBySupplier);
+        campaign.updateFromProduct(product);
       },
     })
     .holder(CheckoutDomain, {
