@@ -7,6 +7,7 @@ import { Prefs } from '../../src/core/prefs/prefs';
 import { customerHarness } from './customer_harness';
 import { kitHarness } from './kit_harness';
 import { outboxHarness } from './outbox_harness';
+import { productsHarness } from './products_harness';
 import { routesHarness } from './routes_harness';
 import { signInSeller } from './seller_sign_in';
 import { syncHarness } from './sync_harness';
@@ -60,6 +61,8 @@ const harness = {
   customers: customerHarness,
   /** The kit's themed components on a page of the root view: `kit.mountGallery()`. */
   kit: kitHarness,
+  /** The product views over seed products with a host of quantities: `products.mountGallery(rows)`. */
+  products: productsHarness,
   /** The page's outbox: `outbox.signIn(idToken)`, then `outbox.saveCheckinErrorLog(state, idToken)`. */
   outbox: outboxHarness,
   /** The location service the app chooses for this browser. */

@@ -21,6 +21,9 @@ describe('the cart pattern', () => {
     ['R 10 cada', ['R 10']],
     ['r$ 10 e 3 UN', []],
     ['sem números', []],
+    ['Mínimo de R$ 1.234,56 no pedido', ['R$ 1.234,56']],
+    ['Faltam R$\u00a012.345.678,90 e 1.200 un', ['R$\u00a012.345.678,90', '1.200 un']],
+    ['R$ 1234.5678 e R$ 1.23', ['R$ 1234.5678', 'R$ 1.23']],
   ])('in %j finds %j', (text, expected) => {
     expect(matches(text)).toEqual(expected);
   });

@@ -19,11 +19,13 @@ export const keywordsToRemove: readonly string[] = Object.freeze([
 /** Patterns of the product-list messages. */
 export const CoreRegularExpressionsImplementation = {
   /**
-   * Quantities ("12 un", "12un") and amounts ("R$ 10,50", "R$10.5", "R 10")
-   * in a message; case-sensitive. A new expression on each call, since a
-   * global expression carries its search position.
+   * Quantities ("12 un", "12un", "1.200 un") and amounts ("R$ 10,50",
+   * "R$10.5", "R 10", "R$ 1.234,56") in a message; case-sensitive. A number
+   * with thousands groups is taken whole, so that the bold part of a warning
+   * is the full amount. A new expression on each call, since a global
+   * expression carries its search position.
    */
   getCartValueAndQuantityRegExp(): RegExp {
-    return /(\d+\s*un|R\$?\s?\d+[.,]?\d*)/g;
+    return /(\d{1,3}(?:\.\d{3})+\s*un|\d+\s*un|R\$?\s?\d{1,3}(?:\.\d{3})+(?:,\d+)?|R\$?\s?\d+[.,]?\d*)/g;
   },
 };
