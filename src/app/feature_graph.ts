@@ -102,8 +102,8 @@ export function registerFeatureHolders(graph: StateGraph, platform: Partial<AppP
       deps: [AuthDomain, CustomerDomain, ProductDomain],
       update: (cart, auth, customer, product) => {
         cart.updateSession(auth.session);
-        cart.updateFromCustomer(customer.currentCustomer);
-        cart.updateFromCustomerProducts(product.customerProducts);
+        cart.updateFromCustomer(customer);
+        cart.updateFromCustomerProducts(product);
       },
     })
     .holder(OrderDomain, {

@@ -43,6 +43,7 @@ import {
   EMPTY_REFERENCE,
   FAILURE_PREFIX,
   RepositoryError,
+  errorText,
   isFirebaseError,
   isUnavailable,
   type UpdateOutcome,
@@ -103,14 +104,6 @@ interface CollectionRead {
   sortByField: string | null | undefined;
   sortDesc: boolean;
   disableAuthWhere: boolean;
-}
-
-function json(data: unknown): string {
-  try {
-    return JSON.stringify(data) ?? String(data);
-  } catch {
-    return String(data);
-  }
 }
 
 /** The local database module, fetched once on the first local read or write of any repository. */
@@ -325,7 +318,8 @@ export class OrvaneRepository {
       return { ok: true };
     } catch (e) {
       void OrvaneLogger.recordError(e);
-      void OrvaneLogger.log(`Erro ao atualizar o documento docRef: ${docRef}, data: ${json(data)}`);
+      // The reference and the error only: the data can hold a whole cart (the seller's e-mail, the customer's lines).
+      void OrvaneLogger.log(`Erro ao atualizar o documento docRef: ${docRef}, erro: ${errorText(e)}`);
       return { ok: false, error: new RepositoryError(FAILURE_PREFIX.updateDocument, e) };
     }
   }

@@ -80,12 +80,14 @@ describe('update', () => {
     ['the empty reference', '', 'Error updating document: Error: Document reference is empty'],
     ['a missing cloud document', 'sellers/99', 'Error updating document: FirebaseError: [code=not-found]'],
     ['a local kind whose rows cannot be merged', 'order/7788', 'Error updating document: UnmergeableEntityError'],
-  ])('%s: never rejects; recorded, logged with the data, and reported in the outcome', async (_label, docRef, message) => {
+  ])('%s: never rejects; recorded, logged with the reference and the error (not the data), and reported in the outcome', async (_label, docRef, message) => {
     const data = { realtimeSynced: false, docId: '7788' };
     const outcome = await f.repository.update({ docRef, data });
     expect(outcome.ok).toBe(false);
     expect(outcome.ok ? '' : outcome.error.message).toContain(message);
     expect(f.crash.errors).toHaveLength(1);
-    expect(f.crash.logs).toEqual([`Erro ao atualizar o documento docRef: ${docRef}, data: {"realtimeSynced":false,"docId":"7788"}`]);
+    expect(f.crash.logs).toHaveLength(1);
+    expect(f.crash.logs[0]).toContain(`Erro ao atualizar o documento docRef: ${docRef}, erro: ${message.slice('Error updating document: '.length)}`);
+    expect(f.crash.logs[0]).not.toContain('realtimeSynced');
   });
 });

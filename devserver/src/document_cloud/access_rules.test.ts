@@ -19,7 +19,8 @@ describe('read rules', () => {
     ['another seller document', 'sellers', 42, false],
     ['the seller id as text does not match the number', 'sellers', '41', false],
     ['a collection without a rule', 'unlisted', null, true],
-    ['secondary carts, which the app reads without a filter', 'secondaryCarts', ['42-12'], true],
+    ['her secondary cart, which the app reads without a filter', 'secondaryCarts', ['41-12'], true],
+    ["another seller's secondary cart", 'secondaryCarts', ['42-12'], false],
     ['a document under her own seller document', 'sellers/auth-ana/notes', 41, false],
     ['a document under a collection without a rule', 'unlisted/x/notes', null, true],
   ])('%s: %s', (_label, collection, ruleCheck, allowed) => {

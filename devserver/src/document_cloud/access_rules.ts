@@ -23,13 +23,16 @@ interface WriteRule {
   ops: readonly WriteOp[];
   /** What a document the caller creates or deletes must carry; absent: the collection has neither. */
   owns?: OwnedBy;
-  /** What a document must match, before and after the write, where the read rule admits everyone. */
-  touch?: RuleFor;
   /** The top-level fields an update may change; absent: any but `_rule_check`. */
   fields?: readonly string[];
   /** What an update must leave true of the document; absent: nothing more. */
   keeps?: (before: ValueMap, after: ValueMap) => boolean;
+  /** What the document must be, before and after any write, given the caller and a read of other documents; absent: nothing more. */
+  sound?: (c: RuleClaims, doc: ValueMap, lookup: DocumentLookup) => boolean;
 }
+
+/** Another stored document's data, or null (the rules read the customer a cart is for). */
+export type DocumentLookup = (path: string) => ValueMap | null;
 
 interface CollectionRule {
   /** Who may read; absent: every signed-in user. */
@@ -59,6 +62,25 @@ const ownPair: OwnedBy = (c, tag) => typeof tag === 'string' && sellerSupplier(c
 const ownSeller: OwnedBy = (c, tag) => tag !== undefined && valueEquals(tag, c.seller);
 
 const READ_ONLY = (read: RuleFor): CollectionRule => ({ read });
+
+/**
+ * A cart of the caller's: tagged with his pair for the cart's supplier,
+ * owned by him ("seller.id"), for a customer he serves for that supplier
+ * (the customer's own tag holds the same pair).
+ */
+function ownCart(c: RuleClaims, doc: ValueMap, lookup: DocumentLookup): boolean {
+  const pair = `${String(c.seller)}-${String(doc.supplierId)}`;
+  const tag = doc[RULE_FIELD];
+  if (!Array.isArray(tag) || tag.length !== 1 || tag[0] !== pair || !sellerSupplier(c).includes(pair)) return false;
+  const seller = doc.seller;
+  if (typeof seller !== 'object' || seller === null || Array.isArray(seller) || !valueEquals((seller as ValueMap).id ?? null, c.seller)) return false;
+  const customerId = doc.customerId;
+  if (typeof customerId !== 'number' && typeof customerId !== 'string') return false;
+  const customerTag = lookup(`customers/${String(customerId)}`)?.[RULE_FIELD];
+  return Array.isArray(customerTag) && customerTag.includes(pair);
+}
+
+const CART_WRITES: WriteRule = { ops: ['create', 'update', 'delete'], owns: ownPairList, sound: ownCart };
 
 /** A stored number, or a text that reads as one (the app's readers take both); null for anything else. */
 function amount(value: Value | undefined): number | null {
@@ -122,7 +144,8 @@ const ACCESS: Readonly<Record<string, CollectionRule>> = {
   billingHistory: READ_ONLY(equalsSupplier),
   campaign: READ_ONLY(equalsSupplier),
   campaignList: READ_ONLY(equalsSupplier),
-  cart: { read: containsSellerSupplier, write: { ops: ['create', 'update', 'delete'], owns: ownPairList } },
+  // A seller's carts: read by their tag; written only as carts of his, before and after the write.
+  cart: { read: containsSellerSupplier, write: CART_WRITES },
   customerRegister: { read: equalsSeller, write: { ops: ['create', 'update'], owns: ownSeller } },
   // Shared customers carry several sellers' pairs: sellers update them, never create, re-tag or delete them.
   customers: { read: containsSellerSupplier, write: { ops: ['update'], keeps: creditNeverRaised } },
@@ -141,8 +164,8 @@ const ACCESS: Readonly<Record<string, CollectionRule>> = {
   customersJourney: READ_ONLY(containsSupplierText),
   'offline-industries': READ_ONLY(equalsSupplier),
   sync: READ_ONLY((c) => ({ field: RULE_FIELD, op: 'array-contains', value: String(c.seller) })),
-  // The app reads secondary carts without a filter; they carry a cart's tag, and only its seller writes them.
-  secondaryCarts: { write: { ops: ['create', 'update', 'delete'], owns: ownPairList, touch: containsSellerSupplier } },
+  // The app reads secondary carts without a filter; the rule serves each seller his own, as carts.
+  secondaryCarts: { read: containsSellerSupplier, write: CART_WRITES },
 };
 
 /** The collections named in the access table. */
@@ -205,7 +228,7 @@ function changesOnly(before: ValueMap, after: ValueMap, free: readonly string[])
  * ones). Sub-collections of listed collections take no writes; unlisted
  * collections only where `scratch` opens them.
  */
-export function canWrite(claims: RuleClaims, write: WriteCheck, scratch: ScratchCollections = NO_SCRATCH): boolean {
+export function canWrite(claims: RuleClaims, write: WriteCheck, scratch: ScratchCollections = NO_SCRATCH, lookup: DocumentLookup = () => null): boolean {
   const { collection, id } = parentAndId(write.path);
   const top = topCollection(collection);
   const rule = ACCESS[top];
@@ -215,7 +238,7 @@ export function canWrite(claims: RuleClaims, write: WriteCheck, scratch: Scratch
   const { before, after } = write;
   const reachable = (data: ValueMap) => {
     const doc = { path: write.path, id, collection, data };
-    return canRead(claims, doc) && (w.touch === undefined || matchesFilter(doc, w.touch(claims)));
+    return canRead(claims, doc) && (w.sound === undefined || w.sound(claims, data, lookup));
   };
   if ((before !== null && !reachable(before)) || (after !== null && !reachable(after))) return false;
   if (after === null) return w.ops.includes('delete') && (before === null || (w.owns?.(claims, before[RULE_FIELD]) ?? false));

@@ -66,13 +66,23 @@ interface Row {
   change?: ValueMap;
   /** The app reads the collection without a filter. */
   openRead?: boolean;
+  /** What her and the other seller's documents carry besides the tag (carts: their supplier, seller and customer). */
+  fields?: () => { own: ValueMap; other: ValueMap };
 }
+
+/** A cart's owner fields: the supplier of the seller's pair, the seller, and a customer he serves for that supplier. */
+function cartOf(code: number, supplier: number): ValueMap {
+  const customer = [...standIn.cloud.store.store.docs('customers')].find((d) => (d.data._rule_check as string[]).includes(`${code}-${supplier}`))!;
+  return { supplierId: supplier, seller: { id: code }, customerId: customer.data.id! };
+}
+
+const carts = () => ({ own: cartOf(1041, 12), other: cartOf(1043, 21) });
 
 const ROWS: Row[] = [
   { collection: 'billingHistory', own: '12', other: '21', ops: [] },
   { collection: 'campaign', own: '12', other: '21', ops: [] },
   { collection: 'campaignList', own: '12', other: '21', ops: [] },
-  { collection: 'cart', own: ['1041-12'], other: ['1043-21'], ops: ['create', 'update', 'delete'] },
+  { collection: 'cart', own: ['1041-12'], other: ['1043-21'], ops: ['create', 'update', 'delete'], fields: carts },
   { collection: 'customerRegister', own: 1041, other: 1043, ops: ['create', 'update'] },
   { collection: 'customers', own: ['1041-12'], other: ['1043-21'], ops: ['update'] },
   { collection: 'featureFlags', own: '12', other: '21', ops: [] },
@@ -88,7 +98,7 @@ const ROWS: Row[] = [
   { collection: 'customersJourney', own: ['15'], other: ['21'], ops: [] },
   { collection: 'offline-industries', own: '12', other: '21', ops: [] },
   { collection: 'sync', own: ['1041'], other: ['1043'], ops: [] },
-  { collection: 'secondaryCarts', own: ['1041-12'], other: ['1043-21'], ops: ['create', 'update', 'delete'], openRead: true },
+  { collection: 'secondaryCarts', own: ['1041-12'], other: ['1043-21'], ops: ['create', 'update', 'delete'], fields: carts },
 ];
 
 it('covers every collection of the access table', () => {
@@ -100,11 +110,12 @@ describe.each(ROWS)('$collection', (row) => {
   const change = row.change ?? { total: 99 };
   const mine = `${collection}/mine`;
   const theirs = `${collection}/theirs`;
+  const extra = () => row.fields?.() ?? { own: {}, other: {} };
 
   beforeEach(() => {
     standIn.cloud.store.putAll([
-      { path: mine, data: { name: 'dela', total: 1, _rule_check: own } },
-      { path: theirs, data: { name: 'da outra', total: 1, _rule_check: other } },
+      { path: mine, data: { name: 'dela', total: 1, ...extra().own, _rule_check: own } },
+      { path: theirs, data: { name: 'da outra', total: 1, ...extra().other, _rule_check: other } },
       { path: `${collection}/created`, data: null },
     ]);
   });
@@ -120,12 +131,12 @@ describe.each(ROWS)('$collection', (row) => {
   it('refuses every write over another seller’s document, and a create tagged for them', async () => {
     expect([
       await write(ana, update(theirs, change)),
-      await write(ana, set(theirs, { name: 'invadido', _rule_check: other })),
+      await write(ana, set(theirs, { name: 'invadido', ...extra().other, _rule_check: other })),
       await write(ana, update(theirs, { _rule_check: own })),
       await write(ana, remove(theirs)),
-      await write(ana, set(`${collection}/created`, { name: 'para a outra', _rule_check: other })),
+      await write(ana, set(`${collection}/created`, { name: 'para a outra', ...extra().other, _rule_check: other })),
     ]).toEqual(Array(5).fill('permission-denied'));
-    expect(dataAt(theirs)).toEqual({ name: 'da outra', total: 1, _rule_check: other });
+    expect(dataAt(theirs)).toEqual({ name: 'da outra', total: 1, ...extra().other, _rule_check: other });
     expect(dataAt(`${collection}/created`)).toBeNull();
   });
 
@@ -133,7 +144,7 @@ describe.each(ROWS)('$collection', (row) => {
     const allowed = (op: WriteOp) => (ops.includes(op) ? 'ok' : 'permission-denied');
     expect(await write(ana, update(mine, { _rule_check: other }))).toBe('permission-denied');
     expect(await write(ana, update(mine, change))).toBe(allowed('update'));
-    expect(await write(ana, set(`${collection}/created`, { name: 'nova', ...change, _rule_check: own }))).toBe(allowed('create'));
+    expect(await write(ana, set(`${collection}/created`, { name: 'nova', ...change, ...extra().own, _rule_check: own }))).toBe(allowed('create'));
     expect(await write(ana, remove(mine))).toBe(allowed('delete'));
     const created = ops.includes('create');
     expect(await read(carla, `${collection}/created`)).toBe(!created ? 404 : row.openRead ? 200 : 403);

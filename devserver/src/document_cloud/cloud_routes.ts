@@ -138,7 +138,7 @@ export function registerDocumentCloud(app: Hono, cloud: DocumentCloud, services:
         }
         const outcome = applyMutation(existing?.data ?? null, m);
         // An update of a missing document changes nothing and fails with "not-found" (as a read of it would).
-        if (!outcome.missing && !canWrite(claims, { path: m.path, before: existing?.data ?? null, after: outcome.data }, cloud.scratch)) throw denied();
+        if (!outcome.missing && !canWrite(claims, { path: m.path, before: existing?.data ?? null, after: outcome.data }, cloud.scratch, (path) => store.get(path)?.data ?? null)) throw denied();
         const after = store.apply(m, id);
         results.push({ id: w.id, ok: true, doc: after === null ? { path: m.path, data: null, seq: store.seq } : wireDoc(after) });
       } catch (e) {

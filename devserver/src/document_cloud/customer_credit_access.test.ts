@@ -58,7 +58,8 @@ describe("a customer's credit", () => {
 describe('a supplier the seller does not carry', () => {
   // A customer's only usable supplier may be one its seller does not sell for: the visit offers it, unmarked, and the order road ends here.
   it('takes no cart of hers', async () => {
-    expect(await write(ana, set('cart/1041-21-500002', { _rule_check: ['1041-21'], customerId: 500002 }))).toBe('permission-denied');
-    expect(await write(ana, set('cart/1041-15-500002', { _rule_check: ['1041-15'], customerId: 500002 }))).toBe('ok');
+    const cart = (supplierId: number) => ({ _rule_check: [`1041-${supplierId}`], supplierId, seller: { id: 1041 }, customerId: 500002 });
+    expect(await write(ana, set('cart/1041-21-500002', cart(21)))).toBe('permission-denied');
+    expect(await write(ana, set('cart/1041-15-500002', cart(15)))).toBe('ok');
   });
 });

@@ -1,54 +1,528 @@
-// First form of the cart state holder, to be grown in place (carts per supplier, pricing, saving).
+/**
+ * The carts of the customer being served, one per supplier, each mirrored
+ * to its document; the cart the screens work on, the seller's supplier
+ * records and the carts' figures.
+ *
+ * The holder keeps the state and its intents; the load, the additions,
+ * the pricing and the writes (operations/) are fetched with the first load
+ * of a customer's carts, so that they ship apart from the holder. The
+ * customer and product holders are handed in by the update hooks; the cart
+ * calls their values and intents and copies nothing of them.
+ */
 import { ChangeNotifier } from '../../core/common/change_notifier';
+import { ValueNotifier } from '../../core/common/value_notifier';
+import { bindAfterBuild } from '../../core/helpers/deferred';
+import { OrvaneLogger } from '../../orvane_repository/orvane_logger';
+import { OrvaneRepository } from '../../orvane_repository/orvane_repository';
 import type { Session } from '../auth/session';
-import type { Customer } from '../customer/customer';
 import type { ProductModel } from '../product/product_model';
+import { Cart, type CartCampaign, type CartItem, type LogisticDiscount, type Supplier } from './cart_model';
+import { CartState } from './cart_state';
+import type { AddProductOptions } from './operations/cart_additions';
+import type { CartCustomer, CartHolderState, CartPort, CartProducts } from './operations/cart_port';
+import { cartOperations, loadCartOperations, type CartOperations } from './operations/load_operations';
 
-/** The carts of the current customer, one per supplier. */
+export type { CartCustomer, CartProducts } from './operations/cart_port';
+export type { AddProductOptions, CartTracking } from './operations/cart_additions';
+
+export interface CartDomainOptions {
+  /** By default the process-wide repository, taken on first use. */
+  repository?: OrvaneRepository;
+  /** The clock (tests fix it). */
+  now?: () => Date;
+  /** Runs a notification after the next frame (tests run it at once). */
+  afterFrame?: (notify: () => void) => () => void;
+}
+
+type Ops = CartOperations;
+type PortOp = { [K in keyof Ops]: Ops[K] extends (port: CartPort, ...args: never[]) => unknown ? K : never }[keyof Ops];
+type ArgsOf<K extends PortOp> = Ops[K] extends (port: CartPort, ...args: infer A) => unknown ? A : never;
+type ResultOf<K extends PortOp> = Ops[K] extends (...args: never[]) => infer R ? R : never;
+type PortFn<K extends PortOp> = (port: CartPort, ...args: ArgsOf<K>) => ResultOf<K>;
+
+function initialState(): CartHolderState {
+  return {
+    session: null,
+    customerDomain: null,
+    productDomain: null,
+    customerProducts: null,
+    seenPricesVersion: 0,
+    currentSupplier: null,
+    suppliers: [],
+    shareCartCallback: null,
+    reloadCarts: false,
+    cartTotal: 0,
+    cartSubtotal: 0,
+    cartDiscount: 0,
+    totalCartItems: 0,
+    totalCartsValue: 0,
+    flexAddition: 0,
+    firstOrderDiscountValue: 0,
+    cartsSupplierCount: null,
+    cartsVersion: 0,
+    openTileProductId: null,
+    selectedSupplier: null,
+    showFlexBudgetInsufficient: false,
+    cartSubscription: null,
+    carts: [],
+    currentCart: Cart.blank(),
+    minOrder: null,
+    minOrderNotReached: null,
+    loadGeneration: 0,
+    loadingCustomerId: null,
+    productWaiters: [],
+    ownStamps: new Map(),
+  };
+}
+
 export class CartDomain extends ChangeNotifier {
-  private _session: Session | null = null;
-  private _currentCustomer: Customer | null = null;
-  private _customerProducts: readonly ProductModel[] | null = null;
-  private _cartsVersion = 0;
+  private readonly s = initialState();
+  private readonly port: CartPort;
+  private readonly pendingFrames = new Set<() => void>();
+  /** The cart screen's supplier state. */
+  readonly cartState = new ValueNotifier(CartState.initial());
+  selectedTurboGain: unknown = null;
+  turboGainAccounts: unknown[] = [];
 
-  get session(): Session | null {
-    return this._session;
+  constructor(options: CartDomainOptions = {}) {
+    super();
+    let repository = options.repository ?? null;
+    const now = options.now ?? (() => new Date());
+    const afterFrame = options.afterFrame ?? bindAfterBuild;
+    const state = this.s;
+    this.port = {
+      state,
+      get repository() {
+        return (repository ??= OrvaneRepository.instance);
+      },
+      now,
+      notify: () => this.notifyListeners(),
+      notifyAfterFrame: () => {
+        const cancel = afterFrame(() => {
+          this.pendingFrames.delete(cancel);
+          this.notifyListeners();
+        });
+        this.pendingFrames.add(cancel);
+      },
+      recordError: (e) => void OrvaneLogger.recordError(e, e instanceof Error ? e.stack : undefined),
+    };
   }
 
-  /** The customer whose carts these are, as the customer holder handed it. */
-  get currentCustomer(): Customer | null {
-    return this._currentCustomer;
+  /** Runs the operation now when the operations are here, else once they are fetched. */
+  private _run<K extends PortOp>(name: K, ...args: ArgsOf<K>): Promise<Awaited<ResultOf<K>>> {
+    const call = (ops: Ops) => (ops[name] as unknown as PortFn<K>)(this.port, ...args);
+    const ops = cartOperations();
+    return (ops === null ? loadCartOperations().then(call) : Promise.resolve().then(() => call(ops))) as Promise<Awaited<ResultOf<K>>>;
+  }
+
+  /** Runs the operation at once when the operations are here (a synchronous intent), else once they are fetched. */
+  private _now<K extends PortOp>(name: K, ...args: ArgsOf<K>): void {
+    const ops = cartOperations();
+    if (ops !== null) (ops[name] as unknown as PortFn<K>)(this.port, ...args);
+    else void this._run(name, ...args).catch((e: unknown) => this.port.recordError(e));
+  }
+
+  // ---- state, read-only outside ----
+
+  get session(): Session | null {
+    return this.s.session;
+  }
+
+  /** The customer being served, as the customer holder has it. */
+  get currentCustomer() {
+    return this.s.customerDomain?.currentCustomer ?? null;
   }
 
   /** The product holder's products of the current customer; null until it has some. */
   get customerProducts(): readonly ProductModel[] | null {
-    return this._customerProducts;
+    return this.s.customerProducts;
   }
 
   /** Goes up by one on every save or update of a cart; the order holder reloads its drafts when it differs from the last one it saw. */
   get cartsVersion(): number {
-    return this._cartsVersion;
+    return this.s.cartsVersion;
   }
 
-  /** Update hook: keeps the session. */
+  get carts(): readonly Cart[] {
+    return this.s.carts;
+  }
+
+  get currentCart(): Cart {
+    return this.s.currentCart;
+  }
+
+  /** The records of the seller's suppliers. */
+  get suppliers(): readonly Supplier[] {
+    return this.s.suppliers;
+  }
+
+  get currentSupplier(): Supplier | null {
+    return this.s.currentSupplier;
+  }
+
+  get reloadCarts(): boolean {
+    return this.s.reloadCarts;
+  }
+
+  get cartTotal(): number {
+    return this.s.cartTotal;
+  }
+
+  get cartSubtotal(): number {
+    return this.s.cartSubtotal;
+  }
+
+  get cartDiscount(): number {
+    return this.s.cartDiscount;
+  }
+
+  get totalCartItems(): number {
+    return this.s.totalCartItems;
+  }
+
+  get totalCartsValue(): number {
+    return this.s.totalCartsValue;
+  }
+
+  get flexAddition(): number {
+    return this.s.flexAddition;
+  }
+
+  get firstOrderDiscountValue(): number {
+    return this.s.firstOrderDiscountValue;
+  }
+
+  /** Carts with lines; null until first counted. */
+  get cartsSupplierCount(): number | null {
+    return this.s.cartsSupplierCount;
+  }
+
+  get openTileProductId(): number | null {
+    return this.s.openTileProductId;
+  }
+
+  get selectedSupplier(): number | null {
+    return this.s.selectedSupplier;
+  }
+
+  get showFlexBudgetInsufficient(): boolean {
+    return this.s.showFlexBudgetInsufficient;
+  }
+
+  /** The current payment method's minimum order. */
+  get minOrder(): number | null {
+    return this.s.minOrder;
+  }
+
+  /** Whether a live listener follows the current cart's document. */
+  get isListening(): boolean {
+    return this.s.cartSubscription !== null;
+  }
+
+  // ---- hooks ----
+
+  /** Update hook: the session; another seller (by auth id) starts over. */
   updateSession(session: Session): void {
-    this._session = session;
+    const before = this.s.session?.seller?.sellerAuthId ?? null;
+    this.s.session = session;
+    if ((session.seller?.sellerAuthId ?? null) !== before && before !== null) this.startOver();
   }
 
-  /** Update hook: keeps the customer holder's current customer. */
-  updateFromCustomer(currentCustomer: Customer | null): void {
-    this._currentCustomer = currentCustomer;
+  /**
+   * Update hook: the customer holder. A changed payment condition of the
+   * current supplier's cart re-prices it; another customer (or a reload
+   * asked for, or no carts) starts a load, unless one for this customer
+   * runs; the minimum order follows the current payment method.
+   */
+  updateFromCustomer(domain: CartCustomer): void {
+    const s = this.s;
+    s.customerDomain = domain;
+    const customer = domain.currentCustomer;
+    if (customer !== null) {
+      if (s.loadingCustomerId === null) this.followPaymentCondition(domain);
+      const another = s.currentCart.customerId !== customer.id;
+      if ((another || s.reloadCarts || s.carts.length === 0) && (s.loadingCustomerId !== customer.id || s.reloadCarts)) {
+        if (another) this.disposeCartStream();
+        void this._run('getLastCart').catch((e: unknown) => this.port.recordError(e));
+      }
+    }
+    s.minOrder = domain.currentPaymentMethod?.minimumOrder ?? null;
   }
 
-  /** Update hook: nothing while the product holder has no products; otherwise keeps them. */
-  updateFromCustomerProducts(products: readonly ProductModel[]): void {
-    if (products.length === 0) return;
-    this._customerProducts = products;
+  private followPaymentCondition(domain: CartCustomer): void {
+    const cart = this.s.carts.find((c) => c.supplierId === (domain.currentSupplier?.id ?? null));
+    const method = domain.currentPaymentMethod;
+    const condition = method?.paymentConditions?.id ?? null;
+    if (cart === undefined || cart.paymentCondition === null || cart.paymentCondition === condition) return;
+    const reference = domain.currentCustomer?.getSupllier(cart.supplierId ?? -1) ?? null;
+    const taxOf = (id: number | null) => reference?.paymentMethods.find((m) => m.paymentConditions?.id === id)?.paymentConditions?.tax ?? null;
+    cart.previousTax = taxOf(cart.paymentCondition);
+    cart.paymentCondition = condition;
+    cart.paymentConditionName = method?.name ?? null;
+    cart.currentTax = taxOf(condition);
+    void this._run('updateItemsPrice', false)
+      .then(() => this._run('updateCartCounters'))
+      .catch((e: unknown) => this.port.recordError(e));
   }
 
-  /** A cart was saved or updated (the saving comes with the carts): the next version. */
-  protected cartsSaved(): void {
-    this._cartsVersion++;
+  /**
+   * Update hook: the product holder. Nothing while it has no products;
+   * otherwise they are taken (a waiting load goes on), and prices cut
+   * again since the last look re-price every line.
+   */
+  updateFromCustomerProducts(domain: CartProducts): void {
+    const s = this.s;
+    if (domain.customerProducts.length === 0) return;
+    s.productDomain = domain;
+    s.customerProducts = domain.customerProducts;
+    for (const resolve of s.productWaiters.splice(0)) resolve(true);
+    if (domain.pricesVersion !== s.seenPricesVersion) {
+      s.seenPricesVersion = domain.pricesVersion;
+      if (s.carts.length > 0) {
+        void this._run('updateItemsPrice', true)
+          .then(() => this._run('updateCartCounters'))
+          .catch((e: unknown) => this.port.recordError(e));
+      }
+    }
+  }
+
+  /** Another seller: no carts, no records, no listener; waiting loads stop. */
+  private startOver(): void {
+    const s = this.s;
+    s.loadGeneration++;
+    s.loadingCustomerId = null;
+    for (const resolve of s.productWaiters.splice(0)) resolve(false);
+    this.disposeCartStream();
+    s.carts = [];
+    s.currentCart = Cart.blank();
+    s.suppliers = [];
+    s.currentSupplier = null;
+    s.customerProducts = null;
+    s.ownStamps.clear();
+  }
+
+  override dispose(): void {
+    this.startOver();
+    for (const cancel of this.pendingFrames) cancel();
+    this.pendingFrames.clear();
+    this.cartState.dispose();
+    super.dispose();
+  }
+
+  // ---- the current cart and lookups ----
+
+  /** The selected supplier's cart, else the first; the cart given becomes the current one. */
+  get cart(): Cart {
+    const s = this.s;
+    if (s.carts.length === 0) return s.currentCart;
+    const selected = s.selectedSupplier === null ? undefined : s.carts.find((c) => c.supplierId === s.selectedSupplier);
+    s.currentCart = selected ?? s.carts[0]!;
+    return s.currentCart;
+  }
+
+  /** The record of the selected supplier, else of the seller's main supplier (which becomes the current one). */
+  get supplier(): Supplier {
+    const s = this.s;
+    if (s.selectedSupplier !== null) {
+      const selected = s.suppliers.find((r) => r.id === s.selectedSupplier);
+      if (selected === undefined) throw new Error(`Não há registro do fornecedor ${s.selectedSupplier}`);
+      return selected;
+    }
+    const main = s.session?.seller?.references?.suppliers?.find((r) => r.main)?.id;
+    const record = s.suppliers.find((r) => r.id === main);
+    if (record === undefined) throw new Error('Não há registro do fornecedor principal');
+    s.currentSupplier = record;
+    return record;
+  }
+
+  /** The tiers of the selected supplier's record; null when there is none. */
+  get logisticDiscountsList(): readonly LogisticDiscount[] | null {
+    return this.s.suppliers.find((r) => r.id === this.s.selectedSupplier)?.logisticsDiscounts ?? null;
+  }
+
+  /** The supplier's cart, else the first cart; null without carts. */
+  getCartBySypplier(supplierId?: number | null): Cart | null {
+    const carts = this.s.carts;
+    if (supplierId !== undefined && supplierId !== null) {
+      const found = carts.find((c) => c.supplierId === supplierId);
+      if (found !== undefined) return found;
+    }
+    return carts[0] ?? null;
+  }
+
+  getIndexOfCart(supplierId: number | null): number {
+    return this.s.carts.findIndex((c) => c.supplierId === supplierId);
+  }
+
+  /** Whether a cart of another supplier has lines. */
+  hasOpenedCarts(supplierId: number | null): boolean {
+    return this.s.carts.some((c) => c.supplierId !== supplierId && (c.items?.length ?? 0) > 0);
+  }
+
+  set selectedSupplier(supplierId: number | null) {
+    this.s.selectedSupplier = supplierId;
     this.notifyListeners();
+  }
+
+  /** Drops the supplier's carts from the list (after an order); no notification. */
+  deleteCartFromList(supplierId: number): void {
+    this.s.carts = this.s.carts.filter((c) => Math.trunc(c.supplierId ?? NaN) !== Math.trunc(supplierId));
+  }
+
+  /** The product's line in its supplier's cart. */
+  getItemCart(product: ProductModel): CartItem | null {
+    return this.getCartItems(product.supplier?.id ?? null)?.find((i) => i.productId === product.id) ?? null;
+  }
+
+  findCartItem(product: ProductModel): CartItem | null {
+    return this.getItemCart(product);
+  }
+
+  /** The lines of the supplier's cart; null without a cart. */
+  getCartItems(supplierId: number | null): CartItem[] | null {
+    return this.s.carts.find((c) => c.supplierId === supplierId)?.items ?? null;
+  }
+
+  /** The line's packages, unless it was added under a campaign (then only with `addCampaignDirectly`). */
+  getQuantityWithoutCampaign(product: ProductModel, { addCampaignDirectly = false } = {}): number | null {
+    const line = this.getItemCart(product);
+    if (line === null) return null;
+    if (!addCampaignDirectly && line.salesAction?.id !== null && line.salesAction?.id !== undefined) return null;
+    return line.quantity;
+  }
+
+  getQuantityWithCampaign(campaignId: number, product: ProductModel): number | null {
+    const line = this.getItemCart(product);
+    return line !== null && line.salesAction?.id === campaignId ? line.quantity : null;
+  }
+
+  getQuantityItensBySalesActionId(salesActionId: number, supplierId: number): number {
+    return this.getCartItems(supplierId)?.find((i) => i.salesActionId === salesActionId)?.quantity ?? 0;
+  }
+
+  setOpenTileProductId(productId: number | null): void {
+    this.s.openTileProductId = productId;
+    this.notifyListeners();
+  }
+
+  // ---- changes ----
+
+  /** Adds, changes or removes (quantity 0) the product's line in its supplier's cart; the document write is started, not waited for. */
+  addProductToCart(product: ProductModel, quantity: number, packageId: number, campaign: CartCampaign | null = null, options: AddProductOptions = {}): void {
+    this._now('addProductToCart', product, quantity, packageId, campaign, options);
+  }
+
+  /** The supplier's cart, or a new one saved at once (a secondary cart: always new, kept out of the list). */
+  addNewCart(supplierId: number, options: { cartName?: string; isSecondary?: boolean } = {}): Promise<Cart> {
+    return this._run('addNewCart', supplierId, options);
+  }
+
+  saveCart(index: number): void {
+    this._now('saveCart', index);
+  }
+
+  updateCart({ index = -1 }: { index?: number } = {}): void {
+    this._now('updateCart', index);
+  }
+
+  updateCarts(): void {
+    this._now('updateCarts');
+  }
+
+  updateCartCounters(): void {
+    this._now('updateCartCounters');
+  }
+
+  /** Prices every line again from the catalogue, then validates and writes the carts. */
+  updateItemsPrice(): Promise<void> {
+    return this._run('updateItemsPrice', true);
+  }
+
+  validateCart({ update = true }: { update?: boolean } = {}): Promise<void> {
+    return this._run('validateCart', update);
+  }
+
+  /** Empties the current cart (its figures and campaigns too), puts the default payment method back and writes it. */
+  clearCart(): void {
+    const cart = this.s.currentCart;
+    if (cart.items === null) return;
+    cart.items = [];
+    cart.logisticsDiscountValue = 0;
+    cart.subtotalValue = 0;
+    cart.totalValue = 0;
+    if (cart.campaignsOnCart) cart.campaignsOnCart = [];
+    this.s.customerDomain?.resetPaymentMethod();
+    this.updateCartCounters();
+    this.updateCart({ index: this.getIndexOfCart(cart.supplierId) });
+  }
+
+  /** Forgets the carts and their figures (the next customer update loads again); no notification. */
+  resetCart(customerId?: number): void {
+    const s = this.s;
+    s.loadGeneration++;
+    s.loadingCustomerId = null;
+    s.carts = [];
+    s.currentCart = Cart.blank();
+    s.cartTotal = 0;
+    s.totalCartsValue = 0;
+    s.cartSubtotal = 0;
+    s.cartDiscount = 0;
+    s.totalCartItems = 0;
+    s.cartsSupplierCount = 0;
+    s.customerDomain?.resetPaymentMethod(customerId);
+  }
+
+  /** Asks for the carts to be read again at the next customer update. */
+  setReloadCarts(reload: boolean): void {
+    this.s.reloadCarts = reload;
+  }
+
+  listenToCart(): void {
+    this._now('listenToCart');
+  }
+
+  disposeCartStream(): void {
+    this.s.cartSubscription?.();
+    this.s.cartSubscription = null;
+  }
+
+  clearTurboGain(): void {
+    this.selectedTurboGain = null;
+    this.turboGainAccounts = [];
+  }
+
+  resetTurboGain(): void {
+    this.clearTurboGain();
+    this.updateCartCounters();
+    this.updateCarts();
+  }
+
+  /** The cart screen's suppliers: all of the customer's, those with lines, and the supplier chosen (the main one, else the first with lines). */
+  async loadSuppliers(): Promise<void> {
+    const s = this.s;
+    this.cartState.value = this.cartState.value.copyWith({ loading: true });
+    const all = s.customerDomain?.getCustomerSuppliers ?? [];
+    const main = all.find((p) => p.main);
+    if (main === undefined) throw new Error('O cliente não tem fornecedor principal');
+    let chosen = main.id;
+    const withLines = s.carts.filter((c) => (c.items?.length ?? 0) > 0).map((c) => c.supplierId);
+    const cartSuppliers = all.filter((p) => withLines.includes(p.id));
+    if (withLines.length > 0) {
+      if (!withLines.includes(chosen)) chosen = cartSuppliers[0]?.id ?? chosen;
+      s.selectedSupplier = chosen;
+      s.customerDomain?.setCurrentSupplier(chosen);
+      s.currentCart = s.carts.find((c) => c.supplierId === chosen) ?? s.currentCart;
+    }
+    this.cartState.value = this.cartState.value.copyWith({ loading: false, suppliers: all, cartSuppliers });
+  }
+
+  /** After an order: the ordered packages leave the product holder's stock. */
+  optmisticUpdate(): void {
+    const products = this.s.productDomain;
+    if (products === null) return;
+    for (const line of this.s.currentCart.items ?? []) {
+      if (line.product === null || line.packageModel === null || line.quantity === null) continue;
+      void products.optmisticUpdate(line.packageModel.id, line.product.id, this.s.currentSupplier?.id ?? 0, { quantity: line.quantity });
+    }
   }
 }

@@ -10,13 +10,28 @@ function logisticsDiscounts(index: number): { name: string; targetValue: number;
   return steps.map((s) => ({ name: `Pedidos acima de R$ ${s.targetValue.toLocaleString('pt-BR')}`, ...s }));
 }
 
-/** suppliers/<id>: the supplier entity the seller's references point at, with its logistic discounts. */
+/** suppliers/<id>: the supplier entity the seller's references point at, with its logistic discounts and the first-order discount (on every other supplier). */
 export const suppliersCollection: SeedCollection = {
   name: 'suppliers',
   generate(world) {
     return world.cast.suppliers.map((s, i) => ({
       path: `suppliers/${s.id}`,
-      data: { id: s.id, name: s.name, cnpj: s.cnpj, logo: `/api/images/suppliers/${s.id}.png`, logisticsDiscounts: logisticsDiscounts(i), _rule_check: String(s.id) },
+      data: {
+        id: s.id,
+        name: s.name,
+        cnpj: s.cnpj,
+        logo: `/api/images/suppliers/${s.id}.png`,
+        description: `Distribuidor ${s.name}`,
+        stockBy: 'supplier',
+        distributionChannel: 'marketplace',
+        stockReserve: false,
+        validateCreditLimit: true,
+        cleanLimit: false,
+        integrated: i % 2 === 0,
+        percentDiscountFirstOrder: i % 2 === 0 ? 0.05 : 0,
+        logisticsDiscounts: logisticsDiscounts(i),
+        _rule_check: String(s.id),
+      },
     }));
   },
 };

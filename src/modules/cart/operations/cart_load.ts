@@ -1,0 +1,257 @@
+/**
+ * Loading the current customer's carts: once the customer's products are
+ * there, the seller's supplier records are read (in runs of 30 ids), then
+ * the customer's cart documents of this seller in one query. Documents of
+ * suppliers the seller no longer carries and documents without lines are
+ * deleted; of two documents of one supplier the later one is kept and the
+ * other deleted; a document that cannot be read is left out (and logged).
+ * The main supplier's cart comes first and becomes the current cart; with
+ * no document a main cart is made and saved. The live listener then
+ * follows the current cart's document.
+ *
+ * A newer load (another customer, a reset) overtakes this one: after each
+ * wait a load that is no longer the latest stops and changes nothing.
+ */
+import { parseIsoDateTime } from '../../../core/helpers/iso_date_time';
+import { isRecordMap } from '../../customer/record_readers';
+import type { ReadableMap } from '../../../core/helpers/map_readers';
+import { OrvaneLogger } from '../../../orvane_repository/orvane_logger';
+import { QueryConstraint, QueryOperator } from '../../../orvane_repository/query_constraint';
+import type { JsonMap } from '../../../orvane_repository/objectbox/entity_map_readers';
+import { tryParseSupplierId } from '../../auth/session';
+import { cartFromMap, listenedPath, supplierFromMap } from '../cart_document';
+import type { Cart } from '../cart_model';
+import { validateCart } from './cart_campaigns';
+import { newCart } from './cart_new';
+import type { CartPort } from './cart_port';
+import { updateCartCounters } from './cart_pricing';
+import { deleteCartDocument, isOwnWrite, saveCart, updateCart } from './cart_writes';
+
+const SUPPLIER_RUN = 30;
+
+function referencedSuppliers(port: CartPort): number[] {
+  return (port.state.session?.seller?.references?.suppliers ?? []).flatMap((s) => (s.id === null ? [] : [s.id]));
+}
+
+/** The seller's main supplier reference's id; none without references; an error when none is main. */
+export function getMainSupplier(port: CartPort): number | null {
+  const refs = port.state.session?.seller?.references?.suppliers;
+  if (refs === null || refs === undefined) return null;
+  const main = refs.find((r) => r.main);
+  if (main === undefined) throw new Error('O vendedor não tem fornecedor principal');
+  return main.id;
+}
+
+/** Resolves true once the customer's products are there, false when the load is overtaken first. */
+function waitCustomerProducts(port: CartPort): Promise<boolean> {
+  if ((port.state.customerProducts?.length ?? 0) > 0) return Promise.resolve(true);
+  return new Promise((resolve) => port.state.productWaiters.push(resolve));
+}
+
+/** Reads the records of the seller's suppliers; a record read again replaces the earlier one. */
+export async function getSupplier(port: CartPort, isCurrent: () => boolean = () => true): Promise<void> {
+  const ids = referencedSuppliers(port);
+  const documents: JsonMap[] = [];
+  for (let i = 0; i < ids.length; i += SUPPLIER_RUN) {
+    const run = ids.slice(i, i + SUPPLIER_RUN);
+    const constraint = new QueryConstraint({ field: 'id', queryOperator: QueryOperator.inList, value: run });
+    documents.push(...(await port.repository.findAll({ collection: 'suppliers', constraints: [constraint], disableAuthWhere: true })));
+  }
+  if (documents.length === 0 || !isCurrent()) return;
+  const s = port.state;
+  const now = port.now().getTime();
+  for (const document of documents) {
+    const record = supplierFromMap(document, now);
+    const at = s.suppliers.findIndex((r) => r.id === record.id);
+    if (at < 0) s.suppliers.push(record);
+    else s.suppliers[at] = record;
+  }
+  const main = getMainSupplier(port);
+  const current = s.suppliers.find((r) => r.id === main);
+  if (current === undefined) throw new Error(`Não há registro do fornecedor principal ${main ?? ''}`);
+  s.currentSupplier = current;
+}
+
+/** Reads a document, or none (logged) when it cannot be read. */
+function readable(port: CartPort, map: ReadableMap): Cart | null {
+  try {
+    return cartFromMap(map, port.state.customerProducts);
+  } catch (e) {
+    void OrvaneLogger.log(`Documento de carrinho ilegível ignorado (fornecedor ${String(map['supplierId'])}): ${String(e)}`);
+    port.recordError(e);
+    return null;
+  }
+}
+
+/** Deletes the document (not waited for; a failure is recorded). */
+function dropDocument(port: CartPort, map: ReadableMap): void {
+  const cart = readable(port, map);
+  if (cart === null) return;
+  deleteCartDocument(port.repository, cart).catch((e: unknown) => port.recordError(e));
+}
+
+/** Keeps the documents of referenced suppliers; deletes the others. */
+export function removeUnreferenceSuppliers(port: CartPort, docs: readonly JsonMap[], referenced: readonly number[]): JsonMap[] {
+  const kept: JsonMap[] = [];
+  for (const map of docs) {
+    if (referenced.some((id) => id === map['supplierId'])) kept.push(map);
+    else dropDocument(port, map);
+  }
+  return kept;
+}
+
+function createdTime(map: ReadableMap): number {
+  const text = map['createdAt'];
+  return typeof text === 'string' ? (parseIsoDateTime(text)?.date.getTime() ?? NaN) : NaN;
+}
+
+/**
+ * One document per supplier, in the order their suppliers first appear:
+ * documents without lines are deleted, a later-created document of the same
+ * supplier replaces the kept one, and the one that loses is deleted (it
+ * would come back once the kept one is gone). A document whose supplier id
+ * is not a whole number is left out and logged.
+ */
+export function validateLastCartDocs(port: CartPort, docs: readonly JsonMap[]): JsonMap[] {
+  const bySupplier = new Map<number, JsonMap>();
+  for (const map of docs) {
+    const supplierId = map['supplierId'];
+    if (typeof supplierId !== 'number' || !Number.isInteger(supplierId)) {
+      void OrvaneLogger.log(`Documento de carrinho sem fornecedor válido ignorado: ${String(supplierId)}`);
+      continue;
+    }
+    const items = map['items'];
+    if (!Array.isArray(items) || items.length === 0) {
+      dropDocument(port, map);
+      continue;
+    }
+    const kept = bySupplier.get(supplierId);
+    if (kept === undefined) {
+      bySupplier.set(supplierId, map);
+    } else if (createdTime(map) > createdTime(kept)) {
+      bySupplier.set(supplierId, map);
+      dropDocument(port, kept);
+    } else {
+      dropDocument(port, map);
+    }
+  }
+  return [...bySupplier.values()];
+}
+
+/** Puts the main supplier's carts first, the others in their order. */
+export function orderCarts(port: CartPort): void {
+  const main = getMainSupplier(port);
+  const carts = port.state.carts;
+  for (let i = 0; i < carts.length; i++) {
+    if (carts[i]!.supplierId === main) carts.unshift(...carts.splice(i, 1));
+  }
+}
+
+/** The main supplier's new cart, saved at once. */
+function makeMainCart(port: CartPort): void {
+  const s = port.state;
+  s.cartTotal = 0;
+  s.cartSubtotal = 0;
+  const mainId = tryParseSupplierId(s.session?.mainSupplier ?? '') ?? 0;
+  const supplierId = s.customerDomain!.customerSuppliers.get(mainId)?.id ?? mainId;
+  const cart = newCart(port, supplierId);
+  const method = s.customerDomain!.getPaymentMethod(supplierId, 0);
+  if (method !== null) s.customerDomain!.setCurrentPaymentNew(new Map([[supplierId, method]]));
+  s.currentCart = cart;
+  s.carts.push(cart);
+  saveCart(port, 0);
+}
+
+/** The carts read, their payment methods remembered with the customer holder, the main supplier first. */
+function takeCarts(port: CartPort, valid: readonly JsonMap[]): void {
+  const s = port.state;
+  for (const map of valid) {
+    const cart = readable(port, map);
+    if (cart === null) continue;
+    s.carts.push(cart);
+    const customer = s.customerDomain;
+    if (customer === null) continue;
+    const condition = isRecordMap(map) && typeof map['paymentCondition'] === 'number' ? Math.trunc(map['paymentCondition']) : null;
+    const method = customer.getPaymentMethod(map['supplierId'] as number, condition ?? 0);
+    if (method !== null) customer.setCurrentPaymentNew(new Map([[map['supplierId'] as number, method]]));
+    if (condition !== null) customer.changeCurrentPaymentMethod({ conditionId: condition });
+  }
+  if (s.carts.length === 0) return;
+  orderCarts(port);
+  const priceMap = s.customerDomain?.customerSuppliers;
+  for (const cart of s.carts) cart.list = priceMap?.get(cart.supplierId ?? -1)?.priceListId ?? null;
+  const current = s.carts[0]!;
+  s.currentCart = current;
+  if (current.paymentCondition === null) {
+    const method = s.customerDomain?.currentPaymentMethod ?? null;
+    current.paymentCondition = method?.paymentConditions?.id ?? 0;
+    current.paymentConditionName = method?.name ?? '';
+  }
+  current.id = null;
+  void validateCart(port).catch((e: unknown) => port.recordError(e));
+  updateCartCounters(port);
+  updateCart(port, 0);
+}
+
+/** Loads the current customer's carts (see above). */
+export async function getLastCart(port: CartPort): Promise<void> {
+  const s = port.state;
+  const generation = ++s.loadGeneration;
+  const customerId = s.customerDomain?.currentCustomer?.id ?? null;
+  s.loadingCustomerId = customerId;
+  const isCurrent = () => generation === s.loadGeneration;
+  try {
+    s.reloadCarts = false;
+    if (!(await waitCustomerProducts(port)) || !isCurrent()) return;
+    await getSupplier(port, isCurrent);
+    if (!isCurrent() || customerId === null || (s.customerProducts?.length ?? 0) === 0) return;
+    const constraints = [
+      new QueryConstraint({ field: 'customerId', queryOperator: QueryOperator.equalTo, value: customerId }),
+      new QueryConstraint({ field: 'seller.id', queryOperator: QueryOperator.equalTo, value: s.session?.seller?.id ?? null }),
+    ];
+    const read = await port.repository.findAll({ collection: 'cart', constraints, disableAuthWhere: true });
+    if (!isCurrent()) return;
+    const docs = removeUnreferenceSuppliers(port, read, referencedSuppliers(port));
+    s.carts = [];
+    const valid = validateLastCartDocs(port, docs);
+    if (valid.length === 0) makeMainCart(port);
+    else takeCarts(port, valid);
+    if (s.carts.length === 0) makeMainCart(port);
+    if (s.cartSubscription === null) listenToCart(port);
+  } finally {
+    if (isCurrent()) s.loadingCustomerId = null;
+  }
+}
+
+/**
+ * Follows the current cart's document: a change made elsewhere (not the
+ * echo of this holder's own write) becomes the current cart and takes its
+ * place in the list, so that the next update writes on top of it.
+ */
+export function listenToCart(port: CartPort): void {
+  const s = port.state;
+  if (s.cartSubscription !== null || s.currentCart.seller === null) return;
+  const path = listenedPath(s.currentCart);
+  s.cartSubscription = port.repository.streamDocument(path).listen({
+    onData: (map) => {
+      if (map === null) return;
+      const stamp = typeof map['modifiedAt'] === 'string' ? map['modifiedAt'] : null;
+      if (isOwnWrite(port, path, stamp)) return;
+      const cart = readable(port, map);
+      if (cart === null) return;
+      const at = s.carts.findIndex((c) => c.seller !== null && listenedPath(c) === path);
+      if (at >= 0) {
+        cart.campaignsOnCart = s.carts[at]!.campaignsOnCart;
+        s.carts[at] = cart;
+      }
+      s.currentCart = cart;
+      port.notify();
+    },
+    onError: (e) => port.recordError(e),
+  });
+}
+
+export function disposeCartStream(port: CartPort): void {
+  port.state.cartSubscription?.();
+  port.state.cartSubscription = null;
+}

@@ -1,0 +1,47 @@
+import { fieldsOf, writeYearMonthDay } from '../../../core/helpers/iso_date_time';
+import { localIsoDateTime } from '../../itinerary/visit_times';
+import { tryParseSupplierId } from '../../auth/session';
+import { Cart, CartSeller } from '../cart_model';
+import type { CartPort } from './cart_port';
+
+export interface NewCartOptions {
+  cartName?: string;
+  isSecondary?: boolean;
+  /** Whether the cart carries the session's main supplier (the carts made by `addNewCart`). */
+  withMainSupplier?: boolean;
+}
+
+/**
+ * A new empty cart of the current customer with a supplier: the customer's
+ * price list there, the supplier's payment method (its condition's id and
+ * name), created now, owned by the signed-in seller. A secondary cart gets
+ * its name and a new id. Needs a current customer and a seller.
+ */
+export function newCart(port: CartPort, supplierId: number, { cartName = '', isSecondary = false, withMainSupplier = false }: NewCartOptions = {}): Cart {
+  const { customerDomain, session } = port.state;
+  const customer = customerDomain?.currentCustomer ?? null;
+  const seller = session?.seller ?? null;
+  if (customer === null || customerDomain === null) throw new Error('Não há cliente atual para o carrinho');
+  if (seller === null || seller.id === null) throw new Error('Não há vendedor com código para o carrinho');
+  const method = customerDomain.getPaymentMethod(supplierId, 0);
+  const now = port.now();
+  const cart = new Cart({
+    list: customerDomain.customerSuppliers.get(supplierId)?.priceListId ?? null,
+    paymentCondition: method?.paymentConditions?.id ?? 0,
+    paymentConditionName: method?.name ?? '',
+    date: writeYearMonthDay(fieldsOf(now, false)),
+    createdAt: localIsoDateTime(now),
+    seller: new CartSeller({ id: seller.id, email: seller.email, name: seller.name, type: seller.type }),
+    customerId: customer.id,
+    supplierId,
+    items: [],
+    campaignsOnCart: [],
+  });
+  if (withMainSupplier) {
+    cart.identifier = cartName;
+    cart.isSecondary = isSecondary;
+    cart.mainSupplier = tryParseSupplierId(session?.mainSupplier ?? '');
+    cart.secondaryId = isSecondary ? crypto.randomUUID() : '';
+  }
+  return cart;
+}

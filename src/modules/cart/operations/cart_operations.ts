@@ -1,0 +1,11 @@
+/**
+ * What the cart holder computes and writes, fetched with its first load so
+ * that neither the login route nor the feature holders' first chunk carry
+ * it. Each function takes the holder's port.
+ */
+export { addNewCart, addProductToCart, currentCartOf } from './cart_additions';
+export { addCampaign, processCampaigns, removeCampaign, validateCart } from './cart_campaigns';
+export { disposeCartStream, getLastCart, getSupplier, listenToCart, orderCarts } from './cart_load';
+export { updateCartCounters } from './cart_pricing';
+export { updateItemsPrice } from './cart_repricing';
+export { saveCart, updateCart, updateCarts } from './cart_writes';

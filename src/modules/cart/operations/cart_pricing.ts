@@ -1,0 +1,118 @@
+/**
+ * The cart's money: every figure of every cart computed again from its
+ * lines: campaign discount, subtotal, flex
+ * additions and discounts, the supplier's logistic tier, the first-order
+ * discount and the total.
+ *
+ * Each cart is figured from its own lines, its own supplier record and its
+ * own logistic discount of the same run, so that computing twice gives the
+ * same figures. The first-order discount stays beside the total (in the
+ * cart's own first-order value and in the holder's cart total).
+ */
+import type { Cart, LogisticDiscount, Supplier } from '../cart_model';
+import type { CartPort } from './cart_port';
+
+/** A price change rounded to cents as its two-decimal text reads back (the exact double rounded, a tie away from zero); 0 for none. */
+export function roundedChange(priceChange: number | null | undefined): number {
+  if (priceChange === null || priceChange === undefined || !Number.isFinite(priceChange)) return 0;
+  return Number(priceChange.toFixed(2));
+}
+
+function supplierOf(port: CartPort, supplierId: number | null): Supplier | null {
+  return port.state.suppliers.find((s) => s.id === supplierId) ?? null;
+}
+
+/** The tier with the highest target that `base` reaches; none when it reaches none. */
+export function reachedTier(tiers: readonly LogisticDiscount[], base: number): LogisticDiscount | null {
+  let reached: LogisticDiscount | null = null;
+  for (const tier of tiers) {
+    if (base >= tier.targetValue && (reached === null || tier.targetValue > reached.targetValue)) reached = tier;
+  }
+  return reached;
+}
+
+/**
+ * The cart's logistic discount from its base (subtotal plus campaign
+ * discount): the reached tier's rate, taken by its size (the stored tiers
+ * may carry it negative, as payment discounts are), or nothing.
+ */
+function applyLogisticDiscount(cart: Cart, supplier: Supplier | null): void {
+  const base = (cart.subtotalValue ?? 0) + (cart.discountValue ?? 0);
+  const tier = supplier === null ? null : reachedTier(supplier.logisticsDiscounts, base);
+  const rate = tier === null ? 0 : Math.abs(tier.discountPercentage);
+  cart.logisticsDiscountValue = base * rate;
+  cart.logisticsDiscountPercentual = rate;
+  cart.totalValue = base - cart.logisticsDiscountValue;
+}
+
+/** Recomputes every figure of every cart and of the holder; notifies (twice: once per counter). */
+export function updateCartCounters(port: CartPort): void {
+  const s = port.state;
+  let subtotal = 0;
+  let discount = 0;
+  let flexAddition = 0;
+  let firstOrder = 0;
+  const firstOrderApplies = s.customerDomain?.currentCustomer?.firstOrderPlaced === false;
+  for (const cart of s.carts) {
+    let D = 0;
+    let S = 0;
+    let A = 0;
+    let F = 0;
+    for (const item of cart.items ?? []) {
+      if (item === null || item === undefined) continue;
+      const d = roundedChange(item.salesAction?.priceChange) * (item.quantity ?? 0);
+      D += d;
+      const f = item.flexBudget?.discount ?? 0;
+      const a = item.flexBudget?.addtion ?? 0;
+      A += a;
+      if (item.type === 'combo') {
+        const u = (item.priceWithoutDiscount ?? 0) * (item.quantity ?? 0);
+        D += (item.total ?? 0) - u;
+        S += u;
+      } else {
+        S += (item.basePrice ?? 0) * (item.quantity ?? 1);
+        if (f < 0) S += f;
+        if (a > 0) S += a;
+      }
+      F += f;
+    }
+    cart.discountValue = D;
+    cart.subtotalValue = S;
+    cart.additionValue = A;
+    cart.discountFlexBudget = F;
+    const supplier = supplierOf(port, cart.supplierId);
+    applyLogisticDiscount(cart, supplier);
+    subtotal += S;
+    discount += D;
+    flexAddition += A;
+    if (firstOrderApplies) {
+      const p = supplier?.percentDiscountFirstOrder ?? 0;
+      firstOrder = (cart.totalValue ?? 0) * p;
+      cart.firstOrderDiscountPercent = p;
+      cart.firstOrderDiscountValue = firstOrder;
+    } else {
+      firstOrder = 0;
+    }
+  }
+  s.cartSubtotal = subtotal;
+  s.cartDiscount = discount;
+  s.flexAddition = flexAddition;
+  s.firstOrderDiscountValue = firstOrder;
+  s.cartTotal = subtotal + discount - (s.currentCart.logisticsDiscountValue ?? 0) - firstOrder;
+  calculateTotalCartItems(port);
+  countCartsSupplier(port);
+}
+
+export function calculateTotalCartItems(port: CartPort): void {
+  const s = port.state;
+  const filled = s.carts.filter((c) => (c.items?.length ?? 0) > 0);
+  s.totalCartItems = filled.reduce((n, c) => n + c.items!.length, 0);
+  s.totalCartsValue = filled.reduce((v, c) => v + (c.totalValue ?? 0), 0);
+  port.notify();
+}
+
+export function countCartsSupplier(port: CartPort): void {
+  const s = port.state;
+  s.cartsSupplierCount = s.carts.filter((c) => (c.items?.length ?? 0) > 0).length;
+  port.notify();
+}

@@ -1,0 +1,98 @@
+/**
+ * The writes of a cart's document and the holder's intents over them. A
+ * save replaces the document whole and is waited for by whoever needs it;
+ * an update is started and not waited for, and its outcome is checked when
+ * it comes: an update that finds no document (its creation was refused or
+ * the document was removed meanwhile) writes the cart whole instead, so the
+ * seller's lines are not lost. While the device is offline every write
+ * waits in the documents' durable queue, in call order.
+ */
+import { localIsoDateTime } from '../../itinerary/visit_times';
+import { isFirebaseError } from '../../../orvane_repository/repository_errors';
+import type { OrvaneRepository } from '../../../orvane_repository/orvane_repository';
+import { cartPath, cartToMap } from '../cart_document';
+import type { Cart } from '../cart_model';
+import type { CartPort } from './cart_port';
+
+/** Remembers `stamp` as one of the holder's own writes of `path` (the last few only). */
+function stampOwn(port: CartPort, path: string, stamp: string): void {
+  let stamps = port.state.ownStamps.get(path);
+  if (stamps === undefined) port.state.ownStamps.set(path, (stamps = new Set()));
+  stamps.add(stamp);
+  if (stamps.size > 50) stamps.delete(stamps.values().next().value!);
+}
+
+/** Whether the document's stamp is one of the holder's own writes. */
+export function isOwnWrite(port: CartPort, path: string, stamp: string | null): boolean {
+  return stamp !== null && (port.state.ownStamps.get(path)?.has(stamp) ?? false);
+}
+
+function causeCode(error: unknown): string | null {
+  const cause = error instanceof Error ? error.cause : null;
+  return isFirebaseError(cause) ? ((cause as { code?: string }).code ?? null) : null;
+}
+
+/** Writes the cart whole (creating or replacing its document), stamped now and marked synced. */
+export async function saveCartDocument(port: CartPort, cart: Cart): Promise<void> {
+  cart.realtimeSynced = true;
+  cart.modifiedAt = localIsoDateTime(port.now());
+  const docRef = cartPath(cart);
+  stampOwn(port, docRef, cart.modifiedAt);
+  await port.repository.create({ docRef, data: cartToMap(cart, port.now()) });
+}
+
+/**
+ * Starts the update of the cart's document with the whole map and returns
+ * at once. A shared cart is marked not synced (the marketplace has it). A
+ * secondary cart without seller writes nothing; an ordinary one fails.
+ */
+export function updateCartDocument(port: CartPort, cart: Cart): void {
+  cart.realtimeSynced = cart.activeToShare !== true;
+  cart.modifiedAt = localIsoDateTime(port.now());
+  if (cart.seller === null && cart.isSecondary === true) return;
+  const docRef = cartPath(cart);
+  const data = cartToMap(cart, port.now());
+  stampOwn(port, docRef, cart.modifiedAt);
+  void port.repository.update({ docRef, data }).then((outcome) => {
+    if (outcome.ok || causeCode(outcome.error) !== 'not-found') return;
+    return port.repository.create({ docRef, data }).catch((e: unknown) => port.recordError(e));
+  });
+}
+
+export function deleteCartDocument(repository: OrvaneRepository, cart: Cart): Promise<void> {
+  return repository.delete(cartPath(cart));
+}
+
+/** The local order row of a closed cart ("order/<order number>"), in transmission. */
+export async function createOrder(repository: OrvaneRepository, cart: Cart, now: Date = new Date()): Promise<void> {
+  const m = cartToMap(cart, now);
+  m['status'] = 'transmitindo';
+  m['items'] = (m['items'] as Record<string, unknown>[]).map((line) => ({ ...line }));
+  const row: Record<string, unknown> = { ...m, value: m, docId: String(m['id']) };
+  delete row['id'];
+  await repository.create({ docRef: `order/${cart.id ?? ''}`, data: row });
+}
+
+// ---- the holder's intents ----
+
+/** Saves the cart at `index` (not waited for; a failure is recorded) and notifies at once; -1 does nothing. */
+export function saveCart(port: CartPort, index: number): void {
+  const cart = port.state.carts[index];
+  if (index === -1 || cart === undefined) return;
+  port.state.cartsVersion++;
+  saveCartDocument(port, cart).catch((e: unknown) => port.recordError(e));
+  port.notify();
+}
+
+/** Updates the cart at `index` (not waited for) and notifies after the next frame; an index outside the list does nothing. */
+export function updateCart(port: CartPort, index = -1): void {
+  const { carts } = port.state;
+  if (carts.length === 0 || index < 0 || index >= carts.length) return;
+  port.state.cartsVersion++;
+  updateCartDocument(port, carts[index]!);
+  port.notifyAfterFrame();
+}
+
+export function updateCarts(port: CartPort): void {
+  for (let i = 0; i < port.state.carts.length; i++) updateCart(port, i);
+}
