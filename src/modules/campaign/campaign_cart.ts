@@ -48,8 +48,6 @@ export interface CampaignCartItem {
   /** The combo campaign of a combo line. */
   salesActionId: number | null;
   supplierCode?: string | null;
-  /** The line's document map, which the engine's order lines are read from. */
-  toMap(): JsonMap;
 }
 
 /** The lines of a cart, all that a campaign document load reads. */
@@ -63,8 +61,6 @@ export interface CampaignCart extends CampaignCartLines {
   /** The customer's price list with the supplier. */
   list: number | null;
   items: CampaignCartItem[] | null;
-  /** Writes the engine's results into the lines (the first line of each product). */
-  updateItemWithCampaign(lines: OrderItemDto[]): void;
 }
 
 /** The cart records' factories that the campaign pipelines build lines with. */
@@ -76,6 +72,10 @@ export interface CampaignCartRecords {
   /** A sales action read from an engine line's sales-action map. */
   salesActionFromMap(map: JsonMap): CampaignSalesAction;
   linePackage(id: number, size: number): CampaignLinePackage;
+  /** The line's document map, which the engine's order lines are read from. */
+  lineMap(line: CampaignCartItem): JsonMap;
+  /** Writes the engine's results into the cart's lines (the first line of each product). */
+  applyEngineLines(cart: CampaignCart, lines: readonly OrderItemDto[]): void;
   /** A cart of no supplier with an empty line list, kept in no cart list. */
   blankCart(): CampaignCart;
 }

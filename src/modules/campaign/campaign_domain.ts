@@ -16,7 +16,7 @@ import type { JsonMap, OrderItemDto } from '../../orvane_campaign_engine';
 import { OrvaneRepository } from '../../orvane_repository/orvane_repository';
 import type { TabloidCard } from '../../core/models/tabloid_card';
 import type { PackageModel, ProductModel } from '../product/product_model';
-import type { CampaignCart, CampaignCartItem, CampaignCartLines, CampaignCartRecords, CampaignFlexBudget } from './campaign_cart';
+import type { CampaignCart, CampaignCartHolder, CampaignCartItem, CampaignCartLines, CampaignCartRecords, CampaignFlexBudget } from './campaign_cart';
 import { getCampaignsByProduct, productHasCampaign, productHasMultiCampaign } from './campaign_lookups';
 import { isCampaignActive, type Campaign } from './campaign_model';
 import { initialCampaignState, type CampaignState, type CampaignStateChange, type DetailCampaign, type SelectedCampaign } from './campaign_state';
@@ -36,6 +36,8 @@ export interface CampaignDomainOptions {
   now?: () => Date;
   /** The cart's records, which the pipelines build lines with. */
   records?: CampaignCartRecords;
+  /** The app's cart holder, for pipelines called without a view (taken on use). */
+  cart?: () => CampaignCartHolder | null;
 }
 
 type Ops = CampaignOperations;
@@ -61,6 +63,7 @@ export class CampaignDomain extends ChangeNotifier {
     const state = () => this._s;
     const products = () => this._products;
     const disposed = () => this.isDisposed;
+    const cartHolder = options.cart ?? (() => null);
     this._port = {
       get repository() {
         return (repository ??= OrvaneRepository.instance);
@@ -72,6 +75,9 @@ export class CampaignDomain extends ChangeNotifier {
         return products();
       },
       records,
+      get cartHolder() {
+        return cartHolder();
+      },
       get disposed() {
         return disposed();
       },
@@ -158,7 +164,7 @@ export class CampaignDomain extends ChangeNotifier {
 
   /** A cart of no supplier with no lines, for a campaign opened before its supplier has a cart. */
   blankCart(): CampaignCart {
-    return this._port.records?.blankCart() ?? { supplierId: null, list: null, items: [], updateItemWithCampaign: () => {} };
+    return this._port.records?.blankCart() ?? { supplierId: null, list: null, items: [] };
   }
 
   // ---- hooks ----
@@ -210,7 +216,7 @@ export class CampaignDomain extends ChangeNotifier {
     return productHasCampaign(this._s.campaigns, productId, this._now());
   }
 
-  productHasMultiCampaign(productId: number, supplierId: number): number {
+  productHasMultiCampaign(productId: number, supplierId: number | null): number {
     return productHasMultiCampaign(this._s.campaigns, productId, supplierId, this._now());
   }
 
@@ -272,21 +278,25 @@ export class CampaignDomain extends ChangeNotifier {
 
   // ---- products added under a campaign ----
 
+  /**
+   * Changes the product's line in the cart under the campaign, by its type
+   * (the tiles' helper calls it; the calling view may be given for its
+   * notices, else the app's cart holder is used).
+   */
   addProductCampaign(
     cart: CampaignCart,
-    context: CampaignViewContext,
     packageId: number,
     product: ProductModel,
     quantity: number,
     campaignId: number,
-    supplierId: number,
+    supplierId: number | null,
     campaignType: string,
-    { flexBudget = null }: { flexBudget?: CampaignFlexBudget | null } = {},
+    { flexBudget = null, context = null }: { flexBudget?: CampaignFlexBudget | null; context?: CampaignViewContext | null } = {},
   ): Promise<void> {
     return this._run('addProductCampaign', { cart, context, packageId, product, quantity, campaignId, supplierId, campaignType, flexBudget });
   }
 
-  handleTabloidPipeline(campaignId: number, context: CampaignViewContext, flexBudget: CampaignFlexBudget | null, packageId: number, product: ProductModel, quantity: number): Promise<void> {
+  handleTabloidPipeline(campaignId: number, context: CampaignViewContext | null, flexBudget: CampaignFlexBudget | null, packageId: number, product: ProductModel, quantity: number): Promise<void> {
     return this._run('handleTabloidPipeline', { campaignId, context, flexBudget, packageId, product, quantity });
   }
 
@@ -303,7 +313,7 @@ export class CampaignDomain extends ChangeNotifier {
     return this._run('handleStaggeredPipeline', { product, quantity, campaignId, packageId, cart, family, context, flexBudget });
   }
 
-  handleLureMixPipeline(campaignId: number, cart: CampaignCart | null, supplierId: number, options: Omit<LureMixPipelineOptions, 'stillCurrent'> = {}): Promise<void> {
+  handleLureMixPipeline(campaignId: number, cart: CampaignCart | null, supplierId: number | null, options: Omit<LureMixPipelineOptions, 'stillCurrent'> = {}): Promise<void> {
     return this._run('handleLureMixPipeline', campaignId, cart, supplierId, options);
   }
 

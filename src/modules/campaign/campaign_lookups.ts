@@ -14,7 +14,7 @@ export function productHasCampaign(campaigns: readonly Campaign[], productId: nu
  * hold the product among their products or base products; more than one is
  * logged.
  */
-export function productHasMultiCampaign(campaigns: readonly Campaign[], productId: number, supplierId: number, now: Date): number {
+export function productHasMultiCampaign(campaigns: readonly Campaign[], productId: number, supplierId: number | null, now: Date): number {
   const count = campaigns.filter(
     (c) => endsAfter(c, now) && c.supplierId === supplierId && c.type !== 'combo' && (holds(c.productsId, productId) || holds(c.productsBase, productId)),
   ).length;

@@ -33,7 +33,7 @@ beforeEach(async () => {
 afterEach(() => Config.reset());
 
 const add = (id: number, quantity: number, campaignId: number, type: string, flexBudget: CampaignFlexBudget | null = null) =>
-  w.campaign.addProductCampaign(cart, context, pkgId(id), p(id), quantity, campaignId, 42, type, { flexBudget });
+  w.campaign.addProductCampaign(cart, pkgId(id), p(id), quantity, campaignId, 42, type, { flexBudget, context });
 const lineOf = (id: number) => cart.items!.find((i) => i.productId === id);
 const flex = (hasFlexBudget: boolean, flexPackagePrice = 30): CampaignFlexBudget => ({ hasFlexBudget, flexPackagePrice });
 /** Family B's product at 12 units under the staggered campaign, so that family A's level decides. */
@@ -87,7 +87,7 @@ describe('the staggered pipeline', () => {
 
   it('stops, telling the seller, when the document is missing; a package of another product changes nothing', async () => {
     await add(1, 2, 699, 'escalonada');
-    await w.campaign.addProductCampaign(cart, context, 999, p(1), 2, 601, 42, 'escalonada');
+    await w.campaign.addProductCampaign(cart, 999, p(1), 2, 601, 42, 'escalonada', { context });
     expect([cart.items, holder.calls, context.seen]).toEqual([[], [], [`notice ${UNAVAILABLE_CAMPAIGN}`]]);
   });
 });

@@ -10,13 +10,14 @@ import { handleTabloidPipeline } from './tabloid_pipeline';
 
 export interface ProductCampaignInput {
   cart: CampaignCart;
-  context: CampaignViewContext;
+  /** The calling view, for its notices; none: the app's cart holder, notices only logged. */
+  context: CampaignViewContext | null;
   packageId: number;
   product: ProductModel;
   /** Packages; 0 removes the line. */
   quantity: number;
   campaignId: number;
-  supplierId: number;
+  supplierId: number | null;
   campaignType: string;
   flexBudget?: CampaignFlexBudget | null;
 }

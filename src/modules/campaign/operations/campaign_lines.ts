@@ -71,8 +71,8 @@ export function changeLine(records: CampaignCartRecords, change: LineChange, now
 }
 
 /** The cart's lines of the campaign as the engine's order lines, read from the lines' document maps. */
-export function campaignOrderLines(cart: { readonly items: readonly CampaignCartItem[] | null }, campaignId: number): OrderItemDto[] {
-  return (cart.items ?? []).filter((item) => item.salesAction?.id === campaignId).map((item) => OrderItemDto.fromMap(item.toMap()));
+export function campaignOrderLines(records: CampaignCartRecords, cart: { readonly items: readonly CampaignCartItem[] | null }, campaignId: number): OrderItemDto[] {
+  return (cart.items ?? []).filter((item) => item.salesAction?.id === campaignId).map((item) => OrderItemDto.fromMap(records.lineMap(item)));
 }
 
 /**

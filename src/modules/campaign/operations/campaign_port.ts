@@ -1,6 +1,6 @@
 import type { OrvaneRepository } from '../../../orvane_repository/orvane_repository';
 import type { ProductModel } from '../../product/product_model';
-import type { CampaignCartRecords } from '../campaign_cart';
+import type { CampaignCartHolder, CampaignCartRecords } from '../campaign_cart';
 import type { CampaignState, CampaignStateChange } from '../campaign_state';
 
 /** What the campaign holder reads of the product holder. */
@@ -19,6 +19,8 @@ export interface CampaignPort {
   readonly products: CampaignProductSource | null;
   /** The cart records the pipelines build lines with; none until the cart module is wired. */
   readonly records: CampaignCartRecords | null;
+  /** The cart holder of the app, for pipelines called without a view. */
+  readonly cartHolder: CampaignCartHolder | null;
   readonly disposed: boolean;
   now(): Date;
   /** Replaces the given fields; tells the listeners when `notify`. */

@@ -39,13 +39,13 @@ export async function addComboPipelineToCart(port: CampaignPort, cart: CampaignC
   const selected = combo === null ? await selectCombo(port, cart, salesActionId) : port.state.selectedCampaign;
   if (!(selected instanceof ComboCampaign)) return {};
   const rules = combo ?? selected.campaignRules;
-  const input = new OrderInputDto((cart.items ?? []).map((item) => OrderItemDto.fromMap(item.toMap())), priceListId);
+  const records = cartRecords(port);
+  const input = new OrderInputDto((cart.items ?? []).map((item) => OrderItemDto.fromMap(records.lineMap(item))), priceListId);
   const output = handlePipeLine(input, [selected.toSalesActionBaseModel()], count).items;
 
   let priceWithoutDiscount = 0;
   let priceWithDiscount = 0;
   const itens: CampaignCartItem[] = [];
-  const records = cartRecords(port);
   for (const line of output) {
     const action = line.salesAction;
     const rule = rules.products.find((p) => p.productId === line.productId);

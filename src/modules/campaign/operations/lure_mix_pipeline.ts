@@ -7,7 +7,7 @@ import { LureMixCampaign } from '../models';
 import { getFindById, isEmptyDocument } from './campaign_documents';
 import { campaignOrderLines, changeLine, checkValueFlexBudgetWithCampaign, FLEX_CAMPAIGN_MESSAGE } from './campaign_lines';
 import type { CampaignPort } from './campaign_port';
-import { cartRecords, missingCampaign, writeCart } from './pipeline_steps';
+import { cartHolderOf, cartRecords, missingCampaign, writeCart } from './pipeline_steps';
 
 export interface LureMixPipelineOptions {
   context?: CampaignViewContext | null;
@@ -30,7 +30,7 @@ export async function handleLureMixPipeline(
   port: CampaignPort,
   campaignId: number,
   cart: CampaignCart | null,
-  supplierId: number,
+  supplierId: number | null,
   { context = null, flexBudget = null, packageId = null, product = null, quantity = null, stillCurrent = () => true }: LureMixPipelineOptions = {},
 ): Promise<void> {
   const documentSupplier = product?.supplier?.id ?? supplierId;
@@ -39,7 +39,7 @@ export async function handleLureMixPipeline(
     missingCampaign(context, `Seller: ${documentSupplier} Campanha: ${campaignId} PackageId: ${packageId} Product id: ${product?.id ?? null} Quantidade : ${quantity} `);
     return;
   }
-  const products = port.products?.getProductsBySupplierId(supplierId) ?? [];
+  const products = supplierId === null ? [] : (port.products?.getProductsBySupplierId(supplierId) ?? []);
   const campaign = LureMixCampaign.fromMap(document, products);
 
   if (cart !== null && product !== null && quantity !== null) {
@@ -48,7 +48,7 @@ export async function handleLureMixPipeline(
     if (!changed) return;
   }
 
-  const lines = cart !== null && (cart.items?.length ?? 0) > 0 ? campaignOrderLines(cart, campaign.id) : [];
+  const lines = cart !== null && (cart.items?.length ?? 0) > 0 ? campaignOrderLines(cartRecords(port), cart, campaign.id) : [];
   const result = processLureMixAction(LureMixEngine.fromMap(campaign.toMap()), lines.length > 0 ? lines : null);
   const priced = LureMixCampaign.fromEngine(result.salesAction, products, cart?.items ?? null);
   if (stillCurrent()) port.apply({ selectedCampaign: priced }, false);
@@ -62,10 +62,11 @@ export async function handleLureMixPipeline(
   port.apply({ reachedLureMixGoals: goals }, false);
 
   if (cart !== null) {
-    if (result.orderItems !== null) cart.updateItemWithCampaign(result.orderItems);
-    if (context !== null) {
+    if (result.orderItems !== null) cartRecords(port).applyEngineLines(cart, result.orderItems);
+    const holder = cartHolderOf(port, context);
+    if (holder !== null) {
       const supplier = product?.supplier?.id;
-      writeCart(context, supplier === undefined ? null : (context.cart.carts.find((c) => c.supplierId === supplier) ?? null));
+      writeCart(holder, supplier === undefined ? null : (holder.carts.find((c) => c.supplierId === supplier) ?? null));
     }
   }
   port.apply({}, true);

@@ -7,7 +7,7 @@ import { StaggeredCampaign } from '../models';
 import { getFindById, isEmptyDocument } from './campaign_documents';
 import { campaignOrderLines, changeLine, checkValueFlexBudgetWithCampaign, FLEX_CAMPAIGN_MESSAGE } from './campaign_lines';
 import type { CampaignPort } from './campaign_port';
-import { cartRecords, missingCampaign, writeCart } from './pipeline_steps';
+import { cartHolderOf, cartRecords, missingCampaign, writeCart } from './pipeline_steps';
 import { processStaggeredView } from './staggered_view_process';
 
 export interface StaggeredPipelineInput {
@@ -45,13 +45,15 @@ export async function handleStaggeredPipeline(port: CampaignPort, input: Stagger
   const campaign = port.state.selectedCampaign;
   if (!(campaign instanceof StaggeredCampaign)) throw new TypeError('No staggered campaign is selected');
 
-  if (!changeLine(cartRecords(port), { cart, product, packageId, quantity, campaignId: campaign.id, flexBudget, stopOnNewEmptyLine: false }, port.now())) return;
+  const records = cartRecords(port);
+  if (!changeLine(records, { cart, product, packageId, quantity, campaignId: campaign.id, flexBudget, stopOnNewEmptyLine: false }, port.now())) return;
 
-  const output = handlePipeLine(new OrderInputDto(campaignOrderLines(cart, campaign.id)), [campaign.toSalesActionBaseModel()], null).items;
+  const output = handlePipeLine(new OrderInputDto(campaignOrderLines(records, cart, campaign.id)), [campaign.toSalesActionBaseModel()], null).items;
   const line = cart.items?.find((item) => item.productId === product.id) ?? null;
   if (line !== null && checkValueFlexBudgetWithCampaign(line, output, product)) line.flexBudgetMessage = FLEX_CAMPAIGN_MESSAGE;
-  cart.updateItemWithCampaign(output);
+  records.applyEngineLines(cart, output);
   processStaggeredView(port, cart, campaign, null, family);
-  if (context !== null) writeCart(context, cart);
+  const holder = cartHolderOf(port, context);
+  if (holder !== null) writeCart(holder, cart);
   port.apply({}, true);
 }

@@ -5,11 +5,11 @@ import type { CampaignViewContext } from '../campaign_view_context';
 import { TabloidCampaign } from '../models';
 import { getFindById, isEmptyDocument } from './campaign_documents';
 import type { CampaignPort } from './campaign_port';
-import { missingCampaign } from './pipeline_steps';
+import { cartHolderOf, missingCampaign } from './pipeline_steps';
 
 export interface TabloidPipelineInput {
   campaignId: number;
-  context: CampaignViewContext;
+  context: CampaignViewContext | null;
   flexBudget?: CampaignFlexBudget | null;
   packageId: number;
   product: ProductModel;
@@ -29,5 +29,7 @@ export async function handleTabloidPipeline(port: CampaignPort, input: TabloidPi
     return;
   }
   const campaign = TabloidCampaign.fromMap(document, port.products?.customerProducts ?? []);
-  context.cart.addProductToCart(product, quantity, packageId, campaign, { flexBudget });
+  const holder = cartHolderOf(port, context);
+  if (holder === null) throw new Error('The campaign holder was given no cart holder');
+  holder.addProductToCart(product, quantity, packageId, campaign, { flexBudget });
 }

@@ -60,6 +60,7 @@ export class FakeCartItem implements CampaignCartItem {
   salesAction: CampaignSalesAction | null = null;
   flexBudgetMessage: string | null = null;
   salesActionId: number | null = null;
+  supplierCode: string | null = null;
 
   static of(product: ProductModel, quantity: number, pkg: PackageModel, salesAction: CampaignSalesAction | null): FakeCartItem {
     const item = new FakeCartItem();
@@ -78,6 +79,7 @@ export class FakeCartItem implements CampaignCartItem {
     return item;
   }
 
+  /** The keys of the line's document map that the engine reads. */
   toMap(): JsonMap {
     return {
       productId: this.productId,
@@ -103,7 +105,7 @@ export class FakeCart implements CampaignCart {
     this.items = items;
   }
 
-  updateItemWithCampaign(lines: OrderItemDto[]): void {
+  updateItemWithCampaign(lines: readonly OrderItemDto[]): void {
     this.updates++;
     for (const line of lines) {
       const item = this.items?.find((i) => i.productId === line.productId);
@@ -121,6 +123,8 @@ export const fakeRecords: CampaignCartRecords = {
   salesActionFromMap: (map) => FakeSalesAction.fromMap(map),
   linePackage: (id, size) => ({ id, size }),
   blankCart: () => new FakeCart(null),
+  lineMap: (line) => (line as FakeCartItem).toMap(),
+  applyEngineLines: (cart, lines) => (cart as FakeCart).updateItemWithCampaign(lines),
 };
 
 export class FakeCartHolder implements CampaignCartHolder {
