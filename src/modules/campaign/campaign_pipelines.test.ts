@@ -8,8 +8,8 @@ import { loadSettings } from './models/testing/campaign_fixtures';
 import { UNAVAILABLE_CAMPAIGN } from './operations/campaign_documents';
 import { FLEX_CAMPAIGN_MESSAGE } from './operations/campaign_lines';
 import { FakeCart, FakeCartHolder, FakeCartItem, fakeContext, FakeSalesAction, type FakeContext } from './testing/campaign_cart_fakes';
-import { catalogue, comboDocument, lureMixDocument, staggeredDocument, tabloidDocument } from './testing/campaign_documents_fixtures';
-import { campaignWorld, serve, type CampaignWorld } from './testing/campaign_world';
+import { catalogue, servedWithDocuments } from './testing/campaign_documents_fixtures';
+import type { CampaignWorld } from './testing/campaign_world';
 
 let w: CampaignWorld;
 let cart: FakeCart;
@@ -20,12 +20,7 @@ const pkgId = (id: number) => p(id).prices![0]!.packages[0]!.id;
 
 beforeEach(async () => {
   loadSettings();
-  w = await campaignWorld(catalogue);
-  await w.put('campaign', 'escalonada|601|42', staggeredDocument());
-  await w.put('campaign', 'tabloide|602|42', tabloidDocument());
-  await w.put('campaign', 'combo|603|42', comboDocument());
-  await w.put('campaign', 'chamariz|604|42', lureMixDocument());
-  await serve(w, '42', null);
+  w = await servedWithDocuments();
   cart = new FakeCart(42);
   holder = new FakeCartHolder([new FakeCart(13), cart]);
   context = fakeContext(w.campaign, holder);

@@ -6,18 +6,13 @@ import { ComboCampaign, LureMixCampaign, StaggeredCampaign, TabloidCampaign } fr
 import { loadSettings, pkg, product } from './models/testing/campaign_fixtures';
 import { UNAVAILABLE_CAMPAIGN } from './operations/campaign_documents';
 import { FakeCart, FakeCartHolder, fakeContext } from './testing/campaign_cart_fakes';
-import { catalogue, comboDocument, lureMixDocument, staggeredDocument, tabloidDocument } from './testing/campaign_documents_fixtures';
-import { campaignWorld, serve, type CampaignWorld } from './testing/campaign_world';
+import { servedWithDocuments } from './testing/campaign_documents_fixtures';
+import type { CampaignWorld } from './testing/campaign_world';
 
 let w: CampaignWorld;
 beforeEach(async () => {
   loadSettings();
-  w = await campaignWorld(catalogue);
-  await w.put('campaign', 'escalonada|601|42', staggeredDocument());
-  await w.put('campaign', 'tabloide|602|42', tabloidDocument());
-  await w.put('campaign', 'combo|603|42', comboDocument());
-  await w.put('campaign', 'chamariz|604|42', lureMixDocument());
-  await serve(w, '42', null);
+  w = await servedWithDocuments();
   w.reads.length = 0;
 });
 afterEach(() => Config.reset());

@@ -2,6 +2,7 @@
 import type { JsonMap } from '../../../orvane_campaign_engine';
 import type { ProductModel } from '../../product/product_model';
 import { campaignDocument, pkg, product } from '../models/testing/campaign_fixtures';
+import { campaignWorld, serve, type CampaignWorld } from './campaign_world';
 
 /** Products 1 to 3: boxes of 6 units at 60 (minimum price 50); 11 and 12 for the combo; 9 the lure product. */
 export const catalogue: ProductModel[] = [
@@ -67,4 +68,15 @@ export function lureMixDocument(): JsonMap {
       typeBenefit: 'desconto_percentual',
     },
   };
+}
+
+/** A world over the catalogue holding the four documents, its customer served by supplier 42 alone. */
+export async function servedWithDocuments(): Promise<CampaignWorld> {
+  const w = await campaignWorld(catalogue);
+  await w.put('campaign', 'escalonada|601|42', staggeredDocument());
+  await w.put('campaign', 'tabloide|602|42', tabloidDocument());
+  await w.put('campaign', 'combo|603|42', comboDocument());
+  await w.put('campaign', 'chamariz|604|42', lureMixDocument());
+  await serve(w, '42', null);
+  return w;
 }
