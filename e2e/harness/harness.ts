@@ -4,6 +4,7 @@
  */
 import { Config } from '../../src/core/config/config';
 import { Prefs } from '../../src/core/prefs/prefs';
+import { cartHarness } from './cart_harness';
 import { customerHarness } from './customer_harness';
 import { kitHarness } from './kit_harness';
 import { outboxHarness } from './outbox_harness';
@@ -67,6 +68,8 @@ const harness = {
   outbox: outboxHarness,
   /** The location service the app chooses for this browser. */
   createLocationService,
+  /** The customer's carts over the synchronised catalogue: `cart.start(email, password)`, then `cart.serve(customerId)`. */
+  cart: cartHarness,
   /** The end of a visit over a seller's day: `visitEnd.start(seller)`. */
   visitEnd: visitEndHarness,
 };
