@@ -4,6 +4,7 @@
  */
 import { Config } from '../../src/core/config/config';
 import { Prefs } from '../../src/core/prefs/prefs';
+import { campaignHarness } from './campaign_harness';
 import { cartHarness } from './cart_harness';
 import { customerHarness } from './customer_harness';
 import { kitHarness } from './kit_harness';
@@ -71,6 +72,8 @@ const harness = {
   createLocationService,
   /** The customer's carts over the synchronised catalogue: `cart.start(email, password)`, then `cart.serve(customerId)`. */
   cart: cartHarness,
+  /** The campaign holder over the cart harness: `campaigns.start(email, password)`, `cart.serve(id)`, `campaigns.putCampaigns(ids)`. */
+  campaigns: campaignHarness,
   /** The end of a visit over a seller's day: `visitEnd.start(seller)`. */
   visitEnd: visitEndHarness,
   /** The check-in over a seller's day: `checkin.start(email, password)`, then `checkin.showDay()`. */

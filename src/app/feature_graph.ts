@@ -144,11 +144,13 @@ export function registerFeatureHolders(graph: StateGraph, platform: Partial<AppP
       },
     })
     .holder(CampaignDomain, {
+      // The pipelines reach the cart holder when they are called without a view.
+      create: () => new CampaignDomain({ cart: () => graph.get(CartDomain) }),
       deps: [AuthDomain, CustomerDomain, ProductDomain],
       update: (campaign, auth, customer, product) => {
         campaign.updateSupplier(auth.session.mainSupplier ?? '', auth.session.additionalSuppliers);
         campaign.updateCustomer(customer.currentCustomer?.id ?? null);
-        campaign.updateFromProduct(product.productsBySupplier);
+        campaign.updateFromProduct(product);
       },
     })
     .holder(CheckoutDomain, {

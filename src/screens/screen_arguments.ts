@@ -80,8 +80,8 @@ export class OrdersScreenArguments {
 }
 
 export class CampaignsScreenArguments {
-  /** The campaign to open, or null. */
-  constructor(readonly campaignId: number | null) {
+  /** The list's first search term (a product's name), or null. */
+  constructor(readonly searchTerm: string | null) {
     Object.freeze(this);
   }
 }

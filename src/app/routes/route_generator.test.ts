@@ -55,9 +55,9 @@ describe('RouteGenerator.generateRoute', () => {
     ['/product-detail', new ProductDetailScreenArguments(5, null), 'ProductDetailScreen', { productId: 5, supplierPriceId: null, firstFlag: null, secondFlag: false }],
     ['/orders', new OrdersScreenHomeArguments(customer), 'OrdersScreenHome', { customer }],
     ['/orders', new OrdersScreenArguments(4), 'OrdersScreen', { initialTab: 1 }],
-    ['/campaigns', undefined, 'CampaignsScreen', { campaignId: null }],
-    ['/campaigns', null, 'CampaignsScreen', { campaignId: null }],
-    ['/campaigns', new CampaignsScreenArguments(99), 'CampaignsScreen', { campaignId: 99 }],
+    ['/campaigns', undefined, 'CampaignsScreen', { searchTerm: null }],
+    ['/campaigns', null, 'CampaignsScreen', { searchTerm: null }],
+    ['/campaigns', new CampaignsScreenArguments('Leite Integral'), 'CampaignsScreen', { searchTerm: 'Leite Integral' }],
     ['/billingHistory', new BillingHistoryScreenArguments(7), 'BillingHistoryScreen', { customerId: 7 }],
     ['/order-detail', new OrderDetailScreenArguments(3), 'OrderDetailScreen', {}],
     ['/cart', home, 'CartScreen', {}],
@@ -117,7 +117,7 @@ describe('RouteGenerator.generateRoute', () => {
   it.each(['/checkout-success', '/industry-detail', '/product-sales', '/Cart', '/cart/', 'cart', '', '/unknown'])(
     '"%s" always gives the error page',
     (name) => {
-      for (const args of [undefined, home, new CampaignsScreenArguments(1)]) expect(isError(name, args)).toBe(true);
+      for (const args of [undefined, home, new CampaignsScreenArguments('Leite')]) expect(isError(name, args)).toBe(true);
     },
   );
 

@@ -33,7 +33,7 @@ export interface OrdersScreenProps {
   initialTab: number;
 }
 export interface CampaignsScreenProps {
-  campaignId: number | null;
+  searchTerm: string | null;
 }
 export interface BillingHistoryScreenProps {
   customerId: number;

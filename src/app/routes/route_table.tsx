@@ -115,7 +115,7 @@ export const RouteTable = {
   CampaignsScreen: record({
     name: RouteNames.campaigns,
     screen: notAvailableScreen<CampaignsScreenProps>('CampaignsScreen', 'Campanhas'),
-    props: optional(CampaignsScreenArguments, (args) => ({ campaignId: args?.campaignId ?? null })),
+    props: optional(CampaignsScreenArguments, (args) => ({ searchTerm: args?.searchTerm ?? null })),
   }),
   BillingHistoryScreen: record({
     name: RouteNames.billingHistory,

@@ -1,74 +1,369 @@
-// First form of the campaign state holder, to be grown in place (campaign list, selected campaign).
+/**
+ * The current customer's campaigns: the list of those active now over the
+ * session's suppliers, which of them hold a product, the campaign open on a
+ * campaign screen ("selected") or in a product's campaign box ("detail"),
+ * the pipelines that change cart lines under a campaign, and what the
+ * campaign views show.
+ *
+ * The holder keeps the state, one record replaced only through its port;
+ * its operations (operations/) read the documents, run the engine and
+ * compute the views. They are fetched with the first campaign load, so that
+ * the feature chunk does not carry them; every answer that needs them is
+ * about a campaign they loaded.
+ */
 import { ChangeNotifier } from '../../core/common/change_notifier';
-import type { ProductModel } from '../product/product_model';
+import type { JsonMap, OrderItemDto } from '../../orvane_campaign_engine';
+import { OrvaneRepository } from '../../orvane_repository/orvane_repository';
+import type { TabloidCard } from '../../core/models/tabloid_card';
+import type { PackageModel, ProductModel } from '../product/product_model';
+import type { CampaignCart, CampaignCartHolder, CampaignCartItem, CampaignCartLines, CampaignCartRecords, CampaignFlexBudget } from './campaign_cart';
+import { getCampaignsByProduct, productHasCampaign, productHasMultiCampaign } from './campaign_lookups';
+import { isCampaignActive, type Campaign } from './campaign_model';
+import { initialCampaignState, type CampaignState, type CampaignStateChange, type DetailCampaign, type SelectedCampaign } from './campaign_state';
+import type { CampaignViewContext } from './campaign_view_context';
+import type { ComboRules, LureMixCampaign, StaggeredCampaign, TabloidCampaign } from './models';
+import type { CampaignPort, CampaignProductSource } from './operations/campaign_port';
+import type { LureMixPipelineOptions } from './operations/lure_mix_pipeline';
+import { campaignOperations, loadCampaignOperations, type CampaignOperations } from './operations/load_operations';
+import type { StaggeredView } from './staggered_view';
 
-/** The current customer's campaigns. */
+export type { CampaignProductSource } from './operations/campaign_port';
+
+export interface CampaignDomainOptions {
+  /** By default the process-wide repository, taken on first use. */
+  repository?: OrvaneRepository;
+  /** The clock of the activity rule (tests fix it). */
+  now?: () => Date;
+  /** The cart's records, which the pipelines build lines with. */
+  records?: CampaignCartRecords;
+  /** The app's cart holder, for pipelines called without a view (taken on use). */
+  cart?: () => CampaignCartHolder | null;
+}
+
+type Ops = CampaignOperations;
+type PortOp = { [K in keyof Ops]: Ops[K] extends (port: CampaignPort, ...args: never[]) => unknown ? K : never }[keyof Ops];
+type ArgsOf<K extends PortOp> = Ops[K] extends (port: CampaignPort, ...args: infer A) => unknown ? A : never;
+type ResultOf<K extends PortOp> = Ops[K] extends (...args: never[]) => infer R ? R : never;
+type PortFn<K extends PortOp> = (port: CampaignPort, ...args: ArgsOf<K>) => ResultOf<K>;
+
+/** A document type read for a campaign type ("chamariz+mix" is stored as "chamariz"). */
+const readType = (campaignType: string): string => (campaignType === 'chamariz+mix' ? 'chamariz' : campaignType);
+
 export class CampaignDomain extends ChangeNotifier {
-  private _mainSupplier = '';
-  private _additionalSuppliers: readonly string[] | null = null;
-  private _customerId: number | null = null;
-  private _productsBySupplier: ReadonlyMap<number, readonly ProductModel[]> = new Map();
-  private _selectedCampaign: unknown = null;
-  private _selectedDetailCampaign: unknown = null;
-  private _selectedSalesAction: unknown = null;
+  private _s: CampaignState = initialCampaignState();
+  private _products: CampaignProductSource | null = null;
+  private readonly _port: CampaignPort;
+  private readonly _now: () => Date;
 
-  get mainSupplier(): string {
-    return this._mainSupplier;
+  constructor(options: CampaignDomainOptions = {}) {
+    super();
+    let repository = options.repository ?? null;
+    const records = options.records ?? null;
+    this._now = options.now ?? (() => new Date());
+    const state = () => this._s;
+    const products = () => this._products;
+    const disposed = () => this.isDisposed;
+    const cartHolder = options.cart ?? (() => null);
+    this._port = {
+      get repository() {
+        return (repository ??= OrvaneRepository.instance);
+      },
+      get state() {
+        return state();
+      },
+      get products() {
+        return products();
+      },
+      records,
+      get cartHolder() {
+        return cartHolder();
+      },
+      get disposed() {
+        return disposed();
+      },
+      now: this._now,
+      apply: (change: CampaignStateChange, notify: boolean) => {
+        this._s = { ...this._s, ...change };
+        if (notify) this.notifyListeners();
+      },
+    };
   }
 
-  get additionalSuppliers(): readonly string[] | null {
-    return this._additionalSuppliers;
+  /** Runs the operation now when the operations are loaded, else as soon as they are; resolves with its result. */
+  private _run<K extends PortOp>(name: K, ...args: ArgsOf<K>): Promise<Awaited<ResultOf<K>>> {
+    const call = (ops: Ops) => (ops[name] as unknown as PortFn<K>)(this._port, ...args);
+    const ops = campaignOperations();
+    return (ops === null ? loadCampaignOperations().then(call) : Promise.resolve().then(() => call(ops))) as Promise<Awaited<ResultOf<K>>>;
+  }
+
+  /** The operation's answer; `none` while the operations are not loaded (no campaign has been loaded yet). */
+  private _ask<K extends PortOp, N>(name: K, none: N, ...args: ArgsOf<K>): ResultOf<K> | N {
+    const ops = campaignOperations();
+    return ops === null ? none : (ops[name] as unknown as PortFn<K>)(this._port, ...args);
+  }
+
+  // ---- state ----
+
+  get campaigns(): readonly Campaign[] {
+    return this._s.campaigns;
+  }
+
+  get selectedCampaign(): SelectedCampaign | null {
+    return this._s.selectedCampaign;
+  }
+
+  /** Stores the value and notifies (screens use it to clear). */
+  set selectedCampaign(campaign: SelectedCampaign | null) {
+    this._port.apply({ selectedCampaign: campaign }, true);
+  }
+
+  get selectedDetailCampaign(): DetailCampaign | null {
+    return this._s.selectedDetailCampaign;
+  }
+
+  set selectedDetailCampaign(campaign: DetailCampaign | null) {
+    this._port.apply({ selectedDetailCampaign: campaign }, true);
+  }
+
+  /** The staggered screen's view; none until a staggered campaign is loaded. */
+  get staggeredView(): StaggeredView | null {
+    return this._s.staggeredView;
+  }
+
+  get selectedSupplierId(): number {
+    return this._s.selectedSupplierId;
+  }
+
+  get reachedLureMixGoals(): ReadonlySet<number> {
+    return this._s.reachedLureMixGoals;
+  }
+
+  get isLoading(): boolean {
+    return this._s.isLoading;
   }
 
   get customerId(): number | null {
-    return this._customerId;
+    return this._s.customerId;
   }
 
-  /** The product holder's catalogue map, held by reference. */
-  get productsBySupplier(): ReadonlyMap<number, readonly ProductModel[]> {
-    return this._productsBySupplier;
+  get mainSupplier(): string {
+    return this._s.mainSupplier;
   }
 
-  /** The campaign chosen for the current customer; null when none. */
-  get selectedCampaign(): unknown {
-    return this._selectedCampaign;
+  get additionalSuppliers(): readonly string[] | null {
+    return this._s.additionalSuppliers;
   }
 
-  /** Replaces the chosen campaign and tells the listeners. */
-  set selectedCampaign(campaign: unknown) {
-    this._selectedCampaign = campaign;
-    this.notifyListeners();
+  get errorMessage(): string | null {
+    return this._s.errorMessage;
   }
 
-  get selectedDetailCampaign(): unknown {
-    return this._selectedDetailCampaign;
+  get productDomain(): CampaignProductSource | null {
+    return this._products;
   }
 
-  get selectedSalesAction(): unknown {
-    return this._selectedSalesAction;
+  /** A cart of no supplier with no lines, for a campaign opened before its supplier has a cart. */
+  blankCart(): CampaignCart {
+    return this._port.records?.blankCart() ?? { supplierId: null, list: null, items: [] };
   }
 
-  /** Forgets the chosen campaign, the detail campaign and the sales action, without telling the listeners. */
-  clearSelectedCampaign(): void {
-    this._selectedCampaign = null;
-    this._selectedDetailCampaign = null;
-    this._selectedSalesAction = null;
-  }
+  // ---- hooks ----
 
-  /** Update hook: keeps both; loads nothing. */
+  /** Update hook: keeps the session's main and additional suppliers; loads nothing, does not notify. */
   updateSupplier(mainSupplier: string, additionalSuppliers: readonly string[] | null): void {
-    this._mainSupplier = mainSupplier;
-    this._additionalSuppliers = additionalSuppliers;
+    this._port.apply({ mainSupplier, additionalSuppliers }, false);
   }
 
-  /** Update hook: a different customer id is kept and starts a load of the campaigns. */
+  /**
+   * Update hook: another customer (none included) is kept, the campaigns
+   * open for the previous one are dropped and the list is loaded again (a
+   * reload without a customer does nothing, so the old list stays). The
+   * same customer does nothing. Does not notify by itself.
+   */
   updateCustomer(customerId: number | null): void {
-    if (customerId === this._customerId) return;
-    this._customerId = customerId;
+    const s = this._s;
+    if (customerId === s.customerId) return;
+    this._port.apply(
+      { customerId, selectedCampaign: null, selectedDetailCampaign: null, selectedGeneration: s.selectedGeneration + 1, detailGeneration: s.detailGeneration + 1 },
+      false,
+    );
+    void this._fetchAllCampaigns();
   }
 
-  /** Update hook: the product holder's catalogue map. */
-  updateFromProduct(productsBySupplier: ReadonlyMap<number, readonly ProductModel[]>): void {
-    this._productsBySupplier = productsBySupplier;
+  /** Update hook: the product holder, whose products the campaigns are read against. */
+  updateFromProduct(products: CampaignProductSource): void {
+    this._products = products;
+  }
+
+  // ---- the campaign list ----
+
+  /** Loads the campaign list of the current customer (the campaign screens start it when the seller leaves them). */
+  _fetchAllCampaigns(): Promise<void> {
+    return this._run('fetchAllCampaigns');
+  }
+
+  /** Whether the campaign runs now; a date that does not read fails with a format error. */
+  isCampaignActive(campaign: Campaign): boolean {
+    return isCampaignActive(campaign, this._now());
+  }
+
+  getCampaignById(campaignId: number | null | undefined): Campaign | null {
+    if (campaignId === null || campaignId === undefined) return null;
+    return this._s.campaigns.find((c) => c.id === campaignId) ?? null;
+  }
+
+  productHasCampaign(productId: number): boolean {
+    return productHasCampaign(this._s.campaigns, productId, this._now());
+  }
+
+  productHasMultiCampaign(productId: number, supplierId: number | null): number {
+    return productHasMultiCampaign(this._s.campaigns, productId, supplierId, this._now());
+  }
+
+  getCampaignsByProduct(productId: number): Campaign[] {
+    return getCampaignsByProduct(this._s.campaigns, productId);
+  }
+
+  // ---- the selected and the detail campaign ----
+
+  /** Starts the load of the campaign as the selected one; with `shouldRefreshPage` the old one is dropped first (silently). */
+  setSelectedCampaign(campaignId: number, campaignType: string, cart: CampaignCart, supplierId: number, { shouldRefreshPage = true }: { shouldRefreshPage?: boolean } = {}): void {
+    if (shouldRefreshPage) this._port.apply({ selectedCampaign: null }, false);
+    void this._fetchSelectedCampaign(campaignType, campaignId, supplierId, cart, { isDetail: false, shouldRefreshPage });
+  }
+
+  /** Loads the selected campaign again against the cart; nothing without one. */
+  refreshCurrentCampaign(cart: CampaignCart, { shouldRefreshPage = true }: { shouldRefreshPage?: boolean } = {}): void {
+    const selected = this._s.selectedCampaign;
+    if (selected === null) return;
+    this.setSelectedCampaign(selected.id, readType(selected.campaignType), cart, this._s.selectedSupplierId, { shouldRefreshPage });
+  }
+
+  _fetchSelectedCampaign(campaignType: string, campaignId: number, supplierId: number, cart: CampaignCart, options: { isDetail?: boolean; shouldRefreshPage?: boolean } = {}): Promise<void> {
+    return this._run('fetchSelectedCampaign', campaignType, campaignId, supplierId, cart, options);
+  }
+
+  /** Loads the campaign of a product's box; completes when the load has finished. */
+  setSelectedDetailCampaign(campaignId: number, campaignType: string, cart: CampaignCart, supplierId: number): Promise<void> {
+    this._port.apply({ selectedDetailCampaign: null }, false);
+    return this._fetchSelectedCampaign(readType(campaignType), campaignId, supplierId, cart, { isDetail: true, shouldRefreshPage: true });
+  }
+
+  /** Drops both campaigns without notifying. */
+  clearSelectedCampaign(): void {
+    this._port.apply({ selectedCampaign: null, selectedDetailCampaign: null }, false);
+  }
+
+  /** The home screen empties the reached lure-mix goals. */
+  clearReachedLureMixGoals(): void {
+    this._port.apply({ reachedLureMixGoals: new Set() }, false);
+  }
+
+  /** The campaign document; an empty map when it is missing or cannot be addressed. */
+  getFindById(campaignId: number, campaignType: string, supplierId: number | null): Promise<JsonMap> {
+    return this._run('getFindById', campaignId, campaignType, supplierId);
+  }
+
+  /**
+   * The "Campanha Indisponível" dialog. "Fechar" drops the error and the
+   * selected campaign (notifying) and leaves the campaign screen under the
+   * dialog; a tap outside only closes the dialog.
+   */
+  async errorDialog(context: CampaignViewContext, message: string): Promise<void> {
+    const closedWithButton = await context.showUnavailableCampaign(message);
+    if (!closedWithButton) return;
+    this._port.apply({ errorMessage: null, selectedCampaign: null }, true);
+    context.pop();
+  }
+
+  // ---- products added under a campaign ----
+
+  /**
+   * Changes the product's line in the cart under the campaign, by its type
+   * (the tiles' helper calls it; the calling view may be given for its
+   * notices, else the app's cart holder is used).
+   */
+  addProductCampaign(
+    cart: CampaignCart,
+    packageId: number,
+    product: ProductModel,
+    quantity: number,
+    campaignId: number,
+    supplierId: number | null,
+    campaignType: string,
+    { flexBudget = null, context = null }: { flexBudget?: CampaignFlexBudget | null; context?: CampaignViewContext | null } = {},
+  ): Promise<void> {
+    return this._run('addProductCampaign', { cart, context, packageId, product, quantity, campaignId, supplierId, campaignType, flexBudget });
+  }
+
+  handleTabloidPipeline(campaignId: number, context: CampaignViewContext | null, flexBudget: CampaignFlexBudget | null, packageId: number, product: ProductModel, quantity: number): Promise<void> {
+    return this._run('handleTabloidPipeline', { campaignId, context, flexBudget, packageId, product, quantity });
+  }
+
+  handleStaggeredPipeline(
+    product: ProductModel,
+    quantity: number,
+    campaignId: number | null,
+    packageId: number,
+    cart: CampaignCart,
+    family: string | null,
+    context: CampaignViewContext | null,
+    flexBudget: CampaignFlexBudget | null = null,
+  ): Promise<void> {
+    return this._run('handleStaggeredPipeline', { product, quantity, campaignId, packageId, cart, family, context, flexBudget });
+  }
+
+  handleLureMixPipeline(campaignId: number, cart: CampaignCart | null, supplierId: number | null, options: Omit<LureMixPipelineOptions, 'stillCurrent'> = {}): Promise<void> {
+    return this._run('handleLureMixPipeline', campaignId, cart, supplierId, options);
+  }
+
+  /** Whether the campaign price reaches the package's minimum on a line with a flex price. */
+  checkValueFlexBudgetWithCampaign(line: CampaignCartItem, output: readonly OrderItemDto[] | null, product: ProductModel | null): boolean {
+    const ops = campaignOperations();
+    return ops === null ? false : ops.checkValueFlexBudgetWithCampaign(line, output, product);
+  }
+
+  /** The combo line map of `count` combos, or an empty map. */
+  addComboPipelineToCart(cart: CampaignCart, priceListId: number | null, count: number, options: { combo?: ComboRules | null; salesActionId?: number | null } = {}): Promise<JsonMap> {
+    return this._run('addComboPipelineToCart', cart, priceListId, count, options);
+  }
+
+  // ---- what the views show ----
+
+  getCampaignInfo(productId: number, pkg: PackageModel): Record<string, unknown> | null {
+    return this._ask('getCampaignInfo', null, productId, pkg);
+  }
+
+  getStaggeredInfo(productId: number, campaign: StaggeredCampaign, pkg: PackageModel): Record<string, unknown> | null {
+    return campaignOperations()?.getStaggeredInfo(productId, campaign, pkg) ?? null;
+  }
+
+  getLureMixInfo(productId: number, campaign: LureMixCampaign): Record<string, unknown> | null {
+    return campaignOperations()?.getLureMixInfo(productId, campaign) ?? null;
+  }
+
+  getTabloidInfo(product: ProductModel, campaign: TabloidCampaign, cart: CampaignCartLines): TabloidCard[] | null {
+    return campaignOperations()?.getTabloidInfo(product, campaign, cart) ?? null;
+  }
+
+  /** Rebuilds the staggered view for that level and family (else the cart's level and the first family) and notifies. */
+  processStaggeredView(cart: CampaignCartLines, campaign: StaggeredCampaign, level: number | null, family: string | null): StaggeredView | null {
+    return this._ask('processStaggeredView', null, cart, campaign, level, family);
+  }
+
+  /**
+   * Before a catalogue or search tile opens a product's detail: loads the
+   * product's campaign as the detail campaign, or tells the seller that the
+   * product is in more than one campaign.
+   */
+  goToDetailProductCampaign(productId: number, supplierId: number, context: CampaignViewContext): void {
+    const candidates = this.getCampaignsByProduct(productId);
+    if (candidates.length >= 2) {
+      context.showMultipleCampaigns();
+      return;
+    }
+    const first = candidates[0];
+    if (first === undefined) return;
+    void this.setSelectedDetailCampaign(first.id, first.type, context.cart.cart, supplierId);
   }
 }

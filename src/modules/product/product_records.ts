@@ -3,6 +3,7 @@
  * sends them to the page). The helper objects of the same names live in
  * product_model.ts, which every other module imports.
  */
+import type { CampaignProps } from '../../core/models/campaign_props';
 /**
  * The customer's terms with the product's supplier as the per-customer cut
  * sets them: id, name, the price list and the main mark. Any richer supplier
@@ -36,6 +37,8 @@ export interface ProductModel {
   unityWeight?: string | null;
   /** The customer's terms with the product's supplier; set by the per-customer cut, else none. */
   supplier?: ProductSupplier | null;
+  /** A campaign's figures for the tiles (a staggered campaign's level prices), set by the campaign holder. */
+  campaignProps?: CampaignProps | null;
 }
 
 /** A product's brand, with its industry. */

@@ -73,7 +73,7 @@ export class ComboCampaign extends CampaignModelBase<ComboRules, number | null> 
    * (a product belongs to it when its access tag is "[supplierId]"). The
    * cart's line of the combo does not change the result.
    */
-  static fromMap(map: JsonMap, products: readonly ProductModel[], _comboLine: CartItem | null, supplierId: number): ComboCampaign {
+  static fromMap(map: JsonMap, products: readonly ProductModel[], _comboLine: Pick<CartItem, 'salesActionId'> | null, supplierId: number): ComboCampaign {
     const fields = readCampaignFields(map);
     const rules = ComboRules.fromMap(campaignRulesOf(map), products, supplierId);
     return new ComboCampaign(fields, readRawInt(map, 'gerationId'), rules);

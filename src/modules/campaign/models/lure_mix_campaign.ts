@@ -1,5 +1,8 @@
 import { NoElementError, type JsonMap } from '../../../orvane_campaign_engine';
 import type { CartItem } from '../../cart/cart_model';
+
+/** What a lure-mix product reads of its cart line: the product and the package chosen. */
+export type LureMixCartLine = Pick<CartItem, 'product' | 'packageModel'>;
 import { CampaignInfoBadge, PackageModel, ProductModel } from '../../product/product_model';
 import {
   mapElements,
@@ -53,7 +56,7 @@ export class LureMixProduct {
     /** Negative for a discount. */
     readonly discountPercentage: number,
     readonly infoBadge: CampaignInfoBadge | null,
-    readonly cartItem: CartItem | null,
+    readonly cartItem: LureMixCartLine | null,
     readonly product: ProductModel | null,
   ) {}
 
@@ -62,7 +65,7 @@ export class LureMixProduct {
    * The catalogue product is the first with the entry's id, of any supplier;
    * the cart line, when lines are given, the first whose product has that id.
    */
-  static fromMap(map: JsonMap, products: readonly ProductModel[], cartItems: readonly CartItem[] | null = null): LureMixProduct {
+  static fromMap(map: JsonMap, products: readonly ProductModel[], cartItems: readonly LureMixCartLine[] | null = null): LureMixProduct {
     const productId = readInt(map, 'productId');
     const badge = map.infoBadge === undefined || map.infoBadge === null ? null : requireMap(map, 'infoBadge');
     return new LureMixProduct(
@@ -188,7 +191,7 @@ export class LureMixCampaign {
   }
 
   /** Rebuilds the campaign from the engine's output ("salesAction" of the lure-mix step). */
-  static fromEngine(map: JsonMap, products: readonly ProductModel[], cartItems: readonly CartItem[] | null = null): LureMixCampaign {
+  static fromEngine(map: JsonMap, products: readonly ProductModel[], cartItems: readonly LureMixCartLine[] | null = null): LureMixCampaign {
     const read = (key: string) => mapElements(requireList(map, key), key).map((p) => LureMixProduct.fromMap(p, products, cartItems));
     for (const key of ['name', 'campaignType', 'description', 'endDate']) requireText(map, key);
     return new LureMixCampaign({

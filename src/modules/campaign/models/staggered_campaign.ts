@@ -1,4 +1,9 @@
+import { StaggeredProps } from '../../../core/models/campaign_props';
 import {
+  NoElementError,
+  OrderInputDto,
+  OrderItemDto,
+  processStaggeredAction,
   SalesActionBaseModel,
   StaggeredEngine,
   StaggeredFamilyEngine,
@@ -42,6 +47,11 @@ export class StageredFamily {
     /** The most units of the family that get the discount. */
     readonly maxAmount: number,
   ) {}
+
+  /** The number of the last level, in list order, marked completed; 0 when none is. */
+  get lastLevelCompleated(): number {
+    return this.levels.findLast((l) => l.isLevelCompleted)?.level ?? 0;
+  }
 
   static fromMap(map: JsonMap, products: readonly ProductModel[]): StageredFamily {
     const productIds = readIntList(map, 'productIds');
@@ -101,5 +111,33 @@ export class StaggeredCampaign extends CampaignModelBase<StaggeredRules> {
 
   toSalesActionBaseModel(): SalesActionBaseModel {
     return new SalesActionBaseModel(this.campaignRules.toCampaingEngineModel(), this.id, this.value, this.campaignType, this.name, this.status);
+  }
+
+  /**
+   * The preview of every grid product: its unit price at each level of its
+   * family, priced by the preview step on one line of the level's goal (in
+   * packages of the product's first package, rounded up). A grid product
+   * without a package fails.
+   */
+  processProductDiscounts(): void {
+    for (const family of this.campaignRules.families) {
+      for (const product of family.gridItems) {
+        const pkg = product.prices?.[0]?.packages[0];
+        if (pkg === undefined) throw new NoElementError(`package of product ${product.id}`);
+        const levelDiscounts = family.levels.map((level) => {
+          const line = new OrderItemDto({
+            productId: product.id,
+            packageId: pkg.id,
+            quantity: Math.ceil(level.goal / pkg.quantity),
+            packingSize: pkg.quantity,
+            unitPrice: pkg.baseUnitPrice,
+            price: pkg.price,
+          });
+          const priced = processStaggeredAction(new OrderInputDto([line]), this.toSalesActionBaseModel())[0] ?? line;
+          return { level: level.level, unitPrice: priced.salesActionUnitPrice ?? 0 };
+        });
+        product.campaignProps = StaggeredProps.of(levelDiscounts, pkg.baseUnitPrice);
+      }
+    }
   }
 }
