@@ -24,8 +24,12 @@ export interface SingleSeletorListSupplierProps<T> {
 export function SingleSeletorListSupplier<T>(props: SingleSeletorListSupplierProps<T>) {
   const { allowDeselect, currentItem, initialItem, items, onSelect, onDisabledTap, showSelectedName, centered } = props;
   const [selected, setSelected] = useState<SupplierListItem<T> | null>(initialItem ?? null);
-  // the page's current item wins at every draw
-  if (selected !== null && !sameSupplierItem(selected, currentItem)) setSelected(currentItem ?? null);
+  // At every draw by the page (new props; a draw of its own keeps them) the page's current item wins.
+  const [drawnWith, setDrawnWith] = useState(props);
+  if (drawnWith !== props) {
+    setDrawnWith(props);
+    if (selected !== null && !sameSupplierItem(selected, currentItem)) setSelected(currentItem ?? null);
+  }
 
   if (items.length === 1) return <Box data-testid="single-supplier-selector" sx={{ height: 0 }} />;
 
