@@ -118,6 +118,101 @@ test.describe('the main screen', () => {
     await openVisits(page);
     await expect(page.getByTestId('route-count')).toHaveText(`${names.length} clientes em rota.`);
   });
-});
 
-export { SERVICE_WRITE_ROUTE };
+  test('a scheduled stop is justified from its sheet, and the devserver\'s day holds it justified', async ({ page, request }) => {
+    // a seller whose days only the end-of-visit journeys write, each from a restored week
+    const seller = cast.sellers[2]!;
+    const token = await idTokenOf(request, seller);
+    const today = await restoreWeek(request, seller);
+    const dayPath = `itinerary/${today}|${seller.authId}|${seller.mainSupplier}`;
+    const before = (await stored(request, token, dayPath))!;
+    const target = [...before.itinerary].sort((a, b) => a.sequence - b.sequence)[1]!;
+    expect(target.status).toBe('scheduled');
+
+    await signIn(page, seller);
+    await openVisits(page);
+    const stop = page.getByTestId(`visit-stop-${target.customer.id}`);
+    await stop.getByRole('button', { name: 'Mais informações' }).click();
+    const sheet = page.getByRole('dialog', { name: target.customer.name });
+    await expect(sheet.getByTestId('integration-pill')).toHaveText(/^Loja (Integrada|não integrada)$/);
+    await sheet.getByRole('button', { name: 'Justificar não visita' }).click();
+    const justification = page.getByRole('dialog', { name: 'Justificativa de não visita' });
+    await justification.getByRole('radio', { name: 'Atestado', exact: true }).click();
+    await justification.getByRole('radio', { name: 'Sim', exact: true }).click();
+    await justification.getByRole('button', { name: 'Continuar' }).click();
+    await expect(page.getByText('Justificação de não visita confirmada')).toBeVisible();
+    await expect(stop.getByTestId('status-pill')).toHaveText('Justificado');
+
+    const after = (await stored(request, token, dayPath))!;
+    expect(after.itinerary.find((s) => s.customer.id === target.customer.id)).toMatchObject({ status: 'justified', survey: { justificativa_visita: 'Atestado', confirma_visita: 'Sim' } });
+    expect(after.itinerary.filter((s) => s.customer.id !== target.customer.id).map((s) => s.status)).toEqual(before.itinerary.filter((s) => s.customer.id !== target.customer.id).map((s) => s.status));
+  });
+
+  test('"Clientes": the search narrows the portfolio, the chips filter it, an empty result says so, and "Pendentes" lists the sign-ups', async ({ page }) => {
+    const seller = cast.sellers[0]!;
+    await signIn(page, seller);
+    await tab(page, 'Clientes').click();
+    const tiles = page.getByTestId('portfolio-customers').getByTestId('customer-tile');
+    await expect(tiles.first()).toBeVisible({ timeout: 20_000 });
+    await expect(page.getByTestId('action-chip')).toHaveText(['Todos', 'Positivados', 'Não positivados', 'Bloqueados', 'Inadimplentes', 'Pendentes']);
+    await expect(page.getByRole('button', { name: 'Cadastrar novo cliente' })).toBeVisible();
+    const all = await tiles.getByTestId('tile-name').allTextContents();
+    expect(all.length).toBeGreaterThan(2);
+    // the portfolio shows no visit status
+    await expect(tiles.first().getByTestId('status-pill')).toHaveCount(0);
+
+    const search = page.getByPlaceholder('Busque por um cliente');
+    await search.fill(all[1]!);
+    await expect(tiles.getByTestId('tile-name')).toHaveText([all[1]!]);
+    await search.fill('zzzz');
+    await expect(page.getByTestId('portfolio-empty-text')).toHaveText('Não encontramos nenhum resultado para “zzzz” em seus clientes');
+    await page.getByRole('button', { name: 'Bloqueados' }).click();
+    await expect(page.getByTestId('portfolio-empty-text')).toHaveText('Não encontramos nenhum resultado para “zzzz” nos clientes bloqueados');
+
+    // "Pendentes" shows the sign-ups while some customer matches the search; the sign-ups themselves are not searched
+    await page.getByRole('button', { name: 'Pendentes' }).click();
+    await expect(page.getByTestId('portfolio-empty-text')).toHaveText('Não encontramos nenhum resultado para “zzzz” nos clientes pendentes');
+    const registers = page.getByTestId('customer-register-tile');
+    await search.fill(all[1]!);
+    await expect(registers).toHaveCount(4);
+    await expect(registers.getByTestId('register-status')).toHaveText(['Cadastro incompleto', 'Cadastro incompleto', 'Em análise para cadastro', 'Cadastro reprovado'], { useInnerText: true });
+    await expect(page.getByRole('button', { name: 'Editar cadastro' })).toHaveCount(1);
+
+    await page.getByRole('button', { name: 'Todos' }).click();
+    await expect(tiles.getByTestId('tile-name')).toHaveText([all[1]!]);
+    // entering "Clientes" again starts on "Todos" with the search emptied
+    await page.getByRole('button', { name: 'Positivados', exact: true }).click();
+    await tab(page, 'Visitas').click();
+    await tab(page, 'Clientes').click();
+    await expect(page.getByRole('button', { name: 'Todos' })).toHaveAttribute('aria-pressed', 'true');
+    await expect(search).toHaveValue('');
+    await expect(tiles.getByTestId('tile-name')).toHaveText(all);
+  });
+
+  test('raising "quorvel_version" on the devserver offers the update once; the maps button offers the map links', async ({ page, request }) => {
+    const seller = cast.sellers[2]!;
+    const flag = `featureFlags/${seller.mainSupplier}_quorvel_version`;
+    const write = (value: string) => request.post(SERVICE_WRITE_ROUTE, { data: { path: flag, data: { value } } });
+    expect((await write('99.0.0')).status()).toBe(200);
+    try {
+      await signIn(page, seller);
+      const offer = page.getByRole('dialog', { name: 'Uma nova versão do app está disponível para você' });
+      await expect(offer).toBeVisible({ timeout: 20_000 });
+      await expect(offer.getByRole('button', { name: 'Atualizar aplicativo' })).toBeVisible();
+      await offer.getByRole('button', { name: 'Atualizar depois' }).click();
+      await expect(offer).toHaveCount(0);
+      await tab(page, 'Clientes').click();
+      await openVisits(page);
+      await expect(offer).toHaveCount(0);
+
+      await stopTiles(page).first().getByRole('button', { name: 'Abrir no mapa' }).click();
+      const maps = page.getByRole('dialog', { name: 'Abrir no mapa' });
+      await expect(maps).toBeVisible();
+      await expect(maps.getByRole('link').first()).toHaveAttribute('href', /^(https:|geo:)/);
+      await maps.getByRole('button', { name: 'Cancelar' }).click();
+      await expect(maps).toHaveCount(0);
+    } finally {
+      expect((await write('10.4.0')).status()).toBe(200);
+    }
+  });
+});

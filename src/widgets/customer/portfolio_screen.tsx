@@ -57,6 +57,13 @@ export function CustomerPortifolio() {
   }, [customer]);
 
   // once off while the page lives, visits stay off
+  // The sign-ups are read once when the itinerary stream starts, which right after a sign-in can be before
+  // this device holds them; the page reads them again once the portfolio has arrived.
+  const portfolioArrived = customer.customerList.length > 0;
+  useEffect(() => {
+    if (portfolioArrived) void customer.fetchPendingCustomers();
+  }, [customer, portfolioArrived]);
+
   if (!visitsDisabled && flags.getFlagValue('visit_out_day') === false) setVisitsDisabled(true);
   const registerNewCustomer = flags.getFlagValue('register_new_customer') === true;
   const titleHistory = flags.getFlagValue('title_history') === true;
