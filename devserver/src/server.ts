@@ -5,6 +5,8 @@ import { Hono } from 'hono';
 import { serve } from '@hono/node-server';
 import { registerAnalyticsCollector } from './analytics_collector';
 import { registerPictures } from './pictures';
+import { registerCheckinDispute } from './checkin_dispute';
+import { registerCheckinDisputeReads } from './checkin_dispute_reads';
 import { registerCheckinLog } from './checkin_log';
 import { registerCheckinLogReads } from './checkin_log_reads';
 import { withCompression } from './compression';
@@ -64,11 +66,13 @@ export async function createDevServer(settings: DevServerSettings): Promise<{ ap
   registerDocumentCloud(app, cloud, signIn);
   registerAnalyticsCollector(app, ctx, signIn);
   registerCheckinLog(app, ctx, signIn, replays);
+  registerCheckinDispute(app, ctx, signIn, replays);
   registerGeocoder(app, cloud, signIn);
   registerSyncEndpoints(app, ctx, { services: signIn, cloud, seeded });
   if (settings.harnessDir !== null) {
     registerServiceWrites(app, cloud);
     registerCheckinLogReads(app, ctx);
+    registerCheckinDisputeReads(app, ctx);
     registerItineraryWeekRestore(app, week, cast);
     registerHarness(app, settings.harnessDir);
   }

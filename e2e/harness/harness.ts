@@ -11,6 +11,7 @@ import { routesHarness } from './routes_harness';
 import { signInSeller } from './seller_sign_in';
 import { syncHarness } from './sync_harness';
 import { visitEndHarness } from './visit_end_harness';
+import { checkinHarness } from './checkin_harness';
 import { ImageHelper } from '../../src/core/helpers/image_helper';
 import { AuthDomain } from '../../src/modules/auth/auth_domain';
 import { AuthSignin } from '../../src/modules/auth/auth_signin';
@@ -66,6 +67,8 @@ const harness = {
   createLocationService,
   /** The end of a visit over a seller's day: `visitEnd.start(seller)`. */
   visitEnd: visitEndHarness,
+  /** The check-in over a seller's day: `checkin.start(email, password)`, then `checkin.showDay()`. */
+  checkin: checkinHarness,
 };
 
 declare global {

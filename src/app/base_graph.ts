@@ -12,6 +12,7 @@ import { RememberedLogin } from '../modules/auth/remembered_login';
 import type { BiometricAuth } from '../platform/device/biometrics';
 import { connectivityPlatform, type ConnectivityPlatform } from '../platform/device/connectivity_platform';
 import type { CredentialStore } from '../platform/device/credentials';
+import type { CameraPicker } from '../platform/device/camera';
 import type { LocationService } from '../platform/device/location';
 import type { Geocoder } from '../platform/device/geocoding';
 import { appBiometricAuth, appCredentialStore } from './platform_adapters';
@@ -37,6 +38,8 @@ export interface AppPlatform {
   location: LocationService;
   /** The addresses' positions, for the maps sheet of a store. */
   geocoder: Geocoder;
+  /** The check-in's photo. */
+  camera: CameraPicker;
 }
 
 /**

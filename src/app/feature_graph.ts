@@ -29,6 +29,7 @@ import { GetAllSuppliersFromSellerDomain } from '../modules/supplier/get_all_sup
 import { SupplierRepository } from '../modules/supplier/supplier_repository';
 import type { StateGraph } from '../core/common/state_graph';
 import { appGeocoder } from './platform_adapters';
+import { serviceOutbox } from '../modules/outbox/service_outbox';
 import { AuthDomain } from '../modules/auth/auth_domain';
 import { FlagDomain } from '../modules/flags/flag_domain';
 import { SyncDomain } from '../modules/sync/sync_domain';
@@ -70,7 +71,13 @@ export function registerFeatureHolders(graph: StateGraph, platform: Partial<AppP
     })
     .holder(ItineraryDomain, {
       createdAt: 'start',
-      create: () => new ItineraryDomain({ location: async () => platform.location ?? (await import('./location_adapter')).createLocationService() }),
+      create: () =>
+        new ItineraryDomain({
+          location: async () => platform.location ?? (await import('./location_adapter')).createLocationService(),
+          camera: async () => platform.camera ?? (await import('./camera_adapter')).createCameraPicker(),
+          customers: () => graph.get(CustomerDomain),
+          outbox: () => platform.outbox ?? serviceOutbox(),
+        }),
       deps: [CustomerDomain, AuthDomain, FlagDomain],
       update: (itinerary, customer, auth, flag) => {
         itinerary.updateFromCustomer(customer.currentCustomer);
@@ -99,6 +106,7 @@ export function registerFeatureHolders(graph: StateGraph, platform: Partial<AppP
       },
     })
     .holder(CartDomain, {
+      create: () => new CartDomain({ resetPaymentMethod: (customerId) => graph.get(CustomerDomain).resetPaymentMethod(customerId) }),
       deps: [AuthDomain, CustomerDomain, ProductDomain],
       update: (cart, auth, customer, product) => {
         cart.updateSession(auth.session);

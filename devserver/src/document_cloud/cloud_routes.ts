@@ -2,6 +2,7 @@ import type { Context, Hono } from 'hono';
 import { bodyLimit } from 'hono/body-limit';
 import { CompiledQuery, type QuerySpec } from '../../../src/platform/firestore/engine/query';
 import { FirestoreError, type FirestoreErrorCode } from '../../../src/platform/firestore/engine/firestore_error';
+import { assertDocumentFits } from '../../../src/platform/firestore/engine/document_size';
 import { applyMutation, setMutation, updateMutation, type Mutation } from '../../../src/platform/firestore/engine/mutations';
 import { collectionPath, documentPath } from '../../../src/platform/firestore/engine/paths';
 import type { QueryResponse, WireError, WriteRequest, WriteResponse, WriteResult } from '../../../src/platform/firestore/engine/protocol';
@@ -13,8 +14,6 @@ import { wireDoc } from './cloud_store';
 import type { DocumentCloud } from './document_cloud';
 
 export const CLOUD_BASE = '/api/cloud';
-/** Firestore's limit on one document. */
-const MAX_DOCUMENT_BYTES = 1_048_576;
 
 const STATUS: Partial<Record<FirestoreErrorCode, 400 | 401 | 403 | 404 | 409 | 500>> = {
   'invalid-argument': 400,
@@ -49,9 +48,6 @@ function checkedMutation(raw: unknown): Mutation {
   else if (m.kind === 'update') out = updateMutation(path, m.data);
   else if (m.kind === 'delete') out = { kind: 'delete', path };
   else throw new FirestoreError('invalid-argument', 'Malformed write');
-  if (out.kind !== 'delete' && JSON.stringify(out.data).length > MAX_DOCUMENT_BYTES) {
-    throw new FirestoreError('invalid-argument', `Document ${path} exceeds the maximum size of ${MAX_DOCUMENT_BYTES} bytes.`);
-  }
   return out;
 }
 
@@ -137,6 +133,8 @@ export function registerDocumentCloud(app: Hono, cloud: DocumentCloud, services:
           continue;
         }
         const outcome = applyMutation(existing?.data ?? null, m);
+        // The document as it will stand must fit Firestore's limit, counted as Firestore counts it.
+        if (outcome.data !== null) assertDocumentFits(m.path, outcome.data);
         // An update of a missing document changes nothing and fails with "not-found" (as a read of it would).
         if (!outcome.missing && !canWrite(claims, { path: m.path, before: existing?.data ?? null, after: outcome.data }, cloud.scratch)) throw denied();
         const after = store.apply(m, id);

@@ -1,5 +1,6 @@
 import type { ReactNode } from 'react';
 import type { DialogButtonMap } from '../widgets/dialogs/dialog_button_map';
+import type { ModalSymbol } from './modal_symbol';
 
 /**
  * The data a pipeline is made of. Keys keep the app's own spellings
@@ -26,7 +27,8 @@ export interface StepResult {
 }
 
 export interface ModalMap {
-  icon?: ReactNode;
+  /** A view, or a symbol given as data. */
+  icon?: ReactNode | ModalSymbol;
   titleModal?: string | null;
   descriptionModal?: string | null;
   buttonLeft?: DialogButtonMap | null;

@@ -8,6 +8,9 @@ export class CampaignDomain extends ChangeNotifier {
   private _additionalSuppliers: readonly string[] | null = null;
   private _customerId: number | null = null;
   private _productsBySupplier: ReadonlyMap<number, readonly ProductModel[]> = new Map();
+  private _selectedCampaign: unknown = null;
+  private _selectedDetailCampaign: unknown = null;
+  private _selectedSalesAction: unknown = null;
 
   get mainSupplier(): string {
     return this._mainSupplier;
@@ -24,6 +27,32 @@ export class CampaignDomain extends ChangeNotifier {
   /** The product holder's catalogue map, held by reference. */
   get productsBySupplier(): ReadonlyMap<number, readonly ProductModel[]> {
     return this._productsBySupplier;
+  }
+
+  /** The campaign chosen for the current customer; null when none. */
+  get selectedCampaign(): unknown {
+    return this._selectedCampaign;
+  }
+
+  /** Replaces the chosen campaign and tells the listeners. */
+  set selectedCampaign(campaign: unknown) {
+    this._selectedCampaign = campaign;
+    this.notifyListeners();
+  }
+
+  get selectedDetailCampaign(): unknown {
+    return this._selectedDetailCampaign;
+  }
+
+  get selectedSalesAction(): unknown {
+    return this._selectedSalesAction;
+  }
+
+  /** Forgets the chosen campaign, the detail campaign and the sales action, without telling the listeners. */
+  clearSelectedCampaign(): void {
+    this._selectedCampaign = null;
+    this._selectedDetailCampaign = null;
+    this._selectedSalesAction = null;
   }
 
   /** Update hook: keeps both; loads nothing. */

@@ -39,7 +39,12 @@ export interface JustifyViews {
    * dialog's closer, and is waited for: when it fails the dialog stays open
    * and "Continuar" tries again. Resolves when the dialog has closed.
    */
-  openJustification(questionnaire: VisitJustify, onConfirm: (answers: JustificationAnswers, closeDialog: () => void) => Promise<void>): Promise<void>;
+  openJustification(
+    questionnaire: VisitJustify,
+    onConfirm: (answers: JustificationAnswers, closeDialog: () => void) => Promise<void>,
+    /** The line above the form; the single justification's by default. */
+    description?: string,
+  ): Promise<void>;
   /** Closes every page above the first. */
   closePagesAboveFirst(): void;
   showSuccess(text: string): void;

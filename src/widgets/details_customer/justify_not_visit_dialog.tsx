@@ -18,6 +18,7 @@ export function showJustifyNotVisitDialog(
   context: DialogContext,
   questionnaire: VisitJustify,
   onConfirm: (answers: JustificationAnswers, closeDialog: () => void) => unknown,
+  description = 'Preencha as duas questões para confirmar.',
 ): Promise<void> {
   return context.dialogs
     .open<'Cancel'>({
@@ -29,7 +30,7 @@ export function showJustifyNotVisitDialog(
           </DialogTitle>
           <DialogContent>
             <Typography variant="bodySmall" component="p" sx={{ pb: '8px' }}>
-              Preencha as duas questões para confirmar.
+              {description}
             </Typography>
             <FormJusifyNotVisit questionnaire={questionnaire} onConfirm={(answers) => onConfirm(answers, () => close())} closeDialog={close} />
           </DialogContent>

@@ -33,7 +33,7 @@ export function endVisitViews({ dialogs, navigator, showError }: EndVisitViewsDe
 
 export function justifyViews({ dialogs, navigator, showError, showSuccess }: EndVisitViewsDeps): JustifyViews {
   return {
-    openJustification: (questionnaire, onConfirm) => showJustifyNotVisitDialog(dialogs, questionnaire, onConfirm),
+    openJustification: (questionnaire, onConfirm, description) => showJustifyNotVisitDialog(dialogs, questionnaire, onConfirm, description),
     closePagesAboveFirst: () => navigator.popUntil(() => false),
     showSuccess,
     showError,

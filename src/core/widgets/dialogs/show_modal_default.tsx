@@ -12,9 +12,11 @@ import type { DialogContext } from '../../common/dialog_context';
 import { dialogAccentColor } from './accent';
 import type { DialogButtonMap } from './dialog_button_map';
 import { runGuarded } from './run_guarded';
+import { isModalSymbol, type ModalSymbol } from '../../common/modal_symbol';
+import { renderModalSymbol } from './modal_symbol';
 
 export interface ModalDefaultOptions {
-  icon?: ReactNode;
+  icon?: ReactNode | ModalSymbol;
   title?: string | null;
   description?: string | null;
   buttonLeft?: DialogButtonMap | null;
@@ -43,7 +45,8 @@ export function showModalDefault(context: DialogContext, options: ModalDefaultOp
 }
 
 function ModalDefault({ options, onCancel }: { options: ModalDefaultOptions; onCancel: () => void }) {
-  const { icon, title, description, buttonLeft, buttonRight, showCancelButton } = options;
+  const { title, description, buttonLeft, buttonRight, showCancelButton } = options;
+  const icon = isModalSymbol(options.icon) ? renderModalSymbol(options.icon) : options.icon;
   const state = options.state ?? null;
   const parameters = options.parameters ?? {};
   const logger = useLogger();

@@ -9,6 +9,7 @@ import { join } from 'node:path';
 import { checkinLog, type CheckinLogEntry } from '../../../../devserver/src/checkin_log';
 import { signInServicesOf } from '../../../../devserver/src/identity/sign_in_services';
 import { IDENTITY_CLIENT_ID, TOKEN_ISSUERS, signToken } from '../../../../devserver/src/identity/tokens';
+import type { DevServerContext } from '../../../../devserver/src/context';
 import { createDevServer } from '../../../../devserver/src/server';
 
 export const LOCAL_BASE_URL = 'http://127.0.0.1/api';
@@ -20,6 +21,8 @@ export interface CheckinDevServer {
   authId: string;
   seller: number;
   entries: CheckinLogEntry[];
+  /** The devserver's context (its services' state). */
+  ctx: DevServerContext;
   /** Signs an identity token with the given changes (to forge bad ones). */
   sign(change?: { issuer?: string; audience?: string; subject?: string; lifetimeSeconds?: number; issuedAt?: number; key?: 'identity' | 'secureToken' }): Promise<string>;
   close(): void;
@@ -47,6 +50,7 @@ export async function openCheckinDevServer(): Promise<CheckinDevServer> {
     authId: user.authId,
     seller: user.claims.seller,
     entries: checkinLog(ctx).entries,
+    ctx,
     sign,
     close: () => rmSync(dataDir, { recursive: true, force: true }),
   };

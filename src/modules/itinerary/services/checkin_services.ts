@@ -3,9 +3,12 @@
  * it, and the readers of the run's state entries they need.
  */
 import type { DialogContext } from '../../../core/common/dialog_context';
-import type { PipelineState } from '../../../core/common/pipeline_types';
+import type { ModalMap, PipelineState } from '../../../core/common/pipeline_types';
 import type { OrvaneRepository } from '../../../orvane_repository/orvane_repository';
+import type { CameraPicker } from '../../../platform/device/camera';
 import type { LocationService } from '../../../platform/device/location';
+import type { CheckinContext } from '../checkin_context';
+import type { RequestClient } from './request_client';
 import type { EndVisitViews, JustifyViews } from '../end_visit_views';
 
 export type CheckinServices = {
@@ -36,3 +39,18 @@ export function checkinSellerOf(state: PipelineState): CheckinSeller {
     supplier,
   };
 }
+
+/** The services map `visitPipeline` builds: the above, with the screen's check-in context and the run's clients. */
+export type CheckinRunServices = CheckinServices & {
+  context: CheckinContext;
+  /** Posts JSON and fails outside 2xx (`RequestError`). */
+  requestClient: RequestClient;
+  /** The device's camera; null where no photo can be taken. */
+  camera: CameraPicker | null;
+  /** The restart point of the run these services were handed to (below 1: every step). */
+  restartPoint: number;
+  /** A new run of the check-in over `state` from `startToError`. */
+  rerun(state: PipelineState, startToError: number): Promise<PipelineState>;
+  /** Opens a dialog of the check-in's kind in the screen's dialog host; its buttons get `state` and these services. */
+  showModal(modal: ModalMap, state: PipelineState): void;
+};

@@ -22,3 +22,4 @@ export * from './protocol';
 export * from './query';
 export * from './values';
 export * from './views';
+export * from './document_size';

@@ -1,0 +1,30 @@
+/** The check-in's queries of the seller's day documents, as raw maps. */
+import type { JsonMap } from '../../../orvane_repository/objectbox/entity_map_readers';
+import type { OrvaneRepository } from '../../../orvane_repository/orvane_repository';
+import { QueryConstraint, QueryOperator } from '../../../orvane_repository/query_constraint';
+import { isRecordMap } from '../../customer/record_readers';
+
+export type Where = [field: string, operator: QueryOperator, value: unknown];
+
+export function queryItinerary(repository: OrvaneRepository, where: readonly Where[]): Promise<JsonMap[]> {
+  return repository.findAll({
+    collection: 'itinerary',
+    constraints: where.map(([field, queryOperator, value]) => new QueryConstraint({ field, queryOperator, value })),
+  });
+}
+
+/** The stop maps of a day document ("itinerary"), the malformed ones left out. */
+export function stopMaps(doc: JsonMap): JsonMap[] {
+  return Array.isArray(doc.itinerary) ? (doc.itinerary.filter(isRecordMap) as JsonMap[]) : [];
+}
+
+export function stopCustomerId(stop: JsonMap): unknown {
+  return isRecordMap(stop.customer) ? stop.customer.id : undefined;
+}
+
+/** The first stop of the customer in the day document; null without one. */
+export function firstStopOf(doc: JsonMap, customerId: number): JsonMap | null {
+  return stopMaps(doc).find((s) => stopCustomerId(s) === customerId) ?? null;
+}
+
+export { QueryOperator };
