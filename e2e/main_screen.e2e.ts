@@ -8,7 +8,7 @@ import { settingsFromEnv } from '../devserver/src/settings';
 const cast = buildCast(DEFAULT_SEED);
 const password = settingsFromEnv().demoPassword!;
 
-type Stop = { customer: { id: number; name: string }; status: string; sequence: number; [key: string]: unknown };
+type Stop = { customer: { id: number; name: string; latitude: string; longitude: string }; status: string; sequence: number; checkinDate?: string; [key: string]: unknown };
 type Day = { itinerary: Stop[]; [key: string]: unknown };
 
 /** The demo seller's document-cloud token, signed in as the app signs in: password grant, token-sync, custom token. */
@@ -214,5 +214,85 @@ test.describe('the main screen', () => {
     } finally {
       expect((await write('10.4.0')).status()).toBe(200);
     }
+  });
+
+  test.describe('a visit started from the main screen', () => {
+    const at = (stop: Stop, northDegrees = 0) => ({ latitude: Number(stop.customer.latitude) + northDegrees, longitude: Number(stop.customer.longitude), accuracy: 5 });
+
+    test('"Iniciar Visita" on today\'s first stop runs the check-in with the position and the camera, opens the customer\'s home, and the stop is open on the devserver', async ({ page, request, context }) => {
+      const seller = cast.sellers[0]!;
+      const token = await idTokenOf(request, seller);
+      const today = await restoreWeek(request, seller);
+      try {
+        const dayPath = `itinerary/${today}|${seller.authId}|${seller.mainSupplier}`;
+        const first = [...(await stored(request, token, dayPath))!.itinerary].sort((a, b) => a.sequence - b.sequence)[0]!;
+        await context.setGeolocation(at(first, 0.001));
+        await signIn(page, seller);
+        await openVisits(page);
+        await page.getByTestId(`visit-stop-${first.customer.id}`).getByRole('button', { name: 'Iniciar Visita' }).click();
+        const success = page.getByRole('dialog', { name: 'Foto registrada com sucesso' });
+        await expect(success).toBeVisible({ timeout: 20_000 });
+        const stop = (await stored(request, token, dayPath))!.itinerary.find((s) => s.customer.id === first.customer.id)!;
+        expect(stop).toMatchObject({ status: 'open', longitude: first.customer.longitude });
+        expect(stop.checkinDate).toMatch(/Z$/);
+        await success.getByRole('button', { name: 'Continuar' }).click();
+        await expect(page.locator('[data-screen="HomeScreen"]')).toBeVisible({ timeout: 20_000 });
+      } finally {
+        await restoreWeek(request, seller);
+      }
+    });
+
+    test('as the seller with pending earlier days, a visit start first asks for their justification in bulk, and then goes on', async ({ page, request, context }) => {
+      const seller = cast.sellers[1]!;
+      const token = await idTokenOf(request, seller);
+      const today = await restoreWeek(request, seller);
+      const dayPath = `itinerary/${today}|${seller.authId}|${seller.mainSupplier}`;
+      const first = [...(await stored(request, token, dayPath))!.itinerary].sort((a, b) => a.sequence - b.sequence)[0]!;
+      const yesterday = `itinerary/${addDays(today, -1)}|${seller.authId}|${seller.mainSupplier}`;
+      expect((await stored(request, token, yesterday))!.itinerary.some((s) => s.status === 'scheduled')).toBe(true);
+      await context.setGeolocation(at(first, 0.001));
+      await signIn(page, seller);
+      // show_seller_screen is off for this seller alone
+      await expect(bar(page).getByRole('button')).toHaveText(['Visitas', 'Clientes', 'Pedidos', 'Perfil']);
+      await expect(stopTiles(page).first()).toBeVisible({ timeout: 20_000 });
+      const start = page.getByTestId(`visit-stop-${first.customer.id}`).getByRole('button', { name: 'Iniciar Visita' });
+      await start.click();
+      const justification = page.getByRole('dialog', { name: 'Justificativa de não visita' });
+      await expect(justification).toContainText('Preencha as duas questões para confirmar a justificativa para todas as pendências.');
+      await justification.getByRole('radio', { name: 'Atestado', exact: true }).click();
+      await justification.getByRole('radio', { name: 'Sim', exact: true }).click();
+      await justification.getByRole('button', { name: 'Continuar' }).click();
+      await expect(justification).toHaveCount(0);
+      await expect.poll(async () => (await stored(request, token, yesterday))!.itinerary.filter((s) => s.status === 'scheduled').length).toBe(0);
+
+      await start.click();
+      await expect(page.getByRole('dialog', { name: 'Foto registrada com sucesso' })).toBeVisible({ timeout: 20_000 });
+      await restoreWeek(request, seller);
+    });
+
+    test('"Clientes": a double tap on "Iniciar Visita" starts one visit', async ({ page, request, context }) => {
+      const seller = cast.sellers[0]!;
+      const token = await idTokenOf(request, seller);
+      const today = await restoreWeek(request, seller);
+      try {
+        const dayPath = `itinerary/${today}|${seller.authId}|${seller.mainSupplier}`;
+        const first = [...(await stored(request, token, dayPath))!.itinerary].sort((a, b) => a.sequence - b.sequence)[0]!;
+        await context.setGeolocation(at(first, 0.001));
+        await signIn(page, seller);
+        await tab(page, 'Clientes').click();
+        const tile = page.getByTestId(`portfolio-customer-${first.customer.id}`);
+        await expect(tile).toBeVisible({ timeout: 20_000 });
+        await tile.getByRole('button', { name: 'Iniciar Visita' }).dblclick();
+        await expect(tile.getByTestId('visit-spinner')).toBeVisible();
+        await expect(page.getByRole('dialog', { name: 'Foto registrada com sucesso' })).toHaveCount(1, { timeout: 20_000 });
+        // one run: one photo dialog, and no refusal of a second start
+        await expect(page.getByText('Os clientes estão sendo carregados. Aguarde um momento.')).toHaveCount(0);
+        const visits = await request.get(`/api/cloud/doc?path=${encodeURIComponent(`visits/${today}|${seller.authId}|${seller.mainSupplier}|${first.customer.id}`)}`, { headers: { Authorization: `Bearer ${token}` } });
+        expect(visits.status()).toBe(200);
+        expect((await stored(request, token, dayPath))!.itinerary.filter((s) => s.status === 'open').map((s) => s.customer.id)).toEqual([first.customer.id]);
+      } finally {
+        await restoreWeek(request, seller);
+      }
+    });
   });
 });

@@ -8,6 +8,12 @@ import { Seller } from '../modules/auth/seller';
 import { APP_VERSION } from '../core/config/app_version';
 import { mountLoginApp, type LoginApp } from './login/testing/login_app';
 import { UPDATE_TITLE } from './itinerary/offer_sheets';
+import { CustomerDomain } from '../modules/customer/customer_domain';
+import { ItineraryDomain } from '../modules/itinerary/itinerary_domain';
+import type { VisitPipelineArgs } from '../modules/itinerary/operations/visit_pipeline';
+import { customerFixture } from '../modules/customer/testing/customer_fixtures';
+import { seedCustomerState } from '../modules/customer/testing/customer_state';
+import { VISIT_BUSY_MS } from '../widgets/customer/portfolio_screen';
 
 let app: LoginApp | null = null;
 afterEach(() => {
@@ -53,7 +59,7 @@ describe('ItineraryScreen', () => {
 
   it('a flag change shows at the next tap; "Clientes" opens the portfolio and empties its search, leaving "Visitas" empties the visit search', async () => {
     const app = await mount({ show_seller_screen: false, quib: false });
-    const customer = app.graph.get((await import('../modules/customer/customer_domain')).CustomerDomain);
+    const customer = app.graph.get(CustomerDomain);
     act(() => {
       customer.setSearchCustomerPortifolio('alfa');
       customer.setSearchVisitItinerary('beta');
@@ -83,5 +89,37 @@ describe('ItineraryScreen', () => {
     expect(screen.queryByText(UPDATE_TITLE)).toBeNull();
     expect(app.auth.updateChecked).toBe(true);
     expect(app.crash.errors.length).toBeGreaterThan(0);
+  });
+
+  it('"Clientes" refuses a second visit start until the check-in has answered and 3005 ms have passed', async () => {
+    const app = await mount({ show_seller_screen: false, quib: false, visit_out_day: true });
+    const runs: VisitPipelineArgs[] = [];
+    vi.spyOn(app.graph.get(ItineraryDomain), 'visitPipeline').mockImplementation(async (args) => void runs.push(args));
+    await act(() => seedCustomerState(app.graph.get(CustomerDomain), { customerList: [customerFixture({ id: 7, name: 'Mercado Alfa' }), customerFixture({ id: 8, name: 'Mercado Beta' })] }));
+    await tap('Clientes');
+    vi.useFakeTimers();
+    const start = (name: string) =>
+      act(() => void fireEvent.click(within(screen.getAllByTestId('customer-tile').find((t) => t.textContent?.includes(name))!).getByTestId('main-visit-button').querySelector('button')!));
+    try {
+      start('Mercado Alfa');
+      start('Mercado Alfa');
+      expect(runs.map((r) => r.customerId)).toEqual([7]);
+      // the check-in still runs after 3005 ms: still refused
+      act(() => void vi.advanceTimersByTime(VISIT_BUSY_MS));
+      start('Mercado Beta');
+      expect(runs).toHaveLength(1);
+      act(() => runs[0]!.onDone());
+      start('Mercado Beta');
+      expect(runs.map((r) => r.customerId)).toEqual([7, 8]);
+      // answered at once: the 3005 ms still hold
+      act(() => runs[1]!.onCancel());
+      start('Mercado Alfa');
+      expect(runs).toHaveLength(2);
+      act(() => void vi.advanceTimersByTime(VISIT_BUSY_MS));
+      start('Mercado Alfa');
+      expect(runs).toHaveLength(3);
+    } finally {
+      vi.useRealTimers();
+    }
   });
 });

@@ -161,7 +161,7 @@ export function ItineraryScreen({ initialPage }: ItineraryScreenProps) {
     <Box data-screen="ItineraryScreen" data-page={shown} sx={{ height: '100dvh' }}>
       <OrvaneScaffold
         body={
-          <Box sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column', pt: 'env(safe-area-inset-top, 0px)' }}>
+          <Box sx={{ flex: 1, minHeight: 0, overflowY: 'auto', display: 'flex', flexDirection: 'column', pt: 'env(safe-area-inset-top, 0px)' }}>
             <Page key={shown} page={shown} />
           </Box>
         }

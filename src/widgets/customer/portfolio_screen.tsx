@@ -7,11 +7,12 @@ import { InternetConnectStatusProvider } from '../../modules/connectivity/intern
 import type { Customer } from '../../modules/customer/customer';
 import { AnalyticsScreens } from '../../orvane_repository/analytics/screens';
 import { OrvaneAnalytics } from '../../orvane_repository/orvane_analytics';
+import { OrvaneLogger } from '../../orvane_repository/orvane_logger';
 import { BillingHistoryScreenArguments, HomeScreenArguments, SignupStepArguments } from '../../screens/screen_arguments';
 import { CustomerTile } from '../../ui_kit/customer/customer_tile';
 import { InternetConnectText } from '../connectivity/internet_connect_text';
 import { dayKey } from '../itinerary/visit_day_texts';
-import { canGoToHome, startVisit } from '../itinerary/visit_start';
+import { useCheckinContext } from '../itinerary/checkin_context';
 import { useViewContext } from '../view_context/view_context_lookups';
 import { CustomerPortifolioView } from './customer_portifolio_view';
 import { customerTileValues } from './customer_tile_values';
@@ -43,6 +44,7 @@ export function CustomerPortifolio() {
   const [provider] = useState(() => context.read(InternetConnectStatusProvider));
   const dialogs = useDialogContext();
   const navigator = useNavigator();
+  const checkin = useCheckinContext();
   const [selectedOption, setSelectedOption] = useState(0);
   const [starting, setStarting] = useState(-1);
   const busy = useRef({ running: false, timerDue: false });
@@ -67,7 +69,7 @@ export function CustomerPortifolio() {
   if (!visitsDisabled && flags.getFlagValue('visit_out_day') === false) setVisitsDisabled(true);
   const registerNewCustomer = flags.getFlagValue('register_new_customer') === true;
   const titleHistory = flags.getFlagValue('title_history') === true;
-  const homeAllowed = canGoToHome(itinerary);
+  const homeAllowed = itinerary.canGoToHome();
 
   const release = () => {
     if (!busy.current.running && !busy.current.timerDue) busy.current = { running: false, timerDue: false };
@@ -82,7 +84,8 @@ export function CustomerPortifolio() {
       busy.current.running = false;
       release();
     };
-    startVisit(itinerary, { showError: (t) => void context.showErrorSnackBar(t) }, {
+    void itinerary.visitPipeline({
+      context: checkin,
       customerAdress: c.address,
       customerCnpj: c.cnpj,
       customerId: c.id,
@@ -91,7 +94,7 @@ export function CustomerPortifolio() {
       date: dayKey(new Date()),
       onCancel: answered,
       onDone: answered,
-    });
+    }).catch((e: unknown) => void OrvaneLogger.recordError(e));
     busyTimer.current = setTimeout(() => {
       busyTimer.current = null;
       busy.current.timerDue = false;
@@ -101,7 +104,7 @@ export function CustomerPortifolio() {
 
   const openHome = (c: Customer) => {
     customer.setItineraryCurrentDay(dayKey(new Date()));
-    if (!canGoToHome(itinerary)) return;
+    if (!itinerary.canGoToHome()) return;
     context.getProductDomain().clearCustomerProducts();
     void navigator.pushNamed(RouteNames.home, new HomeScreenArguments(c.id, c.name, c.cnpj));
   };

@@ -10,6 +10,7 @@ import { PrefKeys, Prefs } from '../../core/prefs/prefs';
 import { InternetConnectStatusProvider } from '../../modules/connectivity/internet_connect_status_provider';
 import type { ItineraryRegister } from '../../modules/itinerary/itinerary_stop';
 import { OrvaneAnalytics } from '../../orvane_repository/orvane_analytics';
+import { OrvaneLogger } from '../../orvane_repository/orvane_logger';
 import { AnalyticsScreens } from '../../orvane_repository/analytics/screens';
 import { BillingHistoryScreenArguments } from '../../screens/screen_arguments';
 import { CustomCalendarWeek } from '../../ui_kit/common/custom_calendar_week';
@@ -26,7 +27,7 @@ import { useViewContext } from '../view_context/view_context_lookups';
 import { DayPager, FIRST_PAGE } from './day_pager';
 import { useEndVisitViews } from './end_visit_views';
 import { audioButtonShown, dayKey, movedDay, NO_RESULT_TEXT, parseDayKey, routeCountText, VISIT_SEARCH_HINT } from './visit_day_texts';
-import { startVisit } from './visit_start';
+import { useCheckinContext } from './checkin_context';
 
 /** The tiles' grid: one column on phones, more on wider screens. */
 const TILE_MAX_WIDTH = 600;
@@ -50,6 +51,7 @@ export function VisitItinerary() {
   const [starting, setStarting] = useState(-1);
   const dialogs = useDialogContext();
   const navigator = useNavigator();
+  const checkin = useCheckinContext();
   const { justify } = useEndVisitViews();
   useListen(customer);
   useListen(flags);
@@ -86,7 +88,8 @@ export function VisitItinerary() {
     const c = stop.customer;
     setStarting(c.id);
     const clear = () => setStarting(-1);
-    startVisit(itinerary, { showError: (t) => void context.showErrorSnackBar(t) }, {
+    void itinerary.visitPipeline({
+      context: checkin,
       customerAdress: c.address,
       customerCnpj: c.cnpj,
       customerId: c.id,
@@ -94,7 +97,7 @@ export function VisitItinerary() {
       date: customer.itineraryCurrentDay,
       onCancel: clear,
       onDone: clear,
-    });
+    }).catch((e: unknown) => void OrvaneLogger.recordError(e));
   };
 
   const tile = (stop: ItineraryRegister) => {
