@@ -1,4 +1,4 @@
-import { expect, test, type APIRequestContext, type Locator, type Page } from '@playwright/test';
+import { expect, test, type APIRequestContext, type BrowserContext, type Locator, type Page } from '@playwright/test';
 import { SERVICE_WRITE_ROUTE } from '../devserver/src/document_cloud/service_writes';
 import { ITINERARY_WEEK_ROUTE } from '../devserver/src/seed/itinerary_week_route';
 import { buildCast, type SeedSeller } from '../devserver/src/seed/seed_cast';
@@ -219,15 +219,21 @@ test.describe('the main screen', () => {
   test.describe('a visit started from the main screen', () => {
     const at = (stop: Stop, northDegrees = 0) => ({ latitude: Number(stop.customer.latitude) + northDegrees, longitude: Number(stop.customer.longitude), accuracy: 5 });
 
-    test('"Iniciar Visita" on today\'s first stop runs the check-in with the position and the camera, opens the customer\'s home, and the stop is open on the devserver', async ({ page, request, context }) => {
-      const seller = cast.sellers[0]!;
+    /** The seller's restored week; the seller signed in a few metres from today's first store. */
+    async function signedInAtFirstStop(page: Page, request: APIRequestContext, context: BrowserContext, seller: SeedSeller) {
       const token = await idTokenOf(request, seller);
       const today = await restoreWeek(request, seller);
+      const dayPath = `itinerary/${today}|${seller.authId}|${seller.mainSupplier}`;
+      const first = [...(await stored(request, token, dayPath))!.itinerary].sort((a, b) => a.sequence - b.sequence)[0]!;
+      await context.setGeolocation(at(first, 0.001));
+      await signIn(page, seller);
+      return { token, today, dayPath, first };
+    }
+
+    test('"Iniciar Visita" on today\'s first stop runs the check-in with the position and the camera, opens the customer\'s home, and the stop is open on the devserver', async ({ page, request, context }) => {
+      const seller = cast.sellers[0]!;
       try {
-        const dayPath = `itinerary/${today}|${seller.authId}|${seller.mainSupplier}`;
-        const first = [...(await stored(request, token, dayPath))!.itinerary].sort((a, b) => a.sequence - b.sequence)[0]!;
-        await context.setGeolocation(at(first, 0.001));
-        await signIn(page, seller);
+        const { token, dayPath, first } = await signedInAtFirstStop(page, request, context, seller);
         await openVisits(page);
         await page.getByTestId(`visit-stop-${first.customer.id}`).getByRole('button', { name: 'Iniciar Visita' }).click();
         const success = page.getByRole('dialog', { name: 'Foto registrada com sucesso' });
@@ -272,13 +278,8 @@ test.describe('the main screen', () => {
 
     test('"Clientes": a double tap on "Iniciar Visita" starts one visit', async ({ page, request, context }) => {
       const seller = cast.sellers[0]!;
-      const token = await idTokenOf(request, seller);
-      const today = await restoreWeek(request, seller);
       try {
-        const dayPath = `itinerary/${today}|${seller.authId}|${seller.mainSupplier}`;
-        const first = [...(await stored(request, token, dayPath))!.itinerary].sort((a, b) => a.sequence - b.sequence)[0]!;
-        await context.setGeolocation(at(first, 0.001));
-        await signIn(page, seller);
+        const { token, today, dayPath, first } = await signedInAtFirstStop(page, request, context, seller);
         await tab(page, 'Clientes').click();
         const tile = page.getByTestId(`portfolio-customer-${first.customer.id}`);
         await expect(tile).toBeVisible({ timeout: 20_000 });
