@@ -59,7 +59,7 @@ test.describe('starting offline', () => {
     await expect(guardShows(page, 'ItineraryScreen')).toBeVisible({ timeout: 20_000 });
     await expect(page.getByTestId('first-start-offline')).toHaveCount(0);
     // the guard's screen is a placeholder for now: the profile behind it carries the offline notice
-    await page.getByRole('button', { name: 'Abrir Perfil' }).click();
+    await page.getByRole('navigation').getByRole('button', { name: 'Perfil' }).click();
     await expect(page.getByText(OFFLINE_TEXT)).toBeVisible({ timeout: 15_000 });
     await expect(page.getByTestId('seller-email')).toHaveText(seller.email);
 

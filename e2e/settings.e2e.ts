@@ -58,11 +58,12 @@ test.describe('settings', () => {
   test('the profile page shows the seller and its rows, and "Sair" leaves no documents, rows or tokens behind', async ({ page }) => {
     await mountApp(page);
     await signIn(page);
-    // the main screen leads to the profile
-    await page.getByRole('button', { name: 'Abrir Perfil' }).click();
+    // the main screen's bar leads to the profile
+    await page.getByRole('navigation').getByRole('button', { name: 'Perfil' }).click();
     const settings = page.locator('[data-screen="SettingsScreen"]');
     await expect(settings).toBeVisible();
-    await expect(settings.getByTestId('profile-title-bar')).toHaveText('Perfil');
+    // the profile is the main screen's "Perfil" page, under the bar rather than a title bar of its own
+    await expect(page.getByRole('navigation').getByRole('button', { name: 'Perfil' })).toHaveAttribute('aria-current', 'page');
     await expect(settings.getByTestId('seller-name')).toHaveText(seller.name);
     await expect(settings.getByTestId('seller-email')).toHaveText(seller.email);
     await expect(settings.getByTestId('connectivity-text')).toHaveText(/^(Online agora \(\d+ ms\)|Offline( desde \d\d\/\d\d\/\d\d às \d\d:\d\d:\d\d)?)$/);
@@ -96,6 +97,11 @@ test.describe('settings', () => {
     // WebAuthn takes a domain, not an IP address, as the relying party
     await mountApp(page, baseURL!.replace('127.0.0.1', 'localhost'));
     await signIn(page);
+    // with usable biometrics the main screen offers them, once per run: not now
+    const offer = page.getByRole('dialog', { name: 'Gostaria de ativar o login por biometria?' });
+    await offer.getByRole('button', { name: 'Ativar depois' }).click();
+    await expect(offer).toHaveCount(0);
+    expect(await page.evaluate(() => localStorage.getItem('quorvel.b'))).toBeNull();
     await page.evaluate(() => void window.harness.routes.app!.navigator.pushNamed('/settings', new window.harness.routes.args.SettingsScreenArguments(true)));
     const settings = page.locator('[data-screen="SettingsScreen"]');
     const toggle = settings.getByRole('switch', { name: 'Biometria' });
@@ -122,7 +128,7 @@ test.describe('settings', () => {
   test('"Sair" with a call still waiting: offline it asks with the count and "Cancelar" keeps the session; online the call is sent first and nothing is asked', async ({ page, context }) => {
     await mountApp(page);
     await signIn(page);
-    await page.getByRole('button', { name: 'Abrir Perfil' }).click();
+    await page.getByRole('navigation').getByRole('button', { name: 'Perfil' }).click();
     const settings = page.locator('[data-screen="SettingsScreen"]');
     await expect(settings).toBeVisible();
     const idToken = await page.evaluate(() => window.harness.routes.app!.auth.session.authTokens!.idToken);

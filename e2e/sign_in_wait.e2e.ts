@@ -31,7 +31,7 @@ test.describe('sign-in, sign-out and the wait for the seller data', () => {
     await expect(page.getByText('Usuário e/ou senha estão incorretos')).toHaveCount(0, { timeout: 1500 });
     await expect(page.locator('[data-screen="ItineraryScreen"]')).toBeVisible({ timeout: 45_000 });
 
-    await page.getByRole('button', { name: 'Abrir Perfil' }).click();
+    await page.getByRole('navigation').getByRole('button', { name: 'Perfil' }).click();
     await page.locator('[data-screen="SettingsScreen"]').getByText('Sair').click();
     await expect(page.getByTestId('login-screen')).toBeVisible();
     await expect(emailInput(page)).toHaveValue(demo.email);

@@ -38,6 +38,8 @@ async function mount({ args = new SettingsScreenArguments(true), withSeller = tr
     beforeRender: (graph) => {
       const auth = graph.get(AuthDomain);
       if (withSeller) seedAuth(auth, { session: new Session({ seller }) });
+      // the main screen under the settings has made its one biometric offer of the run already
+      auth.markBiometricsOfferShown();
       for (const [name, fn] of Object.entries(overrides)) vi.spyOn(auth, name as keyof Overrides).mockImplementation(fn as never);
     },
   });

@@ -4,7 +4,6 @@
  * its own file.
  */
 import type { Customer } from '../../modules/customer/customer';
-import type { EnumItineraryScreens } from '../../screens/itinerary/enum_itinerary_screens';
 import type { PreviousOrderScreenArguments, QuibScreenArguments, SellersRevenueDetailsGoalsScreenArguments, ViewContextCallback } from '../../screens/screen_arguments';
 
 export interface QuibScreenProps {
@@ -15,10 +14,6 @@ export interface HomeScreenProps {
   customerName: string;
   customerCnpj: string;
   callback: ViewContextCallback | null;
-}
-export interface ItineraryScreenProps {
-  /** The page to start on; null starts on the screen's default page. */
-  initialPage: EnumItineraryScreens | null;
 }
 export interface ProductDetailScreenProps {
   productId: number;

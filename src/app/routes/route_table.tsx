@@ -34,7 +34,6 @@ import type {
   CampaignsScreenProps,
   HomeInvalidScreenProps,
   HomeScreenProps,
-  ItineraryScreenProps,
   OrdersScreenHomeProps,
   OrdersScreenProps,
   PreviousOrderScreenProps,
@@ -44,6 +43,7 @@ import type {
   SellersRevenueDetailsGoalsScreenProps,
   SignupStepNavigationScreenProps,
 } from './route_screen_props';
+import type { ItineraryScreenProps } from '../../screens/itinerary_screen';
 import type { SettingsScreenProps } from '../../screens/settings_screen';
 
 const none = ignoresArguments({});
@@ -53,7 +53,7 @@ export const RouteTable = {
   LoginScreen: record({ name: null, screen: LoginScreen, props: none }),
   ItineraryScreen: record({
     name: RouteNames.itinerary,
-    screen: notAvailableScreen<ItineraryScreenProps>('ItineraryScreen', 'Itinerário', { offerProfile: true }),
+    screen: lazyScreen<ItineraryScreenProps>('ItineraryScreen', async () => (await import('../../screens/itinerary_screen')).ItineraryScreen),
     // The record's page is not read: the record always opens the visits.
     props: (args) => ({ initialPage: isExactly(args, ItineraryScreenArguments) ? EnumItineraryScreens.visitItinerary : null }),
     mainRoad: true,

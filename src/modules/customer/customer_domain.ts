@@ -261,6 +261,11 @@ export class CustomerDomain extends ChangeNotifier {
     if (this._s.itinerariesStream === null) void this._run('startItineraries');
   }
 
+  /** Reads the seller's sign-ups again (after the sign-up screen returns). */
+  fetchPendingCustomers(): Promise<void> {
+    return this._run('fetchPendingCustomers');
+  }
+
   stopListeningItineraries(): void {
     this._s.itinerariesStream?.cancel();
     this._port.apply({ itinerariesStream: null }, false);

@@ -20,6 +20,8 @@ export interface AuthStateSeed {
   isLoginCompleted?: boolean;
   sessionValidated?: boolean;
   waitingForSellerData?: boolean;
+  /** False as after a session load: the main screen compares versions. */
+  updateChecked?: boolean;
 }
 
 export function seedAuth(auth: AuthDomain, seed: AuthStateSeed): void {
@@ -31,5 +33,6 @@ export function seedAuth(auth: AuthDomain, seed: AuthStateSeed): void {
   if (seed.isLoginCompleted !== undefined) inner.isLoginCompleted = seed.isLoginCompleted;
   if (seed.sessionValidated !== undefined) inner.sessionValidated = seed.sessionValidated;
   if (seed.waitingForSellerData !== undefined) inner.waitingForSellerData = seed.waitingForSellerData;
+  if (seed.updateChecked !== undefined) inner.updateChecked = seed.updateChecked;
   auth.notifyListeners();
 }
