@@ -23,7 +23,7 @@ test('products added under their campaigns take the campaign price in the cart d
   await page.goto('/__harness/');
   await page.evaluate(() => window.harnessReady);
   await page.evaluate(({ email, password }) => window.harness.campaigns.start(email, password), { email: seller.email, password });
-  const customerId = await page.evaluate(() => window.harness.cart.customerWithTwoSuppliers());
+  const customerId = await page.evaluate(() => window.harness.cart.customerOfMainSupplierOnly());
   await page.evaluate((id) => window.harness.cart.serve(id), customerId);
   const [[main, ids]] = await page.evaluate(() => window.harness.cart.productsBySupplier(5));
   const [a, b, c, d, e] = ids as number[];

@@ -33,6 +33,12 @@ function until(holder: { addListener(l: () => void): void; removeListener(l: () 
   });
 }
 
+function twoSupplierCustomer() {
+  const customer = cartHarness.customer!;
+  const carried = new Set((customer.session?.seller?.references?.suppliers ?? []).map((s) => s.id));
+  return customer.customerList.find((c) => (customer.getSupplierFromCustomer(c) ?? []).filter((s) => carried.has(s.id)).length >= 2)!;
+}
+
 export const cartHarness = {
   auth: null as Auth | null,
   customer: null as CustomerDomain | null,
@@ -72,10 +78,17 @@ export const cartHarness = {
   },
 
   /** The first portfolio customer the visit offers two suppliers of the seller for. */
+  /** A customer bought from at two of the seller's suppliers. */
   customerWithTwoSuppliers(): number {
+    return twoSupplierCustomer().id;
+  },
+
+  /** A customer of the seller's main supplier other than `customerWithTwoSuppliers`: journeys sharing the devserver keep to their own carts. */
+  customerOfMainSupplierOnly(): number {
     const customer = cartHarness.customer!;
-    const carried = new Set((customer.session?.seller?.references?.suppliers ?? []).map((s) => s.id));
-    return customer.customerList.find((c) => (customer.getSupplierFromCustomer(c) ?? []).filter((s) => carried.has(s.id)).length >= 2)!.id;
+    const main = Number(customer.session?.mainSupplier);
+    const other = twoSupplierCustomer().id;
+    return customer.customerList.find((c) => c.id !== other && (customer.getSupplierFromCustomer(c) ?? []).some((s) => s.id === main))!.id;
   },
 
   /** Serves the customer: current in the customer holder, its catalogue cut; resolves once its carts are loaded. */
