@@ -17,12 +17,15 @@ export const STATEMENT_MESSAGES = {
 /** A failed request, with the message the screen shows. */
 class StatementFailure extends Error {}
 
-async function requestStatement(port: FlexBudgetPort, url: string, idToken: string): Promise<unknown> {
+async function requestStatement(port: FlexBudgetPort, query: string, idToken: string): Promise<unknown> {
   let response: Response;
   try {
+    // a configuration without the services' base fails here, like a request that got no reply
+    const url = `${port.baseUrl()}${STATEMENT_PATH}?${query}`;
     response = await port.fetch(url, { method: 'GET', headers: { Authorization: `Bearer ${idToken}` }, signal: AbortSignal.timeout(port.timeoutMs) });
   } catch (e) {
-    void OrvaneLogger.log(`Verba flex: sem resposta do extrato (${e instanceof Error ? e.name : 'erro'})`);
+    if (e instanceof Error && e.name !== 'TimeoutError' && e.name !== 'TypeError') void OrvaneLogger.recordError(e);
+    else void OrvaneLogger.log(`Verba flex: sem resposta do extrato (${e instanceof Error ? e.name : 'erro'})`);
     throw new StatementFailure(STATEMENT_MESSAGES.noConnection);
   }
   let body: string;
@@ -66,7 +69,7 @@ export async function fetchData(port: FlexBudgetPort, request: number): Promise<
 
   let reply: unknown;
   try {
-    reply = await requestStatement(port, `${port.baseUrl()}${STATEMENT_PATH}?${query}`, s.idToken);
+    reply = await requestStatement(port, query, s.idToken);
   } catch (e) {
     if (!current()) return;
     if (e instanceof FlexBudgetReplyError) void OrvaneLogger.recordError(e);
