@@ -14,6 +14,8 @@ import { registerConfigAsset } from './config_asset';
 import type { DevServerContext } from './context';
 import { registerDocumentCloud } from './document_cloud/cloud_routes';
 import { registerGeocoder } from './geocoder';
+import { registerFlexStatement } from './flex_budget/flex_statement_service';
+import { registerFlexStatementHarness } from './flex_budget/flex_statement_harness';
 import { openDocumentCloud } from './document_cloud/document_cloud';
 import { registerServiceWrites } from './document_cloud/service_writes';
 import { registerCloudAuth } from './identity/cloud_auth';
@@ -68,11 +70,13 @@ export async function createDevServer(settings: DevServerSettings): Promise<{ ap
   registerCheckinLog(app, ctx, signIn, replays);
   registerCheckinDispute(app, ctx, signIn, replays);
   registerGeocoder(app, cloud, signIn);
+  registerFlexStatement(app, ctx, signIn, cloud);
   registerSyncEndpoints(app, ctx, { services: signIn, cloud, seeded });
   if (settings.harnessDir !== null) {
     registerServiceWrites(app, cloud);
     registerCheckinLogReads(app, ctx);
     registerCheckinDisputeReads(app, ctx);
+    registerFlexStatementHarness(app, ctx);
     registerItineraryWeekRestore(app, week, cast);
     registerHarness(app, settings.harnessDir);
   }

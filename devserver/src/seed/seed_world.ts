@@ -12,6 +12,7 @@ import type { NewUser } from '../identity/user_directory';
 import { customerRegistersCollection } from './collections/customer_registers';
 import { customersCollection } from './collections/customers';
 import { featureFlagsCollection } from './collections/feature_flags';
+import { flexLedgersCollection } from './collections/flex_ledgers';
 import { sellersCollection } from './collections/sellers';
 import { suppliersCollection } from './collections/suppliers';
 import { syncMarkersCollection } from './collections/sync_markers';
@@ -30,6 +31,7 @@ export const SEED_COLLECTIONS: readonly SeedCollection[] = [
   productsRankingCollection,
   customerIndustryIntegrationCollection,
   sellersCollection,
+  flexLedgersCollection,
   featureFlagsCollection,
   syncMarkersCollection,
   customerRegistersCollection,

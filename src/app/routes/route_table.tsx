@@ -168,7 +168,11 @@ export const RouteTable = {
     screen: notAvailableScreen<PreviousOrderScreenProps>('PreviousOrderScreen', 'Pedido anterior'),
     props: requires(PreviousOrderScreenArguments, (args) => ({ order: args.order, products: args.products })),
   }),
-  FlexBudgetScreen: record({ name: RouteNames.flexBudget, screen: notAvailableScreen('FlexBudgetScreen', 'Verba Flex'), props: none }),
+  FlexBudgetScreen: record({
+    name: RouteNames.flexBudget,
+    screen: lazyScreen('FlexBudgetScreen', async () => (await import('../../screens/flex_budget_screen/flex_budget_screen')).FlexBudgetScreen),
+    props: none,
+  }),
   SecondaryCartsScreen: record({ name: RouteNames.secondaryCarts, screen: notAvailableScreen('SecondaryCartsScreen', 'Carrinhos secundários'), props: none }),
 };
 

@@ -14,6 +14,7 @@ import type { CartDomain } from '../../modules/cart/cart_domain';
 import type { CheckoutDomain } from '../../modules/checkout/checkout_domain';
 import type { CustomerDomain } from '../../modules/customer/customer_domain';
 import { FlagDomain } from '../../modules/flags/flag_domain';
+import type { FlexBudgetDomain } from '../../modules/flex_budget/flex_budget_domain';
 import type { HomeDomain } from '../../modules/home/home_domain';
 import type { ItineraryDomain } from '../../modules/itinerary/itinerary_domain';
 import type { PreviousSalesDomain } from '../../modules/last_sales/previous_sales_domain';
@@ -120,6 +121,9 @@ export class MapReaderExtensions {
   }
   getSoldItemsDomain(): SoldItemsDomain {
     return this.read(featureHolderTypes().SoldItemsDomain);
+  }
+  getFlexBudgetDomain(): FlexBudgetDomain {
+    return this.read(featureHolderTypes().FlexBudgetDomain);
   }
 
   /** Shows the snack bar through the nearest snack-bar host; resolves through its controller. */

@@ -1,0 +1,102 @@
+import { expect, test, type Page } from '@playwright/test';
+import { FLEX_CLOSED_ORDER_ROUTE, FLEX_STATEMENT_SCRIPT_ROUTE } from '../devserver/src/flex_budget/flex_statement_harness';
+import { buildCast } from '../devserver/src/seed/seed_cast';
+import { DEFAULT_SEED } from '../devserver/src/seed/seed_world';
+import { settingsFromEnv } from '../devserver/src/settings';
+
+const cast = buildCast(DEFAULT_SEED);
+const password = settingsFromEnv().demoPassword!;
+const money = (x: number) => new Intl.NumberFormat('pt-BR', { style: 'currency', currency: 'BRL' }).format(x).replace(/\u00a0/g, ' ');
+const text = async (page: Page, id: string) => ((await page.getByTestId(id).textContent()) ?? '').replace(/\u00a0/g, ' ');
+
+/** The root view on the harness page; the seller signs in on the login screen and reaches the main screen. */
+async function signIn(page: Page, seller: (typeof cast.sellers)[number]): Promise<void> {
+  await page.goto('/__harness/');
+  await page.evaluate(() => window.harnessReady);
+  await page.evaluate(async () => {
+    const h = window.harness;
+    await h.initializeFirebase(h.getFirebaseConfig(), h.Config.localFirebaseUrl);
+    h.routes.mountApp();
+  });
+  await expect(page.getByTestId('login-screen')).toBeVisible();
+  await page.getByTestId('email-input').fill(seller.email);
+  await page.getByTestId('password-input').fill(password);
+  await page.getByRole('button', { name: 'Entrar' }).click();
+  await expect(page.locator('[data-screen="ItineraryScreen"]')).toBeVisible({ timeout: 45_000 });
+}
+
+/** Opens "Verba Flex" over the main screen (the seller home's card comes with the goals). */
+async function openFlexBudget(page: Page): Promise<void> {
+  await page.evaluate(() => void window.harness.routes.app!.navigator.pushNamed('/flex-budget'));
+  await expect(page.locator('[data-screen="FlexBudgetScreen"]')).toBeVisible();
+}
+
+async function leave(page: Page): Promise<void> {
+  await page.evaluate(() => window.harness.routes.app!.navigator.pop());
+  await expect(page.locator('[data-screen="FlexBudgetScreen"]')).toHaveCount(0);
+}
+
+/** The available balance of the seller document's flex settings of a supplier, as the session holds it (the checkout box's figure). */
+function sessionBalance(page: Page, supplier: number): Promise<number> {
+  return page.evaluate((id) => window.harness.routes.app!.auth.session.seller!.references!.suppliers!.find((s) => s.id === id)!.flexBudget!.balanceAvailable!, supplier);
+}
+
+test.describe('the flex budget', () => {
+  test('the first demo seller: balance and movements of the seed, each chip, the second supplier, a closed order, a failed request', async ({ page, request }) => {
+    const seller = cast.sellers[0]!;
+    await signIn(page, seller);
+    await openFlexBudget(page);
+    const screen = page.locator('[data-screen="FlexBudgetScreen"]');
+    await expect(screen.getByTestId('flex-general-card')).toBeVisible({ timeout: 20_000 });
+    const balance = await sessionBalance(page, seller.mainSupplier);
+    expect(await text(page, 'flex-total-balance')).toBe(money(balance));
+    await expect(screen.getByTestId('flex-month-heading')).toHaveCount(2);
+    const all = await screen.getByTestId('flex-tile').count();
+    expect(all).toBeGreaterThanOrEqual(10);
+
+    for (const [chip, types] of [['Entradas', ['income']], ['Saídas', ['outcome']], ['Créditos', ['credit']], ['Todos', ['adjustment', 'outcome', 'income', 'credit']]] as const) {
+      await screen.getByRole('button', { name: chip }).click();
+      const shown = await screen.getByTestId('flex-tile').evaluateAll((els) => els.map((e) => (e as HTMLElement).dataset.type));
+      expect(shown.length).toBeGreaterThan(0);
+      expect(shown.every((t) => (types as readonly string[]).includes(t!))).toBe(true);
+    }
+    expect(await screen.getByTestId('flex-tile').count()).toBe(all);
+
+    // the second supplier
+    const second = cast.suppliers.find((s) => s.id === seller.additionalSuppliers[0])!;
+    await screen.getByRole('button', { name: second.name }).click();
+    await expect(screen.getByTestId('flex-supplier-name')).toHaveText(second.name);
+    expect(await text(page, 'flex-total-balance')).toBe(money(await sessionBalance(page, second.id)));
+    await page.screenshot({ path: 'test-results/flex-budget-phone.png' });
+
+    // an order closed with R$ 25,50 of flex discount: a new outcome and the balance lower by as much
+    const idToken = await page.evaluate(() => window.harness.routes.app!.auth.session.authTokens!.idToken);
+    const closed = await request.post(FLEX_CLOSED_ORDER_ROUTE, { headers: { Authorization: `Bearer ${idToken}` }, data: { supplier: seller.mainSupplier, orderId: 880_001, customerName: 'Mercado da Journey', flexDiscount: -25.5 } });
+    expect(closed.status()).toBe(200);
+    await leave(page);
+    await openFlexBudget(page);
+    await expect(page.getByTestId('flex-total-balance')).toHaveText(money(balance - 25.5).replace(' ', '\u00a0'));
+    const first = screen.getByTestId('flex-tile').first();
+    await expect(first).toHaveAttribute('data-type', 'outcome');
+    expect(((await first.getByTestId('flex-tile-amount').textContent()) ?? '').replace(/\u00a0/g, ' ')).toBe('R$ 25,50');
+
+    // a scripted 500: the error, and "Tentar novamente" recovers
+    expect((await request.post(FLEX_STATEMENT_SCRIPT_ROUTE, { data: { kind: 'error500' } })).status()).toBe(200);
+    await leave(page);
+    await openFlexBudget(page);
+    await expect(screen.getByTestId('flex-error')).toContainText('erro 500');
+    await screen.getByRole('button', { name: 'Tentar novamente' }).click();
+    await expect(screen.getByTestId('flex-error')).toHaveCount(0);
+    await expect(page.getByTestId('flex-total-balance')).toHaveText(money(balance - 25.5).replace(' ', '\u00a0'));
+  });
+
+  test('the second demo seller, of one supplier, sees no selector', async ({ page }) => {
+    const seller = cast.sellers[1]!;
+    expect(seller.additionalSuppliers).toEqual([]);
+    await signIn(page, seller);
+    await openFlexBudget(page);
+    await expect(page.getByTestId('flex-general-card')).toBeVisible({ timeout: 20_000 });
+    expect(await text(page, 'flex-total-balance')).toBe(money(await sessionBalance(page, seller.mainSupplier)));
+    await expect(page.getByTestId('flex-supplier-selector')).toHaveCount(0);
+  });
+});
