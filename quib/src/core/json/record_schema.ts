@@ -49,7 +49,7 @@ export function recordSchema<F extends Fields>(name: string, fields: F): RecordS
       for (const [prop, f] of entries) {
         const v = (record as Record<string, unknown>)[prop];
         if (f.write === 'never' || (f.write === 'present' && v === undefined)) continue;
-        out[f.key] = v === undefined ? null : f.kind.write(v);
+        out[f.key] = f.kind.write(v) ?? null;
       }
       return out;
     },
