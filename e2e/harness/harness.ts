@@ -4,6 +4,7 @@
  */
 import { Config } from '../../src/core/config/config';
 import { Prefs } from '../../src/core/prefs/prefs';
+import { assistantHarness } from './assistant_harness';
 import { customerHarness } from './customer_harness';
 import { kitHarness } from './kit_harness';
 import { outboxHarness } from './outbox_harness';
@@ -69,6 +70,8 @@ const harness = {
   createLocationService,
   /** The end of a visit over a seller's day: `visitEnd.start(seller)`. */
   visitEnd: visitEndHarness,
+  /** The assistant's conversation, drawing #quib-…: `assistant.start(email, password, seller, supplier)`, then `assistant.ask(prompt)`. */
+  assistant: assistantHarness,
 };
 
 declare global {

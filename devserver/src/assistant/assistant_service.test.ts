@@ -121,6 +121,7 @@ describe('the assistant stand-in answers from the seller’s seeded day', () => 
 
   it('streams in small pieces that cut characters, and the conversation then holds both', async () => {
     const res = await ask(HELP_QUESTIONS[0], { isStreamResponses: 'true' });
+    expect(res.headers.get('Cache-Control')).toContain('no-transform');
     const reader = res.body!.getReader();
     const chunks: Uint8Array[] = [];
     for (let r = await reader.read(); !r.done; r = await reader.read()) chunks.push(r.value);

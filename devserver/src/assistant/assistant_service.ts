@@ -199,6 +199,8 @@ export function registerAssistantService(app: Hono, ctx: DevServerContext, deps:
       return c.text(answer.markdown);
     }
     const bytes = new TextEncoder().encode(answer.markdown);
+    // "no-transform": no compression on the way may hold the pieces back until the end
+    c.header('Cache-Control', 'no-store, no-transform');
     return c.body(answerStream(bytes, state.pauseMs, script, keep), 200, { 'Content-Type': 'text/plain; charset=UTF-8' });
   });
 
