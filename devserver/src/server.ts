@@ -30,7 +30,9 @@ import { buildCast } from './seed/seed_cast';
 import { seedOnFirstStart } from './seed/seed_on_start';
 import { registerHarness, registerStaticApp } from './static_app';
 import { registerTokenSync } from './token_sync/token_sync';
-import { registerSyncEndpoints } from './sync_endpoints/sync_endpoints';
+import { registerSyncEndpoints, syncSourceOf } from './sync_endpoints/sync_endpoints';
+import { registerAssistantScripts } from './assistant/assistant_script_route';
+import { registerAssistantService } from './assistant/assistant_service';
 
 function buildCommit(): string {
   try {
@@ -72,12 +74,14 @@ export async function createDevServer(settings: DevServerSettings): Promise<{ ap
   registerGeocoder(app, cloud, signIn);
   registerFlexStatement(app, ctx, signIn, cloud);
   registerSyncEndpoints(app, ctx, { services: signIn, cloud, seeded });
+  const assistant = registerAssistantService(app, ctx, { services: signIn, cloud, bulk: syncSourceOf(ctx), week });
   if (settings.harnessDir !== null) {
     registerServiceWrites(app, cloud);
     registerCheckinLogReads(app, ctx);
     registerCheckinDisputeReads(app, ctx);
     registerFlexStatementHarness(app, ctx);
     registerItineraryWeekRestore(app, week, cast);
+    registerAssistantScripts(app, assistant);
     registerHarness(app, settings.harnessDir);
   }
   if (settings.distDir !== null) registerStaticApp(app, settings.distDir);

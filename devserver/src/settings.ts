@@ -37,6 +37,8 @@ export interface DevServerSettings {
   clock?: () => number;
   /** Where the demo sellers' days begin and end (QUORVEL_TIME_ZONE); America/Sao_Paulo by default. */
   timeZone?: string;
+  /** The pause between two pieces of the assistant's streamed answers, in ms (QUORVEL_ASSISTANT_PAUSE_MS; 25 by default). */
+  assistantPauseMs?: number;
 }
 
 export function settingsFromEnv(env: NodeJS.ProcessEnv = process.env): DevServerSettings {
@@ -56,6 +58,7 @@ export function settingsFromEnv(env: NodeJS.ProcessEnv = process.env): DevServer
     demoPassword: env.QUORVEL_DEMO_PASSWORD ?? DEFAULT_DEMO_PASSWORD,
     ...(env.QUORVEL_CATALOGUE_SIZE ? { catalogueSize: Number.parseInt(env.QUORVEL_CATALOGUE_SIZE, 10) } : {}),
     ...(env.QUORVEL_TIME_ZONE ? { timeZone: env.QUORVEL_TIME_ZONE } : {}),
+    ...(env.QUORVEL_ASSISTANT_PAUSE_MS ? { assistantPauseMs: Number.parseInt(env.QUORVEL_ASSISTANT_PAUSE_MS, 10) } : {}),
     ...(env.QUORVEL_SCRATCH_COLLECTIONS ? { scratchCollections: env.QUORVEL_SCRATCH_COLLECTIONS.split(',').map((s) => s.trim()).filter((s) => s !== '') } : {}),
   };
 }

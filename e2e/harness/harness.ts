@@ -6,6 +6,7 @@ import { Config } from '../../src/core/config/config';
 import { Prefs } from '../../src/core/prefs/prefs';
 import { campaignHarness } from './campaign_harness';
 import { cartHarness } from './cart_harness';
+import { assistantHarness } from './assistant_harness';
 import { customerHarness } from './customer_harness';
 import { kitHarness } from './kit_harness';
 import { outboxHarness } from './outbox_harness';
@@ -78,6 +79,8 @@ const harness = {
   visitEnd: visitEndHarness,
   /** The check-in over a seller's day: `checkin.start(email, password)`, then `checkin.showDay()`. */
   checkin: checkinHarness,
+  /** The assistant's conversation, drawing #quib-…: `assistant.start(email, password, seller, supplier)`, then `assistant.ask(prompt)`. */
+  assistant: assistantHarness,
 };
 
 declare global {

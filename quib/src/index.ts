@@ -1,23 +1,32 @@
 /**
- * The voice and chat assistant package. This first form provides what
- * start-up uses: `init` with the assistant service's base URL.
+ * The voice and chat assistant package: start-up (`Quib.init`), its service
+ * locator and REST client, the assistant service's calls, the chat
+ * controller and the records of its replies. It imports nothing of the app.
  */
-export class Quib {
-  private static _baseUrl: string | null = null;
-
-  static init(baseUrl: string): Promise<void> {
-    if (!/^https?:\/\//.test(baseUrl)) return Promise.reject(new Error(`Quib: invalid base URL "${baseUrl}"`));
-    console.debug('[quib] init', baseUrl);
-    Quib._baseUrl = baseUrl;
-    return Promise.resolve();
-  }
-
-  static get baseUrl(): string | null {
-    return Quib._baseUrl;
-  }
-
-  /** Forgets the initialisation (tests only). */
-  static reset(): void {
-    Quib._baseUrl = null;
-  }
-}
+export { Quib } from './quib';
+export { QuibContext } from './quib_context';
+export { AppInjections } from './app_injections';
+export { QuibInjector, type InjectionKey } from './core/dependency_injection/quib_injector';
+export { Observable, type Listener } from './core/observable/observable';
+export { QuibState, QuibInitialState, QuibLoadingState, QuibSuccessState, QuibErrorState } from './core/state_management/quib_state';
+export { JsonReadError } from './core/json/json_read_error';
+export { parseJson, jsonText, isJsonObject, type JsonObject, type JsonValue } from './core/json/lossless_json';
+export { HttpStatusCode } from './core/rest_client/http_status_code';
+export { RestClient, type QueryParameters } from './core/rest_client/rest_client';
+export { RestClientResponse } from './core/rest_client/rest_client_response';
+export { RestClientException } from './core/rest_client/rest_client_exception';
+export { DioRestClient, LOCAL_DEFAULT_BASE_URL } from './core/rest_client/dio_rest_client';
+export { HttpClient, HttpClientError, successOnly, type HttpClientOptions } from './core/rest_client/http_client';
+export { QuibService, type ChatParameters, type ChatReply, type ChatOwner, type IdTokenCallback } from './services/quib_service';
+export { ChatModelController, PromptInProgressError, type ChatFailure } from './controller/chat_model_controller';
+export { GetHistoryForAssistantController } from './shared/components/history_for_assistant/get_history_for_assistant_controller';
+export * from './shared/components/history_for_assistant/get_history_for_assistant_state';
+export { HistoryForAssistantService } from './shared/services/history_for_assistant/history_for_assistant_service';
+export * from './shared/services/history_for_assistant/dto/chat_model';
+export * from './shared/services/history_for_assistant/dto/context_data';
+export * from './shared/services/history_for_assistant/dto/campaign_records';
+export * from './shared/services/history_for_assistant/dto/itinerary_records';
+export { normaliseCommand, CommandFormatError } from './shared/services/history_for_assistant/dto/commands';
+export { PedidoService } from './shared/services/pedido/pedido_service';
+export * from './shared/services/pedido/dto/pedido_dto';
+export { audioUrl, customerAudioUrl, messageAudioUrl, encodeQueryValue } from './utils/audio_url';

@@ -97,6 +97,16 @@ export class BulkSource {
     return { data: encoded, lastUpdate };
   }
 
+  /** The collection's current items for the supplier and seller, as values (not kept; the assistant stand-in reads them). */
+  items(name: string, supplierId: number, sellerCode: number | null): unknown {
+    const collection = this.collection(name);
+    const supplier = this.supplier(supplierId);
+    if (collection === null || supplier === null) return null;
+    const seller = collection.perSeller && sellerCode !== null ? this.seller(sellerCode) : null;
+    const { version } = this.marker(name, supplierId);
+    return collection.generate({ world: this.world, supplier, seller, version, catalogueSize: this.catalogueSize });
+  }
+
   private keep(key: string, encoded: EncodedData): void {
     this.kept.set(key, encoded);
     this.keptChars += encoded.chars;

@@ -24,7 +24,7 @@ function recordingDeps(overrides: Partial<StartDependencies> = {}, asset = ASSET
       calls.push('config');
       Config.loadFromText(asset);
     },
-    initQuib: async (url) => void calls.push(`quib ${url}`),
+    initQuib: async (url, idToken) => void calls.push(`quib ${url} ${idToken()}`),
     initFirebase: async (options, localUrl) => {
       calls.push(`firebase ${options.projectId} ${localUrl}`);
       return { name: options.projectId, options, backend: { kind: 'local', url: '' } } satisfies FirebaseAppHandle;
@@ -58,7 +58,7 @@ describe('initializeApp', () => {
       'dates',
       'prefs',
       'config',
-      'quib https://mkt.example.com/nodejs/quib',
+      'quib https://mkt.example.com/nodejs/quib tok',
       'firebase quorvel-dev null',
       'hook',
       'crash true',
@@ -85,7 +85,7 @@ describe('initializeApp', () => {
   it.each([
     ['the image database', { initImageDatabase: () => Promise.reject(new Error('opfs')) }, 'ui'],
     ['the configuration asset', { loadConfig: () => Promise.reject(new Error('asset')) }, 'prefs'],
-    ['Firebase', { initFirebase: () => Promise.reject(new Error('firebase')) }, 'quib https://mkt.example.com/nodejs/quib'],
+    ['Firebase', { initFirebase: () => Promise.reject(new Error('firebase')) }, 'quib https://mkt.example.com/nodejs/quib tok'],
     ['the analytics package', { initAnalytics: () => Promise.reject(new Error('twice')) }, 'analytics true'],
   ])('a failure of %s ends the sequence there, without a root view', async (_label, override, lastCall) => {
     const { deps, calls } = recordingDeps(override as Partial<StartDependencies>);
@@ -101,7 +101,7 @@ describe('initializeApp', () => {
 
     const noEnv = recordingDeps({}, 'API_MKT_PLACE_URL=https://m\n');
     await expect(initializeApp(noEnv.deps)).rejects.toThrow('ENVIRONMENT variable not found');
-    expect(noEnv.calls.at(-1)).toBe('quib https://m/nodejs/quib');
+    expect(noEnv.calls.at(-1)).toBe('quib https://m/nodejs/quib tok');
   });
 
   it('hands failures of the steps it does not wait for to the uncaught-error handler', async () => {

@@ -1,5 +1,4 @@
 import { OrvaneAnalytics as AnalyticsPackage } from 'orvane_analytics';
-import { Quib } from 'quib';
 import { getPreferenceStore, type PreferenceStore } from '../../platform/device/preference_store';
 import { initializeFirebase, type FirebaseAppHandle, type FirebaseOptions } from '../../platform/firebase/firebase_app';
 import { performanceAgent, type PerformanceAgent } from '../../platform/performance/performance_agent';
@@ -27,7 +26,8 @@ export interface StartDependencies {
   initDateFormatting(): Promise<void>;
   initPrefs(): Promise<PreferenceStore>;
   loadConfig(): Promise<void>;
-  initQuib(baseUrl: string): Promise<void>;
+  /** `idToken` gives the seller's current ID token, the bearer of the assistant's requests. */
+  initQuib(baseUrl: string, idToken: () => string | null): Promise<void>;
   initFirebase(options: FirebaseOptions, localUrl: string | null): Promise<FirebaseAppHandle>;
   installFrameworkErrorHook(handler: (details: FrameworkErrorDetails) => void): void;
   setCrashlyticsCollectionEnabled(enabled: boolean): Promise<void>;
@@ -45,7 +45,8 @@ export const defaultStartDependencies: Omit<StartDependencies, 'initUiBinding' |
   initDateFormatting,
   initPrefs: async () => Prefs.init(await getPreferenceStore()),
   loadConfig: () => Config.load(),
-  initQuib: (url) => Quib.init(url),
+  // the assistant package is a chunk of its own, outside the login route's
+  initQuib: async (url, idToken) => void (await (await import('quib')).Quib.init(url, idToken)),
   initFirebase: initializeFirebase,
   installFrameworkErrorHook: setFrameworkErrorHook,
   setCrashlyticsCollectionEnabled: (on) => OrvaneLogger.setCrashlyticsCollectionEnabled(on),
@@ -68,7 +69,7 @@ export async function initializeApp(deps: StartDependencies): Promise<void> {
   await deps.initDateFormatting(); // 3
   const store = await deps.initPrefs(); // 4
   await deps.loadConfig(); // 5
-  await deps.initQuib(Config.apiMktPlaceUrl + '/nodejs/quib'); // 6
+  await deps.initQuib(Config.apiMktPlaceUrl + '/nodejs/quib', idTokenCallback(store)); // 6
   const options = firebaseOptionSets[optionSetFor(Config.environment)]; // 7
   await deps.initFirebase(options, Config.localFirebaseUrl); // 8
   deps.installFrameworkErrorHook((details) => OrvaneLogger.recordFatalFrameworkError(details)); // 9
