@@ -105,7 +105,8 @@ describe('FlexBudgetScreen', () => {
   it('shows "--" for a reply without the main supplier instead of loading for ever', async () => {
     service([reply(15, 80)]);
     await open();
-    expect(screen.queryByTestId('logo-loading')).toBeNull();
+    // the flex page's own loading view (the main screen's page lies below it)
+    expect(document.querySelector('[data-screen="FlexBudgetScreen"] [data-testid="logo-loading"]')).toBeNull();
     expect(texts('flex-total-balance')).toEqual(['--']);
     expect([...texts('flex-next-expiration'), ...texts('flex-total-credits'), ...texts('flex-last-credit-date'), ...texts('flex-last-transaction')]).toEqual(['--', '--', '--', '--']);
   });
