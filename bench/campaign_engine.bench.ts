@@ -1,9 +1,10 @@
 /**
  * Re-prices a 300-line order against 40 campaigns (10 each of combo, staggered,
- * tabloid and lure mix), the way the cart does it: each campaign gets a fresh
- * order input built from the cart-line maps and runs alone (the first three
- * through the selector, lure mix directly). Baseline: building those 40 order
- * inputs from the maps without pricing.
+ * tabloid and lure mix), the way the cart does it: the order lines are read
+ * from the cart-line maps once per run, and each campaign runs alone on its
+ * own copy of them (the first three through the selector, lure mix directly).
+ * Baseline: building 40 order inputs from the maps without pricing, the way
+ * each campaign got its input before.
  */
 import {
   Combo,
@@ -100,9 +101,11 @@ const pricedLines = (lines: readonly OrderItemDto[]) => lines.filter((l) => type
 function reprice(): number {
   // Rules are rebuilt for every run, as the cart rebuilds them from the documents.
   const { selector, lureMix } = campaigns();
+  const lines = freshInput().items;
+  const copy = () => lines.map((line) => line.copy());
   let priced = 0;
-  for (const action of selector) priced += pricedLines(handlePipeLine(freshInput(), [action]).items);
-  for (const engine of lureMix) priced += pricedLines(processLureMixAction(LureMixEngine.fromMap(engine), freshInput().items).orderItems ?? []);
+  for (const action of selector) priced += pricedLines(handlePipeLine(new OrderInputDto(copy()), [action]).items);
+  for (const engine of lureMix) priced += pricedLines(processLureMixAction(LureMixEngine.fromMap(engine), copy()).orderItems ?? []);
   return priced;
 }
 

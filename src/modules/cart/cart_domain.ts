@@ -14,8 +14,12 @@ import { ValueNotifier } from '../../core/common/value_notifier';
 import { bindAfterBuild } from '../../core/helpers/deferred';
 import { OrvaneLogger } from '../../orvane_repository/orvane_logger';
 import { OrvaneRepository } from '../../orvane_repository/orvane_repository';
-import type { Session } from '../auth/session';
+import type { OrderItemDto } from '../../orvane_campaign_engine';
+import type { Session, SupplierFlexBudget } from '../auth/session';
 import type { ProductModel } from '../product/product_model';
+import { getProductsCampaign } from './campaign_documents';
+import { flexBudgetToMap } from './cart_document';
+import { balanceCheckCloseOrder, getFlexBudgetConfig, getSumFlexBudget, hasMinOrderActived, type CloseOrderCheck } from './cart_flex';
 import { Cart, type CartCampaign, type CartItem, type LogisticDiscount, type Supplier } from './cart_model';
 import { CartState } from './cart_state';
 import type { AddProductOptions } from './operations/cart_additions';
@@ -23,6 +27,7 @@ import type { CartCustomer, CartHolderState, CartPort, CartProducts } from './op
 import { cartOperations, loadCartOperations, type CartOperations } from './operations/load_operations';
 
 export type { CartCustomer, CartProducts } from './operations/cart_port';
+export type { CloseOrderCheck } from './cart_flex';
 export type { AddProductOptions, CartTracking } from './operations/cart_additions';
 
 export interface CartDomainOptions {
@@ -207,6 +212,17 @@ export class CartDomain extends ChangeNotifier {
 
   get showFlexBudgetInsufficient(): boolean {
     return this.s.showFlexBudgetInsufficient;
+  }
+
+  /** Clears the flag once its notice was shown (false is the only value given). */
+  set showFlexBudgetInsufficient(_shown: boolean) {
+    this.s.showFlexBudgetInsufficient = false;
+    this.notifyListeners();
+  }
+
+  /** The last state the minimum-order alert saw: below the minimum or not; null before the first non-zero check. */
+  get minOrderNotReached(): boolean | null {
+    return this.s.minOrderNotReached;
   }
 
   /** The current payment method's minimum order. */
@@ -440,6 +456,96 @@ export class CartDomain extends ChangeNotifier {
 
   validateCart({ update = true }: { update?: boolean } = {}): Promise<void> {
     return this._run('validateCart', update);
+  }
+
+  // ---- campaigns ----
+
+  /** Runs the campaign again over the cart's lines of it: their prices, the figures and the document. */
+  processCampaigns(campaign: CartCampaign, index: number, product: ProductModel | null = null): void {
+    this._now('processCampaigns', campaign, index, product);
+  }
+
+  addCampaign(campaign: CartCampaign, index: number): void {
+    this._now('addCampaign', campaign, index);
+  }
+
+  removeCampaign(campaignId: number | null): void {
+    this._now('removeCampaign', campaignId);
+  }
+
+  /** Writes the engine's lines into the cart at `index`. */
+  updateCartupdateItemWithCampaign(lines: readonly OrderItemDto[], index: number): void {
+    this._now('updateCartupdateItemWithCampaign', lines, index);
+  }
+
+  /** Re-checks every campaign of every cart against its document. */
+  checkProductsHasCampaign(): Promise<void> {
+    return this._run('checkProductsHasCampaign');
+  }
+
+  /** The product ids that the campaign documents hold. */
+  getProductsCampaign(documents: readonly Readonly<Record<string, unknown>>[]): number[] {
+    return getProductsCampaign(documents);
+  }
+
+  /** Removes the lines whose product is no longer sold to the customer. */
+  checkProductHasData(): Promise<void> {
+    return this._run('checkProductHasData');
+  }
+
+  /** Clears the closing's errors of every line and writes every cart. */
+  clearCartErrorMessage(): void {
+    this._now('clearCartErrorMessage');
+  }
+
+  // ---- flex budget and minimum order ----
+
+  getFlexBudgetConfig(supplierId: number): SupplierFlexBudget | null {
+    return getFlexBudgetConfig(this.s.session, supplierId);
+  }
+
+  getSumFlexBudget(cart: Cart | null): number {
+    return getSumFlexBudget(cart);
+  }
+
+  /** The flex price of the product's line in its supplier's cart, as stored; null without one. */
+  getFlexBudget(product: ProductModel): Record<string, unknown> | null {
+    const flex = this.getItemCart(product)?.flexBudget ?? null;
+    return flex === null ? null : flexBudgetToMap(flex);
+  }
+
+  /** Removes the flex prices that the seller's balance no longer covers. */
+  checkBalanceFlexBudget(): Promise<void> {
+    return this._run('checkBalanceFlexBudget');
+  }
+
+  checkValueFlexBudgetWithCampaign(index: number, lines: readonly OrderItemDto[], product: ProductModel): void {
+    this._now('checkValueFlexBudgetWithCampaign', index, lines, product);
+  }
+
+  /** The checkout's flex check of a cart; "validCloseOrder" true blocks the close. */
+  balanceCheckCloseOrder(cart: Cart): CloseOrderCheck {
+    return balanceCheckCloseOrder(this.s.session, cart);
+  }
+
+  /** Whether the total reaches the payment method's minimum order (none known: not reached). */
+  hasMinOrderActived(): boolean {
+    return hasMinOrderActived(this.s.minOrder, this.s.cartTotal);
+  }
+
+  /**
+   * Whether the cart screen shows the minimum-order alert now: below the
+   * minimum when it opens, and again each time the total falls below it
+   * after having reached it. A total of 0 says nothing and leaves the
+   * remembered state alone.
+   */
+  showMinOrderAlert(isInitState: boolean): boolean {
+    const s = this.s;
+    if (s.cartTotal === 0) return false;
+    const below = !this.hasMinOrderActived();
+    const show = below && (isInitState || s.minOrderNotReached !== true);
+    s.minOrderNotReached = below;
+    return show;
   }
 
   /** Empties the current cart (its figures and campaigns too), puts the default payment method back and writes it. */

@@ -5,6 +5,8 @@
  * Plain assignable fields; the document form (keys, path, readers) is
  * cart_document.ts, the writes operations/cart_writes.ts.
  */
+import { asInt, asNum, asString, type ReadableMap } from '../../core/helpers/map_readers';
+import type { OrderItemDto, SalesActionBaseModel } from '../../orvane_campaign_engine';
 import type { LogisticDiscount } from '../product/supplier_record';
 import type { PackageModel, ProductModel } from '../product/product_model';
 
@@ -66,6 +68,27 @@ export class SalesAction {
 
   constructor(init: Partial<SalesAction> = {}) {
     assignGiven(this, init);
+  }
+
+  /**
+   * The engine's sales-action map as the line keeps it ("level" becomes
+   * `lastLevelReached`; "unitWithDiscount" and "priceDilution" are not
+   * kept); absent keys, and a null map, give nulls.
+   */
+  static fromEngine(map: ReadableMap | null | undefined): SalesAction {
+    if (map === null || map === undefined) return new SalesAction();
+    return new SalesAction({
+      id: asInt(map, 'id'),
+      type: asString(map, 'type'),
+      lastLevelReached: asNum(map, 'level'),
+      priceChange: asNum(map, 'priceChange'),
+      quantityApplied: asNum(map, 'quantityApplied'),
+      discountApplied: asNum(map, 'discountApplied'),
+      unitPriceWithDiscount: asNum(map, 'unitPriceWithDiscount'),
+      packagePriceWithDiscount: asNum(map, 'packagePriceWithDiscount'),
+      packagingQuantity: asNum(map, 'packagingQuantity'),
+      benefitType: asString(map, 'benefitType'),
+    });
   }
 }
 
@@ -136,12 +159,41 @@ export class CartItem {
   constructor(init: Partial<CartItem> = {}) {
     assignGiven(this, init);
   }
+
+  /** A combo line from the combo map of the campaign screens; its products come in "itens" as lines. */
+  static fromCampaignItemEngine(map: ReadableMap): CartItem {
+    const itens = map['itens'];
+    return new CartItem({
+      photo: asString(map, 'photo'),
+      type: asString(map, 'type'),
+      title: asString(map, 'title'),
+      quantity: asInt(map, 'quantity'),
+      priceWithDiscount: asNum(map, 'priceWithDiscount'),
+      priceWithoutDiscount: asNum(map, 'priceWithoutDiscount'),
+      totalUnits: asInt(map, 'totalUnits'),
+      quantityTotal: asInt(map, 'quantityTotal'),
+      quantityTotalItens: asInt(map, 'quantityTotalItens'),
+      itens: Array.isArray(itens) ? itens.filter((line): line is CartItem => line instanceof CartItem) : null,
+      total: asNum(map, 'total'),
+      discountPercentage: asString(map, 'discountPercentage'),
+      salesActionId: asInt(map, 'salesActionId'),
+      maxQuantity: asInt(map, 'maxQuantity'),
+    });
+  }
 }
 
-/** A campaign as the cart records it; the campaign models carry more. */
+/**
+ * A campaign as the cart records it: its identity, and (for the combo,
+ * staggered and tabloid models) its conversion into what the engine's
+ * selector runs. A campaign without one is recorded but never re-priced by
+ * the cart.
+ */
 export interface CartCampaign {
   readonly id: number;
   readonly campaignType?: string | null;
+  readonly name?: string;
+  readonly value?: number;
+  toSalesActionBaseModel?(): SalesActionBaseModel;
 }
 
 /** The cart of one customer, seller and supplier. */
@@ -198,6 +250,27 @@ export class Cart {
   /** A cart as the holder starts with: no lines, no campaigns, nothing else. */
   static blank(): Cart {
     return new Cart({ items: [], campaignsOnCart: [] });
+  }
+
+  /**
+   * Writes the engine's results into the lines: each engine line's sales
+   * action goes to the first line of its product (a second line of the same
+   * product is left alone), and a sales action with a unit price makes the
+   * line's total that price × the package's units × the engine line's
+   * quantity.
+   */
+  updateItemWithCampaign(lines: readonly OrderItemDto[]): void {
+    const first = new Map<number, CartItem>();
+    for (const item of this.items ?? []) {
+      if (item.productId !== null && !first.has(item.productId)) first.set(item.productId, item);
+    }
+    for (const line of lines) {
+      const item = first.get(line.productId);
+      if (item === undefined) continue;
+      item.salesAction = SalesAction.fromEngine(line.salesAction);
+      const unitPrice = item.salesAction.unitPriceWithDiscount;
+      if (unitPrice !== null) item.total = unitPrice * (item.package?.size ?? 0) * line.quantity;
+    }
   }
 }
 

@@ -1,5 +1,28 @@
-import type { JsonMap } from '../utils/json_map';
+import { isJsonMap, type JsonMap } from '../utils/json_map';
 import { readInt, readMap, readReal } from '../utils/strict_reader';
+
+// The readers of `fromMap`, checked inline: a cart re-prices every line of a
+// campaign on each change, so the common case (a value of the right type, or
+// none) takes no call through the generic checked reader, which stays the one
+// place that words a failure.
+
+function intAt(map: JsonMap, key: string): number | null {
+  const v = map[key];
+  if (v === undefined || v === null) return null;
+  return typeof v === 'number' && Number.isInteger(v) ? v : readInt(map, key);
+}
+
+function realAt(map: JsonMap, key: string): number | null {
+  const v = map[key];
+  if (v === undefined || v === null) return null;
+  return typeof v === 'number' && Number.isFinite(v) ? v : readReal(map, key);
+}
+
+function mapAt(map: JsonMap, key: string): JsonMap | null {
+  const v = map[key];
+  if (v === undefined || v === null) return null;
+  return isJsonMap(v) ? v : readMap(map, key);
+}
 
 /** What a line is built from; the optional fields are null when not given. */
 export interface OrderItemInit {
@@ -68,24 +91,31 @@ export class OrderItemDto {
    * as they are and must have their types; absent keys take their defaults.
    */
   static fromMap(map: JsonMap): OrderItemDto {
-    const productId = readInt(map, 'productId') ?? readInt(map, 'id') ?? 0;
     return new OrderItemDto({
-      productId,
-      packageId: readInt(map, 'packageId') ?? 0,
-      quantity: readInt(map, 'quantity') ?? 0,
-      packingSize: readInt(map, 'packingSize') ?? 0,
-      price: readReal(map, 'price') ?? 0,
-      unitPrice: readReal(map, 'unitPrice') ?? 0,
-      baseUnitPrice: readReal(map, 'baseUnitPrice') ?? 0,
-      basePrice: readReal(map, 'basePrice') ?? 0,
-      campaignId: readInt(map, 'campaignId'),
-      salesActionPriceChange: readReal(map, 'salesActionPriceChange'),
-      palletMultipleDun: readInt(map, 'pallet_multiple_dun'),
-      nominalUnitPrice: readReal(map, 'nominalUnitPrice'),
-      quantityWithSalesAction: readReal(map, 'quantityWithSalesAction'),
-      salesAction: readMap(map, 'salesAction'),
-      package: readMap(map, 'package'),
+      productId: intAt(map, 'productId') ?? intAt(map, 'id') ?? 0,
+      packageId: intAt(map, 'packageId') ?? 0,
+      quantity: intAt(map, 'quantity') ?? 0,
+      packingSize: intAt(map, 'packingSize') ?? 0,
+      price: realAt(map, 'price') ?? 0,
+      unitPrice: realAt(map, 'unitPrice') ?? 0,
+      baseUnitPrice: realAt(map, 'baseUnitPrice') ?? 0,
+      basePrice: realAt(map, 'basePrice') ?? 0,
+      campaignId: intAt(map, 'campaignId'),
+      salesActionPriceChange: realAt(map, 'salesActionPriceChange'),
+      palletMultipleDun: intAt(map, 'pallet_multiple_dun'),
+      nominalUnitPrice: realAt(map, 'nominalUnitPrice'),
+      quantityWithSalesAction: realAt(map, 'quantityWithSalesAction'),
+      salesAction: mapAt(map, 'salesAction'),
+      package: mapAt(map, 'package'),
     });
+  }
+
+  /**
+   * A copy of the line for another step to change: the steps replace a
+   * line's maps rather than write into them, so the copy shares them.
+   */
+  copy(): OrderItemDto {
+    return new OrderItemDto(this);
   }
 
   /** The pallet multiple when set and not 0, else 1. */
@@ -95,7 +125,7 @@ export class OrderItemDto {
 
   /** Units per package from the package map ("size"), 0 without one. */
   get packageSize(): number {
-    return readReal(this.package ?? {}, 'size') ?? 0;
+    return this.package === null ? 0 : (realAt(this.package, 'size') ?? 0);
   }
 
   /** Units of the line with the pallet factor, truncated toward zero (2.5 × 3 → 7). */

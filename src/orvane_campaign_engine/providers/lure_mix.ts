@@ -59,25 +59,27 @@ function priceLureProducts(
   pricing: LureMixPricing,
   unitFromLine: boolean,
   uncapped: (f: Figures) => Uncapped,
-  extra: (line: OrderItemDto) => JsonMap = () => ({}),
+  /** Whether the map also carries the line's current "benefitType", after the other keys. */
+  withBenefitType = false,
 ): void {
   for (const product of pricing.lureProducts) {
     const f = figuresOf(product, pricing.lines, unitFromLine);
-    let { d, u } = uncapped(f);
-    const { D } = uncapped(f);
+    const result = uncapped(f);
+    let { d, u } = result;
+    const { D } = result;
     if (pricing.lines !== null && f.line !== null && pricing.isGoalReached && f.size !== 0) {
       const units = pricing.lines
         .filter((l) => l.productId === product.productId)
         .reduce((sum, l) => sum + l.totalOrderUnits, 0);
       const cap = product.maxAmount * pricing.multiplier;
-      const tag = { id: pricing.campaignId, type: pricing.campaignType };
       let action: JsonMap;
       if (cap !== 0 && cap < units) {
         const mean = (cap * D + (units - cap) * f.base) / units;
         const meanUnit = mean / f.size;
         const discountApplied = fraction(f.unit - meanUnit, meanUnit);
         action = {
-          ...tag,
+          id: pricing.campaignId,
+          type: pricing.campaignType,
           priceChange: mean - f.base,
           quantityApplied: cap / f.size,
           packagePriceWithDiscount: mean,
@@ -88,7 +90,8 @@ function priceLureProducts(
         d = discountApplied;
       } else {
         action = {
-          ...tag,
+          id: pricing.campaignId,
+          type: pricing.campaignType,
           priceChange: D - f.base,
           quantityApplied: units / f.size,
           packagePriceWithDiscount: D,
@@ -96,7 +99,8 @@ function priceLureProducts(
           discountApplied: d,
         };
       }
-      f.line.salesAction = { ...action, ...extra(f.line) };
+      if (withBenefitType) action.benefitType = f.line.salesAction?.benefitType ?? null;
+      f.line.salesAction = action;
     }
     product.discountPercentage = d;
     product.unitPriceWithDiscount = u;
@@ -119,6 +123,6 @@ export function computeFixValueRule(pricing: LureMixPricing): void {
     pricing,
     true,
     (f) => ({ d: fraction(f.base - f.b * f.size, f.base), u: f.b, D: f.b * f.size }),
-    (line) => ({ benefitType: line.salesAction?.benefitType ?? null }),
+    true,
   );
 }

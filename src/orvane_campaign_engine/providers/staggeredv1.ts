@@ -17,7 +17,7 @@ export interface StaggeredDilution {
 }
 
 /** Units of a line from its package map's "size", without the pallet factor; a line without a package fails. */
-function lineUnits(line: OrderItemDto): number {
+export function lineUnits(line: OrderItemDto): number {
   if (line.package === null) throw new TypeError(`line of product ${line.productId} has no package`);
   return line.quantity * requireReal(line.package, 'size');
 }
@@ -52,6 +52,11 @@ export function getLimitQuantity(
   const index = lines.findIndex((line) => line.productId === productId);
   if (index < 0) throw new NoElementError(`line of product ${productId}`);
   const taken = getQuantUnitFamilySelected(family.name, lines.slice(0, index), rules);
+  return limitQuantity(family, taken, pkg, quantity);
+}
+
+/** Packages of a line of `quantity` packages of `pkg` that the family's cap leaves once `taken` units are spent. */
+export function limitQuantity(family: StaggeredFamilyEngine, taken: number, pkg: JsonMap, quantity: number): number {
   let left = (family.maxAmount - taken) / (readReal(pkg, 'quantity') ?? 0);
   if (left < 0) left = 0;
   return Math.min(quantity, left);

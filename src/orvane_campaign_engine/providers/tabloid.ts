@@ -2,7 +2,7 @@ import type { OrderItemDto } from '../dto/order_item_dto';
 import { ComputedTabloidFamily } from '../model/computed_tabloid_family';
 import type { TabloidEngineProducts } from '../model/sales_criterion/tabloid/tabloid_engine_products';
 import type { JsonMap } from '../utils/json_map';
-import { firstWhere, lastWhereOrNull } from '../utils/lists';
+import { lastWhereOrNull } from '../utils/lists';
 import { cents, negatedFraction } from '../utils/rounding';
 
 const TABLOID = 'tabloide';
@@ -24,12 +24,18 @@ export function getComputedTabloidItems(
   products: readonly TabloidEngineProducts[],
 ): ComputedTabloidFamily[] {
   if (rule !== 'valor' && rule !== 'volume') return [];
-  const listed = new Set(products.map((p) => p.productId));
+  // Each listed id's first product, its ladder sorted once (a stable sort gives the same order again).
+  const listed = new Map<number, TabloidEngineProducts>();
+  for (const p of products) if (!listed.has(p.productId)) listed.set(p.productId, p);
+  const sorted = new Set<TabloidEngineProducts>();
   const families: ComputedTabloidFamily[] = [];
   for (const line of lines) {
-    if (!listed.has(line.productId)) continue;
-    const product = firstWhere(products, (p) => p.productId === line.productId, `product ${line.productId}`);
-    product.goals.sort((a, b) => a.amount - b.amount);
+    const product = listed.get(line.productId);
+    if (product === undefined) continue;
+    if (!sorted.has(product)) {
+      product.goals.sort((a, b) => a.amount - b.amount);
+      sorted.add(product);
+    }
     const measure = measureOf(rule, line);
     const reached = lastWhereOrNull(product.goals, (goal) => goal.amount <= measure);
     families.push(new ComputedTabloidFamily(product.maxAmount, reached, line));
@@ -93,7 +99,7 @@ function salesAction(
   unitPriceWithDiscount: number,
   packagePriceWithDiscount: number,
 ): JsonMap {
-  return { ...campaignTag(campaignId), priceChange, quantityApplied, discountApplied, unitPriceWithDiscount, packagePriceWithDiscount };
+  return { id: campaignId, type: TABLOID, priceChange, quantityApplied, discountApplied, unitPriceWithDiscount, packagePriceWithDiscount };
 }
 
 /** "desconto_percentual": the reached goal's fraction off the package price. */

@@ -18,6 +18,8 @@ const FLAG_VALUES: Record<string, string> = {
   // Off by default; on here so that the demo world reaches customer sign-up and the secondary carts.
   register_new_customer: 'true',
   enable_secondary_cart: 'true',
+  // Per supplier below: on for the first supplier, off for the others, so that both ways of adding under a campaign run.
+  add_campaign_directly: 'false',
 };
 
 /** A seller's own value of a flag, in place of the general one. */
@@ -50,7 +52,8 @@ export function flagDocument(supplier: number, name: string, value: string, sell
  * the shape of the flag model, with the supplier id as text in "supplier"
  * and "_rule_check". A supplier whose sellers work for several suppliers
  * turns multi_supplier on; the supplier's second seller, when there is one,
- * has show_seller_screen off for it alone.
+ * has show_seller_screen off for it alone; add_campaign_directly is on for
+ * the first supplier only.
  */
 export const featureFlagsCollection: SeedCollection = {
   name: 'featureFlags',
@@ -60,7 +63,7 @@ export const featureFlagsCollection: SeedCollection = {
       const sellers = sellersOf(world.cast, supplier.id);
       const multi = sellers.some((s) => s.mainSupplier === supplier.id && s.additionalSuppliers.length > 0);
       for (const [name, general] of Object.entries(FLAG_VALUES)) {
-        const value = name === 'multi_supplier' ? String(multi) : general;
+        const value = name === 'multi_supplier' ? String(multi) : name === 'add_campaign_directly' ? String(supplier.id === world.cast.suppliers[0]!.id) : general;
         const perSeller = name === 'show_seller_screen' && sellers.length > 1 ? [{ id: sellers[1]!.code, value: 'false' }] : [];
         docs.push(flagDocument(supplier.id, name, value, perSeller));
       }

@@ -10,6 +10,9 @@ import type { PackageModel, ProductModel } from '../../product/product_model';
 import { packageOfFirstPrice } from '../cart_document';
 import { CartItem, FlexBudget, Package, SalesAction, type Cart, type CartCampaign } from '../cart_model';
 import { addCampaign, processCampaigns, removeCampaign } from './cart_campaigns';
+import { currentCartOf } from './cart_current';
+
+export { currentCartOf } from './cart_current';
 import { newCart, type NewCartOptions } from './cart_new';
 import type { CartPort } from './cart_port';
 import { updateCartCounters } from './cart_pricing';
@@ -51,39 +54,8 @@ export function cartItemFromProduct(product: ProductModel, quantity: number, pkg
   });
 }
 
-/** A combo line from the campaign screens' map; the combo's own lines come with the campaign engine. */
-export function cartItemFromCombo(combo: Readonly<Record<string, unknown>>): CartItem {
-  const num = (key: string) => (typeof combo[key] === 'number' ? (combo[key] as number) : null);
-  const text = (key: string) => (typeof combo[key] === 'string' ? (combo[key] as string) : null);
-  return new CartItem({
-    type: 'combo',
-    quantity: num('quantity'),
-    salesActionId: num('salesActionId'),
-    title: text('title'),
-    photo: text('photo'),
-    total: num('total'),
-    priceWithDiscount: num('priceWithDiscount'),
-    priceWithoutDiscount: num('priceWithoutDiscount'),
-    totalUnits: num('totalUnits'),
-    maxQuantity: num('maxQuantity'),
-    discountPercentage: text('discountPercentage'),
-    quantityTotal: num('quantityTotal'),
-    quantityTotalItens: num('quantityTotalItens'),
-    modifiedAt: null,
-  });
-}
-
 function indexOfSupplier(port: CartPort, supplierId: number | null | undefined): number {
   return port.state.carts.findIndex((c) => c.supplierId === supplierId);
-}
-
-/** The holder's current cart as the cart getter gives it: the selected supplier's, else the first; remembered. */
-export function currentCartOf(port: CartPort): Cart {
-  const s = port.state;
-  if (s.carts.length === 0) return s.currentCart;
-  const selected = s.selectedSupplier === null ? undefined : s.carts.find((c) => c.supplierId === s.selectedSupplier);
-  s.currentCart = selected ?? s.carts[0]!;
-  return s.currentCart;
 }
 
 /** Makes the supplier's cart, records its payment method and saves it at once; gives its index. */
@@ -149,14 +121,15 @@ export function addProductToCart(port: CartPort, product: ProductModel, quantity
         addCampaign(port, known, index);
       }
     }
-    if (known !== null) processCampaigns(port, known, index);
+    if (known !== null) processCampaigns(port, known, index, product);
   } else {
     const at = cart.items.findIndex((i) => i.salesActionId === combo['salesActionId']);
     if (at >= 0) cart.items.splice(at, 1);
     if (typeof combo['quantity'] === 'number' && combo['quantity'] > 0) {
-      cart.items.push(cartItemFromCombo(combo));
+      const line = CartItem.fromCampaignItemEngine(combo);
+      cart.items.push(line);
       currentCartOf(port);
-      void OrvaneAnalytics.logAddToCart(cartItemFromCombo(combo));
+      void OrvaneAnalytics.logAddToCart(line);
     }
   }
   if (options.byPassSaveCart === true) return;

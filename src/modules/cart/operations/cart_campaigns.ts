@@ -1,38 +1,83 @@
 /**
- * The cart's campaign intents in their first form: the campaign is recorded
- * on (or dropped from) the cart, and after a change the figures are
- * computed again and the carts written. The campaign engine's re-pricing
- * of a campaign's lines, the product and flex checks of the validation and
- * the campaign analytics grow here.
+ * The cart's campaign lines: a campaign recorded on (or dropped from) the
+ * cart, and the campaign engine run again over a campaign's lines after one
+ * of them changed, its results written back into the lines, then the
+ * figures and the document brought up to date.
  */
-import type { CartCampaign } from '../cart_model';
+import { handlePipeLine, OrderInputDto, OrderItemDto } from '../../../orvane_campaign_engine';
+import { OrvaneAnalytics } from '../../../orvane_repository/orvane_analytics';
+import type { ProductModel } from '../../product/product_model';
+import { salesActionToMap } from '../cart_document';
+import type { CartCampaign, CartItem } from '../cart_model';
+import { currentCartOf } from './cart_current';
+import { checkValueFlexBudgetWithCampaign } from './cart_flex_checks';
 import type { CartPort } from './cart_port';
 import { updateCartCounters } from './cart_pricing';
-import { updateCart, updateCarts } from './cart_writes';
+import { updateCart } from './cart_writes';
 
-/** After a load, an opened secondary cart and a re-pricing: with `update`, every figure again and every cart written. */
-export async function validateCart(port: CartPort, update = true): Promise<void> {
-  if (!update) return;
-  updateCartCounters(port);
-  updateCarts(port);
+/**
+ * A line as the engine's order line: read by `OrderItemDto.fromMap` from
+ * the keys of the line's document map that it reads (the others, and the
+ * price list, stay empty: package id, pack size and unit price 0).
+ */
+export function orderLineOf(item: CartItem): OrderItemDto {
+  return OrderItemDto.fromMap({
+    productId: item.productId,
+    quantity: item.quantity,
+    price: item.price,
+    baseUnitPrice: item.baseUnitPrice,
+    basePrice: item.basePrice,
+    salesAction: item.salesAction ? salesActionToMap(item.salesAction) : null,
+    package: item.package ? { id: item.package.id, size: item.package.size } : null,
+  });
 }
 
-/** Records the campaign on the cart at `index` (once). */
+/** Records the campaign on the cart at `index` (once), and logs it. */
 export function addCampaign(port: CartPort, campaign: CartCampaign, index: number): void {
   const cart = port.state.carts[index];
   if (cart === undefined) return;
   cart.campaignsOnCart ??= [];
-  if (!cart.campaignsOnCart.some((c) => c.id === campaign.id)) cart.campaignsOnCart.push(campaign);
+  if (cart.campaignsOnCart.some((c) => c.id === campaign.id)) return;
+  cart.campaignsOnCart.push(campaign);
+  void OrvaneAnalytics.logAddCampaignToCart(currentCartOf(port), { id: campaign.id, name: campaign.name ?? '', value: campaign.value ?? 0 });
 }
 
-/** Drops the campaign from the current cart. */
-export function removeCampaign(port: CartPort, campaignId: number): void {
+/** Drops every campaign of that id from the current cart (lines still carrying it keep it). */
+export function removeCampaign(port: CartPort, campaignId: number | null): void {
+  if (campaignId === null) return;
   const cart = port.state.currentCart;
   if (cart.campaignsOnCart) cart.campaignsOnCart = cart.campaignsOnCart.filter((c) => c.id !== campaignId);
 }
 
-/** Runs the campaign again over the cart's lines of it: the figures again and the cart written. */
-export function processCampaigns(port: CartPort, _campaign: CartCampaign, index: number): void {
+/** Writes the engine's results into the cart at `index`. */
+export function updateCartupdateItemWithCampaign(port: CartPort, lines: readonly OrderItemDto[], index: number): void {
+  const cart = port.state.carts[index];
+  if (cart === undefined) return;
+  port.state.cartsVersion++;
+  cart.updateItemWithCampaign(lines);
+}
+
+/**
+ * The campaign's step over the cart's lines of the campaign, through the
+ * engine's selector (a lure mix is not re-priced here; a campaign without
+ * engine conversion neither). A failing step is recorded and leaves the
+ * lines as they were. Then the flex prices that the campaign made pointless
+ * go, the results are written into the lines, the figures computed again
+ * and the cart written. A campaign without lines in the cart does nothing.
+ */
+export function processCampaigns(port: CartPort, campaign: CartCampaign, index: number, product: ProductModel | null): void {
+  const cart = port.state.carts[index];
+  const items = (cart?.items ?? []).filter((i) => i.salesAction?.id === campaign.id);
+  if (items.length === 0) return;
+  let lines = items.map(orderLineOf);
+  try {
+    if (campaign.toSalesActionBaseModel) lines = handlePipeLine(new OrderInputDto(lines), [campaign.toSalesActionBaseModel()]).items;
+  } catch (e) {
+    port.recordError(e);
+    lines = items.map(orderLineOf);
+  }
+  if (product !== null) checkValueFlexBudgetWithCampaign(port, index, lines, product);
+  updateCartupdateItemWithCampaign(port, lines, index);
   updateCartCounters(port);
   updateCart(port, index);
 }

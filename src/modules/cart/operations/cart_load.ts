@@ -21,7 +21,7 @@ import type { JsonMap } from '../../../orvane_repository/objectbox/entity_map_re
 import { tryParseSupplierId } from '../../auth/session';
 import { cartFromMap, listenedPath, supplierFromMap } from '../cart_document';
 import type { Cart } from '../cart_model';
-import { validateCart } from './cart_campaigns';
+import { validateCart } from './cart_validation';
 import { newCart } from './cart_new';
 import type { CartPort } from './cart_port';
 import { updateCartCounters } from './cart_pricing';

@@ -4,7 +4,10 @@
  * it. Each function takes the holder's port.
  */
 export { addNewCart, addProductToCart, currentCartOf } from './cart_additions';
-export { addCampaign, processCampaigns, removeCampaign, validateCart } from './cart_campaigns';
+export { addCampaign, processCampaigns, removeCampaign, updateCartupdateItemWithCampaign } from './cart_campaigns';
+export { checkProductsHasCampaign } from './cart_campaign_check';
+export { checkBalanceFlexBudget, checkValueFlexBudgetWithCampaign } from './cart_flex_checks';
+export { checkProductHasData, clearCartErrorMessage, validateCart } from './cart_validation';
 export { disposeCartStream, getLastCart, getSupplier, listenToCart, orderCarts } from './cart_load';
 export { updateCartCounters } from './cart_pricing';
 export { updateItemsPrice } from './cart_repricing';

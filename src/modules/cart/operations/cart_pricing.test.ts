@@ -1,4 +1,6 @@
-import { beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { Config } from '../../../core/config/config';
+import { dayAfter, putCampaigns, tabloidDoc } from '../testing/cart_campaign_fixtures';
 import { FlexBudget, SalesAction } from '../cart_model';
 import { BOLETO_56, customerSeven, cutProducts, handOver, settled, type CartWorld, cartWorld } from '../testing/cart_fixtures';
 import { roundedChange } from './cart_pricing';
@@ -12,6 +14,8 @@ beforeEach(async () => {
   w = await cartWorld();
   await handOver(w);
 });
+
+afterEach(() => Config.reset());
 
 const figures = () => ({
   carts: w.cart.carts.map((c) => [c.supplierId, c.subtotalValue, c.discountValue, c.logisticsDiscountValue, c.logisticsDiscountPercentual, c.totalValue, c.firstOrderDiscountValue]),
@@ -138,8 +142,11 @@ describe('pricing the lines again', () => {
     ['a fraction', 0.1],
     ['a negative fraction (tabloid, lure mix)', -0.1],
   ])('prices a campaign discount given as %s alike', async (_label, discountApplied) => {
+    // A running tabloid of the product that prices nothing by itself, so that the validation after the pricing keeps the line's campaign as priced.
+    Config.loadFromText('IMAGE_S3_BUCKET=/imagens/\n');
+    await putCampaigns(w, { ...tabloidDoc(5, dayAfter(1)), campaignRules: { rule: 'nenhuma', typeBenefit: '', products: [{ productId: 1 }] } });
     w.cart.addProductToCart(milk(), 2, 12);
-    w.cart.carts[0]!.items![0]!.salesAction = new SalesAction({ id: 5, discountApplied });
+    w.cart.carts[0]!.items![0]!.salesAction = new SalesAction({ id: 5, type: 'tabloide', discountApplied });
     await w.cart.updateItemsPrice();
     expect(w.cart.carts[0]!.items![0]!.salesAction).toMatchObject({ priceChange: -10, packagePriceWithDiscount: expect.closeTo(90, 10) });
     expect(w.cart.carts[0]!.items![0]!.total).toBeCloseTo(180, 10);

@@ -5,7 +5,7 @@
 import { PackageModel } from '../../product/product_model';
 import { findCartProduct, packageOfFirstPrice } from '../cart_document';
 import { Package, SalesAction, type Cart, type CartItem } from '../cart_model';
-import { validateCart } from './cart_campaigns';
+import { validateCart } from './cart_validation';
 import type { CartPort } from './cart_port';
 
 /** A campaign's discount as a fraction: 1 or more is a percentage, below 1 a fraction; by its size (tabloid and lure-mix steps store it negative). */

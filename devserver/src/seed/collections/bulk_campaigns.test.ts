@@ -1,0 +1,54 @@
+import { describe, expect, it } from 'vitest';
+import { LureMixCampaign, StaggeredCampaign, TabloidCampaign } from '../../../../src/modules/campaign/models';
+import { parentAndId } from '../../../../src/platform/firestore/engine/paths';
+import { Config } from '../../../../src/core/config/config';
+import { buildCast } from '../seed_cast';
+import type { SeedWorld } from '../seed_types';
+import { DEFAULT_SEED, generateWorld, SEED_COLLECTIONS } from '../seed_world';
+import { campaignCollection, campaignListCollection } from './bulk_campaigns';
+import type { BulkScope } from './bulk_collection';
+import { catalogue } from './catalogue';
+
+const DAY = new Date('2026-12-21T15:00:00Z');
+
+function seedWorld(): SeedWorld {
+  const generated = generateWorld({ password: 'x', now: DAY });
+  const made = new Map<string, typeof generated.documents>();
+  for (const c of SEED_COLLECTIONS) made.set(c.name, generated.documents.filter((d) => parentAndId(d.path).collection === c.name));
+  return { seed: DEFAULT_SEED, now: DAY, cast: buildCast(DEFAULT_SEED), made };
+}
+
+describe('the seed campaigns', () => {
+  const world = seedWorld();
+  const scopeOf = (supplier = world.cast.suppliers[0]!, catalogueSize = 40): BulkScope => ({ world, supplier, seller: world.cast.sellers[0]!, version: '1', catalogueSize });
+
+  it.each([1, 3, 40])('names products of the catalogue with their packages at a catalogue of %i', (size) => {
+    const scope = scopeOf(undefined, size);
+    const products = new Map(catalogue(scope).map((p) => [p['id'] as number, p]));
+    const docs = campaignCollection.generate(scope) as Record<string, unknown>[];
+    expect(docs.map((d) => d['docId'])).toEqual(['combo|12001|12', 'escalonada|12002|12', 'tabloide|12003|12', 'tabloide|12005|12', 'chamariz|12004|12']);
+    const ids = JSON.stringify(docs).match(/"(productIds?|baseProducts)":\[?[\d,]+/g)!.flatMap((m) => m.split(/[:[,]/).filter((t) => /^\d+$/.test(t)).map(Number));
+    expect(ids.length).toBeGreaterThan(10);
+    for (const id of ids) expect(products.has(id)).toBe(true);
+    for (const box of (docs[0]!['campaignRules'] as { products: { productId: number; boardingBox: string }[] }).products) {
+      const packages = (products.get(box.productId)!['prices'] as { packages: { id: number }[] }[])[0]!.packages;
+      expect(packages.some((p) => String(p.id) === box.boardingBox)).toBe(true);
+    }
+  });
+
+  it('reads with the campaign models, the ended one ending yesterday, and lists every campaign per customer', () => {
+    const scope = scopeOf();
+    const docs = campaignCollection.generate(scope) as Record<string, unknown>[];
+    const byType = (t: string) => docs.filter((d) => d['campaignType'] === t);
+    Config.loadFromText('IMAGE_S3_BUCKET=/imagens/\n');
+    expect(() => [StaggeredCampaign.fromMap(byType('escalonada')[0]!, []), TabloidCampaign.fromMap(byType('tabloide')[0]!, []), LureMixCampaign.fromMap(byType('chamariz+mix')[0]!, [])]).not.toThrow();
+    Config.reset();
+    const today = new Date(world.now.getFullYear(), world.now.getMonth(), world.now.getDate());
+    const ended = new Date(byType('tabloide')[1]!['endDate'] as string);
+    expect([ended < today, ended.getTime() > today.getTime() - 86400_000]).toEqual([true, true]);
+    const lists = campaignListCollection.generate(scope) as { docId: string; campaigns: { id: number; type: string }[] }[];
+    expect(lists.length).toBeGreaterThan(0);
+    expect(lists[0]!.docId).toMatch(/^\d+\|12$/);
+    expect(lists[0]!.campaigns.map((c) => c.type)).toEqual(['combo', 'escalonada', 'tabloide', 'tabloide', 'chamariz+mix']);
+  });
+});

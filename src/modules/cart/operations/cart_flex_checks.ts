@@ -1,0 +1,58 @@
+/**
+ * The cart's own checks of the lines' flex prices: the budget that no longer
+ * covers a cart's flex discounts, and a campaign price that has reached the
+ * package's minimum price.
+ */
+import { roundHalfUp } from '../../../core/helpers/number_helpers';
+import type { OrderItemDto } from '../../../orvane_campaign_engine';
+import type { ProductModel } from '../../product/product_model';
+import { getFlexBudgetConfig, getSumFlexBudget } from '../cart_flex';
+import type { CartPort } from './cart_port';
+
+export const FLEX_OFF_AT_MINIMUM = 'Alguns produtos atingiram o valor mínimo e a Verba Flex neles foi desativada.';
+
+/**
+ * For each cart of the customer being served whose flex discounts exceed
+ * the seller's balance with its supplier: every line's flex price goes, and
+ * the flag for the home screen's notice is raised. The flag is raised only
+ * when a flex price went: a cart without any has nothing to tell.
+ */
+export async function checkBalanceFlexBudget(port: CartPort): Promise<void> {
+  const s = port.state;
+  const customerId = s.customerDomain?.currentCustomer?.id ?? null;
+  for (const cart of s.carts) {
+    if (cart.customerId !== customerId) continue;
+    const applied = -getSumFlexBudget(cart);
+    const balance = getFlexBudgetConfig(s.session, Math.trunc(cart.supplierId ?? 0))?.balanceAvailable ?? 0;
+    if (applied <= balance) continue;
+    let removed = false;
+    for (const item of cart.items ?? []) {
+      if (item.flexBudget !== null) removed = true;
+      item.flexBudget = null;
+    }
+    if (removed) {
+      s.showFlexBudgetInsufficient = true;
+      port.notify();
+    }
+  }
+}
+
+/**
+ * After a campaign run: the product's line loses its flex price, with a
+ * notice, when the campaign's unit price is at or below the package's
+ * minimum price per unit (the minimum is a package price; a package without
+ * units compares it as it is).
+ */
+export function checkValueFlexBudgetWithCampaign(port: CartPort, index: number, lines: readonly OrderItemDto[], product: ProductModel): void {
+  const item = port.state.carts[index]?.items?.find((i) => i.productId === product.id) ?? null;
+  const line = lines.find((l) => l.productId === product.id) ?? null;
+  const pkg = item === null ? null : (product.prices?.[0]?.packages.find((p) => p.id === item.package?.id) ?? null);
+  if (pkg === null || item === null || item.flexBudget === null) return;
+  const campaignPrice = line?.salesAction?.['unitPriceWithDiscount'];
+  if (typeof campaignPrice !== 'number') return;
+  const minimum = pkg.quantity > 0 ? roundHalfUp(pkg.minPrice / pkg.quantity) : pkg.minPrice;
+  if (campaignPrice <= minimum) {
+    item.flexBudget = null;
+    item.flexBudgetMessage = FLEX_OFF_AT_MINIMUM;
+  }
+}
