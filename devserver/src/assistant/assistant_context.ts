@@ -49,7 +49,7 @@ export function campaignJson(c: CampaignRow): Record<string, unknown> {
     isBanner: true,
     order: c.id % 1000,
     criterio: {
-      regra: c.type === 'staggered' ? 'escalonada' : 'quantidade_minima',
+      regra: c.type === 'escalonada' ? 'escalonada' : 'quantidade_minima',
       tipo_beneficio: 'percentual',
       meta: { montante: c.products[0]?.minQuantity ?? 1, beneficio: realNumber(Math.round(Math.max(...c.products.map((p) => p.discount), 0) * 100)) },
     },

@@ -74,6 +74,29 @@ export interface DaySources {
   today: () => string;
 }
 
+/** A campaign document as the sync endpoints serve it (the keys the stand-in reads). */
+interface CampaignDocument {
+  id: number;
+  name: string;
+  campaignType: string;
+  supplierId: number;
+  startDate: string;
+  endDate: string;
+  campaignRules?: {
+    products?: { productId: number; benefit?: number; goal?: { amount: number; beneficial: number }[] }[];
+    families?: { productIds: number[]; levels: { goal: number; discount: number }[] }[];
+  };
+}
+
+/** The campaign's products with the first quantity and the discount they earn, by the kind's own rules. */
+function campaignRow(doc: CampaignDocument): CampaignRow {
+  const rules = doc.campaignRules ?? {};
+  const products = rules.families
+    ? rules.families.flatMap((f) => f.productIds.map((productId) => ({ productId, minQuantity: f.levels[0]?.goal ?? 1, discount: f.levels[0]?.discount ?? 0 })))
+    : (rules.products ?? []).map((p) => ({ productId: p.productId, minQuantity: p.goal?.[0]?.amount ?? 1, discount: p.benefit ?? p.goal?.[0]?.beneficial ?? 0 }));
+  return { id: doc.id, type: doc.campaignType, name: doc.name, supplierId: doc.supplierId, startDate: doc.startDate, endDate: doc.endDate, products };
+}
+
 function list<T>(value: unknown): T[] {
   return Array.isArray(value) ? (value as T[]) : [];
 }
@@ -107,9 +130,14 @@ export function sellerDay(sources: DaySources, seller: SeedSeller, claims: UserC
   const targets: TargetRow[] = [];
   for (const supplier of suppliers) {
     orders.push(...list<OrderRow>(sources.bulk.items('order', supplier, seller.code)));
-    for (const c of list<CampaignRow>(sources.bulk.items('campaign', supplier, null))) campaigns.set(c.id, c);
-    for (const row of list<{ customerId: number; campaigns: number[] }>(sources.bulk.items('campaignList', supplier, seller.code))) {
-      campaignsOf.set(row.customerId, [...(campaignsOf.get(row.customerId) ?? []), ...row.campaigns]);
+    for (const doc of list<CampaignDocument>(sources.bulk.items('campaign', supplier, null))) {
+      const c = campaignRow(doc);
+      campaigns.set(c.id, c);
+    }
+    // a list's id is "<customer>|<supplier>"; its entries name the campaigns
+    for (const row of list<{ docId: string; campaigns: { id: number }[] }>(sources.bulk.items('campaignList', supplier, seller.code))) {
+      const customerId = Number(row.docId.split('|')[0]);
+      campaignsOf.set(customerId, [...(campaignsOf.get(customerId) ?? []), ...row.campaigns.map((c) => c.id)]);
     }
     for (const row of list<{ customerId: number; titles: unknown[] }>(sources.bulk.items('billing-history', supplier, seller.code))) {
       titlesOf.set(row.customerId, (titlesOf.get(row.customerId) ?? 0) + row.titles.length);

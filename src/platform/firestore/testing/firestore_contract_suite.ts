@@ -3,7 +3,7 @@
  * alone so that it runs unchanged against the local stand-in and against
  * the Firestore emulator (through the SDK adapter).
  */
-import { beforeAll, describe, expect, it } from 'vitest';
+import { beforeAll, describe, expect, it, vi } from 'vitest';
 import {
   clearIndexedDbPersistence,
   collection,
@@ -101,6 +101,8 @@ export function describeFirestoreContract(name: string, target: () => ContractTa
       beforeAll(async () => {
         coll = freshCollection();
         await seed(a.db, coll, FIXTURE);
+        // the other device answers once the cloud has handed it every document
+        await vi.waitFor(async () => expect((await getDocs(collection(b.db, coll))).size).toBe(Object.keys(FIXTURE).length), { timeout: 10_000 });
       });
 
       it.each(CASES)('%s', async (_label, constraints, expected) => {
