@@ -42,8 +42,7 @@ test('products added under their campaigns take the campaign price in the cart d
         return line === undefined ? null : [line.salesAction?.id ?? null, line.total < line.basePrice * line.quantity - 1e-9];
       });
     }, { timeout: 30_000 })
-    // The tabloid line is joined to its campaign; its price comes with the cart's re-run of the campaign.
-    .toEqual([[9001, true], [9003, true], [9002, expect.any(Boolean)]]);
+    .toEqual([[9001, true], [9003, true], [9002, true]]);
 
   expect(await page.evaluate((id) => window.harness.campaigns.add(id!, 1), e)).toEqual(['Desculpe']);
 

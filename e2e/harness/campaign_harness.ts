@@ -126,6 +126,13 @@ export const campaignHarness = {
     await campaignHarness.campaign!._fetchAllCampaigns();
   },
 
+  /** The served customer's campaigns as synchronised from the seed: id, kind, name and products. */
+  async seededCampaigns(): Promise<{ id: number; type: string; name: string; productsId: number[] }[]> {
+    const campaign = campaignHarness.campaign!;
+    await campaign._fetchAllCampaigns();
+    return campaign.campaigns.map((c) => ({ id: c.id, type: c.type ?? '', name: c.name ?? '', productsId: [...(c.productsId ?? [])] }));
+  },
+
   /** The tiles' addition with campaigns going straight into the cart: "Desculpe" for a product of several campaigns. */
   async add(productId: number, quantity: number): Promise<string[]> {
     const seen: string[] = [];

@@ -83,12 +83,18 @@ export const cartHarness = {
     return twoSupplierCustomer().id;
   },
 
-  /** A customer of the seller's main supplier other than `customerWithTwoSuppliers`: journeys sharing the devserver keep to their own carts. */
-  customerOfMainSupplierOnly(): number {
+  /**
+   * The `nth` (from 0) customer of the seller's main supplier other than
+   * `customerWithTwoSuppliers`: journeys sharing the devserver each keep to
+   * their own customer's carts.
+   */
+  customerOfMainSupplierOnly(nth = 0): number {
     const customer = cartHarness.customer!;
     const main = Number(customer.session?.mainSupplier);
     const other = twoSupplierCustomer().id;
-    return customer.customerList.find((c) => c.id !== other && (customer.getSupplierFromCustomer(c) ?? []).some((s) => s.id === main))!.id;
+    const found = customer.customerList.filter((c) => c.id !== other && (customer.getSupplierFromCustomer(c) ?? []).some((s) => s.id === main));
+    if (found.length <= nth) throw new Error(`only ${found.length} customers of the main supplier`);
+    return found[nth]!.id;
   },
 
   /** Serves the customer: current in the customer holder, its catalogue cut; resolves once its carts are loaded. */
