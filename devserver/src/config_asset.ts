@@ -16,7 +16,8 @@ export function localConfigAsset(origin: string, ctx: DevServerContext): string 
     ['API_ORDER_URL', `${api}/order`],
     ['API_TOKEN_SYNC_URL', `${api}/token-sync`],
     ['API_CHECKIN_DISPUTE', `${api}/checkin-dispute`],
-    ['API_CEP', `${api}/cep`],
+    // the app appends the 8 digits directly
+    ['API_CEP', `${api}/cep/`],
     ['AUTH0_URL', `${api}/identity/oauth/token`],
     ['AUTH0_CLIENT_ID', 'quorvel-local'],
     ['AUTH0_SCOPE', 'openid profile email'],

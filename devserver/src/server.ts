@@ -23,6 +23,7 @@ import { registerIdentityProvider } from './identity/identity_provider';
 import { openReplayStore } from './idempotency/replay_store';
 import { openSignInServices } from './identity/sign_in_services';
 import { registerProbe } from './probe';
+import { registerPostalCodeControls, registerPostalCodes } from './postal_codes';
 import type { DevServerSettings } from './settings';
 import { registerItineraryWeekRestore } from './seed/itinerary_week_route';
 import { openItineraryWeek } from './seed/itinerary_week_store';
@@ -72,6 +73,7 @@ export async function createDevServer(settings: DevServerSettings): Promise<{ ap
   registerCheckinLog(app, ctx, signIn, replays);
   registerCheckinDispute(app, ctx, signIn, replays);
   registerGeocoder(app, cloud, signIn);
+  registerPostalCodes(app, ctx);
   registerFlexStatement(app, ctx, signIn, cloud);
   registerSyncEndpoints(app, ctx, { services: signIn, cloud, seeded });
   const assistant = registerAssistantService(app, ctx, { services: signIn, cloud, bulk: syncSourceOf(ctx), week });
@@ -80,6 +82,7 @@ export async function createDevServer(settings: DevServerSettings): Promise<{ ap
     registerCheckinLogReads(app, ctx);
     registerCheckinDisputeReads(app, ctx);
     registerFlexStatementHarness(app, ctx);
+    registerPostalCodeControls(app, ctx);
     registerItineraryWeekRestore(app, week, cast);
     registerAssistantScripts(app, assistant);
     registerHarness(app, settings.harnessDir);

@@ -134,7 +134,7 @@ export function registerFeatureHolders(graph: StateGraph, platform: Partial<AppP
     })
     .holder(CustomerRegisterDomain, {
       deps: [AuthDomain],
-      update: (customerRegister, auth) => customerRegister.updateSession(auth.session),
+      update: (customerRegister, auth) => customerRegister.updateAuth(auth.session),
     })
     .holder(HomeDomain, {
       deps: [ProductDomain, AuthDomain],

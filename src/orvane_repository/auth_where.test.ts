@@ -18,7 +18,7 @@ describe('authWhere: one filter on _rule_check per collection of the table', () 
     ['campaign', '==', '12'],
     ['campaignList', '==', '12'],
     ['cart', 'array-contains', '41-12'],
-    ['customerRegister', '==', 41],
+    ['customerRegister', 'in', [41, '41']],
     ['customers', 'array-contains', '41-12'],
     ['featureFlags', '==', '12'],
     ['home', 'array-contains', '41-12'],

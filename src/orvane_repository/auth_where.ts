@@ -44,6 +44,14 @@ export function supplierValues(claims: Claims): unknown[] {
   return [...new Set([claims['supplier'] ?? null, ...(Array.isArray(additional) ? additional : [])])];
 }
 
+/** The claim as the token holds it and as its text, for documents that store either form. */
+function claimOrText(key: string): (claims: Claims) => unknown[] {
+  return (claims) => {
+    const value = claims[key] ?? null;
+    return value === null ? [null] : [...new Set([value, String(value)])];
+  };
+}
+
 const equal = (value: AccessRule['value']): AccessRule => ({ op: '==', value });
 const contains = (value: AccessRule['value']): AccessRule => ({ op: 'array-contains', value });
 
@@ -53,7 +61,8 @@ export const ACCESS_RULES: ReadonlyMap<string, AccessRule> = new Map<string, Acc
   ['campaign', equal(decoded('supplier'))],
   ['campaignList', equal(decoded('supplier'))],
   ['cart', contains(sellerSupplier)],
-  ['customerRegister', equal(decoded('seller'))],
+  // written by the app as the seller's code and by the services as its text
+  ['customerRegister', { op: 'in', value: claimOrText('seller') }],
   ['customers', contains(sellerSupplier)],
   ['featureFlags', equal(decoded('supplier'))],
   ['home', contains(sellerSupplier)],

@@ -28,7 +28,7 @@ interface WriteRule {
   /** What an update must leave true of the document; absent: nothing more. */
   keeps?: (before: ValueMap, after: ValueMap) => boolean;
   /** What the document must be, before and after any write, given the caller and a read of other documents; absent: nothing more. */
-  sound?: (c: RuleClaims, doc: ValueMap, lookup: DocumentLookup) => boolean;
+  sound?: (c: RuleClaims, doc: ValueMap, lookup: DocumentLookup, id: string) => boolean;
 }
 
 /** Another stored document's data, or null (the rules read the customer a cart is for). */
@@ -54,12 +54,15 @@ const equalsSupplier: RuleFor = (c) => ({ field: RULE_FIELD, op: 'in', value: su
 const containsSellerSupplier: RuleFor = (c) => ({ field: RULE_FIELD, op: 'array-contains-any', value: sellerSupplier(c) });
 const equalsSellerSupplier: RuleFor = (c) => ({ field: RULE_FIELD, op: 'in', value: sellerSupplier(c) });
 const equalsSeller: RuleFor = (c) => ({ field: RULE_FIELD, op: '==', value: c.seller });
+/** The seller's code as the token holds it or as its text (registers carry either). */
+const sellerOrText = (c: RuleClaims): Value[] => [...new Set<Value>([c.seller, String(c.seller)])];
+const equalsSellerOrText: RuleFor = (c) => ({ field: RULE_FIELD, op: 'in', value: sellerOrText(c) });
 const containsSupplierText: RuleFor = (c) => ({ field: RULE_FIELD, op: 'array-contains-any', value: suppliers(c).map(String) });
 
 /** A list of the caller's own seller-supplier pairs, and nobody else's. */
 const ownPairList: OwnedBy = (c, tag) => Array.isArray(tag) && tag.length > 0 && tag.every((t) => typeof t === 'string' && sellerSupplier(c).includes(t));
 const ownPair: OwnedBy = (c, tag) => typeof tag === 'string' && sellerSupplier(c).includes(tag);
-const ownSeller: OwnedBy = (c, tag) => tag !== undefined && valueEquals(tag, c.seller);
+const ownSeller: OwnedBy = (c, tag) => tag !== undefined && sellerOrText(c).some((s) => valueEquals(tag, s));
 
 const READ_ONLY = (read: RuleFor): CollectionRule => ({ read });
 
@@ -78,6 +81,12 @@ function ownCart(c: RuleClaims, doc: ValueMap, lookup: DocumentLookup): boolean 
   if (typeof customerId !== 'number' && typeof customerId !== 'string') return false;
   const customerTag = lookup(`customers/${String(customerId)}`)?.[RULE_FIELD];
   return Array.isArray(customerTag) && customerTag.includes(pair);
+}
+
+/** A register's id names the caller as its actor and one of the caller's suppliers: "<cnpj digits>|<uid>|<supplier>". */
+function ownRegisterId(c: RuleClaims, _doc: ValueMap, _lookup: DocumentLookup, id: string): boolean {
+  const parts = id.split('|');
+  return parts.length === 3 && /^\d+$/.test(parts[0]!) && parts[1] === c.uid && suppliers(c).map(String).includes(parts[2]!);
 }
 
 const CART_WRITES: WriteRule = { ops: ['create', 'update', 'delete'], owns: ownPairList, sound: ownCart };
@@ -146,7 +155,8 @@ const ACCESS: Readonly<Record<string, CollectionRule>> = {
   campaignList: READ_ONLY(equalsSupplier),
   // A seller's carts: read by their tag; written only as carts of his, before and after the write.
   cart: { read: containsSellerSupplier, write: CART_WRITES },
-  customerRegister: { read: equalsSeller, write: { ops: ['create', 'update'], owns: ownSeller } },
+  // A register names its seller in "_rule_check" and in its id ("<cnpj>|<actor>|<supplier>").
+  customerRegister: { read: equalsSellerOrText, write: { ops: ['create', 'update'], owns: ownSeller, sound: ownRegisterId } },
   // Shared customers carry several sellers' pairs: sellers update them, never create, re-tag or delete them.
   customers: { read: containsSellerSupplier, write: { ops: ['update'], keeps: creditNeverRaised } },
   featureFlags: READ_ONLY(equalsSupplier),
@@ -238,7 +248,7 @@ export function canWrite(claims: RuleClaims, write: WriteCheck, scratch: Scratch
   const { before, after } = write;
   const reachable = (data: ValueMap) => {
     const doc = { path: write.path, id, collection, data };
-    return canRead(claims, doc) && (w.sound === undefined || w.sound(claims, data, lookup));
+    return canRead(claims, doc) && (w.sound === undefined || w.sound(claims, data, lookup, id));
   };
   if ((before !== null && !reachable(before)) || (after !== null && !reachable(after))) return false;
   if (after === null) return w.ops.includes('delete') && (before === null || (w.owns?.(claims, before[RULE_FIELD]) ?? false));

@@ -68,6 +68,8 @@ interface Row {
   openRead?: boolean;
   /** What her and the other seller's documents carry besides the tag (carts: their supplier, seller and customer). */
   fields?: () => { own: ValueMap; other: ValueMap };
+  /** Document ids that name their owner (registers: "<cnpj>|<actor>|<supplier>"); by default "mine", "theirs", "created". */
+  ids?: () => { mine: string; theirs: string; created: string };
 }
 
 /** A cart's owner fields: the supplier of the seller's pair, the seller, and a customer he serves for that supplier. */
@@ -83,7 +85,10 @@ const ROWS: Row[] = [
   { collection: 'campaign', own: '12', other: '21', ops: [] },
   { collection: 'campaignList', own: '12', other: '21', ops: [] },
   { collection: 'cart', own: ['1041-12'], other: ['1043-21'], ops: ['create', 'update', 'delete'], fields: carts },
-  { collection: 'customerRegister', own: 1041, other: 1043, ops: ['create', 'update'] },
+  {
+    collection: 'customerRegister', own: 1041, other: 1043, ops: ['create', 'update'],
+    ids: () => ({ mine: `11222333000181|${ana.authId}|12`, theirs: `44555666000104|${carla.authId}|21`, created: `11444777000161|${ana.authId}|12` }),
+  },
   { collection: 'customers', own: ['1041-12'], other: ['1043-21'], ops: ['update'] },
   { collection: 'featureFlags', own: '12', other: '21', ops: [] },
   { collection: 'home', own: ['1041-12'], other: ['1043-21'], ops: [] },
@@ -108,15 +113,18 @@ it('covers every collection of the access table', () => {
 describe.each(ROWS)('$collection', (row) => {
   const { collection, own, other, ops } = row;
   const change = row.change ?? { total: 99 };
-  const mine = `${collection}/mine`;
-  const theirs = `${collection}/theirs`;
+  let mine = `${collection}/mine`;
+  let theirs = `${collection}/theirs`;
+  let created = `${collection}/created`;
   const extra = () => row.fields?.() ?? { own: {}, other: {} };
 
   beforeEach(() => {
+    const ids = row.ids?.();
+    if (ids) [mine, theirs, created] = [`${collection}/${ids.mine}`, `${collection}/${ids.theirs}`, `${collection}/${ids.created}`];
     standIn.cloud.store.putAll([
       { path: mine, data: { name: 'dela', total: 1, ...extra().own, _rule_check: own } },
       { path: theirs, data: { name: 'da outra', total: 1, ...extra().other, _rule_check: other } },
-      { path: `${collection}/created`, data: null },
+      { path: created, data: null },
     ]);
   });
 
@@ -134,20 +142,20 @@ describe.each(ROWS)('$collection', (row) => {
       await write(ana, set(theirs, { name: 'invadido', ...extra().other, _rule_check: other })),
       await write(ana, update(theirs, { _rule_check: own })),
       await write(ana, remove(theirs)),
-      await write(ana, set(`${collection}/created`, { name: 'para a outra', ...extra().other, _rule_check: other })),
+      await write(ana, set(created, { name: 'para a outra', ...extra().other, _rule_check: other })),
     ]).toEqual(Array(5).fill('permission-denied'));
     expect(dataAt(theirs)).toEqual({ name: 'da outra', total: 1, ...extra().other, _rule_check: other });
-    expect(dataAt(`${collection}/created`)).toBeNull();
+    expect(dataAt(created)).toBeNull();
   });
 
   it(`lets her ${ops.join(', ') || 'read only'} her own documents, and refuses a re-tag`, async () => {
     const allowed = (op: WriteOp) => (ops.includes(op) ? 'ok' : 'permission-denied');
     expect(await write(ana, update(mine, { _rule_check: other }))).toBe('permission-denied');
     expect(await write(ana, update(mine, change))).toBe(allowed('update'));
-    expect(await write(ana, set(`${collection}/created`, { name: 'nova', ...change, ...extra().own, _rule_check: own }))).toBe(allowed('create'));
+    expect(await write(ana, set(created, { name: 'nova', ...change, ...extra().own, _rule_check: own }))).toBe(allowed('create'));
     expect(await write(ana, remove(mine))).toBe(allowed('delete'));
-    const created = ops.includes('create');
-    expect(await read(carla, `${collection}/created`)).toBe(!created ? 404 : row.openRead ? 200 : 403);
+    const wasCreated = ops.includes('create');
+    expect(await read(carla, created)).toBe(!wasCreated ? 404 : row.openRead ? 200 : 403);
   });
 });
 
@@ -166,6 +174,23 @@ describe('documents carrying several sellers', () => {
   it('refuses a cart created for her and another seller at once', async () => {
     expect(await write(ana, set('cart/both', { _rule_check: ['1041-12', '1043-21'] }))).toBe('permission-denied');
     expect(await write(ana, set('cart/untagged', { total: 1 }))).toBe('permission-denied');
+  });
+});
+
+describe('a register', () => {
+  it.each([
+    ['another actor', () => `customerRegister/11444777000161|${carla.authId}|12`],
+    ['a supplier she does not sell for', () => `customerRegister/11444777000161|${ana.authId}|21`],
+    ['an id without its three parts', () => `customerRegister/11444777000161|${ana.authId}`],
+  ])('is refused when its id names %s', async (_label, pathOf) => {
+    expect(await write(ana, set(pathOf(), { cnpj: '11444777000161', _rule_check: 1041 }))).toBe('permission-denied');
+  });
+
+  it('is read back whether "_rule_check" holds her code or its text', async () => {
+    const path = `customerRegister/11444777000161|${ana.authId}|12`;
+    standIn.cloud.store.putAll([{ path, data: { cnpj: '11444777000161', _rule_check: '1041' } }]);
+    expect(await queryPaths(ana, 'customerRegister')).toContain(path);
+    expect(await write(ana, update(path, { status: 'partial' }))).toBe('ok');
   });
 });
 

@@ -1,31 +1,125 @@
-// First form of the customer sign-up state holder, to be grown in place (register document, CNPJ check).
+/**
+ * The customer registration being written in the sign-up screens: the
+ * register in memory, the CNPJ check that the registration service answers
+ * through the register's document, and the saves of each step.
+ *
+ * The holder keeps the state; its operations (operations/) write, read and
+ * watch the document. They are fetched on first use, with the sign-up
+ * screen, so that the start of the app does not carry them.
+ */
 import { ChangeNotifier } from '../../core/common/change_notifier';
+import type { OrvaneRepository, UpdateOutcome } from '../../orvane_repository/orvane_repository';
 import type { Session } from '../auth/session';
+import { CustomerRegister } from './customer_register';
+import type { RegisterPort, RegisterState, RegisterStateChange } from './operations/register_port';
 
-/** The customer registration being written in the sign-up screens. */
+export interface CustomerRegisterDomainOptions {
+  /** By default the process-wide repository, taken on first use. */
+  repository?: () => OrvaneRepository;
+  /** Whether the internet is reachable now; by default the process-wide check. */
+  isOnline?: () => Promise<boolean>;
+}
+
+type RegisterOperations = typeof import('./operations/register_operations');
+
+let operations: Promise<RegisterOperations> | null = null;
+function loadOperations(): Promise<RegisterOperations> {
+  operations ??= import('./operations/register_operations');
+  return operations;
+}
+
 export class CustomerRegisterDomain extends ChangeNotifier {
-  private _isValidatingCnpj = false;
-  private _session: Session | null = null;
-  private cnpjSubscription: (() => void) | null = null;
+  private _s: RegisterState = {
+    register: CustomerRegister.empty(),
+    isValidatingCnpj: false,
+    cnpjUnchecked: false,
+    saveFailure: null,
+    session: null,
+  };
+  private readonly _port: RegisterPort;
 
+  constructor(options: CustomerRegisterDomainOptions = {}) {
+    super();
+    const state = () => this._s;
+    const disposed = () => this.isDisposed;
+    this._port = {
+      repository: options.repository ?? null,
+      isOnline: options.isOnline ?? null,
+      watch: null,
+      get state() {
+        return state();
+      },
+      get disposed() {
+        return disposed();
+      },
+      apply: (change: RegisterStateChange, notify: boolean) => {
+        this._s = { ...this._s, ...change };
+        if (notify && !this.isDisposed) this.notifyListeners();
+      },
+    };
+  }
+
+  /** The register of the sign-up; the screens write its fields before they save it. */
+  get register(): CustomerRegister {
+    return this._s.register;
+  }
+
+  /** True while the CNPJ check of a newly written register waits for its answer. */
   get isValidatingCnpj(): boolean {
-    return this._isValidatingCnpj;
+    return this._s.isValidatingCnpj;
+  }
+
+  /** The check went unanswered: the CNPJ counts as free for now and is looked at again in the analysis. */
+  get cnpjUnchecked(): boolean {
+    return this._s.cnpjUnchecked;
+  }
+
+  /** The message of the last save that did not take, or null. */
+  get saveFailure(): string | null {
+    return this._s.saveFailure;
   }
 
   get session(): Session | null {
-    return this._session;
+    return this._s.session;
   }
 
-  /** Update hook: keeps the session and drops the register subscription; does not notify. */
-  updateSession(session: Session): void {
-    this._session = session;
-    this.cnpjSubscription?.();
-    this.cnpjSubscription = null;
+  /** Starts a sign-up with this register (a new empty one, or one read back); the open check is dropped. */
+  replaceRegister(register: CustomerRegister): void {
+    this._port.watch?.cancel();
+    this._port.watch = null;
+    this._port.apply({ register, isValidatingCnpj: false, cnpjUnchecked: false, saveFailure: null }, true);
+  }
+
+  /** Writes the register as a new document and starts the CNPJ check. */
+  async create(): Promise<void> {
+    return (await loadOperations()).create(this._port);
+  }
+
+  /**
+   * Stores the whole register (every key is in it, so the document is
+   * written whole and exists afterwards, also when its CNPJ was typed
+   * offline). Resolves with the outcome once the store has answered; a
+   * failure is also published in `saveFailure`.
+   */
+  async update(): Promise<UpdateOutcome> {
+    return (await loadOperations()).update(this._port);
+  }
+
+  /** The register stored under this id; fails with "Failed to get register by id" when there is none. */
+  async findByDocId(docId: string): Promise<CustomerRegister> {
+    return (await loadOperations()).findByDocId(this._port, docId);
+  }
+
+  /** Update hook of the session: keeps it and drops the CNPJ check; does not notify. */
+  updateAuth(session: Session): void {
+    this._port.watch?.cancel();
+    this._port.watch = null;
+    this._port.apply({ session, isValidatingCnpj: false }, false);
   }
 
   override dispose(): void {
-    this.cnpjSubscription?.();
-    this.cnpjSubscription = null;
+    this._port.watch?.cancel();
+    this._port.watch = null;
     super.dispose();
   }
 }
