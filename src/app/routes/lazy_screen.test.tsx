@@ -105,4 +105,14 @@ describe('lazyScreen', () => {
     expect(screen.getByText('Olá, Ana')).toBeTruthy();
     expect(loads).toHaveLength(1);
   });
+
+  it('a screen that reads only the base holders shows without waiting for the deferred ones', async () => {
+    const loads: (() => void)[] = [];
+    const Screen: LazyScreen<{ name: string }> = lazyScreen('Greeting', () => new Promise((resolve) => loads.push(() => resolve(Greeting))), { readsFeatureHolders: false });
+    const graph = new StateGraph().deferred(() => new Promise(() => {})).start();
+    mount(Screen, graph);
+    await act(async () => loads[0]!());
+    expect(screen.getByText('Olá, Ana')).toBeTruthy();
+    expect(graph.isComplete).toBe(false);
+  });
 });

@@ -27,7 +27,13 @@ export function isLazyScreen(screen: unknown): screen is LazyScreen<object> {
  * holders, so it also waits, behind the loading view, for the state graph's
  * deferred part, with the same page when that could not be fetched.
  */
-export function lazyScreen<P extends object>(name: string, load: () => Promise<ComponentType<P>>): LazyScreen<P> {
+export interface LazyScreenOptions {
+  /** False for a screen that reads only the base holders (the splash): it does not wait for the deferred ones. */
+  readsFeatureHolders?: boolean;
+}
+
+export function lazyScreen<P extends object>(name: string, load: () => Promise<ComponentType<P>>, options: LazyScreenOptions = {}): LazyScreen<P> {
+  const readsFeatureHolders = options.readsFeatureHolders ?? true;
   let loaded: ComponentType<P> | null = null;
   let loading: Promise<ComponentType<P>> | null = null;
   const attempts = new ChangeNotifier();
@@ -62,9 +68,11 @@ export function lazyScreen<P extends object>(name: string, load: () => Promise<C
     useListen(attempts);
     const Loaded = loaded;
     const Pending = pending;
+    const screen = Loaded ? <Loaded {...props} /> : <Pending {...props} />;
+    if (!readsFeatureHolders) return screen;
     return (
       <GraphComplete screen={name} whileWaiting={fetchMeanwhile}>
-        {Loaded ? <Loaded {...props} /> : <Pending {...props} />}
+        {screen}
       </GraphComplete>
     );
   }

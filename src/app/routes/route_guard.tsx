@@ -10,6 +10,7 @@ import { RequiredUpdateScreen } from '../../screens/required_update_screen';
 import { RouteGuardState, signInStarted } from './route_guard_state';
 import { whenIdle } from '../../core/common/when_idle';
 import { prefetchMainRoad } from './route_prefetch';
+import { isLazyScreen } from './lazy_screen';
 import { RouteScreens } from './route_table';
 
 /**
@@ -39,6 +40,8 @@ export function RouteGuard() {
   }, [state]);
   useListen(state);
   const signedIn = signInStarted(state.authDomain.status);
+  // the splash follows a sign-in at once: its module is fetched while the login screen waits
+  useEffect(() => whenIdle(() => void (isLazyScreen(RouteScreens.SplashScreen) ? RouteScreens.SplashScreen.preload().catch(() => undefined) : undefined)), []);
   useEffect(
     () =>
       signedIn

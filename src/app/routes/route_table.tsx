@@ -60,7 +60,8 @@ export const RouteTable = {
   }),
   SplashScreen: record({
     name: RouteNames.splash,
-    screen: lazyScreen('SplashScreen', async () => (await import('../../screens/splash/splash_screen')).SplashScreen),
+    // the splash follows the session load and the sync alone: it shows without waiting for the feature holders
+    screen: lazyScreen('SplashScreen', async () => (await import('../../screens/splash/splash_screen')).SplashScreen, { readsFeatureHolders: false }),
     props: none,
     mainRoad: true,
   }),
