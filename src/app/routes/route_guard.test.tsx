@@ -137,12 +137,12 @@ describe('RouteGuard status table', () => {
 describe('RouteGuard updates and foreground', () => {
   it('a downloaded update replaces the main screen for good; pages above "/" stay until closed', async () => {
     const { navigator, setStatus } = await mountApp(Status.authenticated);
-    act(() => void navigator.pushNamed('/cart'));
+    act(() => void navigator.pushNamed('/flex-budget'));
     updates.available = true;
     await act(async () => platform.lifecycle.emit('hidden'));
     await act(async () => platform.lifecycle.emit('resumed'));
     expect(updates.downloadUpdate).toHaveBeenCalledTimes(1);
-    expect(navigator.top.name).toBe('/cart');
+    expect(navigator.top.name).toBe('/flex-budget');
     act(() => void navigator.pop());
     expect(shownByGuard()).toBe('RequiredUpdateScreen');
     // latched: neither a new status nor a check without update brings the old screens back

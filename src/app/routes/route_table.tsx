@@ -129,7 +129,12 @@ export const RouteTable = {
     // The screen shows the order holder's current order, loaded by the caller.
     props: requires(OrderDetailScreenArguments, () => ({})),
   }),
-  CartScreen: record({ name: RouteNames.cart, screen: notAvailableScreen('CartScreen', 'Carrinho'), props: none, mainRoad: true }),
+  CartScreen: record({
+    name: RouteNames.cart,
+    screen: lazyScreen('CartScreen', async () => (await import('../../screens/cart_screen')).CartScreen),
+    props: none,
+    mainRoad: true,
+  }),
   CartShareScreen: record({ name: RouteNames.cartShare, screen: notAvailableScreen('CartShareScreen', 'Compartilhar carrinho'), props: none }),
   CheckoutScreen: record({ name: RouteNames.checkout, screen: notAvailableScreen('CheckoutScreen', 'Finalizar pedido'), props: none, mainRoad: true }),
   LureMixScreen: record({ name: RouteNames.lureMix, screen: notAvailableScreen('LureMixScreen', 'Mix chamariz'), props: none }),

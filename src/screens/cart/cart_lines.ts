@@ -1,0 +1,119 @@
+/**
+ * What the cart screen does with a line: a quantity change (0 removes it),
+ * the removal's undo, a combo's quantity and the product detail. Every
+ * change goes through the cart holder or the campaign pipelines; nothing of
+ * a line is copied here.
+ */
+import type { CampaignDomain } from '../../modules/campaign/campaign_domain';
+import type { CampaignViewContext } from '../../modules/campaign/campaign_view_context';
+import type { Cart, CartItem, FlexBudget } from '../../modules/cart/cart_model';
+import type { CartDomain } from '../../modules/cart/cart_domain';
+import type { CustomerDomain } from '../../modules/customer/customer_domain';
+import type { ProductModel } from '../../modules/product/product_model';
+import { ProductDetailScreenArguments } from '../screen_arguments';
+
+export const ITEM_REMOVED = 'Item removido do carrinho';
+
+export interface CartLinesHost {
+  readonly mounted: boolean;
+  /** The removal snack bar; its "Desfazer" runs `undo`. */
+  showRemoved(undo: () => void): void;
+  /** The minimum-order notice after a change. */
+  showMinOrderNotice(): void;
+  pushProductDetail(args: ProductDetailScreenArguments): void;
+  /** What the campaign pipelines get of the screen. */
+  campaignContext(): CampaignViewContext | null;
+}
+
+/**
+ * The line's flex record at a new quantity, in units as the flex check
+ * writes it: the per-unit price change × packages × units per package.
+ */
+export function applyFlexQuantity(line: CartItem, quantity: number): void {
+  const flex = line.flexBudget;
+  if (flex === null) return;
+  const units = line.package?.size ?? line.packageModel?.quantity ?? 1;
+  const pc = flex.priceChange ?? 0;
+  const balance = pc * quantity * units;
+  flex.variationBalance = balance;
+  flex.discount = pc < 0 ? balance : 0;
+  flex.addtion = pc > 0 ? balance : 0;
+}
+
+/**
+ * The product a line stands for. A line whose product left the catalogue
+ * keeps only its ids: enough to take it out of its supplier's cart.
+ */
+function productOf(cart: CartDomain, line: CartItem): ProductModel | null {
+  if (line.product !== null) return line.product;
+  if (line.productId === null) return null;
+  const supplierId = cart.cart.supplierId;
+  return supplierId === null ? null : { id: line.productId, supplier: { id: supplierId } };
+}
+
+export class CartLineOperations {
+  constructor(
+    private readonly cart: CartDomain,
+    private readonly campaign: CampaignDomain,
+    private readonly customer: CustomerDomain,
+    private readonly host: CartLinesHost,
+  ) {}
+
+  /** Sets the line's packages (0 removes it), under its campaign when it has a typed one. */
+  addProductToCart(item: CartItem, quantity: number, flexBudget: FlexBudget | null = null): void {
+    applyFlexQuantity(item, quantity);
+    const action = item.salesAction;
+    const product = productOf(this.cart, item);
+    if (action === null || action.type === null || action.type === '') {
+      // A vanished product can only leave the cart.
+      if (product !== null && (item.product !== null || quantity === 0)) this.cart.addProductToCart(product, quantity, item.package?.id ?? 0, null);
+    } else if (product !== null && item.product !== null) {
+      const supplierId = product.supplier?.id ?? 0;
+      const target = this.cart.getCartBySypplier(supplierId) ?? this.cart.cart;
+      void this.campaign
+        .addProductCampaign(target, item.package?.id ?? 0, product, quantity, action.id ?? 0, supplierId, action.type, { flexBudget, context: this.host.campaignContext() })
+        .catch(() => undefined);
+    }
+    if (quantity === 0) this.recoveryItem(item);
+    this.host.showMinOrderNotice();
+  }
+
+  /** The removal notice; "Desfazer" puts the line back at the quantity it still holds. */
+  recoveryItem(item: CartItem, { cart, salesActionId }: { cart?: Cart; salesActionId?: number | null } = {}): void {
+    this.host.showRemoved(() => {
+      const quantity = item.quantity ?? 0;
+      if (cart !== undefined && salesActionId !== undefined && salesActionId !== null) void this.addCombo(cart, item, quantity, salesActionId);
+      else this.addProductToCart(item, quantity, null);
+    });
+  }
+
+  /** Prices the combo at the new count through the combo pipeline, then puts its line into the cart. */
+  async addCombo(cart: Cart, item: CartItem, quantity: number, salesActionId: number | null): Promise<void> {
+    const priceListId = this.customer.customerSuppliers.get(cart.supplierId ?? -1)?.priceListId ?? null;
+    let combo: Record<string, unknown>;
+    try {
+      combo = await this.campaign.addComboPipelineToCart(cart, priceListId, quantity, { salesActionId });
+    } catch {
+      // the pipeline reports its own failure; the cart stays as it was
+      return;
+    }
+    if (!this.host.mounted) return;
+    const first = item.itens?.[0]?.product;
+    if (first === null || first === undefined) return;
+    this.cart.addProductToCart(first, 0, 0, null, { itemCombo: combo });
+    if (quantity === 0) this.recoveryItem(item, { cart, salesActionId });
+  }
+
+  /** The product's detail; a campaign line first selects its campaign for the detail. */
+  async openDetail(item: CartItem): Promise<void> {
+    const product = item.product;
+    if (product === null) return;
+    const action = item.salesAction;
+    const supplierId = product.supplier?.id ?? null;
+    if (action !== null && action.id !== null && action.type !== null) {
+      await this.campaign.setSelectedDetailCampaign(action.id, action.type, this.cart.cart, supplierId ?? 0);
+      if (!this.host.mounted) return;
+    }
+    this.host.pushProductDetail(new ProductDetailScreenArguments(product.id, supplierId, null, false));
+  }
+}
