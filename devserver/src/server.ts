@@ -22,6 +22,7 @@ import { registerCloudAuth } from './identity/cloud_auth';
 import { registerIdentityProvider } from './identity/identity_provider';
 import { openReplayStore } from './idempotency/replay_store';
 import { openSignInServices } from './identity/sign_in_services';
+import { registerOrderService } from './order_service/order_service';
 import { registerProbe } from './probe';
 import { registerPostalCodeControls, registerPostalCodes } from './postal_codes';
 import type { DevServerSettings } from './settings';
@@ -75,6 +76,7 @@ export async function createDevServer(settings: DevServerSettings): Promise<{ ap
   registerGeocoder(app, cloud, signIn);
   registerPostalCodes(app, ctx);
   registerFlexStatement(app, ctx, signIn, cloud);
+  registerOrderService(app, ctx, { services: signIn, cloud, replays, supplierCount: cast.suppliers.length });
   registerSyncEndpoints(app, ctx, { services: signIn, cloud, seeded });
   const assistant = registerAssistantService(app, ctx, { services: signIn, cloud, bulk: syncSourceOf(ctx), week });
   if (settings.harnessDir !== null) {

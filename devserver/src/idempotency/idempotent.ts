@@ -16,7 +16,8 @@
  *   every 5xx, 408 and 429.
  * - The same caller reusing a key for another request (another method, path
  *   or body) gets 422 "idempotency_key_reused", as payment APIs answer; two
- *   callers never share a key.
+ *   callers never share a key. The reply also carries "errors", a list in
+ *   the app's error-map format.
  * - A key must be 1 to 255 visible ASCII characters (400 otherwise). A
  *   request whose caller is unknown passes through unchanged (the endpoint
  *   refuses it).
@@ -73,7 +74,9 @@ export function idempotent<E extends Env>(replays: ReplayStore, callerOf: Caller
     if (caller === null) return next();
     const claim = replays.claim(caller, key, await fingerprintOf(c));
     if (claim.kind === 'conflict') {
-      return c.json({ error: 'idempotency_key_reused', message: 'Esta chave de idempotência já foi usada para outro pedido' }, 422);
+      const message = 'Esta chave de idempotência já foi usada para outro pedido';
+      // "errors" in the app's error-map format, for the clients that show the service's errors as they come
+      return c.json({ error: 'idempotency_key_reused', message, errors: [{ error: 'idempotency_key_reused', data: [], readable_message: message }] }, 422);
     }
     if (claim.kind === 'replay') return replayed(await claim.reply);
     let reply: StoredReply | null = null;

@@ -242,3 +242,29 @@ describe('accounts, drain and discard', () => {
     expect([sender.pendingCount, other.pendingCount]).toEqual([0, 0]);
   });
 });
+
+describe("a caller's own key", () => {
+  it('is sent as the key, and a second enqueue of it while the first waits keeps no second call', async () => {
+    const first = tab();
+    browser.online.set(false);
+    first.start();
+    const a = first.enqueue(postJson('/order/close', { n: 1 }), { lane: 'order', key: 'close-1' });
+    const again = first.enqueue(postJson('/order/close', { n: 1 }), { lane: 'order', key: 'close-1' });
+    await a.stored;
+    expect(again).toBe(a);
+    expect((await browser.store.all()).map((e) => e.key)).toEqual(['close-1']);
+
+    // after a reload the waiting call is found in the store, not kept twice
+    first.dispose();
+    const reloaded = tab();
+    reloaded.start();
+    const b = reloaded.enqueue(postJson('/order/close', { n: 1 }), { lane: 'order', key: 'close-1' });
+    await b.stored;
+    expect(await browser.store.count()).toBe(1);
+    browser.service.script.push(() => Response.json({ success: true }, { status: 200 }));
+    browser.online.set(true);
+    await settle(100);
+    expect((await b.settled).status).toBe(200);
+    expect(browser.service.calls.map((c) => c.headers['idempotency-key'])).toEqual(['close-1']);
+  });
+});

@@ -104,6 +104,8 @@ export class Outbox {
   private credentials: OutboxCredentials | null = null;
   private readonly policies = new Map<string, OutboxLanePolicy>();
   private readonly waiters = new Map<string, Waiter>();
+  /** The tickets of the calls enqueued in this tab and not yet settled, by key. */
+  private readonly tickets = new Map<string, OutboxTicket>();
   private readonly settledListeners = new Map<string, Set<(reply: OutboxReply) => void>>();
   private readonly countListeners = new Set<(count: number) => void>();
   private readonly drainAnswers = new Map<string, () => void>();
@@ -180,26 +182,37 @@ export class Outbox {
     return this.credentials?.account ?? null;
   }
 
-  /** Keeps `request` and sends it when it can; the ticket's `settled` resolves with its definite reply. */
+  /**
+   * Keeps `request` and sends it when it can; the ticket's `settled` resolves with its definite reply.
+   * With `options.key` the call keeps the caller's key: while a call of that key waits (in this tab, or in
+   * the store since before a reload), no second one is kept and the ticket follows the waiting call.
+   */
   enqueue(request: OutboxRequest, options: EnqueueOptions): OutboxTicket {
     assertStorableHeaders(request.headers);
-    const key = this.newKey();
+    const key = options.key ?? this.newKey();
+    const known = this.tickets.get(key);
+    if (known !== undefined) return known;
     let waiter!: Waiter;
     const settled = new Promise<OutboxReply>((resolve, reject) => (waiter = { resolve, reject }));
     this.waiters.set(key, waiter);
     const now = this.now();
-    const stored = this.deps.store
-      .add({
-        key,
-        lane: options.lane,
-        account: options.account === undefined ? this.account : options.account,
-        request: { ...request, headers: { ...request.headers } },
-        createdAt: now,
-        attempts: 0,
-        nextAttemptAt: now,
-        lastError: null,
-        timeoutMs: options.timeoutMs ?? DEFAULT_ATTEMPT_TIMEOUT_MS,
-      })
+    const entry = {
+      key,
+      lane: options.lane,
+      account: options.account === undefined ? this.account : options.account,
+      request: { ...request, headers: { ...request.headers } },
+      createdAt: now,
+      attempts: 0,
+      nextAttemptAt: now,
+      lastError: null,
+      timeoutMs: options.timeoutMs ?? DEFAULT_ATTEMPT_TIMEOUT_MS,
+    };
+    const add = async () => void (await this.deps.store.add(entry));
+    const stored = (
+      options.key === undefined
+        ? add()
+        : this.deps.store.all().then(async (all) => (all.some((e) => e.key === key) ? undefined : add()))
+    )
       .then(
         () => {
           this.changed();
@@ -213,8 +226,11 @@ export class Outbox {
       );
     // Callers that do not wait must not leave unhandled rejections behind.
     stored.catch(() => {});
-    settled.catch(() => {});
-    return { key, stored, settled };
+    const forget = () => void this.tickets.delete(key);
+    settled.then(forget, forget);
+    const ticket = { key, stored, settled };
+    this.tickets.set(key, ticket);
+    return ticket;
   }
 
   /** Asks for the lock and sends while it is held; again is harmless. */

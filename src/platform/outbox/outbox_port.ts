@@ -137,6 +137,8 @@ export interface EnqueueOptions {
   account?: string | null;
   /** How long one attempt waits; 15 s unless given. */
   timeoutMs?: number;
+  /** The call's idempotency key, when the caller keeps one across retries of its own; else a fresh one. */
+  key?: string;
 }
 
 /** The failure of `settled` for an entry that was discarded before it was settled. */

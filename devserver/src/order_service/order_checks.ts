@@ -1,0 +1,166 @@
+/**
+ * The order service's checks of a close-order request against its own
+ * view: the customer's document (portfolio, blocked, defaulting, credit,
+ * price lists, conditions, minimum orders) and the table of changes the
+ * app has not synchronised yet (order_triggers.ts). Every error found is
+ * reported, in the "formattedErrors" shape.
+ */
+import { CUSTOMERS_PER_SUPPLIER, FIRST_CUSTOMER_ID } from '../seed/collections/customers';
+import * as T from './order_triggers';
+
+export interface FormattedError {
+  type: string;
+  title: string;
+  description: string;
+  adittionalData?: unknown;
+}
+
+export interface OrderLine {
+  embalagem: number | null;
+  tamanho_embalagem: number | null;
+  quantidade: number;
+  acao_venda: number | null;
+  preco: number;
+  preco_nominal: number;
+}
+
+export interface OrderRequest {
+  itens: OrderLine[];
+  desconto_logistico: number;
+  condicao_pagamento: number | null;
+  observacao: string | null;
+  cliente: number;
+  lista: number | null;
+  fornecedor: number;
+}
+
+type Doc = Record<string, unknown>;
+const isMap = (v: unknown): v is Doc => typeof v === 'object' && v !== null && !Array.isArray(v);
+const isInt = (v: unknown): v is number => typeof v === 'number' && Number.isInteger(v);
+const isNum = (v: unknown): v is number => typeof v === 'number' && Number.isFinite(v);
+
+/** One entry of the app's error-map format, for a malformed body. */
+export function appError(error: string, message: string): Doc {
+  return { error, data: [], readable_message: message };
+}
+
+/** The request's shape, or the messages of what is wrong with it. */
+export function checkedRequest(raw: unknown): OrderRequest | string[] {
+  if (!isMap(raw)) return ['O corpo do pedido deve ser um objeto JSON.'];
+  const wrong: string[] = [];
+  if (!Array.isArray(raw.itens)) wrong.push('"itens" deve ser uma lista.');
+  else
+    raw.itens.forEach((line, i) => {
+      if (!isMap(line) || !isInt(line.embalagem) || !isNum(line.quantidade) || !isNum(line.preco)) wrong.push(`O item ${i + 1} deve trazer "embalagem", "quantidade" e "preco".`);
+    });
+  if (!isInt(raw.cliente)) wrong.push('"cliente" deve ser um número.');
+  if (!isInt(raw.fornecedor)) wrong.push('"fornecedor" deve ser um número.');
+  if (raw.condicao_pagamento !== null && raw.condicao_pagamento !== undefined && !isInt(raw.condicao_pagamento)) wrong.push('"condicao_pagamento" deve ser um número.');
+  if (raw.desconto_logistico !== undefined && raw.desconto_logistico !== null && !isNum(raw.desconto_logistico)) wrong.push('"desconto_logistico" deve ser um número.');
+  if (wrong.length > 0) return wrong;
+  return {
+    itens: raw.itens as OrderLine[],
+    desconto_logistico: (raw.desconto_logistico as number | null | undefined) ?? 0,
+    condicao_pagamento: (raw.condicao_pagamento as number | null | undefined) ?? null,
+    observacao: typeof raw.observacao === 'string' ? raw.observacao : null,
+    cliente: raw.cliente as number,
+    lista: isInt(raw.lista) ? raw.lista : null,
+    fornecedor: raw.fornecedor as number,
+  };
+}
+
+/** The customer's place in the seeded portfolio order (its profile). */
+function profilePlace(customerId: number, supplierCount: number): number {
+  return Math.floor((customerId - FIRST_CUSTOMER_ID) / Math.max(1, supplierCount));
+}
+
+export function orderTotal(order: OrderRequest): number {
+  return Math.round(order.itens.reduce((s, l) => s + l.preco * l.quantidade, 0) * 100) / 100;
+}
+
+const lower = (v: unknown) => (typeof v === 'string' ? v.toLowerCase() : '');
+
+export interface CheckScope {
+  customer: Doc | null;
+  /** The seller's code and the suppliers the seller works for. */
+  sellerCode: number;
+  sellerSuppliers: number[];
+  supplierCount: number;
+}
+
+/** Every error the service finds in the order; none: it may be made. */
+export function orderErrors(order: OrderRequest, scope: CheckScope): FormattedError[] {
+  const { customer } = scope;
+  const pairs = Array.isArray(customer?._rule_check) ? (customer._rule_check as unknown[]) : [];
+  const ref = (Array.isArray(isMap(customer?.references) ? customer.references.suppliers : null) ? ((customer!.references as Doc).suppliers as Doc[]) : []).find(
+    (s) => s.id === order.fornecedor,
+  );
+  if (customer === null || ref === undefined || !scope.sellerSuppliers.includes(order.fornecedor) || !pairs.includes(`${scope.sellerCode}-${order.fornecedor}`)) {
+    return [{ type: 'error-customer-out-of-portfolio', title: 'Cliente fora da carteira', description: 'Este cliente ou fornecedor não faz parte da sua carteira.' }];
+  }
+  const errors: FormattedError[] = [];
+  const place = order.cliente >= FIRST_CUSTOMER_ID && order.cliente < FIRST_CUSTOMER_ID + CUSTOMERS_PER_SUPPLIER * scope.supplierCount ? profilePlace(order.cliente, scope.supplierCount) : -1;
+  if (ref.blocked === true) errors.push({ type: 'error-customer-blocked', title: 'Cliente bloqueado', description: 'O cliente está bloqueado para este fornecedor.' });
+  if (place === T.BLOCKED_AT_SERVICE_PLACE) errors.push({ type: 'error-customer-blocked', title: 'Cliente bloqueado', description: 'O fornecedor bloqueou este cliente; fale com o fornecedor.' });
+  if (ref.isDefaulting === true || place === T.TURNED_DEFAULTING_PLACE) {
+    errors.push({ type: 'error-defaulting-customer', title: 'Cliente inadimplente', description: 'O cliente tem pendências financeiras com o fornecedor.' });
+  }
+  const prices = Array.isArray(ref.prices) ? (ref.prices as Doc[]) : [];
+  if (prices.length === 0) errors.push({ type: 'error-customer-without-price-list', title: 'Cliente sem lista de preço', description: 'O cliente não tem lista de preço com este fornecedor.' });
+
+  const methods = Array.isArray(ref.paymentMethods) ? (ref.paymentMethods as Doc[]) : [];
+  const method = methods.find((m) => isMap(m.paymentConditions) && m.paymentConditions.id === order.condicao_pagamento);
+  const total = orderTotal(order);
+  if (order.condicao_pagamento === T.TAXED_CONDITION.id && method !== undefined) {
+    errors.push({ type: 'error-payment-condition', title: 'Condição de pagamento alterada', description: 'A taxa desta condição de pagamento mudou.', adittionalData: { updatedTax: T.TAXED_CONDITION.updatedTax } });
+  } else if (method === undefined || order.condicao_pagamento === T.WITHDRAWN_CONDITION) {
+    errors.push({ type: 'error-payment-condition', title: 'Condição de pagamento indisponível', description: 'Esta condição de pagamento não está mais disponível.', adittionalData: {} });
+  }
+  if (method !== undefined) {
+    const name = lower(method.name);
+    if (isNum(method.minimumOrder) && total < method.minimumOrder && !name.includes('bonificado')) {
+      errors.push({ type: 'error-minimum-order-not-reached', title: 'Pedido mínimo não atingido', description: `O pedido mínimo desta condição é de R$ ${method.minimumOrder.toFixed(2).replace('.', ',')}.` });
+    }
+    const credit = isMap(customer.creditLimit) ? customer.creditLimit : null;
+    const cash = name.includes('vista') || name.includes('pix') || name.includes('bonificado');
+    if (!cash && credit !== null && isNum(credit.available) && total > credit.available) {
+      errors.push({ type: 'error-unavailable-credit-limit', title: 'Limite de crédito insuficiente', description: 'O valor do pedido passa do crédito disponível do cliente.' });
+    }
+  }
+
+  const stock: unknown[] = [];
+  const price: unknown[] = [];
+  const packaging: unknown[] = [];
+  let listReplaced = false;
+  for (const line of order.itens) {
+    const packageId = line.embalagem!;
+    const productId = T.productOfPackage(packageId);
+    if (Math.floor(productId / 1_000_000) !== order.fornecedor) continue;
+    const p = T.productPlace(productId);
+    const units = packageId % 10 === 1 ? 1 : (line.tamanho_embalagem ?? 1);
+    if (p === T.TRIGGER_PLACES.stockCut && line.quantidade > T.STOCK_CUT_TO) stock.push({ productId, packageId, oldQty: line.quantidade, currentQty: T.STOCK_CUT_TO });
+    if (p === T.TRIGGER_PLACES.priceRaised) {
+      price.push({ productId, packageId, oldPrice: line.preco_nominal, currentPrice: Math.round(line.preco_nominal * T.PRICE_RISE * 100) / 100 });
+    }
+    if (p === T.TRIGGER_PLACES.packageSizeChanged && packageId % 10 === 2) packaging.push({ productId, packageId, oldPackageSize: units, currentPackageSize: T.NEW_BOX_SIZE });
+    if (p === T.TRIGGER_PLACES.priceListReplaced) listReplaced = true;
+    if (line.acao_venda === T.ENDED_CAMPAIGN) errors.push({ type: 'error-inactive-campaign', title: 'Campanha encerrada', description: 'Uma campanha do pedido foi encerrada.', adittionalData: [{ campaignId: T.ENDED_CAMPAIGN }] });
+    if (line.acao_venda === T.CHANGED_CAMPAIGN) errors.push({ type: 'error-campaign-change', title: 'Campanha alterada', description: 'As regras de uma campanha do pedido mudaram.', adittionalData: [{ campaignId: T.CHANGED_CAMPAIGN }] });
+  }
+  if (stock.length > 0) errors.push({ type: 'error-stock-change', title: 'Estoque alterado', description: 'Alguns itens não têm mais o estoque pedido.', adittionalData: stock });
+  if (price.length > 0) errors.push({ type: 'error-outdated-price', title: 'Preço alterado', description: 'Alguns itens mudaram de preço.', adittionalData: price });
+  if (packaging.length > 0) errors.push({ type: 'error-packaging-change', title: 'Embalagem alterada', description: 'Algumas embalagens mudaram de tamanho.', adittionalData: packaging });
+  if (listReplaced && prices.length > 0) {
+    const listId = Number(prices[0]!.priceListId) + T.REPLACED_LIST_OFFSET;
+    errors.push({
+      type: 'error-outdate-price-list',
+      title: 'Lista de preço alterada',
+      description: 'A lista de preço do cliente foi substituída.',
+      adittionalData: { currentList: { listId, isDefault: true, startDate: prices[0]!.startDate ?? '', endDate: prices[0]!.endDate ?? '' }, itens: [] },
+    });
+  }
+  if (order.observacao === T.LOGISTIC_WITHDRAWN_NOTE && order.desconto_logistico > 0) {
+    errors.push({ type: 'error-discount-logistics', title: 'Desconto logístico indisponível', description: 'O desconto logístico não vale mais para este pedido.', adittionalData: {} });
+  }
+  return errors;
+}

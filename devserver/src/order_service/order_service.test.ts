@@ -1,0 +1,93 @@
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { demo, openOrderDevServer, type OrderDevServer } from '../../../src/modules/checkout/services/testing/order_devserver';
+import { FIRST_CUSTOMER_ID } from '../seed/collections/customers';
+import { ORDER_CLOSE_ROUTE } from './order_service';
+
+let server: OrderDevServer;
+const supplier = demo.mainSupplier;
+const place = [12, 15, 21].indexOf(supplier);
+const customerOf = (profile: number) => FIRST_CUSTOMER_ID + profile * 3 + place;
+const pkg = (productPlace: number, kind = 1) => (supplier * 1_000_000 + productPlace) * 10 + kind;
+const line = (embalagem: number, quantidade = 20, changes: Record<string, unknown> = {}) => ({ embalagem, tamanho_embalagem: embalagem % 10 === 2 ? 12 : 1, quantidade, acao_venda: null, preco: 25, preco_nominal: 25, ...changes });
+const order = (changes: Record<string, unknown> = {}) => ({ itens: [line(pkg(1))], desconto_logistico: 0, condicao_pagamento: 28, observacao: null, cliente: customerOf(0), lista: null, fornecedor: supplier, ...changes });
+
+async function post(body: unknown, { token = server.idToken, key }: { token?: string | null; key?: string } = {}) {
+  const headers: Record<string, string> = { 'Content-Type': 'application/json' };
+  if (token !== null) headers.Authorization = `Bearer ${token}`;
+  if (key !== undefined) headers['Idempotency-Key'] = key;
+  const res = await server.request(ORDER_CLOSE_ROUTE, { method: 'POST', headers, body: typeof body === 'string' ? body : JSON.stringify(body) });
+  return { status: res.status, body: (await res.json()) as Record<string, unknown> };
+}
+const types = (body: Record<string, unknown>) => (body.formattedErrors as { type: string }[]).map((e) => e.type);
+
+beforeAll(async () => (server = await openOrderDevServer()));
+afterAll(() => server.close());
+
+describe('the order service stand-in', () => {
+  it('refuses a missing, forged or expired token with a JSON 401, and makes no order', async () => {
+    const expired = await signExpired();
+    for (const token of [null, 'not-a-token', expired]) {
+      const { status, body } = await post(order(), { token });
+      expect(status).toBe(401);
+      expect(body).toHaveProperty('error', 'unauthorized');
+    }
+    expect(server.service.orders).toHaveLength(0);
+  });
+
+  it('refuses a malformed body with an "errors" list in the app\'s format', async () => {
+    const { status, body } = await post({ itens: 'x', cliente: 'a' });
+    expect(status).toBe(400);
+    expect(body.errors).toEqual(expect.arrayContaining([{ error: 'bad_request', data: [], readable_message: '"itens" deve ser uma lista.' }]));
+  });
+
+  it.each<[string, Record<string, unknown>, string[]]>([
+    ["another seller's supplier", { fornecedor: 21 === supplier ? 12 : 21, cliente: customerOf(0) }, ['error-customer-out-of-portfolio']],
+    ['an unknown customer', { cliente: 1 }, ['error-customer-out-of-portfolio']],
+    ['a defaulting customer', { cliente: customerOf(1) }, ['error-defaulting-customer']],
+    ['a blocked customer', { cliente: customerOf(2) }, ['error-customer-blocked']],
+    ['a customer blocked only at the service', { cliente: customerOf(6) }, ['error-customer-blocked']],
+    ['a customer turned defaulting at the service', { cliente: customerOf(7) }, ['error-defaulting-customer']],
+    ['a stock cut', { itens: [line(pkg(2), 5, { preco: 100 })] }, ['error-stock-change']],
+    ['a raised price', { itens: [line(pkg(3))] }, ['error-outdated-price']],
+    ['a re-packed box', { itens: [line(pkg(4, 2))] }, ['error-packaging-change']],
+    ['a replaced price list', { itens: [line(pkg(5))] }, ['error-outdate-price-list']],
+    ["a condition's tax changed", { condicao_pagamento: 56, itens: [line(pkg(1), 30)] }, ['error-payment-condition']],
+    ['a withdrawn condition', { condicao_pagamento: 91 }, ['error-payment-condition']],
+    ['an ended campaign', { itens: [line(pkg(1), 20, { acao_venda: 990001 })] }, ['error-inactive-campaign']],
+    ['a changed campaign', { itens: [line(pkg(1), 20, { acao_venda: 990002 })] }, ['error-campaign-change']],
+    ['a withdrawn logistic discount', { observacao: '#sem-desconto-logistico', desconto_logistico: 12 }, ['error-discount-logistics']],
+    ['an order below the minimum', { itens: [line(pkg(1), 2)] }, ['error-minimum-order-not-reached']],
+    ['an order above the credit', { itens: [line(pkg(1), 100_000)] }, ['error-unavailable-credit-limit']],
+    ['several at once', { itens: [line(pkg(2), 5), line(pkg(3))], cliente: customerOf(1) }, ['error-defaulting-customer', 'error-stock-change', 'error-outdated-price']],
+  ])('answers %s with its typed errors', async (_name, changes, expected) => {
+    const { status, body } = await post(order(changes));
+    expect(status).toBe(422);
+    expect(types(body)).toEqual(expected);
+    for (const e of body.formattedErrors as { title: string; description: string }[]) expect(e.title).not.toBe('');
+  });
+
+  it('makes a clean order once per key: a repeat gets the same number, another body is refused', async () => {
+    const first = await post(order(), { key: 'k-1' });
+    expect(first).toMatchObject({ status: 200, body: { success: true, orderId: expect.any(Number) } });
+    const repeat = await post(order(), { key: 'k-1' });
+    expect(repeat.body).toEqual(first.body);
+    const other = await post(order({ observacao: 'outro' }), { key: 'k-1' });
+    expect(other.status).toBe(422);
+    expect(other.body.errors).toEqual([expect.objectContaining({ error: 'idempotency_key_reused' })]);
+    expect(server.service.orders.filter((o) => o.headers.idempotencyKey === 'k-1')).toHaveLength(1);
+  });
+
+  it('answers a repeat that comes while the first is withheld with the same order', async () => {
+    server.service.script.push({ kind: 'withhold', ms: 150 });
+    const [a, b] = await Promise.all([post(order(), { key: 'k-slow' }), post(order(), { key: 'k-slow' })]);
+    expect(a.body).toEqual(b.body);
+    expect(server.service.orders.filter((o) => o.headers.idempotencyKey === 'k-slow')).toHaveLength(1);
+  });
+});
+
+async function signExpired(): Promise<string> {
+  const { signInServicesOf } = await import('../identity/sign_in_services');
+  const { IDENTITY_CLIENT_ID, TOKEN_ISSUERS, signToken } = await import('../identity/tokens');
+  const now = Math.floor(Date.now() / 1000);
+  return signToken(signInServicesOf(server.ctx).keys.identity, { email: demo.email }, { issuer: TOKEN_ISSUERS.identity, audience: IDENTITY_CLIENT_ID, subject: demo.authId, lifetimeSeconds: 60, issuedAt: now - 7200 });
+}

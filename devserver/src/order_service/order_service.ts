@@ -1,0 +1,153 @@
+import { appendFileSync, existsSync, mkdirSync, readFileSync } from 'node:fs';
+import { join } from 'node:path';
+import type { Hono } from 'hono';
+import { bodyLimit } from 'hono/body-limit';
+import type { DevServerContext } from '../context';
+import type { DocumentCloud } from '../document_cloud/document_cloud';
+import { recordClosedOrder } from '../flex_budget/flex_statement_service';
+import { idempotent } from '../idempotency/idempotent';
+import type { ReplayStore } from '../idempotency/replay_store';
+import type { SignInServices } from '../identity/sign_in_services';
+import { identityTokenVerifier, verifiedSeller, type SellerEnv, type SellerTokenVerifier } from '../identity/verified_seller';
+import { appError, checkedRequest, orderErrors, orderTotal, type OrderRequest } from './order_checks';
+
+/**
+ * The stand-in of the order service, `API_ORDER_URL` + "/close" (locally
+ * "<origin>/api/order/close").
+ *
+ * The bearer must be the seller's identity-provider ID token, checked as
+ * the sync endpoints check it (401 with a JSON body); the seller is the
+ * token's. A malformed body gets 400 {"errors"} in the app's error-map
+ * format; an order the service's view refuses gets 422
+ * {"formattedErrors"} with every error found (order_checks.ts); else the
+ * order is made, kept in `<data>/orders/orders.jsonl`, and answered
+ * {"success": true, "orderId", "deliveryDate"}. Repeats of an
+ * "Idempotency-Key" get the first reply again, also while the first is
+ * being handled; the key with another body is refused with an "errors"
+ * list (idempotency/idempotent.ts), never a second order.
+ *
+ * Tests script the next replies (`orderService(ctx).script`).
+ */
+export const ORDER_CLOSE_ROUTE = '/api/order/close';
+const MAX_BODY_BYTES = 512 * 1024;
+
+export type OrderServiceControl =
+  | { kind: 'noBody'; status: number }
+  | { kind: 'status'; status: number; body: unknown }
+  | { kind: 'withhold'; ms: number }
+  | { kind: 'orderMade' };
+
+export interface ClosedOrder {
+  orderId: number;
+  authId: string;
+  seller: number;
+  customerId: number;
+  supplierId: number;
+  total: number;
+  deliveryDate: string;
+  request: OrderRequest;
+  headers: { version: string | null; deviceName: string | null; deviceModel: string | null; idempotencyKey: string | null };
+  createdAt: string;
+}
+
+export interface OrderServiceState {
+  script: OrderServiceControl[];
+  orders: ClosedOrder[];
+  verifyToken: SellerTokenVerifier;
+}
+
+const states = new WeakMap<DevServerContext, OrderServiceState>();
+
+export function orderService(ctx: DevServerContext): OrderServiceState {
+  const state = states.get(ctx);
+  if (state === undefined) throw new Error('The order service is not registered on this devserver');
+  return state;
+}
+
+const FIRST_ORDER_ID = 7_000_001;
+
+function openOrders(dataDir: string): { orders: ClosedOrder[]; keep(order: ClosedOrder): void } {
+  const dir = join(dataDir, 'orders');
+  mkdirSync(dir, { recursive: true, mode: 0o700 });
+  const file = join(dir, 'orders.jsonl');
+  const orders: ClosedOrder[] = [];
+  if (existsSync(file)) {
+    for (const line of readFileSync(file, 'utf8').split('\n')) {
+      if (line.trim() === '') continue;
+      try {
+        orders.push(JSON.parse(line) as ClosedOrder);
+      } catch {
+        // a line cut short by a crash
+      }
+    }
+  }
+  return { orders, keep: (order) => appendFileSync(file, JSON.stringify(order) + '\n', { mode: 0o600 }) };
+}
+
+function deliveryDateAfter(now: number, days: number): string {
+  return new Date(now + days * 86_400_000).toISOString().slice(0, 10);
+}
+
+export interface OrderServiceDeps {
+  services: SignInServices;
+  cloud: DocumentCloud;
+  replays: ReplayStore;
+  /** How many suppliers the seed world has (the portfolio's customers are laid out by it). */
+  supplierCount: number;
+}
+
+export function registerOrderService(app: Hono, ctx: DevServerContext, { services, cloud, replays, supplierCount }: OrderServiceDeps): void {
+  const kept = openOrders(ctx.settings.dataDir);
+  const state: OrderServiceState = { script: [], orders: kept.orders, verifyToken: identityTokenVerifier(services) };
+  states.set(ctx, state);
+  const clock = ctx.settings.clock ?? Date.now;
+  (app as unknown as Hono<SellerEnv>).post(
+    ORDER_CLOSE_ROUTE,
+    bodyLimit({ maxSize: MAX_BODY_BYTES, onError: (c) => c.json({ errors: [appError('payload_too_large', 'Pedido grande demais.')] }, 413) }),
+    verifiedSeller(() => state.verifyToken),
+    idempotent<SellerEnv>(replays, (c) => c.get('seller').authId),
+    async (c) => {
+      const seller = c.get('seller');
+      const control = state.script.shift();
+      if (control?.kind === 'noBody') return c.body(null, control.status as 500);
+      if (control?.kind === 'status') return c.json(control.body as object, control.status as 500);
+      if (control?.kind === 'withhold') await new Promise((r) => setTimeout(r, control.ms));
+      let raw: unknown;
+      try {
+        raw = await c.req.json();
+      } catch {
+        return c.json({ errors: [appError('bad_request', 'O corpo do pedido não é um JSON válido.')] }, 400);
+      }
+      const order = checkedRequest(raw);
+      if (Array.isArray(order)) return c.json({ errors: order.map((m) => appError('bad_request', m)) }, 400);
+      const claims = services.users.byId(seller.authId)?.claims;
+      const sellerSuppliers = claims === undefined ? [] : [claims.supplier, ...claims.additionalSuppliers].map(Number);
+      const customer = cloud.store.get(`customers/${order.cliente}`)?.data ?? null;
+      const errors = control?.kind === 'orderMade' ? [] : orderErrors(order, { customer: customer as Record<string, unknown> | null, sellerCode: seller.seller, sellerSuppliers, supplierCount });
+      if (errors.length > 0) return c.json({ formattedErrors: errors }, 422);
+      const now = clock();
+      const made: ClosedOrder = {
+        orderId: FIRST_ORDER_ID + state.orders.length,
+        authId: seller.authId,
+        seller: seller.seller,
+        customerId: order.cliente,
+        supplierId: order.fornecedor,
+        total: orderTotal(order),
+        deliveryDate: deliveryDateAfter(now, 3),
+        request: order,
+        headers: {
+          version: c.req.header('x-version') ?? null,
+          deviceName: c.req.header('x-device-name') ?? null,
+          deviceModel: c.req.header('x-device-model') ?? null,
+          idempotencyKey: c.req.header('Idempotency-Key') ?? null,
+        },
+        createdAt: new Date(now).toISOString(),
+      };
+      state.orders.push(made);
+      kept.keep(made);
+      const flex = (raw as { itens: { desconto?: unknown }[] }).itens.reduce((s, l) => s + (typeof l.desconto === 'number' ? l.desconto : 0), 0);
+      recordClosedOrder(ctx, { authId: seller.authId, supplier: order.fornecedor, orderId: made.orderId, ...(typeof customer?.name === 'string' ? { customerName: customer.name } : {}), flexDiscount: flex });
+      return c.json({ success: true, orderId: made.orderId, deliveryDate: made.deliveryDate }, 200);
+    },
+  );
+}
