@@ -6,6 +6,7 @@ import { Config } from '../../src/core/config/config';
 import { Prefs } from '../../src/core/prefs/prefs';
 import { campaignHarness } from './campaign_harness';
 import { cartHarness } from './cart_harness';
+import { cartScreenHarness } from './cart_screen_harness';
 import { assistantHarness } from './assistant_harness';
 import { customerHarness } from './customer_harness';
 import { kitHarness } from './kit_harness';
@@ -75,6 +76,8 @@ const harness = {
   cart: cartHarness,
   /** The campaign holder over the cart harness: `campaigns.start(email, password)`, `cart.serve(id)`, `campaigns.putCampaigns(ids)`. */
   campaigns: campaignHarness,
+  /** The real cart screen over the cart and campaign harnesses: `cartScreen.start(email, password)`, `cart.serve(id)`, then `cartScreen.mount()`. */
+  cartScreen: cartScreenHarness,
   /** The end of a visit over a seller's day: `visitEnd.start(seller)`. */
   visitEnd: visitEndHarness,
   /** The check-in over a seller's day: `checkin.start(email, password)`, then `checkin.showDay()`. */

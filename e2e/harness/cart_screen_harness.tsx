@@ -1,0 +1,148 @@
+/**
+ * The cart screen in the browser before the customer home exists: the cart
+ * and campaign harnesses' holders (a seller signed in, the catalogue
+ * synchronised, a customer served) published in a graph of their own with
+ * the seller's flags, the connectivity provider and the page's outbox, and
+ * the root view with a first page whose "Abrir carrinho" pushes the real
+ * cart screen, as the cart bar does. The checkout, settings and product
+ * detail are plain pages naming the route, with "Voltar".
+ */
+import Box from '@mui/material/Box';
+import Button from '@mui/material/Button';
+import Typography from '@mui/material/Typography';
+import { createRoot } from 'react-dom/client';
+import { AppWidget } from '../../src/app/app_widget';
+import { DialogHost } from '../../src/core/common/dialog_host';
+import { StateGraph } from '../../src/core/common/state_graph';
+import { AppNavigator } from '../../src/core/navigator/app_navigator';
+import { useNavigator } from '../../src/core/navigator/navigator_context';
+import { CustomPageRoute } from '../../src/core/navigator/page_route';
+import { RouteNames } from '../../src/core/navigator/route_names';
+import { AuthTokens, Session } from '../../src/modules/auth/session';
+import { CampaignDomain } from '../../src/modules/campaign/campaign_domain';
+import { CartDomain } from '../../src/modules/cart/cart_domain';
+import { InternetConnectStatusProvider } from '../../src/modules/connectivity/internet_connect_status_provider';
+import { CustomerDomain } from '../../src/modules/customer/customer_domain';
+import { FlagDomain } from '../../src/modules/flags/flag_domain';
+import { OutboxDomain } from '../../src/modules/outbox/outbox_domain';
+import { ProductDomain } from '../../src/modules/product/product_domain';
+import { CartScreen } from '../../src/screens/cart_screen';
+import * as featureHolderTypes from '../../src/widgets/view_context/feature_holder_types';
+import { publishFeatureHolderTypes } from '../../src/widgets/view_context/feature_holder_registry';
+import { campaignHarness } from './campaign_harness';
+import { cartHarness } from './cart_harness';
+import { customerHarness } from './customer_harness';
+
+interface Holders {
+  flags: FlagDomain;
+  connectivity: InternetConnectStatusProvider;
+  outbox: OutboxDomain;
+}
+
+let holders: Holders | null = null;
+
+function LauncherPage() {
+  const navigator = useNavigator();
+  return (
+    <Box data-testid="cart-launcher" sx={{ p: 2 }}>
+      <Button variant="contained" onClick={() => void navigator.pushNamed(RouteNames.cart)}>
+        Abrir carrinho
+      </Button>
+    </Box>
+  );
+}
+
+function RoutePage({ name }: { name: string }) {
+  const navigator = useNavigator();
+  return (
+    <Box data-testid="route-page" data-route={name} sx={{ p: 2 }}>
+      <Typography>{name}</Typography>
+      <Button onClick={() => navigator.pop()}>Voltar</Button>
+    </Box>
+  );
+}
+
+/** The cart and campaign harnesses started, then the seller's flags, the connectivity provider and the outbox signed with its token. */
+async function start(email: string, password: string): Promise<void> {
+  await campaignHarness.start(email, password);
+  const customer = cartHarness.customer!;
+  const flags = new FlagDomain({ repository: customerHarness.repository! });
+  const ready = new Promise<void>((resolve) => flags.addListener(() => flags.isReady && resolve()));
+  flags.updateFromSession(customer.session!);
+  await ready;
+  const connectivity = new InternetConnectStatusProvider();
+  connectivity.updateFromFlag(String(flags.getFlagValue('internet_ping_timeout') ?? ''));
+  const outbox = new OutboxDomain();
+  const idToken = await cartHarness.idToken();
+  outbox.updateFromSession(new Session({ authTokens: AuthTokens.fromMap({ id_token: idToken, access_token: '', refresh_token: '', expires_in: 3600, token_type: 'Bearer' }) }));
+  holders = { flags, connectivity, outbox };
+}
+
+/**
+ * Adds `count` of the served customer's seed combo of its current supplier
+ * through the combo pipeline, as the combo screen adds it; gives the combo's
+ * title, or null when the supplier has no combo the cart can price.
+ */
+async function addSeedCombo(count: number): Promise<string | null> {
+  const campaign = campaignHarness.campaign!;
+  const cart = cartHarness.cart!;
+  const customer = cartHarness.customer!;
+  await campaign._fetchAllCampaigns();
+  const combo = campaign.campaigns.find((c) => c.type === 'combo');
+  if (combo === undefined) return null;
+  const supplierId = customer.currentSupplier!.id;
+  const current = cart.getCartBySypplier(supplierId)!;
+  const priceListId = customer.customerSuppliers.get(supplierId)?.priceListId ?? null;
+  const line = await campaign.addComboPipelineToCart(current, priceListId, count, { salesActionId: combo.id });
+  const first = (line['itens'] as { product?: unknown }[] | undefined)?.[0]?.product;
+  if (first === undefined || first === null) return null;
+  cart.addProductToCart(first as never, 0, 0, null, { itemCombo: line });
+  return typeof line['title'] === 'string' ? line['title'] : null;
+}
+
+/** The first `count` products of the supplier whose first package has at least `units` in stock. */
+function stockedProducts(supplierId: number, count: number, units: number): number[] {
+  return cartHarness
+    .product!.getProductsBySupplierId(supplierId)
+    .filter((p) => (p.prices?.[0]?.packages[0]?.available.quantity ?? 0) >= units)
+    .slice(0, count)
+    .map((p) => p.id);
+}
+
+/** The root view on the page: the launcher, and the cart screen it opens. */
+function mount(): void {
+  const { customer, product, cart } = cartHarness;
+  const { campaign } = campaignHarness;
+  const { flags, connectivity, outbox } = holders!;
+  publishFeatureHolderTypes(featureHolderTypes);
+  const graph = new StateGraph()
+    .holder(FlagDomain, { create: () => flags })
+    .holder(InternetConnectStatusProvider, { create: () => connectivity })
+    .holder(OutboxDomain, { create: () => outbox })
+    .holder(CustomerDomain, { create: () => customer! })
+    .holder(ProductDomain, { create: () => product! })
+    .holder(CartDomain, { create: () => cart! })
+    .holder(CampaignDomain, { create: () => campaign! });
+  const dialogs = new DialogHost();
+  const navigator = new AppNavigator(
+    (settings) =>
+      new CustomPageRoute(settings.name === RouteNames.cart ? <CartScreen /> : settings.name === RouteNames.guard ? <LauncherPage /> : <RoutePage name={settings.name} />),
+    { initialRoute: RouteNames.guard, dialogs },
+  );
+  const el = document.createElement('div');
+  el.id = 'cart-screen';
+  el.style.cssText = 'position:fixed;inset:0;z-index:1;background:#fff';
+  document.body.appendChild(el);
+  createRoot(el).render(<AppWidget graph={graph} dialogs={dialogs} navigator={navigator} history={null} />);
+}
+
+export const cartScreenHarness = {
+  start,
+  addSeedCombo,
+  stockedProducts,
+  mount,
+  /** The connectivity provider the screen follows: `connectivity.status`. */
+  get connectivity(): InternetConnectStatusProvider {
+    return holders!.connectivity;
+  },
+};
