@@ -26,6 +26,7 @@ import { CustomerDomain } from '../../src/modules/customer/customer_domain';
 import { FlagDomain } from '../../src/modules/flags/flag_domain';
 import { OutboxDomain } from '../../src/modules/outbox/outbox_domain';
 import { ProductDomain } from '../../src/modules/product/product_domain';
+import { CartLineRow, ComboLineRow } from '../../src/screens/cart/cart_rows';
 import { CartScreen } from '../../src/screens/cart_screen';
 import * as featureHolderTypes from '../../src/widgets/view_context/feature_holder_types';
 import { publishFeatureHolderTypes } from '../../src/widgets/view_context/feature_holder_registry';
@@ -109,6 +110,96 @@ function stockedProducts(supplierId: number, count: number, units: number): numb
     .map((p) => p.id);
 }
 
+/** Fills the current supplier's cart with `count` stocked products at one unit each; one write at the end. */
+function fillCart(count: number): number {
+  const { product, cart, customer } = cartHarness;
+  const supplierId = customer!.currentSupplier!.id;
+  const ids = new Set(stockedProducts(supplierId, count, 10));
+  const products = product!.getProductsBySupplierId(supplierId).filter((p) => ids.has(p.id));
+  products.forEach((p, i) => cart!.addProductToCart(p, 1, p.prices![0]!.packages[0]!.id, null, { byPassSaveCart: i < products.length - 1 }));
+  return products.length;
+}
+
+/** What React's commit hook hands over of a fiber: enough to walk the committed tree. */
+interface Fiber {
+  type: unknown;
+  flags: number;
+  child: Fiber | null;
+  sibling: Fiber | null;
+  alternate: Fiber | null;
+}
+
+/** React marks a fiber whose component function ran in the render being committed. */
+const PERFORMED_WORK = 1;
+const ROW_TYPES = new Set<unknown>([(CartLineRow as unknown as { type: unknown }).type, (ComboLineRow as unknown as { type: unknown }).type]);
+
+/**
+ * How many cart rows ran in a commit: the rows' own functions marked as
+ * rendered, walking only into the parts of the tree the render went through
+ * (a part left as it was keeps its children).
+ */
+function rowsRendered(root: { current: Fiber }): number {
+  let rows = 0;
+  const walk = (first: Fiber | null) => {
+    for (let f = first; f !== null; f = f.sibling) {
+      const fresh = f.alternate === null;
+      if (ROW_TYPES.has(f.type) && (fresh || (f.flags & PERFORMED_WORK) !== 0)) rows++;
+      if (fresh || f.child !== f.alternate!.child) walk(f.child);
+    }
+  };
+  walk(root.current.child);
+  return rows;
+}
+
+let counting: { rows: number; commits: number } | null = null;
+
+/** Called from the page's React commit hook (installed by the benchmark before the page's scripts). */
+function onCommit(root: { current: Fiber }): void {
+  if (counting === null) return;
+  counting.commits++;
+  counting.rows += rowsRendered(root);
+}
+
+/** Starts counting commits and row renders. */
+function startCounting(): void {
+  counting = { rows: 0, commits: 0 };
+}
+
+/** Stops counting; gives the commits and row renders since `startCounting`. */
+function stopCounting(): { rows: number; commits: number } {
+  const counted = counting ?? { rows: 0, commits: 0 };
+  counting = null;
+  return counted;
+}
+
+const nextFrame = () => new Promise<number>((resolve) => requestAnimationFrame(() => resolve(performance.now())));
+
+/**
+ * Taps "Aumentar" on the row at `index` and gives the time from the tap to
+ * the frame after the bar's total changed, and the commits and row renders
+ * of the change (counted until `settleMs` after that frame).
+ */
+async function tapPlus(index: number, settleMs = 150): Promise<{ ms: number; rows: number; commits: number }> {
+  const total = document.querySelector('[data-testid="cart-progress-total"]')!;
+  const plus = document.querySelectorAll<HTMLButtonElement>('[data-testid="cart-lines"] [data-testid="product-row"] button[aria-label="Aumentar"]')[index]!;
+  const before = total.textContent;
+  const changed = new Promise<void>((resolve) => {
+    const observer = new MutationObserver(() => {
+      if (total.textContent === before) return;
+      observer.disconnect();
+      resolve();
+    });
+    observer.observe(total, { subtree: true, childList: true, characterData: true });
+  });
+  startCounting();
+  const start = performance.now();
+  plus.click();
+  await changed;
+  const ms = (await nextFrame()) - start;
+  await new Promise((resolve) => setTimeout(resolve, settleMs));
+  return { ms, ...stopCounting() };
+}
+
 /** The root view on the page: the launcher, and the cart screen it opens. */
 function mount(): void {
   const { customer, product, cart } = cartHarness;
@@ -140,6 +231,11 @@ export const cartScreenHarness = {
   start,
   addSeedCombo,
   stockedProducts,
+  fillCart,
+  onCommit,
+  startCounting,
+  stopCounting,
+  tapPlus,
   mount,
   /** The connectivity provider the screen follows: `connectivity.status`. */
   get connectivity(): InternetConnectStatusProvider {
