@@ -146,7 +146,7 @@ test('the cart screen of two suppliers: switching, Pix, a quantity, a swipe undo
 
   // "Limpar tudo" empties this supplier's cart and closes the screen; the other cart stays.
   await screen.getByRole('button', { name: 'Limpar tudo' }).click();
-  const confirm = page.getByRole('dialog').filter({ hasText: 'Limpar o carrinho' });
+  const confirm = page.getByRole('dialog', { name: 'Limpar o carrinho' });
   await confirm.getByRole('button', { name: 'Limpar carrinho' }).click();
   await expect(page.getByTestId('cart-launcher')).toBeVisible();
   await expect.poll(() => page.evaluate(() => window.harness.cart.carts().map(([s, lines]) => [s, lines.length]))).toEqual([

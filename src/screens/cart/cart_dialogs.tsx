@@ -24,13 +24,14 @@ const AMBER = '#FFC107';
 function WarningDialog({ heading, text, actions }: { heading: string; text: string; actions: ReactNode }) {
   return (
     <>
-      <DialogTitle component="div" sx={{ textAlign: 'center', pb: 0 }}>
+      {/* the title names the dialog (the host labels it by its title), so the heading is in it */}
+      <DialogTitle component="div" sx={{ textAlign: 'center', pb: 1 }}>
         <WarningAmber sx={{ fontSize: 36, color: AMBER }} />
-      </DialogTitle>
-      <DialogContent>
-        <Typography component="h2" sx={{ fontSize: 18, fontWeight: 600, textAlign: 'center', mb: 1 }}>
+        <Typography component="h2" sx={{ fontSize: 18, fontWeight: 600, textAlign: 'center' }}>
           {heading}
         </Typography>
+      </DialogTitle>
+      <DialogContent>
         <Typography sx={{ fontSize: 14, textAlign: 'center' }}>{text}</Typography>
       </DialogContent>
       <DialogActions sx={{ justifyContent: 'center', pb: 2 }}>{actions}</DialogActions>
