@@ -131,7 +131,7 @@ describe('the tiles’ helper', () => {
       added.push(removed);
       w.cart.addProductToCart(water(), removed ? 1 : 3, 21, null);
     };
-    const helper = () => addProductToCartHelper(false, campaigns(0), w.cart, add, 21, water(), 3, null, () => undefined, (type, confirm) => answers.push(confirm));
+    const helper = () => addProductToCartHelper(false, campaigns(0), w.cart, add, 21, water(), 3, null, () => undefined, (_type, confirm) => answers.push(confirm));
     await helper();
     expect([answers.length, added]).toEqual([1, []]);
     await helper();
