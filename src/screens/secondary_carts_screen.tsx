@@ -89,7 +89,7 @@ export function SecondaryCartsScreen() {
             initialItem={current}
             currentItem={current}
             onSelect={(id) => {
-              if (id !== null) h.secondary.selectedSupplier = id;
+              if (id !== null) h.secondary.selectSupplier(id);
             }}
             showSelectedName
             centered

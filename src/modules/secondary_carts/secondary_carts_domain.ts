@@ -70,6 +70,11 @@ export class SecondaryCartsDomain extends ChangeNotifier {
   }
 
   set selectedSupplier(supplierId: number) {
+    this.selectSupplier(supplierId);
+  }
+
+  /** The supplier the screen shows, kept across visits of the screen. */
+  selectSupplier(supplierId: number): void {
     this._selectedSupplier = supplierId;
     this.notifyListeners();
   }
