@@ -65,9 +65,9 @@ describe('checkCartProducts: combos first', () => {
     expect(run([combo(30, 5), combo(31, 5, 6)], 5, {}, 'Adicionar').left).toEqual(['combo 30']);
   });
 
-  it('an unrelated combo does not hide a product line held under a campaign', () => {
+  it('while the cart holds a combo, the single-product check is not made', () => {
     const r = run([combo(30, 8), line(5, 9)], 5, {}, 'Adicionar');
-    expect([r.asked, r.left]).toEqual([['alreadyAddedWithCampaign'], ['combo 30']]);
+    expect([r.asked, r.onResult.mock.calls]).toEqual([[], [[false]]]);
   });
 
   it('a combo added inside its campaign removes the lines of the first of its products the cart holds', () => {

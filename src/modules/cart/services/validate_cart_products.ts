@@ -88,18 +88,15 @@ function productConflict(items: CartItem[], productId: number | null, { campaign
 /**
  * The line of `items` that the addition would clash with. The combo case
  * comes first: a product inside a combo of the cart, or a combo whose
- * products the cart holds. A single product that no combo holds is then
- * checked against its own first line: an unrelated combo in the cart does
- * not hide that the product's line is under another campaign.
+ * products the cart holds; while the cart holds a combo, that is the only
+ * check. Otherwise the product is checked against its own first line.
  */
 export function findCartConflict(items: CartItem[], product: Pick<ProductModel, 'id'> | null, check: CartProductsCheck = {}): CartConflict | null {
   const productId = product?.id ?? null;
   const combos = items.filter((l) => (l.itens?.length ?? 0) > 0);
   const given = check.comboItems ?? null;
-  if (given !== null || combos.length > 0) {
-    const conflict = comboConflict(items, productId, combos, check);
-    if (conflict !== null || given !== null) return conflict;
-  }
+  // while the cart holds a combo (or a combo is being added), only the combo case is checked
+  if (given !== null || combos.length > 0) return comboConflict(items, productId, combos, check);
   return productConflict(items, productId, check);
 }
 
