@@ -193,7 +193,7 @@ export function registerFeatureHolders(graph: StateGraph, platform: Partial<AppP
       update: (secondaryCarts, auth, order, customer) => {
         secondaryCarts.updateSellerId(auth.session.seller?.id ?? null);
         secondaryCarts.updateOrderStatus(order.orderStatus);
-        secondaryCarts.updateFromCustomer(customer.customerSuppliers, customer.currentCustomer?.id ?? null);
+        secondaryCarts.updateFromCustomer(customer.customerSuppliers, customer.currentCustomer?.id ?? null, customer);
       },
     })
     .holder(SoldItemsDomain, {

@@ -13,6 +13,7 @@ import { customerRegistersCollection } from './collections/customer_registers';
 import { customersCollection } from './collections/customers';
 import { featureFlagsCollection } from './collections/feature_flags';
 import { flexLedgersCollection } from './collections/flex_ledgers';
+import { orderStatusCollection } from './collections/order_status';
 import { sellersCollection } from './collections/sellers';
 import { suppliersCollection } from './collections/suppliers';
 import { syncMarkersCollection } from './collections/sync_markers';
@@ -35,6 +36,7 @@ export const SEED_COLLECTIONS: readonly SeedCollection[] = [
   featureFlagsCollection,
   syncMarkersCollection,
   customerRegistersCollection,
+  orderStatusCollection,
 ];
 
 export interface GeneratedWorld {

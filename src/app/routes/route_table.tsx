@@ -179,7 +179,11 @@ export const RouteTable = {
     screen: lazyScreen('FlexBudgetScreen', async () => (await import('../../screens/flex_budget_screen/flex_budget_screen')).FlexBudgetScreen),
     props: none,
   }),
-  SecondaryCartsScreen: record({ name: RouteNames.secondaryCarts, screen: notAvailableScreen('SecondaryCartsScreen', 'Carrinhos secundários'), props: none }),
+  SecondaryCartsScreen: record({
+    name: RouteNames.secondaryCarts,
+    screen: lazyScreen('SecondaryCartsScreen', async () => (await import('../../screens/secondary_carts_screen')).SecondaryCartsScreen),
+    props: none,
+  }),
 };
 
 type Records = typeof RouteTable;

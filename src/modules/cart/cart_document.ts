@@ -55,16 +55,21 @@ function dayOf(createdAt: string): string {
 
 // ---- the path ----
 
+/** The document of a secondary cart; the one form its reads and writes use. */
+export function secondaryCartPath(secondaryId: string): string {
+  return `secondaryCarts/${secondaryId}`;
+}
+
 /** The document of a cart: its secondary-cart id when it is secondary, else its creation day, customer, seller and supplier. */
 export function cartPath(cart: Cart): string {
-  if (cart.isSecondary === true) return `secondaryCarts/${cart.secondaryId ?? ''}`;
+  if (cart.isSecondary === true) return secondaryCartPath(cart.secondaryId ?? '');
   if (cart.seller === null) throw new Error('O carrinho não tem vendedor: não há documento para ele');
   return `cart/${cart.date ?? ''}|${cart.customerId ?? ''}|${cart.seller.id}|${cart.supplierId ?? ''}`;
 }
 
 /** The document the live listener follows: the secondary form for any cart with a secondary id. */
 export function listenedPath(cart: Cart): string {
-  return cart.secondaryId !== null && cart.secondaryId !== '' ? `secondaryCarts/${cart.secondaryId}` : cartPath(new Cart({ ...cart, isSecondary: false }));
+  return cart.secondaryId !== null && cart.secondaryId !== '' ? secondaryCartPath(cart.secondaryId) : cartPath(new Cart({ ...cart, isSecondary: false }));
 }
 
 // ---- writing ----

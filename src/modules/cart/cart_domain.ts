@@ -433,6 +433,11 @@ export class CartDomain extends ChangeNotifier {
     return this._run('addNewCart', supplierId, options);
   }
 
+  /** Makes the stored secondary cart the current cart, in place of its supplier's cart; an empty id or a missing document changes nothing. */
+  getSecondaryCartById(secondaryId: string): Promise<void> {
+    return this._run('getSecondaryCartById', secondaryId);
+  }
+
   saveCart(index: number): void {
     this._now('saveCart', index);
   }

@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import type { Mutation } from '../../../platform/firestore/engine/mutations';
 import { addProductToCartHelper, type CampaignCartAdditions } from '../services/add_product_to_cart';
-import { FlexBudget } from '../cart_model';
+import { FlexBudget, SalesAction } from '../cart_model';
 import { cartWorld, handOver, settled, type CartWorld } from '../testing/cart_fixtures';
 
 let w: CartWorld;
@@ -118,5 +118,26 @@ describe('the tiles’ helper', () => {
     expect(seen).toEqual([outcome]);
     expect(asked).toHaveBeenCalledTimes(directly ? 1 : 0);
     if (outcome === 'campaign') expect(holder.added[0]!.slice(1)).toEqual([21, water(), 2, 9, 13, 'combo']);
+  });
+
+  it('with the conflict question handed in, a line held under a campaign waits for the seller: cancelled, nothing; confirmed, replaced and written', async () => {
+    w.cart.selectedSupplier = 13;
+    w.cart.addProductToCart(water(), 2, 21, null);
+    await settled();
+    w.cart.cart.items![0]!.salesAction = new SalesAction({ id: 9, type: 'escalonada' });
+    const answers: Array<() => void> = [];
+    const added: boolean[] = [];
+    const add = (removed: boolean) => {
+      added.push(removed);
+      w.cart.addProductToCart(water(), removed ? 1 : 3, 21, null);
+    };
+    const helper = () => addProductToCartHelper(false, campaigns(0), w.cart, add, 21, water(), 3, null, () => undefined, (_type, confirm) => answers.push(confirm));
+    await helper();
+    expect([answers.length, added]).toEqual([1, []]);
+    await helper();
+    answers[1]!();
+    await settled();
+    expect(added).toEqual([true]);
+    expect(w.cartDocuments()[WATER_CART]!['items']).toMatchObject([{ productId: 2, quantity: 1, salesAction: null }]);
   });
 });

@@ -12,3 +12,4 @@ export { disposeCartStream, getLastCart, getSupplier, listenToCart, orderCarts }
 export { updateCartCounters } from './cart_pricing';
 export { updateItemsPrice } from './cart_repricing';
 export { saveCart, updateCart, updateCarts } from './cart_writes';
+export { getSecondaryCartById } from './cart_secondary';

@@ -82,9 +82,10 @@ function repriceProductLine(item: CartItem, product: NonNullable<CartItem['produ
  * the carts. A line whose product left the catalogue loses its product
  * (the validation removes it); one whose package is gone keeps its prices.
  */
-export function updateItemsPrice(port: CartPort, hasPriceChange = false): Promise<void> {
+/** Prices the lines of `carts` again from the catalogue (a cart whose tax is unchanged only with `hasPriceChange`). */
+export function repriceItems(port: CartPort, carts: readonly Cart[], hasPriceChange: boolean): void {
   const products = port.state.customerProducts;
-  for (const cart of port.state.carts) {
+  for (const cart of carts) {
     if (cart.previousTax === cart.currentTax && !hasPriceChange) continue;
     if ((cart.items?.length ?? 0) === 0 || products === null) continue;
     for (const item of cart.items!) {
@@ -98,5 +99,9 @@ export function updateItemsPrice(port: CartPort, hasPriceChange = false): Promis
       else repriceProductLine(item, product);
     }
   }
+}
+
+export function updateItemsPrice(port: CartPort, hasPriceChange = false): Promise<void> {
+  repriceItems(port, port.state.carts, hasPriceChange);
   return validateCart(port);
 }

@@ -1,6 +1,6 @@
 /**
  * The product tiles' way into the cart: a plain addition (the caller's own
- * callback, which checks the cart first), or, when campaigns go straight
+ * callback, after the conflict check when the caller hands its modal), or, when campaigns go straight
  * into the cart, an addition under the product's one campaign, made by the
  * campaign holder on the supplier's cart.
  */
@@ -8,6 +8,7 @@ import type { BestPriceValues } from '../../../core/models/best_price';
 import type { ProductModel } from '../../product/product_model';
 import type { CartDomain } from '../cart_domain';
 import type { Cart } from '../cart_model';
+import { checkCartProducts, type ShowValidationModal } from './validate_cart_products';
 
 /** What the helper asks of the campaign holder. */
 export interface CampaignCartAdditions {
@@ -20,15 +21,19 @@ export async function addProductToCartHelper(
   addCampaignDirectly: boolean | null,
   campaignDomain: CampaignCartAdditions,
   cartDomain: CartDomain,
-  onAddWithoutCampaign: () => void,
+  /** The plain addition; told whether a conflicting line was removed first. */
+  onAddWithoutCampaign: (removed: boolean) => void,
   packageId: number,
   product: ProductModel,
   quantity: number,
   bestPrice: Pick<BestPriceValues, 'campaignId' | 'campaignType'> | null,
   onMultipleCampaigns: () => void,
+  /** The conflict question; with it the plain addition waits for the check (and does not happen when the seller cancels). */
+  showValidationModal: ShowValidationModal | null = null,
 ): Promise<void> {
   if (addCampaignDirectly !== true) {
-    onAddWithoutCampaign();
+    if (showValidationModal === null) onAddWithoutCampaign(false);
+    else checkCartProducts(cartDomain, product, onAddWithoutCampaign, showValidationModal);
     return;
   }
   const supplierId = product.supplier?.id ?? null;
