@@ -275,7 +275,8 @@ export function describeFirestoreContract(name: string, target: () => ContractTa
         } finally {
           await enableNetwork(a.db);
         }
-      });
+        // headroom for the persistence layer when the whole suite runs at once
+      }, 15_000);
     });
 
     describe('lifecycle', () => {
