@@ -69,6 +69,7 @@ export function HomeInvalidScreen({ customerId, customerName, customerCnpj, onBa
   return (
     <Box
       data-testid="home-invalid-screen"
+      data-screen="HomeInvalidScreen"
       onClick={() => context.getCartDomain().setOpenTileProductId(null)}
       sx={{ display: 'flex', flexDirection: 'column', height: '100dvh', width: '100%', backgroundColor: '#F9FDFF' }}
     >

@@ -121,7 +121,9 @@ function ProductList({ viewMode }: { viewMode: number }) {
             sx={{ position: 'absolute', top: 0, left: 0, width: '100%', transform: `translateY(${row.start}px)`, display: 'grid', gridTemplateColumns: `repeat(${columns}, minmax(0, 1fr))`, gap: 1, pb: 1 }}
           >
             {products.slice(row.index * columns, row.index * columns + columns).map((p: ProductModel) => (
-              <CatalogCard key={cardKey(p)} product={p} viewMode={viewMode} />
+              <Box key={cardKey(p)} data-testid="catalog-card" data-product={p.id} data-supplier={p.supplierId ?? ''} sx={{ minWidth: 0 }}>
+                <CatalogCard product={p} viewMode={viewMode} />
+              </Box>
             ))}
           </Box>
         ))}

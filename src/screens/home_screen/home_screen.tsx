@@ -210,6 +210,7 @@ export function HomeScreen({ customerId, customerName, customerCnpj, callback }:
   return (
     <Box
       data-testid="home-screen"
+      data-screen="HomeScreen"
       onClick={() => cart.setOpenTileProductId(null)}
       sx={{ display: 'flex', flexDirection: 'column', height: '100dvh', width: '100%', backgroundColor: '#F9FDFF' }}
     >
