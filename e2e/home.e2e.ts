@@ -106,7 +106,66 @@ test.describe("the customer's home", () => {
 
     // the view mode cycles and is kept
     expect(await page.evaluate(() => localStorage.getItem('quorvel.customerListView'))).toBeNull();
+    await expect(cards(page).first().getByTestId('product-list-tile')).toBeVisible();
     await page.getByRole('button', { name: 'Mudar visualização' }).click();
     await expect.poll(() => page.evaluate(() => localStorage.getItem('quorvel.customerListView'))).toBe('1');
+    await expect(cards(page).first().getByTestId('product-list-tile')).toHaveCount(0);
+    await expect(cards(page).first().getByRole('combobox', { name: 'Embalagem' })).toBeVisible();
+
+    // back steps through the tabs, then leaves for the itinerary; the open stop's button brings the seller back
+    for (const title of ['Itens vendidos', 'Campanhas', 'Venda Agora']) {
+      await home(page).getByRole('banner').getByRole('button').first().click();
+      await expect(tabs(page).filter({ hasText: title })).toHaveAttribute('aria-selected', 'true');
+    }
+    await home(page).getByRole('banner').getByRole('button').first().click();
+    await expect(page.locator('[data-screen="ItineraryScreen"]')).toBeVisible();
+    await page.getByTestId(`visit-stop-${first.customer.id}`).getByRole('button', { name: 'Continuar Visita' }).click();
+    const success = page.getByRole('dialog', { name: 'Foto registrada com sucesso' });
+    if (await success.isVisible({ timeout: 20_000 }).catch(() => false)) await success.getByRole('button', { name: 'Continuar' }).click();
+    await expect(home(page)).toBeVisible({ timeout: 20_000 });
+    if (warning !== null) await page.getByRole('dialog', { name: warning }).getByRole('button', { name: 'Continuar' }).click();
+    await tabs(page).filter({ hasText: 'Catálogo' }).click();
+    await expect(cards(page).first()).toBeVisible({ timeout: 20_000 });
+    await expect(cards(page).first().getByTestId('product-list-tile')).toHaveCount(0);
+    await page.getByRole('button', { name: 'Mudar visualização' }).click();
+    await expect(cards(page).first().getByTestId('product-list-tile')).toBeVisible();
+    expect(await page.evaluate(() => localStorage.getItem('quorvel.customerListView'))).toBe('0');
+
+    // the supplier row narrows the list to the chosen supplier
+    const suppliers = stops[0]!.suppliers.filter((s) => (s.paymentMethods?.length ?? 0) > 0);
+    if (suppliers.length > 1) {
+      const other = suppliers.find((s) => !s.main)!;
+      await page.getByTestId('customer-catalog').getByRole('button', { name: new RegExp(String(other.id)) }).first().click();
+      await expect(cards(page).first()).toHaveAttribute('data-supplier', String(other.id));
+    }
+
+    // a tile's "+" counts in the cart bar
+    await cards(page).first().getByRole('button', { name: 'Adicionar' }).click();
+    await expect(page.getByTestId('cart-bar-count')).toHaveText('1 item no carrinho', { timeout: 20_000 });
+    await expect(home(page).getByRole('button', { name: 'Carrinho' })).toBeEnabled();
+
+    // the title opens the customer card; a Pix payment chosen there shows the Pix warning
+    await home(page).getByRole('heading', { name: first.customer.name }).click();
+    const card = page.getByTestId('card-detail-customer');
+    await expect(card).toBeVisible();
+    await card.getByRole('button', { name: 'Trocar' }).click();
+    const sheet = page.getByRole('dialog', { name: 'Selecione um pagamento' });
+    await sheet.getByRole('radio', { name: /Pix à vista/ }).click();
+    await sheet.getByRole('button', { name: 'Selecionar pagamento' }).click();
+    const pix = page.getByRole('dialog', { name: 'Pagamento Pix' });
+    await expect(pix.first()).toBeVisible();
+    await expect(pix.first()).toContainText('Pedidos com pagamento PIX só podem ser finalizados pelo Marketplace');
+    while ((await pix.count()) > 0) await pix.last().getByRole('button', { name: 'Continuar' }).click();
+    await expect(card).toContainText('Pix à vista');
+
+    // "Encerrar visita" with the survey closes the stop and returns to the itinerary
+    await card.getByRole('button', { name: 'Encerrar visita' }).click();
+    const survey = page.getByRole('dialog', { name: 'Encerrar a visita' });
+    await survey.getByRole('radio', { name: 'Consegui vender', exact: true }).click();
+    await survey.getByRole('button', { name: 'Finalizar' }).click();
+    // the home gives its place to the itinerary
+    await expect(home(page)).toHaveCount(0, { timeout: 20_000 });
+    await expect(page.locator('[data-screen="ItineraryScreen"]').last()).toBeVisible();
+    await expect.poll(async () => (await stored<Day>(request, token, dayPath))!.itinerary.find((s) => s.customer.id === first.customer.id)!.status).toBe('closed');
   });
 });

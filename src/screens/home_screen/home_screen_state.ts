@@ -111,6 +111,9 @@ export class HomeScreenState extends ChangeNotifier {
 
   private async afterOpening(): Promise<void> {
     const { product, customer, home, campaign, cart } = this.holders;
+    // The product holder takes the customer in from the customer holder's notifications only: tell them now,
+    // since the opening made the customer current quietly (a page left before cleared it quietly too).
+    customer.setCurrentCustomer(this.customerId);
     product.setCurrentCustomerId(this.customerId);
     customer.stopListeningItineraries();
     home.customerId = this.customerId;
@@ -121,7 +124,7 @@ export class HomeScreenState extends ChangeNotifier {
     product.setPaymentMethodId((methods.find((m) => m.isDefault) ?? methods[0])?.id ?? null);
     const choice = await this.views.showBlockedOrDefault(customer.currentCustomer);
     if (choice === 'Cancel') {
-      customer.setCurrentCustomer(0);
+      customer.setCurrentCustomer(0, false);
       this.views.pop();
       return;
     }
@@ -181,7 +184,8 @@ export class HomeScreenState extends ChangeNotifier {
     const { customer, home, product, cart } = this.holders;
     this._tabIndex = 0;
     this.views.onBack();
-    customer.setCurrentCustomer(0);
+    // Quietly: the holders that follow the customer keep what they took in until the next customer is chosen.
+    customer.setCurrentCustomer(0, false);
     home.customerId = 0;
     product.disposeFetchProductsTimer();
     cart.disposeCartStream();

@@ -76,7 +76,7 @@ export function CardDetailCustomer({ suppliersSelectable, onPaymentChosen }: Car
   };
   const endTheVisit = () => {
     customer.clearSearches();
-    void itinerary.checkoutVisit(endVisit, () => {}, null, null);
+    void itinerary.checkoutVisit(endVisit, () => {}, null, customer.currentItinerary);
   };
 
   return (

@@ -64,9 +64,10 @@ function PixNotice({ onClose }: { onClose: () => void }) {
  * forgets the pick, so that a later apply does not take a choice the seller
  * dismissed. Resolves the method chosen, or none.
  */
-export async function showPaymentSheet(dialogs: DialogContext, customer: CustomerDomain, onPaymentChosen?: () => void): Promise<PaymentMethod | null> {
+export async function showPaymentSheet(dialogs: DialogContext, customer: CustomerDomain, shownSupplierId: number, onPaymentChosen?: () => void): Promise<PaymentMethod | null> {
   const current = customer.currentPaymentMethod;
-  const options = customer.getMethodsPayment(customer.currentSupplier?.id) ?? [];
+  // Without a current supplier (the catalogue shows all of them) the sheet lists the methods of the supplier the card shows.
+  const options = customer.getMethodsPayment(customer.currentSupplier?.id ?? shownSupplierId) ?? [];
   const chosen = await dialogs.dialogs.open<PaymentMethod | null>({
     bottomSheet: true,
     dismissible: true,
@@ -117,7 +118,7 @@ function CreditSlide({ customer, suppliersSelectable, onPaymentChosen }: { custo
     creditLimit: { total: s.creditLimit?.total ?? null, used: s.creditLimit?.used ?? null, available: s.creditLimit?.available ?? null },
   }));
   const changePayment = async () => {
-    const chosen = await showPaymentSheet(dialogs, customer, onPaymentChosen);
+    const chosen = await showPaymentSheet(dialogs, customer, selectedId, onPaymentChosen);
     if (chosen !== null && (chosen.name ?? '').toLowerCase().includes('pix') && shown.current) {
       await dialogs.dialogs.open<void>({ label: 'Pagamento Pix', build: (close) => <PixNotice onClose={() => close()} /> }).closed;
     }
