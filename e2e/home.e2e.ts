@@ -29,7 +29,11 @@ async function stored<T>(request: APIRequestContext, token: string, path: string
 }
 
 async function restoreWeek(request: APIRequestContext): Promise<string> {
-  const res = await request.post(ITINERARY_WEEK_ROUTE, { data: { seller: seller.authId } });
+  return restoreWeekOf(request, seller);
+}
+
+async function restoreWeekOf(request: APIRequestContext, who: SeedSeller): Promise<string> {
+  const res = await request.post(ITINERARY_WEEK_ROUTE, { data: { seller: who.authId } });
   expect(res.status()).toBe(200);
   return ((await res.json()) as { today: string }).today;
 }
@@ -167,5 +171,36 @@ test.describe("the customer's home", () => {
     await expect(home(page)).toHaveCount(0, { timeout: 20_000 });
     await expect(page.locator('[data-screen="ItineraryScreen"]').last()).toBeVisible();
     await expect.poll(async () => (await stored<Day>(request, token, dayPath))!.itinerary.find((s) => s.customer.id === first.customer.id)!.status).toBe('closed');
+  });
+
+  // No stop of today's routes is of a defaulting customer: the blocked one shows the same warning with its "Cancelar".
+  test('the first stop\'s blocked-customer warning and its "Cancelar"; a customer with incomplete data lands on the invalid home with its reasons and its card', async ({ page, request, context }) => {
+    const token = await idTokenOf(request, seller);
+    const { stops } = await todaysStops(request, token);
+    const blocked = stops[0]!;
+    expect(blocked.reference?.blocked).toBe(true);
+    const incomplete = stops.slice(2).find((s) => s.reference !== null && (s.reference.paymentMethods?.length ?? 0) > 0 && !s.reference.creditLimit);
+    expect(incomplete, "a stop of a customer without credit limit").toBeDefined();
+    await signIn(page);
+
+    await checkIn(page, context, blocked.stop);
+    const dialog = page.getByRole('dialog', { name: 'Cliente bloqueado' });
+    await expect(dialog).toContainText('Verifique se este cliente possui bloqueio comercial.', { timeout: 20_000 });
+    await dialog.getByRole('button', { name: 'Cancelar' }).click();
+    await expect(home(page)).toHaveCount(0);
+    await expect(page.locator('[data-screen="ItineraryScreen"]')).toBeVisible();
+    await restoreWeek(request);
+
+    await checkIn(page, context, incomplete!.stop);
+    const invalid = page.locator('[data-screen="HomeInvalidScreen"]');
+    await expect(invalid).toBeVisible({ timeout: 20_000 });
+    await expect(invalid.getByTestId('home-invalid-result')).toHaveText('Limite de crédito do cliente não encontrado');
+    await invalid.getByRole('heading', { name: incomplete!.stop.customer.name }).click();
+    const card = page.getByTestId('card-detail-customer');
+    await expect(card).toBeVisible();
+    await expect(card.getByRole('button', { name: 'Encerrar visita' })).toBeVisible();
+    // leaving keeps the customer: back on the main screen
+    await invalid.getByRole('banner').getByRole('button').first().click();
+    await expect(page.locator('[data-screen="ItineraryScreen"]')).toBeVisible();
   });
 });

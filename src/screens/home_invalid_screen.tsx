@@ -52,9 +52,11 @@ export function HomeInvalidScreen({ customerId, customerName, customerCnpj, onBa
     const id = setTimeout(() => {
       customer.stopListeningItineraries();
       customer.setCurrentCustomer(customerId);
+      // Right after a home page was left the holder is loading, and no product change may come to end it.
+      if (home.isLoading) home.refresh();
     }, 0);
     return () => clearTimeout(id);
-  }, [customer, customerId]);
+  }, [customer, customerId, home]);
 
   usePopScope(true, (didPop) => {
     if (didPop) onBack();

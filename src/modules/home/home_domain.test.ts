@@ -127,6 +127,13 @@ describe('HomeDomain', () => {
     expect(seen).toEqual([false, true, false]);
   });
 
+  it('ends a loading left by clearDomain when asked to refresh over the product holder it last saw', () => {
+    const { home } = holder({ sections: [] });
+    home.clearDomain();
+    home.refresh();
+    expect(home.isLoading).toBe(false);
+  });
+
   it('has no industry focus sections', () => {
     for (const main of ['12', '', 'abc']) {
       const { home } = holder(null);

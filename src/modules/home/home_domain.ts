@@ -118,6 +118,15 @@ export class HomeDomain extends ChangeNotifier {
     }
   }
 
+  /**
+   * Runs the update rule again over the product holder it last saw: a page
+   * opened while the holder is loading, with no product change to come,
+   * would otherwise stay on its loading view.
+   */
+  refresh(): void {
+    if (this._productDomain !== null) this.updateProductDomain(this._productDomain);
+  }
+
   /** Loads the start page's sections; with `reload` the pages show their loading view meanwhile. */
   async fetchHomeData(reload: boolean): Promise<void> {
     if (reload) this.setLoading(true);
