@@ -14,7 +14,6 @@ import { showModalText } from '../../core/widgets/dialogs/show_modal_text';
 import { ActionLogs } from '../../modules/auth/status';
 import { ProductDiscountAllCampaings } from '../../modules/campaign/campaign_model';
 import { navigateToCampaign } from '../../modules/campaign/services/navigate_to_campaign';
-import { addProductToCartHelper } from '../../modules/cart/services/add_product_to_cart';
 import { CampaignDirectlyModel } from '../../modules/product/campaign_directly';
 import type { ProductModel } from '../../modules/product/product_model';
 import { thumbnailBase64 } from '../../modules/product/product_thumbnail';
@@ -27,6 +26,7 @@ import { useViewContext } from '../../widgets/view_context/view_context_lookups'
 import { ProductDetailScreenArguments } from '../screen_arguments';
 import { useCampaignNavigation } from './campaign_navigation';
 import { checkCartProducts } from './check_cart_products';
+import { changeCatalogQuantity } from './catalog_actions';
 import { bestPriceCampaigns, cardPackages } from './catalog_values';
 
 const BEST_PRICE_COLOR = new Color(0xffb0ecab);
@@ -75,25 +75,21 @@ export function CatalogCard({ product, viewMode }: { product: ProductModel; view
         }
       : null;
 
-  const changeQuantity = ({ packageId, quantity }: { packageId: number | null | undefined; quantity: number }) => {
-    if (packageId === null || packageId === undefined) return;
-    log(quantity >= 1 ? ActionLogs.addProduct : ActionLogs.removeProduct);
-    campaign.productHasMultiCampaign(product.id, product.supplierId ?? null);
-    void addProductToCartHelper(
-      flag === null ? null : addDirectly,
-      campaign,
-      cart,
-      () =>
-        void checkCartProducts(dialogs, cart, product, (removed) => {
-          cart.addProductToCart(product, removed ? 1 : quantity, packageId);
-        }),
+  const changeQuantity = ({ packageId, quantity }: { packageId: number | null | undefined; quantity: number }) =>
+    void changeCatalogQuantity(
+      {
+        flag,
+        campaign,
+        cart,
+        product,
+        bestPrice,
+        log,
+        checkCart: (then) => checkCartProducts(dialogs, cart, product, then),
+        showMultipleCampaigns: () => void showModalText(dialogs),
+      },
       packageId,
-      product,
       quantity,
-      bestPrice,
-      () => void showModalText(dialogs),
     );
-  };
   const pressCard = () => {
     cart.setOpenTileProductId(null);
     if (addDirectly && bestPrice?.campaignId !== null && bestPrice?.campaignId !== undefined) {
