@@ -1,4 +1,4 @@
-import { expect, test, type APIRequestContext, type BrowserContext, type Page } from '@playwright/test';
+import { expect, test, type APIRequestContext, type BrowserContext, type Locator, type Page } from '@playwright/test';
 import { ITINERARY_WEEK_ROUTE } from '../devserver/src/seed/itinerary_week_route';
 import { buildCast, type SeedSeller } from '../devserver/src/seed/seed_cast';
 import { DEFAULT_SEED } from '../devserver/src/seed/seed_world';
@@ -75,6 +75,15 @@ async function checkIn(page: Page, context: BrowserContext, stop: Stop): Promise
   await success.getByRole('button', { name: 'Continuar' }).click();
 }
 
+/** Opens the customer card from the title; a title tap within 300 ms of the page's opening does nothing, so it is tried again. */
+async function openCard(page: Page, screen: Locator, name: string): Promise<void> {
+  const card = page.getByTestId('card-detail-customer');
+  await expect(async () => {
+    if ((await card.count()) === 0) await screen.getByRole('heading', { name }).click();
+    await expect(card).toBeVisible({ timeout: 1_000 });
+  }).toPass({ timeout: 10_000 });
+}
+
 const home = (page: Page) => page.locator('[data-screen="HomeScreen"]');
 const tabs = (page: Page) => home(page).getByRole('tab');
 const cards = (page: Page) => page.getByTestId('customer-catalog-list').getByTestId('catalog-card');
@@ -149,9 +158,8 @@ test.describe("the customer's home", () => {
     await expect(home(page).getByRole('button', { name: 'Carrinho' })).toBeEnabled();
 
     // the title opens the customer card; a Pix payment chosen there shows the Pix warning
-    await home(page).getByRole('heading', { name: first.customer.name }).click();
     const card = page.getByTestId('card-detail-customer');
-    await expect(card).toBeVisible();
+    await openCard(page, home(page), first.customer.name);
     await card.getByRole('button', { name: 'Trocar' }).click();
     const sheet = page.getByRole('dialog', { name: 'Selecione um pagamento' });
     await sheet.getByRole('radio', { name: /Pix à vista/ }).click();
@@ -195,9 +203,8 @@ test.describe("the customer's home", () => {
     const invalid = page.locator('[data-screen="HomeInvalidScreen"]');
     await expect(invalid).toBeVisible({ timeout: 20_000 });
     await expect(invalid.getByTestId('home-invalid-result')).toHaveText('Limite de crédito do cliente não encontrado');
-    await invalid.getByRole('heading', { name: incomplete!.stop.customer.name }).click();
     const card = page.getByTestId('card-detail-customer');
-    await expect(card).toBeVisible();
+    await openCard(page, invalid, incomplete!.stop.customer.name);
     await expect(card.getByRole('button', { name: 'Encerrar visita' })).toBeVisible();
     // leaving keeps the customer: back on the main screen
     await invalid.getByRole('banner').getByRole('button').first().click();
