@@ -140,7 +140,7 @@ export function registerFeatureHolders(graph: StateGraph, platform: Partial<AppP
       deps: [ProductDomain, AuthDomain],
       update: (home, product, auth) => {
         home.updateDefaultSupplierId(auth.session.mainSupplier ?? '', auth.session.seller?.id ?? null);
-        home.updateFromProduct(product.currentCustomerId, product.paymentMethodChanged);
+        home.updateProductDomain(product);
       },
     })
     .holder(CampaignDomain, {

@@ -4,16 +4,10 @@
  * its own file.
  */
 import type { Customer } from '../../modules/customer/customer';
-import type { PreviousOrderScreenArguments, QuibScreenArguments, SellersRevenueDetailsGoalsScreenArguments, ViewContextCallback } from '../../screens/screen_arguments';
+import type { PreviousOrderScreenArguments, QuibScreenArguments, SellersRevenueDetailsGoalsScreenArguments } from '../../screens/screen_arguments';
 
 export interface QuibScreenProps {
   arguments: QuibScreenArguments;
-}
-export interface HomeScreenProps {
-  customerId: number;
-  customerName: string;
-  customerCnpj: string;
-  callback: ViewContextCallback | null;
 }
 export interface ProductDetailScreenProps {
   productId: number;
@@ -38,13 +32,6 @@ export interface SignupStepNavigationScreenProps {
 }
 export interface SearchProductsScreenProps {
   flag: boolean;
-}
-export interface HomeInvalidScreenProps {
-  customerId: number;
-  customerName: string;
-  customerCnpj: string;
-  onBack: () => void;
-  result: string;
 }
 export interface SellersRevenueDetailsGoalsScreenProps {
   arguments: SellersRevenueDetailsGoalsScreenArguments;

@@ -32,8 +32,6 @@ import { ignoresArguments, isExactly, optional, record, requires, type RouteReco
 import type {
   BillingHistoryScreenProps,
   CampaignsScreenProps,
-  HomeInvalidScreenProps,
-  HomeScreenProps,
   OrdersScreenHomeProps,
   OrdersScreenProps,
   PreviousOrderScreenProps,
@@ -45,6 +43,8 @@ import type {
 } from './route_screen_props';
 import type { ItineraryScreenProps } from '../../screens/itinerary_screen';
 import type { SettingsScreenProps } from '../../screens/settings_screen';
+import type { HomeScreenProps } from '../../screens/home_screen/home_screen';
+import type { HomeInvalidScreenProps } from '../../screens/home_invalid_screen';
 
 const none = ignoresArguments({});
 
@@ -83,7 +83,7 @@ export const RouteTable = {
   }),
   HomeScreen: record({
     name: RouteNames.home,
-    screen: notAvailableScreen<HomeScreenProps>('HomeScreen', 'Início do cliente'),
+    screen: lazyScreen<HomeScreenProps>('HomeScreen', async () => (await import('../../screens/home_screen/home_screen')).HomeScreen),
     props: requires(HomeScreenArguments, (args) => ({
       customerId: args.customerId,
       customerName: args.customerName,
@@ -154,7 +154,7 @@ export const RouteTable = {
   ComboDetailScreen: record({ name: RouteNames.comboDetail, screen: notAvailableScreen('ComboDetailScreen', 'Detalhes do combo'), props: none }),
   HomeInvalidScreen: record({
     name: RouteNames.homeInvalid,
-    screen: notAvailableScreen<HomeInvalidScreenProps>('HomeInvalidScreen', 'Cliente indisponível'),
+    screen: lazyScreen<HomeInvalidScreenProps>('HomeInvalidScreen', async () => (await import('../../screens/home_invalid_screen')).HomeInvalidScreen),
     props: requires(HomeInvalidScreenArguments, (args) => ({
       customerId: args.customerId,
       customerName: args.customerName,

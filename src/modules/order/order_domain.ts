@@ -15,6 +15,28 @@ export class OrderDomain extends ChangeNotifier {
   private supplierUseCase: GetAllSuppliersFromSellerDomain | null = null;
   /** The last carts version of the cart holder that was seen. */
   private seenCartsVersion = 0;
+  private _searchFulfilledOrders = '';
+  private _filterOrders = 'todos';
+
+  /** The search text of the fulfilled-orders list. */
+  get searchFulfilledOrders(): string {
+    return this._searchFulfilledOrders;
+  }
+
+  set searchFulfilledOrders(text: string) {
+    this._searchFulfilledOrders = text;
+    this.notifyListeners();
+  }
+
+  /** The status filter of the orders list; "todos" means all. */
+  get filterOrders(): string {
+    return this._filterOrders;
+  }
+
+  set filterOrders(status: string) {
+    this._filterOrders = status;
+    this.notifyListeners();
+  }
 
   /** The customer whose orders these are, as the customer holder handed it. */
   get currentCustomer(): Customer | null {

@@ -49,6 +49,39 @@ export abstract class SuggestionHolder extends ChangeNotifier {
     return this._goalReached;
   }
 
+  /** Set by the customer's home page on opening and before it brings the goals in line with the carts; does not notify. */
+  set goalReached(value: boolean) {
+    this._goalReached = value;
+  }
+
+  /** Reloads the current customer's suggestions; this first form holds none, so there is nothing to read. */
+  reloadSuggestions(): Promise<void> {
+    return Promise.resolve();
+  }
+
+  /** The product's entry in the supplier's suggestion; none while the holder holds no suggestion. */
+  findProductById(_productId: number, _supplierId: number): unknown {
+    return null;
+  }
+
+  /** The supplier's suggestion groups holding the product; none while the holder holds no suggestion. */
+  findGroups(_productId: number, _supplierId: number): readonly unknown[] | null {
+    return null;
+  }
+
+  /** Recomputes the goal over the suggestions (with none there is no goal to reach) and notifies. */
+  isGoalReached(): void {
+    this.notifyListeners();
+  }
+
+  /** Forgets the customer and the suggestions: the next customer loads afresh. */
+  clearData(): void {
+    this._isLoading = true;
+    this._customerId = null;
+    this._currentCustomer = null;
+    this.customerChanged();
+  }
+
   /** Update hook: nothing when the seller auth id is the kept one (two absent ones are equal). */
   updateFromAuth(seller: Seller | null): void {
     if ((seller?.sellerAuthId ?? '') === (this._seller?.sellerAuthId ?? '')) return;

@@ -2,17 +2,27 @@
 import { brandsOf } from './catalogue';
 import { customerId, customersOf, scopeRandom, someProductIds, type BulkCollection } from './bulk_collection';
 
+/**
+ * One start page per customer, at the id the app reads: "start|<customer>|<main
+ * supplier>|<seller>". Its sections name the app's section kinds ("productsList",
+ * "banner", "tagList") and the product sections their sales kind; the items carry
+ * the product and its supplier, and an old price above the price list's where the
+ * section shows a lower price.
+ */
 export const homeStartCollection: BulkCollection = {
   name: 'home-start',
   perSeller: true,
   generate(scope) {
     const random = scopeRandom(scope, 'home-start');
-    return customersOf(scope.world, scope.supplier.id, scope.seller).map((c) => ({
-      docId: `${scope.supplier.id}|${customerId(c)}`,
+    const supplierId = scope.supplier.id;
+    const items = (ids: number[], oldPrice: boolean) => ids.map((id) => ({ id, supplierId, ...(oldPrice ? { oldPrice: 9999 } : {}) }));
+    return customersOf(scope.world, supplierId, scope.seller).map((c) => ({
+      docId: `start|${customerId(c)}|${supplierId}|${scope.seller?.code ?? 0}`,
       sections: [
-        { type: 'banner', title: 'Ofertas da semana', image: `/api/images/banners/${scope.supplier.id}.png` },
-        { type: 'products', title: 'Mais vendidos', productIds: someProductIds(scope, random, 8) },
-        { type: 'products', title: 'Recomendados para você', productIds: someProductIds(scope, random, 8) },
+        { type: 'banner', image: `/api/images/banners/${supplierId}.png`, description: 'Ofertas da semana', route: '' },
+        { type: 'productsList', salesType: 'productsList', title: 'Mais vendidos', productItems: items(someProductIds(scope, random, 8), false) },
+        { type: 'productsList', salesType: 'lowerPrice', title: 'Menor preço', productItems: items(someProductIds(scope, random, 8), true) },
+        { type: 'tagList', items: [{ title: 'Novidades', description: 'Produtos novos no catálogo', image: '' }] },
       ],
     }));
   },

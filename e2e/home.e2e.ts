@@ -1,0 +1,213 @@
+import { expect, test, type APIRequestContext, type BrowserContext, type Locator, type Page } from '@playwright/test';
+import { ITINERARY_WEEK_ROUTE } from '../devserver/src/seed/itinerary_week_route';
+import { buildCast, type SeedSeller } from '../devserver/src/seed/seed_cast';
+import { DEFAULT_SEED } from '../devserver/src/seed/seed_world';
+import { settingsFromEnv } from '../devserver/src/settings';
+
+// Its stops after the first two are read by no other journey; its first stop is restored after each journey here.
+const seller = buildCast(DEFAULT_SEED).sellers[2]!;
+const password = settingsFromEnv().demoPassword!;
+
+type Reference = { id: number; main?: boolean; isDefaulting?: boolean; blocked?: boolean; creditLimit?: unknown; paymentMethods?: { name: string }[] };
+type Stop = { customer: { id: number; name: string; latitude: string; longitude: string }; status: string; sequence: number };
+type Day = { itinerary: Stop[] };
+
+async function idTokenOf(request: APIRequestContext, who: SeedSeller): Promise<string> {
+  const grant = await request.post('/api/identity/oauth/token', {
+    form: { grant_type: 'password', username: who.email, password, client_id: 'quorvel-local', scope: 'openid profile email offline_access' },
+  });
+  const { id_token } = (await grant.json()) as { id_token: string };
+  const sync = await request.get('/api/token-sync?platform=Quorvel&channel=app', { headers: { Authorization: `Bearer ${id_token}` } });
+  const { firebaseToken } = (await sync.json()) as { firebaseToken: string };
+  const signIn = await request.post('/api/cloud/auth/signInWithCustomToken', { data: { token: firebaseToken } });
+  return ((await signIn.json()) as { idToken: string }).idToken;
+}
+
+async function stored<T>(request: APIRequestContext, token: string, path: string): Promise<T | null> {
+  const res = await request.get(`/api/cloud/doc?path=${encodeURIComponent(path)}`, { headers: { Authorization: `Bearer ${token}` } });
+  return res.status() === 200 ? ((await res.json()) as { data: T }).data : null;
+}
+
+async function restoreWeek(request: APIRequestContext): Promise<string> {
+  return restoreWeekOf(request, seller);
+}
+
+async function restoreWeekOf(request: APIRequestContext, who: SeedSeller): Promise<string> {
+  const res = await request.post(ITINERARY_WEEK_ROUTE, { data: { seller: who.authId } });
+  expect(res.status()).toBe(200);
+  return ((await res.json()) as { today: string }).today;
+}
+
+const at = (stop: Stop) => ({ latitude: Number(stop.customer.latitude) + 0.001, longitude: Number(stop.customer.longitude), accuracy: 5 });
+
+/** Today's stops in sequence, each with its customer's reference to the seller's main supplier. */
+async function todaysStops(request: APIRequestContext, token: string) {
+  const today = await restoreWeek(request);
+  const dayPath = `itinerary/${today}|${seller.authId}|${seller.mainSupplier}`;
+  const day = (await stored<Day>(request, token, dayPath))!;
+  const stops = [...day.itinerary].sort((a, b) => a.sequence - b.sequence);
+  const withReferences = [];
+  for (const stop of stops) {
+    const customer = await stored<{ references?: { suppliers?: Reference[] } }>(request, token, `customers/${stop.customer.id}`);
+    const reference = customer?.references?.suppliers?.find((s) => s.id === seller.mainSupplier) ?? null;
+    withReferences.push({ stop, reference, suppliers: customer?.references?.suppliers ?? [] });
+  }
+  return { dayPath, stops: withReferences };
+}
+
+async function signIn(page: Page): Promise<void> {
+  await page.goto('/');
+  await page.getByTestId('email-input').fill(seller.email);
+  await page.getByTestId('password-input').fill(password);
+  await page.getByRole('button', { name: 'Entrar' }).click();
+  await expect(page.locator('[data-screen="ItineraryScreen"]')).toBeVisible({ timeout: 45_000 });
+}
+
+/** Checks in at the stop from the visit day and goes on to the customer's page. */
+async function checkIn(page: Page, context: BrowserContext, stop: Stop): Promise<void> {
+  await context.setGeolocation(at(stop));
+  await page.getByRole('navigation').getByRole('button', { name: 'Visitas', exact: true }).click();
+  const start = page.getByTestId(`visit-stop-${stop.customer.id}`).getByRole('button', { name: 'Iniciar Visita' });
+  await expect(start).toBeVisible({ timeout: 20_000 });
+  await start.click();
+  const success = page.getByRole('dialog', { name: 'Foto registrada com sucesso' });
+  await expect(success).toBeVisible({ timeout: 20_000 });
+  await success.getByRole('button', { name: 'Continuar' }).click();
+}
+
+/** Opens the customer card from the title; a title tap within 300 ms of the page's opening does nothing, so it is tried again. */
+async function openCard(page: Page, screen: Locator, name: string): Promise<void> {
+  const card = page.getByTestId('card-detail-customer');
+  await expect(async () => {
+    if ((await card.count()) === 0) await screen.getByRole('heading', { name }).click();
+    await expect(card).toBeVisible({ timeout: 1_000 });
+  }).toPass({ timeout: 10_000 });
+}
+
+const home = (page: Page) => page.locator('[data-screen="HomeScreen"]');
+const tabs = (page: Page) => home(page).getByRole('tab');
+const cards = (page: Page) => page.getByTestId('customer-catalog-list').getByTestId('catalog-card');
+
+test.describe("the customer's home", () => {
+  test.afterEach(async ({ request }) => {
+    await restoreWeek(request);
+  });
+
+  test("a check-in of today's first stop opens the home: the flags' tabs, the catalogue with its view modes and suppliers, the cart bar, the customer card and the end of the visit", async ({ page, request, context }) => {
+    const token = await idTokenOf(request, seller);
+    const { dayPath, stops } = await todaysStops(request, token);
+    const first = stops[0]!.stop;
+    await signIn(page);
+    await checkIn(page, context, first);
+
+    await expect(home(page)).toBeVisible({ timeout: 20_000 });
+    const reference = stops[0]!.reference!;
+    const warning = reference.isDefaulting ? 'Cliente inadimplente' : reference.blocked ? 'Cliente bloqueado' : null;
+    if (warning !== null) {
+      // "Continuar" keeps the seller on the home
+      const dialog = page.getByRole('dialog', { name: warning });
+      await expect(dialog).toBeVisible({ timeout: 20_000 });
+      await dialog.getByRole('button', { name: 'Continuar' }).click();
+      await expect(dialog).toHaveCount(0);
+    }
+    await expect(tabs(page)).toHaveText(['Venda Agora', 'Campanhas', 'Itens vendidos', 'Catálogo'], { timeout: 20_000 });
+    await tabs(page).filter({ hasText: 'Catálogo' }).click();
+    await expect(page.getByTestId('customer-catalog')).toBeVisible();
+    await expect(cards(page).first()).toBeVisible({ timeout: 20_000 });
+    await expect(page.getByTestId('cart-bar-count')).toHaveText('0 item no carrinho');
+    await expect(home(page).getByRole('button', { name: 'Carrinho' })).toBeDisabled();
+
+    // the view mode cycles and is kept
+    expect(await page.evaluate(() => localStorage.getItem('quorvel.customerListView'))).toBeNull();
+    await expect(cards(page).first().getByTestId('product-list-tile')).toBeVisible();
+    await page.getByRole('button', { name: 'Mudar visualização' }).click();
+    await expect.poll(() => page.evaluate(() => localStorage.getItem('quorvel.customerListView'))).toBe('1');
+    await expect(cards(page).first().getByTestId('product-list-tile')).toHaveCount(0);
+    await expect(cards(page).first().getByRole('combobox', { name: 'Embalagem' })).toBeVisible();
+
+    // back steps through the tabs, then leaves for the itinerary; the open stop's button brings the seller back
+    for (const title of ['Itens vendidos', 'Campanhas', 'Venda Agora']) {
+      await home(page).getByRole('banner').getByRole('button').first().click();
+      await expect(tabs(page).filter({ hasText: title })).toHaveAttribute('aria-selected', 'true');
+    }
+    await home(page).getByRole('banner').getByRole('button').first().click();
+    await expect(page.locator('[data-screen="ItineraryScreen"]')).toBeVisible();
+    await page.getByTestId(`visit-stop-${first.customer.id}`).getByRole('button', { name: 'Continuar Visita' }).click();
+    const success = page.getByRole('dialog', { name: 'Foto registrada com sucesso' });
+    if (await success.isVisible({ timeout: 20_000 }).catch(() => false)) await success.getByRole('button', { name: 'Continuar' }).click();
+    await expect(home(page)).toBeVisible({ timeout: 20_000 });
+    if (warning !== null) await page.getByRole('dialog', { name: warning }).getByRole('button', { name: 'Continuar' }).click();
+    await tabs(page).filter({ hasText: 'Catálogo' }).click();
+    await expect(cards(page).first()).toBeVisible({ timeout: 20_000 });
+    await expect(cards(page).first().getByTestId('product-list-tile')).toHaveCount(0);
+    await page.getByRole('button', { name: 'Mudar visualização' }).click();
+    await expect(cards(page).first().getByTestId('product-list-tile')).toBeVisible();
+    expect(await page.evaluate(() => localStorage.getItem('quorvel.customerListView'))).toBe('0');
+
+    // the supplier row narrows the list to the chosen supplier
+    const suppliers = stops[0]!.suppliers.filter((s) => (s.paymentMethods?.length ?? 0) > 0);
+    if (suppliers.length > 1) {
+      const other = suppliers.find((s) => !s.main)!;
+      await page.getByTestId('customer-catalog').getByRole('button', { name: new RegExp(String(other.id)) }).first().click();
+      await expect(cards(page).first()).toHaveAttribute('data-supplier', String(other.id));
+    }
+
+    // a tile's "+" counts in the cart bar
+    await cards(page).first().getByRole('button', { name: 'Adicionar' }).click();
+    await expect(page.getByTestId('cart-bar-count')).toHaveText('1 item no carrinho', { timeout: 20_000 });
+    await expect(home(page).getByRole('button', { name: 'Carrinho' })).toBeEnabled();
+
+    // the title opens the customer card; a Pix payment chosen there shows the Pix warning
+    const card = page.getByTestId('card-detail-customer');
+    await openCard(page, home(page), first.customer.name);
+    await card.getByRole('button', { name: 'Trocar' }).click();
+    const sheet = page.getByRole('dialog', { name: 'Selecione um pagamento' });
+    await sheet.getByRole('radio', { name: /Pix à vista/ }).click();
+    await sheet.getByRole('button', { name: 'Selecionar pagamento' }).click();
+    const pix = page.getByRole('dialog', { name: 'Pagamento Pix' });
+    await expect(pix.first()).toBeVisible();
+    await expect(pix.first()).toContainText('Pedidos com pagamento PIX só podem ser finalizados pelo Marketplace');
+    while ((await pix.count()) > 0) await pix.last().getByRole('button', { name: 'Continuar' }).click();
+    await expect(card).toContainText('Pix à vista');
+
+    // "Encerrar visita" with the survey closes the stop and returns to the itinerary
+    await card.getByRole('button', { name: 'Encerrar visita' }).click();
+    const survey = page.getByRole('dialog', { name: 'Encerrar a visita' });
+    await survey.getByRole('radio', { name: 'Consegui vender', exact: true }).click();
+    await survey.getByRole('button', { name: 'Finalizar' }).click();
+    // the home gives its place to the itinerary
+    await expect(home(page)).toHaveCount(0, { timeout: 20_000 });
+    await expect(page.locator('[data-screen="ItineraryScreen"]').last()).toBeVisible();
+    await expect.poll(async () => (await stored<Day>(request, token, dayPath))!.itinerary.find((s) => s.customer.id === first.customer.id)!.status).toBe('closed');
+  });
+
+  // No stop of today's routes is of a defaulting customer: the blocked one shows the same warning with its "Cancelar".
+  test('the first stop\'s blocked-customer warning and its "Cancelar"; a customer with incomplete data lands on the invalid home with its reasons and its card', async ({ page, request, context }) => {
+    const token = await idTokenOf(request, seller);
+    const { stops } = await todaysStops(request, token);
+    const blocked = stops[0]!;
+    expect(blocked.reference?.blocked).toBe(true);
+    const incomplete = stops.slice(2).find((s) => s.reference !== null && (s.reference.paymentMethods?.length ?? 0) > 0 && !s.reference.creditLimit);
+    expect(incomplete, "a stop of a customer without credit limit").toBeDefined();
+    await signIn(page);
+
+    await checkIn(page, context, blocked.stop);
+    const dialog = page.getByRole('dialog', { name: 'Cliente bloqueado' });
+    await expect(dialog).toContainText('Verifique se este cliente possui bloqueio comercial.', { timeout: 20_000 });
+    await dialog.getByRole('button', { name: 'Cancelar' }).click();
+    await expect(home(page)).toHaveCount(0);
+    await expect(page.locator('[data-screen="ItineraryScreen"]')).toBeVisible();
+    await restoreWeek(request);
+
+    await checkIn(page, context, incomplete!.stop);
+    const invalid = page.locator('[data-screen="HomeInvalidScreen"]');
+    await expect(invalid).toBeVisible({ timeout: 20_000 });
+    await expect(invalid.getByTestId('home-invalid-result')).toHaveText('Limite de crédito do cliente não encontrado');
+    const card = page.getByTestId('card-detail-customer');
+    await openCard(page, invalid, incomplete!.stop.customer.name);
+    await expect(card.getByRole('button', { name: 'Encerrar visita' })).toBeVisible();
+    // leaving keeps the customer: back on the main screen
+    await invalid.getByRole('banner').getByRole('button').first().click();
+    await expect(page.locator('[data-screen="ItineraryScreen"]')).toBeVisible();
+  });
+});

@@ -1,0 +1,162 @@
+/**
+ * The "Catálogo" tab of the customer's home: the search bar that opens the
+ * product search, the view-mode button (kept in the preferences), the
+ * customer's suppliers, and the customer's products in one of three
+ * virtualised layouts, each card with its cart, detail and campaign actions.
+ */
+import GridViewIcon from '@mui/icons-material/GridView';
+import ImageIcon from '@mui/icons-material/Image';
+import ViewListIcon from '@mui/icons-material/ViewList';
+import Box from '@mui/material/Box';
+import { useVirtualizer } from '@tanstack/react-virtual';
+import { useEffect, useLayoutEffect, useMemo, useRef, useState, type ReactNode } from 'react';
+import { useListen } from '../../core/common/use_listen';
+import { useNavigator } from '../../core/navigator/navigator_context';
+import { RouteNames } from '../../core/navigator/route_names';
+import { Prefs } from '../../core/prefs/prefs';
+import type { SupplierPrice } from '../../modules/customer/supplier_price';
+import type { ProductModel } from '../../modules/product/product_model';
+import { ProductFilterType } from '../../modules/product/product_filter';
+import { FakeSearchBar } from '../../ui_kit/common/fake_search_bar';
+import { SingleSeletorListSupplier } from '../../ui_kit/supplier/single_seletor_list_supplier';
+import { CUSTOMER_SUPPLIER_SELECTION_COLOR, NetworkSupplierImage, SupplierListItem, TextSupplierContent } from '../../ui_kit/supplier/supplier_list_item';
+import { useViewContext } from '../../widgets/view_context/view_context_lookups';
+import { SearchProductsScreenArguments } from '../screen_arguments';
+import { CatalogCard } from './catalog_cards';
+import { cardKey, nextViewMode } from './catalog_values';
+
+const VIEW_MODE_ICONS: readonly ReactNode[] = [<ViewListIcon key="list" />, <GridViewIcon key="grid" />, <ImageIcon key="image" />];
+
+/** Per mode: the largest cell (width, height); a list when the width is null. */
+const LAYOUTS: Readonly<Record<number, { width: number | null; height: number }>> = {
+  0: { width: 220, height: 440 },
+  1: { width: null, height: 150 },
+  2: { width: 200, height: 200 },
+};
+
+export function supplierItems(suppliers: readonly SupplierPrice[]): SupplierListItem<SupplierPrice>[] {
+  return suppliers.map((s) => {
+    const name = s.name ?? '';
+    const logo = s.logo ?? '';
+    return new SupplierListItem({
+      label: name,
+      item: s,
+      selectionColor: CUSTOMER_SUPPLIER_SELECTION_COLOR,
+      content: logo !== '' ? new NetworkSupplierImage(name, logo) : new TextSupplierContent(name),
+    });
+  });
+}
+
+function SupplierRow() {
+  const context = useViewContext();
+  const customer = useListen(context.getCustomerDomain());
+  const product = context.getProductDomain();
+  const items = useMemo(() => supplierItems(customer.getCustomerSuppliers), [customer.getCustomerSuppliers]);
+  const current = customer.currentSupplier;
+  const currentItem = current === null ? null : (items.find((i) => i.item.id === current.id) ?? null);
+  // The tab opens on all suppliers, once per tab life.
+  useEffect(() => {
+    const id = setTimeout(() => {
+      customer.setCurrentSupplier(0);
+      product.setProductFilters([[ProductFilterType.supplier, null]]);
+    }, 0);
+    return () => clearTimeout(id);
+    // eslint-disable-next-line react-hooks/exhaustive-deps -- the first build only
+  }, []);
+  return (
+    <SingleSeletorListSupplier<SupplierPrice>
+      allowDeselect
+      centered={false}
+      showSelectedName
+      items={items}
+      currentItem={currentItem}
+      onSelect={(s) => {
+        customer.setCurrentSupplier(s?.id ?? 0);
+        product.setProductFilters([[ProductFilterType.supplier, s?.id ?? null]]);
+      }}
+    />
+  );
+}
+
+function useWidth(ref: React.RefObject<HTMLElement | null>): number {
+  const [width, setWidth] = useState(0);
+  useLayoutEffect(() => {
+    const element = ref.current;
+    if (element === null) return;
+    setWidth(element.clientWidth);
+    if (typeof ResizeObserver === 'undefined') return;
+    const observer = new ResizeObserver(() => setWidth(element.clientWidth));
+    observer.observe(element);
+    return () => observer.disconnect();
+  }, [ref]);
+  return width;
+}
+
+function ProductList({ viewMode }: { viewMode: number }) {
+  const context = useViewContext();
+  const product = useListen(context.getProductDomain());
+  const products = product.catalogProducts;
+  const scroller = useRef<HTMLDivElement | null>(null);
+  const width = useWidth(scroller);
+  const layout = LAYOUTS[viewMode];
+  const columns = layout === undefined || layout.width === null ? 1 : Math.max(1, Math.ceil((width || layout.width) / layout.width));
+  const rows = layout === undefined ? 0 : Math.ceil(products.length / columns);
+  // The virtualiser hands back fresh measures on every draw; the list is drawn with it and memoises nothing.
+  // eslint-disable-next-line react-hooks/incompatible-library
+  const virtualizer = useVirtualizer({
+    count: rows,
+    getScrollElement: () => scroller.current,
+    estimateSize: () => layout?.height ?? 0,
+    overscan: 3,
+    initialRect: { width: 360, height: 640 },
+  });
+  return (
+    <Box ref={scroller} data-testid="customer-catalog-list" sx={{ flex: 1, minHeight: 0, overflowY: 'scroll', px: 1 }}>
+      <Box sx={{ height: virtualizer.getTotalSize(), position: 'relative', width: '100%' }}>
+        {virtualizer.getVirtualItems().map((row) => (
+          <Box
+            key={row.key}
+            data-index={row.index}
+            ref={virtualizer.measureElement}
+            sx={{ position: 'absolute', top: 0, left: 0, width: '100%', transform: `translateY(${row.start}px)`, display: 'grid', gridTemplateColumns: `repeat(${columns}, minmax(0, 1fr))`, gap: 1, pb: 1 }}
+          >
+            {products.slice(row.index * columns, row.index * columns + columns).map((p: ProductModel) => (
+              <Box key={cardKey(p)} data-testid="catalog-card" data-product={p.id} data-supplier={p.supplierId ?? ''} sx={{ minWidth: 0 }}>
+                <CatalogCard product={p} viewMode={viewMode} />
+              </Box>
+            ))}
+          </Box>
+        ))}
+      </Box>
+    </Box>
+  );
+}
+
+export function CustomerCatalog() {
+  const context = useViewContext();
+  const navigator = useNavigator();
+  const [viewMode, setViewMode] = useState(() => Prefs.getInt() ?? 0);
+  useEffect(() => {
+    // The campaign chosen on another page does not follow the seller into the catalogue.
+    const id = setTimeout(() => context.getCampaignDomain().clearSelectedCampaign(), 0);
+    return () => clearTimeout(id);
+  }, [context]);
+  const switchMode = () => {
+    const next = nextViewMode(viewMode);
+    setViewMode(next);
+    void Prefs.setInt(next);
+  };
+  const openSearch = () => {
+    const current = context.getCustomerDomain().currentCustomer;
+    void navigator.pushNamed(RouteNames.searchProducts, new SearchProductsScreenArguments(current?.name ?? null, current?.cnpj ?? null, false));
+  };
+  return (
+    <Box data-testid="customer-catalog" sx={{ display: 'flex', flexDirection: 'column', height: '100%', minHeight: 0 }}>
+      <Box sx={{ px: 2, pt: 1 }}>
+        <FakeSearchBar actionIcon={VIEW_MODE_ICONS[viewMode] ?? null} actionLabel="Mudar visualização" onTap={openSearch} onAction={switchMode} />
+      </Box>
+      <SupplierRow />
+      <ProductList viewMode={viewMode} />
+    </Box>
+  );
+}
