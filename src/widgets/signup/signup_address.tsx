@@ -49,7 +49,10 @@ export function SignupAddress({ formKey, controller, lookup = fetchAddressByCep 
   }, []);
   useEffect(() => formKey.attach(() => controller.isValid()), [formKey, controller]);
 
-  const report = () => controller.report();
+  const report = () => {
+    controller.report();
+    redraw();
+  };
 
   const onCepEdited = () => {
     if (connectivity.status === InternetCheckStatus.connected) {

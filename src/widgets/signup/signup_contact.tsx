@@ -54,7 +54,10 @@ export function SignupContact({ formKey, controller }: SignupContactProps) {
   useState(() => {
     if (controller.contacts.length === 0) controller.add();
   });
-  const report = () => controller.report();
+  const report = () => {
+    controller.report();
+    redraw();
+  };
   useEffect(() => controller.report(), [controller]);
   useEffect(() => formKey.attach(() => controller.contacts.every((c) => contactChecks(c).every((m) => m === null))), [formKey, controller]);
 

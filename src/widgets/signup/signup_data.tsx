@@ -49,7 +49,10 @@ export function SignupData({ formKey, controller }: SignupDataProps) {
   const [ieExempt, setIeExempt] = useState(false);
   const [imExempt, setImExempt] = useState(false);
   const [, redraw] = useReducer((n: number) => n + 1, 0);
-  const report = () => controller.report();
+  const report = () => {
+    controller.report();
+    redraw();
+  };
 
   const refused = () => register.register.status === 'refused';
   const cnpjCheck = (): Check => controller.isCnpjValidate() ?? (refused() ? SignupDataTexts.refusedField : null);
@@ -57,6 +60,7 @@ export function SignupData({ formKey, controller }: SignupDataProps) {
   useEffect(() =>
     formKey.attach(() => {
       setShowErrors(true);
+      redraw();
       const cnpjMessage = cnpjCheck();
       if (cnpjMessage === SignupDataTexts.refusedField) context.showInfoSnackBar(SignupDataTexts.refusedSnack);
       return cnpjMessage === null && controller.checks().every((m) => m === null);
