@@ -174,9 +174,11 @@ test.describe('the main screen', () => {
     await expect(page.getByTestId('portfolio-empty-text')).toHaveText('Não encontramos nenhum resultado para “zzzz” nos clientes pendentes');
     const registers = page.getByTestId('customer-register-tile');
     await search.fill(all[1]!);
-    await expect(registers).toHaveCount(4);
-    await expect(registers.getByTestId('register-status')).toHaveText(['Cadastro incompleto', 'Cadastro incompleto', 'Em análise para cadastro', 'Cadastro reprovado'], { useInnerText: true });
-    await expect(page.getByRole('button', { name: 'Editar cadastro' })).toHaveCount(1);
+    // one sign-up in each state: waiting for the check, CNPJ free, CNPJ taken, partial, handed in, refused
+    await expect(registers).toHaveCount(6);
+    const statuses = await registers.getByTestId('register-status').evaluateAll((els) => els.map((e) => (e as HTMLElement).innerText.trim()));
+    expect(statuses.sort()).toEqual(['Cadastro incompleto', 'Cadastro incompleto', 'Cadastro incompleto', 'Cadastro reprovado', 'Cadastro reprovado', 'Em análise para cadastro']);
+    await expect(page.getByRole('button', { name: 'Editar cadastro' })).toHaveCount(2);
 
     await page.getByRole('button', { name: 'Todos' }).click();
     await expect(tiles.getByTestId('tile-name')).toHaveText([all[1]!]);

@@ -25,6 +25,7 @@ import { openSignInServices } from './identity/sign_in_services';
 import { registerOrderService } from './order_service/order_service';
 import { registerProbe } from './probe';
 import { registerPostalCodeControls, registerPostalCodes } from './postal_codes';
+import { registerRegistrationControls, startRegistrationService } from './registration_service';
 import type { DevServerSettings } from './settings';
 import { registerItineraryWeekRestore } from './seed/itinerary_week_route';
 import { openItineraryWeek } from './seed/itinerary_week_store';
@@ -75,6 +76,7 @@ export async function createDevServer(settings: DevServerSettings): Promise<{ ap
   registerCheckinDispute(app, ctx, signIn, replays);
   registerGeocoder(app, cloud, signIn);
   registerPostalCodes(app, ctx);
+  startRegistrationService(ctx, cloud);
   registerFlexStatement(app, ctx, signIn, cloud);
   registerOrderService(app, ctx, { services: signIn, cloud, replays, supplierCount: cast.suppliers.length });
   registerSyncEndpoints(app, ctx, { services: signIn, cloud, seeded });
@@ -85,6 +87,7 @@ export async function createDevServer(settings: DevServerSettings): Promise<{ ap
     registerCheckinDisputeReads(app, ctx);
     registerFlexStatementHarness(app, ctx);
     registerPostalCodeControls(app, ctx);
+    registerRegistrationControls(app, ctx, cloud);
     registerItineraryWeekRestore(app, week, cast);
     registerAssistantScripts(app, assistant);
     registerHarness(app, settings.harnessDir);

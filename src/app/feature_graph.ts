@@ -133,6 +133,7 @@ export function registerFeatureHolders(graph: StateGraph, platform: Partial<AppP
       update: (billingHistory, auth) => void billingHistory.updateSession(auth.session),
     })
     .holder(CustomerRegisterDomain, {
+      create: () => new CustomerRegisterDomain({ camera: async () => platform.camera ?? (await import('./camera_adapter')).createCameraPicker() }),
       deps: [AuthDomain],
       update: (customerRegister, auth) => customerRegister.updateAuth(auth.session),
     })

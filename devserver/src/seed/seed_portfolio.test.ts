@@ -11,6 +11,8 @@ import { suppliersOf, type SeedSeller } from './seed_cast';
 import { DEFAULT_SEED, generateWorld } from './seed_world';
 import type { SeedDocument } from './seed_types';
 
+/** The register states each seller's sign-ups stand in. */
+const STATUS_COUNT = 6;
 const DAY = new Date('2026-05-06T15:00:00Z');
 const world = generateWorld({ password: 'x', now: DAY });
 const inCollection = (name: string) => world.documents.filter((d) => parentAndId(d.path).collection === name);
@@ -66,13 +68,16 @@ describe.each(world.cast.sellers.map((s) => [s.code, s] as const))("seller %s's 
   it('has its customer sign-ups in every state the pending list shows, readable by it alone', () => {
     const own = readableBy(seller, inCollection('customerRegister'));
     const registers = own.map((d) => CustomerRegister.fromMap(d.data, seller.authId));
-    expect(registers.map((r) => r.status)).toEqual(['validation', 'partial', 'pending', 'reprovado']);
+    expect(registers.map((r) => r.status)).toEqual(['validation', 'validated', 'refused', 'partial', 'pending', 'reprovado']);
+    const partial = registers.find((r) => r.status === 'partial')!;
+    expect(partial.cep).toMatch(/^\d{5}-\d{3}$/);
+    expect([partial.city, partial.observation, partial.contact.length]).toEqual(['São Paulo', 'Cadastro começado na visita; falta o contato', 0]);
     for (const [doc, r] of own.map((d, i) => [d, registers[i]!] as const)) {
       r.supplierId = String(seller.mainSupplier);
       expect(doc.path).toBe(`customerRegister/${r.docId}`);
       expect(Object.keys(doc.data)).toEqual(Object.keys(r.toMap()));
     }
-    expect(inCollection('customerRegister')).toHaveLength(4 * world.cast.sellers.length);
+    expect(inCollection('customerRegister')).toHaveLength(STATUS_COUNT * world.cast.sellers.length);
   });
 
   it('has journey rows the journey record reads, one per customer of each supplier', () => {

@@ -143,7 +143,10 @@ export const RouteTable = {
   StaggeredScreen: record({ name: RouteNames.staggered, screen: notAvailableScreen('StaggeredScreen', 'Escalonada'), props: none }),
   SignupStepNavigationScreen: record({
     name: RouteNames.signupStepNavigation,
-    screen: notAvailableScreen<SignupStepNavigationScreenProps>('SignupStepNavigationScreen', 'Cadastro de cliente'),
+    screen: lazyScreen<SignupStepNavigationScreenProps>(
+      'SignupStepNavigationScreen',
+      async () => (await import('../../screens/signup/signup_step_navigation_screen')).SignupStepNavigationScreen,
+    ),
     props: requires(SignupStepArguments, (args) => ({ cnpj: args.cnpj })),
   }),
   SearchProductsScreen: record({

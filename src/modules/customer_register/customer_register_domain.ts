@@ -9,6 +9,7 @@
  */
 import { ChangeNotifier } from '../../core/common/change_notifier';
 import type { OrvaneRepository, UpdateOutcome } from '../../orvane_repository/orvane_repository';
+import type { CameraPicker } from '../../platform/device/camera';
 import type { Session } from '../auth/session';
 import { CustomerRegister } from './customer_register';
 import type { RegisterPort, RegisterState, RegisterStateChange } from './operations/register_port';
@@ -18,6 +19,8 @@ export interface CustomerRegisterDomainOptions {
   repository?: () => OrvaneRepository;
   /** Whether the internet is reachable now; by default the process-wide check. */
   isOnline?: () => Promise<boolean>;
+  /** The device's camera and gallery, fetched when the store's photo is first picked. */
+  camera?: () => Promise<CameraPicker>;
 }
 
 type RegisterOperations = typeof import('./operations/register_operations');
@@ -37,9 +40,12 @@ export class CustomerRegisterDomain extends ChangeNotifier {
     session: null,
   };
   private readonly _port: RegisterPort;
+  private readonly _cameraSource: (() => Promise<CameraPicker>) | null;
+  private _camera: Promise<CameraPicker | null> | null = null;
 
   constructor(options: CustomerRegisterDomainOptions = {}) {
     super();
+    this._cameraSource = options.camera ?? null;
     const state = () => this._s;
     const disposed = () => this.isDisposed;
     this._port = {
@@ -83,11 +89,25 @@ export class CustomerRegisterDomain extends ChangeNotifier {
     return this._s.session;
   }
 
+  /** The picker of the store's photo; null when none was given or it could not be had (asked again next time). */
+  camera(): Promise<CameraPicker | null> {
+    this._camera ??= (this._cameraSource?.() ?? Promise.resolve(null)).catch(() => {
+      this._camera = null;
+      return null;
+    });
+    return this._camera;
+  }
+
   /** Starts a sign-up with this register (a new empty one, or one read back); the open check is dropped. */
   replaceRegister(register: CustomerRegister): void {
     this._port.watch?.cancel();
     this._port.watch = null;
     this._port.apply({ register, isValidatingCnpj: false, cnpjUnchecked: false, saveFailure: null }, true);
+  }
+
+  /** Whether the internet is reachable now (the check that comes before `create`). */
+  async isOnline(): Promise<boolean> {
+    return (await loadOperations()).isOnline(this._port);
   }
 
   /** Writes the register as a new document and starts the CNPJ check. */

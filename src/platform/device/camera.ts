@@ -5,7 +5,8 @@
  * seller cancels.
  *
  * On the web this is `getUserMedia`, with a file input that asks the camera
- * where no stream is allowed (see camera_browser.ts). The app room chooses
+ * where no stream is allowed (see camera_browser.ts); a gallery pick is a
+ * file input without `capture`, answered with the file's own bytes. The app room chooses
  * the adapter; `NoCameraPicker` answers that no photo can be taken.
  */
 
@@ -44,11 +45,17 @@ export class CameraError extends Error {
 export interface CameraPicker {
   /** One photo; null when the seller cancels; fails with a `CameraError`. */
   takePhoto(request: PhotoRequest): Promise<PickedPhoto | null>;
+  /** One picture chosen from the device's gallery, as the file holds it (not decoded nor scaled); null when none is chosen. */
+  pickFromGallery(): Promise<PickedPhoto | null>;
 }
 
 /** A platform without a camera. */
 export class NoCameraPicker implements CameraPicker {
   takePhoto(): Promise<PickedPhoto | null> {
+    return Promise.reject(new CameraError('unsupported'));
+  }
+
+  pickFromGallery(): Promise<PickedPhoto | null> {
     return Promise.reject(new CameraError('unsupported'));
   }
 }

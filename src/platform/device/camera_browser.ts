@@ -51,6 +51,16 @@ export class BrowserCameraPicker implements CameraPicker {
     return bytes === null ? null : { fileName: `checkin_${this.env.now()}.jpg`, bytes };
   }
 
+  async pickFromGallery(): Promise<PickedPhoto | null> {
+    const file = await pickFile(this.env.document, false);
+    if (file === null) return null;
+    try {
+      return { fileName: file.name, bytes: new Uint8Array(await file.arrayBuffer()) };
+    } catch (error) {
+      throw new CameraError('captureFailed', { cause: error });
+    }
+  }
+
   private async fromStream(stream: MediaStream, request: PhotoRequest): Promise<Uint8Array> {
     const video = this.env.document.createElement('video');
     video.muted = true;
@@ -68,7 +78,7 @@ export class BrowserCameraPicker implements CameraPicker {
   }
 
   private async fromFileInput(request: PhotoRequest): Promise<Uint8Array | null> {
-    const file = await pickFile(this.env.document);
+    const file = await pickFile(this.env.document, true);
     if (file === null) return null;
     let bitmap: ImageBitmap;
     try {
@@ -100,13 +110,16 @@ function firstFrame(video: HTMLVideoElement): Promise<void> {
   });
 }
 
-/** The picture asked of the device's camera application; null when the seller closes it without one. */
-function pickFile(document: Document): Promise<File | null> {
+/**
+ * The picture asked of the device's camera application (`capture`) or
+ * chosen from its gallery; null when the seller closes it without one.
+ */
+function pickFile(document: Document, capture: boolean): Promise<File | null> {
   return new Promise((resolve) => {
     const input = document.createElement('input');
     input.type = 'file';
     input.accept = 'image/*';
-    input.setAttribute('capture', 'environment');
+    if (capture) input.setAttribute('capture', 'environment');
     input.style.display = 'none';
     const finish = (file: File | null) => {
       input.remove();

@@ -32,6 +32,20 @@ export interface SignupDataValidation {
 
 const text = () => new TextEditingController();
 
+/** The text of an exempt registration. */
+export const EXEMPT = 'Isento';
+
+export type DataChoice = 'branch' | 'checkoutValue' | 'visitFrequency' | 'visitDay' | 'visitOrder';
+
+/** An address as the postal-code lookup answers it. */
+export interface LookedUpAddress {
+  publicPlace: string;
+  complement: string;
+  district: string;
+  city: string;
+  state: string;
+}
+
 export class DataControllerForm implements SignupDataValidation {
   readonly cnpjController = text();
   readonly companyNameController = text();
@@ -45,6 +59,16 @@ export class DataControllerForm implements SignupDataValidation {
   visitOrder = '';
 
   constructor(readonly onChange: OnValidityChange) {}
+
+  choose(field: DataChoice, value: string): void {
+    this[field] = value;
+  }
+
+  /** Declares a registration exempt ("Isento" in its field) or frees it again (empty). */
+  setExempt(field: 'state' | 'city', exempt: boolean): void {
+    const controller = field === 'state' ? this.stateRegistrationController : this.cityRegistrationController;
+    controller.text = exempt ? EXEMPT : '';
+  }
 
   isCnpjValidate(): Check {
     const value = this.cnpjController.text;
@@ -88,6 +112,19 @@ export class AddressControllerForm implements SignupDataValidation {
 
   constructor(readonly onChange: OnValidityChange) {}
 
+  setState(value: string): void {
+    this.state = value;
+  }
+
+  /** The looked-up address over street, complement, district, city and state, empty parts included. */
+  fillFrom(address: LookedUpAddress): void {
+    this.cityController.text = address.city;
+    this.complementController.text = address.complement;
+    this.districtController.text = address.district;
+    this.publicPlaceController.text = address.publicPlace;
+    this.state = address.state;
+  }
+
   isValid(): boolean {
     const texts = [this.cepController, this.publicPlaceController, this.numberController, this.districtController, this.cityController, this.referencePointController];
     return texts.every((c) => c.text !== '') && this.state !== '';
@@ -129,6 +166,18 @@ export class ContactsControllerForm implements SignupDataValidation {
 
   constructor(readonly onChange: OnValidityChange) {}
 
+  /** Appends a contact (an empty one when none is given). */
+  add(contact: ContactControllerForm = new ContactControllerForm()): void {
+    this.contacts = [...this.contacts, contact];
+  }
+
+  /** Takes out the contact at this place; undefined when there is none. */
+  removeAt(index: number): ContactControllerForm | undefined {
+    const gone = this.contacts[index];
+    if (gone !== undefined) this.contacts = this.contacts.filter((_, i) => i !== index);
+    return gone;
+  }
+
   isValid(): boolean {
     return this.contacts.length > 0 && this.contacts.every((c) => c.isValid());
   }
@@ -143,6 +192,14 @@ export class AttachmentControllerForm implements SignupDataValidation {
   observation = '';
 
   constructor(readonly onChange: OnValidityChange) {}
+
+  setImage(base64: string): void {
+    this.image = base64;
+  }
+
+  setObservation(text: string): void {
+    this.observation = text;
+  }
 
   isImageValid(): Check {
     return required(this.image);

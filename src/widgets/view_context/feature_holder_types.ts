@@ -9,6 +9,7 @@ export { CampaignDomain } from '../../modules/campaign/campaign_domain';
 export { CartDomain } from '../../modules/cart/cart_domain';
 export { CheckoutDomain } from '../../modules/checkout/checkout_domain';
 export { CustomerDomain } from '../../modules/customer/customer_domain';
+export { CustomerRegisterDomain } from '../../modules/customer_register/customer_register_domain';
 export { FlexBudgetDomain } from '../../modules/flex_budget/flex_budget_domain';
 export { HomeDomain } from '../../modules/home/home_domain';
 export { ItineraryDomain } from '../../modules/itinerary/itinerary_domain';

@@ -13,6 +13,7 @@ import type { CampaignDomain } from '../../modules/campaign/campaign_domain';
 import type { CartDomain } from '../../modules/cart/cart_domain';
 import type { CheckoutDomain } from '../../modules/checkout/checkout_domain';
 import type { CustomerDomain } from '../../modules/customer/customer_domain';
+import type { CustomerRegisterDomain } from '../../modules/customer_register/customer_register_domain';
 import { FlagDomain } from '../../modules/flags/flag_domain';
 import type { FlexBudgetDomain } from '../../modules/flex_budget/flex_budget_domain';
 import type { HomeDomain } from '../../modules/home/home_domain';
@@ -79,6 +80,9 @@ export class MapReaderExtensions {
   }
   getCustomerDomain(): CustomerDomain {
     return this.read(featureHolderTypes().CustomerDomain);
+  }
+  getCustomerRegisterDomain(): CustomerRegisterDomain {
+    return this.read(featureHolderTypes().CustomerRegisterDomain);
   }
   getItineraryDomain(): ItineraryDomain {
     return this.read(featureHolderTypes().ItineraryDomain);

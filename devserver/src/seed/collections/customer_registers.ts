@@ -5,8 +5,10 @@ import type { SeedSeller } from '../seed_cast';
 import type { SeedRandom } from '../seed_random';
 import type { SeedCollection } from '../seed_types';
 
-/** The registration states a seller's sign-ups stand in, one register each. */
-const STATUSES = ['validation', 'partial', 'pending', 'reprovado'] as const;
+/** The registration states a seller's sign-ups stand in, one register each: every state the register tile tells apart. */
+const STATUSES = ['validation', 'validated', 'refused', 'partial', 'pending', 'reprovado'] as const;
+/** The states of a register whose CNPJ check has run or runs: nothing but the CNPJ's digits is written yet. */
+const CHECK_ONLY: readonly string[] = ['validation', 'validated', 'refused'];
 
 const KEYS = [
   'actorId', 'cnpj', 'status', 'companyName', 'fantasyName', 'branch', 'stateRegistration', 'cityRegistration', 'checkoutValue', 'visitFrequency',
@@ -23,8 +25,8 @@ function register(seller: SeedSeller, status: (typeof STATUSES)[number], random:
   const fantasyName = `${random.pick(STORE_KINDS)} ${random.pick(STORE_NAMES)}`;
   const contactName = `${random.pick(FIRST_NAMES)} ${random.pick(SURNAMES)}`;
   // the CNPJ check writes the digits; from the step "Dados" on it is the masked text as typed
-  const data: Record<string, Value> = { actorId: seller.authId, cnpj: digits, status, realtimeSynced: status !== 'pending', _rule_check: seller.code };
-  if (status !== 'validation') {
+  const data: Record<string, Value> = { actorId: seller.authId, cnpj: digits, status, realtimeSynced: status !== 'pending' && status !== 'validation', _rule_check: seller.code };
+  if (!CHECK_ONLY.includes(status)) {
     Object.assign(data, {
       cnpj: formatCnpj(digits),
       companyName: `${fantasyName} Comércio de Alimentos Ltda`,
@@ -36,7 +38,7 @@ function register(seller: SeedSeller, status: (typeof STATUSES)[number], random:
       visitFrequency: random.pick(['semanal', 'quinzenal', 'mensal']),
       visitDay: random.pick(['segunda-feira', 'terça-feira', 'quarta-feira', 'quinta-feira', 'sexta-feira']),
       visitOrder: String(random.int(1, 12)),
-      cep: `0${random.int(1000, 5999)}`.replace(/^(\d{2})(\d{3})$/, '$1.$2') + `-${random.int(100, 999)}`,
+      cep: `0${random.int(1000, 5999)}-${random.int(100, 999)}`,
       publicPlace: random.pick(STREETS),
       number: String(random.int(10, 2500)),
       complement: '',
@@ -44,8 +46,9 @@ function register(seller: SeedSeller, status: (typeof STATUSES)[number], random:
       city: 'São Paulo',
       state: 'SP',
       referencePoint: 'Em frente à praça',
-      contact: [{ name: contactName, email: `${plain(contactName).replace(' ', '.')}@lojas.example`, invoiceEmail: `nf.${digits}@lojas.example`, phone1: phone(random), phone2: null }],
-      observation: status === 'partial' ? null : 'Loja de esquina, recebe pela manhã',
+      // saved up to the address: the contacts come next
+      contact: status === 'partial' ? [] : [{ name: contactName, email: `${plain(contactName).replace(' ', '.')}@lojas.example`, invoiceEmail: `nf.${digits}@lojas.example`, phone1: phone(random), phone2: null }],
+      observation: status === 'partial' ? 'Cadastro começado na visita; falta o contato' : 'Loja de esquina, recebe pela manhã',
     });
   }
   // every key is written, unset ones as null
@@ -55,8 +58,8 @@ function register(seller: SeedSeller, status: (typeof STATUSES)[number], random:
 /**
  * customerRegister/<digits>|<seller auth id>|<main supplier>: each seller's
  * customer sign-ups, one in each state the portfolio's "pendentes" shows
- * (waiting for the CNPJ check, saved up to the address, handed in for
- * analysis, refused). `_rule_check` is the seller's code, as the seller
+ * (waiting for the CNPJ check, CNPJ free, CNPJ taken, saved up to the
+ * address, handed in for analysis, refused in the analysis). `_rule_check` is the seller's code, as the seller
  * claim holds it.
  */
 export const customerRegistersCollection: SeedCollection = {

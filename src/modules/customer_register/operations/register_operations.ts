@@ -18,7 +18,7 @@ function repository(port: RegisterPort): OrvaneRepository {
   return port.repository?.() ?? OrvaneRepository.instance;
 }
 
-function isOnline(port: RegisterPort): Promise<boolean> {
+export function isOnline(port: RegisterPort): Promise<boolean> {
   return port.isOnline?.() ?? InternetConnectionManager.instance.checkInternetConnection();
 }
 

@@ -22,6 +22,17 @@ export class FakeCameraPicker implements CameraPicker {
     return this;
   }
 
+  /** The gallery's answers, in turn; null (nothing chosen) once they are used up. */
+  readonly gallery: (PickedPhoto | null | Error)[] = [];
+  galleryPicks = 0;
+
+  pickFromGallery(): Promise<PickedPhoto | null> {
+    this.galleryPicks += 1;
+    const next = this.gallery.length > 0 ? this.gallery.shift()! : null;
+    if (next instanceof Error) return Promise.reject(next);
+    return Promise.resolve(next === null ? null : { fileName: next.fileName, bytes: next.bytes.slice() });
+  }
+
   takePhoto(request: PhotoRequest): Promise<PickedPhoto | null> {
     this.requests.push(request);
     const next = this.answers.length > 0 ? this.answers.shift()! : this.photo;
