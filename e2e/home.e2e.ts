@@ -114,7 +114,7 @@ test.describe("the customer's home", () => {
     await tabs(page).filter({ hasText: 'Catálogo' }).click();
     await expect(page.getByTestId('customer-catalog')).toBeVisible();
     await expect(cards(page).first()).toBeVisible({ timeout: 20_000 });
-    await expect(page.getByTestId('cart-bar-count')).toHaveText('0 item no carrinho');
+    await expect(page.getByTestId('cart-progress-counts')).toHaveText('0 item no carrinho');
     await expect(home(page).getByRole('button', { name: 'Carrinho' })).toBeDisabled();
 
     // the view mode cycles and is kept
@@ -154,7 +154,7 @@ test.describe("the customer's home", () => {
 
     // a tile's "+" counts in the cart bar
     await cards(page).first().getByRole('button', { name: 'Adicionar' }).click();
-    await expect(page.getByTestId('cart-bar-count')).toHaveText('1 item no carrinho', { timeout: 20_000 });
+    await expect(page.getByTestId('cart-progress-counts')).toHaveText('1 item no carrinho', { timeout: 20_000 });
     await expect(home(page).getByRole('button', { name: 'Carrinho' })).toBeEnabled();
 
     // the title opens the customer card; a Pix payment chosen there shows the Pix warning

@@ -29,14 +29,21 @@ import type { CartScreenState } from './cart/cart_screen_state';
 import { canGoToCheckout, cartQuantityText, convertTax, isConnected, rateChipColors, secondaryCartText } from './cart/cart_texts';
 import { MinOrderCard } from './cart/min_order_card';
 
+import { CardDetailCustomer } from '../widgets/details_customer/card_detail_customer';
+
 export const NO_PRODUCT_FOR_SUPPLIER = 'Nenhum produto adicionado no carrinho deste fornecedor';
 
 /** The customer details card shown over the cart (the customer's visit card, in its compact form). */
 export type CartCustomerCard = ComponentType<{ compact: boolean }>;
 
 export interface CartScreenProps {
-  /** The card the app-bar title opens; an empty card until one is given. */
+  /** The card the app-bar title opens; the customer's visit card by default. */
   customerCard?: CartCustomerCard | null;
+}
+
+/** The customer's visit card over the cart: the cart's supplier stays the one the screen shows. */
+function CartVisitCard() {
+  return <CardDetailCustomer suppliersSelectable={false} />;
 }
 
 /** The cart screen's supplier record, or none before the records are read. */
@@ -55,7 +62,7 @@ function supplierRecord(cart: CartDomain): Supplier | null {
  * to the checkout. Every change goes through the cart, customer and
  * campaign holders.
  */
-export function CartScreen({ customerCard = null }: CartScreenProps) {
+export function CartScreen({ customerCard = CartVisitCard }: CartScreenProps) {
   const context = useViewContext();
   const dialogs = useDialogContext();
   const navigator = useNavigator();

@@ -1,13 +1,15 @@
 /**
- * The cart's check before a product goes in outside a campaign: the action
- * is told whether conflicting lines were removed. This first form finds no
- * conflicting line and answers false at once; the cart's own check (with its
- * validation dialog) takes its place when it lands.
+ * The cart's check before a product goes in outside a campaign, asked from
+ * the catalogue's cards: a line of the product held under a campaign (or
+ * inside a combo) is first confirmed through the validation dialog; the
+ * action is told whether conflicting lines were removed.
  */
 import type { DialogContext } from '../../core/common/dialog_context';
 import type { CartDomain } from '../../modules/cart/cart_domain';
+import { checkCartProducts as checkCart } from '../../modules/cart/services/validate_cart_products';
 import type { ProductModel } from '../../modules/product/product_model';
+import { validationModalOf } from '../../widgets/cart/validation_modal';
 
-export function checkCartProducts(_context: DialogContext, _cart: CartDomain, _product: ProductModel, action: (removed: boolean) => void): void {
-  action(false);
+export function checkCartProducts(context: DialogContext, cart: CartDomain, product: ProductModel, action: (removed: boolean) => void): void {
+  checkCart(cart, product, action, validationModalOf(context));
 }
