@@ -1,5 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { createAppGraph } from './app_graph';
+import { loadCampaignOperations } from '../modules/campaign/operations/load_operations';
+import { loadHomeOperations } from '../modules/home/operations/load_operations';
 import type { HolderType, StateGraph } from '../core/common/state_graph';
 import { InternetConnectStatusProvider } from '../modules/connectivity/internet_connect_status_provider';
 import { MemoryCrashReporting, setCrashReporting } from '../platform/crash_reporting/crash_reporting';
@@ -107,9 +109,11 @@ describe('the app graph', () => {
     graph = createAppGraph({ onHookRun: (type) => hooks.push(type.name), onHookError: (e) => failures.push(e) });
   });
 
-  afterEach(() => {
+  afterEach(async () => {
     graph.dispose();
     vi.restoreAllMocks();
+    // the holders' operations that the hooks started fetching arrive before the test environment goes
+    await Promise.all([loadCampaignOperations(), loadHomeOperations()]);
   });
 
   function notifyAuth(session: Session = signedIn): string[] {

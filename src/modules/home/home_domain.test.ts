@@ -1,6 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
 import { LureMixCampaign } from '../campaign/models/lure_mix_campaign';
 import { testProduct } from '../product/testing/product_fixtures';
+import { OrvaneLogger } from '../../orvane_repository/orvane_logger';
 import { HomeDomain, type HomeProductSource } from './home_domain';
 import { SalesEnumType, SectionTypeEnum } from './home_sections';
 
@@ -29,6 +30,16 @@ function holder(document: Record<string, unknown> | null, lureMix = vi.fn(async 
 }
 
 describe('HomeDomain', () => {
+  it('records a start row that cannot be read when its hook starts the load, and ends the loading', async () => {
+    const recorded = vi.spyOn(OrvaneLogger, 'recordError').mockResolvedValue();
+    const { home, findOne } = holder(null);
+    findOne.mockRejectedValue(new Error('Error getting document: offline'));
+    home.updateProductDomain(product({ currentCustomerId: 7, pricesVersion: 1 }));
+    await vi.waitFor(() => expect(recorded).toHaveBeenCalledWith(expect.objectContaining({ message: 'Error getting document: offline' })));
+    expect(home.isLoading).toBe(false);
+    recorded.mockRestore();
+  });
+
   it('reads the start row of customer, main supplier and seller, and builds the sections with the item rules', async () => {
     const { home, findOne } = holder({
       sections: [

@@ -107,7 +107,8 @@ export class HomeDomain extends ChangeNotifier {
       if (this.customerId !== product.currentCustomerId && !changed) return;
       this.customerId = product.currentCustomerId;
       if (this._isFirstLoad || (this.customerId !== 0 && changed)) {
-        void this.fetchHomeData(changed);
+        // started from the hook, unawaited: a failed read is recorded here
+        this.fetchHomeData(changed).catch((e: unknown) => void OrvaneLogger.recordError(e));
         this._isFirstLoad = false;
       }
     } catch (e) {
