@@ -7,6 +7,7 @@
 import { ChatModel, parseJson } from 'quib';
 import { ASSISTANT_URL, openAssistantDevServer } from '../devserver/src/assistant/testing/assistant_fixture';
 import { HELP_QUESTIONS } from '../devserver/src/assistant/assistant_answers';
+import { measure } from './bench_timing';
 
 const QUESTIONS = 300;
 const PROMPTS = [...HELP_QUESTIONS, 'campanhas de hoje', 'minhas metas', 'pedidos em aberto'];
@@ -24,18 +25,6 @@ async function conversationText(): Promise<string> {
   } finally {
     server.close();
   }
-}
-
-function measure(run: () => unknown, runs: number): { p50: number; p95: number } {
-  for (let i = 0; i < 10; i++) run();
-  const times: number[] = [];
-  for (let i = 0; i < runs; i++) {
-    const start = performance.now();
-    run();
-    times.push(performance.now() - start);
-  }
-  times.sort((a, b) => a - b);
-  return { p50: times[Math.floor(runs * 0.5)]!, p95: times[Math.floor(runs * 0.95)]! };
 }
 
 export default async function quibHistoryBench(): Promise<void> {
