@@ -84,6 +84,32 @@ async function openCard(page: Page, screen: Locator, name: string): Promise<void
   }).toPass({ timeout: 10_000 });
 }
 
+/** A finger drawn leftwards across the element, as touch events (the slides scroll natively, as on a phone). */
+async function swipeLeft(page: Page, target: Locator): Promise<void> {
+  const box = (await target.boundingBox())!;
+  const y = box.y + box.height / 2;
+  const [from, to] = [box.x + box.width * 0.9, box.x + box.width * 0.1];
+  const session = await page.context().newCDPSession(page);
+  await session.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x: from, y }] });
+  for (let i = 1; i <= 10; i++) await session.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x: from + ((to - from) * i) / 10, y }] });
+  await session.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  await session.detach();
+}
+
+/** Checks in at the first stop and passes its warning (the seed's first stop is blocked) with "Continuar". */
+async function homeOfFirstStop(page: Page, context: BrowserContext, first: Stop, warning: string | null): Promise<void> {
+  await checkIn(page, context, first);
+  await expect(home(page)).toBeVisible({ timeout: 20_000 });
+  if (warning !== null) {
+    const dialog = page.getByRole('dialog', { name: warning });
+    await expect(dialog).toBeVisible({ timeout: 20_000 });
+    await dialog.getByRole('button', { name: 'Continuar' }).click();
+    await expect(dialog).toHaveCount(0);
+  }
+}
+
+const warningOf = (reference: Reference) => (reference.isDefaulting ? 'Cliente inadimplente' : reference.blocked ? 'Cliente bloqueado' : null);
+
 const home = (page: Page) => page.locator('[data-screen="HomeScreen"]');
 const tabs = (page: Page) => home(page).getByRole('tab');
 const cards = (page: Page) => page.getByTestId('customer-catalog-list').getByTestId('catalog-card');
@@ -98,18 +124,9 @@ test.describe("the customer's home", () => {
     const { dayPath, stops } = await todaysStops(request, token);
     const first = stops[0]!.stop;
     await signIn(page);
-    await checkIn(page, context, first);
-
-    await expect(home(page)).toBeVisible({ timeout: 20_000 });
-    const reference = stops[0]!.reference!;
-    const warning = reference.isDefaulting ? 'Cliente inadimplente' : reference.blocked ? 'Cliente bloqueado' : null;
-    if (warning !== null) {
-      // "Continuar" keeps the seller on the home
-      const dialog = page.getByRole('dialog', { name: warning });
-      await expect(dialog).toBeVisible({ timeout: 20_000 });
-      await dialog.getByRole('button', { name: 'Continuar' }).click();
-      await expect(dialog).toHaveCount(0);
-    }
+    // "Continuar" keeps the seller on the home
+    const warning = warningOf(stops[0]!.reference!);
+    await homeOfFirstStop(page, context, first, warning);
     await expect(tabs(page)).toHaveText(['Venda Agora', 'Campanhas', 'Itens vendidos', 'Catálogo'], { timeout: 20_000 });
     await tabs(page).filter({ hasText: 'Catálogo' }).click();
     await expect(page.getByTestId('customer-catalog')).toBeVisible();
@@ -181,23 +198,68 @@ test.describe("the customer's home", () => {
     await expect.poll(async () => (await stored<Day>(request, token, dayPath))!.itinerary.find((s) => s.customer.id === first.customer.id)!.status).toBe('closed');
   });
 
-  // No stop of today's routes is of a defaulting customer: the blocked one shows the same warning with its "Cancelar".
-  test('the first stop\'s blocked-customer warning and its "Cancelar"; a customer with incomplete data lands on the invalid home with its reasons and its card', async ({ page, request, context }) => {
+  test("a catalogue card's best-price badge opens its sheet and the card the product's detail; the customer card's dots follow a swipe of its slides", async ({ page, request, context }) => {
+    const token = await idTokenOf(request, seller);
+    const { stops } = await todaysStops(request, token);
+    const first = stops[0]!.stop;
+    await signIn(page);
+    await homeOfFirstStop(page, context, first, warningOf(stops[0]!.reference!));
+    await tabs(page).filter({ hasText: 'Catálogo' }).click();
+
+    // the seller's supplier adds outside campaigns, so its best prices show on the cards
+    const priced = cards(page).filter({ has: page.getByTestId('best-price') }).first();
+    await expect(priced).toBeVisible({ timeout: 20_000 });
+    const regular = (await priced.getByTestId('tile-price').textContent())!;
+    await priced.getByTestId('best-price').click();
+    const sheet = page.getByRole('dialog', { name: 'Melhor preço Orvane' });
+    await expect(sheet.getByTestId('best-price-sheet')).toContainText('Como chegar no melhor preço Orvane');
+    await expect(sheet).toContainText(regular);
+    await page.keyboard.press('Escape');
+    await expect(sheet).toHaveCount(0);
+    await expect(page.locator('[data-screen="ProductDetailScreen"]')).toHaveCount(0);
+
+    // the card's picture opens the product's detail; its way back returns to the catalogue
+    await priced.getByTestId('tile-image').click();
+    const detail = page.locator('[data-screen="ProductDetailScreen"]');
+    await expect(detail).toBeVisible();
+    await detail.getByRole('button', { name: 'Voltar' }).click();
+    await expect(detail).toHaveCount(0);
+    await expect(page.getByTestId('customer-catalog')).toBeVisible();
+
+    // the slides of the customer card: the dot follows the slide shown
+    await openCard(page, home(page), first.customer.name);
+    const dots = page.getByTestId('card-detail-customer').locator('[data-testid^="bullet-"]');
+    await expect(dots).toHaveCount(4);
+    await expect(page.getByTestId('bullet-0')).toHaveAttribute('data-current', 'true');
+    await swipeLeft(page, page.getByTestId('card-detail-pager'));
+    await expect(page.getByTestId('bullet-1')).toHaveAttribute('data-current', 'true');
+    await expect(page.getByTestId('bullet-0')).toHaveAttribute('data-current', 'false');
+    await swipeLeft(page, page.getByTestId('card-detail-pager'));
+    await expect(page.getByTestId('bullet-2')).toHaveAttribute('data-current', 'true');
+  });
+
+  test('the first stop\'s blocked-customer warning and the last stop\'s defaulting-customer warning, each with its "Cancelar"; a customer with incomplete data lands on the invalid home with its reasons and its card', async ({ page, request, context }) => {
     const token = await idTokenOf(request, seller);
     const { stops } = await todaysStops(request, token);
     const blocked = stops[0]!;
-    expect(blocked.reference?.blocked).toBe(true);
+    const defaulting = stops.at(-1)!;
+    expect([blocked.reference?.blocked, defaulting.reference?.isDefaulting]).toEqual([true, true]);
     const incomplete = stops.slice(2).find((s) => s.reference !== null && (s.reference.paymentMethods?.length ?? 0) > 0 && !s.reference.creditLimit);
     expect(incomplete, "a stop of a customer without credit limit").toBeDefined();
     await signIn(page);
 
-    await checkIn(page, context, blocked.stop);
-    const dialog = page.getByRole('dialog', { name: 'Cliente bloqueado' });
-    await expect(dialog).toContainText('Verifique se este cliente possui bloqueio comercial.', { timeout: 20_000 });
-    await dialog.getByRole('button', { name: 'Cancelar' }).click();
-    await expect(home(page)).toHaveCount(0);
-    await expect(page.locator('[data-screen="ItineraryScreen"]')).toBeVisible();
-    await restoreWeek(request);
+    for (const [stop, title, text] of [
+      [blocked.stop, 'Cliente bloqueado', 'Verifique se este cliente possui bloqueio comercial.'],
+      [defaulting.stop, 'Cliente inadimplente', 'Este cliente possui pendência financeira.'],
+    ] as const) {
+      await checkIn(page, context, stop);
+      const dialog = page.getByRole('dialog', { name: title });
+      await expect(dialog).toContainText(text, { timeout: 20_000 });
+      await dialog.getByRole('button', { name: 'Cancelar' }).click();
+      await expect(home(page)).toHaveCount(0);
+      await expect(page.locator('[data-screen="ItineraryScreen"]')).toBeVisible();
+      await restoreWeek(request);
+    }
 
     await checkIn(page, context, incomplete!.stop);
     const invalid = page.locator('[data-screen="HomeInvalidScreen"]');

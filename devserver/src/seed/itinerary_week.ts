@@ -4,7 +4,9 @@
  * over the week of today (Sunday to Saturday, reaching back at least three
  * days so that there are always past days).
  *
- * - today and later: several scheduled stops, in sequence;
+ * - today and later: several scheduled stops, in sequence; today's are the
+ *   same customers on every weekday, a blocked one first and a defaulting
+ *   one last;
  * - past days: every stop closed (visited) or justified;
  * - the second demo seller has its own "justified_starting_date", two days
  *   back: from that day on, its past days keep unvisited scheduled stops
@@ -169,6 +171,28 @@ function pastOutcome(k: number, waitsForJustification: boolean): Outcome {
   return k % 3 === 2 ? 'justified' : 'closed';
 }
 
+/** Whether the customer is flagged at the seller's main supplier by `flag`. */
+function flaggedAt(customer: SeedDocument, mainSupplier: number, flag: 'blocked' | 'isDefaulting'): boolean {
+  const references = customer.data.references as { suppliers?: ValueMap[] } | undefined;
+  return references?.suppliers?.find((s) => s.id === mainSupplier)?.[flag] === true;
+}
+
+/**
+ * Today's customers, the same whatever the weekday: in portfolio order from
+ * the first customer blocked at the main supplier on, the last stop being
+ * the first defaulting one, so that the day holds both warnings of the
+ * customer's home.
+ */
+function todaysCustomers(portfolio: readonly SeedDocument[], mainSupplier: number): SeedDocument[] {
+  const count = Math.min(STOPS_TODAY, portfolio.length);
+  const start = Math.max(0, portfolio.findIndex((c) => flaggedAt(c, mainSupplier, 'blocked')));
+  const inOrder = Array.from({ length: portfolio.length }, (_, k) => portfolio[(start + k) % portfolio.length]!);
+  const route = inOrder.slice(0, count);
+  const defaulting = inOrder.find((c) => flaggedAt(c, mainSupplier, 'isDefaulting'));
+  if (defaulting !== undefined && !route.includes(defaulting)) route[count - 1] = defaulting;
+  return route;
+}
+
 /** The seller's days for `today`, drawn from `customers` (the portfolio as it stands). */
 export function sellerWeek(seed: number, cast: SeedCast, seller: SeedSeller, customers: readonly SeedDocument[], today: string): SeedDocument[] {
   const portfolio = portfolioOf(customers, seller);
@@ -177,9 +201,9 @@ export function sellerWeek(seed: number, cast: SeedCast, seller: SeedSeller, cus
   const from = justifiedFrom(today);
   return weekWindow(today).map((day, d) => {
     const random = SeedRandom.fork(seed, `itinerary|${seller.code}|${day}`);
-    const count = Math.min(day === today ? STOPS_TODAY : STOPS_OTHER_DAYS, portfolio.length);
-    const stops = Array.from({ length: count }, (_, k) => {
-      const customer = portfolio[(d * 2 + k) % portfolio.length]!;
+    const count = Math.min(STOPS_OTHER_DAYS, portfolio.length);
+    const visited = day === today ? todaysCustomers(portfolio, seller.mainSupplier) : Array.from({ length: count }, (_, k) => portfolio[(d * 2 + k) % portfolio.length]!);
+    const stops = visited.map((customer, k) => {
       const outcome = day < today ? pastOutcome(k, justifies && day >= from) : 'scheduled';
       return stop(seller, customer, day, k + 1, outcome, random);
     });
