@@ -65,7 +65,7 @@ test.describe('the flex budget', () => {
     // the second supplier
     const second = cast.suppliers.find((s) => s.id === seller.additionalSuppliers[0])!;
     await screen.getByRole('button', { name: second.name }).click();
-    await expect(screen.getByTestId('flex-supplier-name')).toHaveText(second.name);
+    await expect(screen.getByTestId('selected-supplier-name')).toHaveText(second.name);
     expect(await text(page, 'flex-total-balance')).toBe(money(await sessionBalance(page, second.id)));
     await page.screenshot({ path: 'test-results/flex-budget-phone.png' });
 

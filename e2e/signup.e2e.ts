@@ -1,4 +1,4 @@
-import { expect, test, type Locator, type Page } from '@playwright/test';
+import { expect, test, type APIRequestContext, type Locator, type Page } from '@playwright/test';
 import { REGISTRATION_CONTROL_ROUTE } from '../devserver/src/registration_service';
 import { buildCast } from '../devserver/src/seed/seed_cast';
 import { DEFAULT_SEED } from '../devserver/src/seed/seed_world';
@@ -9,6 +9,8 @@ const password = settingsFromEnv().demoPassword!;
 const seller = cast.sellers[0]!;
 /** A free CNPJ, and the seeded customer Padaria Santo Antônio's (named in the README). */
 const NEW_CNPJ = '11222333000181';
+/** Another free CNPJ, for the sign-up made offline. */
+const OFFLINE_CNPJ = '11444777000161';
 const CUSTOMER_CNPJ = '13063425000191';
 
 async function openPortfolio(page: Page): Promise<void> {
@@ -45,8 +47,9 @@ async function fillData(page: Page, cnpj: string): Promise<void> {
   await choose(page, 'signup-visit-order', '3');
 }
 
-async function registersOf(page: Page, cnpj: string) {
-  const res = await page.request.get(`${REGISTRATION_CONTROL_ROUTE}/registers?cnpj=${cnpj}`);
+async function registersOf(page: Page | APIRequestContext, cnpj: string) {
+  const request = 'request' in page ? page.request : page;
+  const res = await request.get(`${REGISTRATION_CONTROL_ROUTE}/registers?cnpj=${cnpj}`);
   expect(res.status()).toBe(200);
   return (await res.json()) as { path: string; data: Record<string, unknown>; photo: { width: number; height: number } | null }[];
 }
@@ -97,6 +100,55 @@ test.describe('signing up a new customer', () => {
     const [stored] = await registersOf(page, NEW_CNPJ);
     expect(stored!.path).toBe(`customerRegister/${NEW_CNPJ}|${seller.authId}|${seller.mainSupplier}`);
     expect(stored!.data).toMatchObject({ cnpj: '11.222.333/0001-81', cep: '01310-100', status: 'pending', stateRegistration: 'Isento', observation: 'Recebe mercadoria pela manhã' });
+    expect(stored!.photo).toEqual({ width: 640, height: 480 });
+  });
+
+  test('offline: the sign-up says the CNPJ is not checked now and the address is typed by hand; the register waits on the phone and reaches the devserver once online', async ({ page, context, request }) => {
+    await openPortfolio(page);
+    await context.setOffline(true);
+    // the app judges the link by its ping: the banner shows once it has
+    await expect(page.getByText('Você está offline. Sem conexão com a internet.').first()).toBeVisible({ timeout: 30_000 });
+    await page.getByRole('button', { name: 'Cadastrar novo cliente' }).click();
+    await expect(signup(page)).toBeVisible({ timeout: 20_000 });
+    await expect(page.getByText('Sem conexão com a internet. O CNPJ não será validado agora.')).toBeVisible();
+    await fillData(page, OFFLINE_CNPJ);
+    await next(page).click();
+
+    // "Endereço": each edit of the postal code says it is not looked up
+    const manual = page.getByText('Sem conexão com a internet. Faça o cadastro do endereço manualmente.');
+    await page.getByTestId('signup-cep').pressSequentially('01310100');
+    await expect(manual.first()).toBeVisible();
+    await expect(page.getByTestId('signup-public-place')).toHaveValue('');
+    await page.getByTestId('signup-public-place').fill('Rua Augusta');
+    await page.getByTestId('signup-number').fill('900');
+    await page.getByTestId('signup-district').fill('Consolação');
+    await page.getByTestId('signup-city').fill('São Paulo');
+    await choose(page, 'signup-state', 'SP');
+    await page.getByTestId('signup-reference-point').fill('Ao lado da padaria');
+    await next(page).click();
+
+    await page.getByTestId('signup-contact-name').fill('Paulo Lima');
+    await page.getByTestId('signup-contact-email').fill('paulo@augusta.com.br');
+    await page.getByTestId('signup-contact-invoice-email').fill('nf@augusta.com.br');
+    await page.getByTestId('signup-contact-phone1').pressSequentially('11987651234');
+    await page.getByTestId('signup-contact-phone2').pressSequentially('11912344321');
+    await next(page).click();
+
+    const png = await page.screenshot();
+    const chooser = page.waitForEvent('filechooser');
+    await page.getByTestId('signup-photo-area').click();
+    await (await chooser).setFiles({ name: 'fachada.png', mimeType: 'image/png', buffer: png });
+    await expect(page.getByText('Anexo carregado')).toBeVisible();
+    await next(page).click();
+    await expect(signup(page)).toHaveCount(0);
+    // nothing has left the phone
+    expect(await registersOf(request, OFFLINE_CNPJ)).toEqual([]);
+
+    await context.setOffline(false);
+    await expect.poll(async () => (await registersOf(request, OFFLINE_CNPJ))[0]?.data['status'], { timeout: 30_000 }).toBe('pending');
+    const [stored] = await registersOf(request, OFFLINE_CNPJ);
+    expect(stored!.path).toBe(`customerRegister/${OFFLINE_CNPJ}|${seller.authId}|${seller.mainSupplier}`);
+    expect(stored!.data).toMatchObject({ cnpj: '11.444.777/0001-61', cep: '01310-100', publicPlace: 'Rua Augusta', state: 'SP', status: 'pending' });
     expect(stored!.photo).toEqual({ width: 640, height: 480 });
   });
 

@@ -3,7 +3,7 @@ import { repositoryFixture, settle, type RepositoryFixture } from '../../orvane_
 import { Session } from '../auth/session';
 import { CustomerRegister } from './customer_register';
 import { CustomerRegisterDomain } from './customer_register_domain';
-import { CNPJ_CHECK_TIMEOUT_MS, SAVE_FAILED_MESSAGE } from './operations/register_operations';
+import { CNPJ_CHECK_TIMEOUT_MS, SAVE_ANSWER_WAIT_MS, SAVE_FAILED_MESSAGE } from './operations/register_operations';
 
 const FIRST = '11222333000181';
 const SECOND = '44555666000104';
@@ -125,6 +125,26 @@ describe('saving and reading a register', () => {
     holder.replaceRegister(typed(FIRST));
     const outcome = await holder.update();
     expect(outcome.ok).toBe(false);
+    expect(holder.saveFailure).toBe(SAVE_FAILED_MESSAGE);
+  });
+
+  it.each([
+    ['offline', false, 0],
+    ['online', true, SAVE_ANSWER_WAIT_MS],
+  ])('%s, a save the cloud has not answered counts as kept on the phone after %i ms; a refusal that comes later is still published', async (_, reachable, waitMs) => {
+    online = reachable;
+    let refuse!: (e: Error) => void;
+    f.cloud.write = () => new Promise((_, reject) => (refuse = reject));
+    holder.replaceRegister(typed(FIRST));
+    let outcome: unknown = null;
+    void holder.update().then((o) => (outcome = o));
+    await vi.advanceTimersByTimeAsync(Math.max(0, waitMs - 1));
+    if (waitMs > 0) expect(outcome).toBeNull();
+    await vi.advanceTimersByTimeAsync(1);
+    expect(outcome).toEqual({ ok: true });
+    expect(holder.saveFailure).toBeNull();
+    refuse(new Error('permission-denied'));
+    await settle();
     expect(holder.saveFailure).toBe(SAVE_FAILED_MESSAGE);
   });
 

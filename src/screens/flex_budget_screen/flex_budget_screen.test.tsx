@@ -87,10 +87,14 @@ describe('FlexBudgetScreen', () => {
     const flex = await open();
     // the suppliers arrive as the supplier read leaves them
     await act(async () => {
-      (flex as unknown as { _port: { apply(c: object, n: boolean): void } })._port.apply({ suppliers: docs.map((d) => ({ ...d, logo: null, cnpj: null, main: d.id === 12 })) }, true);
+      // a supplier listed twice shows once
+      (flex as unknown as { _port: { apply(c: object, n: boolean): void } })._port.apply({ suppliers: [...docs, docs[0]!].map((d) => ({ ...d, logo: null, cnpj: null, main: d.id === 12 })) }, true);
     });
-    expect(screen.getByTestId('flex-supplier-name').textContent).toBe('Distribuidora Doze');
+    const avatars = () => screen.getAllByTestId('supplier-avatar').map((a) => [a.getAttribute('aria-label'), a.getAttribute('aria-pressed')]);
+    expect(avatars()).toEqual([['Distribuidora Doze', 'true'], ['Atacado Quinze', 'false']]);
+    expect(screen.getByTestId('selected-supplier-name').textContent).toBe('Distribuidora Doze');
     await act(async () => void fireEvent.click(screen.getByRole('button', { name: 'Atacado Quinze' })));
+    expect(avatars()).toEqual([['Distribuidora Doze', 'false'], ['Atacado Quinze', 'true']]);
     expect(texts('flex-total-balance')).toEqual(['R$ 80,00']);
     expect(texts('flex-empty')).toEqual(['Nenhuma verba cadastrada']);
     await act(async () => void fireEvent.click(screen.getByRole('button', { name: 'Saídas' })));

@@ -1,8 +1,8 @@
 import Box from '@mui/material/Box';
-import ButtonBase from '@mui/material/ButtonBase';
-import { useState } from 'react';
 import type { SupplierModel } from '../../modules/supplier/supplier_model';
-import { flexColors } from '../../ui_kit/flex_budget/flex_budget_styles';
+import { NetworkImageFallback } from '../../ui_kit/supplier/network_image_fallback';
+import { SingleSeletorListSupplier } from '../../ui_kit/supplier/single_seletor_list_supplier';
+import { SupplierListItem, TextSupplierContent } from '../../ui_kit/supplier/supplier_list_item';
 
 export interface FlexSupplierSelectorProps {
   suppliers: readonly SupplierModel[];
@@ -13,42 +13,40 @@ export interface FlexSupplierSelectorProps {
 
 const ACCENT = '#1AA6EF';
 
-function SupplierCircle({ supplier }: { supplier: SupplierModel }) {
-  const [failed, setFailed] = useState(false);
-  const name = supplier.name ?? '';
-  if (supplier.logo && !failed) {
-    return <Box component="img" src={supplier.logo} alt={name} onError={() => setFailed(true)} sx={{ width: '100%', height: '100%', objectFit: 'contain' }} />;
-  }
-  return <Box component="span" sx={{ fontSize: 10, fontWeight: 600, textAlign: 'center', px: '4px', lineHeight: 1.1, overflow: 'hidden' }}>{name}</Box>;
+/** One avatar per supplier (by id, once), in list order: the logo with the name as fallback, or the name. */
+export function flexSupplierItems(suppliers: readonly SupplierModel[]): SupplierListItem<SupplierModel>[] {
+  const distinct = suppliers.filter((s, i) => suppliers.findIndex((o) => o.id === s.id) === i);
+  return distinct.map((s) => {
+    const name = s.name ?? '';
+    const logo = s.logo ?? '';
+    return new SupplierListItem({
+      label: name,
+      item: s,
+      selectionColor: ACCENT,
+      ...(logo !== '' ? { picture: <NetworkImageFallback url={logo} label={name} disabled={false} /> } : { content: new TextSupplierContent(name) }),
+    });
+  });
 }
 
 /**
- * One circle per supplier (by id, once), the chosen one ringed, its name
- * under the row. Shown only from two suppliers.
+ * The seller's suppliers as the supplier row, from two suppliers on: the
+ * chosen one (the first while none is) marked, its name under the row.
  */
 export function FlexSupplierSelector({ suppliers, selected, onSelected }: FlexSupplierSelectorProps) {
-  const distinct = suppliers.filter((s, i) => suppliers.findIndex((o) => o.id === s.id) === i);
-  if (distinct.length < 2) return null;
-  const chosen = distinct.find((s) => s.id === selected) ?? (selected === 0 ? distinct[0] : undefined);
+  if (suppliers.length < 2) return null;
+  const items = flexSupplierItems(suppliers);
+  const chosen = (selected === 0 ? items[0] : items.find((i) => i.item.id === selected)) ?? null;
   return (
     <Box data-testid="flex-supplier-selector" sx={{ px: '16px', pt: '8px' }}>
-      <Box sx={{ display: 'flex', gap: '12px', overflowX: 'auto' }}>
-        {distinct.map((s) => {
-          const on = s === chosen;
-          return (
-            <ButtonBase
-              key={s.id ?? s.name ?? ''}
-              aria-label={s.name ?? ''}
-              aria-pressed={on}
-              onClick={() => onSelected(s.id ?? 0)}
-              sx={{ width: 56, height: 56, flexShrink: 0, borderRadius: '50%', overflow: 'hidden', bgcolor: 'common.white', border: `2px solid ${on ? ACCENT : flexColors.border}`, color: flexColors.icon }}
-            >
-              <SupplierCircle supplier={s} />
-            </ButtonBase>
-          );
-        })}
-      </Box>
-      <Box data-testid="flex-supplier-name" sx={{ fontSize: 12, color: flexColors.icon, pt: '4px' }}>{chosen?.name ?? ''}</Box>
+      <SingleSeletorListSupplier<SupplierModel>
+        allowDeselect={false}
+        initialItem={chosen}
+        currentItem={chosen}
+        items={items}
+        onSelect={(supplier) => onSelected(supplier?.id ?? 0)}
+        showSelectedName
+        centered={false}
+      />
     </Box>
   );
 }

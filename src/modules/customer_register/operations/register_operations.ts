@@ -116,21 +116,40 @@ export function listenToCnpj(port: RegisterPort, docId: string): void {
 }
 
 /**
+ * How long a save waits for the cloud's answer while the internet seems
+ * reachable. The document store keeps a write on the phone at once and
+ * sends it when it can, but answers it only once the cloud has: past this
+ * wait (and at once offline) the save counts as kept on the phone.
+ */
+export const SAVE_ANSWER_WAIT_MS = 5000;
+
+const pause = (ms: number) => new Promise<false>((resolve) => setTimeout(() => resolve(false), ms));
+
+/**
  * Stores the whole register under its id, creating the document when it
- * is missing (a register whose CNPJ was typed offline). Never rejects: a
- * failure is recorded and published in `saveFailure`.
+ * is missing (a register whose CNPJ was typed offline). Resolves when the
+ * cloud has answered, or once the write waits on the phone (offline, or no
+ * answer within `SAVE_ANSWER_WAIT_MS`); a refusal that comes later is still
+ * recorded and published. Never rejects: a failure is recorded and
+ * published in `saveFailure`.
  */
 export async function update(port: RegisterPort): Promise<UpdateOutcome> {
   const register = port.state.register;
   const docRef = `${REGISTER_COLLECTION}/${register.docId}`;
   if (port.state.saveFailure !== null) port.apply({ saveFailure: null }, true);
+  const failed = (e: unknown): UpdateOutcome => {
+    void OrvaneLogger.recordError(e);
+    if (port.state.register === register && !port.disposed) port.apply({ saveFailure: SAVE_FAILED_MESSAGE }, true);
+    return { ok: false, error: e instanceof RepositoryError ? e : new RepositoryError('Error updating document: ', e) };
+  };
+  const write = repository(port).create({ docRef, data: register.toMap() });
   try {
-    await repository(port).create({ docRef, data: register.toMap() });
+    // A write the store refuses at once (offline too) fails the save; offline nothing more is waited for.
+    const answered = await Promise.race([write.then(() => true), isOnline(port).then((online) => pause(online ? SAVE_ANSWER_WAIT_MS : 0))]);
+    if (!answered) write.catch(failed);
     return { ok: true };
   } catch (e) {
-    void OrvaneLogger.recordError(e);
-    if (port.state.register === register) port.apply({ saveFailure: SAVE_FAILED_MESSAGE }, true);
-    return { ok: false, error: e instanceof RepositoryError ? e : new RepositoryError('Error updating document: ', e) };
+    return failed(e);
   }
 }
 
