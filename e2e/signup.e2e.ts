@@ -114,10 +114,10 @@ test.describe('signing up a new customer', () => {
     await fillData(page, OFFLINE_CNPJ);
     await next(page).click();
 
-    // "Endereço": each edit of the postal code says it is not looked up
-    const manual = page.getByText('Sem conexão com a internet. Faça o cadastro do endereço manualmente.');
-    await page.getByTestId('signup-cep').pressSequentially('01310100');
-    await expect(manual.first()).toBeVisible();
+    // "Endereço": the postal code is not looked up (typed at once: each edit queues the message)
+    await page.getByTestId('signup-cep').fill('01310100');
+    await expect(page.getByText('Sem conexão com a internet. Faça o cadastro do endereço manualmente.')).toBeVisible();
+    await expect(page.getByTestId('signup-cep')).toHaveValue('01310-100');
     await expect(page.getByTestId('signup-public-place')).toHaveValue('');
     await page.getByTestId('signup-public-place').fill('Rua Augusta');
     await page.getByTestId('signup-number').fill('900');
