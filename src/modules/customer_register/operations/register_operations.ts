@@ -123,8 +123,6 @@ export function listenToCnpj(port: RegisterPort, docId: string): void {
  */
 export const SAVE_ANSWER_WAIT_MS = 5000;
 
-const pause = (ms: number) => new Promise<false>((resolve) => setTimeout(() => resolve(false), ms));
-
 /**
  * Stores the whole register under its id, creating the document when it
  * is missing (a register whose CNPJ was typed offline). Resolves when the
@@ -143,13 +141,17 @@ export async function update(port: RegisterPort): Promise<UpdateOutcome> {
     return { ok: false, error: e instanceof RepositoryError ? e : new RepositoryError('Error updating document: ', e) };
   };
   const write = repository(port).create({ docRef, data: register.toMap() });
+  let timer: ReturnType<typeof setTimeout> | null = null;
+  const waited = isOnline(port).then((online) => new Promise<false>((resolve) => (timer = setTimeout(() => resolve(false), online ? SAVE_ANSWER_WAIT_MS : 0))));
   try {
     // A write the store refuses at once (offline too) fails the save; offline nothing more is waited for.
-    const answered = await Promise.race([write.then(() => true), isOnline(port).then((online) => pause(online ? SAVE_ANSWER_WAIT_MS : 0))]);
+    const answered = await Promise.race([write.then(() => true), waited]);
     if (!answered) write.catch(failed);
     return { ok: true };
   } catch (e) {
     return failed(e);
+  } finally {
+    if (timer !== null) clearTimeout(timer);
   }
 }
 
