@@ -104,6 +104,8 @@ test.describe('signing up a new customer', () => {
   });
 
   test('offline: the sign-up says the CNPJ is not checked now and the address is typed by hand; the register waits on the phone and reaches the devserver once online', async ({ page, context, request }) => {
+    // the ping takes several seconds to judge the link, each way
+    test.setTimeout(90_000);
     await openPortfolio(page);
     await context.setOffline(true);
     // the app judges the link by its ping: the banner shows once it has
