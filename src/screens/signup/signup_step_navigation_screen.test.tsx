@@ -29,6 +29,9 @@ afterEach(() => {
   vi.restoreAllMocks();
 });
 
+const onScreen = () => document.querySelector('[data-screen="SignupStepNavigationScreen"]');
+const nextButton = () => screen.getByTestId('signup-next');
+
 const settle = async () => {
   for (let i = 0; i < 5; i++) await act(async () => new Promise((r) => setTimeout(r, 0)));
 };
@@ -52,12 +55,17 @@ async function open(cnpj: string, { connected = true, stored = null as Record<st
     },
   });
   void app.navigator.pushNamed(RouteNames.signupStepNavigation, new SignupStepArguments(cnpj));
+  // the screen, and a register to read, come in a few ticks
+  await vi.waitFor(
+    () => {
+      const page = onScreen();
+      expect(page !== null && page.querySelector('[data-testid="signup-loading"]') === null && (cnpj === '' || find!.mock.calls.length > 0)).toBe(true);
+    },
+    { timeout: 10_000 },
+  );
   await settle();
   return { find: find! };
 }
-
-const onScreen = () => document.querySelector('[data-screen="SignupStepNavigationScreen"]');
-const nextButton = () => screen.getByTestId('signup-next');
 
 describe('SignupStepNavigationScreen', () => {
   it.each([
