@@ -1,6 +1,6 @@
 // First form of the replenishment state holder, to be grown in place (restock rows, goal).
 import { SuggestionHolder } from './suggestion_holder';
-import type { ReplenishmentModel } from './replenishment_model';
+import type { ReplenishmentModel } from './replenishment/replenishment_model';
 
 /** The current customer's replenishment suggestions, one model per supplier. */
 export class ReplenishmentDomain extends SuggestionHolder {
