@@ -4,12 +4,13 @@ import { FUZZ_RUNS, jsonValue, readOrDocumentedError, spoiled, undefinedAt } fro
 import { AssortmentModel } from './assortment/assortment_model';
 import { MixInnovationModel } from './mix_innovation/mix_innovation_model';
 import { ReplenishmentModel } from './replenishment/replenishment_model';
+import { SuggestionRowModel } from './suggestion_row';
 import { assortmentValue, CATALOGUE, group, MAIN, mixValue, restockProduct, restockValue, row, suggested } from './testing/suggestion_fixtures';
 
 const catalogue = CATALOGUE.get(MAIN)!;
 const products = [suggested(1, { total: 2, achieved: 1, pending: 1 }), suggested(99)];
 
-const ROWS: [string, Record<string, unknown>, (row: Record<string, unknown>) => { toMap?: () => Record<string, unknown> }][] = [
+const ROWS: [string, Record<string, unknown>, (row: Record<string, unknown>) => object][] = [
   ['AssortmentModel', row(MAIN, assortmentValue([group('A', products)])), (r) => AssortmentModel.fromMap(r, catalogue)],
   ['MixInnovationModel', row(MAIN, mixValue([{ ...group('B', products), banner: 'b.png', description: 'd' }])), (r) => MixInnovationModel.fromMap(r, catalogue)],
   ['ReplenishmentModel', row(MAIN, restockValue([restockProduct(1, 6, [{ date: '2024-01-01', orderId: 7 }, { date: 5 }])], 'motivo')), (r) => ReplenishmentModel.fromMap(r, catalogue)],
@@ -37,9 +38,9 @@ describe('suggestion rows with one place spoiled', () => {
         if (model === undefined) return;
         expectWholeCounters(model.value);
         expect(undefinedAt(model.value, ['product'])).toBeNull();
-        if (model.value.toMap) {
+        if (model.value instanceof SuggestionRowModel) {
           const written = model.value.toMap();
-          expect(read(JSON.parse(JSON.stringify(written)) as Record<string, unknown>).toMap!()).toEqual(written);
+          expect((read(JSON.parse(JSON.stringify(written)) as Record<string, unknown>) as SuggestionRowModel<never>).toMap()).toEqual(written);
         }
       }),
       FUZZ_RUNS,
