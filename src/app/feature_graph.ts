@@ -59,7 +59,7 @@ function updateSuggestions(
 ): void {
   suggestions.updateFromAuth(auth.session.seller);
   suggestions.updateFromProduct(product.productsBySupplier);
-  suggestions.updateFromCustomer(customer.currentCustomer);
+  suggestions.updateFromCustomer(customer.currentCustomer, customer);
 }
 
 /** Registers the feature holders over the base holders of `graph`. */

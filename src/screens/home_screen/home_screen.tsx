@@ -17,7 +17,9 @@ import { useNavigator } from '../../core/navigator/navigator_context';
 import { usePopScope } from '../../core/navigator/pop_scope';
 import { RouteNames } from '../../core/navigator/route_names';
 import { InternetConnectStatusProvider } from '../../modules/connectivity/internet_connect_status_provider';
-import type { SuggestionHolder } from '../../modules/order_suggestion/suggestion_holder';
+import type { GroupedSuggestionHolder } from '../../modules/order_suggestion/grouped_suggestion_holder';
+import type { GoalCartLine, GroupedModel, SuggestionGroup } from '../../modules/order_suggestion/operations/group_goals';
+import type { SuggestedProduct } from '../../modules/order_suggestion/suggestion_counters';
 import { OrvaneAnalytics } from '../../orvane_repository/orvane_analytics';
 import { CardTopFloating } from '../../ui_kit/common/card_top_floating';
 import { CustomAppBar } from '../../ui_kit/common/custom_app_bar';
@@ -91,7 +93,11 @@ function suggestionHolders(context: ReturnType<typeof useViewContext>): HomeScre
   const assortment = context.getAssortmentDomain();
   const replenishment = context.getReplenishmentDomain();
   const mix = context.getMixInnovationDomain();
-  const grouped = (holder: SuggestionHolder, models: ReadonlyMap<number, unknown>): GroupGoalHolder => ({
+  const grouped = <M extends GroupedModel>(
+    holder: GroupedSuggestionHolder<M>,
+    models: ReadonlyMap<number, M>,
+    update: (model: M, group: SuggestionGroup, quantity: number, product: SuggestedProduct | null) => void,
+  ): GroupGoalHolder => ({
     get goalReached() {
       return holder.goalReached;
     },
@@ -103,13 +109,21 @@ function suggestionHolders(context: ReturnType<typeof useViewContext>): HomeScre
     modelOf: (supplierId) => models.get(supplierId),
     findProductById: (productId, supplierId) => holder.findProductById(productId, supplierId),
     findGroups: (productId, supplierId) => holder.findGroups(productId, supplierId),
-    // Groups come with the suggestions; the holders' first forms hold none, so no group is ever updated.
-    updateProductGoal: () => {},
+    updateProductGoal: (model, group, quantity, product) => update(model as M, group as SuggestionGroup, quantity, product as SuggestedProduct | null),
   });
   return {
-    assortment: grouped(assortment, assortment.assortmentMap),
-    replenishment,
-    mixInnovation: grouped(mix, mix.mixInnovationMap),
+    assortment: grouped(assortment, assortment.assortmentMap, (model, group, quantity, product) => assortment.updateProductGoal(model, group, quantity, product)),
+    replenishment: {
+      get goalReached() {
+        return replenishment.goalReached;
+      },
+      set goalReached(value: boolean) {
+        replenishment.goalReached = value;
+      },
+      reloadSuggestions: () => replenishment.reloadSuggestions(),
+      isGoalReached: (items, supplierId) => replenishment.isGoalReached((items ?? []) as readonly GoalCartLine[], supplierId),
+    },
+    mixInnovation: grouped(mix, mix.mixInnovationMap, (model, group, quantity, product) => mix.updateProductGoal(group, model, quantity, product)),
     clearAll: () => {
       for (const holder of [assortment, mix, replenishment]) holder.clearData();
     },
