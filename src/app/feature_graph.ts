@@ -120,6 +120,7 @@ export function registerFeatureHolders(graph: StateGraph, platform: Partial<AppP
     })
     .holder(OrderDomain, {
       createdAt: 'start',
+      create: () => new OrderDomain({ customers: () => graph.get(CustomerDomain) }),
       deps: [AuthDomain, CustomerDomain, CartDomain, GetAllSuppliersFromSellerDomain],
       update: (order, auth, customer, cart, getAllSuppliers) => {
         order.updateFromCustomer(customer.currentCustomer);

@@ -17,9 +17,6 @@ import { useNavigator } from '../../core/navigator/navigator_context';
 import { usePopScope } from '../../core/navigator/pop_scope';
 import { RouteNames } from '../../core/navigator/route_names';
 import { InternetConnectStatusProvider } from '../../modules/connectivity/internet_connect_status_provider';
-import type { GroupedSuggestionHolder } from '../../modules/order_suggestion/grouped_suggestion_holder';
-import type { GoalCartLine, GroupedModel, SuggestionGroup } from '../../modules/order_suggestion/operations/group_goals';
-import type { SuggestedProduct } from '../../modules/order_suggestion/suggestion_counters';
 import { OrvaneAnalytics } from '../../orvane_repository/orvane_analytics';
 import { CardTopFloating } from '../../ui_kit/common/card_top_floating';
 import { CustomAppBar } from '../../ui_kit/common/custom_app_bar';
@@ -33,11 +30,11 @@ import { useViewContext } from '../../widgets/view_context/view_context_lookups'
 import { SettingsScreenArguments, type ViewContextCallback } from '../screen_arguments';
 import { cartBarValues } from './cart_bar_values';
 import { CustomerCatalog } from './customer_catalog';
-import type { GroupGoalHolder } from './goal_reprocessing';
 import { HomeCartBar } from './home_cart_bar';
 import { showBlockedOrDefaultModal, showCheckFlexBudgetDialog, showPixDialog } from './home_dialogs';
 import type { HomeTab } from './home_tabs';
 import { HomeScreenState, type HomeScreenHolders } from './home_screen_state';
+import { suggestionGoalHolders } from './suggestion_goal_holders';
 
 export interface HomeScreenProps {
   customerId: number;
@@ -90,44 +87,7 @@ function TabBar({ tabs, current, onSelect }: { tabs: readonly HomeTab[]; current
 
 /** The suggestion holders as the goal reprocessing reads them. */
 function suggestionHolders(context: ReturnType<typeof useViewContext>): HomeScreenHolders['goals'] {
-  const assortment = context.getAssortmentDomain();
-  const replenishment = context.getReplenishmentDomain();
-  const mix = context.getMixInnovationDomain();
-  const grouped = <M extends GroupedModel>(
-    holder: GroupedSuggestionHolder<M>,
-    models: ReadonlyMap<number, M>,
-    update: (model: M, group: SuggestionGroup, quantity: number, product: SuggestedProduct | null) => void,
-  ): GroupGoalHolder => ({
-    get goalReached() {
-      return holder.goalReached;
-    },
-    set goalReached(value: boolean) {
-      holder.goalReached = value;
-    },
-    reloadSuggestions: () => holder.reloadSuggestions(),
-    isGoalReached: () => holder.isGoalReached(),
-    modelOf: (supplierId) => models.get(supplierId),
-    findProductById: (productId, supplierId) => holder.findProductById(productId, supplierId),
-    findGroups: (productId, supplierId) => holder.findGroups(productId, supplierId),
-    updateProductGoal: (model, group, quantity, product) => update(model as M, group as SuggestionGroup, quantity, product as SuggestedProduct | null),
-  });
-  return {
-    assortment: grouped(assortment, assortment.assortmentMap, (model, group, quantity, product) => assortment.updateProductGoal(model, group, quantity, product)),
-    replenishment: {
-      get goalReached() {
-        return replenishment.goalReached;
-      },
-      set goalReached(value: boolean) {
-        replenishment.goalReached = value;
-      },
-      reloadSuggestions: () => replenishment.reloadSuggestions(),
-      isGoalReached: (items, supplierId) => replenishment.isGoalReached((items ?? []) as readonly GoalCartLine[], supplierId),
-    },
-    mixInnovation: grouped(mix, mix.mixInnovationMap, (model, group, quantity, product) => mix.updateProductGoal(group, model, quantity, product)),
-    clearAll: () => {
-      for (const holder of [assortment, mix, replenishment]) holder.clearData();
-    },
-  };
+  return suggestionGoalHolders(context.getAssortmentDomain(), context.getReplenishmentDomain(), context.getMixInnovationDomain());
 }
 
 export function HomeScreen({ customerId, customerName, customerCnpj, callback }: HomeScreenProps) {
