@@ -34,6 +34,16 @@ export class ReplenishmentDomain extends SuggestionHolder<ReplenishmentModel> {
     ops.putMainFirst(this._supplierIds, this.mainSupplierId);
   }
 
+  override get goalReached(): boolean {
+    return this._goalReached;
+  }
+
+  /** Set false by the home page before it gives the carts again: the lines kept from earlier carts are forgotten too. */
+  override set goalReached(value: boolean) {
+    this._goalReached = value;
+    if (!value) this.linesBySupplier.clear();
+  }
+
   override clearData(): void {
     super.clearData();
     this.linesBySupplier.clear();

@@ -39,5 +39,12 @@ describe('the home\'s goal reprocessing over the suggestion holders', () => {
     lines.set(OTHER, [{ productId: 21, product: { id: 21 }, quantity: 2 }]);
     reprocessGoals(cart, suggestionGoalHolders(assortment, replenishment, mix));
     expect([assortment.goalReached, replenishment.goalReached, mix.goalReached]).toEqual([true, false, true]);
+
+    // a cart closed and gone: its lines no longer count
+    lines.set(OTHER, [{ productId: 21, product: { id: 21 }, quantity: 3 }]);
+    reprocessGoals(cart, suggestionGoalHolders(assortment, replenishment, mix));
+    expect(replenishment.goalReached).toBe(true);
+    reprocessGoals({ ...cart, carts: [{ supplierId: MAIN }] }, suggestionGoalHolders(assortment, replenishment, mix));
+    expect(replenishment.goalReached).toBe(false);
   });
 });
