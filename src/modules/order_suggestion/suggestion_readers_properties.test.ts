@@ -5,6 +5,10 @@ import { AssortmentModel } from './assortment/assortment_model';
 import { MixInnovationModel } from './mix_innovation/mix_innovation_model';
 import { ReplenishmentModel } from './replenishment/replenishment_model';
 import { SuggestionRowModel } from './suggestion_row';
+import { formatterData } from '../../orvane_repository/objectbox/entity_lookup';
+import type { JsonMap } from '../../orvane_repository/objectbox/entity_map_readers';
+import { request } from '../../orvane_repository/objectbox/request_entity';
+import { response } from '../../orvane_repository/objectbox/response_entity';
 import { assortmentValue, CATALOGUE, group, MAIN, mixValue, restockProduct, restockValue, row, suggested } from './testing/suggestion_fixtures';
 
 const catalogue = CATALOGUE.get(MAIN)!;
@@ -42,6 +46,24 @@ describe('suggestion rows with one place spoiled', () => {
           const written = model.value.toMap();
           expect((read(JSON.parse(JSON.stringify(written)) as Record<string, unknown>) as SuggestionRowModel<never>).toMap()).toEqual(written);
         }
+      }),
+      FUZZ_RUNS,
+    );
+  });
+});
+
+describe('suggestion replies through the sync rows into the readers', () => {
+  const COLLECTIONS = ['assortment', 'mix-innovation', 'restock'];
+
+  it.each(ROWS.map(([label, valid, read], i) => [COLLECTIONS[i]!, label, valid, read] as const))('%s: a reply item spoiled in one place is stored, read back and read by %s, or fails with a TypeError or SyntaxError', (collection, _label, valid, read) => {
+    const { id: _id, ...item } = valid;
+    fc.assert(
+      fc.property(spoiled([item], jsonValue), (data) => {
+        const model = readOrDocumentedError(() => {
+          const rows = request(collection, data, '12', `${collection}|12`) as JsonMap[];
+          return response(collection, formatterData(collection, rows)).map((row) => read(row));
+        }, [TypeError, SyntaxError]);
+        if (model !== undefined) for (const m of model.value) expect(undefinedAt(m, ['product'])).toBeNull();
       }),
       FUZZ_RUNS,
     );
