@@ -87,4 +87,28 @@ test.describe('the product views over seed products, in a phone', () => {
     expect(log.some((e) => e.startsWith(`quantity:${firstId}:12:`))).toBe(true);
     expect(log.filter((e) => e.startsWith('open:')).at(-1)).not.toBe(`open:${firstId}`);
   });
+
+  test('the suggested product tile: the suggestion fills the cart within stock, the last-orders sheet opens an integrated order by its number and adds the suggestion', async ({ page }) => {
+    await mountGallery(page);
+    const tile = page.getByTestId('gallery-suggested');
+    await tile.scrollIntoViewIfNeeded();
+    await tile.getByRole('button', { name: /Sugestão/ }).click();
+    await expect(tile.getByRole('button', { name: /6 un/ }).last()).toBeVisible();
+    await tile.getByRole('button', { name: /Média por pedido/ }).click();
+    const sheet = page.getByTestId('modal-list-orders');
+    await expect(sheet).toBeVisible();
+    await expect(sheet.getByTestId('last-order-tile')).toHaveCount(2);
+    await expect(sheet.getByText('Pedido direto do fornecedor')).toBeVisible();
+    await sheet.getByRole('button', { name: 'Ver Pedido' }).click();
+    await expect(sheet).toBeVisible();
+    await sheet.getByRole('button', { name: /Adicionar 6 un/ }).click();
+    await expect(sheet).toHaveCount(0);
+    const log = await logOf(page);
+    expect(log).toContain('order:number:120410011');
+    expect(log.filter((e) => e.startsWith('suggested:')).map((e) => e.split(':').slice(2).join(':'))).toEqual([
+      expect.stringMatching(/^6:\d+:sugestao_produto$/),
+      expect.stringMatching(/^6:\d+:sugestao_produto_modal$/),
+    ]);
+    expect(log).toContain('suggestion-fit:6:6');
+  });
 });

@@ -14,6 +14,7 @@ import { outboxHarness } from './outbox_harness';
 import { productsHarness } from './products_harness';
 import { routesHarness } from './routes_harness';
 import { signInSeller } from './seller_sign_in';
+import { suggestionHarness } from './suggestion_harness';
 import { syncHarness } from './sync_harness';
 import { visitEndHarness } from './visit_end_harness';
 import { checkinHarness } from './checkin_harness';
@@ -74,6 +75,8 @@ const harness = {
   createLocationService,
   /** The customer's carts over the synchronised catalogue: `cart.start(email, password)`, then `cart.serve(customerId)`. */
   cart: cartHarness,
+  /** The suggestion holders over the synchronised rows. */
+  suggestions: suggestionHarness,
   /** The campaign holder over the cart harness: `campaigns.start(email, password)`, `cart.serve(id)`, `campaigns.putCampaigns(ids)`. */
   campaigns: campaignHarness,
   /** The real cart screen over the cart and campaign harnesses: `cartScreen.start(email, password)`, `cart.serve(id)`, then `cartScreen.mount()`. */

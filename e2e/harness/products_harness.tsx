@@ -20,6 +20,7 @@ import { ProductListHorizontal } from '../../src/ui_kit/products/product_list_ho
 import { ProductListInfo } from '../../src/ui_kit/products/product_list_info';
 import { ProductListTile } from '../../src/ui_kit/products/product_list_tile';
 import { QuantityToRenderType } from '../../src/ui_kit/products/quantity_to_render_type';
+import { ProductSuggestedTile } from '../../src/ui_kit/suggested_order/product_suggested_tile';
 import { formatCurrency } from '../../src/ui_kit/utils/strings';
 
 type Products = ProductModel[];
@@ -53,6 +54,8 @@ function Gallery({ products }: { products: Products }) {
   const [cartLines, setCartLines] = useState<number[]>(() => others.slice(0, 2).map((p) => p.id));
   const catalogueRow = others[2]!;
   const detailProduct = others[3]!;
+  // room in its unit package's stock for the whole suggestion
+  const suggestedProduct = others.slice(4).find((p) => (packagesOf(p)[0]?.available.quantity ?? 0) >= 10)!;
   rebuildHost = (productId, quantity) => {
     setQuantities((q) => ({ ...q, [productId]: quantity }));
     setTick((t) => t + 1);
@@ -245,6 +248,33 @@ function Gallery({ products }: { products: Products }) {
           unityWeight={products[10]!.unityWeight ?? ''}
           code={packagesOf(products[10]!)[0]!.available.supplierCode}
           isCampaign={false}
+        />
+      </section>
+      <section data-testid="gallery-suggested" style={{ padding: 8 }} onClick={(e) => e.stopPropagation()}>
+        <ProductSuggestedTile
+          name={suggestedProduct.name ?? ''}
+          imageUrl={imageOf(suggestedProduct)}
+          price={unitPriceOf(packagesOf(suggestedProduct)[0])}
+          ean={packagesOf(suggestedProduct)[0]!.ean}
+          unityWeight={suggestedProduct.unityWeight ?? ''}
+          averageOrderUnits={4}
+          suggestedUnits={6}
+          packages={packagesOf(suggestedProduct).map(packageOptionOf)}
+          packageId={packagesOf(suggestedProduct)[0]!.id}
+          quantity={quantities[suggestedProduct.id] ?? 0}
+          orders={[
+            { date: '2026-11-20T10:00:00.000Z', orderId: 120_410_011, units: 6, isIntegrated: true, origin: 'quorvel' },
+            { date: '2026-10-02T10:00:00.000Z', orderId: 'F-77', units: 3, origin: 'provelo' },
+          ]}
+          hasCampaign={false}
+          onChanged={({ quantity, packageId, type }) => {
+            record(`suggested:${suggestedProduct.id}:${quantity}:${packageId}:${type}`);
+            setQuantities((q) => ({ ...q, [suggestedProduct.id]: quantity }));
+          }}
+          showMsgSuggestedItem={({ quantity, suggestion }) => record(`suggestion-fit:${quantity}:${suggestion}`)}
+          onTapOrder={(orderId) => record(`order:${typeof orderId}:${String(orderId)}`)}
+          onTapImage={() => record(`image:${suggestedProduct.id}`)}
+          onTapCampaign={() => record(`campaign:${suggestedProduct.id}`)}
         />
       </section>
       <pre id="gallery-log" data-testid="gallery-log" style={{ fontSize: 10, padding: 8 }} />

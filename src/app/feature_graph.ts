@@ -59,7 +59,7 @@ function updateSuggestions(
 ): void {
   suggestions.updateFromAuth(auth.session.seller);
   suggestions.updateFromProduct(product.productsBySupplier);
-  suggestions.updateFromCustomer(customer.currentCustomer);
+  suggestions.updateFromCustomer(customer.currentCustomer, customer);
 }
 
 /** Registers the feature holders over the base holders of `graph`. */
@@ -120,6 +120,7 @@ export function registerFeatureHolders(graph: StateGraph, platform: Partial<AppP
     })
     .holder(OrderDomain, {
       createdAt: 'start',
+      create: () => new OrderDomain({ customers: () => graph.get(CustomerDomain) }),
       deps: [AuthDomain, CustomerDomain, CartDomain, GetAllSuppliersFromSellerDomain],
       update: (order, auth, customer, cart, getAllSuppliers) => {
         order.updateFromCustomer(customer.currentCustomer);

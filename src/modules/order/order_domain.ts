@@ -1,5 +1,7 @@
 // First form of the order state holder, to be grown in place (drafts, fulfilled orders, order detail).
 import { ChangeNotifier } from '../../core/common/change_notifier';
+import { asInt } from '../../core/helpers/map_readers';
+import { OrvaneRepository } from '../../orvane_repository/orvane_repository';
 import type { Session } from '../auth/session';
 import type { Customer } from '../customer/customer';
 import type { GetAllSuppliersFromSellerDomain } from '../supplier/get_all_suppliers_from_seller_domain';
@@ -7,8 +9,23 @@ import type { GetAllSuppliersFromSellerDomain } from '../supplier/get_all_suppli
 /** Order status text to status-chip kind name, from the document "orderStatus/<main supplier>". */
 export type OrderStatusMap = Record<string, string>;
 
+/** What the order holder asks of the customer holder: a customer of the seller's portfolio. */
+export interface OrderCustomerLookup {
+  getCustomerById(id: number): Promise<Customer | null>;
+}
+
+export interface OrderDomainOptions {
+  /** The repository of the order records; the process-wide one unless given. */
+  repository?: () => OrvaneRepository;
+  /** The customer holder; none until the graph has one. */
+  customers?: () => OrderCustomerLookup | null;
+}
+
 /** The seller's draft and fulfilled orders. */
 export class OrderDomain extends ChangeNotifier {
+  private readonly repositoryOf: () => OrvaneRepository;
+  private readonly customersOf: () => OrderCustomerLookup | null;
+  private _orderId: number | string | null = null;
   private _currentCustomer: Customer | null = null;
   private _session: Session | null = null;
   private _orderStatus: OrderStatusMap | null = {};
@@ -17,6 +34,45 @@ export class OrderDomain extends ChangeNotifier {
   private seenCartsVersion = 0;
   private _searchFulfilledOrders = '';
   private _filterOrders = 'todos';
+
+  constructor({ repository, customers }: OrderDomainOptions = {}) {
+    super();
+    this.repositoryOf = repository ?? (() => OrvaneRepository.instance);
+    this.customersOf = customers ?? (() => null);
+  }
+
+  /** The order the detail shows. */
+  get orderId(): number | string | null {
+    return this._orderId;
+  }
+
+  /** Opens an order's detail: keeps the id, starts reading it (not waited for) and notifies. */
+  set orderId(id: number | string | null) {
+    this._orderId = id;
+    void this.findByOrderId();
+    this.notifyListeners();
+  }
+
+  /** Reads the order of `orderId` for its detail; the detail comes with the order detail screen. */
+  findByOrderId(): Promise<void> {
+    return Promise.resolve();
+  }
+
+  /**
+   * Whether the local order record exists and its customer is among the
+   * seller's customers; a number or a text id. A failed read is false.
+   */
+  async fetchOrderByIdAndCustomer(id: number | string): Promise<boolean> {
+    const customers = this.customersOf();
+    if (customers === null) return false;
+    try {
+      const record = await this.repositoryOf().findOne({ docRef: `order/${String(id)}` });
+      const customerId = record === null ? null : asInt(record, 'customerId');
+      return customerId !== null && (await customers.getCustomerById(customerId)) !== null;
+    } catch {
+      return false;
+    }
+  }
 
   /** The search text of the fulfilled-orders list. */
   get searchFulfilledOrders(): string {

@@ -1,6 +1,6 @@
 // First form of the sold-items state holder, to be grown in place (sold-items rows, industries, filters).
 import { ChangeNotifier } from '../../core/common/change_notifier';
-import type { ReplenishmentModel } from '../order_suggestion/replenishment_model';
+import type { ReplenishmentModel } from '../order_suggestion/replenishment/replenishment_model';
 import type { ProductModel } from '../product/product_model';
 
 /** Where an industry is placed in the sold-items list: a smaller priority comes first. */

@@ -7,7 +7,8 @@
 export interface GoalHolder {
   goalReached: boolean;
   reloadSuggestions(): Promise<void>;
-  isGoalReached(items?: readonly unknown[]): void;
+  /** With a cart's lines and its supplier: the replenishment tests each supplier against its own cart. */
+  isGoalReached(items?: readonly unknown[], supplierId?: number): void;
 }
 
 export interface GroupGoalHolder extends GoalHolder {
@@ -67,7 +68,7 @@ export function reprocessGoals(cart: GoalCarts, holders: GoalHolders): void {
       const productId = item.product?.id ?? 0;
       const quantity = item.quantity ?? 0;
       groupGoal(holders.mixInnovation, productId, supplierId, quantity);
-      holders.replenishment.isGoalReached(items);
+      holders.replenishment.isGoalReached(items, supplierId);
       groupGoal(holders.assortment, productId, supplierId, quantity);
     }
   }

@@ -17,7 +17,6 @@ import { useNavigator } from '../../core/navigator/navigator_context';
 import { usePopScope } from '../../core/navigator/pop_scope';
 import { RouteNames } from '../../core/navigator/route_names';
 import { InternetConnectStatusProvider } from '../../modules/connectivity/internet_connect_status_provider';
-import type { SuggestionHolder } from '../../modules/order_suggestion/suggestion_holder';
 import { OrvaneAnalytics } from '../../orvane_repository/orvane_analytics';
 import { CardTopFloating } from '../../ui_kit/common/card_top_floating';
 import { CustomAppBar } from '../../ui_kit/common/custom_app_bar';
@@ -31,11 +30,11 @@ import { useViewContext } from '../../widgets/view_context/view_context_lookups'
 import { SettingsScreenArguments, type ViewContextCallback } from '../screen_arguments';
 import { cartBarValues } from './cart_bar_values';
 import { CustomerCatalog } from './customer_catalog';
-import type { GroupGoalHolder } from './goal_reprocessing';
 import { HomeCartBar } from './home_cart_bar';
 import { showBlockedOrDefaultModal, showCheckFlexBudgetDialog, showPixDialog } from './home_dialogs';
 import type { HomeTab } from './home_tabs';
 import { HomeScreenState, type HomeScreenHolders } from './home_screen_state';
+import { suggestionGoalHolders } from './suggestion_goal_holders';
 
 export interface HomeScreenProps {
   customerId: number;
@@ -88,32 +87,7 @@ function TabBar({ tabs, current, onSelect }: { tabs: readonly HomeTab[]; current
 
 /** The suggestion holders as the goal reprocessing reads them. */
 function suggestionHolders(context: ReturnType<typeof useViewContext>): HomeScreenHolders['goals'] {
-  const assortment = context.getAssortmentDomain();
-  const replenishment = context.getReplenishmentDomain();
-  const mix = context.getMixInnovationDomain();
-  const grouped = (holder: SuggestionHolder, models: ReadonlyMap<number, unknown>): GroupGoalHolder => ({
-    get goalReached() {
-      return holder.goalReached;
-    },
-    set goalReached(value: boolean) {
-      holder.goalReached = value;
-    },
-    reloadSuggestions: () => holder.reloadSuggestions(),
-    isGoalReached: () => holder.isGoalReached(),
-    modelOf: (supplierId) => models.get(supplierId),
-    findProductById: (productId, supplierId) => holder.findProductById(productId, supplierId),
-    findGroups: (productId, supplierId) => holder.findGroups(productId, supplierId),
-    // Groups come with the suggestions; the holders' first forms hold none, so no group is ever updated.
-    updateProductGoal: () => {},
-  });
-  return {
-    assortment: grouped(assortment, assortment.assortmentMap),
-    replenishment,
-    mixInnovation: grouped(mix, mix.mixInnovationMap),
-    clearAll: () => {
-      for (const holder of [assortment, mix, replenishment]) holder.clearData();
-    },
-  };
+  return suggestionGoalHolders(context.getAssortmentDomain(), context.getReplenishmentDomain(), context.getMixInnovationDomain());
 }
 
 export function HomeScreen({ customerId, customerName, customerCnpj, callback }: HomeScreenProps) {

@@ -7,8 +7,13 @@ import { daysAgo } from '../seed_clock';
 import { customerId, customersOf, scopeRandom, someProductIds, type BulkCollection, type BulkScope } from './bulk_collection';
 import { productIndicators } from './bulk_indicators';
 
-const ORDERS_PER_CUSTOMER = 3;
+export const ORDERS_PER_CUSTOMER = 3;
 const STATUSES = ['Pedido recebido', 'Em separação', 'Faturado', 'Entregue'] as const;
+
+/** The id of the `k`-th order (from 0) of the `ci`-th customer (from 0) of the scope's seller and supplier. */
+export function seededOrderId(scope: BulkScope, ci: number, k: number): number {
+  return scope.supplier.id * 10_000_000 + scope.seller!.code * 1000 + ci * 10 + k + 1;
+}
 
 function customers(scope: BulkScope) {
   return customersOf(scope.world, scope.supplier.id, scope.seller);
@@ -22,7 +27,7 @@ export const ordersCollection: BulkCollection = {
     const seller = scope.seller!;
     return customers(scope).flatMap((c, ci) =>
       Array.from({ length: ORDERS_PER_CUSTOMER }, (_, k) => {
-        const orderId = scope.supplier.id * 10_000_000 + seller.code * 1000 + ci * 10 + k + 1;
+        const orderId = seededOrderId(scope, ci, k);
         const createdAt = daysAgo(scope.world, 3 + k * 9 + random.int(0, 5), random);
         const updatedAt = daysAgo(scope.world, k * 9, random);
         const items = someProductIds(scope, random, random.int(1, 6)).map((productId) => {

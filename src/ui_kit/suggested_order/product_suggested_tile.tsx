@@ -1,0 +1,233 @@
+/**
+ * One suggested product: picture and price, name, codes and package, the
+ * average and suggestion chips, and the control that puts it into the cart.
+ * The tile holds no cart logic: it shows the quantity its owner passes in
+ * and reports each chosen quantity with the control that caused it.
+ */
+import AutoGraphIcon from '@mui/icons-material/AutoGraph';
+import CheckCircleOutlineIcon from '@mui/icons-material/CheckCircleOutlineOutlined';
+import Box from '@mui/material/Box';
+import NativeSelect from '@mui/material/NativeSelect';
+import Slide from '@mui/material/Slide';
+import Typography from '@mui/material/Typography';
+import { useLayoutEffect, useRef, useState } from 'react';
+import { useDialogContext } from '../../core/common/dialog_host_view';
+import { StringCastingExtension } from '../../core/extensions/string_casting_extension';
+import { formatCurrency } from '../../core/helpers/number_helpers';
+import type { PackageOption } from '../../core/models/package_option';
+import { FallBackType, ImageView } from '../common/image_view';
+import { ButtonRetangleGradient, PositionText } from './button_retangle_gradient';
+import { ModalListOrders } from './modal_list_orders';
+import { Quantity } from './quantity_stepper';
+import { ButtonAdd, ButtonCart } from './suggestion_buttons';
+
+/** The control that caused a reported change. */
+export const SuggestionChangeType = {
+  quantitySelector: 'seletor_quantidade',
+  suggestion: 'sugestao_produto',
+  suggestionModal: 'sugestao_produto_modal',
+} as const;
+export type SuggestionChangeType = (typeof SuggestionChangeType)[keyof typeof SuggestionChangeType];
+
+export interface ProductSuggestedTileProps {
+  name: string;
+  imageUrl: string;
+  price: number;
+  /** "" hides the code. */
+  ean: string;
+  /** "" hides the badge. */
+  unityWeight: string;
+  averageOrderUnits?: number | null;
+  suggestedUnits?: number | null;
+  packages: readonly PackageOption[];
+  packageId: number;
+  /** The product's quantity in the cart. */
+  quantity?: number | null;
+  orders: readonly Readonly<Record<string, unknown>>[];
+  hasCampaign: boolean;
+  priceWithoutCampaign?: number | null;
+  /** A fraction: 0.125 is 12.5 %. */
+  discount?: number | null;
+  onChanged: (change: { quantity: number; packageId: number | null; type: SuggestionChangeType }) => void;
+  showMsgSuggestedItem: (asked: { packageId: number | null; quantity: number; suggestion: number }) => void;
+  onTapOrder: (orderId: unknown) => void;
+  onTapImage: () => void;
+  onTapCampaign: () => void;
+}
+
+/** A package named "unidade" in any case reads "UN". */
+const packageName = (p: PackageOption) => (p.name.toLowerCase() === 'unidade' ? 'UN' : p.name);
+
+/** Two blanks, the name, " c/ ", the units and the package type's abbreviation. */
+export const packageLabel = (p: PackageOption): string => `  ${packageName(p)} c/ ${p.quantity} ${StringCastingExtension.nomeEmbalagemAbreviada(p.type)}`;
+
+/**
+ * The quantity kept within the chosen package's stock when that package
+ * validates it (a negative stock counts as none), else within 0 and up.
+ */
+export function clampQuantity(requested: number, pkg: PackageOption | null): number {
+  if (pkg?.shouldValidate && requested > Math.max(pkg.stockQuantity, 0)) return Math.max(pkg.stockQuantity, 0);
+  return requested < 0 ? 0 : requested;
+}
+
+const badge = { fontSize: 10, px: '6px', py: '1px', borderRadius: '4px', backgroundColor: '#EAF2F6', whiteSpace: 'pre' } as const;
+
+function CampaignBadge({ discount, priceWithoutCampaign, onTap }: { discount?: number | null; priceWithoutCampaign?: number | null; onTap: () => void }) {
+  return (
+    <Box sx={{ display: 'flex', flexDirection: 'column', alignItems: 'center', gap: '2px', width: '100%' }}>
+      <Box component="button" type="button" onClick={onTap} sx={{ width: '100%', border: 'none', borderRadius: '4px', fontSize: 10, backgroundColor: '#C6ECFF', cursor: 'pointer' }}>
+        Campanha
+      </Box>
+      {discount != null && priceWithoutCampaign != null && (
+        <Typography data-testid="price-without-campaign" sx={{ fontSize: 10, color: 'grey', textDecoration: 'line-through' }}>
+          {formatCurrency(priceWithoutCampaign)}
+        </Typography>
+      )}
+      {discount != null && <Box component="span" sx={{ fontSize: 10, px: '4px', borderRadius: '4px', color: '#FFFFFF', backgroundColor: '#3ECAB9' }}>{`-${(discount * 100).toFixed(2)}%`}</Box>}
+    </Box>
+  );
+}
+
+export function ProductSuggestedTile(props: ProductSuggestedTileProps) {
+  const { name, imageUrl, price, ean, unityWeight, averageOrderUnits, suggestedUnits, packages, hasCampaign } = props;
+  const dialogs = useDialogContext().dialogs;
+  const [selectedId, setSelectedId] = useState(() => (packages.find((p) => p.id === props.packageId) ?? packages[0])?.id ?? null);
+  const [openEdit, setOpenEdit] = useState(false);
+  const quantity = props.quantity ?? 0;
+  if (quantity === 0 && openEdit) setOpenEdit(false);
+  const selected = packages.find((p) => p.id === selectedId) ?? null;
+  // The sheet's add runs after later builds: it reads the latest inputs and package.
+  const latest = useRef({ props, selected });
+  useLayoutEffect(() => {
+    latest.current = { props, selected };
+  });
+
+  const update = (requested: number, type: SuggestionChangeType) => {
+    const { props: p, selected: pkg } = latest.current;
+    const value = clampQuantity(requested, pkg);
+    const packageId = pkg?.id ?? null;
+    if (type === SuggestionChangeType.suggestion) p.showMsgSuggestedItem({ packageId, quantity: value, suggestion: requested });
+    p.onChanged({ quantity: value, packageId, type });
+  };
+
+  const openOrders = () => {
+    dialogs.open({
+      bottomSheet: true,
+      dismissible: true,
+      label: 'Últimos pedidos',
+      build: (close) => (
+        <ModalListOrders
+          name={name}
+          imageUrl={imageUrl}
+          ean={ean}
+          orders={props.orders}
+          suggestedUnits={suggestedUnits ?? 0}
+          onAddSuggestion={() => update(latest.current.props.suggestedUnits ?? 0, SuggestionChangeType.suggestionModal)}
+          onTapOrder={(id) => latest.current.props.onTapOrder(id)}
+          onClose={() => close()}
+        />
+      ),
+    });
+  };
+
+  const reached = quantity >= (suggestedUnits ?? 0);
+  const control = openEdit ? 'stepper' : quantity >= 1 ? 'cart' : 'add';
+  return (
+    <Box data-testid="product-suggested-tile" sx={{ display: 'flex', gap: '8px', width: '100%', p: '8px', backgroundColor: '#FFFFFF' }}>
+      <Box sx={{ width: 85, flexShrink: 0, display: 'flex', flexDirection: 'column', alignItems: 'center', gap: '4px' }}>
+        <Box role="button" aria-label="Imagem do produto" onClick={props.onTapImage} sx={{ cursor: 'pointer' }}>
+          <ImageView source={imageUrl} width={80} height={hasCampaign ? 45 : 80} fit="cover" fallbackType={FallBackType.defaultImage} />
+        </Box>
+        {hasCampaign && <CampaignBadge discount={props.discount} priceWithoutCampaign={props.priceWithoutCampaign} onTap={props.onTapCampaign} />}
+        <Typography sx={{ fontWeight: 700, fontSize: 13 }}>{formatCurrency(price)}</Typography>
+      </Box>
+      <Box sx={{ flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column', gap: '6px' }}>
+        <Typography noWrap sx={{ fontWeight: 700 }}>
+          {name}
+        </Typography>
+        <Box sx={{ display: 'flex', flexWrap: 'wrap', alignItems: 'center', gap: '4px' }}>
+          {unityWeight !== '' && <Box component="span" sx={badge}>{unityWeight}</Box>}
+          {ean !== '' && <Box component="span" sx={badge}>{`Cód: ${ean}`}</Box>}
+          {packages.length < 2 ? (
+            selected && (
+              <Box component="span" data-testid="package-label" sx={{ fontSize: 12, whiteSpace: 'pre' }}>
+                {packageLabel(selected)}
+              </Box>
+            )
+          ) : (
+            <NativeSelect
+              value={selectedId ?? ''}
+              onChange={(e) => setSelectedId(Number(e.target.value))}
+              inputProps={{ 'aria-label': 'Embalagem' }}
+              sx={{ fontSize: 12, '& select': { whiteSpace: 'pre' } }}
+            >
+              {packages.map((p) => (
+                <option key={p.id} value={p.id}>
+                  {packageLabel(p)}
+                </option>
+              ))}
+            </NativeSelect>
+          )}
+        </Box>
+        <Box sx={{ display: 'flex', alignItems: 'center', gap: '6px', overflowX: 'auto' }}>
+          {averageOrderUnits != null && (
+            <ButtonRetangleGradient
+              text="Média por pedido"
+              onTap={openOrders}
+              units={averageOrderUnits}
+              positionText={PositionText.start}
+              startColor="#C6ECFF"
+              endColor="#C6ECFF"
+              contentColor="#000000"
+              isReached={false}
+              reachedStartColor="#C6ECFF"
+              reachedEndColor="#C6ECFF"
+            />
+          )}
+          {suggestedUnits != null && (
+            <ButtonRetangleGradient
+              text="Sugestão"
+              icon={<AutoGraphIcon />}
+              reachedIcon={<CheckCircleOutlineIcon />}
+              onTap={() => update(suggestedUnits, SuggestionChangeType.suggestion)}
+              units={suggestedUnits}
+              positionText={PositionText.center}
+              startColor="#52C5FF"
+              endColor="#3E7BCA"
+              contentColor="#FFFFFF"
+              isReached={reached}
+              reachedStartColor="#4EADD6"
+              reachedEndColor="#3ECAB9"
+            />
+          )}
+          <Box sx={{ ml: 'auto', flexShrink: 0, overflow: 'hidden' }}>
+            <Slide key={control} in direction="left" timeout={200} appear>
+              <Box>
+                {control === 'stepper' ? (
+                  <Quantity
+                    quantity={quantity}
+                    shouldValidate={selected?.shouldValidate ?? false}
+                    maxQuantity={Math.max(selected?.stockQuantity ?? 0, 0)}
+                    onChanged={(value) => {
+                      if (value === 0) setOpenEdit(false);
+                      update(value, SuggestionChangeType.quantitySelector);
+                    }}
+                  />
+                ) : control === 'cart' ? (
+                  <ButtonCart quantity={quantity} onPressed={() => setOpenEdit(true)} />
+                ) : (
+                  <ButtonAdd
+                    onPressed={() => {
+                      update(quantity + 1, SuggestionChangeType.quantitySelector);
+                      setOpenEdit(true);
+                    }}
+                  />
+                )}
+              </Box>
+            </Slide>
+          </Box>
+        </Box>
+      </Box>
+    </Box>
+  );
+}
