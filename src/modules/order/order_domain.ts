@@ -2,6 +2,7 @@
 import { ChangeNotifier } from '../../core/common/change_notifier';
 import type { Session } from '../auth/session';
 import type { Customer } from '../customer/customer';
+import type { ProductModel } from '../product/product_model';
 import type { GetAllSuppliersFromSellerDomain } from '../supplier/get_all_suppliers_from_seller_domain';
 
 /** Order status text to status-chip kind name, from the document "orderStatus/<main supplier>". */
@@ -77,5 +78,19 @@ export class OrderDomain extends ChangeNotifier {
   /** Update hook: keeps the first use case it is given. */
   updateFromGetAllSuppliersFromSeller(useCase: GetAllSuppliersFromSellerDomain): void {
     this.supplierUseCase ??= useCase;
+  }
+
+  /**
+   * For each id in order, the first product of the customer's catalogue with
+   * that id whose supplier has `supplierId`; ids without one are skipped.
+   */
+  getProductsByOrderItems(catalogue: { readonly customerProducts: readonly ProductModel[] }, productIds: readonly number[], supplierId: number): ProductModel[] {
+    const products = catalogue.customerProducts;
+    const found: ProductModel[] = [];
+    for (const id of productIds) {
+      const product = products.find((p) => p.id === id && p.supplier?.id === supplierId);
+      if (product !== undefined) found.push(product);
+    }
+    return found;
   }
 }
