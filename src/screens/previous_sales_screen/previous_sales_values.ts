@@ -40,18 +40,29 @@ export function orderBullets(lines: readonly PreviousSalesItemParsed[]): OrderBu
 
 const ISO_DATE = /^\d{4}-\d{2}-\d{2}(?:$|[T ]\d{2}:\d{2})/;
 const DATE_ONLY = /^\d{4}-\d{2}-\d{2}$/;
-const DAY_AND_MONTH = new Intl.DateTimeFormat('pt-BR', { day: 'numeric', month: 'long' });
+const formats = new Map<string | undefined, Intl.DateTimeFormat>();
+
+function dayAndMonth(timeZone: string | undefined): Intl.DateTimeFormat {
+  let format = formats.get(timeZone);
+  if (format === undefined) {
+    format = new Intl.DateTimeFormat('pt-BR', { day: 'numeric', month: 'long', timeZone });
+    formats.set(timeZone, format);
+  }
+  return format;
+}
 
 /**
- * The order date as day and month name in local time ("20 de dezembro").
- * A date-time with an offset is converted; one without is local, as is a
- * bare date. A missing or unreadable date gives the empty text.
+ * The order date as day and month name ("20 de dezembro") in the device's
+ * time zone (or `timeZone`). A date-time with an offset is converted, one
+ * without is local; a bare date is that day. A missing or unreadable date
+ * gives the empty text.
  */
-export function orderDateBadge(date: string | null | undefined): string {
+export function orderDateBadge(date: string | null | undefined, timeZone?: string): string {
   if (date === null || date === undefined || !ISO_DATE.test(date)) return '';
-  const parsed = new Date(DATE_ONLY.test(date) ? `${date}T00:00:00` : date);
+  const bare = DATE_ONLY.test(date);
+  const parsed = new Date(bare ? `${date}T00:00:00Z` : date);
   if (Number.isNaN(parsed.getTime())) return '';
-  return DAY_AND_MONTH.format(parsed);
+  return dayAndMonth(bare ? 'UTC' : timeZone).format(parsed);
 }
 
 /** "Qtd. de itens": the lines in the catalogue, "item" below two. */
