@@ -71,13 +71,7 @@ export class PreviousSalesOrder {
   static fromMap(order: ReadableMap, supplier: PreviousSalesSupplier): PreviousSalesOrder {
     const lines = order['items'];
     const items = Array.isArray(lines) ? lines.map((l) => PreviousSalesItem.fromMap(l)) : [];
-    let date = '';
-    try {
-      date = asString(order, 'date') ?? '';
-    } catch {
-      date = '';
-    }
-    return new PreviousSalesOrder(readNumber(order, 'id'), supplier.id, supplier.name ?? '', supplier.logo, date, items);
+    return new PreviousSalesOrder(readNumber(order, 'id'), supplier.id, supplier.name ?? '', supplier.logo, asString(order, 'date') ?? '', items);
   }
 }
 
