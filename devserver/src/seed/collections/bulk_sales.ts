@@ -101,7 +101,7 @@ export const lastSalesCollection: BulkCollection = {
     return customers(scope).map((c, ci) => {
       const orderId = (k: number) => scope.supplier.id * 10_000_000 + seller.code * 1000 + ci * 10 + 4 + k;
       const date = (from: number, to: number) => daysAgo(scope.world, random.int(from, to), random);
-      const ids = someProductIds(scope, random, 8);
+      const ids = someProductIds(scope, random, 9);
       const line = (id: number, quantity: number) => ({ id, quantity });
       const five = [line(ids[0]!, random.int(2, 12)), line(ids[1]!, 2.5), line(ids[2]!, 999), line(ids[3]!, random.int(1, 6)), line(ids[4]!, random.int(1, 24))];
       // ids[0] again, a product of the 15 days bought in the 30 days too
@@ -116,7 +116,7 @@ export const lastSalesCollection: BulkCollection = {
           { id: orderId(2), date: date(16, 29), items: [line(missingProductId(scope, 1), 3), line(missingProductId(scope, 2), 1)] },
         ],
         orders60: [
-          { id: orderId(3), date: date(31, 59), items: [line(ids[5]!, random.int(1, 6)), line(ids[2]!, random.int(1, 6))] },
+          { id: orderId(3), date: date(31, 59), items: [line(ids[5]!, random.int(1, 6)), line(ids[8]!, random.int(1, 6))] },
           { id: orderId(4), date: date(31, 59) },
           { id: orderId(5), date: date(31, 59), items: [] },
         ],
