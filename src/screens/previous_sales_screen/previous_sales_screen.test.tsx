@@ -7,6 +7,7 @@ import { PreviousSalesOrder } from '../../modules/last_sales/models/previous_sal
 import { ProductModel } from '../../modules/product/product_model';
 import { testProduct } from '../../modules/product/testing/product_fixtures';
 import { PreviousOrderScreenArguments } from '../screen_arguments';
+import { deferred } from '../../orvane_repository/testing/orvane_repository_fixture';
 import { SERRA, screenWorld, type ScreenWorld } from './testing/previous_sales_screen_world';
 
 const current = vi.hoisted(() => ({ world: null as unknown as { context: unknown; host: import('../../core/common/dialog_host').DialogHost } }));
@@ -112,5 +113,23 @@ describe('PreviousPurchasesScreen', () => {
     const button = within(bar).queryByRole('button', { name: /Carrinho/ });
     if (button !== null && !button.hasAttribute('disabled')) await userEvent.click(button);
     expect(w.pushes.some(([name]) => name === '/cart')).toBe(opens);
+  });
+
+  it("never shows the previous customer's buckets while the current customer's load runs", async () => {
+    w = await screenWorld(CATALOGUE, { 12: [{ customerId: '99', supplierId: 12, orders15: [order(901, 1)] }] });
+    current.world = w;
+    w.previousSales.supplierPrices = [SERRA];
+    w.previousSales.customerId = 99;
+    for (let i = 0; i < 50 && w.previousSales.isLoading; i++) await new Promise((r) => setTimeout(r, 5));
+    expect(w.previousSales.productsByDate['15days']).toHaveLength(1);
+    const held = deferred();
+    const findAll = w.repository.findAll.bind(w.repository);
+    w.repository.findAll = (async (o: Parameters<typeof findAll>[0]) => (await held.promise, findAll(o))) as typeof findAll;
+    await w.draw(<PreviousPurchasesScreen />);
+    expect(screen.queryAllByTestId('product-list-tile')).toHaveLength(0);
+    expect(screen.getByTestId('logo-loading')).toBeTruthy();
+    held.resolve();
+    await act(async () => new Promise((r) => setTimeout(r, 20)));
+    expect(screen.getByText('Nenhum produto encontrado')).toBeTruthy();
   });
 });

@@ -133,7 +133,8 @@ export function PreviousPurchasesScreen() {
   };
 
   let body: ReactNode;
-  if (holder.isLoading) {
+  // The buckets of another customer (the holder keeps the last one's until a load ends) are never shown.
+  if (holder.isLoading || holder.customerId !== (customer.currentCustomer?.id ?? 0)) {
     body = <LogoLoading />;
   } else {
     body = (

@@ -25,6 +25,7 @@ import type { ProductModel } from '../../../modules/product/product_model';
 import type { JsonMap } from '../../../orvane_repository/objectbox/entity_map_readers';
 import { request } from '../../../orvane_repository/objectbox/request_entity';
 import { QueryConstraint, QueryOperator } from '../../../orvane_repository/query_constraint';
+import type { OrvaneRepository } from '../../../orvane_repository/orvane_repository';
 import { repositoryFixture } from '../../../orvane_repository/testing/orvane_repository_fixture';
 
 export const SERRA = new SupplierPrice({ id: 12, name: 'Laticínios Serra', main: true });
@@ -84,6 +85,7 @@ class FakeConnectivity extends ChangeNotifier {
 }
 
 export interface ScreenWorld {
+  repository: OrvaneRepository;
   cart: FakeCart;
   customer: FakeCustomer;
   products: FakeProducts;
@@ -136,6 +138,7 @@ export async function screenWorld(catalogue: ProductModel[], rowsBySupplier: Rec
   // The app bar's offline banner reads the connectivity monitor from the graph.
   const graph = { get: () => connectivity } as unknown as StateGraph;
   return {
+    repository: f.repository,
     cart,
     customer,
     products,
