@@ -3,7 +3,7 @@ import { buildCast } from '../devserver/src/seed/seed_cast';
 import { DEFAULT_SEED } from '../devserver/src/seed/seed_world';
 import { settingsFromEnv } from '../devserver/src/settings';
 
-// The first demo seller; its last customers (of two suppliers, and of the main one only) are read by no other journey.
+// The first demo seller: its last customers of the main supplier alone are read by no other journey.
 const seller = buildCast(DEFAULT_SEED).sellers[0]!;
 const password = settingsFromEnv().demoPassword!;
 
