@@ -18,6 +18,7 @@ import { suggestionHarness } from './suggestion_harness';
 import { syncHarness } from './sync_harness';
 import { visitEndHarness } from './visit_end_harness';
 import { checkinHarness } from './checkin_harness';
+import { previousSalesHarness } from './previous_sales_harness';
 import { ImageHelper } from '../../src/core/helpers/image_helper';
 import { AuthDomain } from '../../src/modules/auth/auth_domain';
 import { AuthSignin } from '../../src/modules/auth/auth_signin';
@@ -87,6 +88,8 @@ const harness = {
   checkin: checkinHarness,
   /** The assistant's conversation, drawing #quib-…: `assistant.start(email, password, seller, supplier)`, then `assistant.ask(prompt)`. */
   assistant: assistantHarness,
+  /** The previous-sales pages over the mounted app: `routes.mountApp()`, a sign-in, `previousSales.openHome(id)`, then `previousSales.openPreviousSales()`. */
+  previousSales: previousSalesHarness,
 };
 
 declare global {

@@ -161,7 +161,7 @@ export function registerFeatureHolders(graph: StateGraph, platform: Partial<AppP
     })
     .holder(PreviousSalesDomain, {
       deps: [AuthDomain, CustomerDomain, ProductDomain],
-      update: (previousSales, _auth, _customer, product) => previousSales.updateFromProduct(product.productsBySupplier, product.pricesVersion),
+      update: (previousSales, _auth, _customer, product) => previousSales.updateFromProduct(product),
     })
     // Depends on the session, but its hook keeps it as it is.
     .holder(HomeInvalidDomain, { deps: [AuthDomain] })

@@ -4,12 +4,11 @@
  * subclass or a look-alike object is a wrong record.
  *
  * Fields whose model belongs to a feature that is not here yet (the seller's
- * goals, the previous-sales order) are typed `unknown` until that feature
- * narrows them.
+ * goals) are typed `unknown` until that feature narrows them.
  */
 import type { MapReaderExtensions } from '../widgets/view_context/view_context_lookups';
 import type { Customer } from '../modules/customer/customer';
-import type { ProductModel } from '../modules/product/product_model';
+import type { PreviousSalesItemParsed, PreviousSalesOrder } from '../modules/last_sales/models/previous_sales';
 import type { EnumItineraryScreens } from './itinerary/enum_itinerary_screens';
 
 /** An action run with the view context of the page that runs it. */
@@ -145,12 +144,15 @@ export class SellersRevenueDetailsGoalsScreenArguments {
 }
 
 export class PreviousOrderScreenArguments {
+  readonly items: readonly PreviousSalesItemParsed[];
+
   constructor(
     /** The previous-sales order. */
-    readonly order: unknown,
-    /** The catalogue products of that order. */
-    readonly products: readonly ProductModel[],
+    readonly order: PreviousSalesOrder,
+    /** All the order's lines, each telling whether its product is in the customer's catalogue. */
+    items: readonly PreviousSalesItemParsed[],
   ) {
+    this.items = Object.freeze([...items]);
     Object.freeze(this);
   }
 }

@@ -25,6 +25,7 @@ import {
   SignupStepArguments,
 } from '../../screens/screen_arguments';
 import { customerFixture } from '../../modules/customer/testing/customer_fixtures';
+import { PreviousSalesItem, PreviousSalesItemParsed, PreviousSalesOrder } from '../../modules/last_sales/models/previous_sales';
 
 function screenOf(name: string, args?: unknown): ReactElement<Record<string, unknown>> {
   const page = RouteGenerator.generateRoute({ name, arguments: args }).page;
@@ -39,7 +40,7 @@ const home = new HomeScreenArguments(7, 'Mercado Bom Preço', '12345678000199');
 const onBack = () => {};
 const goals = new SellersRevenueDetailsGoalsScreenArguments('Ana', new Date(2026, 0, 5), { month: 1 }, 'invoicing');
 const customer = customerFixture({ id: 7, name: 'Mercado Bom Preço' });
-const previous = new PreviousOrderScreenArguments({ orderId: 3 }, [{ id: 1 }]);
+const previous = new PreviousOrderScreenArguments(new PreviousSalesOrder(3, 12, 'Laticínios Serra', null, '2026-12-20T10:00:00Z', [new PreviousSalesItem(1, 2)]), [new PreviousSalesItemParsed(1, 2, null, true)]);
 
 describe('RouteGenerator.generateRoute', () => {
   it.each<[string, unknown, keyof RouteScreenTable, Record<string, unknown>]>([
@@ -66,7 +67,7 @@ describe('RouteGenerator.generateRoute', () => {
     ['/search-products', new SearchProductsScreenArguments('Ana', null, true), 'SearchProductsScreen', { flag: false }],
     ['/home_invalid', new HomeInvalidScreenArguments(7, 'M', 'C', onBack, 'Cliente bloqueado'), 'HomeInvalidScreen', { customerId: 7, customerName: 'M', customerCnpj: 'C', onBack, result: 'Cliente bloqueado' }],
     ['/sellersRevenueDetailsGoalsScreen', goals, 'SellersRevenueDetailsGoalsScreen', { arguments: goals }],
-    ['/previous-order', previous, 'PreviousOrderScreen', { order: previous.order, products: previous.products }],
+    ['/previous-order', previous, 'PreviousOrderScreen', { order: previous.order, items: previous.items }],
   ])('%s with %o builds %s with what it needs', (name, args, key, props) => {
     const element = screenOf(name, args);
     expect(element.type).toBe(screen(key));

@@ -38,5 +38,5 @@ export interface SellersRevenueDetailsGoalsScreenProps {
 }
 export interface PreviousOrderScreenProps {
   order: PreviousOrderScreenArguments['order'];
-  products: PreviousOrderScreenArguments['products'];
+  items: PreviousOrderScreenArguments['items'];
 }

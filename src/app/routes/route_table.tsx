@@ -171,11 +171,15 @@ export const RouteTable = {
     screen: notAvailableScreen<SellersRevenueDetailsGoalsScreenProps>('SellersRevenueDetailsGoalsScreen', 'Detalhes das metas'),
     props: requires(SellersRevenueDetailsGoalsScreenArguments, (args) => ({ arguments: args })),
   }),
-  PreviousPurchasesScreen: record({ name: RouteNames.previousSales, screen: notAvailableScreen('PreviousPurchasesScreen', 'Compras anteriores'), props: none }),
+  PreviousPurchasesScreen: record({
+    name: RouteNames.previousSales,
+    screen: lazyScreen('PreviousPurchasesScreen', async () => (await import('../../screens/previous_sales_screen/previous_sales_screen')).PreviousPurchasesScreen),
+    props: none,
+  }),
   PreviousOrderScreen: record({
     name: RouteNames.previousOrder,
-    screen: notAvailableScreen<PreviousOrderScreenProps>('PreviousOrderScreen', 'Pedido anterior'),
-    props: requires(PreviousOrderScreenArguments, (args) => ({ order: args.order, products: args.products })),
+    screen: lazyScreen<PreviousOrderScreenProps>('PreviousOrderScreen', async () => (await import('../../screens/previous_order_screen/previous_order_screen')).PreviousOrderScreen),
+    props: requires(PreviousOrderScreenArguments, (args) => ({ order: args.order, items: args.items })),
   }),
   FlexBudgetScreen: record({
     name: RouteNames.flexBudget,

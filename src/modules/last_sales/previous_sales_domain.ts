@@ -1,28 +1,163 @@
-// First form of the previous-sales state holder, to be grown in place (last-sales rows, buckets by date).
+/**
+ * The current customer's previous sales: the orders of the last 15, 30 and
+ * 60 days from the local "last-sales" rows, the catalogue products bought in
+ * them (each under the shortest period), and the supplier filters the
+ * previous-sales screen applies. It reads only.
+ *
+ * The holder keeps the state; the reading and the buckets (operations/) are
+ * fetched with the first load. The screen sets `supplierPrices`, then
+ * `customerId`, which starts a load; a newer load supersedes an older one.
+ */
 import { ChangeNotifier } from '../../core/common/change_notifier';
-import type { ProductModel } from '../product/product_model';
+import { OrvaneLogger } from '../../orvane_repository/orvane_logger';
+import { OrvaneRepository } from '../../orvane_repository/orvane_repository';
+import { PreviousSales, type PreviousSalesSupplier } from './models/previous_sales';
+import { loadPreviousSalesOperations, previousSalesOperations } from './operations/load_operations';
+import type { PreviousSalesPort, PreviousSalesProducts, PreviousSalesState, ProductsByPeriod } from './operations/previous_sales_port';
 
-/** The current customer's previous sales. */
+export type { PreviousSalesProducts, ProductsByPeriod } from './operations/previous_sales_port';
+
+const NO_PRODUCTS: ProductsByPeriod = Object.freeze({ '15days': [], '30days': [], '60days': [] });
+
+export interface PreviousSalesDomainOptions {
+  /** By default the process-wide repository, taken on first use. */
+  repository?: OrvaneRepository;
+}
+
 export class PreviousSalesDomain extends ChangeNotifier {
-  private _productsBySupplier: ReadonlyMap<number, readonly ProductModel[]> = new Map();
-  private _isLoading = false;
+  private _s: PreviousSalesState = {
+    supplierPrices: null,
+    customerId: null,
+    isLoading: false,
+    loadError: '',
+    mergedSales: PreviousSales.empty(),
+    allOrdersByDate: PreviousSales.empty(),
+    ordersByDate: PreviousSales.empty(),
+    allProductsByDate: NO_PRODUCTS,
+    productsByDate: NO_PRODUCTS,
+  };
+  private _products: PreviousSalesProducts | null = null;
+  private _generation = 0;
   /** The last prices version of the product holder that was seen. */
-  private seenPricesVersion = 0;
+  private seenPricesVersion: number | null = null;
+  private readonly port: PreviousSalesPort;
 
-  /** The product holder's catalogue map, held by reference. */
-  get productsBySupplier(): ReadonlyMap<number, readonly ProductModel[]> {
-    return this._productsBySupplier;
+  constructor(options: PreviousSalesDomainOptions = {}) {
+    super();
+    let repository = options.repository ?? null;
+    const self = () => this;
+    this.port = {
+      get repository() {
+        return (repository ??= OrvaneRepository.instance);
+      },
+      get state() {
+        return self()._s;
+      },
+      get products() {
+        return self()._products;
+      },
+      get generation() {
+        return self()._generation;
+      },
+      apply: (change, notify) => {
+        this._s = { ...this._s, ...change };
+        if (notify) this.notifyListeners();
+      },
+      recordError: (e) => void OrvaneLogger.recordError(e, e instanceof Error ? e.stack : undefined),
+    };
+  }
+
+  get supplierPrices(): readonly PreviousSalesSupplier[] | null {
+    return this._s.supplierPrices;
+  }
+
+  /** The customer's suppliers; set by the screen before `customerId`. */
+  set supplierPrices(suppliers: readonly PreviousSalesSupplier[] | null) {
+    this._s = { ...this._s, supplierPrices: suppliers === null ? null : [...suppliers] };
+  }
+
+  get customerId(): number | null {
+    return this._s.customerId;
+  }
+
+  /** Stores the id and starts a load (not waited for), also for the same customer. */
+  set customerId(id: number) {
+    this._s = { ...this._s, customerId: id };
+    void this._fetchDataByCustomerId();
   }
 
   get isLoading(): boolean {
-    return this._isLoading;
+    return this._s.isLoading;
   }
 
-  /** Update hook: keeps the catalogue map; a prices version not seen yet regroups the products. */
-  updateFromProduct(productsBySupplier: ReadonlyMap<number, readonly ProductModel[]>, pricesVersion: number): void {
-    this._productsBySupplier = productsBySupplier;
-    if (pricesVersion === this.seenPricesVersion) return;
-    this.seenPricesVersion = pricesVersion;
-    // The regrouping comes with the last-sales rows.
+  /** The message of the last failed read (the buckets are the earlier ones); empty otherwise. */
+  get loadError(): string {
+    return this._s.loadError;
+  }
+
+  get mergedSales(): PreviousSales {
+    return this._s.mergedSales;
+  }
+
+  get allOrdersByDate(): PreviousSales {
+    return this._s.allOrdersByDate;
+  }
+
+  get ordersByDate(): PreviousSales {
+    return this._s.ordersByDate;
+  }
+
+  get allProductsByDate(): ProductsByPeriod {
+    return this._s.allProductsByDate;
+  }
+
+  get productsByDate(): ProductsByPeriod {
+    return this._s.productsByDate;
+  }
+
+  get productDomain(): PreviousSalesProducts | null {
+    return this._products;
+  }
+
+  /** Reads the rows of the current customer again. */
+  reload(): void {
+    this.customerId = this._s.customerId ?? 0;
+  }
+
+  /** Runs one load; a newer one started meanwhile wins. */
+  async _fetchDataByCustomerId(): Promise<void> {
+    const generation = ++this._generation;
+    this._s = { ...this._s, isLoading: true };
+    try {
+      const ops = previousSalesOperations() ?? (await loadPreviousSalesOperations());
+      await ops.fetchDataByCustomerId(this.port);
+    } catch (e) {
+      this.port.recordError(e);
+      if (generation === this._generation) this.port.apply({ isLoading: false }, true);
+    }
+  }
+
+  /** What `ordersByDate` shows: that supplier's orders; null for all. */
+  filterOrdersBySupplierId(supplierId: number | null): void {
+    const ops = previousSalesOperations();
+    const all = this._s.allOrdersByDate;
+    this.port.apply({ ordersByDate: ops === null ? all : ops.filterOrders(all, supplierId) }, true);
+  }
+
+  /** What `productsByDate` shows: that supplier's products; null for all. */
+  filterProductsBySupplierId(supplierId: number | null): void {
+    const ops = previousSalesOperations();
+    const all = this._s.allProductsByDate;
+    this.port.apply({ productsByDate: ops === null ? all : ops.filterProducts(all, supplierId) }, true);
+  }
+
+  /** Update hook: keeps the product holder; a prices version not seen yet rebuilds the product buckets only. */
+  updateFromProduct(products: PreviousSalesProducts): void {
+    this._products = products;
+    const version = products.pricesVersion;
+    if (this.seenPricesVersion === null) this.seenPricesVersion = version;
+    if (version === this.seenPricesVersion) return;
+    this.seenPricesVersion = version;
+    previousSalesOperations()?.mountProductsByOrdersDate(this.port);
   }
 }

@@ -4,6 +4,7 @@ import { asInt } from '../../core/helpers/map_readers';
 import { OrvaneRepository } from '../../orvane_repository/orvane_repository';
 import type { Session } from '../auth/session';
 import type { Customer } from '../customer/customer';
+import type { ProductModel } from '../product/product_model';
 import type { GetAllSuppliersFromSellerDomain } from '../supplier/get_all_suppliers_from_seller_domain';
 
 /** Order status text to status-chip kind name, from the document "orderStatus/<main supplier>". */
@@ -133,5 +134,19 @@ export class OrderDomain extends ChangeNotifier {
   /** Update hook: keeps the first use case it is given. */
   updateFromGetAllSuppliersFromSeller(useCase: GetAllSuppliersFromSellerDomain): void {
     this.supplierUseCase ??= useCase;
+  }
+
+  /**
+   * For each id in order, the first product of the customer's catalogue with
+   * that id whose supplier has `supplierId`; ids without one are skipped.
+   */
+  getProductsByOrderItems(catalogue: { readonly customerProducts: readonly ProductModel[] }, productIds: readonly number[], supplierId: number): ProductModel[] {
+    const products = catalogue.customerProducts;
+    const found: ProductModel[] = [];
+    for (const id of productIds) {
+      const product = products.find((p) => p.id === id && p.supplier?.id === supplierId);
+      if (product !== undefined) found.push(product);
+    }
+    return found;
   }
 }

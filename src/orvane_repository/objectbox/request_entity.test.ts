@@ -31,6 +31,7 @@ const ROWS: [string, JsonMap, JsonMap][] = [
     { docId: '5', value: { customerId: 5, references: { supplier: 12 }, titulo: 'A' }, supplierId: 12, customerId: 5 },
   ],
   ['last-sales', { customerId: '005', supplierId: 12 }, { docId: '005', value: { customerId: '005', supplierId: 12 }, supplierId: 12, customerId: 5 }],
+  ['last-sales', { customerId: '6', supplierId: '12' }, { docId: '6', value: { customerId: '6', supplierId: '12' }, supplierId: 12, customerId: 6 }],
   ['product-indicator', { docId: 'pi', supplierId: 12 }, { docId: 'pi', value: { docId: 'pi', supplierId: 12 }, supplierId: 12 }],
   ['customer-journey', { docId: 'cj', id: 5 }, { docId: 'cj', value: { docId: 'cj', id: 5 }, supplierId: 12, customerId: 5 }],
 ];
@@ -87,6 +88,7 @@ describe('request', () => {
     ['a billing item without references', 'billing-history', [{ customerId: 5 }], S],
     ['a last-sales customerId given as a number', 'last-sales', [{ customerId: 5 }], S],
     ['a last-sales customerId that is not decimal', 'last-sales', [{ customerId: '5a' }], S],
+    ['a last-sales supplierId text that is not decimal', 'last-sales', [{ customerId: '5', supplierId: 'doze' }], S],
     ['sellerTargets without details', 'sellerTargets', { targets: [] }, S],
     ['sellerTargets with a list as data', 'sellerTargets', [], S],
     ['a sellerTargets docId that is not text', 'sellerTargets', { targets: [{ docId: 3 }], details: [] }, S],

@@ -120,7 +120,8 @@ export function request(collection: string, data: unknown, supplierId: string, m
       return itemsOf(data, collection).map((item) => ({
         docId: text(item['customerId']),
         value: item,
-        supplierId: entry(item, 'supplierId'),
+        // the sales service may give the supplier as its decimal text; the row field is the integer
+        supplierId: typeof item['supplierId'] === 'string' ? decimal(item['supplierId'], `${collection}: supplierId`) : entry(item, 'supplierId'),
         customerId: decimal(item['customerId'], `${collection}: customerId`),
       }));
     case 'product-indicator':

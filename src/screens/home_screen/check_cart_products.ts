@@ -8,8 +8,20 @@ import type { DialogContext } from '../../core/common/dialog_context';
 import type { CartDomain } from '../../modules/cart/cart_domain';
 import { checkCartProducts as checkCart } from '../../modules/cart/services/validate_cart_products';
 import type { ProductModel } from '../../modules/product/product_model';
-import { validationModalOf } from '../../widgets/cart/validation_modal';
+import { showValidationModal, validationModalOf } from '../../widgets/cart/validation_modal';
 
 export function checkCartProducts(context: DialogContext, cart: CartDomain, product: ProductModel, action: (removed: boolean) => void): void {
   checkCart(cart, product, action, validationModalOf(context));
+}
+
+/**
+ * The same check, awaited: true when it removed conflicting lines, false
+ * when nothing conflicted, null when the seller declined the question.
+ */
+export function checkCartProductsSettled(context: DialogContext, cart: CartDomain, product: ProductModel): Promise<boolean | null> {
+  return new Promise((resolve) => {
+    checkCart(cart, product, (removed) => resolve(removed), (type, onConfirm) => {
+      void showValidationModal(context, type, onConfirm).then(() => resolve(null));
+    });
+  });
 }

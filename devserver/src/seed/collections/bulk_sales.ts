@@ -4,7 +4,7 @@
  * journeys, one seller and supplier at a time.
  */
 import { daysAgo } from '../seed_clock';
-import { customerId, customersOf, scopeRandom, someProductIds, type BulkCollection, type BulkScope } from './bulk_collection';
+import { customerId, customersOf, productIdOf, scopeRandom, someProductIds, type BulkCollection, type BulkScope } from './bulk_collection';
 import { productIndicators } from './bulk_indicators';
 
 export const ORDERS_PER_CUSTOMER = 3;
@@ -83,17 +83,50 @@ export const billingHistoryCollection: BulkCollection = {
   },
 };
 
+/** Ids past the end of every catalogue: lines of products the customer no longer finds. */
+function missingProductId(scope: BulkScope, k: number): number {
+  return productIdOf(scope.supplier.id, Math.max(scope.catalogueSize, 1) + 500 + k);
+}
+
+/**
+ * The customer's orders with the supplier of the last 15, 30 and 60 days,
+ * in the sales service's row shape ("customerId" as text). Each customer
+ * has, per supplier: an order of five catalogue lines (one quantity with a
+ * fraction, one above any stock) and one of exactly four, a product bought
+ * in a shorter and again in a longer period, an order whose lines are all
+ * outside the catalogue, one without "items" and one with an empty list.
+ * Every third customer's row gives the supplier as its decimal text.
+ */
 export const lastSalesCollection: BulkCollection = {
   name: 'last-sales',
   perSeller: true,
   generate(scope) {
     const random = scopeRandom(scope, 'last-sales');
-    return customers(scope).map((c) => ({
-      // The sales service gives the customer id as text.
-      customerId: String(customerId(c)),
-      supplierId: scope.supplier.id,
-      sales: someProductIds(scope, random, 5).map((productId) => ({ productId, quantity: random.int(1, 30), date: daysAgo(scope.world, random.int(5, 60)) })),
-    }));
+    const seller = scope.seller!;
+    return customers(scope).map((c, ci) => {
+      const orderId = (k: number) => scope.supplier.id * 10_000_000 + seller.code * 1000 + ci * 10 + 4 + k;
+      const date = (from: number, to: number) => daysAgo(scope.world, random.int(from, to), random);
+      const ids = someProductIds(scope, random, 9);
+      const line = (id: number, quantity: number) => ({ id, quantity });
+      const five = [line(ids[0]!, random.int(2, 12)), line(ids[1]!, 2.5), line(ids[2]!, 999), line(ids[3]!, random.int(1, 6)), line(ids[4]!, random.int(1, 24))];
+      // ids[0] again, a product of the 15 days bought in the 30 days too
+      const four = [line(ids[0]!, random.int(1, 6)), line(ids[5]!, random.int(1, 12)), line(ids[6]!, random.int(1, 12)), line(ids[7]!, random.int(1, 4))];
+      return {
+        // The sales service gives the customer id as text.
+        customerId: String(customerId(c)),
+        supplierId: ci % 3 === 1 ? String(scope.supplier.id) : scope.supplier.id,
+        orders15: [{ id: orderId(0), date: date(1, 14), items: five }],
+        orders30: [
+          { id: orderId(1), date: date(16, 29), items: four },
+          { id: orderId(2), date: date(16, 29), items: [line(missingProductId(scope, 1), 3), line(missingProductId(scope, 2), 1)] },
+        ],
+        orders60: [
+          { id: orderId(3), date: date(31, 59), items: [line(ids[5]!, random.int(1, 6)), line(ids[8]!, random.int(1, 6))] },
+          { id: orderId(4), date: date(31, 59) },
+          { id: orderId(5), date: date(31, 59), items: [] },
+        ],
+      };
+    });
   },
 };
 

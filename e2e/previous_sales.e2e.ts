@@ -1,0 +1,175 @@
+import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
+import { buildCast } from '../devserver/src/seed/seed_cast';
+import { DEFAULT_SEED } from '../devserver/src/seed/seed_world';
+import { settingsFromEnv } from '../devserver/src/settings';
+
+// The first demo seller: its last customers of the main supplier alone are read by no other journey.
+const seller = buildCast(DEFAULT_SEED).sellers[0]!;
+const password = settingsFromEnv().demoPassword!;
+
+type Line = { productId: number; quantity: number };
+type Customer = { id: number; suppliers: number[]; warned: boolean };
+
+async function cloudToken(request: APIRequestContext): Promise<string> {
+  const grant = await request.post('/api/identity/oauth/token', {
+    form: { grant_type: 'password', username: seller.email, password, client_id: 'quorvel-local', scope: 'openid profile email offline_access' },
+  });
+  const { id_token } = (await grant.json()) as { id_token: string };
+  const sync = await request.get('/api/token-sync?platform=Quorvel&channel=app', { headers: { Authorization: `Bearer ${id_token}` } });
+  const { firebaseToken } = (await sync.json()) as { firebaseToken: string };
+  const signIn = await request.post('/api/cloud/auth/signInWithCustomToken', { data: { token: firebaseToken } });
+  return ((await signIn.json()) as { idToken: string }).idToken;
+}
+
+/** The lines of the customer's cart of that supplier, as the devserver holds them. */
+async function cloudLines(request: APIRequestContext, token: string, customerId: number, supplierId: number): Promise<Line[]> {
+  const res = await request.post('/api/cloud/query', {
+    headers: { Authorization: `Bearer ${token}` },
+    data: { collection: 'cart', filters: [{ field: 'customerId', op: '==', value: customerId }] },
+  });
+  const { docs } = (await res.json()) as { docs: { data: { supplierId: number; items?: Line[] } }[] };
+  return docs.find((d) => d.data.supplierId === supplierId)?.data.items ?? [];
+}
+
+/** Signs the seller in on the mounted app and opens the customer's home; gives the customer chosen. */
+async function atCustomerHome(page: Page, pick: (customers: Customer[]) => Customer) {
+  await page.goto('/__harness/');
+  await page.evaluate(() => window.harnessReady);
+  await page.evaluate(async () => {
+    const h = window.harness;
+    await h.initializeFirebase(h.getFirebaseConfig(), h.Config.localFirebaseUrl);
+    h.routes.mountApp();
+  });
+  await expect(page.getByTestId('login-screen')).toBeVisible();
+  await page.getByTestId('email-input').fill(seller.email);
+  await page.getByTestId('password-input').fill(password);
+  await page.getByRole('button', { name: 'Entrar' }).click();
+  await expect(page.locator('[data-screen="ItineraryScreen"]')).toBeVisible({ timeout: 60_000 });
+  const customer = pick(await page.evaluate(() => window.harness.previousSales.customers()));
+  await page.evaluate((id) => window.harness.previousSales.openHome(id), customer.id);
+  await expect(page.locator('[data-screen="HomeScreen"]')).toBeVisible({ timeout: 20_000 });
+  await expect.poll(() => page.evaluate(() => window.harness.previousSales.catalogueSize()), { timeout: 30_000 }).toBeGreaterThan(0);
+  // the home's opening notices about the customer (a blocked customer, a Pix method), one after another
+  const notice = page.getByRole('dialog').getByRole('button', { name: 'Continuar' });
+  for (let i = 0; i < 3; i++) {
+    const shown = await notice.waitFor({ state: 'visible', timeout: 1500 }).then(
+      () => true,
+      () => false,
+    );
+    if (!shown) break;
+    await notice.click();
+  }
+  await page.evaluate(() => window.harness.previousSales.openPreviousSales());
+  const screen = page.locator('[data-screen="PreviousPurchasesScreen"]');
+  await expect(screen.getByRole('heading', { name: 'Vendas anteriores' })).toBeVisible({ timeout: 20_000 });
+  return { customer, screen };
+}
+
+// The seller's one customer of two suppliers is the cart journeys' too: here it is only read.
+const twoSuppliers = (all: Customer[]) => all.find((c) => c.suppliers.length >= 2)!;
+/** The nth customer of the main supplier only whose home opens without a warning, from the end: the cart journeys take the first two. */
+const mainOnly = (fromEnd: number) => (all: Customer[]) => {
+  const found = all.filter((c) => c.suppliers.length === 1 && !c.warned);
+  expect(found.length).toBeGreaterThanOrEqual(4);
+  return found.at(-fromEnd)!;
+};
+
+test('products by period; the supplier filter narrows products and orders, a second tap shows all, back leaves', async ({ page }) => {
+  test.setTimeout(180_000);
+  const { screen } = await atCustomerHome(page, twoSuppliers);
+  await expect(screen.getByRole('heading', { level: 2 })).toHaveText(['Até 15 dias', 'Até 30 dias', 'Até 60 dias']);
+  const tiles = screen.getByTestId('product-list-tile');
+  const all = await tiles.count();
+
+  const selector = screen.getByTestId('single-supplier-selector');
+  const otherName = (await selector.getByRole('button').nth(1).getAttribute('aria-label'))!;
+  await selector.getByRole('button').nth(1).click();
+  await expect(screen.getByTestId('selected-supplier-name')).toHaveText(otherName);
+  await expect.poll(() => tiles.count()).toBeLessThan(all);
+  for (const tile of await tiles.all()) await expect(tile).toContainText(otherName);
+  await screen.getByRole('tab', { name: 'Por pedido' }).click();
+  await expect(screen.getByTestId('order-card').first()).toBeVisible();
+  for (const card of await screen.getByTestId('order-card').all()) await expect(card).toContainText(otherName);
+  await screen.getByRole('tab', { name: 'Por produto' }).click();
+  await selector.getByRole('button').nth(1).click();
+  await expect.poll(() => tiles.count()).toBe(all);
+
+  await page.getByRole('banner').getByRole('button', { name: 'Voltar' }).last().click();
+  await expect(page.locator('[data-screen="PreviousPurchasesScreen"]')).toHaveCount(0);
+  await expect(page.locator('[data-screen="HomeScreen"]')).toBeVisible();
+});
+
+test("a product tile's quantity goes to the cart bar and the cart document", async ({ page, request }) => {
+  test.setTimeout(180_000);
+  const { customer, screen } = await atCustomerHome(page, mainOnly(2));
+  const first = screen.getByRole('region', { name: 'Até 15 dias' }).locator('[data-testid="product-list-tile"][data-available="true"]').first();
+  await first.getByRole('button', { name: 'Adicionar' }).click();
+  await expect(page.getByTestId('home-cart-bar').last()).toContainText('1 itens no carrinho');
+  const token = await cloudToken(request);
+  await expect.poll(async () => (await cloudLines(request, token, customer.id, customer.suppliers[0]!)).map((l) => l.quantity), { timeout: 15_000 }).toEqual([1]);
+});
+
+test('an order card opens its order; a repeat with too little stock warns; "Adicionar todas as quantidades" puts the quantities in the cart document', async ({ page, request }) => {
+  test.setTimeout(180_000);
+  const { customer, screen } = await atCustomerHome(page, mainOnly(1));
+  const [main] = customer.suppliers as [number];
+  await screen.getByRole('tab', { name: 'Por pedido' }).click();
+  const card = screen.getByRole('region', { name: 'Até 15 dias' }).getByTestId('order-card').first();
+  await expect(card.getByTestId('order-bullet')).toHaveCount(4);
+  await expect(card.getByTestId('order-bullet-counter')).toHaveText('+1 itens');
+  const title = (await card.getByText(/^Pedido #\d+$/).textContent())!;
+  await card.click();
+  const order = page.locator('[data-screen="PreviousOrderScreen"]');
+  await expect(order.getByRole('heading', { name: title })).toBeVisible();
+  await expect(order.getByTestId('order-item-count')).toHaveText('5 itens');
+  const lines = await page.evaluate(() => {
+    const top = window.harness.routes.app!.navigator.top;
+    const args = top.arguments as { items: { id: number; quantity: number }[] };
+    return args.items.map((l) => ({ id: l.id, quantity: l.quantity }));
+  });
+  const stocks = await page.evaluate(({ ids, main }) => ids.map((id) => window.harness.previousSales.stockOf(id, main)), { ids: lines.map((l) => l.id), main });
+  const expected = lines.flatMap((l, i) => (stocks[i]! < 1 ? [] : [[l.id, stocks[i]! >= l.quantity ? Math.trunc(l.quantity) : stocks[i]!]]));
+
+  // the line ordered 999 is above any stock: its repeat adds the stock and warns
+  const big = lines.findIndex((l) => l.quantity === 999);
+  if (stocks[big]! >= 1) {
+    const prompt = order.getByTestId('previous-prompt').filter({ hasText: '999 un' });
+    await prompt.click();
+    await expect(page.getByText('Alguns itens não possuem estoque para repetir as quantidades do pedido')).toBeVisible();
+    const token = await cloudToken(request);
+    await expect.poll(async () => (await cloudLines(request, token, customer.id, main)).map((l) => [l.productId, l.quantity]), { timeout: 15_000 }).toEqual([[lines[big]!.id, stocks[big]!]]);
+  }
+
+  await order.getByRole('button', { name: 'Adicionar todas as quantidades' }).click();
+  // the line ordered 999 never finds that stock: the warning
+  await expect(page.getByText('Alguns itens não possuem estoque para repetir as quantidades do pedido').first()).toBeVisible();
+  const token = await cloudToken(request);
+  const sorted = (x: number[][]) => [...x].sort((a, b) => a[0]! - b[0]!);
+  await expect.poll(async () => sorted((await cloudLines(request, token, customer.id, main)).map((l) => [l.productId, l.quantity])), { timeout: 15_000 }).toEqual(sorted(expected));
+  await expect(page.getByTestId('home-cart-bar').last()).toContainText(`${expected.length} itens no carrinho`);
+
+  // the grid and the list show the same products
+  const shown = await order.getByTestId('previous-order-grid').getByTestId('product-list-tile').count();
+  await order.getByRole('button', { name: 'Ver em lista' }).click();
+  await expect(order.getByTestId('previous-order-list').getByTestId('product-row')).toHaveCount(shown);
+  await order.getByRole('button', { name: 'Ver em grade' }).click();
+  await expect(order.getByTestId('previous-order-grid')).toBeVisible();
+});
+
+test('a product held in the cart under a campaign asks the conflict dialog before its quantity changes', async ({ page, request }) => {
+  test.setTimeout(180_000);
+  const { customer, screen } = await atCustomerHome(page, mainOnly(3));
+  const productId = await page.evaluate(() => window.harness.previousSales.firstAvailableProduct('15days'));
+  await page.evaluate(({ productId, supplierId }) => window.harness.previousSales.holdUnderCampaign(productId, supplierId, 990001), { productId, supplierId: customer.suppliers[0]! });
+  const tile = screen.getByRole('region', { name: 'Até 15 dias' }).locator('[data-testid="product-list-tile"][data-available="true"]').first();
+  await tile.getByRole('button', { name: 'Adicionar' }).click();
+  const dialog = page.getByRole('dialog', { name: 'Item adicionado em campanha' });
+  await expect(dialog).toBeVisible();
+  await dialog.getByRole('button', { name: 'Adicionar' }).click();
+  await expect(dialog).toHaveCount(0);
+  // the campaign line gave way to a line outside the campaign, of one unit
+  const token = await cloudToken(request);
+  await expect
+    .poll(async () => (await cloudLines(request, token, customer.id, customer.suppliers[0]!)).map((l) => [l.productId, l.quantity, (l as { salesAction?: { id?: number | null } | null }).salesAction?.id ?? null]), { timeout: 15_000 })
+    .toEqual([[productId, 1, null]]);
+});
