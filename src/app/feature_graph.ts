@@ -156,7 +156,7 @@ export function registerFeatureHolders(graph: StateGraph, platform: Partial<AppP
     })
     .holder(CheckoutDomain, {
       deps: [AuthDomain, CartDomain, CustomerDomain],
-      update: (checkout, auth, cart, customer) => checkout.update(auth.session, cart.cartsVersion, customer.currentCustomer),
+      update: (checkout, auth, cart, customer) => checkout.update(auth, cart, customer),
     })
     .holder(PreviousSalesDomain, {
       deps: [AuthDomain, CustomerDomain, ProductDomain],
