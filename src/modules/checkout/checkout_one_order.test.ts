@@ -20,7 +20,7 @@ afterEach(() => {
 
 /** A checkout whose closes go through `outbox` to the stand-in, waiting `wait.ms` for each reply. */
 function world(outbox: Outbox, wait: { ms: number }, prefs?: Map<string, string>) {
-  const w = checkoutWorld({ send: (idToken, request, context, key) => sendCloseOrder(server.idToken, request, context, key, { outbox, timeoutMs: wait.ms }) }, prefs);
+  const w = checkoutWorld({ send: (_idToken, request, context, key) => sendCloseOrder(server.idToken, request, context, key, { outbox, timeoutMs: wait.ms }) }, prefs);
   // above the condition's minimum order
   w.carts.cart.items![1]!.price = 100;
   return w;
