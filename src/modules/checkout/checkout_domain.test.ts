@@ -196,6 +196,17 @@ describe('CheckoutDomain: one order per close', () => {
     await vi.waitFor(() => expect(JSON.parse(w.prefs.get('pendingCloses')!)).toEqual([]));
   });
 
+  it('the checkout opening on a cart with an unsettled close sends it again; on any other cart it sends nothing', async () => {
+    const w = checkoutWorld();
+    expect(await w.checkout.resumePendingClose(w.views)).toBeUndefined();
+    expect(w.sent).toHaveLength(0);
+    w.script.push(() => ({ result: processingFailure(), settled: false }));
+    await w.checkout.closeOrder(w.views);
+    expect(w.checkout.hasPendingClose(w.carts.cart)).toBe(true);
+    expect(await w.checkout.resumePendingClose(w.views)).toBeNull();
+    expect(w.sent.map((s) => s.key)).toEqual(['key-1', 'key-1']);
+  });
+
   it('a settled refusal forgets the close: the next one goes under a new key', async () => {
     const w = checkoutWorld();
     w.script.push(() => ({ result: [{ error: 'error-stock-change', data: [], readable_message: 'Estoque' }], settled: true }));

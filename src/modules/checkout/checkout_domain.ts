@@ -15,6 +15,7 @@ import { bindAfterBuild } from '../../core/helpers/deferred';
 import type { Outbox } from '../../platform/outbox/outbox';
 import { OrvaneLogger } from '../../orvane_repository/orvane_logger';
 import type { Session } from '../auth/session';
+import { cartPath } from '../cart/cart_document';
 import type { Cart } from '../cart/cart_model';
 import { toShippingValue } from '../checkin/freight/free_shipping';
 import { CheckinRepository, GetAllFreightsDomain } from '../checkin/freight/checkin_repository';
@@ -109,8 +110,25 @@ export class CheckoutDomain extends ChangeNotifier {
   }
 
   /** Whether the device keeps a close of this cart that still waits to be confirmed. */
-  hasPendingClose(cartRef: string): boolean {
-    return this.port.pendingCloses.read(cartRef) !== null;
+  hasPendingClose(cart: Cart): boolean {
+    try {
+      return this.port.pendingCloses.read(cartPath(cart)) !== null;
+    } catch {
+      // a cart without a document has no close
+      return false;
+    }
+  }
+
+  /**
+   * When the device keeps an unconfirmed close of the current cart, sends
+   * it again as `closeOrder` does (the checkout calls this when it opens
+   * online, so the seller learns of the order that exists); undefined, and
+   * nothing sent, when there is none.
+   */
+  async resumePendingClose(views: CheckoutViews): Promise<CloseOrderErrorMap[] | null | undefined> {
+    const cart = this.carts?.cart;
+    if (cart === undefined || !this.hasPendingClose(cart)) return undefined;
+    return this.closeOrder(views);
   }
 
   /** Update hook: the session, cart and customer holders; nothing runs. */
