@@ -155,6 +155,7 @@ export function registerFeatureHolders(graph: StateGraph, platform: Partial<AppP
       },
     })
     .holder(CheckoutDomain, {
+      create: () => new CheckoutDomain({ outbox: () => platform.outbox ?? serviceOutbox() }),
       deps: [AuthDomain, CartDomain, CustomerDomain],
       update: (checkout, auth, cart, customer) => checkout.update(auth, cart, customer),
     })
