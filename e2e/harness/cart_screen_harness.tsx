@@ -34,7 +34,7 @@ import { campaignHarness } from './campaign_harness';
 import { cartHarness } from './cart_harness';
 import { customerHarness } from './customer_harness';
 
-interface Holders {
+export interface Holders {
   flags: FlagDomain;
   connectivity: InternetConnectStatusProvider;
   outbox: OutboxDomain;
@@ -237,6 +237,10 @@ export const cartScreenHarness = {
   stopCounting,
   tapPlus,
   mount,
+  /** The flags, connectivity provider and outbox `start` made; null before. */
+  get holders(): Holders | null {
+    return holders;
+  },
   /** The connectivity provider the screen follows: `connectivity.status`. */
   get connectivity(): InternetConnectStatusProvider {
     return holders!.connectivity;

@@ -19,6 +19,7 @@ import { syncHarness } from './sync_harness';
 import { visitEndHarness } from './visit_end_harness';
 import { checkinHarness } from './checkin_harness';
 import { previousSalesHarness } from './previous_sales_harness';
+import { checkoutHarness } from './checkout_harness';
 import { ImageHelper } from '../../src/core/helpers/image_helper';
 import { AuthDomain } from '../../src/modules/auth/auth_domain';
 import { AuthSignin } from '../../src/modules/auth/auth_signin';
@@ -82,6 +83,8 @@ const harness = {
   campaigns: campaignHarness,
   /** The real cart screen over the cart and campaign harnesses: `cartScreen.start(email, password)`, `cart.serve(id)`, then `cartScreen.mount()`. */
   cartScreen: cartScreenHarness,
+  /** A close through the checkout holder and the order-closed page: `checkout.start(email, password)`, `cart.serve(id)`, `checkout.fillForClose(min)`, then `checkout.mount()`. */
+  checkout: checkoutHarness,
   /** The end of a visit over a seller's day: `visitEnd.start(seller)`. */
   visitEnd: visitEndHarness,
   /** The check-in over a seller's day: `checkin.start(email, password)`, then `checkin.showDay()`. */

@@ -156,8 +156,9 @@ export function registerFeatureHolders(graph: StateGraph, platform: Partial<AppP
       },
     })
     .holder(CheckoutDomain, {
+      create: () => new CheckoutDomain({ outbox: () => platform.outbox ?? serviceOutbox() }),
       deps: [AuthDomain, CartDomain, CustomerDomain],
-      update: (checkout, auth, cart, customer) => checkout.update(auth.session, cart.cartsVersion, customer.currentCustomer),
+      update: (checkout, auth, cart, customer) => checkout.update(auth, cart, customer),
     })
     .holder(PreviousSalesDomain, {
       deps: [AuthDomain, CustomerDomain, ProductDomain],

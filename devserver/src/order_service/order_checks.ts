@@ -80,8 +80,18 @@ export function orderTotal(order: OrderRequest): number {
 
 const lower = (v: unknown) => (typeof v === 'string' ? v.toLowerCase() : '');
 
+/** A package as the service's catalogue has it now: the stock left, and whether the stock limits an order. */
+export interface PackageStock {
+  stock: number;
+  validates: boolean;
+}
+
 export interface CheckScope {
   customer: Doc | null;
+  /** The supplier's campaigns that run now (by id); absent: no view of them. */
+  runningCampaigns?: ReadonlySet<number>;
+  /** The package's stock in the service's catalogue less what was ordered through it; null when unknown. */
+  stockOf?: (packageId: number) => PackageStock | null;
   /** The seller's code and the suppliers the seller works for. */
   sellerCode: number;
   sellerSuppliers: number[];
@@ -132,20 +142,32 @@ export function orderErrors(order: OrderRequest, scope: CheckScope): FormattedEr
   const price: unknown[] = [];
   const packaging: unknown[] = [];
   let listReplaced = false;
+  const inactive = new Set<number>();
+  const changed = new Set<number>();
   for (const line of order.itens) {
     const packageId = line.embalagem!;
     const productId = T.productOfPackage(packageId);
     if (Math.floor(productId / 1_000_000) !== order.fornecedor) continue;
     const p = T.productPlace(productId);
     const units = packageId % 10 === 1 ? 1 : (line.tamanho_embalagem ?? 1);
+    const known = scope.stockOf?.(packageId) ?? null;
     if (p === T.TRIGGER_PLACES.stockCut && line.quantidade > T.STOCK_CUT_TO) stock.push({ productId, packageId, oldQty: line.quantidade, currentQty: T.STOCK_CUT_TO });
+    else if (known !== null && known.validates && line.quantidade > known.stock) stock.push({ productId, packageId, oldQty: line.quantidade, currentQty: Math.max(0, known.stock) });
     if (p === T.TRIGGER_PLACES.priceRaised) {
       price.push({ productId, packageId, oldPrice: line.preco_nominal, currentPrice: Math.round(line.preco_nominal * T.PRICE_RISE * 100) / 100 });
     }
     if (p === T.TRIGGER_PLACES.packageSizeChanged && packageId % 10 === 2) packaging.push({ productId, packageId, oldPackageSize: units, currentPackageSize: T.NEW_BOX_SIZE });
     if (p === T.TRIGGER_PLACES.priceListReplaced) listReplaced = true;
-    if (line.acao_venda === T.ENDED_CAMPAIGN) errors.push({ type: 'error-inactive-campaign', title: 'Campanha encerrada', description: 'Uma campanha do pedido foi encerrada.', adittionalData: [{ campaignId: T.ENDED_CAMPAIGN }] });
-    if (line.acao_venda === T.CHANGED_CAMPAIGN) errors.push({ type: 'error-campaign-change', title: 'Campanha alterada', description: 'As regras de uma campanha do pedido mudaram.', adittionalData: [{ campaignId: T.CHANGED_CAMPAIGN }] });
+    const campaign = line.acao_venda;
+    if (campaign === null || campaign === undefined) continue;
+    if (campaign === T.CHANGED_CAMPAIGN) changed.add(campaign);
+    else if (campaign === T.ENDED_CAMPAIGN || (scope.runningCampaigns !== undefined && !scope.runningCampaigns.has(campaign))) inactive.add(campaign);
+  }
+  if (inactive.size > 0) {
+    errors.push({ type: 'error-inactive-campaign', title: 'Campanha encerrada', description: 'Uma campanha do pedido foi encerrada.', adittionalData: [...inactive].map((campaignId) => ({ campaignId })) });
+  }
+  if (changed.size > 0) {
+    errors.push({ type: 'error-campaign-change', title: 'Campanha alterada', description: 'As regras de uma campanha do pedido mudaram.', adittionalData: [...changed].map((campaignId) => ({ campaignId })) });
   }
   if (stock.length > 0) errors.push({ type: 'error-stock-change', title: 'Estoque alterado', description: 'Alguns itens não têm mais o estoque pedido.', adittionalData: stock });
   if (price.length > 0) errors.push({ type: 'error-outdated-price', title: 'Preço alterado', description: 'Alguns itens mudaram de preço.', adittionalData: price });

@@ -1,6 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { demo, openOrderDevServer, type OrderDevServer } from '../../../src/modules/checkout/services/testing/order_devserver';
 import { FIRST_CUSTOMER_ID } from '../seed/collections/customers';
+import { syncSourceOf } from '../sync_endpoints/sync_endpoints';
 import { ORDER_CLOSE_ROUTE } from './order_service';
 
 let server: OrderDevServer;
@@ -57,7 +58,8 @@ describe('the order service stand-in', () => {
     ['a changed campaign', { itens: [line(pkg(1), 20, { acao_venda: 990002 })] }, ['error-campaign-change']],
     ['a withdrawn logistic discount', { observacao: '#sem-desconto-logistico', desconto_logistico: 12 }, ['error-discount-logistics']],
     ['an order below the minimum', { itens: [line(pkg(1), 2)] }, ['error-minimum-order-not-reached']],
-    ['an order above the credit', { itens: [line(pkg(1), 100_000)] }, ['error-unavailable-credit-limit']],
+    // a product whose stock does not limit an order, so that only the credit refuses it
+    ['an order above the credit', { itens: [line(pkg(4), 100_000)] }, ['error-unavailable-credit-limit']],
     ['several at once', { itens: [line(pkg(2), 5), line(pkg(3))], cliente: customerOf(1) }, ['error-defaulting-customer', 'error-stock-change', 'error-outdated-price']],
   ])('answers %s with its typed errors', async (_name, changes, expected) => {
     const { status, body } = await post(order(changes));
@@ -75,6 +77,29 @@ describe('the order service stand-in', () => {
     expect(other.status).toBe(422);
     expect(other.body.errors).toEqual([expect.objectContaining({ error: 'idempotency_key_reused' })]);
     expect(server.service.orders.filter((o) => o.headers.idempotencyKey === 'k-1')).toHaveLength(1);
+  });
+
+  it("checks campaigns against the supplier's: a running one passes, the one that ended or an unknown one is inactive", async () => {
+    const base = supplier * 1000;
+    expect((await post(order({ itens: [line(pkg(1), 20, { acao_venda: base + 1 })] }))).status).toBe(200);
+    const { body } = await post(order({ itens: [line(pkg(1), 20, { acao_venda: base + 5 }), line(pkg(6), 20, { acao_venda: 424242 }), line(pkg(7), 20, { acao_venda: base + 5 })] }));
+    expect(body.formattedErrors).toEqual([expect.objectContaining({ type: 'error-inactive-campaign', adittionalData: [{ campaignId: base + 5 }, { campaignId: 424242 }] })]);
+  });
+
+  it('checks stock against its catalogue less what was ordered through it', async () => {
+    const items = syncSourceOf(server.ctx).items('products', supplier, null) as { id: number; prices: { packages: { id: number; available: { quantity: number; shouldValidate: boolean } }[] }[] }[];
+    // a validated unit package with some stock, at a place no trigger uses
+    const product = items.slice(8).find((p) => p.prices[0]!.packages[0]!.available.shouldValidate && p.prices[0]!.packages[0]!.available.quantity >= 40)!;
+    const unit = product.prices[0]!.packages[0]!;
+    const stock = unit.available.quantity;
+    // Pix: above its minimum for 11 units, and no credit taken
+    const high = { preco: 20, preco_nominal: 20 };
+    const pix = { condicao_pagamento: 1 };
+    const tooMany = await post(order({ ...pix, itens: [line(unit.id, stock + 1, high)] }));
+    expect(tooMany.body.formattedErrors).toEqual([expect.objectContaining({ type: 'error-stock-change', adittionalData: [{ productId: product.id, packageId: unit.id, oldQty: stock + 1, currentQty: stock }] })]);
+    expect((await post(order({ ...pix, itens: [line(unit.id, stock - 10, high)] }))).status).toBe(200);
+    const after = await post(order({ ...pix, itens: [line(unit.id, 11, high)] }));
+    expect((after.body.formattedErrors as { adittionalData: { currentQty: number }[] }[])[0]!.adittionalData[0]!.currentQty).toBe(10);
   });
 
   it('answers a repeat that comes while the first is withheld with the same order', async () => {

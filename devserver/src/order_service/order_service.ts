@@ -9,7 +9,9 @@ import { idempotent } from '../idempotency/idempotent';
 import type { ReplayStore } from '../idempotency/replay_store';
 import type { SignInServices } from '../identity/sign_in_services';
 import { identityTokenVerifier, verifiedSeller, type SellerEnv, type SellerTokenVerifier } from '../identity/verified_seller';
-import { appError, checkedRequest, orderErrors, orderTotal, type OrderRequest } from './order_checks';
+import { campaignIdsOf } from '../seed/collections/bulk_campaigns';
+import { syncSourceOf } from '../sync_endpoints/sync_endpoints';
+import { appError, checkedRequest, orderErrors, orderTotal, type OrderRequest, type PackageStock } from './order_checks';
 
 /**
  * The stand-in of the order service, `API_ORDER_URL` + "/close" (locally
@@ -46,6 +48,8 @@ export interface ClosedOrder {
   total: number;
   deliveryDate: string;
   request: OrderRequest;
+  /** The version of the supplier's catalogue the order was checked against. */
+  catalogueVersion?: string;
   headers: { version: string | null; deviceName: string | null; deviceModel: string | null; idempotencyKey: string | null };
   createdAt: string;
 }
@@ -96,11 +100,63 @@ export interface OrderServiceDeps {
   supplierCount: number;
 }
 
+/** The supplier's campaigns that run: the seeded ones, less the one that ended. */
+function runningCampaignsOf(supplierId: number): ReadonlySet<number> {
+  const { ended, ...running } = campaignIdsOf(supplierId);
+  void ended;
+  return new Set(Object.values(running));
+}
+
+interface CatalogueView {
+  version: string;
+  stockOf(packageId: number): PackageStock | null;
+}
+
+/**
+ * The service's catalogue of a supplier: the synchronised catalogue at the
+ * version of its sync marker, less the packages ordered through the service
+ * at that version. Null when the devserver has no sync endpoints.
+ */
+function catalogueViewOf(ctx: DevServerContext, orders: readonly ClosedOrder[], supplierId: number, kept: Map<string, Map<number, PackageStock>>): CatalogueView | null {
+  let source;
+  try {
+    source = syncSourceOf(ctx);
+  } catch {
+    return null;
+  }
+  const { version } = source.marker('products', supplierId);
+  const key = `${supplierId}|${version}`;
+  let stocks = kept.get(key);
+  if (stocks === undefined) {
+    stocks = new Map();
+    const items = source.items('products', supplierId, null);
+    for (const product of Array.isArray(items) ? (items as { prices?: { packages?: { id: number; available?: { quantity?: number; shouldValidate?: boolean } }[] }[] }[]) : []) {
+      // every price list carries the same packages and stock
+      for (const pkg of product.prices?.[0]?.packages ?? []) stocks.set(pkg.id, { stock: pkg.available?.quantity ?? 0, validates: pkg.available?.shouldValidate !== false });
+    }
+    kept.clear();
+    kept.set(key, stocks);
+  }
+  const ordered = new Map<number, number>();
+  for (const o of orders) {
+    if (o.supplierId !== supplierId || o.catalogueVersion !== version) continue;
+    for (const line of o.request.itens) if (line.embalagem !== null) ordered.set(line.embalagem, (ordered.get(line.embalagem) ?? 0) + line.quantidade);
+  }
+  return {
+    version,
+    stockOf: (packageId) => {
+      const known = stocks.get(packageId);
+      return known === undefined ? null : { stock: known.stock - (ordered.get(packageId) ?? 0), validates: known.validates };
+    },
+  };
+}
+
 export function registerOrderService(app: Hono, ctx: DevServerContext, { services, cloud, replays, supplierCount }: OrderServiceDeps): void {
   const kept = openOrders(ctx.settings.dataDir);
   const state: OrderServiceState = { script: [], orders: kept.orders, verifyToken: identityTokenVerifier(services) };
   states.set(ctx, state);
   const clock = ctx.settings.clock ?? Date.now;
+  const catalogues = new Map<string, Map<number, PackageStock>>();
   (app as unknown as Hono<SellerEnv>).post(
     ORDER_CLOSE_ROUTE,
     bodyLimit({ maxSize: MAX_BODY_BYTES, onError: (c) => c.json({ errors: [appError('payload_too_large', 'Pedido grande demais.')] }, 413) }),
@@ -123,7 +179,16 @@ export function registerOrderService(app: Hono, ctx: DevServerContext, { service
       const claims = services.users.byId(seller.authId)?.claims;
       const sellerSuppliers = claims === undefined ? [] : [claims.supplier, ...claims.additionalSuppliers].map(Number);
       const customer = cloud.store.get(`customers/${order.cliente}`)?.data ?? null;
-      const errors = control?.kind === 'orderMade' ? [] : orderErrors(order, { customer: customer as Record<string, unknown> | null, sellerCode: seller.seller, sellerSuppliers, supplierCount });
+      const catalogue = catalogueViewOf(ctx, state.orders, order.fornecedor, catalogues);
+      const scope = {
+        customer: customer as Record<string, unknown> | null,
+        sellerCode: seller.seller,
+        sellerSuppliers,
+        supplierCount,
+        runningCampaigns: runningCampaignsOf(order.fornecedor),
+        ...(catalogue === null ? {} : { stockOf: catalogue.stockOf }),
+      };
+      const errors = control?.kind === 'orderMade' ? [] : orderErrors(order, scope);
       if (errors.length > 0) return c.json({ formattedErrors: errors }, 422);
       const now = clock();
       const made: ClosedOrder = {
@@ -135,6 +200,7 @@ export function registerOrderService(app: Hono, ctx: DevServerContext, { service
         total: orderTotal(order),
         deliveryDate: deliveryDateAfter(now, 3),
         request: order,
+        ...(catalogue === null ? {} : { catalogueVersion: catalogue.version }),
         headers: {
           version: c.req.header('x-version') ?? null,
           deviceName: c.req.header('x-device-name') ?? null,

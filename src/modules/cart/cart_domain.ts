@@ -438,6 +438,16 @@ export class CartDomain extends ChangeNotifier {
     return this._run('getSecondaryCartById', secondaryId);
   }
 
+  /** Writes the closed cart's local order row ("order/<order number>", status "transmitindo"). */
+  createOrder(cart: Cart): Promise<void> {
+    return this._run('createOrderRow', cart);
+  }
+
+  /** Deletes the cart's document. */
+  deleteCart(cart: Cart): Promise<void> {
+    return this._run('deleteCart', cart);
+  }
+
   saveCart(index: number): void {
     this._now('saveCart', index);
   }

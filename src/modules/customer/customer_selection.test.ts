@@ -119,11 +119,14 @@ describe('switching supplier and payment method', () => {
   it('answers a supplier\'s methods and sheet options, and resets to the default method without telling anyone', () => {
     customer.setCurrentCustomer(OF_BOTH);
     expect([customer.getPaymentMethod(12, 56)?.id, customer.getPaymentMethod(12, 999)?.id, customer.getPaymentMethod(21, 56)]).toEqual([3, 1, null]);
-    expect([ids(customer.getPaymentMethodsBySupplier(15)), customer.getPaymentMethodsBySupplier(21)]).toEqual([[1, 2, 3], []]);
+    expect([ids(customer.getPaymentMethodsBySupplier(15)), customer.getPaymentMethodsBySupplier(21)]).toEqual([[1, 2, 3, 4, 5, 6], []]);
     expect(customer.getMethodsPayment(15)?.map((o) => [o.label, o.description])).toEqual([
       ['Boleto 28 dias', 'Sem acréscimos'],
       ['Pix à vista', 'Desconto de -2.00%'],
       ['Boleto 56 dias', 'Acréscimo de 3.50%'],
+      ['Bonificado', 'Sem acréscimos'],
+      ['Dinheiro à vista', 'Desconto de -1.00%'],
+      ['Boleto 42 dias', 'Acréscimo de 2.00%'],
     ]);
     customer.setPaymentMethodId(2);
     customer.changeCurrentPaymentMethod();

@@ -35,6 +35,7 @@ export class OrderDomain extends ChangeNotifier {
   private seenCartsVersion = 0;
   private _searchFulfilledOrders = '';
   private _filterOrders = 'todos';
+  private _orders: readonly unknown[] | null = null;
 
   constructor({ repository, customers }: OrderDomainOptions = {}) {
     super();
@@ -93,6 +94,16 @@ export class OrderDomain extends ChangeNotifier {
   set filterOrders(status: string) {
     this._filterOrders = status;
     this.notifyListeners();
+  }
+
+  /** The loaded order list; null when it is to be fetched again. */
+  get orders(): readonly unknown[] | null {
+    return this._orders;
+  }
+
+  /** After an order was closed: the loaded list is dropped, so the orders screen fetches it again. */
+  onClosedOrder(): void {
+    this._orders = null;
   }
 
   /** The customer whose orders these are, as the customer holder handed it. */

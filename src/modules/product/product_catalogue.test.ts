@@ -241,6 +241,22 @@ describe('ProductDomain: ranking, supplier records and loads', () => {
     expect({ stock: pkg.available.quantity, quantity: pkg.quantity, price: pkg.price }).toEqual(expected);
   });
 
+  it('optmisticUpdate: two lines of one supplier started together both lower their stock (one after the other)', async () => {
+    await store(CATALOGUE);
+    const product = holder();
+    const first = product.optmisticUpdate(12, 1, 12, { quantity: 3 });
+    const second = product.optmisticUpdate(31, 3, 12, { quantity: 2 });
+    await Promise.all([first, second]);
+
+    const rows: Record<string, unknown>[][] = [];
+    await f.local.forEachRowMaps('products', bySupplier(12), (maps) => rows.push(maps as Record<string, unknown>[]));
+    const stockOf = (productId: number, packageId: number) => {
+      const stored = rows.flat().find((p) => p['id'] === productId) as { prices: { packages: { id: number; available: { quantity: number } }[] }[] };
+      return stored.prices.flatMap((pr) => pr.packages).find((k) => k.id === packageId)!.available.quantity;
+    };
+    expect([stockOf(1, 12), stockOf(3, 31)]).toEqual([7, 8]);
+  });
+
   it('optmisticUpdate writes nothing for a product the rows do not hold', async () => {
     await store(CATALOGUE);
     const product = holder();

@@ -545,9 +545,19 @@ export class ProductDomain extends ChangeNotifier {
    * An order's change to the stored stock (the ordered units subtracted), or
    * with `fromError` the order service's stock, price or package size, then
    * a reload (not awaited). Nothing is written when the supplier's rows do
-   * not hold the product.
+   * not hold the product. Calls run one after the other in call order; the
+   * returned promise settles when this one has (it never rejects).
    */
-  async optmisticUpdate(packageId: number, productId: number, supplierId: number, change: Omit<OptimisticChange, 'packageId' | 'productId' | 'supplierId'> = {}): Promise<void> {
+  optmisticUpdate(packageId: number, productId: number, supplierId: number, change: Omit<OptimisticChange, 'packageId' | 'productId' | 'supplierId'> = {}): Promise<void> {
+    // Each update rewrites the supplier's whole row: one after the other, in call order, so none is lost.
+    const run = this.optimisticQueue.then(() => this.writeOptimistic(packageId, productId, supplierId, change));
+    this.optimisticQueue = run;
+    return run;
+  }
+
+  private optimisticQueue: Promise<void> = Promise.resolve();
+
+  private async writeOptimistic(packageId: number, productId: number, supplierId: number, change: Omit<OptimisticChange, 'packageId' | 'productId' | 'supplierId'>): Promise<void> {
     try {
       const engine = await this.loadEngine();
       if (!(await engine.writeOptimisticUpdate(this.repository, { packageId, productId, supplierId, ...change }))) return;

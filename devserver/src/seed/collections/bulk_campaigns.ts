@@ -36,7 +36,8 @@ function localDay(world: SeedWorld, days: number, time: string): string {
   return `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())}T${time}`;
 }
 
-function ids(supplier: number) {
+/** The ids of a supplier's seeded campaigns: four running, and a tabloid that ended. */
+export function campaignIdsOf(supplier: number) {
   const base = supplier * 1000;
   return { combo: base + 1, staggered: base + 2, tabloid: base + 3, lureMix: base + 4, ended: base + 5 };
 }
@@ -75,7 +76,7 @@ function common(scope: BulkScope, id: number, name: string, campaignType: string
 
 /** The campaign documents of the scope's supplier. */
 export function campaignDocuments(scope: BulkScope): Doc[] {
-  const n = ids(scope.supplier.id);
+  const n = campaignIdsOf(scope.supplier.id);
   const running = localDay(scope.world, 20, '23:59:59');
   const p = (k: number) => product(scope, k);
   const tabloidRules = (products: number[]) => ({

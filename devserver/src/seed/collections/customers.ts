@@ -29,6 +29,8 @@ interface Profile {
   /** No payment method at this supplier: it is no supplier of a visit. */
   noPaymentMethods?: boolean;
   noCreditLimit?: boolean;
+  /** A small credit, below most orders on credit. */
+  littleCredit?: boolean;
   /** The CNPJ stored with its punctuation. */
   maskedCnpj?: boolean;
 }
@@ -37,7 +39,7 @@ export const CUSTOMER_PROFILES: readonly Profile[] = [
   { positivated: true, twoSuppliers: true, datedPrices: true },
   { positivated: false, defaulting: true },
   { positivated: true, blocked: true },
-  { positivated: true, pixDefault: true, datedPrices: true },
+  { positivated: true, pixDefault: true, datedPrices: true, littleCredit: true },
   { positivated: false, noPaymentMethods: true },
   { positivated: true, noCreditLimit: true, lateOrder: true },
   { positivated: false, maskedCnpj: true },
@@ -55,6 +57,11 @@ function paymentMethods(profile: Profile, limit: number): ValueMap[] {
     { id: 1, name: 'Boleto 28 dias', code: 'BOL28', condition: '28', limit, minimumOrder: 300, payment_type: 'boleto', useAlpe: false, paymentConditions: { id: 28, isDefault: !pixDefault, tax: 0 } },
     { id: 2, name: 'Pix à vista', code: 'PIX', condition: '0', limit, minimumOrder: 150, payment_type: 'pix', useAlpe: false, paymentConditions: { id: 1, isDefault: pixDefault, tax: -0.02 } },
     { id: 3, name: 'Boleto 56 dias', code: 'BOL56', condition: '56', limit, minimumOrder: 500, payment_type: 'boleto', useAlpe: false, paymentConditions: { id: 56, isDefault: false, tax: 0.035 } },
+    // free goods: no minimum, no credit taken
+    { id: 4, name: 'Bonificado', code: 'BONIF', condition: '0', limit, minimumOrder: 0, payment_type: 'bonificacao', useAlpe: false, paymentConditions: { id: 90, isDefault: false, tax: 0 } },
+    { id: 5, name: 'Dinheiro à vista', code: 'DIN', condition: '0', limit, minimumOrder: 100, payment_type: 'dinheiro', useAlpe: false, paymentConditions: { id: 2, isDefault: false, tax: -0.01 } },
+    // an addition on the price
+    { id: 6, name: 'Boleto 42 dias', code: 'BOL42', condition: '42', limit, minimumOrder: 300, payment_type: 'boleto', useAlpe: false, paymentConditions: { id: 42, isDefault: false, tax: 0.02 } },
   ];
 }
 
@@ -102,7 +109,8 @@ export const customersCollection: SeedCollection = {
       const suppliers: ValueMap[] = own.map((s, k) => {
         // the profile is the customer's state at its first supplier; the second one is a plain account
         const p: Profile = k === 0 ? profile : { positivated: true };
-        const credit = creditOf(random);
+        const drawn = creditOf(random);
+        const credit = p.littleCredit ? { total: 500, used: 380, available: 120 } : drawn;
         return {
           id: s,
           name: world.cast.suppliers.find((x) => x.id === s)!.name,

@@ -11,5 +11,5 @@ export { checkProductHasData, clearCartErrorMessage, validateCart } from './cart
 export { disposeCartStream, getLastCart, getSupplier, listenToCart, orderCarts } from './cart_load';
 export { updateCartCounters } from './cart_pricing';
 export { updateItemsPrice } from './cart_repricing';
-export { saveCart, updateCart, updateCarts } from './cart_writes';
+export { createOrderRow, deleteCart, saveCart, updateCart, updateCarts } from './cart_writes';
 export { getSecondaryCartById } from './cart_secondary';

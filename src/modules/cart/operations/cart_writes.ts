@@ -75,6 +75,16 @@ export async function createOrder(repository: OrvaneRepository, cart: Cart, now:
 
 // ---- the holder's intents ----
 
+/** The closed cart's local order row, waited for. */
+export function createOrderRow(port: CartPort, cart: Cart): Promise<void> {
+  return createOrder(port.repository, cart, port.now());
+}
+
+/** Deletes the cart's document, waited for. */
+export function deleteCart(port: CartPort, cart: Cart): Promise<void> {
+  return deleteCartDocument(port.repository, cart);
+}
+
 /** Saves the cart at `index` (not waited for; a failure is recorded) and notifies at once; -1 does nothing. */
 export function saveCart(port: CartPort, index: number): void {
   const cart = port.state.carts[index];

@@ -77,19 +77,33 @@ async function errorList(reply: OutboxReply, context: OrderClosingContext, reque
   }
 }
 
+/** What a close came to: its result, and whether a reply the service keeps for the key settled it. */
+export interface CloseOrderOutcome {
+  result: CloseOrderSuccess | CloseOrderErrorMap[];
+  /**
+   * False when nothing came back in time, the transport failed, or the reply
+   * is one the service does not keep for a repeat of the key (5xx, 408,
+   * 429) or a refused session (401, 403): the order may exist, and only a
+   * repeat under the same key can tell.
+   */
+  settled: boolean;
+}
+
+const UNKEPT_STATUSES = [401, 403, 408, 429];
+
 /**
  * POSTs the close-order request to `API_ORDER_URL` + "/close" with the
  * version and device headers and "Idempotency-Key" = `idempotencyKey`,
  * for the account of `idToken`. A failure to read the version or device
  * information reaches the caller, before anything is queued.
  */
-export async function createOrderService(
+export async function sendCloseOrder(
   idToken: string,
   request: CloseOrderRequest,
   context: OrderClosingContext,
   idempotencyKey: string,
   { outbox = serviceOutbox(), timeoutMs = ORDER_TIMEOUT_MS }: { outbox?: Outbox; timeoutMs?: number } = {},
-): Promise<CloseOrderSuccess | CloseOrderErrorMap[]> {
+): Promise<CloseOrderOutcome> {
   const device = await OrvaneDeviceInfo.source();
   const url = Config.apiOrderUrl + CLOSE_ORDER_PATH;
   if (!configuredOutboxes.has(outbox)) {
@@ -106,16 +120,28 @@ export async function createOrderService(
     reply = await replyWithin(ticket.settled, timeoutMs);
   } catch (error) {
     await recordFailure(error);
-    return processingFailure();
+    return { result: processingFailure(), settled: false };
   }
   if (reply === null) {
     await recordFailure(new Error(`The close ${idempotencyKey} had no reply within ${timeoutMs} ms`));
-    return processingFailure();
+    return { result: processingFailure(), settled: false };
   }
+  const settled = reply.status < 500 && !UNKEPT_STATUSES.includes(reply.status);
   if (reply.status >= 200 && reply.status <= 299) {
     const body = reply.json;
-    return isMap(body) && body['success'] === true ? (body as CloseOrderSuccess) : processingFailure();
+    return { result: isMap(body) && body['success'] === true ? (body as CloseOrderSuccess) : processingFailure(), settled };
   }
   await recordFailure(new Error(`HTTP ${reply.status}`));
-  return errorList(reply, context, request);
+  return { result: await errorList(reply, context, request), settled };
+}
+
+/** `sendCloseOrder`'s result alone. */
+export async function createOrderService(
+  idToken: string,
+  request: CloseOrderRequest,
+  context: OrderClosingContext,
+  idempotencyKey: string,
+  options: { outbox?: Outbox; timeoutMs?: number } = {},
+): Promise<CloseOrderSuccess | CloseOrderErrorMap[]> {
+  return (await sendCloseOrder(idToken, request, context, idempotencyKey, options)).result;
 }

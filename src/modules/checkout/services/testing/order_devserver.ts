@@ -25,6 +25,10 @@ export interface OrderDevServer {
   service: OrderServiceState;
   idToken: string;
   outbox: Outbox;
+  /** A `fetch` that reaches the devserver without a socket (an abort ends the wait). */
+  fetch(input: string, init?: RequestInit): Promise<Response>;
+  /** An outbox over `store` (another tab, or the same device after a reload), started with the demo seller's credentials. */
+  outboxOver(store: MemoryOutboxStore): Outbox;
   /** Raw requests, for the stand-in's own tests. */
   request(path: string, init?: RequestInit): Promise<Response>;
   close(): void;
@@ -39,18 +43,26 @@ export async function openOrderDevServer(): Promise<OrderDevServer> {
       init?.signal?.addEventListener('abort', () => reject(init.signal!.reason));
       Promise.resolve(app.request(input, init)).then(resolve, reject);
     });
-  const outbox = new Outbox({ store: new MemoryOutboxStore(), lock: null, channel: null, online: { isOnline: () => true, subscribe: () => () => {} }, fetch });
-  outbox.useCredentials({ account: demo.authId, token: () => idToken });
-  outbox.start();
-  Config.loadFromText('API_ORDER_URL=http://127.0.0.1/api/order\n');
+  const opened: Outbox[] = [];
+  const outboxOver = (store: MemoryOutboxStore) => {
+    const outbox = new Outbox({ store, lock: null, channel: null, online: { isOnline: () => true, subscribe: () => () => {} }, fetch });
+    outbox.useCredentials({ account: demo.authId, token: () => idToken });
+    outbox.start();
+    opened.push(outbox);
+    return outbox;
+  };
+  const outbox = outboxOver(new MemoryOutboxStore());
+  Config.loadFromText('API_ORDER_URL=http://127.0.0.1/api/order\nBASE_URL=http://127.0.0.1/api\n');
   return {
     ctx,
     service: orderService(ctx),
     idToken,
     outbox,
+    fetch,
+    outboxOver,
     request: async (path, init) => app.request(`http://127.0.0.1${path}`, init),
     close: () => {
-      outbox.dispose();
+      for (const o of opened) o.dispose();
       rmSync(dataDir, { recursive: true, force: true });
     },
   };

@@ -1,0 +1,61 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { MemoryOutboxStore } from '../../platform/outbox/memory_outbox';
+import type { Outbox } from '../../platform/outbox/outbox';
+import { OrvaneDeviceInfo } from '../../orvane_repository/orvane_device_info';
+import { processingFailure } from './services/close_order_error_map';
+import { sendCloseOrder } from './services/create_order_service';
+import { openOrderDevServer, type OrderDevServer } from './services/testing/order_devserver';
+import { checkoutWorld } from './testing/checkout_fixture';
+
+let server: OrderDevServer;
+const realSource = OrvaneDeviceInfo.source;
+beforeEach(async () => {
+  server = await openOrderDevServer();
+  OrvaneDeviceInfo.source = async () => ({ brand: 'samsung', model: 'SM-A546E' }) as Awaited<ReturnType<typeof realSource>>;
+});
+afterEach(() => {
+  OrvaneDeviceInfo.source = realSource;
+  server.close();
+});
+
+/** A checkout whose closes go through `outbox` to the stand-in, waiting `wait.ms` for each reply. */
+function world(outbox: Outbox, wait: { ms: number }, prefs?: Map<string, string>) {
+  const w = checkoutWorld({ send: (_idToken, request, context, key) => sendCloseOrder(server.idToken, request, context, key, { outbox, timeoutMs: wait.ms }) }, prefs);
+  // above the condition's minimum order
+  w.carts.cart.items![1]!.price = 100;
+  return w;
+}
+
+const ordersOfKey = (key: string) => server.service.orders.filter((o) => o.headers.idempotencyKey === key);
+
+describe('one order per close, against the order stand-in', () => {
+  it('a reply withheld past the wait, then a second close: one order, and the seller gets its number', async () => {
+    const wait = { ms: 100 };
+    const w = world(server.outbox, wait);
+    server.service.script.push({ kind: 'withhold', ms: 300 });
+    expect(await w.checkout.closeOrder(w.views)).toEqual(processingFailure());
+    await vi.waitFor(() => expect(server.service.orders).toHaveLength(1));
+
+    wait.ms = 5000;
+    expect(await w.checkout.closeOrder(w.views)).toBeNull();
+    expect(ordersOfKey('key-1')).toHaveLength(1);
+    expect(server.service.orders).toHaveLength(1);
+    expect(w.pages.map((p) => p.orderId)).toEqual([String(server.service.orders[0]!.orderId)]);
+  });
+
+  it('a reload with the close unsettled: the new holder and outbox over the same device data get the same order', async () => {
+    const store = new MemoryOutboxStore();
+    const before = server.outboxOver(store);
+    const first = world(before, { ms: 100 });
+    server.service.script.push({ kind: 'withhold', ms: 300 });
+    expect(await first.checkout.closeOrder(first.views)).toEqual(processingFailure());
+    before.dispose();
+    await vi.waitFor(() => expect(server.service.orders).toHaveLength(1));
+
+    const reloaded = world(server.outboxOver(store), { ms: 5000 }, first.prefs);
+    expect(await reloaded.checkout.closeOrder(reloaded.views)).toBeNull();
+    expect(server.service.orders).toHaveLength(1);
+    expect(reloaded.pages.map((p) => p.orderId)).toEqual([String(server.service.orders[0]!.orderId)]);
+    expect(reloaded.snacks).toEqual(['Confirmando o fechamento anterior deste pedido…']);
+  });
+});

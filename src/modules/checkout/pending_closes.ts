@@ -1,0 +1,71 @@
+/**
+ * The closes this device started and has not finished, one per cart
+ * document: the idempotency key the request went out with, the request
+ * itself and, once the service made the order, its number. A record is
+ * written before the request leaves and kept through reloads, so the next
+ * close of the cart sends the same request under the same key and the
+ * service answers with the order that exists. It goes once the cart's
+ * document is deleted, or when a reply refuses the order.
+ */
+import * as v from 'valibot';
+import { decodeStored, storedMap } from '../../core/helpers/stored_value';
+import { Prefs } from '../../core/prefs/prefs';
+import { OrvaneLogger } from '../../orvane_repository/orvane_logger';
+
+export const PENDING_CLOSES_KEY = 'pendingCloses';
+
+export interface PendingClose {
+  /** The cart's document path. */
+  cartRef: string;
+  key: string;
+  request: Record<string, unknown>;
+  /** Set once the service made the order. */
+  orderId: number | null;
+}
+
+export interface PendingCloseStore {
+  read(cartRef: string): PendingClose | null;
+  write(close: PendingClose): Promise<void>;
+  remove(cartRef: string): Promise<void>;
+}
+
+const PendingCloseSchema = storedMap({
+  cartRef: v.string(),
+  key: v.pipe(v.string(), v.minLength(1)),
+  request: storedMap({}),
+  orderId: v.nullable(v.number()),
+});
+const PendingClosesSchema = v.array(PendingCloseSchema);
+
+/** The records as text lines of the device's preferences (the default store). */
+export class PreferencePendingCloseStore implements PendingCloseStore {
+  constructor(
+    private readonly get: (key: string) => string | null = (key) => Prefs.getString(key),
+    private readonly set: (key: string, text: string) => Promise<unknown> = (key, text) => Prefs.setString(key, text),
+  ) {}
+
+  private all(): PendingClose[] {
+    const text = this.get(PENDING_CLOSES_KEY);
+    if (text === null || text === '') return [];
+    const read = decodeStored(text, PendingClosesSchema);
+    if (!read.ok) {
+      void OrvaneLogger.log(`The pending closes could not be read (${read.problem})`);
+      return [];
+    }
+    return read.value as PendingClose[];
+  }
+
+  read(cartRef: string): PendingClose | null {
+    return this.all().find((c) => c.cartRef === cartRef) ?? null;
+  }
+
+  async write(close: PendingClose): Promise<void> {
+    await this.set(PENDING_CLOSES_KEY, JSON.stringify([...this.all().filter((c) => c.cartRef !== close.cartRef), close]));
+  }
+
+  async remove(cartRef: string): Promise<void> {
+    const all = this.all();
+    if (!all.some((c) => c.cartRef === cartRef)) return;
+    await this.set(PENDING_CLOSES_KEY, JSON.stringify(all.filter((c) => c.cartRef !== cartRef)));
+  }
+}
