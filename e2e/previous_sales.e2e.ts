@@ -1,4 +1,5 @@
 import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
+import { FIRST_CUSTOMER_ID } from '../devserver/src/seed/collections/customers';
 import { buildCast } from '../devserver/src/seed/seed_cast';
 import { DEFAULT_SEED } from '../devserver/src/seed/seed_world';
 import { settingsFromEnv } from '../devserver/src/settings';
@@ -45,6 +46,8 @@ async function atCustomerHome(page: Page, pick: (customers: Customer[]) => Custo
   await page.getByTestId('password-input').fill(password);
   await page.getByRole('button', { name: 'Entrar' }).click();
   await expect(page.locator('[data-screen="ItineraryScreen"]')).toBeVisible({ timeout: 60_000 });
+  // the portfolio streams in after the itinerary shows: wait for all of it
+  await expect.poll(() => page.evaluate(() => window.harness.previousSales.customers().filter((c) => c.suppliers.length > 0).length), { timeout: 30_000 }).toBeGreaterThanOrEqual(8);
   const customer = pick(await page.evaluate(() => window.harness.previousSales.customers()));
   await page.evaluate((id) => window.harness.previousSales.openHome(id), customer.id);
   await expect(page.locator('[data-screen="HomeScreen"]')).toBeVisible({ timeout: 20_000 });
@@ -67,12 +70,21 @@ async function atCustomerHome(page: Page, pick: (customers: Customer[]) => Custo
 
 // The seller's one customer of two suppliers is the cart journeys' too: here it is only read.
 const twoSuppliers = (all: Customer[]) => all.find((c) => c.suppliers.length >= 2)!;
-/** The nth customer of the main supplier only whose home opens without a warning, from the end: the cart journeys take the first two. */
-const mainOnly = (fromEnd: number) => (all: Customer[]) => {
-  const found = all.filter((c) => c.suppliers.length === 1 && !c.warned);
-  expect(found.length).toBeGreaterThanOrEqual(4);
-  return found.at(-fromEnd)!;
+/**
+ * A customer of the main supplier alone, by its seed profile: the journeys
+ * that write carts take customers no other journey writes (the masked-CNPJ
+ * and the plain profile; the little-credit one for the campaign line).
+ */
+const cast = buildCast(DEFAULT_SEED);
+const ofProfile = (profile: number) => (all: Customer[]) => {
+  const id = FIRST_CUSTOMER_ID + profile * cast.suppliers.length + cast.suppliers.findIndex((s) => s.id === seller.mainSupplier);
+  const found = all.find((c) => c.id === id);
+  expect(found?.suppliers, `customer ${id} of the main supplier alone`).toEqual([seller.mainSupplier]);
+  return found!;
 };
+const PLAIN = 7;
+const MASKED_CNPJ = 6;
+const LITTLE_CREDIT = 3;
 
 test('products by period; the supplier filter narrows products and orders, a second tap shows all, back leaves', async ({ page }) => {
   test.setTimeout(180_000);
@@ -101,7 +113,7 @@ test('products by period; the supplier filter narrows products and orders, a sec
 
 test("a product tile's quantity goes to the cart bar and the cart document", async ({ page, request }) => {
   test.setTimeout(180_000);
-  const { customer, screen } = await atCustomerHome(page, mainOnly(2));
+  const { customer, screen } = await atCustomerHome(page, ofProfile(MASKED_CNPJ));
   const first = screen.getByRole('region', { name: 'Até 15 dias' }).locator('[data-testid="product-list-tile"][data-available="true"]').first();
   await first.getByRole('button', { name: 'Adicionar' }).click();
   await expect(page.getByTestId('home-cart-bar').last()).toContainText('1 itens no carrinho');
@@ -111,7 +123,7 @@ test("a product tile's quantity goes to the cart bar and the cart document", asy
 
 test('an order card opens its order; a repeat with too little stock warns; "Adicionar todas as quantidades" puts the quantities in the cart document', async ({ page, request }) => {
   test.setTimeout(180_000);
-  const { customer, screen } = await atCustomerHome(page, mainOnly(1));
+  const { customer, screen } = await atCustomerHome(page, ofProfile(PLAIN));
   const [main] = customer.suppliers as [number];
   await screen.getByRole('tab', { name: 'Por pedido' }).click();
   const card = screen.getByRole('region', { name: 'Até 15 dias' }).getByTestId('order-card').first();
@@ -158,7 +170,7 @@ test('an order card opens its order; a repeat with too little stock warns; "Adic
 
 test('a product held in the cart under a campaign asks the conflict dialog before its quantity changes', async ({ page, request }) => {
   test.setTimeout(180_000);
-  const { customer, screen } = await atCustomerHome(page, mainOnly(3));
+  const { customer, screen } = await atCustomerHome(page, ofProfile(LITTLE_CREDIT));
   const productId = await page.evaluate(() => window.harness.previousSales.firstAvailableProduct('15days'));
   await page.evaluate(({ productId, supplierId }) => window.harness.previousSales.holdUnderCampaign(productId, supplierId, 990001), { productId, supplierId: customer.suppliers[0]! });
   const tile = screen.getByRole('region', { name: 'Até 15 dias' }).locator('[data-testid="product-list-tile"][data-available="true"]').first();
