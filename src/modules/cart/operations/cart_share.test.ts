@@ -82,7 +82,7 @@ describe('handing the cart over to the marketplace', () => {
     expect(second).not.toHaveBeenCalled();
   });
 
-  it('a cart loaded while its hand-over is pending is followed from its next write, with the callback held then', async () => {
+  it('a cart loaded while its hand-over is pending is followed from its next write', async () => {
     const w = await cartWorld();
     await handOver(w);
     w.cart.currentCart.items = [new CartItem({ productId: 1, package: new Package(11, 1), quantity: 2, basePrice: 10, total: 20 })];
@@ -90,9 +90,7 @@ describe('handing the cart over to the marketplace', () => {
     fresh.f.cloud.seed(PATH, { ...cartToMap(w.cart.currentCart), activeToShare: true, userToShare: 3 });
     await handOver(fresh);
     expect(fresh.cart.currentCart.activeToShare).toBe(true);
-    expect(fresh.cart.isListeningToShare(PATH)).toBe(false);
-    fresh.cart.updateCart({ index: 0 });
-    await settled();
+    // the load's own write of the cart arms it
     expect(fresh.cart.isListeningToShare(PATH)).toBe(true);
     marketplaceWrites(fresh, { activeToShare: null });
     await settled();
