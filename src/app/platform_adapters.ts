@@ -7,6 +7,8 @@ import { LazyBiometricAuth } from '../platform/device/lazy_biometric_auth';
 import { NoCredentialStore, type CredentialStore } from '../platform/device/credentials';
 import { PasswordCredentialStore, supportsPasswordCredential } from '../platform/device/credentials_web';
 import type { Geocoder } from '../platform/device/geocoding';
+import { setFileShare } from '../platform/device/share';
+import { WebFileShare } from '../platform/device/share_web';
 import { Config } from '../core/config/config';
 
 /**
@@ -17,6 +19,7 @@ import { Config } from '../core/config/config';
  */
 export function installPlatformAdapters(): void {
   setAnalyticsPort(new BackendAnalytics());
+  if (typeof navigator !== 'undefined' && typeof document !== 'undefined') setFileShare(new WebFileShare());
   // outside a page (no location to find the service worker at), nothing is ever new
   if (typeof window !== 'undefined' && typeof navigator !== 'undefined' && window.location !== undefined) {
     setAppUpdateClient(ServiceWorkerUpdateClient.forThisPage());
