@@ -8,7 +8,6 @@ import { NoCredentialStore, type CredentialStore } from '../platform/device/cred
 import { PasswordCredentialStore, supportsPasswordCredential } from '../platform/device/credentials_web';
 import type { Geocoder } from '../platform/device/geocoding';
 import { setFileShare } from '../platform/device/share';
-import { WebFileShare } from '../platform/device/share_web';
 import { Config } from '../core/config/config';
 
 /**
@@ -19,7 +18,8 @@ import { Config } from '../core/config/config';
  */
 export function installPlatformAdapters(): void {
   setAnalyticsPort(new BackendAnalytics());
-  if (typeof navigator !== 'undefined' && typeof document !== 'undefined') setFileShare(new WebFileShare());
+  // the browser's file share, fetched with the first document shared
+  setFileShare({ shareFile: async (file, options) => new (await import('../platform/device/share_web')).WebFileShare().shareFile(file, options) });
   // outside a page (no location to find the service worker at), nothing is ever new
   if (typeof window !== 'undefined' && typeof navigator !== 'undefined' && window.location !== undefined) {
     setAppUpdateClient(ServiceWorkerUpdateClient.forThisPage());

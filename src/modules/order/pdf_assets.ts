@@ -7,7 +7,6 @@
 import regularUrl from '@expo-google-fonts/nunito/400Regular/Nunito_400Regular.ttf?url';
 import semiBoldUrl from '@expo-google-fonts/nunito/600SemiBold/Nunito_600SemiBold.ttf?url';
 import boldUrl from '@expo-google-fonts/nunito/700Bold/Nunito_700Bold.ttf?url';
-import logoUrl from '../../assets/images/ov-logo-white.png?url';
 
 export interface PdfAssets {
   /** The TrueType files, base64. */
@@ -41,11 +40,14 @@ async function bytesOf(url: string): Promise<Uint8Array> {
   return new Uint8Array(await reply.arrayBuffer());
 }
 
+/** The logo among the app's public files (resolved against the page, so it works under any base path). */
+const LOGO_PATH = 'assets/images/ov-logo-white.png';
+
 let loaded: Promise<PdfAssets> | null = null;
 
 /** The app's assets, fetched once (a failed fetch is tried again next time). */
 export function loadPdfAssets(): Promise<PdfAssets> {
-  loaded ??= Promise.all([bytesOf(regularUrl), bytesOf(semiBoldUrl), bytesOf(boldUrl), bytesOf(logoUrl)]).then(
+  loaded ??= Promise.all([bytesOf(regularUrl), bytesOf(semiBoldUrl), bytesOf(boldUrl), bytesOf(new URL(LOGO_PATH, document.baseURI).href)]).then(
     ([regular, semiBold, bold, logo]) => pdfAssetsOf({ regular, semiBold, bold, logo }),
     (e: unknown) => {
       loaded = null;

@@ -65,7 +65,7 @@ describe("the order document's rows", () => {
 });
 
 const font = (face: string) => new Uint8Array(readFileSync(`node_modules/@expo-google-fonts/nunito/${face}/Nunito_${face}.ttf`));
-const assets = pdfAssetsOf({ regular: font('400Regular'), semiBold: font('600SemiBold'), bold: font('700Bold'), logo: new Uint8Array(readFileSync('src/assets/images/ov-logo-white.png')) });
+const assets = pdfAssetsOf({ regular: font('400Regular'), semiBold: font('600SemiBold'), bold: font('700Bold'), logo: new Uint8Array(readFileSync('public/assets/images/ov-logo-white.png')) });
 
 describe('the order document', () => {
   it.each<[string, boolean, string[], string[]]>([
