@@ -122,8 +122,12 @@ export function buildOrderPdf(order: Order, showPrice: boolean, showFirstOrderDi
     },
     didParseCell: (data: CellHookData) => {
       if (data.column.index === last) data.cell.styles.cellPadding = { top: 8, bottom: 8, left: 8, right: 16 };
-      // the description: three lines at most
-      if (data.section === 'body' && data.column.index === 1 && data.cell.text.length > 3) data.cell.text = data.cell.text.slice(0, 3);
+      // the description: three lines at most, the rest clipped
+      if (data.section === 'body' && data.column.index === 1) {
+        doc.setFont(FAMILY, 'bold').setFontSize(8);
+        const lines = doc.splitTextToSize(data.cell.text.join(' '), (inner * columns[1]!.width) / sum - 16) as string[];
+        if (lines.length > 3) data.cell.text = lines.slice(0, 3);
+      }
     },
   });
   let y = (doc as unknown as { lastAutoTable: { finalY: number } }).lastAutoTable.finalY;
