@@ -73,25 +73,9 @@ export class UserDirectory {
 
   /** Adds or replaces users, hashing their passwords. */
   async put(users: NewUser[]): Promise<void> {
-    for (const u of users) {
-      const { password, ...rest } = u;
-      this.users.set(u.authId, { ...rest, passwordHash: await hashPassword(password) });
-    }
-    this.save();
-  }
-
-  /**
-   * Adds or replaces many demo users of one password with a single hash of
-   * it (one salt for all: the demo password is public; hashing each would
-   * cost a scrypt run per user at every fresh start).
-   */
-  async putSharingHash(users: NewUser[]): Promise<void> {
-    const hashes = new Map<string, string>();
-    for (const { password, ...rest } of users) {
-      let hash = hashes.get(password);
-      if (hash === undefined) hashes.set(password, (hash = await hashPassword(password)));
-      this.users.set(rest.authId, { ...rest, passwordHash: hash });
-    }
+    // each with its own salt; the hashes run side by side on the thread pool
+    const hashed = await Promise.all(users.map(async ({ password, ...rest }) => ({ ...rest, passwordHash: await hashPassword(password) })));
+    for (const u of hashed) this.users.set(u.authId, u);
     this.save();
   }
 

@@ -1,7 +1,7 @@
 /**
  * The marketplace's (Velmora's) users in the seed world: the buyers listed
- * in a customer's `references.users` (one customer in three has two, one
- * in three has one, the rest none) and each seller's own marketplace user,
+ * in a customer's `references.users` (one customer in six has two, one in
+ * six has one, the rest none) and each seller's own marketplace user,
  * whose id is the seller's code. They sign in with the identity provider
  * under the demo password, as the sellers do.
  */
@@ -19,7 +19,7 @@ export interface CustomerUser {
 
 /** The users of the `index`-th customer of the seed (picked by position, so the seed's random draws stay as they are). */
 export function customerUsers(index: number): CustomerUser[] {
-  const count = index % 3 === 0 ? 2 : index % 3 === 1 ? 1 : 0;
+  const count = index % 6 === 0 ? 2 : index % 6 === 3 ? 1 : 0;
   return Array.from({ length: count }, (_, k) => {
     const id = 7_000_000 + index * 10 + k + 1;
     const first = FIRST_NAMES[(index * 3 + k * 7) % FIRST_NAMES.length]!;
