@@ -84,7 +84,8 @@ function endRows(lines: readonly EndLine[]): RowInput[] {
   return lines.map((l) =>
     l.kind === 'turbo'
       ? [
-          { content: 'Ganho Turbo', styles: { fillColor: '#C6ECFF', halign: 'center', fontSize: 12 } },
+          // the light-blue box with its label is drawn in the cell, against its right edge (didDrawCell)
+          { content: '', styles: { fontSize: 12 } },
           { content: l.amount, styles: { fontSize: 12 } },
         ]
       : [`${l.label} :`, l.amount],
@@ -140,6 +141,12 @@ export function buildOrderPdf(order: Order, showPrice: boolean, showFirstOrderDi
       theme: 'plain',
       styles: { font: FAMILY, fontStyle: 'bold', fontSize: 10, textColor: INK, halign: 'right', cellPadding: 8, lineColor: '#FFFFFF', lineWidth: 1 },
       columnStyles: { 1: { cellWidth: 120 } },
+      didDrawCell: (data: CellHookData) => {
+        if (data.section !== 'body' || data.column.index !== 0 || closing[data.row.index]?.kind !== 'turbo') return;
+        const { x, y: top, width, height } = data.cell;
+        doc.setFillColor('#C6ECFF').roundedRect(x + width - 100, top + 2, 100, height - 4, 10, 10, 'F');
+        doc.setTextColor(INK).setFont(FAMILY, 'bold').setFontSize(12).text('Ganho Turbo', x + width - 50, top + height / 2, { align: 'center', baseline: 'middle' });
+      },
     });
     y = (doc as unknown as { lastAutoTable: { finalY: number } }).lastAutoTable.finalY;
   }
