@@ -79,7 +79,7 @@ export default defineConfig({
       },
       workbox: {
         // Every chunk, worker and wasm of the build, so that the app opens offline at any route.
-        globPatterns: ['**/*.{js,css,html,wasm,png,svg,txt,woff2}'],
+        globPatterns: ['**/*.{js,css,html,wasm,png,svg,txt,woff2,ttf}'],
         globIgnores: [
           '**/node_modules/**/*',
           // SQLite's "opfs" VFS helper: that VFS needs cross-origin isolation, which the

@@ -24,6 +24,7 @@ import { openReplayStore } from './idempotency/replay_store';
 import { openSignInServices } from './identity/sign_in_services';
 import { registerOrderService } from './order_service/order_service';
 import { registerDeliveryOptions } from './delivery_options';
+import { registerMarketplace } from './marketplace/marketplace_service';
 import { registerProbe } from './probe';
 import { registerPostalCodeControls, registerPostalCodes } from './postal_codes';
 import { registerRegistrationControls, startRegistrationService } from './registration_service';
@@ -79,6 +80,7 @@ export async function createDevServer(settings: DevServerSettings): Promise<{ ap
   registerPostalCodes(app, ctx);
   startRegistrationService(ctx, cloud);
   registerFlexStatement(app, ctx, signIn, cloud);
+  registerMarketplace(app, ctx, signIn, cloud);
   registerOrderService(app, ctx, { services: signIn, cloud, replays, supplierCount: cast.suppliers.length });
   registerDeliveryOptions(app, ctx, signIn, cloud, cast.suppliers.length);
   registerSyncEndpoints(app, ctx, { services: signIn, cloud, seeded });

@@ -37,6 +37,13 @@ export interface DevServerSettings {
   clock?: () => number;
   /** Where the demo sellers' days begin and end (QUORVEL_TIME_ZONE); America/Sao_Paulo by default. */
   timeZone?: string;
+  /**
+   * How long after a seller hands a cart over the marketplace stand-in takes
+   * it, in ms (QUORVEL_MARKETPLACE_AUTO_COMPLETE_MS; 3000 when started from
+   * the environment, "0" turns it off); absent: never, the marketplace's
+   * users complete hand-overs themselves.
+   */
+  marketplaceAutoCompleteMs?: number;
   /** The pause between two pieces of the assistant's streamed answers, in ms (QUORVEL_ASSISTANT_PAUSE_MS; 25 by default). */
   assistantPauseMs?: number;
 }
@@ -59,6 +66,7 @@ export function settingsFromEnv(env: NodeJS.ProcessEnv = process.env): DevServer
     ...(env.QUORVEL_CATALOGUE_SIZE ? { catalogueSize: Number.parseInt(env.QUORVEL_CATALOGUE_SIZE, 10) } : {}),
     ...(env.QUORVEL_TIME_ZONE ? { timeZone: env.QUORVEL_TIME_ZONE } : {}),
     ...(env.QUORVEL_ASSISTANT_PAUSE_MS ? { assistantPauseMs: Number.parseInt(env.QUORVEL_ASSISTANT_PAUSE_MS, 10) } : {}),
+    marketplaceAutoCompleteMs: Number.parseInt(env.QUORVEL_MARKETPLACE_AUTO_COMPLETE_MS ?? '3000', 10) || 0,
     ...(env.QUORVEL_SCRATCH_COLLECTIONS ? { scratchCollections: env.QUORVEL_SCRATCH_COLLECTIONS.split(',').map((s) => s.trim()).filter((s) => s !== '') } : {}),
   };
 }

@@ -7,6 +7,7 @@ import { LazyBiometricAuth } from '../platform/device/lazy_biometric_auth';
 import { NoCredentialStore, type CredentialStore } from '../platform/device/credentials';
 import { PasswordCredentialStore, supportsPasswordCredential } from '../platform/device/credentials_web';
 import type { Geocoder } from '../platform/device/geocoding';
+import { setFileShare } from '../platform/device/share';
 import { Config } from '../core/config/config';
 
 /**
@@ -17,6 +18,8 @@ import { Config } from '../core/config/config';
  */
 export function installPlatformAdapters(): void {
   setAnalyticsPort(new BackendAnalytics());
+  // the browser's file share, fetched with the first document shared
+  setFileShare({ shareFile: async (file, options) => new (await import('../platform/device/share_web')).WebFileShare().shareFile(file, options) });
   // outside a page (no location to find the service worker at), nothing is ever new
   if (typeof window !== 'undefined' && typeof navigator !== 'undefined' && window.location !== undefined) {
     setAppUpdateClient(ServiceWorkerUpdateClient.forThisPage());

@@ -256,3 +256,22 @@ export function canWrite(claims: RuleClaims, write: WriteCheck, scratch: Scratch
   const free = (w.fields ?? Object.keys({ ...before, ...after })).filter((f) => f !== RULE_FIELD);
   return w.ops.includes('update') && changesOnly(before, after, free) && (w.keeps?.(before, after) ?? true);
 }
+
+/** The keys of a cart's hand-over to the marketplace. */
+export const SHARE_KEYS = ['activeToShare', 'userToShare', 'cleanCartToShare'] as const;
+
+/**
+ * Whether the marketplace, for its user `userId`, may make this write of a
+ * cart: only to a cart (ordinary or secondary) whose hand-over is pending
+ * for that user (`activeToShare` true and `userToShare` that id before the
+ * write), only as an update, and changing nothing but the share keys and
+ * the lines. Everything else in a cart is the seller's.
+ */
+export function canMarketplaceWrite(userId: number, write: WriteCheck): boolean {
+  const { collection } = parentAndId(write.path);
+  if (collection !== 'cart' && collection !== 'secondaryCarts') return false;
+  const { before, after } = write;
+  if (before === null || after === null) return false;
+  if (before.activeToShare !== true || !valueEquals(before.userToShare ?? null, userId)) return false;
+  return changesOnly(before, after, [...SHARE_KEYS, 'items']);
+}

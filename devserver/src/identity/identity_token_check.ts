@@ -8,7 +8,8 @@ export type IdentityTokenCheck = { ok: true; user: UserRecord } | { ok: false; r
 /**
  * Verifies an identity provider's ID token (signature, algorithm, issuer,
  * audience, expiry) and finds the known user it names. Token-sync, the sync
- * endpoints and the check-in log all accept a seller this way.
+ * endpoints and the check-in log all accept a seller this way; a
+ * marketplace user is no seller and is not found here.
  */
 export async function checkIdentityToken(services: SignInServices, token: string): Promise<IdentityTokenCheck> {
   let subject: string;
@@ -18,5 +19,5 @@ export async function checkIdentityToken(services: SignInServices, token: string
     return { ok: false, reason: 'invalid_token' };
   }
   const user = services.users.byId(subject);
-  return user === null ? { ok: false, reason: 'unknown_user' } : { ok: true, user };
+  return user === null || user.marketplaceUser !== undefined ? { ok: false, reason: 'unknown_user' } : { ok: true, user };
 }

@@ -19,6 +19,12 @@ export interface UserRecord {
   /** Salted scrypt hash; the password itself is never stored. */
   passwordHash: string;
   claims: UserClaims;
+  /**
+   * Set for a user of the marketplace (Velmora), not a seller: its user id
+   * there. Such a user signs in with the identity provider like a seller,
+   * but no seller service takes its token; its `claims` name no seller.
+   */
+  marketplaceUser?: number;
 }
 
 export interface NewUser {
@@ -27,6 +33,7 @@ export interface NewUser {
   name: string;
   password: string;
   claims: UserClaims;
+  marketplaceUser?: number;
 }
 
 /**
@@ -66,10 +73,9 @@ export class UserDirectory {
 
   /** Adds or replaces users, hashing their passwords. */
   async put(users: NewUser[]): Promise<void> {
-    for (const u of users) {
-      const { password, ...rest } = u;
-      this.users.set(u.authId, { ...rest, passwordHash: await hashPassword(password) });
-    }
+    // each with its own salt; the hashes run side by side on the thread pool
+    const hashed = await Promise.all(users.map(async ({ password, ...rest }) => ({ ...rest, passwordHash: await hashPassword(password) })));
+    for (const u of hashed) this.users.set(u.authId, u);
     this.save();
   }
 

@@ -20,7 +20,7 @@ function markerFile(dataDir: string): string {
 /** Writes the seed world into the document cloud and the identity provider, and leaves a marker. */
 export async function writeWorld(dataDir: string, targets: { cloud: DocumentCloud; users: UserDirectory }, world: GeneratedWorld, seed: number): Promise<SeedMarker> {
   targets.cloud.store.putAll(world.documents);
-  await targets.users.put(world.users);
+  await targets.users.put([...world.users, ...world.marketplaceUsers]);
   const marker: SeedMarker = {
     seed,
     at: new Date().toISOString(),

@@ -18,6 +18,7 @@ import { sellersCollection } from './collections/sellers';
 import { suppliersCollection } from './collections/suppliers';
 import { syncMarkersCollection } from './collections/sync_markers';
 import { customerIndustryIntegrationCollection, productPicturesCollection, productsRankingCollection } from './collections/catalogue_documents';
+import { marketplaceAccounts } from './marketplace_users';
 import { buildCast, type SeedCast } from './seed_cast';
 import { SeedRandom } from './seed_random';
 import type { SeedCollection, SeedDocument, SeedWorld } from './seed_types';
@@ -41,7 +42,10 @@ export const SEED_COLLECTIONS: readonly SeedCollection[] = [
 
 export interface GeneratedWorld {
   documents: SeedDocument[];
+  /** The sellers' accounts. */
   users: NewUser[];
+  /** The marketplace users' accounts (marketplace_users.ts). */
+  marketplaceUsers: NewUser[];
   cast: SeedCast;
 }
 
@@ -58,5 +62,6 @@ export function generateWorld(options: { seed?: number; now?: Date; password: st
     documents.push(...docs);
   }
   const users = world.cast.sellers.map((s) => ({ authId: s.authId, email: s.email, name: s.name, password: options.password, claims: s.claims }));
-  return { documents, users, cast: world.cast };
+  const customers = documents.filter((d) => d.path.startsWith('customers/')).map((d) => d.data);
+  return { documents, users, marketplaceUsers: marketplaceAccounts(customers, world.cast, options.password), cast: world.cast };
 }

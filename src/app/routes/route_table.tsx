@@ -135,7 +135,11 @@ export const RouteTable = {
     props: none,
     mainRoad: true,
   }),
-  CartShareScreen: record({ name: RouteNames.cartShare, screen: notAvailableScreen('CartShareScreen', 'Compartilhar carrinho'), props: none }),
+  CartShareScreen: record({
+    name: RouteNames.cartShare,
+    screen: lazyScreen('CartShareScreen', async () => (await import('../../screens/cart_share/cart_share_screen')).CartShareScreen),
+    props: none,
+  }),
   CheckoutScreen: record({ name: RouteNames.checkout, screen: notAvailableScreen('CheckoutScreen', 'Finalizar pedido'), props: none, mainRoad: true }),
   LureMixScreen: record({ name: RouteNames.lureMix, screen: notAvailableScreen('LureMixScreen', 'Mix chamariz'), props: none }),
   ComboScreen: record({ name: RouteNames.combo, screen: notAvailableScreen('ComboScreen', 'Combo'), props: none }),

@@ -55,6 +55,7 @@ function initialState(): CartHolderState {
     currentSupplier: null,
     suppliers: [],
     shareCartCallback: null,
+    shareSubscriptions: new Map(),
     reloadCarts: false,
     cartTotal: 0,
     cartSubtotal: 0,
@@ -309,6 +310,8 @@ export class CartDomain extends ChangeNotifier {
     s.loadingCustomerId = null;
     for (const resolve of s.productWaiters.splice(0)) resolve(false);
     this.disposeCartStream();
+    for (const stop of s.shareSubscriptions.values()) stop();
+    s.shareSubscriptions.clear();
     s.carts = [];
     s.currentCart = Cart.blank();
     s.suppliers = [];
@@ -596,6 +599,20 @@ export class CartDomain extends ChangeNotifier {
   /** Asks for the carts to be read again at the next customer update. */
   setReloadCarts(reload: boolean): void {
     this.s.reloadCarts = reload;
+  }
+
+  /**
+   * Hands the current cart over to the marketplace user `userToShare`;
+   * `onShared` runs when the marketplace completes it. Resolves with whether
+   * the cart's write was taken.
+   */
+  shareCart(userToShare: number, onShared: () => void): Promise<boolean> {
+    return this._run('shareCart', userToShare, onShared);
+  }
+
+  /** Whether a hand-over listener follows the document at `path`. */
+  isListeningToShare(path: string): boolean {
+    return this.s.shareSubscriptions.has(path);
   }
 
   listenToCart(): void {

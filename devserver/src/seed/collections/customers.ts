@@ -1,6 +1,7 @@
 import type { ValueMap } from '../../../../src/platform/firestore/engine/values';
 import { formatCnpj, generateCnpj } from '../cnpj';
 import { DISTRICTS, NETWORKS, STORE_KINDS, STORE_NAMES, STREETS, SURNAMES } from '../pt_br_names';
+import { customerUsers } from '../marketplace_users';
 import { sellersOf } from '../seed_cast';
 import { daysAgo } from '../seed_clock';
 import type { SeedRandom } from '../seed_random';
@@ -156,7 +157,7 @@ export const customersCollection: SeedCollection = {
           isPositivated: profile.positivated,
           billingsCount: random.int(0, 40),
           references: {
-            users: [],
+            users: customerUsers(i) as unknown as ValueMap[],
             sellers: [...new Map(sellers.map(({ seller }) => [seller.code, { id: seller.code, lastVisit }])).values()],
             suppliers,
           },

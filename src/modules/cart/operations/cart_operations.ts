@@ -13,3 +13,4 @@ export { updateCartCounters } from './cart_pricing';
 export { updateItemsPrice } from './cart_repricing';
 export { createOrderRow, deleteCart, saveCart, updateCart, updateCarts } from './cart_writes';
 export { getSecondaryCartById } from './cart_secondary';
+export { shareCart } from './cart_share';

@@ -50,7 +50,10 @@ export interface CartHolderState {
   currentSupplier: Supplier | null;
   /** The records of the seller's suppliers, one per id. */
   suppliers: Supplier[];
+  /** Called when a hand-over completes; replaced by each share, never cleared. */
   shareCartCallback: (() => void) | null;
+  /** The hand-over listeners, by the document they follow (one each at most). */
+  shareSubscriptions: Map<string, Unsubscribe>;
   reloadCarts: boolean;
   cartTotal: number;
   cartSubtotal: number;

@@ -13,6 +13,7 @@ import type { OrvaneRepository } from '../../../orvane_repository/orvane_reposit
 import { cartPath, cartToMap } from '../cart_document';
 import type { Cart } from '../cart_model';
 import type { CartPort } from './cart_port';
+import { listenToCartShare } from './cart_share_listener';
 
 /** Remembers `stamp` as one of the holder's own writes of `path` (the last few only). */
 function stampOwn(port: CartPort, path: string, stamp: string): void {
@@ -43,20 +44,29 @@ export async function saveCartDocument(port: CartPort, cart: Cart): Promise<void
 
 /**
  * Starts the update of the cart's document with the whole map and returns
- * at once. A shared cart is marked not synced (the marketplace has it). A
- * secondary cart without seller writes nothing; an ordinary one fails.
+ * at once with the write's outcome to come (true: the cloud took it). A
+ * shared cart is marked not synced (the marketplace has it), and a cart
+ * whose hand-over is pending arms the hand-over listener with the holder's
+ * share callback. A secondary cart without seller writes nothing; an
+ * ordinary one fails.
  */
-export function updateCartDocument(port: CartPort, cart: Cart): void {
+export function updateCartDocument(port: CartPort, cart: Cart): Promise<boolean> {
   cart.realtimeSynced = cart.activeToShare !== true;
   cart.modifiedAt = localIsoDateTime(port.now());
-  if (cart.seller === null && cart.isSecondary === true) return;
+  if (cart.seller === null && cart.isSecondary === true) return Promise.resolve(false);
   const docRef = cartPath(cart);
   const data = cartToMap(cart, port.now());
   stampOwn(port, docRef, cart.modifiedAt);
-  void port.repository.update({ docRef, data }).then((outcome) => {
-    if (outcome.ok || causeCode(outcome.error) !== 'not-found') return;
-    return port.repository.create({ docRef, data }).catch((e: unknown) => port.recordError(e));
+  const written = port.repository.update({ docRef, data }).then((outcome) => {
+    if (outcome.ok) return true;
+    if (causeCode(outcome.error) !== 'not-found') return false;
+    return port.repository.create({ docRef, data }).then(
+      () => true,
+      (e: unknown) => (port.recordError(e), false),
+    );
   });
+  if (cart.activeToShare === true) listenToCartShare(port, cart, docRef, port.state.shareCartCallback);
+  return written;
 }
 
 export function deleteCartDocument(repository: OrvaneRepository, cart: Cart): Promise<void> {
@@ -99,7 +109,7 @@ export function updateCart(port: CartPort, index = -1): void {
   const { carts } = port.state;
   if (carts.length === 0 || index < 0 || index >= carts.length) return;
   port.state.cartsVersion++;
-  updateCartDocument(port, carts[index]!);
+  void updateCartDocument(port, carts[index]!);
   port.notifyAfterFrame();
 }
 
