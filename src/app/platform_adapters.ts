@@ -8,6 +8,9 @@ import { NoCredentialStore, type CredentialStore } from '../platform/device/cred
 import { PasswordCredentialStore, supportsPasswordCredential } from '../platform/device/credentials_web';
 import type { Geocoder } from '../platform/device/geocoding';
 import { Config } from '../core/config/config';
+import { setBarcodeDetectorFactory } from '../platform/device/barcode';
+import { setKeyboardVisibility } from '../platform/device/keyboard';
+import { VisualViewportKeyboard } from '../platform/device/keyboard_visual_viewport';
 
 /**
  * The app's choice of platform adapters (a port names no adapter of its
@@ -20,7 +23,10 @@ export function installPlatformAdapters(): void {
   // outside a page (no location to find the service worker at), nothing is ever new
   if (typeof window !== 'undefined' && typeof navigator !== 'undefined' && window.location !== undefined) {
     setAppUpdateClient(ServiceWorkerUpdateClient.forThisPage());
+    setKeyboardVisibility(new VisualViewportKeyboard(window));
   }
+  // the decoder (and its WebAssembly module) is fetched with the first scan
+  setBarcodeDetectorFactory(async () => (await import('../platform/device/barcode_browser')).createBrowserBarcodeDetector());
 }
 
 /** The device check: WebAuthn where the browser has it, else none. */
