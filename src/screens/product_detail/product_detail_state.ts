@@ -43,6 +43,7 @@ export class ProductDetailState extends ChangeNotifier {
   ) {
     super();
     this.toggle = new CardToggle(now);
+    this.takeCartLine();
   }
 
   get isCardOpen(): boolean {
@@ -63,18 +64,21 @@ export class ProductDetailState extends ChangeNotifier {
     return this.holders.campaign.selectedDetailCampaign ?? this.holders.campaign.selectedCampaign ?? null;
   }
 
-  /** Opening: logged; the product's cart line taken; the product opened for the route's supplier. */
+  /** Opening: logged, and the product opened for the route's supplier (the cart line was taken when the page state was made). */
   open(): void {
     void this.analytics.setCurrentScreen(PRODUCT_DETAIL_SCREEN, PRODUCT_DETAIL_SCREEN);
-    const line = this.cartOf(this.supplierId)?.items?.find((i) => i.productId === this.productId) ?? null;
-    if (line !== null) {
-      this.cartLine = line;
-      this.quantity = line.quantity ?? 0;
-      this.packageId = line.package?.id ?? null;
-      this.lineValue = line.total ?? 0;
-      this.product = line.product;
-    }
     void this.holders.product.setCurrentProduct(this.productId, this.supplierId);
+  }
+
+  /** The product's line in the route supplier's cart: its quantity, package and total start the page. */
+  private takeCartLine(): void {
+    const line = this.cartOf(this.supplierId)?.items?.find((i) => i.productId === this.productId) ?? null;
+    if (line === null) return;
+    this.cartLine = line;
+    this.quantity = line.quantity ?? 0;
+    this.packageId = line.package?.id ?? null;
+    this.lineValue = line.total ?? 0;
+    this.product = line.product;
   }
 
   private packageOf(product: ProductModel, packageId: number) {
