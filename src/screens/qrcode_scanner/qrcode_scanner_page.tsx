@@ -47,22 +47,8 @@ export function QrcodeScannerPage({ makeController = () => new BarcodeScannerCon
   const [controller] = useState(makeController);
   useListen(controller);
   const video = useRef<HTMLVideoElement | null>(null);
-  const body = useRef<HTMLDivElement | null>(null);
   const [error, setError] = useState<string | null>(null);
   const screen = useWindowSize();
-  const [bodySize, setBodySize] = useState({ width: screen.width, height: screen.height });
-
-  useEffect(() => {
-    const element = body.current;
-    if (element === null) return;
-    const measure = () => setBodySize({ width: element.clientWidth || window.innerWidth, height: element.clientHeight || window.innerHeight });
-    measure();
-    if (typeof ResizeObserver === 'undefined') return;
-    const observer = new ResizeObserver(measure);
-    observer.observe(element);
-    return () => observer.disconnect();
-  }, []);
-
   useEffect(() => {
     const element = video.current;
     if (element === null) return;
@@ -109,9 +95,9 @@ export function QrcodeScannerPage({ makeController = () => new BarcodeScannerCon
           </IconButton>
         </Toolbar>
       </AppBar>
-      <Box ref={body} sx={{ position: 'relative', flex: 1, minHeight: 0, overflow: 'hidden' }}>
+      <Box sx={{ position: 'relative', flex: 1, minHeight: 0, overflow: 'hidden' }}>
         <Box component="video" ref={video} data-testid="scanner-video" muted playsInline autoPlay sx={{ position: 'absolute', inset: 0, width: '100%', height: '100%', objectFit: 'cover' }} />
-        <QRScannerOverlay overlayColour={OVERLAY_COLOUR} width={bodySize.width} height={bodySize.height} />
+        <QRScannerOverlay overlayColour={OVERLAY_COLOUR} width={screen.width} height={screen.height} />
         {error !== null ? (
           <Typography role="alert" sx={{ position: 'absolute', left: 16, right: 16, bottom: 32, color: '#FFFFFF', textAlign: 'center' }}>
             {error}
