@@ -11,7 +11,7 @@
  * Under a campaign price the value is packages × units per package × the
  * campaign's unit price, plus the discount.
  */
-import type { PackageModel, ProductModel } from '../../modules/product/product_model';
+import { packageOptionOf, type PackageModel, type ProductModel } from '../../modules/product/product_model';
 import type { DetailPackageOption } from '../../ui_kit/products/detail_package_option';
 
 /** A number, not NaN; anything else is none. */
@@ -145,20 +145,7 @@ export function detailPrices(input: DetailInput, pkg: PackageModel): DetailPrice
 
 /** A package as the detail view's choice. */
 export function detailPackageOption(pkg: PackageModel, withLimits: boolean): DetailPackageOption {
-  const option: DetailPackageOption = {
-    id: pkg.id,
-    quantity: pkg.quantity,
-    stockQuantity: pkg.available.quantity,
-    shouldValidate: pkg.available.shouldValidate,
-    type: pkg.type,
-    name: pkg.packageName,
-    priceText: '',
-    ean: pkg.ean,
-    supplierCode: pkg.available.supplierCode,
-    unitMeasure: pkg.unitMeasure,
-    content: pkg.content,
-    multiPackSize: pkg.multiPackSize,
-  };
+  const option: DetailPackageOption = { ...packageOptionOf(pkg), unitMeasure: pkg.unitMeasure, content: pkg.content, multiPackSize: pkg.multiPackSize };
   return withLimits ? { ...option, maxPrice: pkg.maxPrice, minPrice: pkg.minPrice, baseUnitPrice: pkg.baseUnitPrice } : option;
 }
 
