@@ -70,3 +70,15 @@ export async function checkInAt(page: Page, context: BrowserContext, stop: Stop)
   await success.getByRole('button', { name: 'Continuar' }).click();
   await expect(page.locator('[data-screen="HomeScreen"]')).toBeVisible({ timeout: 20_000 });
 }
+
+const inGoodStanding = (r: Reference | null) => r !== null && !r.blocked && !r.isDefaulting && !!r.creditLimit && (r.paymentMethods?.length ?? 0) > 0;
+
+/**
+ * Of today's stops after the first two (which other journeys use), the last
+ * of a customer in good standing with two suppliers that sell to it.
+ */
+export function lastStopInGoodStanding(stops: Awaited<ReturnType<typeof todaysStopsOf>>) {
+  const chosen = [...stops.slice(2)].reverse().find((s) => inGoodStanding(s.reference) && s.suppliers.filter((r) => (r.paymentMethods?.length ?? 0) > 0).length > 1);
+  expect(chosen, 'a stop of a customer in good standing with two suppliers').toBeDefined();
+  return chosen!;
+}

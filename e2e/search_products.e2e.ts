@@ -1,12 +1,11 @@
 import { expect, test, type Page } from '@playwright/test';
 import { buildCast, type SeedSeller } from '../devserver/src/seed/seed_cast';
 import { DEFAULT_SEED } from '../devserver/src/seed/seed_world';
-import { checkInAt, idTokenOf, restoreWeekOf, signInAs, todaysStopsOf, type Reference } from './customer_visit';
+import { checkInAt, idTokenOf, lastStopInGoodStanding, restoreWeekOf, signInAs, todaysStopsOf } from './customer_visit';
 
-// A seller of two suppliers; of its day the journeys here take the last stop of a customer in good standing, which no other journey reads.
+// A seller of two suppliers; of its day the journeys take the last stop of a customer in good standing, which no other journey reads.
 const seller: SeedSeller = buildCast(DEFAULT_SEED).sellers[2]!;
 
-const inGoodStanding = (r: Reference | null) => r !== null && !r.blocked && !r.isDefaulting && !!r.creditLimit && (r.paymentMethods?.length ?? 0) > 0;
 const search = (page: Page) => page.locator('[data-screen="SearchProductsScreen"]');
 const detail = (page: Page) => page.locator('[data-screen="ProductDetailScreen"]');
 const results = (page: Page) => search(page).getByTestId('search-result');
@@ -19,10 +18,9 @@ test.describe('the product search and the product detail', () => {
   test('from the catalogue: a typed term, its recent search, the supplier row, a tile into the cart, and the detail\'s Adicionar, Atualizar and Remover', async ({ page, request, context }) => {
     const token = await idTokenOf(request, seller);
     const stops = await todaysStopsOf(request, token, seller);
-    const chosen = [...stops.slice(2)].reverse().find((s) => inGoodStanding(s.reference) && s.suppliers.filter((r) => (r.paymentMethods?.length ?? 0) > 0).length > 1);
-    expect(chosen, 'a stop of a customer in good standing with two suppliers').toBeDefined();
+    const chosen = lastStopInGoodStanding(stops);
     await signInAs(page, seller);
-    await checkInAt(page, context, chosen!.stop);
+    await checkInAt(page, context, chosen.stop);
 
     const home = page.locator('[data-screen="HomeScreen"]');
     await home.getByRole('tab').filter({ hasText: 'Catálogo' }).click();
