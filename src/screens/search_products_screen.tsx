@@ -79,7 +79,8 @@ export function SearchProductsScreen(_props: SearchProductsScreenProps) {
       data-testid="search-products-screen"
       data-screen="SearchProductsScreen"
       onClick={(e) => {
-        if (e.target === e.currentTarget) (document.activeElement as HTMLElement | null)?.blur?.();
+        // a tap that no control takes leaves whatever holds the focus, and closes the open tile
+        if (!(e.target instanceof Element && e.target.closest('button, input, textarea, a, [role="button"]'))) (document.activeElement as HTMLElement | null)?.blur?.();
         state.backgroundTap();
       }}
       sx={{ display: 'flex', flexDirection: 'column', height: '100dvh', width: '100%', backgroundColor: '#F9FDFF', position: 'relative' }}

@@ -9,7 +9,6 @@ import { formatCurrency } from '../../core/helpers/number_helpers';
 import { BestPriceInfoModel, BestPriceType } from '../../core/models/best_price';
 import { useNavigator } from '../../core/navigator/navigator_context';
 import { RouteNames } from '../../core/navigator/route_names';
-import { showModalText } from '../../core/widgets/dialogs/show_modal_text';
 import { ActionLogs } from '../../modules/auth/status';
 import { ProductDiscountAllCampaings } from '../../modules/campaign/campaign_model';
 import { navigateToCampaign } from '../../modules/campaign/services/navigate_to_campaign';
@@ -24,8 +23,7 @@ import { useViewContext } from '../../widgets/view_context/view_context_lookups'
 import { ProductDetailScreenArguments } from '../screen_arguments';
 import { bestPriceBadge } from './best_price_badge';
 import { useCampaignNavigation } from './campaign_navigation';
-import { checkCartProducts } from './check_cart_products';
-import { changeCatalogQuantity } from './catalog_actions';
+import { useCardQuantityChange } from './use_card_quantity_change';
 import { bestPriceCampaigns, cardPackages } from './catalog_values';
 
 export function CatalogCard({ product, viewMode }: { product: ProductModel; viewMode: number }) {
@@ -61,21 +59,7 @@ export function CatalogCard({ product, viewMode }: { product: ProductModel; view
         })
       : null;
 
-  const changeQuantity = ({ packageId, quantity }: { packageId: number | null | undefined; quantity: number }) =>
-    void changeCatalogQuantity(
-      {
-        flag,
-        campaign,
-        cart,
-        product,
-        bestPrice,
-        log,
-        checkCart: (then) => checkCartProducts(dialogs, cart, product, then),
-        showMultipleCampaigns: () => void showModalText(dialogs),
-      },
-      packageId,
-      quantity,
-    );
+  const changeQuantity = useCardQuantityChange({ flag, campaign, cart, product, bestPrice, log });
   const pressCard = () => {
     cart.setOpenTileProductId(null);
     if (addDirectly && bestPrice?.campaignId !== null && bestPrice?.campaignId !== undefined) {

@@ -9,7 +9,6 @@ import { formatCurrency } from '../../core/helpers/number_helpers';
 import { BestPriceType, type BestPriceInfoModel } from '../../core/models/best_price';
 import { useNavigator } from '../../core/navigator/navigator_context';
 import { RouteNames } from '../../core/navigator/route_names';
-import { showModalText } from '../../core/widgets/dialogs/show_modal_text';
 import { ProductDiscountAllCampaings } from '../../modules/campaign/campaign_model';
 import { navigateToCampaign } from '../../modules/campaign/services/navigate_to_campaign';
 import { CampaignDirectlyModel } from '../../modules/product/campaign_directly';
@@ -21,9 +20,8 @@ import { useViewContext } from '../../widgets/view_context/view_context_lookups'
 import { ProductDetailScreenArguments } from '../screen_arguments';
 import { bestPriceBadge } from '../home_screen/best_price_badge';
 import { useCampaignNavigation } from '../home_screen/campaign_navigation';
-import { changeCatalogQuantity } from '../home_screen/catalog_actions';
 import { bestPriceCampaigns } from '../home_screen/catalog_values';
-import { checkCartProducts } from '../home_screen/check_cart_products';
+import { useCardQuantityChange } from '../home_screen/use_card_quantity_change';
 
 export function SearchResultTile({ product }: { product: ProductModel }) {
   const context = useViewContext();
@@ -58,6 +56,9 @@ export function SearchResultTile({ product }: { product: ProductModel }) {
           type: bestPrice.campaignPrice === null || bestPrice.logisticDiscountPercentage === null ? BestPriceType.singleDiscount : BestPriceType.campaignAndLogistic,
         })
       : null;
+
+  // the search's additions are not logged as the catalogue's are
+  const changeQuantity = useCardQuantityChange({ flag, campaign, cart, product, bestPrice, log: () => {} });
 
   const pressCard = () => {
     if (addDirectly && bestPrice?.campaignId !== null && bestPrice?.campaignId !== undefined) {
@@ -95,23 +96,7 @@ export function SearchResultTile({ product }: { product: ProductModel }) {
       neverBought={false}
       openTileProductId={cart.openTileProductId}
       onOpenTile={(id) => cart.setOpenTileProductId(id)}
-      onChangeQuantity={({ packageId, quantity }) =>
-        void changeCatalogQuantity(
-          {
-            flag,
-            campaign,
-            cart,
-            product,
-            bestPrice,
-            // the search's additions are not logged as the catalogue's are
-            log: () => {},
-            checkCart: (then) => checkCartProducts(dialogs, cart, product, then),
-            showMultipleCampaigns: () => void showModalText(dialogs),
-          },
-          packageId,
-          quantity,
-        )
-      }
+      onChangeQuantity={changeQuantity}
       onPressCard={pressCard}
       onTapCampaign={() => void navigateToCampaign(campaignContext, product, supplierId, { addCampaignDirectly: addDirectly })}
     />
