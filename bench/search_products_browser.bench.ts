@@ -38,7 +38,8 @@ const percentile = (sorted: number[], p: number) => sorted[Math.min(sorted.lengt
 /** Types the term and resolves with the time from its settled keystroke to the frame after the results changed, in ms. */
 async function timeTerm(page: Page, term: string): Promise<number> {
   const screen = page.locator('[data-screen="SearchProductsScreen"]');
-  await screen.getByRole('button', { name: 'Limpar' }).click().catch(() => {});
+  const clear = screen.getByRole('button', { name: 'Limpar' });
+  if (await clear.isVisible()) await clear.click();
   await screen.getByTestId('recent-searches').waitFor();
   await page.evaluate(() => {
     const w = window as unknown as { __typed: number; __painted: Promise<number> };
