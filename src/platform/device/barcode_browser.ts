@@ -32,7 +32,9 @@ async function nativeFormats(native: NativeDetectorClass | undefined): Promise<s
 
 /** Where the ponyfill finds its module: the app's copy; its other files as the package names them. */
 export function locateZxingFile(path: string, prefix: string, appWasmUrl: string = wasmUrl): string {
-  return path.endsWith('.wasm') ? new URL(appWasmUrl, globalThis.location?.href).href : prefix + path;
+  if (!path.endsWith('.wasm')) return prefix + path;
+  const page = globalThis.location?.href;
+  return page === undefined ? appWasmUrl : new URL(appWasmUrl, page).href;
 }
 
 export async function createBrowserBarcodeDetector(): Promise<BarcodeDetectorPort> {
