@@ -35,13 +35,13 @@ class FakeCart extends ChangeNotifier {
   addProductToCart = vi.fn();
   addNewCart = vi.fn(async (supplierId: number) => ({ supplierId, items: [] }));
   getSumFlexBudget = () => 0;
-  getFlexBudgetConfig = () => null;
+  getFlexBudgetConfig = () => flexConfig;
   setOpenTileProductId = vi.fn();
 }
 
 class FakeCampaign extends ChangeNotifier {
   selectedDetailCampaign = null;
-  selectedCampaign = null;
+  selectedCampaign: unknown = inForce;
   campaigns = [];
   productHasCampaign = () => false;
   getCampaignInfo = () => null;
@@ -63,6 +63,8 @@ let cart: FakeCart;
 let navigator: { pop: ReturnType<typeof vi.fn>; pushNamed: ReturnType<typeof vi.fn>; top: { id: number }; entries: { id: number }[] };
 let snack: ReturnType<typeof vi.fn>;
 let flagValues: Record<string, unknown>;
+let inForce: unknown = null;
+let flexConfig: unknown = null;
 
 async function world(stock13 = 10) {
   product = new ProductDomain({ repository: repositoryFixture().repository, catalogue: { inProcess: true } });
@@ -82,6 +84,8 @@ beforeEach(() => {
   navigator = { pop: vi.fn(), pushNamed: vi.fn(), top: { id: 1 }, entries: [{ id: 1 }] };
   snack = vi.fn();
   flagValues = { verba_flex: true };
+  inForce = null;
+  flexConfig = null;
   vi.spyOn(OrvaneAnalytics, 'setCurrentScreen').mockResolvedValue();
 });
 
@@ -174,6 +178,20 @@ describe('ProductDetailScreen', () => {
     } finally {
       vi.useRealTimers();
     }
+  });
+
+  it.each([
+    ['no campaign: the flag "verba_flex"', null, true, null, true],
+    ['a campaign in force: the supplier\'s setting, whatever the flag says', { id: 3, name: 'Combo', campaignType: 'combo' }, true, { enableFlexBudget: false }, false],
+    ['a campaign in force with the supplier\'s flex on', { id: 3, name: 'Combo', campaignType: 'combo' }, false, { enableFlexBudget: true, balanceAvailable: 50 }, true],
+  ])('flex is offered by %s', async (_, campaign, flag, config, offered) => {
+    await world();
+    inForce = campaign;
+    flexConfig = config;
+    flagValues = { verba_flex: flag };
+    mount();
+    await act(async () => {});
+    expect(screen.queryByTestId('flex-section') !== null).toBe(offered);
   });
 
   it('leaving drops the flex result', async () => {
