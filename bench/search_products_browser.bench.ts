@@ -97,6 +97,7 @@ export default async function searchProductsBrowserBench(): Promise<void> {
     const chosen = lastStopInGoodStanding(await todaysStopsOf(context.request, token, seller));
     await signInAs(page, seller);
     await checkInAt(page, context, chosen.stop);
+    await page.locator('[data-screen="HomeScreen"]').waitFor();
     await page.locator('[data-screen="HomeScreen"]').getByRole('tab').filter({ hasText: 'Catálogo' }).click();
     await page.getByTestId('customer-catalog-list').getByTestId('tile-name').first().waitFor();
     await page.getByTestId('fake-search-bar').click();

@@ -58,7 +58,7 @@ export async function signInAs(page: Page, who: SeedSeller): Promise<void> {
   await expect(page.locator('[data-screen="ItineraryScreen"]')).toBeVisible({ timeout: 45_000 });
 }
 
-/** Checks in at the stop from the visit day and goes on to the customer's home. */
+/** Checks in at the stop from the visit day and goes on to the customer's page (the home, a warning first, or the invalid home). */
 export async function checkInAt(page: Page, context: BrowserContext, stop: Stop): Promise<void> {
   await context.setGeolocation({ latitude: Number(stop.customer.latitude) + 0.001, longitude: Number(stop.customer.longitude), accuracy: 5 });
   await page.getByRole('navigation').getByRole('button', { name: 'Visitas', exact: true }).click();
@@ -68,7 +68,6 @@ export async function checkInAt(page: Page, context: BrowserContext, stop: Stop)
   const success = page.getByRole('dialog', { name: 'Foto registrada com sucesso' });
   await expect(success).toBeVisible({ timeout: 20_000 });
   await success.getByRole('button', { name: 'Continuar' }).click();
-  await expect(page.locator('[data-screen="HomeScreen"]')).toBeVisible({ timeout: 20_000 });
 }
 
 const inGoodStanding = (r: Reference | null) => r !== null && !r.blocked && !r.isDefaulting && !!r.creditLimit && (r.paymentMethods?.length ?? 0) > 0;

@@ -15,6 +15,7 @@ test.describe('the barcode scanner', () => {
     const chosen = lastStopInGoodStanding(await todaysStopsOf(request, token, seller));
     await signInAs(page, seller);
     await checkInAt(page, context, chosen.stop);
+    await expect(page.locator('[data-screen="HomeScreen"]')).toBeVisible({ timeout: 20_000 });
     await page.locator('[data-screen="HomeScreen"]').getByRole('tab').filter({ hasText: 'Catálogo' }).click();
     await page.getByTestId('fake-search-bar').click();
     const search = page.locator('[data-screen="SearchProductsScreen"]');

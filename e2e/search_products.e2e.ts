@@ -21,6 +21,7 @@ test.describe('the product search and the product detail', () => {
     const chosen = lastStopInGoodStanding(stops);
     await signInAs(page, seller);
     await checkInAt(page, context, chosen.stop);
+    await expect(page.locator('[data-screen="HomeScreen"]')).toBeVisible({ timeout: 20_000 });
 
     const home = page.locator('[data-screen="HomeScreen"]');
     await home.getByRole('tab').filter({ hasText: 'Catálogo' }).click();
