@@ -116,10 +116,10 @@ export default {
     },
     {
       name: 'not-to-unresolvable',
-      comment: 'Every import resolves (but the service-worker registration Vite provides at build time).',
+      comment: 'Every import resolves (but the service-worker registration and the asset addresses (`?url`) Vite provides at build time).',
       severity: 'error',
       from: {},
-      to: { couldNotResolve: true, pathNot: '^virtual:pwa-register$' },
+      to: { couldNotResolve: true, pathNot: ['^virtual:pwa-register$', '[.]wasm[?]url$'] },
     },
   ],
   options: {

@@ -2,10 +2,18 @@ import { defineConfig, devices } from '@playwright/test';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { chromiumPath } from './e2e/chromium_path';
+import { writeEanVideo } from './e2e/fake_camera/ean_video';
+import { SCANNED_PRODUCT } from './e2e/fake_camera/seed_ean';
 
 const port = Number(process.env.E2E_PORT ?? 4319);
 const baseURL = `http://127.0.0.1:${port}`;
 const asRoot = process.getuid?.() === 0;
+const chromiumArgs = ['--use-fake-device-for-media-stream', '--use-fake-ui-for-media-stream', ...(asRoot ? ['--no-sandbox'] : [])];
+
+// The scanner's journeys run in a browser whose fake camera films a seed product's barcode.
+const SCANNER_JOURNEYS = /scanner\.e2e\.ts$/;
+const barcodeVideo = join(tmpdir(), `quorvel-e2e-${port}-camera`, `${SCANNED_PRODUCT.ean}.y4m`);
+writeEanVideo(barcodeVideo, SCANNED_PRODUCT.ean);
 
 export default defineConfig({
   testDir: 'e2e',
@@ -27,9 +35,17 @@ export default defineConfig({
       executablePath: chromiumPath(),
       // Playwright already runs Chromium without its sandbox; the flag is named
       // here only for root, where Chromium refuses to start otherwise.
-      args: ['--use-fake-device-for-media-stream', '--use-fake-ui-for-media-stream', ...(asRoot ? ['--no-sandbox'] : [])],
+      args: chromiumArgs,
     },
   },
+  projects: [
+    { name: 'chromium', testIgnore: SCANNER_JOURNEYS },
+    {
+      name: 'fake-camera',
+      testMatch: SCANNER_JOURNEYS,
+      use: { launchOptions: { executablePath: chromiumPath(), args: [...chromiumArgs, `--use-file-for-fake-video-capture=${barcodeVideo}`] } },
+    },
+  ],
   webServer: {
     command: 'npm run serve',
     url: `${baseURL}/api/probe`,

@@ -1,44 +1,16 @@
-import { expect, test, type APIRequestContext, type BrowserContext, type Locator, type Page } from '@playwright/test';
-import { ITINERARY_WEEK_ROUTE } from '../devserver/src/seed/itinerary_week_route';
-import { buildCast, type SeedSeller } from '../devserver/src/seed/seed_cast';
+import { expect, test, type APIRequestContext, type Locator, type Page } from '@playwright/test';
+import { buildCast } from '../devserver/src/seed/seed_cast';
 import { DEFAULT_SEED } from '../devserver/src/seed/seed_world';
-import { settingsFromEnv } from '../devserver/src/settings';
+import { checkInAt, idTokenOf, restoreWeekOf, signInAs, stored, type Reference, type Stop } from './customer_visit';
 
 // Its stops after the first two are read by no other journey; its first stop is restored after each journey here.
 const seller = buildCast(DEFAULT_SEED).sellers[2]!;
-const password = settingsFromEnv().demoPassword!;
 
-type Reference = { id: number; main?: boolean; isDefaulting?: boolean; blocked?: boolean; creditLimit?: unknown; paymentMethods?: { name: string }[] };
-type Stop = { customer: { id: number; name: string; latitude: string; longitude: string }; status: string; sequence: number };
 type Day = { itinerary: Stop[] };
-
-async function idTokenOf(request: APIRequestContext, who: SeedSeller): Promise<string> {
-  const grant = await request.post('/api/identity/oauth/token', {
-    form: { grant_type: 'password', username: who.email, password, client_id: 'quorvel-local', scope: 'openid profile email offline_access' },
-  });
-  const { id_token } = (await grant.json()) as { id_token: string };
-  const sync = await request.get('/api/token-sync?platform=Quorvel&channel=app', { headers: { Authorization: `Bearer ${id_token}` } });
-  const { firebaseToken } = (await sync.json()) as { firebaseToken: string };
-  const signIn = await request.post('/api/cloud/auth/signInWithCustomToken', { data: { token: firebaseToken } });
-  return ((await signIn.json()) as { idToken: string }).idToken;
-}
-
-async function stored<T>(request: APIRequestContext, token: string, path: string): Promise<T | null> {
-  const res = await request.get(`/api/cloud/doc?path=${encodeURIComponent(path)}`, { headers: { Authorization: `Bearer ${token}` } });
-  return res.status() === 200 ? ((await res.json()) as { data: T }).data : null;
-}
 
 async function restoreWeek(request: APIRequestContext): Promise<string> {
   return restoreWeekOf(request, seller);
 }
-
-async function restoreWeekOf(request: APIRequestContext, who: SeedSeller): Promise<string> {
-  const res = await request.post(ITINERARY_WEEK_ROUTE, { data: { seller: who.authId } });
-  expect(res.status()).toBe(200);
-  return ((await res.json()) as { today: string }).today;
-}
-
-const at = (stop: Stop) => ({ latitude: Number(stop.customer.latitude) + 0.001, longitude: Number(stop.customer.longitude), accuracy: 5 });
 
 /** Today's stops in sequence, each with its customer's reference to the seller's main supplier. */
 async function todaysStops(request: APIRequestContext, token: string) {
@@ -55,25 +27,8 @@ async function todaysStops(request: APIRequestContext, token: string) {
   return { dayPath, stops: withReferences };
 }
 
-async function signIn(page: Page): Promise<void> {
-  await page.goto('/');
-  await page.getByTestId('email-input').fill(seller.email);
-  await page.getByTestId('password-input').fill(password);
-  await page.getByRole('button', { name: 'Entrar' }).click();
-  await expect(page.locator('[data-screen="ItineraryScreen"]')).toBeVisible({ timeout: 45_000 });
-}
-
-/** Checks in at the stop from the visit day and goes on to the customer's page. */
-async function checkIn(page: Page, context: BrowserContext, stop: Stop): Promise<void> {
-  await context.setGeolocation(at(stop));
-  await page.getByRole('navigation').getByRole('button', { name: 'Visitas', exact: true }).click();
-  const start = page.getByTestId(`visit-stop-${stop.customer.id}`).getByRole('button', { name: 'Iniciar Visita' });
-  await expect(start).toBeVisible({ timeout: 20_000 });
-  await start.click();
-  const success = page.getByRole('dialog', { name: 'Foto registrada com sucesso' });
-  await expect(success).toBeVisible({ timeout: 20_000 });
-  await success.getByRole('button', { name: 'Continuar' }).click();
-}
+const signIn = (page: Page) => signInAs(page, seller);
+const checkIn = checkInAt;
 
 /** Opens the customer card from the title; a title tap within 300 ms of the page's opening does nothing, so it is tried again. */
 async function openCard(page: Page, screen: Locator, name: string): Promise<void> {

@@ -9,6 +9,9 @@ import { PasswordCredentialStore, supportsPasswordCredential } from '../platform
 import type { Geocoder } from '../platform/device/geocoding';
 import { setFileShare } from '../platform/device/share';
 import { Config } from '../core/config/config';
+import { setBarcodeDetectorFactory } from '../platform/device/barcode';
+import { setKeyboardVisibility } from '../platform/device/keyboard';
+import { VisualViewportKeyboard } from '../platform/device/keyboard_visual_viewport';
 
 /**
  * The app's choice of platform adapters (a port names no adapter of its
@@ -23,7 +26,10 @@ export function installPlatformAdapters(): void {
   // outside a page (no location to find the service worker at), nothing is ever new
   if (typeof window !== 'undefined' && typeof navigator !== 'undefined' && window.location !== undefined) {
     setAppUpdateClient(ServiceWorkerUpdateClient.forThisPage());
+    setKeyboardVisibility(new VisualViewportKeyboard(window));
   }
+  // the decoder (and its WebAssembly module) is fetched with the first scan
+  setBarcodeDetectorFactory(async () => (await import('../platform/device/barcode_browser')).createBrowserBarcodeDetector());
 }
 
 /** The device check: WebAuthn where the browser has it, else none. */

@@ -9,12 +9,6 @@ import type { PreviousOrderScreenArguments, QuibScreenArguments, SellersRevenueD
 export interface QuibScreenProps {
   arguments: QuibScreenArguments;
 }
-export interface ProductDetailScreenProps {
-  productId: number;
-  supplierPriceId: number | null;
-  firstFlag: boolean | null;
-  secondFlag: boolean;
-}
 export interface OrdersScreenHomeProps {
   customer: Customer;
 }
@@ -29,9 +23,6 @@ export interface BillingHistoryScreenProps {
 }
 export interface SignupStepNavigationScreenProps {
   cnpj: string;
-}
-export interface SearchProductsScreenProps {
-  flag: boolean;
 }
 export interface SellersRevenueDetailsGoalsScreenProps {
   arguments: SellersRevenueDetailsGoalsScreenArguments;

@@ -35,9 +35,7 @@ import type {
   OrdersScreenHomeProps,
   OrdersScreenProps,
   PreviousOrderScreenProps,
-  ProductDetailScreenProps,
   QuibScreenProps,
-  SearchProductsScreenProps,
   SellersRevenueDetailsGoalsScreenProps,
   SignupStepNavigationScreenProps,
 } from './route_screen_props';
@@ -45,6 +43,8 @@ import type { ItineraryScreenProps } from '../../screens/itinerary_screen';
 import type { SettingsScreenProps } from '../../screens/settings_screen';
 import type { HomeScreenProps } from '../../screens/home_screen/home_screen';
 import type { HomeInvalidScreenProps } from '../../screens/home_invalid_screen';
+import type { ProductDetailScreenProps } from '../../screens/product_detail_screen';
+import type { SearchProductsScreenProps } from '../../screens/search_products_screen';
 
 const none = ignoresArguments({});
 
@@ -94,7 +94,7 @@ export const RouteTable = {
   }),
   ProductDetailScreen: record({
     name: RouteNames.productDetail,
-    screen: notAvailableScreen<ProductDetailScreenProps>('ProductDetailScreen', 'Detalhes do produto'),
+    screen: lazyScreen<ProductDetailScreenProps>('ProductDetailScreen', async () => (await import('../../screens/product_detail_screen')).ProductDetailScreen),
     props: requires(ProductDetailScreenArguments, (args) => ({
       productId: args.productId,
       supplierPriceId: args.supplierPriceId,
@@ -155,7 +155,7 @@ export const RouteTable = {
   }),
   SearchProductsScreen: record({
     name: RouteNames.searchProducts,
-    screen: notAvailableScreen<SearchProductsScreenProps>('SearchProductsScreen', 'Busca de produtos'),
+    screen: lazyScreen<SearchProductsScreenProps>('SearchProductsScreen', async () => (await import('../../screens/search_products_screen')).SearchProductsScreen),
     props: requires(SearchProductsScreenArguments, () => ({ flag: false })),
   }),
   ComboDetailScreen: record({ name: RouteNames.comboDetail, screen: notAvailableScreen('ComboDetailScreen', 'Detalhes do combo'), props: none }),

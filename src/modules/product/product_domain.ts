@@ -496,6 +496,16 @@ export class ProductDomain extends ChangeNotifier {
     this.setProductFilters([[ProductFilterType.supplier, main]]);
   }
 
+  /**
+   * The product opened in detail for one supplier: the supplier is
+   * remembered first, so that the product found (and its indicator) is
+   * that supplier's and not the one remembered before.
+   */
+  setCurrentProduct(productId: number, supplierId: number | null): Promise<void> {
+    this.s.selectedSupplierId = supplierId;
+    return this.setCurrentProductId(productId);
+  }
+
   /** The product open in detail: stores its id and finds it in the customer's catalogue. */
   setCurrentProductId(productId: number): Promise<void> {
     this.s.currentProductId = productId;

@@ -5,31 +5,26 @@
  */
 import { useDialogContext } from '../../core/common/dialog_host_view';
 import { useListen } from '../../core/common/use_listen';
-import { Color } from '../../core/helpers/color';
 import { formatCurrency } from '../../core/helpers/number_helpers';
-import { BestPriceInfoModel, BestPriceType, BestPriceValues } from '../../core/models/best_price';
+import { BestPriceInfoModel, BestPriceType } from '../../core/models/best_price';
 import { useNavigator } from '../../core/navigator/navigator_context';
 import { RouteNames } from '../../core/navigator/route_names';
-import { showModalText } from '../../core/widgets/dialogs/show_modal_text';
 import { ActionLogs } from '../../modules/auth/status';
 import { ProductDiscountAllCampaings } from '../../modules/campaign/campaign_model';
 import { navigateToCampaign } from '../../modules/campaign/services/navigate_to_campaign';
 import { CampaignDirectlyModel } from '../../modules/product/campaign_directly';
 import type { ProductModel } from '../../modules/product/product_model';
 import { thumbnailBase64 } from '../../modules/product/product_thumbnail';
-import { launchBestPriceBottomSheet } from '../../ui_kit/best_price/launch_best_price_bottom_sheet';
 import { ProductListGrid } from '../../ui_kit/products/product_list_grid';
 import { ProductListHorizontal } from '../../ui_kit/products/product_list_horizontal';
 import { ProductListTile } from '../../ui_kit/products/product_list_tile';
 import { QuantityToRenderType } from '../../ui_kit/products/quantity_to_render_type';
 import { useViewContext } from '../../widgets/view_context/view_context_lookups';
 import { ProductDetailScreenArguments } from '../screen_arguments';
+import { bestPriceBadge } from './best_price_badge';
 import { useCampaignNavigation } from './campaign_navigation';
-import { checkCartProducts } from './check_cart_products';
-import { changeCatalogQuantity } from './catalog_actions';
+import { useCardQuantityChange } from './use_card_quantity_change';
 import { bestPriceCampaigns, cardPackages } from './catalog_values';
-
-const BEST_PRICE_COLOR = new Color(0xffb0ecab);
 
 export function CatalogCard({ product, viewMode }: { product: ProductModel; viewMode: number }) {
   const context = useViewContext();
@@ -54,42 +49,17 @@ export function CatalogCard({ product, viewMode }: { product: ProductModel; view
 
   const badge: BestPriceInfoModel | null =
     bestPrice !== null && flag === false
-      ? {
-          value: BestPriceValues.bestPriceValue(bestPrice),
+      ? bestPriceBadge({
+          dialogs,
+          campaignContext,
+          product,
+          bestPrice,
+          regularUnitPrice: shownPrice,
           type: bestPrice.logisticPrice !== null && bestPrice.campaignPrice !== null ? BestPriceType.campaignAndLogistic : BestPriceType.singleDiscount,
-          color: BEST_PRICE_COLOR,
-          onTap: () =>
-            void launchBestPriceBottomSheet(dialogs, {
-              regularUnitPrice: shownPrice,
-              logisticTargetValue: bestPrice.logisticTargetValue,
-              logisticDiscountPercentage: bestPrice.logisticDiscountPercentage,
-              logisticPrice: bestPrice.logisticPrice,
-              campaignDiscountPercentage: bestPrice.campaignDiscountPercentage,
-              campaignPrice: bestPrice.campaignPrice,
-              bestPriceValue: BestPriceValues.bestPriceValue(bestPrice),
-              thumbnail: () => thumbnailBase64(product),
-              onSeeCampaign: () => {
-                if (bestPrice.campaignId !== null && bestPrice.campaignId !== undefined) void navigateToCampaign(campaignContext, product, supplierId, { campaignId: bestPrice.campaignId });
-              },
-            }),
-        }
+        })
       : null;
 
-  const changeQuantity = ({ packageId, quantity }: { packageId: number | null | undefined; quantity: number }) =>
-    void changeCatalogQuantity(
-      {
-        flag,
-        campaign,
-        cart,
-        product,
-        bestPrice,
-        log,
-        checkCart: (then) => checkCartProducts(dialogs, cart, product, then),
-        showMultipleCampaigns: () => void showModalText(dialogs),
-      },
-      packageId,
-      quantity,
-    );
+  const changeQuantity = useCardQuantityChange({ flag, campaign, cart, product, bestPrice, log });
   const pressCard = () => {
     cart.setOpenTileProductId(null);
     if (addDirectly && bestPrice?.campaignId !== null && bestPrice?.campaignId !== undefined) {

@@ -8,8 +8,7 @@ import GridViewIcon from '@mui/icons-material/GridView';
 import ImageIcon from '@mui/icons-material/Image';
 import ViewListIcon from '@mui/icons-material/ViewList';
 import Box from '@mui/material/Box';
-import { useVirtualizer } from '@tanstack/react-virtual';
-import { useEffect, useLayoutEffect, useMemo, useRef, useState, type ReactNode } from 'react';
+import { useEffect, useMemo, useState, type ReactNode } from 'react';
 import { useListen } from '../../core/common/use_listen';
 import { useNavigator } from '../../core/navigator/navigator_context';
 import { RouteNames } from '../../core/navigator/route_names';
@@ -18,6 +17,7 @@ import type { SupplierPrice } from '../../modules/customer/supplier_price';
 import type { ProductModel } from '../../modules/product/product_model';
 import { ProductFilterType } from '../../modules/product/product_filter';
 import { FakeSearchBar } from '../../ui_kit/common/fake_search_bar';
+import { VirtualGrid } from '../../ui_kit/common/virtual_grid';
 import { SingleSeletorListSupplier } from '../../ui_kit/supplier/single_seletor_list_supplier';
 import { CUSTOMER_SUPPLIER_SELECTION_COLOR, NetworkSupplierImage, SupplierListItem, TextSupplierContent } from '../../ui_kit/supplier/supplier_list_item';
 import { useViewContext } from '../../widgets/view_context/view_context_lookups';
@@ -78,57 +78,20 @@ function SupplierRow() {
   );
 }
 
-function useWidth(ref: React.RefObject<HTMLElement | null>): number {
-  const [width, setWidth] = useState(0);
-  useLayoutEffect(() => {
-    const element = ref.current;
-    if (element === null) return;
-    setWidth(element.clientWidth);
-    if (typeof ResizeObserver === 'undefined') return;
-    const observer = new ResizeObserver(() => setWidth(element.clientWidth));
-    observer.observe(element);
-    return () => observer.disconnect();
-  }, [ref]);
-  return width;
-}
-
 function ProductList({ viewMode }: { viewMode: number }) {
   const context = useViewContext();
   const product = useListen(context.getProductDomain());
-  const products = product.catalogProducts;
-  const scroller = useRef<HTMLDivElement | null>(null);
-  const width = useWidth(scroller);
   const layout = LAYOUTS[viewMode];
-  const columns = layout === undefined || layout.width === null ? 1 : Math.max(1, Math.ceil((width || layout.width) / layout.width));
-  const rows = layout === undefined ? 0 : Math.ceil(products.length / columns);
-  // The virtualiser hands back fresh measures on every draw; the list is drawn with it and memoises nothing.
-  // eslint-disable-next-line react-hooks/incompatible-library
-  const virtualizer = useVirtualizer({
-    count: rows,
-    getScrollElement: () => scroller.current,
-    estimateSize: () => layout?.height ?? 0,
-    overscan: 3,
-    initialRect: { width: 360, height: 640 },
-  });
   return (
-    <Box ref={scroller} data-testid="customer-catalog-list" sx={{ flex: 1, minHeight: 0, overflowY: 'scroll', px: 1 }}>
-      <Box sx={{ height: virtualizer.getTotalSize(), position: 'relative', width: '100%' }}>
-        {virtualizer.getVirtualItems().map((row) => (
-          <Box
-            key={row.key}
-            data-index={row.index}
-            ref={virtualizer.measureElement}
-            sx={{ position: 'absolute', top: 0, left: 0, width: '100%', transform: `translateY(${row.start}px)`, display: 'grid', gridTemplateColumns: `repeat(${columns}, minmax(0, 1fr))`, gap: 1, pb: 1 }}
-          >
-            {products.slice(row.index * columns, row.index * columns + columns).map((p: ProductModel) => (
-              <Box key={cardKey(p)} data-testid="catalog-card" data-product={p.id} data-supplier={p.supplierId ?? ''} sx={{ minWidth: 0 }}>
-                <CatalogCard product={p} viewMode={viewMode} />
-              </Box>
-            ))}
-          </Box>
-        ))}
-      </Box>
-    </Box>
+    <VirtualGrid
+      testId="customer-catalog-list"
+      items={layout === undefined ? [] : product.catalogProducts}
+      maxCellWidth={layout?.width ?? null}
+      cellHeight={layout?.height ?? 0}
+      keyOf={cardKey}
+      cellAttributes={(p: ProductModel) => ({ 'data-testid': 'catalog-card', 'data-product': p.id, 'data-supplier': p.supplierId ?? '' })}
+      renderCell={(p) => <CatalogCard product={p} viewMode={viewMode} />}
+    />
   );
 }
 

@@ -20,7 +20,6 @@ import { InternetConnectStatusProvider } from '../../modules/connectivity/intern
 import { OrvaneAnalytics } from '../../orvane_repository/orvane_analytics';
 import { CardTopFloating } from '../../ui_kit/common/card_top_floating';
 import { CustomAppBar } from '../../ui_kit/common/custom_app_bar';
-import { showMainCartConfirm } from '../../widgets/cart/show_main_cart_confirm';
 import { InternetAppBar } from '../../widgets/connectivity/internet_app_bar';
 import { InternetConnectStatus } from '../../widgets/connectivity/internet_connect_status';
 import { LogoLoading } from '../../widgets/custom/logo_loading';
@@ -31,6 +30,7 @@ import { SettingsScreenArguments, type ViewContextCallback } from '../screen_arg
 import { cartBarValues } from './cart_bar_values';
 import { CustomerCatalog } from './customer_catalog';
 import { HomeCartBar } from './home_cart_bar';
+import { useMainCartReturn } from './main_cart_return';
 import { showBlockedOrDefaultModal, showCheckFlexBudgetDialog, showPixDialog } from './home_dialogs';
 import type { HomeTab } from './home_tabs';
 import { HomeScreenState, type HomeScreenHolders } from './home_screen_state';
@@ -154,11 +154,7 @@ export function HomeScreen({ customerId, customerName, customerCnpj, callback }:
     await navigator.pushNamed(RouteNames.cart);
     state.cartClosed();
   };
-  const mainCart = () =>
-    void showMainCartConfirm(dialogs, context.getFlagDomain().getFlagValue('secondary_cart_expiration') as string | null, () => {
-      cart.setReloadCarts(true);
-      customer.setCurrentCustomer(customer.currentCustomer?.id ?? 0);
-    });
+  const mainCart = useMainCartReturn();
 
   const tabs = state.tabs;
   const tabIndex = state.tabIndex;

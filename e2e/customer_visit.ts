@@ -1,0 +1,83 @@
+/**
+ * The steps the customer-page journeys share: a seller's tokens and stored
+ * documents through the devserver, the seller's week restored, today's
+ * stops with the customer's supplier references, the sign-in and a check-in
+ * that lands on the customer's home.
+ */
+import { expect, type APIRequestContext, type BrowserContext, type Page } from '@playwright/test';
+import { ITINERARY_WEEK_ROUTE } from '../devserver/src/seed/itinerary_week_route';
+import type { SeedSeller } from '../devserver/src/seed/seed_cast';
+import { settingsFromEnv } from '../devserver/src/settings';
+
+export const password = settingsFromEnv().demoPassword!;
+
+export type Reference = { id: number; main?: boolean; isDefaulting?: boolean; blocked?: boolean; creditLimit?: unknown; paymentMethods?: { name: string }[] };
+export type Stop = { customer: { id: number; name: string; latitude: string; longitude: string }; status: string; sequence: number };
+
+export async function idTokenOf(request: APIRequestContext, who: SeedSeller): Promise<string> {
+  const grant = await request.post('/api/identity/oauth/token', {
+    form: { grant_type: 'password', username: who.email, password, client_id: 'quorvel-local', scope: 'openid profile email offline_access' },
+  });
+  const { id_token } = (await grant.json()) as { id_token: string };
+  const sync = await request.get('/api/token-sync?platform=Quorvel&channel=app', { headers: { Authorization: `Bearer ${id_token}` } });
+  const { firebaseToken } = (await sync.json()) as { firebaseToken: string };
+  const signIn = await request.post('/api/cloud/auth/signInWithCustomToken', { data: { token: firebaseToken } });
+  return ((await signIn.json()) as { idToken: string }).idToken;
+}
+
+export async function stored<T>(request: APIRequestContext, token: string, path: string): Promise<T | null> {
+  const res = await request.get(`/api/cloud/doc?path=${encodeURIComponent(path)}`, { headers: { Authorization: `Bearer ${token}` } });
+  return res.status() === 200 ? ((await res.json()) as { data: T }).data : null;
+}
+
+export async function restoreWeekOf(request: APIRequestContext, who: SeedSeller): Promise<string> {
+  const res = await request.post(ITINERARY_WEEK_ROUTE, { data: { seller: who.authId } });
+  expect(res.status()).toBe(200);
+  return ((await res.json()) as { today: string }).today;
+}
+
+/** Today's stops in sequence, each with its customer's reference to the seller's main supplier and all its references. */
+export async function todaysStopsOf(request: APIRequestContext, token: string, who: SeedSeller) {
+  const today = await restoreWeekOf(request, who);
+  const day = (await stored<{ itinerary: Stop[] }>(request, token, `itinerary/${today}|${who.authId}|${who.mainSupplier}`))!;
+  const stops = [...day.itinerary].sort((a, b) => a.sequence - b.sequence);
+  const out = [];
+  for (const stop of stops) {
+    const customer = await stored<{ references?: { suppliers?: Reference[] } }>(request, token, `customers/${stop.customer.id}`);
+    const suppliers = customer?.references?.suppliers ?? [];
+    out.push({ stop, reference: suppliers.find((s) => s.id === who.mainSupplier) ?? null, suppliers });
+  }
+  return out;
+}
+
+export async function signInAs(page: Page, who: SeedSeller): Promise<void> {
+  await page.goto('/');
+  await page.getByTestId('email-input').fill(who.email);
+  await page.getByTestId('password-input').fill(password);
+  await page.getByRole('button', { name: 'Entrar' }).click();
+  await expect(page.locator('[data-screen="ItineraryScreen"]')).toBeVisible({ timeout: 45_000 });
+}
+
+/** Checks in at the stop from the visit day and goes on to the customer's page (the home, a warning first, or the invalid home). */
+export async function checkInAt(page: Page, context: BrowserContext, stop: Stop): Promise<void> {
+  await context.setGeolocation({ latitude: Number(stop.customer.latitude) + 0.001, longitude: Number(stop.customer.longitude), accuracy: 5 });
+  await page.getByRole('navigation').getByRole('button', { name: 'Visitas', exact: true }).click();
+  const start = page.getByTestId(`visit-stop-${stop.customer.id}`).getByRole('button', { name: 'Iniciar Visita' });
+  await expect(start).toBeVisible({ timeout: 20_000 });
+  await start.click();
+  const success = page.getByRole('dialog', { name: 'Foto registrada com sucesso' });
+  await expect(success).toBeVisible({ timeout: 20_000 });
+  await success.getByRole('button', { name: 'Continuar' }).click();
+}
+
+const inGoodStanding = (r: Reference | null) => r !== null && !r.blocked && !r.isDefaulting && !!r.creditLimit && (r.paymentMethods?.length ?? 0) > 0;
+
+/**
+ * Of today's stops after the first two (which other journeys use), the last
+ * of a customer in good standing with two suppliers that sell to it.
+ */
+export function lastStopInGoodStanding(stops: Awaited<ReturnType<typeof todaysStopsOf>>) {
+  const chosen = [...stops.slice(2)].reverse().find((s) => inGoodStanding(s.reference) && s.suppliers.filter((r) => (r.paymentMethods?.length ?? 0) > 0).length > 1);
+  expect(chosen, 'a stop of a customer in good standing with two suppliers').toBeDefined();
+  return chosen!;
+}
