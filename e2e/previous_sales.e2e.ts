@@ -33,7 +33,7 @@ async function cloudLines(request: APIRequestContext, token: string, customerId:
 }
 
 /** Signs the seller in on the mounted app and opens the customer's home; gives the customer chosen. */
-async function atCustomerHome(page: Page, pick: (customers: Customer[]) => Customer) {
+async function atCustomerHome(page: Page, pick: (customers: Customer[]) => Customer | undefined) {
   await page.goto('/__harness/');
   await page.evaluate(() => window.harnessReady);
   await page.evaluate(async () => {
@@ -46,9 +46,10 @@ async function atCustomerHome(page: Page, pick: (customers: Customer[]) => Custo
   await page.getByTestId('password-input').fill(password);
   await page.getByRole('button', { name: 'Entrar' }).click();
   await expect(page.locator('[data-screen="ItineraryScreen"]')).toBeVisible({ timeout: 60_000 });
-  // the portfolio streams in after the itinerary shows: wait for all of it
-  await expect.poll(() => page.evaluate(() => window.harness.previousSales.customers().filter((c) => c.suppliers.length > 0).length), { timeout: 30_000 }).toBeGreaterThanOrEqual(8);
-  const customer = pick(await page.evaluate(() => window.harness.previousSales.customers()));
+  // the portfolio streams in after the itinerary shows: wait for the customer wanted
+  const customers = () => page.evaluate(() => window.harness.previousSales.customers());
+  await expect.poll(async () => pick(await customers()) !== undefined, { timeout: 30_000 }).toBe(true);
+  const customer = pick(await customers())!;
   await page.evaluate((id) => window.harness.previousSales.openHome(id), customer.id);
   await expect(page.locator('[data-screen="HomeScreen"]')).toBeVisible({ timeout: 20_000 });
   await expect.poll(() => page.evaluate(() => window.harness.previousSales.catalogueSize()), { timeout: 30_000 }).toBeGreaterThan(0);
@@ -69,7 +70,7 @@ async function atCustomerHome(page: Page, pick: (customers: Customer[]) => Custo
 }
 
 // The seller's one customer of two suppliers is the cart journeys' too: here it is only read.
-const twoSuppliers = (all: Customer[]) => all.find((c) => c.suppliers.length >= 2)!;
+const twoSuppliers = (all: Customer[]) => all.find((c) => c.suppliers.length >= 2);
 /**
  * A customer of the main supplier alone, by its seed profile: the journeys
  * that write carts take customers no other journey writes (the masked-CNPJ
@@ -78,9 +79,7 @@ const twoSuppliers = (all: Customer[]) => all.find((c) => c.suppliers.length >= 
 const cast = buildCast(DEFAULT_SEED);
 const ofProfile = (profile: number) => (all: Customer[]) => {
   const id = FIRST_CUSTOMER_ID + profile * cast.suppliers.length + cast.suppliers.findIndex((s) => s.id === seller.mainSupplier);
-  const found = all.find((c) => c.id === id);
-  expect(found?.suppliers, `customer ${id} of the main supplier alone`).toEqual([seller.mainSupplier]);
-  return found!;
+  return all.find((c) => c.id === id && c.suppliers.length === 1 && c.suppliers[0] === seller.mainSupplier);
 };
 const PLAIN = 7;
 const MASKED_CNPJ = 6;

@@ -59,11 +59,13 @@ describe.each(world.cast.sellers.map((s) => [s.code, s] as const))("seller %s's 
     for (const { day } of days.filter((d) => d.day.date > TODAY)) expect(new Set(day.itinerary.map((s) => s.status))).toEqual(new Set(['scheduled']));
   });
 
-  it('meets today the same customers whatever the weekday, a blocked one first and a defaulting one last', () => {
+  it('meets today the same customers whatever the weekday, a blocked one first, one of two suppliers third and a defaulting one last', () => {
     const todayOf = (day: string) => readDay(sellerWeek(DEFAULT_SEED, world.cast, seller, customers, day).find((d) => readDay(d.data).date === day)!.data).itinerary;
     const stops = days.find((d) => d.day.date === TODAY)!.day.itinerary;
     for (const other of ['2026-05-03', '2026-05-04', '2026-05-09']) expect(todayOf(other).map((s) => s.customer.id)).toEqual(stops.map((s) => s.customer.id));
     expect(stops.map((s) => [s.customer.blocked, s.customer.isDefaulting])).toEqual([[true, false], [false, false], [false, false], [false, false], [false, true]]);
+    const third = customers.find((c) => c.data.id === stops[2]!.customer.id)!;
+    expect((third.data.references as { suppliers: unknown[] }).suppliers.length, 'the third stop serves two suppliers').toBeGreaterThan(1);
   });
 
   it("carries each customer's snapshot with the main supplier's flags", () => {

@@ -5,8 +5,8 @@
  * days so that there are always past days).
  *
  * - today and later: several scheduled stops, in sequence; today's are the
- *   same customers on every weekday, a blocked one first and a defaulting
- *   one last;
+ *   same customers on every weekday, a blocked one first, a customer of two
+ *   suppliers third and a defaulting one last;
  * - past days: every stop closed (visited) or justified;
  * - the second demo seller has its own "justified_starting_date", two days
  *   back: from that day on, its past days keep unvisited scheduled stops
@@ -171,6 +171,10 @@ function pastOutcome(k: number, waitsForJustification: boolean): Outcome {
   return k % 3 === 2 ? 'justified' : 'closed';
 }
 
+function suppliersOf(customer: SeedDocument): ValueMap[] {
+  return (customer.data.references as { suppliers?: ValueMap[] } | undefined)?.suppliers ?? [];
+}
+
 /** Whether the customer is flagged at the seller's main supplier by `flag`. */
 function flaggedAt(customer: SeedDocument, mainSupplier: number, flag: 'blocked' | 'isDefaulting'): boolean {
   const references = customer.data.references as { suppliers?: ValueMap[] } | undefined;
@@ -181,7 +185,8 @@ function flaggedAt(customer: SeedDocument, mainSupplier: number, flag: 'blocked'
  * Today's customers, the same whatever the weekday: in portfolio order from
  * the first customer blocked at the main supplier on, the last stop being
  * the first defaulting one, so that the day holds both warnings of the
- * customer's home.
+ * customer's home; the third is a customer of two suppliers in good
+ * standing (the supplier row of the home and the search).
  */
 function todaysCustomers(portfolio: readonly SeedDocument[], mainSupplier: number): SeedDocument[] {
   const count = Math.min(STOPS_TODAY, portfolio.length);
@@ -190,6 +195,9 @@ function todaysCustomers(portfolio: readonly SeedDocument[], mainSupplier: numbe
   const route = inOrder.slice(0, count);
   const defaulting = inOrder.find((c) => flaggedAt(c, mainSupplier, 'isDefaulting'));
   if (defaulting !== undefined && !route.includes(defaulting)) route[count - 1] = defaulting;
+  // a customer of two suppliers in good standing, past the first two stops
+  const ofTwo = inOrder.find((c) => suppliersOf(c).length > 1 && !flaggedAt(c, mainSupplier, 'blocked') && !flaggedAt(c, mainSupplier, 'isDefaulting'));
+  if (count > 3 && ofTwo !== undefined && !route.slice(2).includes(ofTwo)) route[2] = ofTwo;
   return route;
 }
 
