@@ -44,6 +44,7 @@ export class CampaignScreenController {
   readonly campaignState = new ValueNotifier<CampaignState>(CampaignState.initial);
   readonly filters: CampaignFilters = { term: '', supplier: null };
   private disposed = false;
+  private firstView = true;
 
   constructor(
     private readonly campaignDomain: CampaignActivity,
@@ -86,6 +87,19 @@ export class CampaignScreenController {
   setSelectedSupplierId(supplierId: number | null): void {
     this.filters.supplier = this.filters.supplier === supplierId ? null : supplierId;
     this.applyAllFiltersInSequence();
+  }
+
+  /**
+   * Whether the list has not been drawn yet: its first view marks no
+   * supplier chosen, since it opens on all of them.
+   */
+  get isFirstView(): boolean {
+    return this.firstView;
+  }
+
+  /** The list has been drawn once. */
+  listShown(): void {
+    this.firstView = false;
   }
 
   /** Nothing is published after this (a load still running ends silently). */
