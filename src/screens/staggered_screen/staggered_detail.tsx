@@ -196,7 +196,8 @@ export function StaggeredDetail({ campaign, view }: StaggeredDetailProps) {
           const v = tileValues(p, view, line);
           const flex = cart.getFlexBudget(p);
           return (
-            <Box key={`${family}-${p.id}`} data-testid="staggered-tile" data-product={p.id} sx={{ maxHeight: TILE_HEIGHT, minWidth: 0 }}>
+            // a tap inside a tile is the tile's: it does not close the open tile as a tap on the page does
+            <Box key={`${family}-${p.id}`} data-testid="staggered-tile" data-product={p.id} onClick={(e) => e.stopPropagation()} sx={{ maxHeight: TILE_HEIGHT, minWidth: 0 }}>
               <ProductListTile
                 productId={p.id}
                 productName={p.name ?? ''}
