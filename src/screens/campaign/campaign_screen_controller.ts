@@ -45,6 +45,7 @@ export class CampaignScreenController {
   readonly filters: CampaignFilters = { term: '', supplier: null };
   private disposed = false;
   private firstView = true;
+  private started = false;
 
   constructor(
     private readonly campaignDomain: CampaignActivity,
@@ -69,6 +70,7 @@ export class CampaignScreenController {
    * supplier) wins over the current supplier put in here.
    */
   async initAsync(searchTerm: string | null = null): Promise<void> {
+    this.started = true;
     this.publish({ isCampaignLoading: true, isLoading: true, isSupplierLoading: true });
     this.filters.term = searchTerm ?? '';
     this.filters.supplier = this.customerDomain.currentSupplier?.id ?? null;
@@ -87,6 +89,11 @@ export class CampaignScreenController {
   setSelectedSupplierId(supplierId: number | null): void {
     this.filters.supplier = this.filters.supplier === supplierId ? null : supplierId;
     this.applyAllFiltersInSequence();
+  }
+
+  /** Whether `initAsync` has been called. */
+  get isStarted(): boolean {
+    return this.started;
   }
 
   /**

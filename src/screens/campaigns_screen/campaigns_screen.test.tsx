@@ -144,6 +144,19 @@ describe('the campaign list', () => {
     expect(screen.queryByRole('textbox')).toBeNull();
   });
 
+  it('as a tab built before the home serves its customer, the list loads once the customer is current', async () => {
+    const served = s.customer.currentCustomer;
+    s.customer.currentCustomer = null;
+    mountScreen(s, <CampaignsScreen isHomeTab />);
+    await act(async () => {});
+    expect(screen.queryByTestId('campaigns-count')).toBeNull();
+    act(() => {
+      s.customer.currentCustomer = served;
+      s.customer.notifyListeners();
+    });
+    await waitFor(() => expect(tiles()).toEqual([1, 2, 3, 4]));
+  });
+
   it('a single supplier shows no selector', async () => {
     s.customer.getCustomerSuppliers = s.customer.getCustomerSuppliers.slice(0, 1);
     await open();

@@ -53,12 +53,19 @@ export function CampaignsScreen({ searchTerm = null, isHomeTab = false }: Campai
 
   useEffect(() => {
     void OrvaneAnalytics.setCurrentScreen('CampaignsScreen', 'CampaignsScreen');
+    return () => controller.dispose();
+  }, [controller]);
+
+  // The load starts once a customer is being served: as a tab, the list is
+  // built before the home has made its customer the current one.
+  const customerId = customer.currentCustomer?.id ?? null;
+  useEffect(() => {
+    if (customerId === null || controller.isStarted) return;
     void controller.initAsync(searchTerm);
     // the list opens on all the customer's suppliers
     controller.setSelectedSupplierId(null);
-    return () => controller.dispose();
-    // eslint-disable-next-line react-hooks/exhaustive-deps -- once per screen
-  }, [controller]);
+    // eslint-disable-next-line react-hooks/exhaustive-deps -- the term the screen was opened with
+  }, [controller, customerId]);
 
   const showsList = !state.isLoading && state.allCampaigns.length > 0;
   useEffect(() => {
