@@ -125,9 +125,12 @@ test('the customer\'s campaigns from the home: both suppliers\' running ones, a 
   // a chip shows its family; a three-letter search narrows it
   const grid = staggered.getByTestId('staggered-grid');
   const resultCount = staggered.getByTestId('staggered-count');
+  const productOf = (k: number) => grid.locator(`[data-product="${MAIN * 1_000_000 + k}"]`);
   await staggered.getByTestId('family-chip-selector').getByRole('button', { name: /Família b/ }).click();
-  await expect(resultCount).not.toHaveText('2 resultados');
+  await expect(productOf(5)).toBeVisible();
+  await expect(productOf(4)).toHaveCount(0);
   await staggered.getByTestId('family-chip-selector').getByRole('button', { name: /Família a/ }).click();
+  await expect(productOf(4)).toBeVisible();
   await expect(resultCount).toHaveText('2 resultados');
   const firstName = (await grid.getByTestId('staggered-tile').first().getByTestId('tile-name').textContent()) ?? '';
   if (firstName.length >= 3) {

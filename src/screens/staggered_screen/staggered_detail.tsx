@@ -214,10 +214,12 @@ export function StaggeredDetail({ campaign, view }: StaggeredDetailProps) {
                 oldPriceText={formatCurrency(v.regularUnitPrice)}
                 discount={v.discount}
                 inCampaign
-                hasCampaign
+                // the tile is on its campaign's page: no way to the campaign on it
+                hasCampaign={false}
                 levelPriceText={v.levelPrice === null ? null : formatCurrency(v.levelPrice)}
                 level={v.level}
-                levelReached={v.levelReached}
+                // without a price at the level there is no level badge until the level is reached
+                levelReached={v.levelReached ? true : v.levelPrice === null ? null : false}
                 quantityToRender={QuantityToRenderType.previousSales}
                 suggestionDone={false}
                 neverBought={false}

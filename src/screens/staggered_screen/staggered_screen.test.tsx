@@ -61,6 +61,10 @@ describe('the staggered screen', () => {
     expect(screen.getByText(/^Vencimento em /)).not.toBeNull();
     expect(screen.getByText('Desconto limitado a 100 unidades desta família')).not.toBeNull();
     expect([tiles(), screen.getByTestId('staggered-count').textContent]).toEqual([[1, 2], '2 resultados']);
+    // each tile has the level price badge, and no way to the campaign it is on
+    const first = within(screen.getAllByTestId('staggered-tile')[0]!);
+    expect(first.getByText(/no nível 1$/).textContent).toBe('R$\u00a09,00 no nível 1');
+    expect(first.queryByText('Acessar campanha do item')).toBeNull();
     // the footer writes "R$ " with a plain space
     expect(within(screen.getByTestId('campaign-footer')).getByText('R$ 0,00')).not.toBeNull();
   });
