@@ -1,4 +1,4 @@
-import { expect, test, type APIRequestContext, type BrowserContext, type Page } from '@playwright/test';
+import { expect, test, type APIRequestContext, type BrowserContext, type Locator, type Page } from '@playwright/test';
 import { ITINERARY_WEEK_ROUTE } from '../devserver/src/seed/itinerary_week_route';
 import { buildCast } from '../devserver/src/seed/seed_cast';
 import { DEFAULT_SEED } from '../devserver/src/seed/seed_world';
@@ -75,6 +75,14 @@ async function reachHome(page: Page, context: BrowserContext, stop: Stop): Promi
   await expect(page.locator('[data-screen="HomeScreen"]')).toBeVisible({ timeout: 20_000 });
 }
 
+/** Opens the tile's quantity editor (from "Adicionar" or from the quantity it shows) and types the quantity. */
+async function setQuantity(tile: Locator, quantity: number): Promise<void> {
+  const add = tile.getByRole('button', { name: 'Adicionar' });
+  if (await add.isVisible()) await add.click();
+  else await tile.getByTestId('quantity-chip').click();
+  await tile.getByRole('textbox', { name: 'Quantidade' }).fill(String(quantity));
+}
+
 test('the customer\'s campaigns from the home: both suppliers\' running ones, a search, the supplier toggle, a staggered campaign filled to a level', async ({ page, request, context }) => {
   test.setTimeout(180_000);
   const token = await idTokenOf(request);
@@ -143,15 +151,23 @@ test('the customer\'s campaigns from the home: both suppliers\' running ones, a 
   // the family's goal at level 1 in one product: the row turns green and the cart document carries the campaign
   const productId = MAIN * 1_000_000 + 4;
   const tile = grid.locator(`[data-product="${productId}"]`);
-  await tile.getByRole('button', { name: 'Adicionar' }).click();
-  await tile.getByRole('textbox', { name: 'Quantidade' }).fill('12');
-  await expect(staggered.getByTestId('level-row').first()).toHaveAttribute('data-done', 'true', { timeout: 30_000 });
-  await expect
-    .poll(async () => {
-      const line = (await cloudLines(request, token, stop.customer.id, MAIN)).find((l) => l.productId === productId);
-      return line === undefined ? null : [line.salesAction?.id ?? null, line.quantity, line.total < line.basePrice * line.quantity - 1e-9];
-    }, { timeout: 30_000 })
-    .toEqual([MAIN * 1000 + 2, 12, true]);
+  await setQuantity(tile, 12);
+  const rows = staggered.getByTestId('level-row');
+  await expect(rows.first()).toHaveAttribute('data-done', 'true', { timeout: 30_000 });
+  await expect(rows.nth(1)).toHaveAttribute('data-done', 'false');
+  // the level's discount comes with the other family's goal: 6 units of its product
+  const otherId = MAIN * 1_000_000 + 5;
+  await staggered.getByTestId('family-chip-selector').getByRole('button', { name: /Família b/ }).click();
+  const other = grid.locator(`[data-product="${otherId}"]`);
+  await setQuantity(other, 6);
+  await expect(rows.nth(1)).toHaveAttribute('data-done', 'true', { timeout: 30_000 });
+  await expect(staggered.getByText('Todas as metas desse nível já foram atingidas')).toBeVisible();
+  const discounted = async (id: number) => {
+    const line = (await cloudLines(request, token, stop.customer.id, MAIN)).find((l) => l.productId === id);
+    return line === undefined ? null : [line.salesAction?.id ?? null, line.quantity, line.total < line.basePrice * line.quantity - 1e-9];
+  };
+  await expect.poll(() => discounted(productId), { timeout: 30_000 }).toEqual([MAIN * 1000 + 2, 12, true]);
+  await expect.poll(() => discounted(otherId), { timeout: 30_000 }).toEqual([MAIN * 1000 + 2, 6, true]);
   await expect(page.getByTestId('campaign-footer').getByRole('button', { name: /Carrinho/ })).toBeEnabled();
 
   // offline, back to the list: it still opens
@@ -161,10 +177,12 @@ test('the customer\'s campaigns from the home: both suppliers\' running ones, a 
   await expect(count).toHaveText('12 campanhas');
   await context.setOffline(false);
 
-  // the line leaves again, so that the journey starts from an empty campaign next time
+  // the lines leave again, so that the journey starts from an empty campaign next time
   await list.locator(`[data-campaign="${MAIN * 1000 + 2}"]`).getByRole('button').click();
   await expect(staggered.getByTestId('staggered-detail')).toBeVisible({ timeout: 30_000 });
-  await grid.locator(`[data-product="${productId}"]`).getByTestId('quantity-chip').click();
-  await grid.locator(`[data-product="${productId}"]`).getByRole('button', { name: 'Excluir' }).click();
-  await expect.poll(async () => (await cloudLines(request, token, stop.customer.id, MAIN)).some((l) => l.productId === productId), { timeout: 30_000 }).toBe(false);
+  for (const [family, id] of [['a', productId], ['b', otherId]] as const) {
+    await staggered.getByTestId('family-chip-selector').getByRole('button', { name: new RegExp(`Família ${family}`) }).click();
+    await setQuantity(grid.locator(`[data-product="${id}"]`), 0);
+    await expect.poll(async () => (await cloudLines(request, token, stop.customer.id, MAIN)).some((l) => l.productId === id), { timeout: 30_000 }).toBe(false);
+  }
 });
