@@ -1,5 +1,6 @@
 import { expect, test, type APIRequestContext, type BrowserContext, type Locator, type Page } from '@playwright/test';
 import { ITINERARY_WEEK_ROUTE } from '../devserver/src/seed/itinerary_week_route';
+import { catalogue } from '../devserver/src/seed/collections/catalogue';
 import { buildCast } from '../devserver/src/seed/seed_cast';
 import { DEFAULT_SEED } from '../devserver/src/seed/seed_world';
 import { settingsFromEnv } from '../devserver/src/settings';
@@ -8,6 +9,9 @@ import { settingsFromEnv } from '../devserver/src/settings';
 const seller = buildCast(DEFAULT_SEED).sellers[0]!;
 const password = settingsFromEnv().demoPassword!;
 const [MAIN, OTHER] = [12, 15];
+const cast = buildCast(DEFAULT_SEED);
+/** The name of the main supplier's 4th product (in the staggered campaign alone): names depend on the seed only. */
+const fourthName = catalogue({ world: { seed: DEFAULT_SEED, now: new Date(), cast, made: new Map() }, supplier: cast.suppliers.find((s) => s.id === MAIN)!, seller: null, version: '-', catalogueSize: 4 })[3]!['name'] as string;
 
 type Reference = { id: number; isDefaulting?: boolean; blocked?: boolean; creditLimit?: unknown; paymentMethods?: unknown[] };
 type Stop = { customer: { id: number; name: string; latitude: string; longitude: string }; sequence: number };
@@ -78,8 +82,10 @@ async function reachHome(page: Page, context: BrowserContext, stop: Stop): Promi
 /** Opens the tile's quantity editor (from "Adicionar" or from the quantity it shows) and types the quantity. */
 async function setQuantity(tile: Locator, quantity: number): Promise<void> {
   const add = tile.getByRole('button', { name: 'Adicionar' });
+  const chip = tile.getByTestId('quantity-chip');
+  await expect(add.or(chip).first()).toBeVisible();
   if (await add.isVisible()) await add.click();
-  else await tile.getByTestId('quantity-chip').click();
+  else await chip.click();
   await tile.getByRole('textbox', { name: 'Quantidade' }).fill(String(quantity));
 }
 
@@ -103,6 +109,12 @@ test('the customer\'s campaigns from the home: both suppliers\' running ones, a 
   const search = list.getByRole('textbox', { name: 'Buscar por campanha ou produto' });
   await search.fill('nível único');
   await expect(count).toHaveText('2 campanhas');
+  await list.getByRole('button', { name: 'Limpar' }).click();
+  await expect(count).toHaveText('12 campanhas');
+  // a product's name finds its campaign
+  await search.fill(fourthName);
+  await expect(list.locator(`[data-campaign="${MAIN * 1000 + 2}"]`)).toHaveCount(1);
+  await expect(count).not.toHaveText('12 campanhas');
   await list.getByRole('button', { name: 'Limpar' }).click();
   await expect(count).toHaveText('12 campanhas');
 
