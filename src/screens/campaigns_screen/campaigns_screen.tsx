@@ -109,7 +109,10 @@ export function CampaignsScreen({ searchTerm = null, isHomeTab = false }: Campai
             focusNode={focus}
             hintText="Buscar por campanha ou produto"
             loading={state.isCampaignLoading}
-            onChanged={(text) => controller.setSearchTerm(text)}
+            // a pause's report that the field no longer holds (it was cleared meanwhile) is dropped
+            onChanged={(text) => {
+              if (text === search.text) controller.setSearchTerm(text);
+            }}
             onSubmitted={() => controller.setSearchTerm(search.text)}
             onSearchTap={() => controller.setSearchTerm(search.text)}
             onClear={() => controller.setSearchTerm('')}

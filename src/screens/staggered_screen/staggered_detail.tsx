@@ -90,6 +90,8 @@ export function StaggeredDetail({ campaign, view }: StaggeredDetailProps) {
     (document.activeElement as HTMLElement | null)?.blur?.();
   };
   const filterProducts = (text: string) => {
+    // a pause's report that the field no longer holds (cleared, or emptied by a chip) is dropped
+    if (text !== search.text) return;
     const result = searchProducts(shown, text);
     if (result.redraw) setFiltered(result.products);
   };

@@ -93,6 +93,16 @@ describe('the staggered screen', () => {
     expect([(searchField() as HTMLInputElement).value, w.campaign.staggeredView?.selectedLevel, w.campaign.staggeredView?.selectedFamily]).toEqual(['', 2, 'B']);
   });
 
+  it('a search cleared before its pause ends leaves the family whole', async () => {
+    await open();
+    vi.useFakeTimers();
+    fireEvent.change(searchField(), { target: { value: 'produto 2' } });
+    act(() => vi.advanceTimersByTime(300));
+    fireEvent.click(screen.getByRole('button', { name: 'Limpar' }));
+    act(() => vi.advanceTimersByTime(700));
+    expect(tiles()).toEqual([1, 2]);
+  });
+
   it('a single level: no level bar, no level heading', async () => {
     const single = staggeredDocument();
     const rules = single['campaignRules'] as { families: { levels: unknown[] }[] };
