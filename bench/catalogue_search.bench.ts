@@ -6,17 +6,10 @@
  * customer switch's cut (two customers on different price lists, turn
  * about) and the search's preparation after a cut.
  */
-import { catalogue } from '../devserver/src/seed/collections/catalogue';
-import { buildCast } from '../devserver/src/seed/seed_cast';
-import { DEFAULT_SEED } from '../devserver/src/seed/seed_world';
-import { Prefs } from '../src/core/prefs/prefs';
-import { MemoryPreferenceStore } from '../src/platform/device/preference_store';
 import { Session } from '../src/modules/auth/session';
-import { ProductDomain, type CustomerSnapshot } from '../src/modules/product/product_domain';
+import type { CustomerSnapshot } from '../src/modules/product/product_domain';
 import { ProductFilterType } from '../src/modules/product/product_filter';
-import { ProductModel } from '../src/modules/product/product_model';
-import { plainName } from '../src/modules/product/product_from_map';
-import { productStateOf } from '../src/modules/product/product_state';
+import { servedCatalogue } from './served_catalogue';
 
 const PRODUCTS = 50_000;
 const PASSES = 15;
@@ -32,17 +25,7 @@ function stats(samples: number[]): { median: number; p95: number; max: number } 
 const ms = (n: number) => `${n.toFixed(2)} ms`;
 
 export default async function run(): Promise<void> {
-  await Prefs.init(new MemoryPreferenceStore());
-  const cast = buildCast(DEFAULT_SEED);
-  const supplier = cast.suppliers.find((s) => s.id === 12)!;
-  const world = { seed: DEFAULT_SEED, now: new Date(), cast, made: new Map() };
-  const maps = catalogue({ world, supplier, seller: null, version: 'bench', catalogueSize: PRODUCTS });
-  const products = maps.map((m) => ProductModel.fromMap(m)).sort((a, b) => (plainName(a) < plainName(b) ? -1 : plainName(a) > plainName(b) ? 1 : 0));
-
-  const holder = new ProductDomain();
-  const engine = await holder.loadEngine();
-  const s = productStateOf(holder);
-  engine.takeCatalogue(s, products);
+  const { supplier, products, holder, engine, s } = await servedCatalogue(PRODUCTS);
   const session = new Session({ authTokens: null, seller: null, mainSupplier: '12', additionalSuppliers: [] });
   const customer = (id: number, priceListId: number): CustomerSnapshot => ({
     session,

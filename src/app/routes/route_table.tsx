@@ -115,7 +115,7 @@ export const RouteTable = {
   }),
   CampaignsScreen: record({
     name: RouteNames.campaigns,
-    screen: notAvailableScreen<CampaignsScreenProps>('CampaignsScreen', 'Campanhas'),
+    screen: lazyScreen<CampaignsScreenProps>('CampaignsScreen', async () => (await import('../../screens/campaigns_screen/campaigns_screen')).CampaignsScreen),
     props: optional(CampaignsScreenArguments, (args) => ({ searchTerm: args?.searchTerm ?? null })),
   }),
   BillingHistoryScreen: record({
@@ -144,7 +144,11 @@ export const RouteTable = {
   LureMixScreen: record({ name: RouteNames.lureMix, screen: notAvailableScreen('LureMixScreen', 'Mix chamariz'), props: none }),
   ComboScreen: record({ name: RouteNames.combo, screen: notAvailableScreen('ComboScreen', 'Combo'), props: none }),
   TabloidScreen: record({ name: RouteNames.tabloid, screen: notAvailableScreen('TabloidScreen', 'Tabloide'), props: none }),
-  StaggeredScreen: record({ name: RouteNames.staggered, screen: notAvailableScreen('StaggeredScreen', 'Escalonada'), props: none }),
+  StaggeredScreen: record({
+    name: RouteNames.staggered,
+    screen: lazyScreen('StaggeredScreen', async () => (await import('../../screens/staggered_screen/staggered_screen')).StaggeredScreen),
+    props: none,
+  }),
   SignupStepNavigationScreen: record({
     name: RouteNames.signupStepNavigation,
     screen: lazyScreen<SignupStepNavigationScreenProps>(

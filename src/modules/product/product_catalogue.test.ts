@@ -172,6 +172,15 @@ describe('ProductDomain: the per-customer cut', () => {
     expect(product.productFilter.supplierId).toBeNull();
     expect(product.catalogProducts).toHaveLength(4);
   });
+
+  it('selecting the supplier the filter holds keeps it, silently; another one or none is set', async () => {
+    const product = await served();
+    product.setCurrentCustomerId(7);
+    const filters: (number | null)[] = [];
+    product.addListener(() => filters.push(product.productFilter.supplierId));
+    for (const id of [12, 12, 13, null, null]) product.selectSupplierFilter(id);
+    expect(filters).toEqual([13, null]);
+  });
 });
 
 describe('ProductDomain: ranking, supplier records and loads', () => {

@@ -472,6 +472,16 @@ export class ProductDomain extends ChangeNotifier {
     }
   }
 
+  /**
+   * Sets the supplier filter to that supplier (none: no supplier filter).
+   * Unlike the `supplier` entry of `setProductFilters`, the supplier already
+   * set stays set: nothing changes and nobody is notified.
+   */
+  selectSupplierFilter(supplierId: number | null): void {
+    if (this.s.productFilter.supplierId === supplierId) return;
+    this.setProductFilters([[ProductFilterType.supplier, supplierId]]);
+  }
+
   /** Notifies the listeners; the filter keeps its values. */
   clearFilters(): void {
     this.notifyListeners();

@@ -25,6 +25,7 @@ import { InternetConnectStatus } from '../../widgets/connectivity/internet_conne
 import { LogoLoading } from '../../widgets/custom/logo_loading';
 import { NotAvailableScreen } from '../../widgets/custom/not_available_page';
 import { CardDetailCustomer } from '../../widgets/details_customer/card_detail_customer';
+import { CampaignsScreen } from '../campaigns_screen/campaigns_screen';
 import { useViewContext } from '../../widgets/view_context/view_context_lookups';
 import { SettingsScreenArguments, type ViewContextCallback } from '../screen_arguments';
 import { cartBarValues } from './cart_bar_values';
@@ -51,7 +52,7 @@ function TabView({ tab }: { tab: HomeTab }) {
     case 'Catálogo':
       return <CustomerCatalog />;
     case 'Campanhas':
-      return <NotAvailableScreen screen="CampaignsScreen" label="Campanhas" embedded />;
+      return <CampaignsScreen isHomeTab />;
     case 'Venda Agora':
       return <NotAvailableScreen screen="CustomerOrderSuggest" label="Venda Agora" embedded />;
     case 'Itens vendidos':

@@ -6,15 +6,20 @@
  * A campaign item is its document with "docId" "<type>|<id>|<supplier>"
  * (a lure mix is stored under "chamariz", its campaign type being
  * "chamariz+mix"). Every supplier has a running campaign of each kind
- * (combo, staggered, tabloid, lure mix) and a tabloid that ended
- * yesterday; one product is in both the staggered and the tabloid
- * campaign. Their rules name products of the supplier's catalogue with
+ * (combo, staggered, tabloid, lure mix), a tabloid that ended yesterday
+ * and one that starts tomorrow; one product is in both the staggered and
+ * the tabloid campaign. The staggered campaigns: one of three levels over
+ * two families (one of them holding a product out of stock, when the
+ * catalogue's first products have one) with a long description and a
+ * banner, one with a fixed discount, one of a single level. Each list
+ * entry names a picture of the image host. Their rules name products of the supplier's catalogue with
  * their packages (the unit package and the box), taken by position so
  * that they exist at any catalogue size. Dates are local times without
  * zone, as the app reads them.
  */
 import type { SeedWorld } from '../seed_types';
 import { customerId, customersOf, productIdOf, type BulkCollection, type BulkScope } from './bulk_collection';
+import { catalogue } from './catalogue';
 
 type Doc = Record<string, unknown>;
 
@@ -39,8 +44,26 @@ function localDay(world: SeedWorld, days: number, time: string): string {
 /** The ids of a supplier's seeded campaigns: four running, and a tabloid that ended. */
 export function campaignIdsOf(supplier: number) {
   const base = supplier * 1000;
-  return { combo: base + 1, staggered: base + 2, tabloid: base + 3, lureMix: base + 4, ended: base + 5 };
+  return { combo: base + 1, staggered: base + 2, tabloid: base + 3, lureMix: base + 4, ended: base + 5, fixedStaggered: base + 6, oneLevel: base + 7, tomorrow: base + 8 };
 }
+
+/** Products looked at for one out of stock: the first ones of a catalogue are the same at every size. */
+const STOCK_WINDOW = 40;
+
+/** A product after the campaigns' first ones whose unit package is out of stock, or none. */
+function outOfStockProduct(scope: BulkScope): number | null {
+  const first = catalogue({ ...scope, catalogueSize: Math.min(scope.catalogueSize, STOCK_WINDOW) });
+  const found = first.slice(16).find((p) => {
+    const unit = (p['prices'] as { packages: { available: { quantity: number } }[] }[])[0]?.packages[0];
+    return unit?.available.quantity === 0;
+  });
+  return (found?.['id'] as number | undefined) ?? null;
+}
+
+const LONG_DESCRIPTION =
+  'compre os produtos das famílias da campanha e alcance os níveis de desconto. cada família tem a sua meta de unidades em cada nível. ' +
+  'o desconto de um nível vale quando todas as famílias atingem a meta dele. os descontos valem até o limite de unidades de cada família. ' +
+  'aproveite as condições especiais enquanto a campanha estiver vigente.';
 
 /** The keys every combo, staggered and tabloid document holds. */
 function common(scope: BulkScope, id: number, name: string, campaignType: string, endDate: string, campaignRules: Doc): Doc {
@@ -79,6 +102,7 @@ export function campaignDocuments(scope: BulkScope): Doc[] {
   const n = campaignIdsOf(scope.supplier.id);
   const running = localDay(scope.world, 20, '23:59:59');
   const p = (k: number) => product(scope, k);
+  const soldOut = outOfStockProduct(scope);
   const tabloidRules = (products: number[]) => ({
     rule: 'volume',
     typeBenefit: 'desconto_percentual',
@@ -99,15 +123,40 @@ export function campaignDocuments(scope: BulkScope): Doc[] {
     ],
     [
       'escalonada',
-      common(scope, n.staggered, 'Escalonada Mercearia', 'escalonada', running, {
+      {
+        ...common(scope, n.staggered, 'Escalonada Mercearia', 'escalonada', running, {
+          type: 'familia',
+          typeBenefit: 'desconto_percentual',
+          families: [
+            { name: 'Família A', productIds: [p(3), p(4)], maxAmount: 240, levels: [{ goal: 12, level: 1, discount: 0.05 }, { goal: 48, level: 2, discount: 0.1 }, { goal: 96, level: 3, discount: 0.15 }] },
+            { name: 'Família B', productIds: [p(5), ...(soldOut === null ? [] : [soldOut])], maxAmount: 240, levels: [{ goal: 6, level: 1, discount: 0.05 }, { goal: 24, level: 2, discount: 0.1 }, { goal: 48, level: 3, discount: 0.15 }] },
+          ],
+        }),
+        description: LONG_DESCRIPTION,
+        mobileHomeBanner: `banner-${n.staggered}.png`,
+      },
+    ],
+    [
+      'escalonada',
+      common(scope, n.fixedStaggered, 'Escalonada Desconto Fixo', 'escalonada', running, {
         type: 'familia',
-        typeBenefit: 'desconto_percentual',
+        typeBenefit: 'desconto_fixo',
         families: [
-          { name: 'Família A', productIds: [p(3), p(4)], maxAmount: 240, levels: [{ goal: 12, level: 1, discount: 0.05 }, { goal: 48, level: 2, discount: 0.1 }] },
-          { name: 'Família B', productIds: [p(5)], maxAmount: 240, levels: [{ goal: 6, level: 1, discount: 0.05 }, { goal: 24, level: 2, discount: 0.1 }] },
+          { name: 'Família C', productIds: [p(12), p(13)], maxAmount: 120, levels: [{ goal: 6, level: 1, discount: 0.3 }, { goal: 24, level: 2, discount: 0.6 }] },
+          { name: 'Família D', productIds: [p(14)], maxAmount: 120, levels: [{ goal: 6, level: 1, discount: 0.3 }, { goal: 24, level: 2, discount: 0.6 }] },
         ],
       }),
     ],
+    [
+      'escalonada',
+      common(scope, n.oneLevel, 'Escalonada Nível Único', 'escalonada', running, {
+        type: 'familia',
+        typeBenefit: 'desconto_percentual',
+        families: [{ name: 'Família E', productIds: [p(15)], maxAmount: 60, levels: [{ goal: 12, level: 1, discount: 0.08 }] }],
+      }),
+    ],
+    // starts tomorrow: not listed yet
+    ['tabloide', { ...common(scope, n.tomorrow, 'Tabloide de Amanhã', 'tabloide', running, tabloidRules([p(16)])), startDate: localDay(scope.world, 1, '00:00:00') }],
     // The staggered campaign's first product is in the tabloid too.
     ['tabloide', common(scope, n.tabloid, 'Tabloide da Semana', 'tabloide', running, tabloidRules([p(6), p(7), p(3)]))],
     ['tabloide', common(scope, n.ended, 'Tabloide Encerrado', 'tabloide', localDay(scope.world, -1, '23:59:59'), tabloidRules([p(8)]))],
@@ -145,7 +194,8 @@ function listEntry(doc: Doc): Doc {
     id: doc['id'],
     name: doc['name'],
     supplierId: doc['supplierId'],
-    image: '',
+    // a picture name on the image host
+    image: `campaign-${String(doc['id'])}.png`,
     finalDate: doc['endDate'],
     startDate: doc['startDate'],
     type,

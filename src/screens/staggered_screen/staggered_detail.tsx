@@ -1,0 +1,240 @@
+/**
+ * The staggered campaign's page: the header card (banner, name, expiry,
+ * rules, description, level bar and the level's table), the pinned family
+ * strip, the search within the family and the grid of its products with
+ * their campaign prices. Quantities go into the cart through the campaign
+ * holder's staggered pipeline, after the cart's conflict check.
+ */
+import CalendarTodayOutlined from '@mui/icons-material/CalendarTodayOutlined';
+import Box from '@mui/material/Box';
+import Button from '@mui/material/Button';
+import Typography from '@mui/material/Typography';
+import { useLayoutEffect, useMemo, useRef, useState } from 'react';
+import { useDialogContext } from '../../core/common/dialog_host_view';
+import { useListen } from '../../core/common/use_listen';
+import { StringCastingExtension } from '../../core/extensions/string_casting_extension';
+import { capitalizeSentences } from '../../core/helpers/text_helpers';
+import { formatCurrency } from '../../core/helpers/number_helpers';
+import { useNavigator } from '../../core/navigator/navigator_context';
+import { RouteNames } from '../../core/navigator/route_names';
+import { showModalText } from '../../core/widgets/dialogs/show_modal_text';
+import type { Cart } from '../../modules/cart/cart_model';
+import type { StaggeredCampaign } from '../../modules/campaign/models';
+import type { StaggeredView } from '../../modules/campaign/staggered_view';
+import { ProductModel } from '../../modules/product/product_model';
+import { thumbnailBase64 } from '../../modules/product/product_thumbnail';
+import { FallBackType, ImageView } from '../../ui_kit/common/image_view';
+import { FALLBACK_CAMPAIGN_ASSET } from '../../ui_kit/common/image_source';
+import { CustomSearchBar } from '../../ui_kit/common/custom_search_bar';
+import { LevelBar } from '../../ui_kit/common/level_bar';
+import { ProductListTile } from '../../ui_kit/products/product_list_tile';
+import { QuantityToRenderType } from '../../ui_kit/products/quantity_to_render_type';
+import { useScreenWidth } from '../../ui_kit/utils/screen_width';
+import { TextEditingController } from '../../ui_kit/utils/text_editing_controller';
+import { FamilyChipSelector, FAMILY_STRIP_MAX } from '../../widgets/staggered_action_detail/family_chip_selector';
+import { LevelGroupCard } from '../../widgets/staggered_action_detail/level_group_card';
+import { showRulesDialog } from '../../widgets/staggered_action_detail/rules_dialog';
+import { staggeredRulesPages } from '../../widgets/staggered_action_detail/rules_pages';
+import { useViewContext } from '../../widgets/view_context/view_context_lookups';
+import { useCampaignNavigation } from '../home_screen/campaign_navigation';
+import { checkCartProducts } from '../home_screen/check_cart_products';
+import { ProductDetailScreenArguments } from '../screen_arguments';
+import { orderProducts, searchProducts, tileValues } from './staggered_values';
+
+const INK = '#04283B';
+const TILE_MAX_WIDTH = 220;
+const TILE_HEIGHT = 435;
+
+export interface StaggeredDetailProps {
+  campaign: StaggeredCampaign;
+  view: StaggeredView;
+}
+
+/** Whether the text overflows its clamped box (measured where it is laid out). */
+function useOverflows(text: string, expanded: boolean): [React.RefObject<HTMLElement | null>, boolean] {
+  const ref = useRef<HTMLElement | null>(null);
+  const [overflows, setOverflows] = useState(false);
+  useLayoutEffect(() => {
+    const el = ref.current;
+    // an expanded text is cut at 15 lines; the button stays to fold it back
+    if (el !== null && !expanded) setOverflows(el.scrollHeight > el.clientHeight + 1);
+  }, [text, expanded]);
+  return [ref, overflows];
+}
+
+export function StaggeredDetail({ campaign, view }: StaggeredDetailProps) {
+  const context = useViewContext();
+  const dialogs = useDialogContext();
+  const navigator = useNavigator();
+  const campaignContext = useCampaignNavigation();
+  const cart = useListen(context.getCartDomain());
+  const customer = context.getCustomerDomain();
+  const holder = context.getCampaignDomain();
+  const [search] = useState(() => new TextEditingController());
+  const [filtered, setFiltered] = useState<readonly ProductModel[] | null>(null);
+  const [expanded, setExpanded] = useState(false);
+  const width = useScreenWidth();
+  const description = capitalizeSentences(view.description);
+  const [descriptionRef, overflows] = useOverflows(description, expanded);
+
+  const supplierCart: Cart | null = cart.carts.find((c) => c.supplierId === campaign.supplierId) ?? null;
+  const lines = supplierCart ?? holder.blankCart();
+  const base = filtered ?? view.gridItems;
+  const shown = useMemo(() => orderProducts(base), [base]);
+  const family = view.selectedFamily;
+
+  const chooseFamily = ({ chipName }: { chipName: string }) => {
+    search.clear();
+    setFiltered(null);
+    holder.processStaggeredView(lines, campaign, view.selectedLevel, chipName);
+    (document.activeElement as HTMLElement | null)?.blur?.();
+  };
+  const filterProducts = (text: string) => {
+    // a pause's report that the field no longer holds (cleared, or emptied by a chip) is dropped
+    if (text !== search.text) return;
+    const result = searchProducts(shown, text);
+    if (result.redraw) setFiltered(result.products);
+  };
+
+  const changeQuantity = (product: ProductModel, { packageId, quantity }: { packageId: number; quantity: number }) => {
+    const multi = holder.productHasMultiCampaign(product.id, product.supplierId ?? null);
+    if (context.getFlagDomain().getFlagValue('add_campaign_directly') === true && multi > 1) {
+      void showModalText(dialogs);
+      return;
+    }
+    checkCartProducts(
+      dialogs,
+      cart,
+      product,
+      (removed) => {
+        void (async () => {
+          // this supplier's own cart, created when it has none
+          const supplierId = product.supplierId ?? campaign.supplierId;
+          const target = cart.carts.find((c) => c.supplierId === supplierId) ?? (await cart.addNewCart(supplierId));
+          await holder.handleStaggeredPipeline(product, removed ? 1 : quantity, null, packageId, target, view.selectedFamily, campaignContext);
+        })();
+      },
+      { campaignId: view.id, isInCampaign: true },
+    );
+    cart.updateCartCounters();
+  };
+  const openProduct = async (product: ProductModel) => {
+    cart.setOpenTileProductId(null);
+    await navigator.pushNamed(RouteNames.productDetail, new ProductDetailScreenArguments(product.id, product.supplierId ?? null, null, false));
+    if (campaignContext.mounted) holder.refreshCurrentCampaign(lines, { shouldRefreshPage: false });
+  };
+
+  const tax = customer.currentPaymentMethod?.paymentConditions?.tax ?? 0;
+  const columns = Math.max(1, Math.ceil(width / (TILE_MAX_WIDTH + 2)));
+
+  return (
+    <Box data-testid="staggered-detail" sx={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>
+      <Box data-testid="staggered-header" sx={{ m: 1, p: 1, borderRadius: '12px', backgroundColor: '#FFFFFF', boxShadow: '0 1px 4px rgba(0,0,0,0.12)', display: 'flex', flexDirection: 'column', gap: 1 }}>
+        {view.mobileHomeBanner !== '' && (
+          <Box sx={{ position: 'relative', display: 'flex', justifyContent: 'center' }}>
+            {width > 1360 && <Box aria-hidden sx={{ position: 'absolute', inset: 0, backgroundImage: `url(${view.mobileHomeBanner})`, backgroundSize: 'cover', filter: 'blur(10px)' }} />}
+            <Box sx={{ width: '100%', maxWidth: 1360, aspectRatio: '1360 / 280', position: 'relative', '& img': { borderRadius: '16px' } }}>
+              <ImageView source={view.mobileHomeBanner} fit="contain" borderRadius={16} fallbackType={FallBackType.defaultImage} campaignFallbackAsset={FALLBACK_CAMPAIGN_ASSET} alt={view.name} />
+            </Box>
+          </Box>
+        )}
+        <Typography noWrap component="h2" sx={{ fontSize: 18, fontWeight: 600, color: INK }}>
+          {view.name}
+        </Typography>
+        <Box sx={{ display: 'flex', alignItems: 'center', gap: 0.5 }}>
+          <CalendarTodayOutlined sx={{ fontSize: 16, color: INK }} />
+          <Typography sx={{ flex: 1, fontSize: 13, color: INK }}>{`Vencimento em ${StringCastingExtension.asDateGMT(view.endDate)}`}</Typography>
+          <Button variant="outlined" size="small" onClick={() => showRulesDialog(dialogs, staggeredRulesPages())} sx={{ textTransform: 'none', borderRadius: '16px' }}>
+            Ver regras
+          </Button>
+        </Box>
+        <Box>
+          <Typography
+            ref={descriptionRef}
+            data-testid="staggered-description"
+            sx={{ fontSize: 14, color: '#49454F', width: width - 80, maxWidth: '100%', display: '-webkit-box', WebkitBoxOrient: 'vertical', WebkitLineClamp: expanded ? 15 : 2, overflow: 'hidden' }}
+          >
+            {description}
+          </Typography>
+          {(overflows || expanded) && (
+            <Button size="small" onClick={() => setExpanded((e) => !e)} sx={{ textTransform: 'none', px: 0 }}>
+              {expanded ? 'ver menos' : 'ver mais'}
+            </Button>
+          )}
+        </Box>
+        {view.maxLevel < 2 ? (
+          <Box sx={{ height: 8 }} />
+        ) : (
+          <Box data-testid="staggered-level-bar">
+            <LevelBar levelCount={view.maxLevel} currentLevel={view.levelReached} completedLevel={view.levelCompleted} showLeadingCap onLevelSelected={(level) => holder.processStaggeredView(lines, campaign, level, family)} />
+            <Typography data-testid="staggered-text-card" sx={{ fontSize: 13, color: INK, textAlign: 'center', pt: 1 }}>
+              {view.textCard}
+            </Typography>
+          </Box>
+        )}
+        <LevelGroupCard selectedLevel={view.selectedLevel} families={view.staggeredFamilies} typeBenefit={view.typeBenefit} paymentTax={tax} />
+      </Box>
+      <Box sx={{ position: 'sticky', top: 0, zIndex: 2, minHeight: FAMILY_STRIP_MAX - 20, maxHeight: FAMILY_STRIP_MAX }}>
+        <FamilyChipSelector
+          families={view.staggeredFamilies}
+          selectedLevel={view.selectedLevel}
+          maxAmount={view.selectedFamilyMaxAmount}
+          currentAmount={view.selectedFamilyCurrentAmount}
+          progress={view.progressIndicatorVal}
+          progressColor={view.progressBarColor}
+          onChipSelected={chooseFamily}
+        />
+      </Box>
+      <Box sx={{ px: 1, display: 'flex', flexDirection: 'column', gap: 0.5 }}>
+        <CustomSearchBar controller={search} hintText="Buscar produto na promoção" showAction={false} onChanged={filterProducts} onClear={() => setFiltered(null)} />
+        <Typography sx={{ fontSize: 13, color: INK }}>{`Desconto limitado a ${view.maxAmount} unidades desta família`}</Typography>
+        <Typography data-testid="staggered-count" sx={{ fontSize: 13, color: '#49454F' }}>{`${shown.length} resultados`}</Typography>
+      </Box>
+      <Box data-testid="staggered-grid" sx={{ display: 'grid', gridTemplateColumns: `repeat(${columns}, minmax(0, 1fr))`, gap: '2px', p: 1, pb: '100px' }}>
+        {shown.map((p) => {
+          const options = ProductModel.packageOptionList(p);
+          const pkg = p.prices?.[0]?.packages[0] ?? null;
+          const line = cart.carts.find((c) => c.supplierId === p.supplierId)?.items?.find((l) => l.productId === p.id) ?? null;
+          const v = tileValues(p, view, line);
+          const flex = cart.getFlexBudget(p);
+          return (
+            // a tap inside a tile is the tile's: it does not close the open tile as a tap on the page does
+            <Box key={`${family}-${p.id}`} data-testid="staggered-tile" data-product={p.id} onClick={(e) => e.stopPropagation()} sx={{ maxHeight: TILE_HEIGHT, minWidth: 0 }}>
+              <ProductListTile
+                productId={p.id}
+                productName={p.name ?? ''}
+                supplierName={p.supplier?.name ?? null}
+                thumbnail={() => thumbnailBase64(p)}
+                packages={options}
+                initialPackage={options[0] ?? null}
+                packageName={pkg?.name ?? ''}
+                packageType={pkg?.type ?? ''}
+                packageContent={pkg?.content ?? ''}
+                packageUnitMeasure={pkg?.unitMeasure ?? ''}
+                quantityInCart={v.quantity}
+                unitPriceText={formatCurrency(v.campaignUnitPrice)}
+                oldPriceText={formatCurrency(v.regularUnitPrice)}
+                discount={v.discount}
+                inCampaign
+                // the tile is on its campaign's page: no way to the campaign on it
+                hasCampaign={false}
+                levelPriceText={v.levelPrice === null ? null : formatCurrency(v.levelPrice)}
+                level={v.level}
+                // without a price at the level there is no level badge until the level is reached
+                levelReached={v.levelReached ? true : v.levelPrice === null ? null : false}
+                quantityToRender={QuantityToRenderType.previousSales}
+                suggestionDone={false}
+                neverBought={false}
+                flexBudget={flex}
+                openTileProductId={cart.openTileProductId}
+                onOpenTile={(id) => cart.setOpenTileProductId(id)}
+                onChangeQuantity={(args) => changeQuantity(p, args)}
+                onPressCard={() => void openProduct(p)}
+              />
+            </Box>
+          );
+        })}
+      </Box>
+    </Box>
+  );
+}
