@@ -175,13 +175,38 @@ function stopCounting(): { rows: number; commits: number } {
 const nextFrame = () => new Promise<number>((resolve) => requestAnimationFrame(() => resolve(performance.now())));
 
 /**
+ * The row at `index` of the cart's lines, scrolled into view first (the
+ * list draws only the rows near the visible ones), once it stands still.
+ */
+async function rowAt(index: number): Promise<HTMLElement> {
+  const scroller = document.querySelector<HTMLElement>('[data-testid="cart-lines"]')!;
+  const find = () => scroller.querySelector<HTMLElement>(`[data-index="${index}"]`);
+  for (let i = 0; i < 40 && find() === null; i++) {
+    const drawn = [...scroller.querySelectorAll<HTMLElement>('[data-index]')];
+    const indexes = drawn.map((e) => Number(e.dataset['index']));
+    const height = drawn.reduce((sum, e) => sum + e.offsetHeight, 0) / Math.max(1, drawn.length);
+    const middle = (Math.min(...indexes) + Math.max(...indexes)) / 2;
+    scroller.scrollTop += (index - middle) * height;
+    await nextFrame();
+    await nextFrame();
+  }
+  const row = find();
+  if (row === null) throw new Error(`row ${index} not drawn`);
+  row.scrollIntoView({ block: 'center' });
+  for (let i = 0; i < 3; i++) await nextFrame();
+  // past the list's end-of-scroll redraw
+  await new Promise((resolve) => setTimeout(resolve, 250));
+  return find()!;
+}
+
+/**
  * Taps "Aumentar" on the row at `index` and gives the time from the tap to
  * the frame after the bar's total changed, and the commits and row renders
  * of the change (counted until `settleMs` after that frame).
  */
 async function tapPlus(index: number, settleMs = 150): Promise<{ ms: number; rows: number; commits: number }> {
   const total = document.querySelector('[data-testid="cart-progress-total"]')!;
-  const plus = document.querySelectorAll<HTMLButtonElement>('[data-testid="cart-lines"] [data-testid="product-row"] button[aria-label="Aumentar"]')[index]!;
+  const plus = (await rowAt(index)).querySelector<HTMLButtonElement>('[data-testid="product-row"] button[aria-label="Aumentar"]')!;
   const before = total.textContent;
   const changed = new Promise<void>((resolve) => {
     const observer = new MutationObserver(() => {
@@ -198,6 +223,31 @@ async function tapPlus(index: number, settleMs = 150): Promise<{ ms: number; row
   const ms = (await nextFrame()) - start;
   await new Promise((resolve) => setTimeout(resolve, settleMs));
   return { ms, ...stopCounting() };
+}
+
+/**
+ * The same measure for a tap whose handler only changes a text outside
+ * React: the wait for the next frame alone, the floor of the tap's time.
+ */
+async function tapBare(): Promise<number> {
+  const button = document.createElement('button');
+  const text = document.createElement('span');
+  text.textContent = '0';
+  button.onclick = () => void (text.textContent = String(Number(text.textContent) + 1));
+  button.style.cssText = 'position:fixed;left:0;bottom:0;z-index:2;opacity:0';
+  document.body.append(button, text);
+  try {
+    await nextFrame();
+    await new Promise((resolve) => setTimeout(resolve, Math.random() * 16));
+    const changed = new Promise<void>((resolve) => new MutationObserver((_, o) => (o.disconnect(), resolve())).observe(text, { childList: true, characterData: true, subtree: true }));
+    const start = performance.now();
+    button.click();
+    await changed;
+    return (await nextFrame()) - start;
+  } finally {
+    button.remove();
+    text.remove();
+  }
 }
 
 /** The root view on the page: the launcher, and the cart screen it opens. */
@@ -236,6 +286,7 @@ export const cartScreenHarness = {
   startCounting,
   stopCounting,
   tapPlus,
+  tapBare,
   mount,
   /** The connectivity provider the screen follows: `connectivity.status`. */
   get connectivity(): InternetConnectStatusProvider {

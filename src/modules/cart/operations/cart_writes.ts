@@ -4,8 +4,11 @@
  * an update is started and not waited for, and its outcome is checked when
  * it comes: an update that finds no document (its creation was refused or
  * the document was removed meanwhile) writes the cart whole instead, so the
- * seller's lines are not lost. While the device is offline every write
- * waits in the documents' durable queue, in call order.
+ * seller's lines are not lost. An update goes out once the frame that
+ * shows the change has been drawn (a large cart's write then never delays
+ * it); any other write of the holder sends the waiting updates first, so
+ * the writes keep their call order. While the device is offline every
+ * write waits in the documents' durable queue, in call order.
  */
 import { localIsoDateTime } from '../../itinerary/visit_times';
 import { isFirebaseError } from '../../../orvane_repository/repository_errors';
@@ -34,6 +37,7 @@ function causeCode(error: unknown): string | null {
 
 /** Writes the cart whole (creating or replacing its document), stamped now and marked synced. */
 export async function saveCartDocument(port: CartPort, cart: Cart): Promise<void> {
+  port.flushWrites();
   cart.realtimeSynced = true;
   cart.modifiedAt = localIsoDateTime(port.now());
   const docRef = cartPath(cart);
@@ -53,14 +57,17 @@ export function updateCartDocument(port: CartPort, cart: Cart): void {
   const docRef = cartPath(cart);
   const data = cartToMap(cart, port.now());
   stampOwn(port, docRef, cart.modifiedAt);
-  void port.repository.update({ docRef, data }).then((outcome) => {
-    if (outcome.ok || causeCode(outcome.error) !== 'not-found') return;
-    return port.repository.create({ docRef, data }).catch((e: unknown) => port.recordError(e));
+  port.writeAfterFrame(() => {
+    void port.repository.update({ docRef, data }).then((outcome) => {
+      if (outcome.ok || causeCode(outcome.error) !== 'not-found') return;
+      return port.repository.create({ docRef, data }).catch((e: unknown) => port.recordError(e));
+    });
   });
 }
 
-export function deleteCartDocument(repository: OrvaneRepository, cart: Cart): Promise<void> {
-  return repository.delete(cartPath(cart));
+export function deleteCartDocument(port: CartPort, cart: Cart): Promise<void> {
+  port.flushWrites();
+  return port.repository.delete(cartPath(cart));
 }
 
 /** The local order row of a closed cart ("order/<order number>"), in transmission. */
