@@ -20,6 +20,7 @@ import { CustomPageRoute } from '../../src/core/navigator/page_route';
 import { RouteNames } from '../../src/core/navigator/route_names';
 import { AuthTokens, Session } from '../../src/modules/auth/session';
 import { CampaignDomain } from '../../src/modules/campaign/campaign_domain';
+import { cartToMap } from '../../src/modules/cart/cart_document';
 import { CartDomain } from '../../src/modules/cart/cart_domain';
 import { InternetConnectStatusProvider } from '../../src/modules/connectivity/internet_connect_status_provider';
 import { CustomerDomain } from '../../src/modules/customer/customer_domain';
@@ -99,6 +100,36 @@ async function addSeedCombo(count: number): Promise<string | null> {
   if (first === undefined || first === null) return null;
   cart.addProductToCart(first as never, 0, 0, null, { itemCombo: line });
   return typeof line['title'] === 'string' ? line['title'] : null;
+}
+
+/**
+ * The open cart of the seed world, priced by the app's own pipelines: from
+ * the last customer of the main supplier backwards, the first with a combo
+ * and a campaign of its own for some stocked product gets a line without
+ * campaign, a line under its one campaign (the tiles' addition) and a combo
+ * (the combo pipeline). Gives the customer and the cart's document.
+ */
+async function seedCart(): Promise<{ customerId: number; document: Record<string, unknown> }> {
+  const customer = cartHarness.customer!;
+  const main = Number(customer.session?.mainSupplier);
+  const candidates = customer.customerList.filter((c) => (customer.getSupplierFromCustomer(c) ?? []).some((s) => s.id === main)).reverse();
+  for (const candidate of candidates) {
+    await cartHarness.serve(candidate.id);
+    const campaigns = await campaignHarness.seededCampaigns();
+    if (!campaigns.some((c) => c.type === 'combo')) continue;
+    const stocked = stockedProducts(main, Number.MAX_SAFE_INTEGER, 10);
+    const campaignsOf = new Map<number, number>();
+    for (const c of campaigns) for (const id of c.productsId) campaignsOf.set(id, (campaignsOf.get(id) ?? 0) + 1);
+    const own = stocked.find((id) => campaigns.some((c) => c.type !== 'combo' && c.productsId.includes(id)) && campaignsOf.get(id) === 1);
+    const plain = stocked.find((id) => !campaignsOf.has(id));
+    if (own === undefined || plain === undefined) continue;
+    const p = cartHarness.product!.getProductsBySupplierId(main).find((x) => x.id === plain)!;
+    cartHarness.cart!.addProductToCart(p, 2, p.prices![0]!.packages[0]!.id, null);
+    await campaignHarness.add(own, 3);
+    if ((await addSeedCombo(1)) === null) continue;
+    return { customerId: candidate.id, document: cartToMap(cartHarness.cart!.getCartBySypplier(main)!) as Record<string, unknown> };
+  }
+  throw new Error('no customer of the main supplier with a combo and a campaign of its own');
 }
 
 /** The first `count` products of the supplier whose first package has at least `units` in stock. */
@@ -280,6 +311,7 @@ function mount(): void {
 export const cartScreenHarness = {
   start,
   addSeedCombo,
+  seedCart,
   stockedProducts,
   fillCart,
   onCommit,
