@@ -29,6 +29,12 @@ import { OutboxDomain } from '../../src/modules/outbox/outbox_domain';
 import { ProductDomain } from '../../src/modules/product/product_domain';
 import { CartLineRow, ComboLineRow } from '../../src/screens/cart/cart_rows';
 import { CartScreen } from '../../src/screens/cart_screen';
+import { SecondaryCartsScreen } from '../../src/screens/secondary_carts_screen';
+import { checkCartProducts } from '../../src/screens/home_screen/check_cart_products';
+import { createDialogContext } from '../../src/core/common/dialog_context';
+import { ItineraryDomain } from '../../src/modules/itinerary/itinerary_domain';
+import { OrderDomain } from '../../src/modules/order/order_domain';
+import { SecondaryCartsDomain } from '../../src/modules/secondary_carts/secondary_carts_domain';
 import * as featureHolderTypes from '../../src/widgets/view_context/feature_holder_types';
 import { publishFeatureHolderTypes } from '../../src/widgets/view_context/feature_holder_registry';
 import { campaignHarness } from './campaign_harness';
@@ -42,6 +48,7 @@ interface Holders {
 }
 
 let holders: Holders | null = null;
+let pageDialogs: DialogHost | null = null;
 
 function LauncherPage() {
   const navigator = useNavigator();
@@ -281,6 +288,18 @@ async function tapBare(): Promise<number> {
   }
 }
 
+/**
+ * A catalogue tile's addition outside campaigns, through the cart's real
+ * conflict check and its dialog on the page: the product's package at
+ * `quantity` (one when conflicting lines were removed).
+ */
+function addOutsideCampaign(productId: number, quantity: number): void {
+  const { cart, product } = cartHarness;
+  const p = product!.getProductsBySupplierId(cartHarness.customer!.currentSupplier!.id).find((x) => x.id === productId)!;
+  const packageId = p.prices![0]!.packages[0]!.id;
+  checkCartProducts(createDialogContext(pageDialogs!), cart!, p, (removed) => cart!.addProductToCart(p, removed ? 1 : quantity, packageId));
+}
+
 /** The root view on the page: the launcher, and the cart screen it opens. */
 function mount(): void {
   const { customer, product, cart } = cartHarness;
@@ -294,11 +313,37 @@ function mount(): void {
     .holder(CustomerDomain, { create: () => customer! })
     .holder(ProductDomain, { create: () => product! })
     .holder(CartDomain, { create: () => cart! })
-    .holder(CampaignDomain, { create: () => campaign! });
+    .holder(CampaignDomain, { create: () => campaign! })
+    .holder(ItineraryDomain, { create: () => new ItineraryDomain({ repository: () => customerHarness.repository! }) })
+    .holder(OrderDomain, {
+      create: () => new OrderDomain({ repository: customerHarness.repository! }),
+      deps: [CustomerDomain],
+      update: (order, c) => void order.updateSession(c.session!),
+    })
+    .holder(SecondaryCartsDomain, {
+      create: () => new SecondaryCartsDomain({ repository: customerHarness.repository! }),
+      deps: [OrderDomain, CustomerDomain],
+      update: (secondary, order, c) => {
+        secondary.updateSellerId(c.session?.seller?.id ?? null);
+        secondary.updateOrderStatus(order.orderStatus);
+        secondary.updateFromCustomer(c.customerSuppliers, c.currentCustomer?.id ?? null, c);
+      },
+    });
   const dialogs = new DialogHost();
+  pageDialogs = dialogs;
   const navigator = new AppNavigator(
     (settings) =>
-      new CustomPageRoute(settings.name === RouteNames.cart ? <CartScreen /> : settings.name === RouteNames.guard ? <LauncherPage /> : <RoutePage name={settings.name} />),
+      new CustomPageRoute(
+        settings.name === RouteNames.cart ? (
+          <CartScreen />
+        ) : settings.name === RouteNames.secondaryCarts ? (
+          <SecondaryCartsScreen />
+        ) : settings.name === RouteNames.guard ? (
+          <LauncherPage />
+        ) : (
+          <RoutePage name={settings.name} />
+        ),
+      ),
     { initialRoute: RouteNames.guard, dialogs },
   );
   const el = document.createElement('div');
@@ -319,6 +364,7 @@ export const cartScreenHarness = {
   stopCounting,
   tapPlus,
   tapBare,
+  addOutsideCampaign,
   mount,
   /** The connectivity provider the screen follows: `connectivity.status`. */
   get connectivity(): InternetConnectStatusProvider {
