@@ -116,7 +116,7 @@ async function addSeedCombo(count: number): Promise<string | null> {
  * campaign, a line under its one campaign (the tiles' addition) and a combo
  * (the combo pipeline). Gives the customer and the cart's document.
  */
-async function seedCart(): Promise<{ customerId: number; document: Record<string, unknown> }> {
+async function seedCart(): Promise<{ customerId: number; document: Record<string, unknown>; secondary: Record<string, unknown>[] }> {
   const customer = cartHarness.customer!;
   const main = Number(customer.session?.mainSupplier);
   const candidates = customer.customerList.filter((c) => (customer.getSupplierFromCustomer(c) ?? []).some((s) => s.id === main)).reverse();
@@ -134,7 +134,18 @@ async function seedCart(): Promise<{ customerId: number; document: Record<string
     cartHarness.cart!.addProductToCart(p, 2, p.prices![0]!.packages[0]!.id, null);
     await campaignHarness.add(own, 3);
     if ((await addSeedCombo(1)) === null) continue;
-    return { customerId: candidate.id, document: cartToMap(cartHarness.cart!.getCartBySypplier(main)!) as Record<string, unknown> };
+    const cart = cartHarness.cart!;
+    const document = cartToMap(cart.getCartBySypplier(main)!) as Record<string, unknown>;
+    // two secondary carts of the main supplier, the second with a line under the campaign
+    const secondary: Record<string, unknown>[] = [];
+    for (const [cartName, underCampaign] of [['Reposição semanal', false], ['Ofertas do mês', true]] as const) {
+      const created = await cart.addNewCart(main, { cartName, isSecondary: true });
+      await cart.getSecondaryCartById(created.secondaryId!);
+      if (underCampaign) await campaignHarness.add(own, 2);
+      else cart.addProductToCart(p, 1, p.prices![0]!.packages[0]!.id, null);
+      secondary.push(cartToMap(cart.getCartBySypplier(main)!) as Record<string, unknown>);
+    }
+    return { customerId: candidate.id, document, secondary };
   }
   throw new Error('no customer of the main supplier with a combo and a campaign of its own');
 }

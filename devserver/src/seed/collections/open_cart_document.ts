@@ -14,7 +14,7 @@ export const OPEN_CART_DOCUMENT: ValueMap = {
   "logisticsDiscountPercentual": 0,
   "deliveryDeadline": null,
   "createdAt": "{{dia}}T00:05:36.077000",
-  "modifiedAt": "{{dia}}T00:05:36.113000",
+  "modifiedAt": "{{dia}}T00:44:01.185000",
   "seller": {
     "id": 1041,
     "email": "henrique.nogueira@quorvel.dev",
@@ -63,7 +63,7 @@ export const OPEN_CART_DOCUMENT: ValueMap = {
       "origin": null,
       "supplierCode": "C12000245",
       "errorMessage": null,
-      "modifiedAt": "{{dia}}T00:05:36.091000"
+      "modifiedAt": "{{dia}}T00:44:01.166000"
     },
     {
       "productId": 12000004,
@@ -117,7 +117,7 @@ export const OPEN_CART_DOCUMENT: ValueMap = {
       "origin": null,
       "supplierCode": "C12000004",
       "errorMessage": null,
-      "modifiedAt": "{{dia}}T00:05:36.098000"
+      "modifiedAt": "{{dia}}T00:44:01.172000"
     },
     {
       "productId": null,
@@ -279,7 +279,7 @@ export const OPEN_CART_DOCUMENT: ValueMap = {
     {
       "changeReason": null,
       "comercialDiscount": null,
-      "date": "{{dia}}T03:05:36.114Z",
+      "date": "{{dia}}T03:44:01.186Z",
       "discountValue": -14.990399999999994,
       "flexBudget": null,
       "logisticsDiscountPercentual": null,
@@ -289,15 +289,230 @@ export const OPEN_CART_DOCUMENT: ValueMap = {
       "subTotal": 246.39000000000001,
       "surchageValue": null,
       "totalPrice": 231.39960000000002,
-      "partnerCredit": null
+      "partnerCredit": 0
     }
   ],
   "firstOrderDiscountPercent": null,
   "firstOrderDiscountValue": null,
-  "partnerCredit": null,
+  "partnerCredit": 0,
   "shippingValue": null,
-  "isSecondary": null,
-  "secondaryId": null,
-  "identifier": null,
+  "isSecondary": false,
+  "secondaryId": "",
+  "identifier": "",
   "mainSupplier": null
 };
+
+/** Two secondary carts of the same customer and supplier, the second with a line under a campaign. */
+export const OPEN_SECONDARY_CARTS: ValueMap[] = [
+  {
+    "id": null,
+    "supplierId": 12,
+    "customerId": 500003,
+    "list": 1201,
+    "paymentCondition": 28,
+    "paymentConditionName": "Boleto 28 dias",
+    "logisticDiscount": 0,
+    "logisticsDiscountValue": 0,
+    "logisticsDiscountPercentual": 0,
+    "deliveryDeadline": null,
+    "createdAt": "{{dia}}T00:44:01.186000",
+    "modifiedAt": "{{dia}}T00:44:01.189000",
+    "seller": {
+      "id": 1041,
+      "email": "henrique.nogueira@quorvel.dev",
+      "name": "Henrique Nogueira",
+      "type": "seller"
+    },
+    "items": [
+      {
+        "productId": 12000245,
+        "productName": "Amaciante Boa Claro 2 L",
+        "productIndustry": {
+          "id": 1205,
+          "name": "Limpeza",
+          "orvCode": "001205"
+        },
+        "productImage": "/api/images/products/12000245.png",
+        "billedPrice": 6.56,
+        "billedQuantity": 1,
+        "flexBudget": null,
+        "package": {
+          "id": 120002451,
+          "size": 1
+        },
+        "unityWeight": "2 L",
+        "salesAction": null,
+        "paymentConditionPriceChange": 0,
+        "price": 6.56,
+        "quantity": 1,
+        "basePrice": 6.56,
+        "baseUnitPrice": 6.56,
+        "total": 6.56,
+        "photo": null,
+        "type": null,
+        "title": null,
+        "quantityTotal": null,
+        "quantityTotalItens": null,
+        "priceWithDiscount": null,
+        "priceWithoutDiscount": null,
+        "totalUnits": null,
+        "itens": null,
+        "discountPercentage": null,
+        "salesActionId": null,
+        "maxQuantity": null,
+        "channel": null,
+        "page": null,
+        "origin": null,
+        "supplierCode": "C12000245",
+        "errorMessage": null,
+        "modifiedAt": "{{dia}}T00:44:01.189000"
+      }
+    ],
+    "status": null,
+    "billedPrice": 6.56,
+    "realtimeSynced": true,
+    "observation": null,
+    "_rule_check": [
+      "1041-12"
+    ],
+    "activeToShare": null,
+    "userToShare": null,
+    "cleanCartToShare": null,
+    "statusHistory": [
+      {
+        "changeReason": null,
+        "comercialDiscount": null,
+        "date": "{{dia}}T03:44:01.189Z",
+        "discountValue": 0,
+        "flexBudget": null,
+        "logisticsDiscountPercentual": null,
+        "logisticsDiscountValue": 0,
+        "quantity": null,
+        "status": null,
+        "subTotal": 6.56,
+        "surchageValue": null,
+        "totalPrice": 6.56,
+        "partnerCredit": 0
+      }
+    ],
+    "firstOrderDiscountPercent": null,
+    "firstOrderDiscountValue": null,
+    "partnerCredit": 0,
+    "shippingValue": null,
+    "isSecondary": true,
+    "secondaryId": "c0368d67-76ef-46e4-acc7-ff57588d8b05",
+    "identifier": "Reposição semanal",
+    "mainSupplier": 12
+  },
+  {
+    "id": null,
+    "supplierId": 12,
+    "customerId": 500003,
+    "list": 1201,
+    "paymentCondition": 28,
+    "paymentConditionName": "Boleto 28 dias",
+    "logisticDiscount": 0,
+    "logisticsDiscountValue": 0,
+    "logisticsDiscountPercentual": 0,
+    "deliveryDeadline": null,
+    "createdAt": "{{dia}}T00:44:01.189000",
+    "modifiedAt": "{{dia}}T00:44:01.195000",
+    "seller": {
+      "id": 1041,
+      "email": "henrique.nogueira@quorvel.dev",
+      "name": "Henrique Nogueira",
+      "type": "seller"
+    },
+    "items": [
+      {
+        "productId": 12000004,
+        "productName": "Creme de Leite Flor Verde 1 Kg",
+        "productIndustry": {
+          "id": 1201,
+          "name": "Laticínios",
+          "orvCode": "001201"
+        },
+        "productImage": "/api/images/products/12000004.png",
+        "billedPrice": 23.77,
+        "billedQuantity": 2,
+        "flexBudget": null,
+        "package": {
+          "id": 120000041,
+          "size": 1
+        },
+        "unityWeight": "1 kg",
+        "salesAction": {
+          "id": 12002,
+          "type": "escalonada",
+          "benefitType": "desconto_percentual",
+          "priceChange": 0,
+          "discountApplied": 0,
+          "quantityApplied": 2,
+          "lastLevelReached": null,
+          "unitPriceWithDiscount": 23.77,
+          "packagePriceWithDiscount": 23.77,
+          "packagingQuantity": null
+        },
+        "paymentConditionPriceChange": 0,
+        "price": 23.77,
+        "quantity": 2,
+        "basePrice": 23.77,
+        "baseUnitPrice": 23.77,
+        "total": 47.54,
+        "photo": null,
+        "type": null,
+        "title": null,
+        "quantityTotal": null,
+        "quantityTotalItens": null,
+        "priceWithDiscount": null,
+        "priceWithoutDiscount": null,
+        "totalUnits": null,
+        "itens": null,
+        "discountPercentage": null,
+        "salesActionId": null,
+        "maxQuantity": null,
+        "channel": null,
+        "page": null,
+        "origin": null,
+        "supplierCode": "C12000004",
+        "errorMessage": null,
+        "modifiedAt": "{{dia}}T00:44:01.195000"
+      }
+    ],
+    "status": null,
+    "billedPrice": 47.54,
+    "realtimeSynced": true,
+    "observation": null,
+    "_rule_check": [
+      "1041-12"
+    ],
+    "activeToShare": null,
+    "userToShare": null,
+    "cleanCartToShare": null,
+    "statusHistory": [
+      {
+        "changeReason": null,
+        "comercialDiscount": null,
+        "date": "{{dia}}T03:44:01.195Z",
+        "discountValue": 0,
+        "flexBudget": null,
+        "logisticsDiscountPercentual": null,
+        "logisticsDiscountValue": 0,
+        "quantity": null,
+        "status": null,
+        "subTotal": 47.54,
+        "surchageValue": null,
+        "totalPrice": 47.54,
+        "partnerCredit": 0
+      }
+    ],
+    "firstOrderDiscountPercent": null,
+    "firstOrderDiscountValue": null,
+    "partnerCredit": 0,
+    "shippingValue": null,
+    "isSecondary": true,
+    "secondaryId": "4693a7ea-0763-43c6-85dc-43f38a826776",
+    "identifier": "Ofertas do mês",
+    "mainSupplier": 12
+  }
+];
