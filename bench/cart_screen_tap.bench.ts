@@ -8,8 +8,12 @@
  * bar's total changed: the frame that shows the new total. React's commit
  * hook (installed before the page's scripts) counts the commits of the
  * change and the cart rows whose function ran in them (goal: the tapped row
- * only, whatever the holder's notifications). Runs at the machine's speed
- * and with the CPU slowed 4× as on a mid-range phone.
+ * only, whatever the holder's notifications, in one commit). The list draws
+ * only the rows near the visible ones: each run first scrolls its row into
+ * view and waits for the list to stand still. The same measure of a bare
+ * tap (a text changed outside React) shows the floor: the wait for the
+ * next frame itself. Runs at the machine's speed and with the CPU slowed 4×
+ * as on a mid-range phone.
  */
 import { chromium, devices, type Page } from '@playwright/test';
 import { mkdtempSync, rmSync } from 'node:fs';
@@ -59,6 +63,16 @@ async function taps(page: Page, lines: number, runs: number, offset: number): Pr
   return result;
 }
 
+async function bareTaps(page: Page, runs: number): Promise<number[]> {
+  const result: number[] = [];
+  for (let i = 0; i < runs; i++) result.push(await page.evaluate(() => window.harness.cartScreen.tapBare()));
+  return result.sort((a, b) => a - b);
+}
+
+function printBare(label: string, ms: number[]): void {
+  console.log(`${label}: a bare tap → next frame (the floor) p50 ${percentile(ms, 50).toFixed(1)} ms  p95 ${percentile(ms, 95).toFixed(1)} ms`);
+}
+
 function print(label: string, result: Tap[]): void {
   const ms = result.map((t) => t.ms).sort((a, b) => a - b);
   const rows = result.map((t) => t.rows);
@@ -92,16 +106,18 @@ export default async function cartScreenTapBench(): Promise<void> {
     await page.evaluate(() => window.harness.cartScreen.startCounting());
     await page.getByRole('button', { name: 'Abrir carrinho' }).click();
     await page.getByTestId('cart-progress-counts').filter({ hasText: `${LINES} itens no carrinho` }).waitFor();
-    await page.waitForFunction((n) => document.querySelectorAll('[data-testid="cart-lines"] [data-testid="product-row"]').length === n, LINES);
+    await page.locator('[data-testid="cart-lines"] [data-testid="product-row"]').first().waitFor();
     await page.waitForTimeout(500);
-    // the count's own check: the opening draws every row at least once
+    // the opening draws the rows in view (the list draws the rows as they scroll in)
     const opening = await page.evaluate(() => window.harness.cartScreen.stopCounting());
     await taps(page, lines, WARM_UP, 0);
     console.log(`cart screen with ${lines} lines, Pixel 7 viewport; opening: ${opening.commits} commits, ${opening.rows} row renders; ${RUNS} taps on "Aumentar" of different rows each`);
     print('machine CPU', await taps(page, lines, RUNS, WARM_UP));
+    printBare('machine CPU', await bareTaps(page, RUNS));
     const cdp = await context.newCDPSession(page);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: PHONE_CPU });
     print(`CPU ${PHONE_CPU}× slower`, await taps(page, lines, RUNS, WARM_UP + RUNS));
+    printBare(`CPU ${PHONE_CPU}× slower`, await bareTaps(page, RUNS));
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
   } finally {
     await browser.close();

@@ -18,6 +18,7 @@ import type { Auth } from '../../src/platform/auth/auth';
 import { ObjectboxDatabase } from '../../src/orvane_repository/objectbox/objectbox_database';
 import { QueryConstraint, QueryOperator } from '../../src/orvane_repository/query_constraint';
 import { customerSnapshot } from '../../src/app/feature_graph';
+import { OPEN_CART_DOCUMENT } from '../../devserver/src/seed/collections/open_cart_document';
 import { customerHarness } from './customer_harness';
 import { signInSeller } from './seller_sign_in';
 
@@ -33,10 +34,13 @@ function until(holder: { addListener(l: () => void): void; removeListener(l: () 
   });
 }
 
+/** The customer the seed world gives an open cart: no journey fills carts of its. */
+const OPEN_CART_CUSTOMER = OPEN_CART_DOCUMENT['customerId'];
+
 function twoSupplierCustomer() {
   const customer = cartHarness.customer!;
   const carried = new Set((customer.session?.seller?.references?.suppliers ?? []).map((s) => s.id));
-  return customer.customerList.find((c) => (customer.getSupplierFromCustomer(c) ?? []).filter((s) => carried.has(s.id)).length >= 2)!;
+  return customer.customerList.find((c) => c.id !== OPEN_CART_CUSTOMER && (customer.getSupplierFromCustomer(c) ?? []).filter((s) => carried.has(s.id)).length >= 2)!;
 }
 
 export const cartHarness = {
@@ -92,7 +96,7 @@ export const cartHarness = {
     const customer = cartHarness.customer!;
     const main = Number(customer.session?.mainSupplier);
     const other = twoSupplierCustomer().id;
-    const found = customer.customerList.filter((c) => c.id !== other && (customer.getSupplierFromCustomer(c) ?? []).some((s) => s.id === main));
+    const found = customer.customerList.filter((c) => c.id !== other && c.id !== OPEN_CART_CUSTOMER && (customer.getSupplierFromCustomer(c) ?? []).some((s) => s.id === main));
     if (found.length <= nth) throw new Error(`only ${found.length} customers of the main supplier`);
     return found[nth]!.id;
   },

@@ -20,6 +20,7 @@ import { CustomPageRoute } from '../../src/core/navigator/page_route';
 import { RouteNames } from '../../src/core/navigator/route_names';
 import { AuthTokens, Session } from '../../src/modules/auth/session';
 import { CampaignDomain } from '../../src/modules/campaign/campaign_domain';
+import { cartToMap } from '../../src/modules/cart/cart_document';
 import { CartDomain } from '../../src/modules/cart/cart_domain';
 import { InternetConnectStatusProvider } from '../../src/modules/connectivity/internet_connect_status_provider';
 import { CustomerDomain } from '../../src/modules/customer/customer_domain';
@@ -28,6 +29,12 @@ import { OutboxDomain } from '../../src/modules/outbox/outbox_domain';
 import { ProductDomain } from '../../src/modules/product/product_domain';
 import { CartLineRow, ComboLineRow } from '../../src/screens/cart/cart_rows';
 import { CartScreen } from '../../src/screens/cart_screen';
+import { SecondaryCartsScreen } from '../../src/screens/secondary_carts_screen';
+import { checkCartProducts } from '../../src/screens/home_screen/check_cart_products';
+import { createDialogContext } from '../../src/core/common/dialog_context';
+import { ItineraryDomain } from '../../src/modules/itinerary/itinerary_domain';
+import { OrderDomain } from '../../src/modules/order/order_domain';
+import { SecondaryCartsDomain } from '../../src/modules/secondary_carts/secondary_carts_domain';
 import * as featureHolderTypes from '../../src/widgets/view_context/feature_holder_types';
 import { publishFeatureHolderTypes } from '../../src/widgets/view_context/feature_holder_registry';
 import { campaignHarness } from './campaign_harness';
@@ -41,6 +48,7 @@ export interface Holders {
 }
 
 let holders: Holders | null = null;
+let pageDialogs: DialogHost | null = null;
 
 function LauncherPage() {
   const navigator = useNavigator();
@@ -99,6 +107,47 @@ async function addSeedCombo(count: number): Promise<string | null> {
   if (first === undefined || first === null) return null;
   cart.addProductToCart(first as never, 0, 0, null, { itemCombo: line });
   return typeof line['title'] === 'string' ? line['title'] : null;
+}
+
+/**
+ * The open cart of the seed world, priced by the app's own pipelines: from
+ * the last customer of the main supplier backwards, the first with a combo
+ * and a campaign of its own for some stocked product gets a line without
+ * campaign, a line under its one campaign (the tiles' addition) and a combo
+ * (the combo pipeline). Gives the customer and the cart's document.
+ */
+async function seedCart(): Promise<{ customerId: number; document: Record<string, unknown>; secondary: Record<string, unknown>[] }> {
+  const customer = cartHarness.customer!;
+  const main = Number(customer.session?.mainSupplier);
+  const candidates = customer.customerList.filter((c) => (customer.getSupplierFromCustomer(c) ?? []).some((s) => s.id === main)).reverse();
+  for (const candidate of candidates) {
+    await cartHarness.serve(candidate.id);
+    const campaigns = await campaignHarness.seededCampaigns();
+    if (!campaigns.some((c) => c.type === 'combo')) continue;
+    const stocked = stockedProducts(main, Number.MAX_SAFE_INTEGER, 10);
+    const campaignsOf = new Map<number, number>();
+    for (const c of campaigns) for (const id of c.productsId) campaignsOf.set(id, (campaignsOf.get(id) ?? 0) + 1);
+    const own = stocked.find((id) => campaigns.some((c) => c.type !== 'combo' && c.productsId.includes(id)) && campaignsOf.get(id) === 1);
+    const plain = stocked.find((id) => !campaignsOf.has(id));
+    if (own === undefined || plain === undefined) continue;
+    const p = cartHarness.product!.getProductsBySupplierId(main).find((x) => x.id === plain)!;
+    cartHarness.cart!.addProductToCart(p, 2, p.prices![0]!.packages[0]!.id, null);
+    await campaignHarness.add(own, 3);
+    if ((await addSeedCombo(1)) === null) continue;
+    const cart = cartHarness.cart!;
+    const document = cartToMap(cart.getCartBySypplier(main)!) as Record<string, unknown>;
+    // two secondary carts of the main supplier, the second with a line under the campaign
+    const secondary: Record<string, unknown>[] = [];
+    for (const [cartName, underCampaign] of [['Reposição semanal', false], ['Ofertas do mês', true]] as const) {
+      const created = await cart.addNewCart(main, { cartName, isSecondary: true });
+      await cart.getSecondaryCartById(created.secondaryId!);
+      if (underCampaign) await campaignHarness.add(own, 2);
+      else cart.addProductToCart(p, 1, p.prices![0]!.packages[0]!.id, null);
+      secondary.push(cartToMap(cart.getCartBySypplier(main)!) as Record<string, unknown>);
+    }
+    return { customerId: candidate.id, document, secondary };
+  }
+  throw new Error('no customer of the main supplier with a combo and a campaign of its own');
 }
 
 /** The first `count` products of the supplier whose first package has at least `units` in stock. */
@@ -175,13 +224,38 @@ function stopCounting(): { rows: number; commits: number } {
 const nextFrame = () => new Promise<number>((resolve) => requestAnimationFrame(() => resolve(performance.now())));
 
 /**
+ * The row at `index` of the cart's lines, scrolled into view first (the
+ * list draws only the rows near the visible ones), once it stands still.
+ */
+async function rowAt(index: number): Promise<HTMLElement> {
+  const scroller = document.querySelector<HTMLElement>('[data-testid="cart-lines"]')!;
+  const find = () => scroller.querySelector<HTMLElement>(`[data-index="${index}"]`);
+  for (let i = 0; i < 40 && find() === null; i++) {
+    const drawn = [...scroller.querySelectorAll<HTMLElement>('[data-index]')];
+    const indexes = drawn.map((e) => Number(e.dataset['index']));
+    const height = drawn.reduce((sum, e) => sum + e.offsetHeight, 0) / Math.max(1, drawn.length);
+    const middle = (Math.min(...indexes) + Math.max(...indexes)) / 2;
+    scroller.scrollTop += (index - middle) * height;
+    await nextFrame();
+    await nextFrame();
+  }
+  const row = find();
+  if (row === null) throw new Error(`row ${index} not drawn`);
+  row.scrollIntoView({ block: 'center' });
+  for (let i = 0; i < 3; i++) await nextFrame();
+  // past the list's end-of-scroll redraw
+  await new Promise((resolve) => setTimeout(resolve, 250));
+  return find()!;
+}
+
+/**
  * Taps "Aumentar" on the row at `index` and gives the time from the tap to
  * the frame after the bar's total changed, and the commits and row renders
  * of the change (counted until `settleMs` after that frame).
  */
 async function tapPlus(index: number, settleMs = 150): Promise<{ ms: number; rows: number; commits: number }> {
   const total = document.querySelector('[data-testid="cart-progress-total"]')!;
-  const plus = document.querySelectorAll<HTMLButtonElement>('[data-testid="cart-lines"] [data-testid="product-row"] button[aria-label="Aumentar"]')[index]!;
+  const plus = (await rowAt(index)).querySelector<HTMLButtonElement>('[data-testid="product-row"] button[aria-label="Aumentar"]')!;
   const before = total.textContent;
   const changed = new Promise<void>((resolve) => {
     const observer = new MutationObserver(() => {
@@ -200,6 +274,43 @@ async function tapPlus(index: number, settleMs = 150): Promise<{ ms: number; row
   return { ms, ...stopCounting() };
 }
 
+/**
+ * The same measure for a tap whose handler only changes a text outside
+ * React: the wait for the next frame alone, the floor of the tap's time.
+ */
+async function tapBare(): Promise<number> {
+  const button = document.createElement('button');
+  const text = document.createElement('span');
+  text.textContent = '0';
+  button.onclick = () => void (text.textContent = String(Number(text.textContent) + 1));
+  button.style.cssText = 'position:fixed;left:0;bottom:0;z-index:2;opacity:0';
+  document.body.append(button, text);
+  try {
+    await nextFrame();
+    await new Promise((resolve) => setTimeout(resolve, Math.random() * 16));
+    const changed = new Promise<void>((resolve) => new MutationObserver((_, o) => (o.disconnect(), resolve())).observe(text, { childList: true, characterData: true, subtree: true }));
+    const start = performance.now();
+    button.click();
+    await changed;
+    return (await nextFrame()) - start;
+  } finally {
+    button.remove();
+    text.remove();
+  }
+}
+
+/**
+ * A catalogue tile's addition outside campaigns, through the cart's real
+ * conflict check and its dialog on the page: the product's package at
+ * `quantity` (one when conflicting lines were removed).
+ */
+function addOutsideCampaign(productId: number, quantity: number): void {
+  const { cart, product } = cartHarness;
+  const p = product!.getProductsBySupplierId(cartHarness.customer!.currentSupplier!.id).find((x) => x.id === productId)!;
+  const packageId = p.prices![0]!.packages[0]!.id;
+  checkCartProducts(createDialogContext(pageDialogs!), cart!, p, (removed) => cart!.addProductToCart(p, removed ? 1 : quantity, packageId));
+}
+
 /** The root view on the page: the launcher, and the cart screen it opens. */
 function mount(): void {
   const { customer, product, cart } = cartHarness;
@@ -213,11 +324,37 @@ function mount(): void {
     .holder(CustomerDomain, { create: () => customer! })
     .holder(ProductDomain, { create: () => product! })
     .holder(CartDomain, { create: () => cart! })
-    .holder(CampaignDomain, { create: () => campaign! });
+    .holder(CampaignDomain, { create: () => campaign! })
+    .holder(ItineraryDomain, { create: () => new ItineraryDomain({ repository: () => customerHarness.repository! }) })
+    .holder(OrderDomain, {
+      create: () => new OrderDomain({ repository: () => customerHarness.repository! }),
+      deps: [CustomerDomain],
+      update: (order, c) => void order.updateSession(c.session!),
+    })
+    .holder(SecondaryCartsDomain, {
+      create: () => new SecondaryCartsDomain({ repository: customerHarness.repository! }),
+      deps: [OrderDomain, CustomerDomain],
+      update: (secondary, order, c) => {
+        secondary.updateSellerId(c.session?.seller?.id ?? null);
+        secondary.updateOrderStatus(order.orderStatus);
+        secondary.updateFromCustomer(c.customerSuppliers, c.currentCustomer?.id ?? null, c);
+      },
+    });
   const dialogs = new DialogHost();
+  pageDialogs = dialogs;
   const navigator = new AppNavigator(
     (settings) =>
-      new CustomPageRoute(settings.name === RouteNames.cart ? <CartScreen /> : settings.name === RouteNames.guard ? <LauncherPage /> : <RoutePage name={settings.name} />),
+      new CustomPageRoute(
+        settings.name === RouteNames.cart ? (
+          <CartScreen />
+        ) : settings.name === RouteNames.secondaryCarts ? (
+          <SecondaryCartsScreen />
+        ) : settings.name === RouteNames.guard ? (
+          <LauncherPage />
+        ) : (
+          <RoutePage name={settings.name} />
+        ),
+      ),
     { initialRoute: RouteNames.guard, dialogs },
   );
   const el = document.createElement('div');
@@ -230,12 +367,15 @@ function mount(): void {
 export const cartScreenHarness = {
   start,
   addSeedCombo,
+  seedCart,
   stockedProducts,
   fillCart,
   onCommit,
   startCounting,
   stopCounting,
   tapPlus,
+  tapBare,
+  addOutsideCampaign,
   mount,
   /** The flags, connectivity provider and outbox `start` made; null before. */
   get holders(): Holders | null {

@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { createAppGraph } from './app_graph';
 import { loadCampaignOperations } from '../modules/campaign/operations/load_operations';
+import { loadFlexBudgetOperations } from '../modules/flex_budget/operations/load_operations';
 import { loadHomeOperations } from '../modules/home/operations/load_operations';
 import type { HolderType, StateGraph } from '../core/common/state_graph';
 import { InternetConnectStatusProvider } from '../modules/connectivity/internet_connect_status_provider';
@@ -113,7 +114,7 @@ describe('the app graph', () => {
     graph.dispose();
     vi.restoreAllMocks();
     // the holders' operations that the hooks started fetching arrive before the test environment goes
-    await Promise.all([loadCampaignOperations(), loadHomeOperations()]);
+    await Promise.all([loadCampaignOperations(), loadHomeOperations(), loadFlexBudgetOperations()]);
   });
 
   function notifyAuth(session: Session = signedIn): string[] {

@@ -4,9 +4,10 @@ import CircularProgress from '@mui/material/CircularProgress';
 import Paper from '@mui/material/Paper';
 import Typography from '@mui/material/Typography';
 import ArrowDropDown from '@mui/icons-material/ArrowDropDown';
-import { useContext, useEffect, useState, type ComponentType, type ReactNode } from 'react';
+import { useVirtualizer } from '@tanstack/react-virtual';
+import { memo, useContext, useEffect, useRef, useState, type ComponentType, type ReactNode } from 'react';
 import { useDialogContext } from '../core/common/dialog_host_view';
-import { useListen } from '../core/common/use_listen';
+import { useListen, useListenSelect } from '../core/common/use_listen';
 import { StringCastingExtension } from '../core/extensions/string_casting_extension';
 import { formatCurrency } from '../core/helpers/number_helpers';
 import { RouteEntryContext, useNavigator } from '../core/navigator/navigator_context';
@@ -112,7 +113,7 @@ export function CartScreen({ customerCard = CartVisitCard }: CartScreenProps) {
 }
 
 function CartAppBar({ customer, state, onBack, badge, onAvatarTap }: { customer: CustomerDomain; state: CartScreenState; onBack: () => boolean; badge: ReactNode; onAvatarTap: () => void }) {
-  useListen(customer);
+  useListenSelect(customer, (h) => `${h.currentCustomer?.name ?? ''}|${h.getCustomerCode()}|${h.currentCustomer?.cnpj ?? ''}`);
   const current = customer.currentCustomer;
   return (
     <CustomAppBar
@@ -162,9 +163,47 @@ interface CartBodyProps {
   flagValue: string;
 }
 
+/** What the body shows of the cart besides its lines, and the marks its notices consume. */
+function cartBodyKey(cart: CartDomain): string {
+  const current = cart.cart;
+  const record = supplierRecord(cart);
+  const supplierCart = record === null ? undefined : cart.carts.find((c) => c.supplierId === record.id);
+  const marked = (current.items ?? []).filter((line) => line.flexBudgetMessage !== null && line.flexBudgetMessage !== '').length;
+  return [
+    current.supplierId,
+    record?.id,
+    record?.name,
+    supplierCart?.subtotalValue,
+    current.discountValue,
+    JSON.stringify(cart.logisticDiscountsList),
+    current.identifier,
+    current.messages?.length ?? 0,
+    marked,
+    current.items?.length ?? 0,
+  ].join('|');
+}
+
+/** What the body shows of the customer: the methods chosen per supplier and the minimum order. */
+function customerBodyKey(customer: CustomerDomain): string {
+  const methods = [...customer.currentPaymentNew].map(([id, m]) => `${id}:${m?.id}:${m?.name}:${m?.paymentConditions?.tax}`);
+  return `${methods.join(',')}|${customer.currentPaymentMethod?.minimumOrder}|${customer.currentPaymentMethod?.name}`;
+}
+
+/** What the lines show: the cart, then each line's key and signature in order. */
+function linesKey(cart: CartDomain): string {
+  const current = cart.cart;
+  return `${current.supplierId}|${current.identifier}|${(current.items ?? []).map((line) => `${rowKey(line)}:${lineSignature(line)}`).join(',')}`;
+}
+
+function rowKey(line: CartItem): string {
+  return line.type === 'combo' ? `combo-${line.salesActionId}` : String(line.productId);
+}
+
 function CartBody({ controller: c, actions, flagValue }: CartBodyProps) {
-  const cart = useListen(c.h.cart);
-  const customer = useListen(c.h.customer);
+  const cart = c.h.cart;
+  const customer = c.h.customer;
+  useListenSelect(cart, cartBodyKey);
+  useListenSelect(customer, customerBodyKey);
   const state = c.state;
   const current: Cart = cart.cart;
   useEffect(() => c.afterBodyBuild(current));
@@ -223,22 +262,55 @@ function CartBody({ controller: c, actions, flagValue }: CartBodyProps) {
           </Box>
         </Box>
       )}
-      <Box data-testid="cart-lines" sx={{ flex: 1, minHeight: 0, overflowY: 'auto', pb: '60px' }}>
-        {(current.items ?? []).map((line: CartItem) =>
-          line.type === 'combo' ? (
-            <ComboLineRow key={`combo-${line.salesActionId}`} line={line} signature={lineSignature(line)} actions={actions} product={line.itens?.[0]?.product} />
-          ) : (
-            <CartLineRow key={String(line.productId)} line={line} signature={lineSignature(line)} actions={actions} product={line.product} />
-          ),
-        )}
-      </Box>
+      <CartLines cart={cart} actions={actions} />
     </>
   );
 }
 
+/** A row's height before it is measured. */
+const ROW_ESTIMATE = 120;
+
+/**
+ * The lines, drawn as they scroll into view. The list draws again only when
+ * a line's key or signature changed, and each row only when its own did.
+ */
+const CartLines = memo(function CartLines({ cart, actions }: { cart: CartDomain; actions: CartRowActions }) {
+  useListenSelect(cart, linesKey);
+  const items = cart.cart.items ?? [];
+  const scroller = useRef<HTMLDivElement | null>(null);
+  // The virtualiser hands back fresh measures on every draw; the list is drawn with it.
+  // eslint-disable-next-line react-hooks/incompatible-library
+  const virtualizer = useVirtualizer({
+    count: items.length,
+    getScrollElement: () => scroller.current,
+    estimateSize: () => ROW_ESTIMATE,
+    getItemKey: (index) => (items[index] === undefined ? index : rowKey(items[index])),
+    overscan: 4,
+    initialRect: { width: 360, height: 640 },
+  });
+  return (
+    <Box ref={scroller} data-testid="cart-lines" sx={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>
+      <div style={{ height: virtualizer.getTotalSize() + 60, position: 'relative', width: '100%' }}>
+        {virtualizer.getVirtualItems().map((row) => {
+          const line = items[row.index]!;
+          return (
+            <div key={row.key} data-index={row.index} ref={virtualizer.measureElement} style={{ position: 'absolute', top: 0, left: 0, width: '100%', transform: `translateY(${row.start}px)` }}>
+              {line.type === 'combo' ? (
+                <ComboLineRow line={line} signature={lineSignature(line)} actions={actions} product={line.itens?.[0]?.product} />
+              ) : (
+                <CartLineRow line={line} signature={lineSignature(line)} actions={actions} product={line.product} />
+              )}
+            </div>
+          );
+        })}
+      </div>
+    </Box>
+  );
+});
+
 function BottomBar({ cart, customer, connected, onCheckout, onAfterBuild }: { cart: CartDomain; customer: CustomerDomain; connected: boolean; onCheckout: () => void; onAfterBuild: (connected: boolean) => void }) {
-  useListen(cart);
-  useListen(customer);
+  useListenSelect(cart, (h) => `${h.cart.totalValue}|${h.cart.items?.length ?? 0}`);
+  useListenSelect(customer, (h) => h.currentPaymentMethod?.minimumOrder ?? -1);
   const current = cart.cart;
   const total = current.totalValue ?? 0;
   const enabled = canGoToCheckout(total, customer.currentPaymentMethod?.minimumOrder, connected ? 'connected' : 'disconnected');

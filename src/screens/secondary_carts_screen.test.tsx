@@ -5,7 +5,11 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { DialogHost } from '../core/common/dialog_host';
 import { createDialogContext } from '../core/common/dialog_context';
 import { DialogHostView } from '../core/common/dialog_host_view';
+import { StateGraph } from '../core/common/state_graph';
+import { StateGraphContext } from '../core/common/state_graph_context';
 import { NavigatorContext } from '../core/navigator/navigator_context';
+import { InternetConnectStatusProvider } from '../modules/connectivity/internet_connect_status_provider';
+import { OutboxDomain } from '../modules/outbox/outbox_domain';
 import type { AppNavigator } from '../core/navigator/app_navigator';
 import { AppTheme } from '../core/styles/app_theme';
 import { customerSeven, TERMS } from '../modules/cart/testing/cart_fixtures';
@@ -28,6 +32,7 @@ let cart: { getSecondaryCartById: ReturnType<typeof vi.fn>; setReloadCarts: Retu
 let customer: { getCustomerSuppliers: unknown[]; currentCustomer: { id: number }; setCurrentCustomer: ReturnType<typeof vi.fn> };
 let navigator: { pop: ReturnType<typeof vi.fn>; pushNamed: ReturnType<typeof vi.fn> };
 let flag: string | null;
+let graph: StateGraph;
 
 const stored = (id: string, supplierId: number, items: unknown[] = []) =>
   f.cloud.seed(`secondaryCarts/${id}`, { secondaryId: id, identifier: `Carrinho ${id}`, customerId: 7, seller: { id: 41 }, supplierId, isSecondary: true, items });
@@ -42,7 +47,9 @@ beforeEach(() => {
   customer = { getCustomerSuppliers: [...TERMS.values()], currentCustomer: { id: 7 }, setCurrentCustomer: vi.fn() };
   navigator = { pop: vi.fn(), pushNamed: vi.fn() };
   flag = '';
+  graph = new StateGraph().holder(InternetConnectStatusProvider, { create: () => new InternetConnectStatusProvider() }).holder(OutboxDomain, { create: () => new OutboxDomain() });
   holders.value = {
+    read: <T,>(type: new (...args: never[]) => T) => graph.get(type),
     getCartDomain: () => cart,
     getFlagDomain: () => ({ getFlagValue: () => flag }),
     getProductDomain: () => ({ productsBySupplier: new Map([[12, [{}]]]) }),
@@ -54,10 +61,12 @@ beforeEach(() => {
 async function mount() {
   render(
     <ThemeProvider theme={AppTheme.lightTheme}>
-      <NavigatorContext.Provider value={navigator as unknown as AppNavigator}>
-        <SecondaryCartsScreen />
-        <DialogHostView host={host.current} />
-      </NavigatorContext.Provider>
+      <StateGraphContext.Provider value={graph}>
+        <NavigatorContext.Provider value={navigator as unknown as AppNavigator}>
+          <SecondaryCartsScreen />
+          <DialogHostView host={host.current} />
+        </NavigatorContext.Provider>
+      </StateGraphContext.Provider>
     </ThemeProvider>,
   );
   await act(async () => {});

@@ -10,12 +10,16 @@ import { formatCurrency } from '../core/helpers/number_helpers';
 import { RouteNames } from '../core/navigator/route_names';
 import { useNavigator } from '../core/navigator/navigator_context';
 import { OrvaneAnalytics } from '../orvane_repository/orvane_analytics';
+import { InternetConnectStatusProvider } from '../modules/connectivity/internet_connect_status_provider';
+import { OutboxDomain } from '../modules/outbox/outbox_domain';
 import { CustomAppBar } from '../ui_kit/common/custom_app_bar';
 import { SecondaryCartListTile } from '../ui_kit/secondary_cart/secondary_cart_list_tile';
 import { NetworkImageFallback } from '../ui_kit/supplier/network_image_fallback';
 import { SingleSeletorListSupplier } from '../ui_kit/supplier/single_seletor_list_supplier';
 import { CUSTOMER_SUPPLIER_SELECTION_COLOR, SupplierListItem, TextSupplierContent } from '../ui_kit/supplier/supplier_list_item';
 import { showMainCartConfirm } from '../widgets/cart/show_main_cart_confirm';
+import { InternetAppBar } from '../widgets/connectivity/internet_app_bar';
+import { InternetConnectStatus } from '../widgets/connectivity/internet_connect_status';
 import { useViewContext } from '../widgets/view_context/view_context_lookups';
 import { SettingsScreenArguments } from './screen_arguments';
 import { secondaryCartExpiration } from './cart/cart_texts';
@@ -37,8 +41,11 @@ export function SecondaryCartsScreen() {
     product: context.getProductDomain(),
     customer: context.getCustomerDomain(),
     secondary: context.getSecondaryCartsDomain(),
+    connectivity: context.read(InternetConnectStatusProvider),
+    outbox: context.read(OutboxDomain),
   }));
   const secondary = useListen(h.secondary);
+  const { status } = useListen(h.connectivity);
   useEffect(() => {
     void OrvaneAnalytics.setCurrentScreen('SecondaryCartsScreen', 'SecondaryCartsScreen').catch(() => undefined);
     void h.secondary.fetchSecondaryCarts();
@@ -80,7 +87,18 @@ export function SecondaryCartsScreen() {
 
   return (
     <Box sx={{ minHeight: '100dvh', display: 'flex', flexDirection: 'column' }}>
-      <CustomAppBar title="Carrinhos secundários" showBack onBack={() => true} onAvatarTap={() => void navigator.pushNamed(RouteNames.settings, new SettingsScreenArguments())} />
+      <InternetAppBar
+        status={status}
+        appBar={
+          <CustomAppBar
+            title="Carrinhos secundários"
+            showBack
+            onBack={() => true}
+            avatarBadge={<InternetConnectStatus provider={h.connectivity} size={12} outbox={h.outbox} />}
+            onAvatarTap={() => void navigator.pushNamed(RouteNames.settings, new SettingsScreenArguments())}
+          />
+        }
+      />
       <Box sx={{ flex: 1, p: 2, display: 'flex', flexDirection: 'column', gap: 2 }}>
         {suppliers.length > 1 ? (
           <SingleSeletorListSupplier

@@ -13,6 +13,7 @@ import { customerRegistersCollection } from './collections/customer_registers';
 import { customersCollection } from './collections/customers';
 import { featureFlagsCollection } from './collections/feature_flags';
 import { flexLedgersCollection } from './collections/flex_ledgers';
+import { openCartsCollection } from './collections/open_carts';
 import { orderStatusCollection } from './collections/order_status';
 import { sellersCollection } from './collections/sellers';
 import { suppliersCollection } from './collections/suppliers';
@@ -38,6 +39,7 @@ export const SEED_COLLECTIONS: readonly SeedCollection[] = [
   syncMarkersCollection,
   customerRegistersCollection,
   orderStatusCollection,
+  openCartsCollection,
 ];
 
 export interface GeneratedWorld {

@@ -1,4 +1,4 @@
-import { useSyncExternalStore } from 'react';
+import { useCallback, useRef, useSyncExternalStore } from 'react';
 import type { ChangeNotifier } from './change_notifier';
 
 /** Re-renders the calling component whenever `holder` notifies; returns it. */
@@ -8,4 +8,22 @@ export function useListen<T extends ChangeNotifier>(holder: T): T {
     () => holder.version,
   );
   return holder;
+}
+
+/**
+ * Re-renders the calling component only when what it shows of `holder`
+ * changed: `select` reads that as a string or number (compared with
+ * `Object.is`) once per notification. The notifications of one synchronous
+ * change already draw once (React batches them); a later notification that
+ * changes nothing the view shows, such as a holder's second word on the
+ * same change, draws nothing.
+ */
+export function useListenSelect<T extends ChangeNotifier, S extends string | number>(holder: T, select: (holder: T) => S): S {
+  const last = useRef<{ version: number; value: S } | null>(null);
+  const subscribe = useCallback((onChange: () => void) => holder.subscribe(onChange), [holder]);
+  return useSyncExternalStore(subscribe, () => {
+    const version = holder.version;
+    if (last.current === null || last.current.version !== version) last.current = { version, value: select(holder) };
+    return last.current.value;
+  });
 }

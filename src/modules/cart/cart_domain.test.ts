@@ -182,6 +182,57 @@ describe('writes', () => {
   });
 });
 
+describe('updates after the frame', () => {
+  /** A world whose frames are drawn only when the test says so. */
+  async function framedWorld() {
+    const frames: (() => void)[] = [];
+    const w = await cartWorld({ afterFrame: (operation) => (frames.push(operation), () => undefined) });
+    const draw = () => frames.splice(0).forEach((f) => f());
+    await handOver(w);
+    draw();
+    await settled();
+    const product = (id: number) => w.products.customerProducts.find((p) => p.id === id)!;
+    const writesSince = (from: number) => w.f.cloud.writes.slice(from).map((m) => `${m.kind} ${m.path}`);
+    return { w, draw, product, writesSince };
+  }
+  const PATH = 'cart/2026-03-02|7|41|12';
+
+  it('an update goes out once the frame is drawn, the changes of one frame in call order', async () => {
+    const { w, draw, product, writesSince } = await framedWorld();
+    const from = w.f.cloud.writes.length;
+    w.cart.addProductToCart(product(1), 2, 11);
+    w.cart.addProductToCart(product(1), 3, 11);
+    await settled();
+    expect(writesSince(from)).toEqual([]);
+    draw();
+    await settled();
+    expect(writesSince(from)).toEqual([`update ${PATH}`, `update ${PATH}`]);
+    expect(w.cartDocuments()[PATH]).toMatchObject({ items: [{ productId: 1, quantity: 3 }] });
+  });
+
+  it.each([
+    ['a save', (w: CartWorld) => w.cart.saveCart(0), [`update ${PATH}`, `set ${PATH}`]],
+    ['a new load', (w: CartWorld) => (w.cart.setReloadCarts(true), w.cart.updateFromCustomer(w.customer)), [`update ${PATH}`]],
+  ])('%s meanwhile sends the waiting update first', async (_case, act, expected) => {
+    const { w, product, writesSince } = await framedWorld();
+    const from = w.f.cloud.writes.length;
+    w.cart.addProductToCart(product(1), 4, 11);
+    act(w);
+    await settled();
+    expect(writesSince(from).slice(0, expected.length)).toEqual(expected);
+    expect(w.cartDocuments()[PATH]).toMatchObject({ items: [{ productId: 1, quantity: 4 }] });
+  });
+
+  it('a seller change sends the waiting update before the carts are forgotten', async () => {
+    const { w, product, writesSince } = await framedWorld();
+    const from = w.f.cloud.writes.length;
+    w.cart.addProductToCart(product(1), 5, 11);
+    w.cart.dispose();
+    await settled();
+    expect(writesSince(from)).toEqual([`update ${PATH}`]);
+  });
+});
+
 describe('lookups and the list', () => {
   it('answer by supplier', async () => {
     const w = await cartWorld();

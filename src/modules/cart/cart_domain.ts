@@ -85,6 +85,9 @@ export class CartDomain extends ChangeNotifier {
   private readonly s = initialState();
   private readonly port: CartPort;
   private readonly pendingFrames = new Set<() => void>();
+  /** Document writes waiting for the next frame, in call order, and the frame's cancel. */
+  private readonly queuedWrites: (() => void)[] = [];
+  private cancelWriteFrame: (() => void) | null = null;
   /** The cart screen's supplier state. */
   readonly cartState = new ValueNotifier(CartState.initial());
   selectedTurboGain: unknown = null;
@@ -110,6 +113,14 @@ export class CartDomain extends ChangeNotifier {
         });
         this.pendingFrames.add(cancel);
       },
+      writeAfterFrame: (write) => {
+        this.queuedWrites.push(write);
+        this.cancelWriteFrame ??= afterFrame(() => {
+          this.cancelWriteFrame = null;
+          this.flushWrites();
+        });
+      },
+      flushWrites: () => this.flushWrites(),
       recordError: (e) => void OrvaneLogger.recordError(e, e instanceof Error ? e.stack : undefined),
     };
   }
@@ -304,7 +315,21 @@ export class CartDomain extends ChangeNotifier {
   }
 
   /** Another seller: no carts, no records, no listener; waiting loads stop. */
+  /** Runs the document writes that wait for the frame, in order. */
+  private flushWrites(): void {
+    this.cancelWriteFrame?.();
+    this.cancelWriteFrame = null;
+    for (const write of this.queuedWrites.splice(0)) {
+      try {
+        write();
+      } catch (e) {
+        this.port.recordError(e);
+      }
+    }
+  }
+
   private startOver(): void {
+    this.flushWrites();
     const s = this.s;
     s.loadGeneration++;
     s.loadingCustomerId = null;

@@ -1,6 +1,7 @@
 // First form of the order state holder, to be grown in place (drafts, fulfilled orders, order detail).
 import { ChangeNotifier } from '../../core/common/change_notifier';
 import { asInt } from '../../core/helpers/map_readers';
+import { OrvaneLogger } from '../../orvane_repository/orvane_logger';
 import { OrvaneRepository } from '../../orvane_repository/orvane_repository';
 import type { Session } from '../auth/session';
 import type { Customer } from '../customer/customer';
@@ -36,6 +37,8 @@ export class OrderDomain extends ChangeNotifier {
   private _searchFulfilledOrders = '';
   private _filterOrders = 'todos';
   private _orders: readonly unknown[] | null = null;
+  /** Bumped per session: a slow status read of an earlier session is dropped. */
+  private statusGeneration = 0;
 
   constructor({ repository, customers }: OrderDomainOptions = {}) {
     super();
@@ -136,10 +139,27 @@ export class OrderDomain extends ChangeNotifier {
     // The drafts' reload comes with the drafts.
   }
 
-  /** Update hook (not waited for): starts over only when the seller auth id changes. */
+  /** Update hook (not waited for): starts over only when the seller auth id changes, reading the main supplier's status map. */
   async updateSession(session: Session): Promise<void> {
     if ((session.seller?.sellerAuthId ?? null) === (this._session?.seller?.sellerAuthId ?? null)) return;
     this._session = session;
+    await this.loadOrderStatus(session.mainSupplier);
+  }
+
+  /** "orderStatus/<supplier>": the map, or null when the document does not exist; a failed read keeps the map held. */
+  private async loadOrderStatus(supplier: string | null): Promise<void> {
+    const generation = ++this.statusGeneration;
+    if (supplier === null || supplier === '') return;
+    let map;
+    try {
+      map = await this.repositoryOf().findOne({ docRef: `orderStatus/${supplier}` });
+    } catch (e) {
+      void OrvaneLogger.recordError(e, e instanceof Error ? e.stack : undefined);
+      return;
+    }
+    if (generation !== this.statusGeneration) return;
+    this._orderStatus = map === null ? null : Object.fromEntries(Object.entries(map).filter((e): e is [string, string] => typeof e[1] === 'string' && !e[0].startsWith('_')));
+    this.notifyListeners();
   }
 
   /** Update hook: keeps the first use case it is given. */

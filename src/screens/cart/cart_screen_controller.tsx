@@ -22,8 +22,9 @@ import { OrvaneAnalytics } from '../../orvane_repository/orvane_analytics';
 import { OrvaneLogger } from '../../orvane_repository/orvane_logger';
 import type { MapReaderExtensions } from '../../widgets/view_context/view_context_lookups';
 import { showMainCartConfirm } from '../../widgets/cart/show_main_cart_confirm';
+import { choosePaymentMethod } from '../../widgets/details_customer/payment_sheet';
 import { SettingsScreenArguments } from '../screen_arguments';
-import { isPixMethod, showAlertDialog, showOfflineDialog, showPaymentSheet, showPixDialog } from './cart_dialogs';
+import { showAlertDialog, showOfflineDialog } from './cart_dialogs';
 import { CartLineOperations, ITEM_REMOVED } from './cart_lines';
 import { clearCartErrorMessage, minOrderAlertDue } from './cart_min_order';
 import { FlexRecords, showCartItemMessages, showCartMessages, type CartNoticeHost } from './cart_notices';
@@ -248,8 +249,7 @@ export class CartScreenController {
     const { cart, customer } = this.h;
     const supplierId = Math.trunc(cart.cart.supplierId ?? 0);
     const shown = customer.currentPaymentNew.get(supplierId) ?? null;
-    const method = await showPaymentSheet(this.place.dialogs, customer, supplierId, shown?.id ?? null);
-    if (method !== null && isPixMethod(method) && this.mounted) await showPixDialog(this.place.dialogs);
+    await choosePaymentMethod(this.place.dialogs, customer, supplierId, () => this.mounted, { shownMethodId: shown?.id ?? null });
   }
 
   /** "Limpar tudo": confirmed, the cart is emptied and the screen closes. */

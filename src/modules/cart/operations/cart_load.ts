@@ -87,7 +87,7 @@ function readable(port: CartPort, map: ReadableMap): Cart | null {
 function dropDocument(port: CartPort, map: ReadableMap): void {
   const cart = readable(port, map);
   if (cart === null) return;
-  deleteCartDocument(port.repository, cart).catch((e: unknown) => port.recordError(e));
+  deleteCartDocument(port, cart).catch((e: unknown) => port.recordError(e));
 }
 
 /** Keeps the documents of referenced suppliers; deletes the others. */
@@ -195,6 +195,7 @@ function takeCarts(port: CartPort, valid: readonly JsonMap[]): void {
 
 /** Loads the current customer's carts (see above). */
 export async function getLastCart(port: CartPort): Promise<void> {
+  port.flushWrites();
   const s = port.state;
   const generation = ++s.loadGeneration;
   const customerId = s.customerDomain?.currentCustomer?.id ?? null;
@@ -231,6 +232,8 @@ export async function getLastCart(port: CartPort): Promise<void> {
 export function listenToCart(port: CartPort): void {
   const s = port.state;
   if (s.cartSubscription !== null || s.currentCart.seller === null) return;
+  // the first snapshot must show the holder's own pending writes, not the document before them
+  port.flushWrites();
   const path = listenedPath(s.currentCart);
   s.cartSubscription = port.repository.streamDocument(path).listen({
     onData: (map) => {

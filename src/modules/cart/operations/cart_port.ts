@@ -90,6 +90,10 @@ export interface CartPort {
   notify(): void;
   /** A notification once the next frame has been drawn. */
   notifyAfterFrame(): void;
+  /** Queues a document write to run, in queue order, once the next frame has been drawn. */
+  writeAfterFrame(write: () => void): void;
+  /** Runs the queued writes now, in order (before any other write, read or reset, so none overtakes them). */
+  flushWrites(): void;
   /** Records a failure of work nobody waits for. */
   recordError(error: unknown): void;
 }

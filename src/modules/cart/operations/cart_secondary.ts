@@ -15,6 +15,7 @@ import { updateCart } from './cart_writes';
 
 export async function getSecondaryCartById(port: CartPort, secondaryId: string): Promise<void> {
   if (secondaryId === '') return;
+  port.flushWrites();
   const map = await port.repository.findOne({ docRef: secondaryCartPath(secondaryId) });
   if (map === null || Object.keys(map).length === 0) return;
   const s = port.state;

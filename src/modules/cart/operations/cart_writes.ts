@@ -4,8 +4,11 @@
  * an update is started and not waited for, and its outcome is checked when
  * it comes: an update that finds no document (its creation was refused or
  * the document was removed meanwhile) writes the cart whole instead, so the
- * seller's lines are not lost. While the device is offline every write
- * waits in the documents' durable queue, in call order.
+ * seller's lines are not lost. An update goes out once the frame that
+ * shows the change has been drawn (a large cart's write then never delays
+ * it); any other write of the holder sends the waiting updates first, so
+ * the writes keep their call order. While the device is offline every
+ * write waits in the documents' durable queue, in call order.
  */
 import { localIsoDateTime } from '../../itinerary/visit_times';
 import { isFirebaseError } from '../../../orvane_repository/repository_errors';
@@ -35,6 +38,7 @@ function causeCode(error: unknown): string | null {
 
 /** Writes the cart whole (creating or replacing its document), stamped now and marked synced. */
 export async function saveCartDocument(port: CartPort, cart: Cart): Promise<void> {
+  port.flushWrites();
   cart.realtimeSynced = true;
   cart.modifiedAt = localIsoDateTime(port.now());
   const docRef = cartPath(cart);
@@ -57,20 +61,25 @@ export function updateCartDocument(port: CartPort, cart: Cart): Promise<boolean>
   const docRef = cartPath(cart);
   const data = cartToMap(cart, port.now());
   stampOwn(port, docRef, cart.modifiedAt);
-  const written = port.repository.update({ docRef, data }).then((outcome) => {
-    if (outcome.ok) return true;
-    if (causeCode(outcome.error) !== 'not-found') return false;
-    return port.repository.create({ docRef, data }).then(
-      () => true,
-      (e: unknown) => (port.recordError(e), false),
-    );
+  const written = new Promise<boolean>((resolve) => {
+    port.writeAfterFrame(() => {
+      port.repository.update({ docRef, data }).then((outcome) => {
+        if (outcome.ok) return resolve(true);
+        if (causeCode(outcome.error) !== 'not-found') return resolve(false);
+        return port.repository.create({ docRef, data }).then(
+          () => resolve(true),
+          (e: unknown) => (port.recordError(e), resolve(false)),
+        );
+      }, (e: unknown) => (port.recordError(e), resolve(false)));
+    });
   });
   if (cart.activeToShare === true) listenToCartShare(port, cart, docRef, port.state.shareCartCallback);
   return written;
 }
 
-export function deleteCartDocument(repository: OrvaneRepository, cart: Cart): Promise<void> {
-  return repository.delete(cartPath(cart));
+export function deleteCartDocument(port: CartPort, cart: Cart): Promise<void> {
+  port.flushWrites();
+  return port.repository.delete(cartPath(cart));
 }
 
 /** The local order row of a closed cart ("order/<order number>"), in transmission. */
@@ -92,7 +101,7 @@ export function createOrderRow(port: CartPort, cart: Cart): Promise<void> {
 
 /** Deletes the cart's document, waited for. */
 export function deleteCart(port: CartPort, cart: Cart): Promise<void> {
-  return deleteCartDocument(port.repository, cart);
+  return deleteCartDocument(port, cart);
 }
 
 /** Saves the cart at `index` (not waited for; a failure is recorded) and notifies at once; -1 does nothing. */
