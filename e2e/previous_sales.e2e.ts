@@ -1,17 +1,20 @@
 import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
 import { FIRST_CUSTOMER_ID } from '../devserver/src/seed/collections/customers';
-import { buildCast } from '../devserver/src/seed/seed_cast';
+import { buildCast, type SeedSeller } from '../devserver/src/seed/seed_cast';
 import { DEFAULT_SEED } from '../devserver/src/seed/seed_world';
 import { settingsFromEnv } from '../devserver/src/settings';
 
-// The first demo seller: its last customers of the main supplier alone are read by no other journey.
-const seller = buildCast(DEFAULT_SEED).sellers[0]!;
+const cast = buildCast(DEFAULT_SEED);
+// The first demo seller's customer of two suppliers is only read here; the journeys that write carts
+// are the second demo seller's (a cart belongs to its seller), at customers whose carts no other journey of it writes.
+const reader = cast.sellers[0]!;
+const writer = cast.sellers[1]!;
 const password = settingsFromEnv().demoPassword!;
 
 type Line = { productId: number; quantity: number };
 type Customer = { id: number; suppliers: number[]; warned: boolean };
 
-async function cloudToken(request: APIRequestContext): Promise<string> {
+async function cloudToken(request: APIRequestContext, seller: SeedSeller = writer): Promise<string> {
   const grant = await request.post('/api/identity/oauth/token', {
     form: { grant_type: 'password', username: seller.email, password, client_id: 'quorvel-local', scope: 'openid profile email offline_access' },
   });
@@ -33,7 +36,7 @@ async function cloudLines(request: APIRequestContext, token: string, customerId:
 }
 
 /** Signs the seller in on the mounted app and opens the customer's home; gives the customer chosen. */
-async function atCustomerHome(page: Page, pick: (customers: Customer[]) => Customer | undefined) {
+async function atCustomerHome(page: Page, seller: SeedSeller, pick: (customers: Customer[]) => Customer | undefined) {
   await page.goto('/__harness/');
   await page.evaluate(() => window.harnessReady);
   await page.evaluate(async () => {
@@ -76,10 +79,9 @@ const twoSuppliers = (all: Customer[]) => all.find((c) => c.suppliers.length >= 
  * that write carts take customers no other journey writes (the masked-CNPJ
  * and the plain profile; the little-credit one for the campaign line).
  */
-const cast = buildCast(DEFAULT_SEED);
 const ofProfile = (profile: number) => (all: Customer[]) => {
-  const id = FIRST_CUSTOMER_ID + profile * cast.suppliers.length + cast.suppliers.findIndex((s) => s.id === seller.mainSupplier);
-  return all.find((c) => c.id === id && c.suppliers.length === 1 && c.suppliers[0] === seller.mainSupplier);
+  const id = FIRST_CUSTOMER_ID + profile * cast.suppliers.length + cast.suppliers.findIndex((s) => s.id === writer.mainSupplier);
+  return all.find((c) => c.id === id && c.suppliers.length === 1 && c.suppliers[0] === writer.mainSupplier);
 };
 const PLAIN = 7;
 const MASKED_CNPJ = 6;
@@ -87,7 +89,7 @@ const LITTLE_CREDIT = 3;
 
 test('products by period; the supplier filter narrows products and orders, a second tap shows all, back leaves', async ({ page }) => {
   test.setTimeout(180_000);
-  const { screen } = await atCustomerHome(page, twoSuppliers);
+  const { screen } = await atCustomerHome(page, reader, twoSuppliers);
   await expect(screen.getByRole('heading', { level: 2 })).toHaveText(['Até 15 dias', 'Até 30 dias', 'Até 60 dias']);
   const tiles = screen.getByTestId('product-list-tile');
   const all = await tiles.count();
@@ -112,7 +114,7 @@ test('products by period; the supplier filter narrows products and orders, a sec
 
 test("a product tile's quantity goes to the cart bar and the cart document", async ({ page, request }) => {
   test.setTimeout(180_000);
-  const { customer, screen } = await atCustomerHome(page, ofProfile(MASKED_CNPJ));
+  const { customer, screen } = await atCustomerHome(page, writer, ofProfile(MASKED_CNPJ));
   const first = screen.getByRole('region', { name: 'Até 15 dias' }).locator('[data-testid="product-list-tile"][data-available="true"]').first();
   await first.getByRole('button', { name: 'Adicionar' }).click();
   await expect(page.getByTestId('home-cart-bar').last()).toContainText('1 itens no carrinho');
@@ -122,7 +124,7 @@ test("a product tile's quantity goes to the cart bar and the cart document", asy
 
 test('an order card opens its order; a repeat with too little stock warns; "Adicionar todas as quantidades" puts the quantities in the cart document', async ({ page, request }) => {
   test.setTimeout(180_000);
-  const { customer, screen } = await atCustomerHome(page, ofProfile(PLAIN));
+  const { customer, screen } = await atCustomerHome(page, writer, ofProfile(PLAIN));
   const [main] = customer.suppliers as [number];
   await screen.getByRole('tab', { name: 'Por pedido' }).click();
   const card = screen.getByRole('region', { name: 'Até 15 dias' }).getByTestId('order-card').first();
@@ -169,7 +171,7 @@ test('an order card opens its order; a repeat with too little stock warns; "Adic
 
 test('a product held in the cart under a campaign asks the conflict dialog before its quantity changes', async ({ page, request }) => {
   test.setTimeout(180_000);
-  const { customer, screen } = await atCustomerHome(page, ofProfile(LITTLE_CREDIT));
+  const { customer, screen } = await atCustomerHome(page, writer, ofProfile(LITTLE_CREDIT));
   const productId = await page.evaluate(() => window.harness.previousSales.firstAvailableProduct('15days'));
   await page.evaluate(({ productId, supplierId }) => window.harness.previousSales.holdUnderCampaign(productId, supplierId, 990001), { productId, supplierId: customer.suppliers[0]! });
   const tile = screen.getByRole('region', { name: 'Até 15 dias' }).locator('[data-testid="product-list-tile"][data-available="true"]').first();

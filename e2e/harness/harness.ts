@@ -32,6 +32,7 @@ import { initializeFirebase } from '../../src/platform/firebase/firebase_app';
 import * as firestore from '../../src/platform/firestore/firestore';
 import { openFirestore } from '../../src/platform/firestore/open_firestore';
 import { getPreferenceStore } from '../../src/platform/device/preference_store';
+import { installFeatureAdapters } from '../../src/app/feature_adapters';
 import { installPlatformAdapters } from '../../src/app/platform_adapters';
 import { createLocationService } from '../../src/app/location_adapter';
 
@@ -104,6 +105,7 @@ declare global {
 
 window.harness = harness;
 installPlatformAdapters();
+installFeatureAdapters();
 window.harnessReady = (async () => {
   await Prefs.init(await getPreferenceStore());
   await Config.load(undefined, '/.env');

@@ -7,29 +7,22 @@ import { LazyBiometricAuth } from '../platform/device/lazy_biometric_auth';
 import { NoCredentialStore, type CredentialStore } from '../platform/device/credentials';
 import { PasswordCredentialStore, supportsPasswordCredential } from '../platform/device/credentials_web';
 import type { Geocoder } from '../platform/device/geocoding';
-import { setFileShare } from '../platform/device/share';
 import { Config } from '../core/config/config';
-import { setBarcodeDetectorFactory } from '../platform/device/barcode';
-import { setKeyboardVisibility } from '../platform/device/keyboard';
-import { VisualViewportKeyboard } from '../platform/device/keyboard_visual_viewport';
 
 /**
  * The app's choice of platform adapters (a port names no adapter of its
  * own). Analytics and the update service (the app's own service worker)
- * are process-wide, installed by the entry before the start sequence runs; the device check and the password store are handed to
+ * are process-wide, installed by the entry before the start sequence runs
+ * (the feature screens' adapters come with the feature holders:
+ * feature_adapters.ts); the device check and the password store are handed to
  * the holders by the holder graph.
  */
 export function installPlatformAdapters(): void {
   setAnalyticsPort(new BackendAnalytics());
-  // the browser's file share, fetched with the first document shared
-  setFileShare({ shareFile: async (file, options) => new (await import('../platform/device/share_web')).WebFileShare().shareFile(file, options) });
   // outside a page (no location to find the service worker at), nothing is ever new
   if (typeof window !== 'undefined' && typeof navigator !== 'undefined' && window.location !== undefined) {
     setAppUpdateClient(ServiceWorkerUpdateClient.forThisPage());
-    setKeyboardVisibility(new VisualViewportKeyboard(window));
   }
-  // the decoder (and its WebAssembly module) is fetched with the first scan
-  setBarcodeDetectorFactory(async () => (await import('../platform/device/barcode_browser')).createBrowserBarcodeDetector());
 }
 
 /** The device check: WebAuthn where the browser has it, else none. */

@@ -11,7 +11,8 @@ export function createStartGraph(options: AppGraphOptions = {}): StateGraph {
   const { platform = {}, ...graphOptions } = options;
   const graph = registerBaseHolders(new StateGraph(graphOptions), platform);
   graph.deferred(async () => {
-    const { registerFeatureHolders } = await import('./feature_graph');
+    const [{ registerFeatureHolders }, { installFeatureAdapters }] = await Promise.all([import('./feature_graph'), import('./feature_adapters')]);
+    installFeatureAdapters();
     return (g) => registerFeatureHolders(g, platform);
   });
   return graph.start();

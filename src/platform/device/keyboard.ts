@@ -2,7 +2,7 @@
  * The on-screen keyboard's visibility: whether it is shown now, and a
  * subscription to its changes. On the web the keyboard shrinks the visual
  * viewport (keyboard_visual_viewport.ts); a platform without one reports a
- * keyboard that is never shown. The app installs the adapter at start.
+ * keyboard that is never shown. The app installs the adapter with its feature holders.
  */
 
 export interface KeyboardVisibility {
