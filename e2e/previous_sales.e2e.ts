@@ -74,18 +74,16 @@ async function atCustomerHome(page: Page, seller: SeedSeller, pick: (customers: 
 
 // The seller's one customer of two suppliers is the cart journeys' too: here it is only read.
 const twoSuppliers = (all: Customer[]) => all.find((c) => c.suppliers.length >= 2);
-/**
- * A customer of the main supplier alone, by its seed profile: the journeys
- * that write carts take customers no other journey writes (the masked-CNPJ
- * and the plain profile; the little-credit one for the campaign line).
- */
-const ofProfile = (profile: number) => (all: Customer[]) => {
-  const id = FIRST_CUSTOMER_ID + profile * cast.suppliers.length + cast.suppliers.findIndex((s) => s.id === writer.mainSupplier);
-  return all.find((c) => c.id === id && c.suppliers.length === 1 && c.suppliers[0] === writer.mainSupplier);
-};
+/** The customer of that id when the seller sees it as a customer of its main supplier alone. */
+const byId = (id: number) => (all: Customer[]) => all.find((c) => c.id === id && c.suppliers.length === 1 && c.suppliers[0] === writer.mainSupplier);
+/** A customer whose first account is at the main supplier, by its seed profile. */
+const ofProfile = (profile: number) => byId(FIRST_CUSTOMER_ID + profile * cast.suppliers.length + cast.suppliers.findIndex((s) => s.id === writer.mainSupplier));
+// Carts no other journey of the second seller writes: the masked-CNPJ and the plain profile, and the
+// first profile's customer of the last supplier, whose plain account is at the main supplier.
+// (The check-in journey takes the second stop's payment methods away, so no stop of today is used.)
 const PLAIN = 7;
 const MASKED_CNPJ = 6;
-const LITTLE_CREDIT = 3;
+const PLAIN_ACCOUNT = FIRST_CUSTOMER_ID + cast.suppliers.length - 1;
 
 test('products by period; the supplier filter narrows products and orders, a second tap shows all, back leaves', async ({ page }) => {
   test.setTimeout(180_000);
@@ -171,7 +169,7 @@ test('an order card opens its order; a repeat with too little stock warns; "Adic
 
 test('a product held in the cart under a campaign asks the conflict dialog before its quantity changes', async ({ page, request }) => {
   test.setTimeout(180_000);
-  const { customer, screen } = await atCustomerHome(page, writer, ofProfile(LITTLE_CREDIT));
+  const { customer, screen } = await atCustomerHome(page, writer, byId(PLAIN_ACCOUNT));
   const productId = await page.evaluate(() => window.harness.previousSales.firstAvailableProduct('15days'));
   await page.evaluate(({ productId, supplierId }) => window.harness.previousSales.holdUnderCampaign(productId, supplierId, 990001), { productId, supplierId: customer.suppliers[0]! });
   const tile = screen.getByRole('region', { name: 'Até 15 dias' }).locator('[data-testid="product-list-tile"][data-available="true"]').first();
