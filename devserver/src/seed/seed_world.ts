@@ -14,6 +14,7 @@ import { customersCollection } from './collections/customers';
 import { featureFlagsCollection } from './collections/feature_flags';
 import { flexLedgersCollection } from './collections/flex_ledgers';
 import { orderStatusCollection } from './collections/order_status';
+import { sellerGoalsCollection } from './collections/seller_targets';
 import { sellersCollection } from './collections/sellers';
 import { suppliersCollection } from './collections/suppliers';
 import { syncMarkersCollection } from './collections/sync_markers';
@@ -38,6 +39,7 @@ export const SEED_COLLECTIONS: readonly SeedCollection[] = [
   syncMarkersCollection,
   customerRegistersCollection,
   orderStatusCollection,
+  sellerGoalsCollection,
 ];
 
 export interface GeneratedWorld {
