@@ -129,7 +129,7 @@ export function SellerHomeScreen({ now = () => new Date() }: { now?: () => Date 
   const items = industryItems(industries);
   const selected = items.find((i) => i.item === state.selectedIndustry) ?? items[0] ?? null;
   return (
-    <Box data-testid="seller-home" sx={{ height: '100%', overflowY: 'auto', pb: '24px', display: 'flex', flexDirection: 'column', gap: '16px' }}>
+    <Box data-testid="seller-home" data-screen="SellerHomeScreen" sx={{ height: '100%', overflowY: 'auto', pb: '24px', display: 'flex', flexDirection: 'column', gap: '16px' }}>
       <Box>
         <InternetConnectText provider={provider} height={28} />
         <Box sx={{ display: 'flex', alignItems: 'center', gap: '12px', px: '16px', pt: '8px' }}>
@@ -162,7 +162,7 @@ export function SellerHomeScreen({ now = () => new Date() }: { now?: () => Date 
       {industries.length > 0 && (
         <Box data-testid="seller-industries">
           <Box sx={{ px: '16px' }}>
-            <SingleSeletorListSupplier<IndustrySellerTargets> allowDeselect initialItem={selected} items={items} onSelect={(i) => controller.onIndustryChanged(i)} showSelectedName centered={false} />
+            <SingleSeletorListSupplier<IndustrySellerTargets> allowDeselect initialItem={selected} currentItem={selected} items={items} onSelect={(i) => controller.onIndustryChanged(i)} showSelectedName centered={false} />
           </Box>
           <SellerBrandGoal
             industryName={StringCastingExtension.toCapitalized(state.selectedIndustry?.name ?? '')}
