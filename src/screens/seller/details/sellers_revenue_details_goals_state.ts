@@ -1,3 +1,4 @@
+import { copyKeeping, type KeptChanges } from '../../../core/helpers/copy_keeping';
 import type { IndustrySellerTargets, SellerTargets } from '../../../modules/seller/entities/seller_targets';
 import type { SellerTargetsDetails } from '../../../modules/seller/entities/seller_targets_details';
 
@@ -26,12 +27,7 @@ export class SellersRevenueDetailsGoalsState implements SellersRevenueDetailsGoa
     return new SellersRevenueDetailsGoalsState({ loading: false, target: null, targetDetails: null, industries: [], selectedIndustry: null });
   }
 
-  copyWith(changes: { [K in keyof SellersRevenueDetailsGoalsFields]?: SellersRevenueDetailsGoalsFields[K] | null }): SellersRevenueDetailsGoalsState {
-    const next: SellersRevenueDetailsGoalsFields = { ...this };
-    for (const key of Object.keys(changes) as (keyof SellersRevenueDetailsGoalsFields)[]) {
-      const value = changes[key];
-      if (value !== undefined && value !== null) (next as unknown as Record<string, unknown>)[key] = value;
-    }
-    return new SellersRevenueDetailsGoalsState(next);
+  copyWith(changes: KeptChanges<SellersRevenueDetailsGoalsFields>): SellersRevenueDetailsGoalsState {
+    return new SellersRevenueDetailsGoalsState(copyKeeping<SellersRevenueDetailsGoalsFields>({ ...this }, changes));
   }
 }

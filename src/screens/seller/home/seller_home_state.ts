@@ -1,3 +1,4 @@
+import { copyKeeping, type KeptChanges } from '../../../core/helpers/copy_keeping';
 import type { Seller } from '../../../modules/auth/seller';
 import type { IndustrySellerTargets, SellerTargets } from '../../../modules/seller/entities/seller_targets';
 import type { SellersPerformanceDay } from '../../../modules/seller/entities/sellers_performance_day';
@@ -53,12 +54,7 @@ export class SellerHomeState implements SellerHomeFields {
     });
   }
 
-  copyWith(changes: { [K in keyof SellerHomeFields]?: SellerHomeFields[K] | null }): SellerHomeState {
-    const next: SellerHomeFields = { ...this };
-    for (const key of Object.keys(changes) as (keyof SellerHomeFields)[]) {
-      const value = changes[key];
-      if (value !== undefined && value !== null) (next as unknown as Record<string, unknown>)[key] = value;
-    }
-    return new SellerHomeState(next);
+  copyWith(changes: KeptChanges<SellerHomeFields>): SellerHomeState {
+    return new SellerHomeState(copyKeeping<SellerHomeFields>({ ...this }, changes));
   }
 }
