@@ -24,6 +24,7 @@ import { ItineraryScreenState } from './itinerary/itinerary_screen_state';
 import { showBiometricsModal, showUpdateVersionModal } from './itinerary/offer_sheets';
 import { isOlderVersion } from './itinerary/version_check';
 import { QuibScreenArguments } from './screen_arguments';
+import { SellerHomeScreen } from './seller/home/seller_home_screen';
 import { SettingsScreen } from './settings_screen';
 
 export interface ItineraryScreenProps {
@@ -53,7 +54,7 @@ function hasUpdate(updateChecked: boolean, flags: FlagDomain): boolean {
 function Page({ page }: { page: EnumItineraryScreens }) {
   switch (page) {
     case EnumItineraryScreens.sellerHomeScreen:
-      return <NotAvailableScreen screen="SellerHomeScreen" label="Início" embedded />;
+      return <SellerHomeScreen />;
     case EnumItineraryScreens.visitItinerary:
       return <VisitItinerary />;
     case EnumItineraryScreens.quibScreen:

@@ -37,6 +37,8 @@ export type DocumentLookup = (path: string) => ValueMap | null;
 interface CollectionRule {
   /** Who may read; absent: every signed-in user. */
   read?: RuleFor;
+  /** What the id of a document the caller reads must be, besides; absent: anything. */
+  readId?: (c: RuleClaims, id: string) => boolean;
   /** What sellers may write; absent: nothing (the documents come from the services). */
   write?: WriteRule;
 }
@@ -65,6 +67,9 @@ const ownPair: OwnedBy = (c, tag) => typeof tag === 'string' && sellerSupplier(c
 const ownSeller: OwnedBy = (c, tag) => tag !== undefined && sellerOrText(c).some((s) => valueEquals(tag, s));
 
 const READ_ONLY = (read: RuleFor): CollectionRule => ({ read });
+
+/** An id that starts with the caller's auth id and a "|" (the goal documents: "<auth id>|<year>|<month>|<supplier>[|…]"). */
+const idOfCaller = (c: RuleClaims, id: string): boolean => c.uid !== '' && id.startsWith(`${c.uid}|`);
 
 /**
  * A cart of the caller's: tagged with his pair for the cart's supplier,
@@ -176,6 +181,9 @@ const ACCESS: Readonly<Record<string, CollectionRule>> = {
   sync: READ_ONLY((c) => ({ field: RULE_FIELD, op: 'array-contains', value: String(c.seller) })),
   // The app reads secondary carts without a filter; the rule serves each seller his own, as carts.
   secondaryCarts: { read: containsSellerSupplier, write: CART_WRITES },
+  // The back office's monthly goals and their customers: each seller reads his own (by code and by id), nobody writes.
+  sellerTargets: { read: equalsSeller, readId: idOfCaller },
+  sellerTargetsDetails: { read: equalsSeller, readId: idOfCaller },
 };
 
 /** The collections named in the access table. */
@@ -207,6 +215,7 @@ export function canRead(claims: RuleClaims, doc: DocEntry & { collection: string
   const rule = ACCESS[top];
   if (rule === undefined) return true;
   if (top !== doc.collection) return false;
+  if (rule.readId !== undefined && !rule.readId(claims, doc.id)) return false;
   return rule.read === undefined || matchesFilter(doc, rule.read(claims));
 }
 

@@ -103,6 +103,14 @@ const ROWS: Row[] = [
   { collection: 'customersJourney', own: ['15'], other: ['21'], ops: [] },
   { collection: 'offline-industries', own: '12', other: '21', ops: [] },
   { collection: 'sync', own: ['1041'], other: ['1043'], ops: [] },
+  {
+    collection: 'sellerTargets', own: 1041, other: 1043, ops: [],
+    ids: () => ({ mine: `${ana.authId}|2025|3|12`, theirs: `${carla.authId}|2025|3|21`, created: `${ana.authId}|2025|4|12` }),
+  },
+  {
+    collection: 'sellerTargetsDetails', own: 1041, other: 1043, ops: [],
+    ids: () => ({ mine: `${ana.authId}|2025|3|12|1201`, theirs: `${carla.authId}|2025|3|21|2101`, created: `${ana.authId}|2025|3|12|1202` }),
+  },
   { collection: 'secondaryCarts', own: ['1041-12'], other: ['1043-21'], ops: ['create', 'update', 'delete'], fields: carts },
 ];
 
@@ -227,5 +235,17 @@ describe('collections outside the access table', () => {
     expect(await write(ana, set('unlisted/b', { v: 1 }))).toBe('permission-denied');
     expect(await write(ana, set('notes/b', { v: 1 }))).toBe('ok');
     expect(await write(ana, set('contract_x1/b', { v: 1 }))).toBe('ok');
+  });
+});
+
+describe('the goal documents', () => {
+  it.each([
+    ['her code under another seller’s id', () => `sellerTargets/${carla.authId}|2025|3|12`, 1041],
+    ['her id with another seller’s code', () => `sellerTargets/${ana.authId}|2025|3|12`, 1043],
+    ['an id that only starts like hers', () => `sellerTargetsDetails/${ana.authId}x|2025|3|12|1`, 1041],
+  ])('are refused with %s', async (_label, pathOf, tag) => {
+    standIn.cloud.store.putAll([{ path: pathOf(), data: { customers: [], _rule_check: tag } }]);
+    expect(await read(ana, pathOf())).toBe(403);
+    expect(await queryPaths(ana, pathOf().split('/')[0]!)).not.toContain(pathOf());
   });
 });

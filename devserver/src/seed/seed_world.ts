@@ -15,6 +15,7 @@ import { featureFlagsCollection } from './collections/feature_flags';
 import { flexLedgersCollection } from './collections/flex_ledgers';
 import { openCartsCollection } from './collections/open_carts';
 import { orderStatusCollection } from './collections/order_status';
+import { sellerGoalsCollection } from './collections/seller_targets';
 import { sellersCollection } from './collections/sellers';
 import { suppliersCollection } from './collections/suppliers';
 import { syncMarkersCollection } from './collections/sync_markers';
@@ -40,6 +41,7 @@ export const SEED_COLLECTIONS: readonly SeedCollection[] = [
   customerRegistersCollection,
   orderStatusCollection,
   openCartsCollection,
+  sellerGoalsCollection,
 ];
 
 export interface GeneratedWorld {
