@@ -2,11 +2,10 @@ import { expect, test, type APIRequestContext, type Page } from '@playwright/tes
 import { FIRST_CUSTOMER_ID } from '../devserver/src/seed/collections/customers';
 import { buildCast } from '../devserver/src/seed/seed_cast';
 import { DEFAULT_SEED } from '../devserver/src/seed/seed_world';
-import { settingsFromEnv } from '../devserver/src/settings';
+import { openHarnessHome, password, signInOnHarnessApp } from './customer_visit';
 
 // The first demo seller: its last customers of the main supplier alone are read by no other journey.
 const seller = buildCast(DEFAULT_SEED).sellers[0]!;
-const password = settingsFromEnv().demoPassword!;
 
 type Line = { productId: number; quantity: number };
 type Customer = { id: number; suppliers: number[]; warned: boolean };
@@ -34,34 +33,11 @@ async function cloudLines(request: APIRequestContext, token: string, customerId:
 
 /** Signs the seller in on the mounted app and opens the customer's home; gives the customer chosen. */
 async function atCustomerHome(page: Page, pick: (customers: Customer[]) => Customer) {
-  await page.goto('/__harness/');
-  await page.evaluate(() => window.harnessReady);
-  await page.evaluate(async () => {
-    const h = window.harness;
-    await h.initializeFirebase(h.getFirebaseConfig(), h.Config.localFirebaseUrl);
-    h.routes.mountApp();
-  });
-  await expect(page.getByTestId('login-screen')).toBeVisible();
-  await page.getByTestId('email-input').fill(seller.email);
-  await page.getByTestId('password-input').fill(password);
-  await page.getByRole('button', { name: 'Entrar' }).click();
-  await expect(page.locator('[data-screen="ItineraryScreen"]')).toBeVisible({ timeout: 60_000 });
+  await signInOnHarnessApp(page, seller);
   // the portfolio streams in after the itinerary shows: wait for all of it
   await expect.poll(() => page.evaluate(() => window.harness.previousSales.customers().filter((c) => c.suppliers.length > 0).length), { timeout: 30_000 }).toBeGreaterThanOrEqual(8);
   const customer = pick(await page.evaluate(() => window.harness.previousSales.customers()));
-  await page.evaluate((id) => window.harness.previousSales.openHome(id), customer.id);
-  await expect(page.locator('[data-screen="HomeScreen"]')).toBeVisible({ timeout: 20_000 });
-  await expect.poll(() => page.evaluate(() => window.harness.previousSales.catalogueSize()), { timeout: 30_000 }).toBeGreaterThan(0);
-  // the home's opening notices about the customer (a blocked customer, a Pix method), one after another
-  const notice = page.getByRole('dialog').getByRole('button', { name: 'Continuar' });
-  for (let i = 0; i < 3; i++) {
-    const shown = await notice.waitFor({ state: 'visible', timeout: 1500 }).then(
-      () => true,
-      () => false,
-    );
-    if (!shown) break;
-    await notice.click();
-  }
+  await openHarnessHome(page, customer.id);
   await page.evaluate(() => window.harness.previousSales.openPreviousSales());
   const screen = page.locator('[data-screen="PreviousPurchasesScreen"]');
   await expect(screen.getByRole('heading', { name: 'Vendas anteriores' })).toBeVisible({ timeout: 20_000 });
