@@ -29,7 +29,7 @@ async function atCustomerHome(page: Page): Promise<void> {
   await openHarnessHome(page, customerId);
 }
 
-test('the main road: the cart, "Ir para checkout", a delivery option and a condition, "Finalizar pedido", the order-closed page with its number, the cart document gone, back to the itinerary', async ({ page, request }) => {
+test('the main road: the cart, "Ir para checkout", a delivery option, Pix refused, Bonificado asked and cancelled, a condition, "Finalizar pedido", the order-closed page with its number, the cart document gone, back to the itinerary', async ({ page, request }) => {
   test.setTimeout(240_000);
   await atCustomerHome(page);
   expect(await page.evaluate(() => window.harness.checkoutScreen.fillCart(700))).toBeGreaterThan(0);
@@ -50,13 +50,34 @@ test('the main road: the cart, "Ir para checkout", a delivery option and a condi
   await last.click();
   await expect(last).toHaveAttribute('aria-checked', 'true');
 
-  await checkout.getByRole('combobox').click();
-  await page.getByRole('option', { name: /Boleto 42 dias/ }).click();
+  const close = checkout.getByRole('button', { name: 'Finalizar pedido' });
+  const pick = async (name: RegExp) => {
+    await checkout.getByRole('combobox').click();
+    await page.getByRole('option', { name }).click();
+  };
+  // Pix: the warning once the condition is picked, and no close
+  await pick(/Pix à vista/);
+  // the cart screen under the checkout shows its own Pix notice too
+  await expect(page.getByText('Pedidos com pagamento PIX só podem ser finalizados pelo Marketplace').first()).toBeVisible();
+  const cartNotice = page.getByRole('dialog', { name: 'Pagamento Pix' });
+  if (await cartNotice.isVisible()) await cartNotice.getByRole('button', { name: 'Continuar' }).click();
+  await expect(page.getByRole('alert').filter({ hasText: 'Pedidos com pagamento PIX só podem ser finalizados pelo Marketplace' })).toBeVisible();
+  await expect(close).toBeDisabled();
+  // Bonificado: the confirmation first; "Cancelar" sends nothing and frees the button
+  await pick(/Bonificado/);
+  await expect(close).toBeEnabled({ timeout: 20_000 });
+  await close.click();
+  const confirm = page.getByRole('dialog', { name: 'Pedido bonificado' });
+  await expect(confirm).toContainText('Tem certeza que deseja prosseguir?');
+  await confirm.getByRole('button', { name: 'Cancelar' }).click();
+  await expect(confirm).toHaveCount(0);
+  await expect(close).toBeEnabled();
+
+  await pick(/Boleto 42 dias/);
   await expect(checkout.getByRole('combobox')).toHaveText('Boleto 42 dias');
   await expect(checkout.getByTestId('payment-badge')).toHaveText('Acréscimo de 2.00%');
   await checkout.getByLabel('Observação').fill('Entregar pela manhã');
 
-  const close = checkout.getByRole('button', { name: 'Finalizar pedido' });
   await expect(close).toBeEnabled({ timeout: 20_000 });
   await close.click();
   const closed = page.locator('[data-screen="CheckoutSuccessScreen"]');
