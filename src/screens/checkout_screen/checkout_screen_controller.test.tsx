@@ -110,7 +110,7 @@ describe('CheckoutScreenController: the reaction to a close', () => {
   it.each<[string, CloseOrderErrorMap[], { disabled: boolean; label: string; cart: boolean }]>([
     ['several errors go to the cart', [err('estoque', { title: 'Alteração no estoque' }), err('preco')], { disabled: false, label: 'Alteração no estoque', cart: true }],
     ['one blocking error without the cart', [err('inadimplente', { title: 'Cliente inadimplente', disableCheckout: true, redirectToCart: false })], { disabled: true, label: 'Cliente inadimplente', cart: false }],
-    ['an empty list is the processing failure', [], { disabled: false, label: 'Alteração no carrinho', cart: true }],
+    ['an empty list is the processing failure, with "Fechar"', [], { disabled: false, label: 'Alteração no carrinho', cart: false }],
   ])('%s', async (_, result, expected) => {
     const w = world({ result });
     await w.c.closeAction();

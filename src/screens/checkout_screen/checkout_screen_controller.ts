@@ -340,8 +340,8 @@ export class CheckoutScreenController {
       return;
     }
     if (!this.mounted) return;
-    // an empty list is the processing failure
-    const errors = result.length === 0 ? processingFailure() : result;
+    // an empty list is the processing failure, closed on the checkout (there is nothing to fix in the cart)
+    const errors = result.length === 0 ? processingFailure().map((e) => ({ ...e, redirectToCart: false })) : result;
     if (isError('pedido-ja-fechado', errors)) {
       context.showErrorSnackBar(ALREADY_CLOSED);
       void this.h.cart.deleteCart(this.h.cart.cart).catch(record);
