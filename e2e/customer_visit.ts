@@ -81,3 +81,35 @@ export function lastStopInGoodStanding(stops: Awaited<ReturnType<typeof todaysSt
   expect(chosen, 'a stop of a customer in good standing with two suppliers').toBeDefined();
   return chosen!;
 }
+
+/** The app mounted on the harness page (so the journey may reach its holders); the seller signs in and reaches the itinerary. */
+export async function signInOnHarnessApp(page: Page, who: SeedSeller): Promise<void> {
+  await page.goto('/__harness/');
+  await page.evaluate(() => window.harnessReady);
+  await page.evaluate(async () => {
+    const h = window.harness;
+    await h.initializeFirebase(h.getFirebaseConfig(), h.Config.localFirebaseUrl);
+    h.routes.mountApp();
+  });
+  await expect(page.getByTestId('login-screen')).toBeVisible();
+  await page.getByTestId('email-input').fill(who.email);
+  await page.getByTestId('password-input').fill(password);
+  await page.getByRole('button', { name: 'Entrar' }).click();
+  await expect(page.locator('[data-screen="ItineraryScreen"]')).toBeVisible({ timeout: 60_000 });
+}
+
+/** On the harness's app: the customer's home as the visit opens it, its catalogue read, its opening notices (a blocked customer, a Pix method) taken one after another. */
+export async function openHarnessHome(page: Page, customerId: number): Promise<void> {
+  await page.evaluate((id) => window.harness.previousSales.openHome(id), customerId);
+  await expect(page.locator('[data-screen="HomeScreen"]')).toBeVisible({ timeout: 20_000 });
+  await expect.poll(() => page.evaluate(() => window.harness.previousSales.catalogueSize()), { timeout: 30_000 }).toBeGreaterThan(0);
+  const notice = page.getByRole('dialog').getByRole('button', { name: 'Continuar' });
+  for (let i = 0; i < 3; i++) {
+    const shown = await notice.waitFor({ state: 'visible', timeout: 1500 }).then(
+      () => true,
+      () => false,
+    );
+    if (!shown) break;
+    await notice.click();
+  }
+}

@@ -2,14 +2,13 @@ import { expect, test, type APIRequestContext, type Page } from '@playwright/tes
 import { FIRST_CUSTOMER_ID } from '../devserver/src/seed/collections/customers';
 import { buildCast, type SeedSeller } from '../devserver/src/seed/seed_cast';
 import { DEFAULT_SEED } from '../devserver/src/seed/seed_world';
-import { settingsFromEnv } from '../devserver/src/settings';
+import { openHarnessHome, password, signInOnHarnessApp } from './customer_visit';
 
 const cast = buildCast(DEFAULT_SEED);
 // The first demo seller's customer of two suppliers is only read here; the journeys that write carts
 // are the second demo seller's (a cart belongs to its seller), at customers whose carts no other journey of it writes.
 const reader = cast.sellers[0]!;
 const writer = cast.sellers[1]!;
-const password = settingsFromEnv().demoPassword!;
 
 type Line = { productId: number; quantity: number };
 type Customer = { id: number; suppliers: number[]; warned: boolean };
@@ -37,35 +36,12 @@ async function cloudLines(request: APIRequestContext, token: string, customerId:
 
 /** Signs the seller in on the mounted app and opens the customer's home; gives the customer chosen. */
 async function atCustomerHome(page: Page, seller: SeedSeller, pick: (customers: Customer[]) => Customer | undefined) {
-  await page.goto('/__harness/');
-  await page.evaluate(() => window.harnessReady);
-  await page.evaluate(async () => {
-    const h = window.harness;
-    await h.initializeFirebase(h.getFirebaseConfig(), h.Config.localFirebaseUrl);
-    h.routes.mountApp();
-  });
-  await expect(page.getByTestId('login-screen')).toBeVisible();
-  await page.getByTestId('email-input').fill(seller.email);
-  await page.getByTestId('password-input').fill(password);
-  await page.getByRole('button', { name: 'Entrar' }).click();
-  await expect(page.locator('[data-screen="ItineraryScreen"]')).toBeVisible({ timeout: 60_000 });
+  await signInOnHarnessApp(page, seller);
   // the portfolio streams in after the itinerary shows: wait for the customer wanted
   const customers = () => page.evaluate(() => window.harness.previousSales.customers());
   await expect.poll(async () => pick(await customers()) !== undefined, { timeout: 30_000 }).toBe(true);
   const customer = pick(await customers())!;
-  await page.evaluate((id) => window.harness.previousSales.openHome(id), customer.id);
-  await expect(page.locator('[data-screen="HomeScreen"]')).toBeVisible({ timeout: 20_000 });
-  await expect.poll(() => page.evaluate(() => window.harness.previousSales.catalogueSize()), { timeout: 30_000 }).toBeGreaterThan(0);
-  // the home's opening notices about the customer (a blocked customer, a Pix method), one after another
-  const notice = page.getByRole('dialog').getByRole('button', { name: 'Continuar' });
-  for (let i = 0; i < 3; i++) {
-    const shown = await notice.waitFor({ state: 'visible', timeout: 1500 }).then(
-      () => true,
-      () => false,
-    );
-    if (!shown) break;
-    await notice.click();
-  }
+  await openHarnessHome(page, customer.id);
   await page.evaluate(() => window.harness.previousSales.openPreviousSales());
   const screen = page.locator('[data-screen="PreviousPurchasesScreen"]');
   await expect(screen.getByRole('heading', { name: 'Vendas anteriores' })).toBeVisible({ timeout: 20_000 });

@@ -39,14 +39,13 @@ import { useViewContext } from '../../src/widgets/view_context/view_context_look
 import { campaignHarness } from './campaign_harness';
 import { cartHarness } from './cart_harness';
 import { cartScreenHarness } from './cart_screen_harness';
+import { fillForClose as fillCart } from './checkout_screen_harness';
 import { customerHarness } from './customer_harness';
 
 let checkout: CheckoutDomain | null = null;
 let lastResult: CloseOrderErrorMap[] | null | undefined;
 let closedRef: string | null = null;
 
-/** Places of the supplier's catalogue whose products the order service has changed (see the devserver's order triggers). */
-const TRIGGER_PLACES = new Set([2, 3, 4, 5]);
 
 function ClosePage() {
   const navigator = useNavigator();
@@ -88,26 +87,9 @@ function RoutePage({ name, args }: { name: string; args: unknown }) {
   );
 }
 
-/**
- * Puts stocked products of the current supplier the service has not
- * changed into its cart, one package each, until the lines reach
- * `minTotal` reais at their package prices; one write at the end.
- */
 function fillForClose(minTotal: number): number {
   const { product, cart, customer } = cartHarness;
-  const supplierId = customer!.currentSupplier!.id;
-  const products = product!
-    .getProductsBySupplierId(supplierId)
-    .filter((p) => !TRIGGER_PLACES.has(p.id % 1_000_000) && (p.prices?.[0]?.packages[0]?.available.quantity ?? 0) >= 20);
-  const chosen: typeof products = [];
-  let total = 0;
-  for (const p of products) {
-    if (total >= minTotal) break;
-    chosen.push(p);
-    total += (p.prices![0]!.packages[0]!.price ?? 0) * 10;
-  }
-  chosen.forEach((p, i) => cart!.addProductToCart(p, 10, p.prices![0]!.packages[0]!.id, null, { byPassSaveCart: i < chosen.length - 1 }));
-  return chosen.length;
+  return fillCart(product!, cart!, customer!.currentSupplier!.id, minTotal);
 }
 
 /** The root view on the page: the close launcher over a checkout holder of the harness's holders. */

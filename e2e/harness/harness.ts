@@ -19,6 +19,7 @@ import { syncHarness } from './sync_harness';
 import { visitEndHarness } from './visit_end_harness';
 import { checkinHarness } from './checkin_harness';
 import { previousSalesHarness } from './previous_sales_harness';
+import { checkoutScreenHarness } from './checkout_screen_harness';
 import { checkoutHarness } from './checkout_harness';
 import { ImageHelper } from '../../src/core/helpers/image_helper';
 import { AuthDomain } from '../../src/modules/auth/auth_domain';
@@ -94,6 +95,8 @@ const harness = {
   assistant: assistantHarness,
   /** The previous-sales pages over the mounted app: `routes.mountApp()`, a sign-in, `previousSales.openHome(id)`, then `previousSales.openPreviousSales()`. */
   previousSales: previousSalesHarness,
+  /** The checkout screen over the mounted app, after `previousSales.openHome(id)`: `checkoutScreen.fillCart(min)`. */
+  checkoutScreen: checkoutScreenHarness,
 };
 
 declare global {

@@ -140,7 +140,12 @@ export const RouteTable = {
     screen: lazyScreen('CartShareScreen', async () => (await import('../../screens/cart_share/cart_share_screen')).CartShareScreen),
     props: none,
   }),
-  CheckoutScreen: record({ name: RouteNames.checkout, screen: notAvailableScreen('CheckoutScreen', 'Finalizar pedido'), props: none, mainRoad: true }),
+  CheckoutScreen: record({
+    name: RouteNames.checkout,
+    screen: lazyScreen('CheckoutScreen', async () => (await import('../../screens/checkout_screen/checkout_screen')).CheckoutScreen),
+    props: none,
+    mainRoad: true,
+  }),
   LureMixScreen: record({ name: RouteNames.lureMix, screen: notAvailableScreen('LureMixScreen', 'Mix chamariz'), props: none }),
   ComboScreen: record({ name: RouteNames.combo, screen: notAvailableScreen('ComboScreen', 'Combo'), props: none }),
   TabloidScreen: record({ name: RouteNames.tabloid, screen: notAvailableScreen('TabloidScreen', 'Tabloide'), props: none }),

@@ -1,0 +1,47 @@
+/**
+ * The checkout screen over the mounted app (`routes.mountApp()`, a
+ * sign-in, `previousSales.openHome(id)`): the current supplier's cart
+ * filled with stocked products the order service leaves unchanged, as a
+ * seller would add them on the customer's page.
+ */
+import { CartDomain } from '../../src/modules/cart/cart_domain';
+import { CustomerDomain } from '../../src/modules/customer/customer_domain';
+import { ProductDomain } from '../../src/modules/product/product_domain';
+import { routesHarness } from './routes_harness';
+
+/** Places of the supplier's catalogue whose products the order service changes (see the devserver's order triggers). */
+const TRIGGER_PLACES = new Set([2, 3, 4, 5]);
+
+function app() {
+  const mounted = routesHarness.app;
+  if (mounted === null) throw new Error('routes.mountApp() first');
+  return mounted;
+}
+
+/**
+ * Puts stocked products of the supplier the service has not changed into
+ * its cart, ten packages each, until the lines reach `minTotal` reais at
+ * their package prices; one write at the end. Gives the number of lines.
+ */
+export function fillForClose(product: ProductDomain, cart: CartDomain, supplierId: number, minTotal: number): number {
+  const products = product
+    .getProductsBySupplierId(supplierId)
+    .filter((p) => !TRIGGER_PLACES.has(p.id % 1_000_000) && (p.prices?.[0]?.packages[0]?.available.quantity ?? 0) >= 20);
+  const chosen: typeof products = [];
+  let total = 0;
+  for (const p of products) {
+    if (total >= minTotal) break;
+    chosen.push(p);
+    total += (p.prices![0]!.packages[0]!.price ?? 0) * 10;
+  }
+  chosen.forEach((p, i) => cart.addProductToCart(p, 10, p.prices![0]!.packages[0]!.id, null, { byPassSaveCart: i < chosen.length - 1 }));
+  return chosen.length;
+}
+
+export const checkoutScreenHarness = {
+  /** The current supplier's cart filled up to `minTotal` reais; gives the number of lines. */
+  fillCart(minTotal: number): number {
+    const { graph } = app();
+    return fillForClose(graph.get(ProductDomain), graph.get(CartDomain), graph.get(CustomerDomain).currentSupplier!.id, minTotal);
+  },
+};
