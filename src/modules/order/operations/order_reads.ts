@@ -5,6 +5,7 @@
  * A record that cannot be read is skipped and logged; the rest still load.
  */
 import { fieldsOf, writeYearMonthDay } from '../../../core/helpers/iso_date_time';
+import { asInt } from '../../../core/helpers/map_readers';
 import { OrvaneLogger } from '../../../orvane_repository/orvane_logger';
 import type { JsonMap } from '../../../orvane_repository/objectbox/entity_map_readers';
 import type { OrvaneRepository } from '../../../orvane_repository/orvane_repository';
@@ -29,8 +30,8 @@ function skipped(record: JsonMap, error: unknown): void {
 }
 
 async function customerOf(ctx: OrderReadContext, record: JsonMap): Promise<Customer | null> {
-  const id = record['customerId'];
-  if (ctx.customerById === null || typeof id !== 'number') return null;
+  const id = asInt(record, 'customerId');
+  if (ctx.customerById === null || id === null) return null;
   return ctx.customerById(id);
 }
 
