@@ -110,7 +110,7 @@ export const RouteTable = {
   }),
   OrdersScreen: record({
     name: RouteNames.orders,
-    screen: notAvailableScreen<OrdersScreenProps>('OrdersScreen', 'Pedidos'),
+    screen: lazyScreen<OrdersScreenProps>('OrdersScreen', async () => (await import('../../screens/orders_screen')).OrdersScreen),
     props: requires(OrdersScreenArguments, () => ({ initialTab: 1 })),
   }),
   CampaignsScreen: record({

@@ -324,6 +324,27 @@ export class OrderDomain extends ChangeNotifier {
     this._customerFilter = customer;
   }
 
+  /** The views' setters (the same as assigning the fields). */
+  setSearchFulfilledOrders(text: string): void {
+    this.searchFulfilledOrders = text;
+  }
+
+  setSearchDraftOrders(text: string): void {
+    this.searchDraftOrders = text;
+  }
+
+  setFilterOrders(status: string): void {
+    this.filterOrders = status;
+  }
+
+  setCustomerFilter(customer: Customer | null): void {
+    this._customerFilter = customer;
+  }
+
+  setOrderId(id: number | string | null): void {
+    this.orderId = id;
+  }
+
   /** Selects the supplier of that id among the loaded ones; none when not given or not found. */
   onSupplierFilterChanged(supplier: Supplier | null): void {
     const selected = supplier === null ? null : (this._suppliers.find((s) => s.id === supplier.id) ?? null);
