@@ -20,6 +20,7 @@ import { draftCard, fulfilledCard } from './order_cards';
 const holders = vi.hoisted(() => ({ value: null as unknown }));
 vi.mock('../view_context/view_context_lookups', () => ({ useViewContext: () => holders.value }));
 const { OrdersScreen } = await import('../../screens/orders_screen');
+const { FulfilledOrders } = await import('./fulfilled_orders');
 
 const withCode = customerFixture({ id: 7, name: 'Mercado São João', code: 'M7', references: new References([], [], [new SuppliersReferences({ id: 12, customerCode: 'C-77' })]) });
 const noRef = customerFixture({ id: 8, name: 'Padaria Central', code: 'P8', cnpj: '44555666000104' });
@@ -52,7 +53,7 @@ let order: OrderDomain;
 let navigator: { pushNamed: ReturnType<typeof vi.fn> };
 let effects: { customer: { currentCustomer: { id: number } | null; setCurrentCustomer: ReturnType<typeof vi.fn> }; cart: { resetCart: ReturnType<typeof vi.fn> }; product: { clearCustomerProducts: ReturnType<typeof vi.fn> }; campaign: { clearSelectedCampaign: ReturnType<typeof vi.fn> } };
 
-async function mount(initialTab?: number, suppliers: Supplier[] = SUPPLIERS) {
+async function mount(initialTab?: number, suppliers: Supplier[] = SUPPLIERS, customer: typeof withCode | null = null) {
   order.updateFromGetAllSuppliersFromSeller({ call: () => Promise.resolve(suppliers) } as unknown as GetAllSuppliersFromSellerDomain);
   await order.updateSession(
     new Session({
@@ -63,7 +64,7 @@ async function mount(initialTab?: number, suppliers: Supplier[] = SUPPLIERS) {
   render(
     <ThemeProvider theme={AppTheme.lightTheme}>
       <NavigatorContext.Provider value={navigator as unknown as AppNavigator}>
-        <OrdersScreen initialTab={initialTab} />
+        {customer === null ? <OrdersScreen initialTab={initialTab} /> : <FulfilledOrders customer={customer} />}
       </NavigatorContext.Provider>
     </ThemeProvider>,
   );
@@ -133,6 +134,17 @@ describe('the orders page', () => {
     expect(navigator.pushNamed).toHaveBeenCalledWith(RouteNames.home, new HomeScreenArguments(7, withCode.name, withCode.cnpj));
     fireEvent.click(screen.getByText('Realizados'));
     await act(async () => vi.waitFor(() => expect(screen.getByTestId('fulfilled-orders')).toBeTruthy()));
+  });
+});
+
+describe("a customer's orders", () => {
+  it('lists every order of the customer, without search or filters, whatever the seller-wide page left behind', async () => {
+    order.setSearchFulfilledOrders('501');
+    order.setFilterOrders('cancelado');
+    await mount(0, SUPPLIERS, noRef);
+    await act(async () => vi.waitFor(() => expect(tiles()).toEqual(['Pedido #502', 'Pedido #503'])));
+    expect([screen.queryByPlaceholderText('Buscar por um pedido'), screen.queryByTestId('order-supplier-selector')]).toEqual([null, null]);
+    expect(screen.getByText('Compras anteriores')).toBeTruthy();
   });
 });
 
