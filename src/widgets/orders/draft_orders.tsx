@@ -1,6 +1,7 @@
 import Box from '@mui/material/Box';
 import Typography from '@mui/material/Typography';
 import { useEffect, useRef, useState } from 'react';
+import { useDialogContext } from '../../core/common/dialog_host_view';
 import { useListen } from '../../core/common/use_listen';
 import { useNavigator } from '../../core/navigator/navigator_context';
 import { RouteNames } from '../../core/navigator/route_names';
@@ -12,6 +13,7 @@ import { DataNotFound } from '../../ui_kit/common/data_not_found';
 import { TextEditingController } from '../../ui_kit/utils/text_editing_controller';
 import { useViewContext } from '../view_context/view_context_lookups';
 import { draftCard } from './order_cards';
+import { OrderPdfShare } from './order_pdf_share';
 import { OrderCard, OrderGrid, OrdersGate, OrderSupplierSelector } from './order_views_common';
 
 export const DRAFTS_EMPTY = 'Nenhum resultado encontrado.';
@@ -20,6 +22,8 @@ export const DRAFTS_EMPTY = 'Nenhum resultado encontrado.';
 export function DraftOrders() {
   const context = useViewContext();
   const navigator = useNavigator();
+  const dialogs = useDialogContext();
+  const [pdf] = useState(() => new OrderPdfShare(true, (message) => context.showErrorSnackBar(message)));
   const [order] = useState(() => context.getOrderDomain());
   const [controller] = useState(() => new TextEditingController(order.searchDraftOrders));
   const focus = useRef<HTMLInputElement | null>(null);
@@ -73,7 +77,7 @@ export function DraftOrders() {
       {drafts.length === 0 ? (
         <DataNotFound child={<Typography>{DRAFTS_EMPTY}</Typography>} />
       ) : (
-        <OrderGrid orders={drafts} height={220} card={(o) => <OrderCard values={draftCard(o, suppliers)} onButton={() => continueDraft(o)} />} />
+        <OrderGrid orders={drafts} height={220} card={(o) => <OrderCard values={draftCard(o, suppliers)} onButton={() => continueDraft(o)} onShare={() => void pdf.open(dialogs, o)} />} />
       )}
     </Box>
   );

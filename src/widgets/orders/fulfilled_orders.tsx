@@ -1,6 +1,7 @@
 import Box from '@mui/material/Box';
 import Typography from '@mui/material/Typography';
 import { useEffect, useRef, useState } from 'react';
+import { useDialogContext } from '../../core/common/dialog_host_view';
 import { useListen } from '../../core/common/use_listen';
 import { useNavigator } from '../../core/navigator/navigator_context';
 import { RouteNames } from '../../core/navigator/route_names';
@@ -14,6 +15,7 @@ import { ListActionChip, ListActionChipType } from '../../ui_kit/common/list_act
 import { TextEditingController } from '../../ui_kit/utils/text_editing_controller';
 import { useViewContext } from '../view_context/view_context_lookups';
 import { fulfilledCard } from './order_cards';
+import { OrderPdfShare } from './order_pdf_share';
 import { OrderCard, OrderGrid, OrdersGate, OrderSupplierSelector } from './order_views_common';
 
 export const FULFILLED_EMPTY = 'Nenhum resultado encontrado para este fornecedor nessa busca.';
@@ -25,6 +27,8 @@ export const FULFILLED_EMPTY = 'Nenhum resultado encontrado para este fornecedor
 export function FulfilledOrders({ customer = null }: { customer?: Customer | null }) {
   const context = useViewContext();
   const navigator = useNavigator();
+  const dialogs = useDialogContext();
+  const [pdf] = useState(() => new OrderPdfShare(false, (message) => context.showErrorSnackBar(message)));
   const [order] = useState(() => context.getOrderDomain());
   const [controller] = useState(() => new TextEditingController(order.searchFulfilledOrders));
   const focus = useRef<HTMLInputElement | null>(null);
@@ -88,7 +92,7 @@ export function FulfilledOrders({ customer = null }: { customer?: Customer | nul
       {orders.length === 0 ? (
         <DataNotFound child={<Typography>{FULFILLED_EMPTY}</Typography>} />
       ) : (
-        <OrderGrid orders={orders} height={230} card={(o) => <OrderCard values={fulfilledCard(o, suppliers)} onButton={() => open(o.id)} />} />
+        <OrderGrid orders={orders} height={230} card={(o) => <OrderCard values={fulfilledCard(o, suppliers)} onButton={() => open(o.id)} onShare={() => void pdf.open(dialogs, o)} />} />
       )}
     </Box>
   );

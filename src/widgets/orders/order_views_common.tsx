@@ -50,8 +50,8 @@ export function OrderGrid({ orders, height, card }: { orders: readonly Order[]; 
   );
 }
 
-export function OrderCard({ values, onButton }: { values: OrderCardValues; onButton: () => void }) {
-  return <OrderListTile {...values} statusChip={OrvaneStatusChip.factory(values.status, values.chipKind)} onButton={onButton} onShare={null} />;
+export function OrderCard({ values, onButton, onShare }: { values: OrderCardValues; onButton: () => void; onShare: () => void }) {
+  return <OrderListTile {...values} statusChip={OrvaneStatusChip.factory(values.status, values.chipKind)} onButton={onButton} onShare={onShare} />;
 }
 
 /** A failed read, with its retry. */

@@ -1,6 +1,9 @@
 import { ThemeProvider } from '@mui/material/styles';
 import { act, fireEvent, render, screen, within } from '@testing-library/react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { createDialogContext } from '../../core/common/dialog_context';
+import { DialogHost } from '../../core/common/dialog_host';
+import { DialogHostView } from '../../core/common/dialog_host_view';
 import type { AppNavigator } from '../../core/navigator/app_navigator';
 import { NavigatorContext } from '../../core/navigator/navigator_context';
 import { RouteNames } from '../../core/navigator/route_names';
@@ -16,8 +19,17 @@ import type { Supplier } from '../../modules/supplier/supplier_model';
 import { repositoryFixture, type RepositoryFixture } from '../../orvane_repository/testing/orvane_repository_fixture';
 import { HomeScreenArguments, OrderDetailScreenArguments } from '../../screens/screen_arguments';
 import { draftCard, fulfilledCard } from './order_cards';
+import { ORDER_PDF_FAILED } from './order_pdf_share';
+import { setFileShare } from '../../platform/device/share';
 
 const holders = vi.hoisted(() => ({ value: null as unknown }));
+const host = { current: new DialogHost() };
+const pdf = vi.hoisted(() => ({ generatePdf: vi.fn(async (..._args: unknown[]) => 'shared') }));
+vi.mock('../../modules/order/pdf_order_detail', () => pdf);
+vi.mock('../../core/common/dialog_host_view', async (original) => ({
+  ...(await original<typeof import('../../core/common/dialog_host_view')>()),
+  useDialogContext: () => createDialogContext(host.current),
+}));
 vi.mock('../view_context/view_context_lookups', () => ({ useViewContext: () => holders.value }));
 const { OrdersScreen } = await import('../../screens/orders_screen');
 const { FulfilledOrders } = await import('./fulfilled_orders');
@@ -65,6 +77,7 @@ async function mount(initialTab?: number, suppliers: Supplier[] = SUPPLIERS, cus
     <ThemeProvider theme={AppTheme.lightTheme}>
       <NavigatorContext.Provider value={navigator as unknown as AppNavigator}>
         {customer === null ? <OrdersScreen initialTab={initialTab} /> : <FulfilledOrders customer={customer} />}
+        <DialogHostView host={host.current} />
       </NavigatorContext.Provider>
     </ThemeProvider>,
   );
@@ -86,7 +99,11 @@ beforeEach(async () => {
     getProductDomain: () => effects.product,
     getCampaignDomain: () => effects.campaign,
     read: () => new InternetConnectStatusProvider(),
+    showErrorSnackBar: vi.fn(),
   };
+  host.current = new DialogHost();
+  pdf.generatePdf.mockReset().mockResolvedValue('shared');
+  setFileShare({ shareFile: () => Promise.resolve('shared') });
   const placed = (id: number, customerId: number, supplierId: number, status: string, date: string) => ({ id, customerId, supplierId, status, statusHistory: [{ date }], items: [], modifiedAt: date });
   for (const value of [placed(501, 7, 12, 'Faturado', '2026-01-02T10:00:00.000'), placed(502, 8, 13, 'bonificado', '2026-01-05T10:00:00.000'), placed(503, 8, 12, 'Faturado', '2026-01-04T10:00:00.000')]) {
     await f.repository.create({ docRef: 'order', data: { docId: String(value.id), supplierId: value.supplierId, customerId: value.customerId, modifiedAt: value.modifiedAt, value } });
@@ -134,6 +151,26 @@ describe('the orders page', () => {
     expect(navigator.pushNamed).toHaveBeenCalledWith(RouteNames.home, new HomeScreenArguments(7, withCode.name, withCode.cnpj));
     fireEvent.click(screen.getByText('Realizados'));
     await act(async () => vi.waitFor(() => expect(screen.getByTestId('fulfilled-orders')).toBeTruthy()));
+  });
+});
+
+describe('sharing an order', () => {
+  const share = async (nth: number) => {
+    fireEvent.click(within(screen.getAllByTestId('order-tile')[nth]!).getByRole('button', { name: 'Compartilhar pedido' }));
+    return screen.findByRole('switch', { name: 'Você deseja exibir preço?' }).catch(() => screen.getByRole('checkbox', { name: 'Você deseja exibir preço?' }));
+  };
+
+  it('without prices: the choice is kept for the next dialog, the dialog closes once shared, a failure is told', async () => {
+    await mount();
+    fireEvent.click(await share(0));
+    fireEvent.click(screen.getByRole('button', { name: 'Compartilhar PDF' }));
+    await act(async () => vi.waitFor(() => expect(screen.queryByRole('button', { name: 'Compartilhar PDF' })).toBeNull()));
+    const [sent, showPrice, firstOrder, items, options] = pdf.generatePdf.mock.calls[0]!.slice(1) as [Order, boolean, boolean, unknown[], object];
+    expect([sent.id, showPrice, firstOrder, items, options]).toEqual(['502', false, false, [], { isDraft: false }]);
+    pdf.generatePdf.mockRejectedValueOnce(new Error('sem fontes'));
+    expect(((await share(1)) as HTMLInputElement).checked).toBe(false);
+    fireEvent.click(screen.getByRole('button', { name: 'Compartilhar PDF' }));
+    await act(async () => vi.waitFor(() => expect((holders.value as { showErrorSnackBar: ReturnType<typeof vi.fn> }).showErrorSnackBar).toHaveBeenCalledWith(ORDER_PDF_FAILED)));
   });
 });
 
