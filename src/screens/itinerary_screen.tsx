@@ -24,6 +24,7 @@ import { ItineraryScreenState } from './itinerary/itinerary_screen_state';
 import { showBiometricsModal, showUpdateVersionModal } from './itinerary/offer_sheets';
 import { isOlderVersion } from './itinerary/version_check';
 import { QuibScreenArguments } from './screen_arguments';
+import { OrdersScreen } from './orders_screen';
 import { SellerHomeScreen } from './seller/home/seller_home_screen';
 import { SettingsScreen } from './settings_screen';
 
@@ -63,8 +64,7 @@ function Page({ page }: { page: EnumItineraryScreens }) {
     case EnumItineraryScreens.portfolioScreen:
       return <PortfolioScreen />;
     case EnumItineraryScreens.ordersScreen:
-      // the orders page comes with the orders; it will start on the tab of `currentIndex`
-      return <NotAvailableScreen screen="OrdersScreen" label="Pedidos" embedded />;
+      return <OrdersScreen />;
     case EnumItineraryScreens.profileScreen:
       return <SettingsScreen ownAppBar={false} />;
   }

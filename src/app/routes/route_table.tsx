@@ -105,12 +105,12 @@ export const RouteTable = {
   // "/orders" opens one of two screens, by the class of the record.
   OrdersScreenHome: record({
     name: RouteNames.orders,
-    screen: notAvailableScreen<OrdersScreenHomeProps>('OrdersScreenHome', 'Pedidos do cliente'),
+    screen: lazyScreen<OrdersScreenHomeProps>('OrdersScreenHome', async () => (await import('../../screens/orders_screen_home')).OrdersScreenHome),
     props: requires(OrdersScreenHomeArguments, (args) => ({ customer: args.customer })),
   }),
   OrdersScreen: record({
     name: RouteNames.orders,
-    screen: notAvailableScreen<OrdersScreenProps>('OrdersScreen', 'Pedidos'),
+    screen: lazyScreen<OrdersScreenProps>('OrdersScreen', async () => (await import('../../screens/orders_screen')).OrdersScreen),
     props: requires(OrdersScreenArguments, () => ({ initialTab: 1 })),
   }),
   CampaignsScreen: record({

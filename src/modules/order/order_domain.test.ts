@@ -26,7 +26,7 @@ describe('opening an earlier order', () => {
 
   it('the id set for the detail is kept unchanged, starts its read and notifies', async () => {
     const holder = await orderHolder(portfolio);
-    const read = vi.spyOn(holder, 'findByOrderId');
+    const read = vi.spyOn(holder, 'findByOrderId').mockResolvedValue();
     const told = vi.fn();
     holder.addListener(told);
     holder.orderId = 77;

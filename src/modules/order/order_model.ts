@@ -6,7 +6,7 @@
  */
 import { asBool, asString, type ReadableMap } from '../../core/helpers/map_readers';
 import type { Customer } from '../customer/customer';
-import { isRecordMap, readNum } from '../customer/record_readers';
+import { isRecordMap, readNum, RecordFormatError } from '../customer/record_readers';
 
 export interface StatusHistoryFields {
   changeReason?: string | null;
@@ -99,26 +99,66 @@ export class StatusHistory {
   }
 }
 
-/** The status of a draft: the cart map's own, "rascunho" when missing or empty (written into the map). */
-export function draftStatus(map: Record<string, unknown>): string {
-  const status = map['status'];
-  if (typeof status === 'string' && status !== '') return status;
-  map['status'] = 'rascunho';
-  return 'rascunho';
+/** The invoice of a placed order: its number and value. */
+export interface Sales {
+  number: number | null;
+  value: number | null;
 }
 
-/** The status chip kind of a status: the order-status map's entry, "intermediary" without one. */
-export function statusChipKind(orderStatus: Readonly<Record<string, string>> | null, status: string): string {
-  return orderStatus !== null && Object.hasOwn(orderStatus, status) ? orderStatus[status]! : 'intermediary';
+export class Invoices {
+  constructor(readonly sales: Sales) {}
+
+  /** Reads "number" and "value"; "date", "key" and "series" belong to the map but are not kept. */
+  static fromMap(map: ReadableMap): Invoices {
+    readNum(map, 'series');
+    return new Invoices({ number: readNum(map, 'number'), value: readNum(map, 'value') });
+  }
+}
+
+const NUMBER_KEYS = ['commercialDiscount', 'docId', 'list', 'logisticsDiscountPercentual', 'logisticsDiscountValue', 'modifiedBy', 'netTotal', 'paymentCondition', 'firstOrderDiscountPercent'];
+const MAP_KEYS = ['files', 'references', 'seller', 'invoices'];
+
+function layoutError(key: string, expected: string): RecordFormatError {
+  return new RecordFormatError(`pedido: "${key}" deve ser ${expected}`);
+}
+
+function optionalMap(map: ReadableMap, key: string): ReadableMap | null {
+  const value = map[key];
+  if (value === null || value === undefined) return null;
+  if (!isRecordMap(value)) throw layoutError(key, 'um objeto');
+  return value;
+}
+
+function optionalList(map: ReadableMap, key: string): readonly unknown[] | null {
+  const value = map[key];
+  if (value === null || value === undefined) return null;
+  if (!Array.isArray(value)) throw layoutError(key, 'uma lista');
+  return value;
+}
+
+/** A decimal written as text ("-23.5"); absent gives null, other text fails. */
+function decimalText(map: ReadableMap, key: string): number | null {
+  const value = map[key];
+  if (value === null || value === undefined) return null;
+  const n = readNum(map, key);
+  if (n === null) throw layoutError(key, 'um número decimal');
+  return n;
+}
+
+function mapsOf(list: readonly unknown[], key: string): ReadableMap[] {
+  return list.map((element) => {
+    if (!isRecordMap(element)) throw layoutError(key, 'uma lista de objetos');
+    return element;
+  });
 }
 
 /** The lines of an order map: a line that has "itens" is replaced by its inner lines. */
-function flatLines(items: unknown): Record<string, unknown>[] {
-  if (!Array.isArray(items)) return [];
+function flatLines(items: readonly ReadableMap[]): Record<string, unknown>[] {
   return items.flatMap((line) => {
-    if (!isRecordMap(line)) return [];
     const inner = line['itens'];
-    return Array.isArray(inner) ? inner.filter(isRecordMap).map((l) => ({ ...l })) : [{ ...line }];
+    if (inner === null || inner === undefined) return [{ ...line }];
+    if (!Array.isArray(inner)) throw layoutError('itens', 'uma lista');
+    return mapsOf(inner, 'itens').map((l) => ({ ...l }));
   });
 }
 
@@ -128,10 +168,10 @@ const numberOf = (value: unknown) => (typeof value === 'number' && Number.isFini
 export class Order {
   private constructor(
     readonly id: string | null,
-    readonly customer: Customer,
+    readonly customer: Customer | null,
     readonly customerId: number | null,
-    readonly chipKind: string,
-    readonly isOwn: boolean,
+    readonly chipKind: string | null,
+    readonly isOwn: boolean | null,
     readonly status: string | null,
     readonly supplierId: number,
     readonly items: readonly Record<string, unknown>[],
@@ -147,12 +187,24 @@ export class Order {
     readonly shippingValue: number | null,
     readonly secondaryId: string | null,
     readonly identifier: string | null,
+    readonly invoices: Invoices | null,
+    readonly latitude: number | null,
+    readonly longitude: number | null,
   ) {}
 
-  /** An order or cart map, its customer and status chip kind; the status given wins over the map's. */
-  static fromMap(map: ReadableMap, customer: Customer, chipKind: string, status: string | null = null, isOwn = false): Order {
-    const history = Array.isArray(map['statusHistory']) ? map['statusHistory'].filter(isRecordMap).map((e) => StatusHistory.fromMap(e)) : [];
-    const seller = map['seller'];
+  /**
+   * An order or cart map, its customer, status chip kind, status and own
+   * flag as the caller derived them; the status given wins over the map's.
+   * A map off the stored layout ("items" not a list, a number key holding
+   * other text, a nested map that is not one) fails with a RecordFormatError.
+   */
+  static fromMap(map: ReadableMap, customer: Customer | null, chipKind: string | null, status: string | null = null, isOwn: boolean | null = false): Order {
+    const items = optionalList(map, 'items');
+    if (items === null) throw layoutError('items', 'uma lista');
+    const history = mapsOf(optionalList(map, 'statusHistory') ?? [], 'statusHistory').map((e) => StatusHistory.fromMap(e));
+    optionalList(map, 'transportHistory');
+    for (const key of NUMBER_KEYS) readNum(map, key);
+    const [, , seller, invoices] = MAP_KEYS.map((key) => optionalMap(map, key));
     return new Order(
       asString(map, 'id'),
       customer,
@@ -161,26 +213,34 @@ export class Order {
       isOwn,
       status ?? asString(map, 'status'),
       readNum(map, 'supplierId', 0)!,
-      flatLines(map['items']),
+      flatLines(mapsOf(items, 'items')),
       history,
       readNum(map, 'billedPrice'),
       asString(map, 'createdAt'),
       asString(map, 'deliveryDeadline'),
       asString(map, 'modifiedAt'),
       asString(map, 'observation'),
-      isRecordMap(seller) ? seller : null,
+      seller ?? null,
       asString(map, 'paymentConditionName'),
       readNum(map, 'firstOrderDiscountValue'),
       readNum(map, 'shippingValue'),
       asString(map, 'secondaryId'),
       asString(map, 'identifier'),
+      invoices ? Invoices.fromMap(invoices) : null,
+      decimalText(map, 'latitude'),
+      decimalText(map, 'longitude'),
     );
+  }
+
+  /** The date of the first status entry; empty without one. */
+  get placeOrderDate(): string {
+    return this.statusHistory[0]?.date ?? '';
   }
 
   /** The billed price when above 0, else the sum of the lines' "total". */
   getTotalValue(): number {
-    if (this.billedPrice !== null && this.billedPrice > 0) return this.billedPrice;
-    return this.items.reduce((sum, line) => sum + numberOf(line['total']), 0);
+    const lines = this.items.reduce((sum, line) => sum + numberOf(line['total']), 0);
+    return this.billedPrice !== null && this.billedPrice > 0 ? this.billedPrice : lines;
   }
 
   /** The sum of the lines' "quantity". */

@@ -55,10 +55,10 @@ function drawHeader(doc: jsPDF, order: Order, assets: PdfAssets): number {
   }
   const customer = order.customer;
   let y = BAR + 16;
-  doc.setTextColor(INK).setFont(FAMILY, 'normal').setFontSize(10).text(customer.name ?? '', SIDE, y);
+  doc.setTextColor(INK).setFont(FAMILY, 'normal').setFontSize(10).text(customer?.name ?? '', SIDE, y);
   doc.setFont(SEMI, 'normal');
-  doc.text(customer.corporateName ?? '', SIDE, (y += 14));
-  doc.text(customer.cnpj ? StringCastingExtension.asCNPJ(customer.cnpj) : '', SIDE, (y += 14));
+  doc.text(customer?.corporateName ?? '', SIDE, (y += 14));
+  doc.text(customer?.cnpj ? StringCastingExtension.asCNPJ(customer.cnpj) : '', SIDE, (y += 14));
   y += 4 + 16;
   const right = width - SIDE - 200;
   const seller = order.seller ?? {};

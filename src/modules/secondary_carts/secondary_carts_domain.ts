@@ -10,8 +10,8 @@ import { OrvaneRepository } from '../../orvane_repository/orvane_repository';
 import { QueryConstraint, QueryOperator } from '../../orvane_repository/query_constraint';
 import type { Customer } from '../customer/customer';
 import type { SupplierPrice } from '../customer/supplier_price';
-import type { OrderStatusMap } from '../order/order_domain';
-import { draftStatus, Order, statusChipKind } from '../order/order_model';
+import { Order } from '../order/order_model';
+import { readOrderStatus, type OrderStatusMap } from '../order/order_status_rules';
 
 /** What the holder asks of the customer holder. */
 export interface SecondaryCartsCustomers {
@@ -131,9 +131,9 @@ export class SecondaryCartsDomain extends ChangeNotifier {
       const carts: Order[] = [];
       for (const doc of docs) {
         const map = { ...doc };
-        const status = draftStatus(map);
+        const { chipKind, isOwn } = readOrderStatus(map, { draft: true, orderStatus: this._orderStatus, sellerCode: this._sellerId });
         const customer = await customers.getCustomerById(map['customerId'] as number);
-        if (customer !== null) carts.push(Order.fromMap(map, customer, statusChipKind(this._orderStatus, status), null, true));
+        if (customer !== null) carts.push(Order.fromMap(map, customer, chipKind, null, isOwn));
       }
       if (generation !== this.generation) return;
       const bySupplier = new Map<number, Order[]>();

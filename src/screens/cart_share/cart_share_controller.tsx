@@ -16,7 +16,8 @@ import { cartToDraftMap } from '../../modules/cart/cart_draft_map';
 import type { CartItem } from '../../modules/cart/cart_model';
 import type { InternetConnectStatusProvider } from '../../modules/connectivity/internet_connect_status_provider';
 import type { CustomerDomain } from '../../modules/customer/customer_domain';
-import { draftStatus, Order, statusChipKind } from '../../modules/order/order_model';
+import { Order } from '../../modules/order/order_model';
+import { readOrderStatus } from '../../modules/order/order_status_rules';
 import { fileShare } from '../../platform/device/share';
 import { AnalyticsScreens } from '../../orvane_repository/analytics/screens';
 import { OrvaneAnalytics } from '../../orvane_repository/orvane_analytics';
@@ -54,8 +55,8 @@ export interface CartSharePlace {
 
 /** The draft order of the cart map: "rascunho" for an empty status, the chip kind of the order-status document ("intermediary" without one). */
 export function draftOrderOf(map: Record<string, unknown>, customer: Order['customer'], orderStatus: Readonly<Record<string, string>> | null): Order {
-  const status = draftStatus(map);
-  return Order.fromMap(map, customer, statusChipKind(orderStatus, status), null, true);
+  const { chipKind, isOwn } = readOrderStatus(map, { draft: true, orderStatus, sellerCode: null });
+  return Order.fromMap(map, customer, chipKind, null, isOwn);
 }
 
 /** The PDF writer, fetched when the first document is made. */

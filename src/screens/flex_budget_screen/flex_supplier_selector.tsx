@@ -1,8 +1,8 @@
 import Box from '@mui/material/Box';
 import type { SupplierModel } from '../../modules/supplier/supplier_model';
-import { NetworkImageFallback } from '../../ui_kit/supplier/network_image_fallback';
 import { SingleSeletorListSupplier } from '../../ui_kit/supplier/single_seletor_list_supplier';
-import { SupplierListItem, TextSupplierContent } from '../../ui_kit/supplier/supplier_list_item';
+import { supplierItems } from '../../ui_kit/supplier/supplier_items';
+import type { SupplierListItem } from '../../ui_kit/supplier/supplier_list_item';
 
 export interface FlexSupplierSelectorProps {
   suppliers: readonly SupplierModel[];
@@ -13,19 +13,9 @@ export interface FlexSupplierSelectorProps {
 
 const ACCENT = '#1AA6EF';
 
-/** One avatar per supplier (by id, once), in list order: the logo with the name as fallback, or the name. */
+/** One avatar per supplier (by id, once), in list order. */
 export function flexSupplierItems(suppliers: readonly SupplierModel[]): SupplierListItem<SupplierModel>[] {
-  const distinct = suppliers.filter((s, i) => suppliers.findIndex((o) => o.id === s.id) === i);
-  return distinct.map((s) => {
-    const name = s.name ?? '';
-    const logo = s.logo ?? '';
-    return new SupplierListItem({
-      label: name,
-      item: s,
-      selectionColor: ACCENT,
-      ...(logo !== '' ? { picture: <NetworkImageFallback url={logo} label={name} disabled={false} /> } : { content: new TextSupplierContent(name) }),
-    });
-  });
+  return supplierItems(suppliers, ACCENT);
 }
 
 /**

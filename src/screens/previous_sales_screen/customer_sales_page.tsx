@@ -33,10 +33,12 @@ export interface CustomerSalesPageProps {
   screen: string;
   /** Run by the back button before the page closes. */
   onBack?: () => void;
+  /** The cart bar at the bottom; shown unless false. */
+  cartBar?: boolean;
   children: ReactNode;
 }
 
-export function CustomerSalesPage({ screen, onBack, children }: CustomerSalesPageProps) {
+export function CustomerSalesPage({ screen, onBack, cartBar = true, children }: CustomerSalesPageProps) {
   const context = useViewContext();
   const dialogs = useDialogContext();
   const navigator = useNavigator();
@@ -95,9 +97,11 @@ export function CustomerSalesPage({ screen, onBack, children }: CustomerSalesPag
         {children}
         <CardTopFloating visible={cardOpen} onClose={outsideTap} content={<CardDetailCustomer suppliersSelectable />} />
       </Box>
-      <Box sx={{ width: '100%' }}>
-        <HomeCartBar values={{ ...bar, countText: cartCountText(cart.totalCartItems) }} onCart={() => void navigator.pushNamed(RouteNames.cart)} onMainCart={mainCart} />
-      </Box>
+      {cartBar && (
+        <Box sx={{ width: '100%' }}>
+          <HomeCartBar values={{ ...bar, countText: cartCountText(cart.totalCartItems) }} onCart={() => void navigator.pushNamed(RouteNames.cart)} onMainCart={mainCart} />
+        </Box>
+      )}
     </Box>
   );
 }

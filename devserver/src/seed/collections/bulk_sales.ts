@@ -3,7 +3,7 @@
  * history, last sales, sold items, product indicators and the customers'
  * journeys, one seller and supplier at a time.
  */
-import { daysAgo } from '../seed_clock';
+import { daysAgo, localDaysAgo } from '../seed_clock';
 import { customerId, customersOf, productIdOf, scopeRandom, someProductIds, type BulkCollection, type BulkScope } from './bulk_collection';
 import { productIndicators } from './bulk_indicators';
 
@@ -28,8 +28,8 @@ export const ordersCollection: BulkCollection = {
     return customers(scope).flatMap((c, ci) =>
       Array.from({ length: ORDERS_PER_CUSTOMER }, (_, k) => {
         const orderId = seededOrderId(scope, ci, k);
-        const createdAt = daysAgo(scope.world, 3 + k * 9 + random.int(0, 5), random);
-        const updatedAt = daysAgo(scope.world, k * 9, random);
+        const createdAt = localDaysAgo(scope.world, 3 + k * 9 + random.int(0, 5), random);
+        const updatedAt = localDaysAgo(scope.world, k * 9, random);
         const items = someProductIds(scope, random, random.int(1, 6)).map((productId) => {
           const quantity = random.int(1, 20);
           const price = random.money(2, 80);
@@ -52,12 +52,14 @@ export const ordersCollection: BulkCollection = {
             modifiedAt: updatedAt,
             deliveryDeadline: daysAgo(scope.world, k * 9 - 3),
             status,
-            statusHistory: STATUSES.slice(0, STATUSES.indexOf(status) + 1).map((s, i) => ({ status: s, date: daysAgo(scope.world, k * 9 + 3 - i) })),
+            statusHistory: STATUSES.slice(0, STATUSES.indexOf(status) + 1).map((s, i) => ({ status: s, date: localDaysAgo(scope.world, k * 9 + 3 - i) })),
             items,
             netTotal,
             billedPrice: status === 'Faturado' || status === 'Entregue' ? netTotal : 0,
             paymentConditionName: random.pick(['Boleto 28 dias', 'Pix à vista']),
             observation: '',
+            // most orders are the seller's own; the customer placed the others
+            modifiedBy: random.chance(0.8) ? seller.code : customerId(c),
           },
         };
       }),
