@@ -12,7 +12,7 @@ export function audioBarFraction(positionMs: number, durationS: number): number 
 export function AudioBar({ positionMs, positionS, durationS, onStop }: { positionMs: number; positionS: number; durationS: number; onStop: () => void }) {
   return (
     <Box sx={{ position: 'relative', height: 40, bgcolor: 'rgba(255, 255, 255, 0.98)', borderBottom: '1px solid #E0E0E0', flex: '0 0 auto' }}>
-      <ButtonBase onClick={onStop} aria-label="Parar áudio" sx={{ width: '100%', height: '100%', fontSize: 14 }}>
+      <ButtonBase onClick={onStop} sx={{ width: '100%', height: '100%', fontSize: 14 }}>
         <PauseIcon />
         {` - ${positionS} de ${durationS} segundos`}
       </ButtonBase>

@@ -7,8 +7,15 @@ import { playedFraction } from './wave_strip';
 
 const idle: ChatAudioView = { loading: false, playingId: '', durationS: 0, positionMs: 0, state: 'idle' };
 
-function actions(): MessageActions & { [K in keyof MessageActions]: ReturnType<typeof vi.fn> } {
-  return { postChat: vi.fn(), playAudio: vi.fn(), stopAudio: vi.fn(), setLoadingAudio: vi.fn(), setFavorite: vi.fn(), command: vi.fn() };
+function actions() {
+  return {
+    postChat: vi.fn<MessageActions['postChat']>(),
+    playAudio: vi.fn<MessageActions['playAudio']>(),
+    stopAudio: vi.fn<MessageActions['stopAudio']>(),
+    setLoadingAudio: vi.fn<MessageActions['setLoadingAudio']>(),
+    setFavorite: vi.fn<MessageActions['setFavorite']>(),
+    command: vi.fn<MessageActions['command']>(),
+  };
 }
 
 function show(message: object, { audio = idle, acts = actions(), assetUrl }: { audio?: ChatAudioView; acts?: ReturnType<typeof actions>; assetUrl?: (n: string) => string } = {}) {
