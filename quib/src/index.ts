@@ -34,3 +34,4 @@ export { type AudioPlayer, type AudioPlayerFactory, type PlayerState } from './a
 export { HtmlAudioPlayer, type HtmlAudioPlayerOptions } from './audio/html_audio_player';
 export { safeExternalUrl, openExternalUrl } from './utils/external_url';
 export { Chat, APP_NAME, type ChatProps } from './widgets/chat/chat';
+export { ActionEvent, ActionType } from './widgets/message_command_buttons/action_event';

@@ -3,6 +3,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { QuibService, type ChatReply } from '../../services/quib_service';
 import { chatOf, controllerWith, QueuedHistory, ScriptedChat, textPart } from '../../testing/chat_fixtures';
 import { FakeAudioPlayer } from '../../testing/fake_audio_player';
+import { ActionEvent } from '../message_command_buttons/action_event';
 import { audioBarFraction } from './audio_bar';
 import { Chat } from './chat';
 
@@ -105,7 +106,7 @@ describe('the chat', () => {
     const { onAction, player, view } = mount(new QueuedHistory([chatOf([question, banner])]));
     fireEvent.click(await screen.findByAltText('Banner 1'));
     expect(open).toHaveBeenCalledWith('https://loja.example/a_b?c=d_e', '_blank', 'noopener,noreferrer');
-    expect(onAction).toHaveBeenCalledWith('#link_https://loja.example/a_b?c=d_e', []);
+    expect(onAction).toHaveBeenCalledWith(new ActionEvent('#link_https://loja.example/a_b?c=d_e'), []);
     view.unmount();
     expect(player.calls.at(-1)).toBe('release');
     expect(player.listenerCount).toBe(0);

@@ -20,6 +20,7 @@ import { messageAudioUrl } from '../../utils/audio_url';
 import { openExternalUrl } from '../../utils/external_url';
 import { Help } from '../help/help';
 import { History } from '../history/history';
+import { ActionEvent } from '../message_command_buttons/action_event';
 import { GRADIENT, type ChatAudioView, type MessageActions } from '../message/message_props';
 import { AudioBar } from './audio_bar';
 import { createChatViewClient, favoriteParameters } from './chat_client';
@@ -28,7 +29,7 @@ export const APP_NAME = 'quorvel';
 
 export interface ChatProps {
   /** A command of an answer, with the commands of its message. */
-  onAction: (command: string, commands: readonly string[]) => void;
+  onAction: (event: ActionEvent, commands: readonly string[]) => void;
   app: string;
   fornecedor: number;
   vendedor: number;
@@ -138,7 +139,7 @@ export function Chat({ onAction, app, fornecedor, vendedor, createPlayer, render
     },
     command: (command, commands) => {
       if (command.startsWith('#link')) openExternalUrl(command.slice('#link_'.length));
-      onAction(command, commands);
+      onAction(new ActionEvent(command), commands);
     },
   };
   const audio: ChatAudioView = { loading: loadingAudio, playingId, durationS: position.durationS, positionMs: position.ms, state };
