@@ -35,3 +35,4 @@ export { HtmlAudioPlayer, type HtmlAudioPlayerOptions } from './audio/html_audio
 export { safeExternalUrl, openExternalUrl } from './utils/external_url';
 export { Chat, APP_NAME, type ChatProps } from './widgets/chat/chat';
 export { ActionEvent, ActionType } from './widgets/message_command_buttons/action_event';
+export { Speech, SPEECH_UNAVAILABLE, MICROPHONE_REFUSED, MICROPHONE_MISSING, type Recogniser, type RecogniserConstructor, type SpeechHandlers } from './speech/speech';

@@ -35,15 +35,20 @@ export class HtmlAudioPlayer implements AudioPlayer {
     this.stop();
     const generation = ++this.generation;
     this.setState('loading');
-    const token = this.options.idToken();
-    const reply = await (this.options.fetch ?? fetch)(url, { headers: token === null ? {} : { Authorization: `Bearer ${token}` } });
-    if (!reply.ok) throw new Error(`Audio request failed with status ${reply.status}`);
-    const blob = await reply.blob();
-    if (generation !== this.generation) return;
-    this.objectUrl = URL.createObjectURL(blob);
-    const audio = this.element();
-    audio.src = this.objectUrl;
-    await audio.play();
+    try {
+      const token = this.options.idToken();
+      const reply = await (this.options.fetch ?? fetch)(url, { headers: token === null ? {} : { Authorization: `Bearer ${token}` } });
+      if (!reply.ok) throw new Error(`Audio request failed with status ${reply.status}`);
+      const blob = await reply.blob();
+      if (generation !== this.generation) return;
+      this.objectUrl = URL.createObjectURL(blob);
+      const audio = this.element();
+      audio.src = this.objectUrl;
+      await audio.play();
+    } catch (error) {
+      if (generation === this.generation) this.stop();
+      throw error;
+    }
   }
 
   pause(): void {
@@ -56,11 +61,14 @@ export class HtmlAudioPlayer implements AudioPlayer {
 
   stop(): void {
     this.generation++;
+    // forgotten first, so that the element's own pause event is not taken for a pause
+    const url = this.objectUrl;
+    this.objectUrl = null;
     if (this.audio !== null) {
       this.audio.pause();
       this.audio.removeAttribute('src');
     }
-    this.revoke();
+    if (url !== null) URL.revokeObjectURL(url);
     if (this.current !== 'idle') this.setState('stopped');
   }
 
@@ -93,11 +101,6 @@ export class HtmlAudioPlayer implements AudioPlayer {
     });
     this.audio = audio;
     return audio;
-  }
-
-  private revoke(): void {
-    if (this.objectUrl !== null) URL.revokeObjectURL(this.objectUrl);
-    this.objectUrl = null;
   }
 
   private setState(state: PlayerState): void {

@@ -44,7 +44,10 @@ describe('the assistant host', () => {
 
   it('sets the order on the order holder before opening its detail', async () => {
     const { deps, orders } = host();
-    deps.pushNamed = () => expect(orders.orderId).toBe(123);
+    deps.pushNamed = () => {
+      expect(orders.orderId).toBe(123);
+      return 0;
+    };
     await handleQuibAction(new ActionEvent('#pedido_123'), deps);
     expect(orders.orderId).toBe(123);
   });

@@ -11,14 +11,16 @@ import InputBase from '@mui/material/InputBase';
 import Snackbar from '@mui/material/Snackbar';
 import Toolbar from '@mui/material/Toolbar';
 import Typography from '@mui/material/Typography';
-import { useCallback, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import type { AudioPlayer, AudioPlayerFactory, PlayerState } from '../../audio/audio_player';
 import { ChatModelController } from '../../controller/chat_model_controller';
 import { useObservable } from '../../core/observable/use_observable';
 import { QuibService } from '../../services/quib_service';
 import { messageAudioUrl } from '../../utils/audio_url';
 import { openExternalUrl } from '../../utils/external_url';
+import { Speech } from '../../speech/speech';
 import { Help } from '../help/help';
+import { MicButton } from '../mic_button/mic_button';
 import { History } from '../history/history';
 import { ActionEvent } from '../message_command_buttons/action_event';
 import { GRADIENT, type ChatAudioView, type MessageActions } from '../message/message_props';
@@ -34,8 +36,8 @@ export interface ChatProps {
   fornecedor: number;
   vendedor: number;
   createPlayer: AudioPlayerFactory;
-  /** The input bar's control while the input is empty (the microphone), given the input's setter and the send. */
-  renderMic?: (input: { text: string; setText: (text: string) => void; send: (text: string) => void }) => ReactNode;
+  /** The recogniser behind the microphone; the browser's by default. */
+  speech?: Speech;
   /** The conversation's controller; a new one by default. */
   createController?: () => ChatModelController;
 }
@@ -45,7 +47,7 @@ const RELOAD_FAILED = 'Não foi possível carregar a conversa. Tente novamente.'
 const AUDIO_FAILED = 'Não foi possível tocar o áudio desta resposta.';
 
 /** The assistant's conversation: the history with the answer streaming in, help, the input bar and the audio bar. */
-export function Chat({ onAction, app, fornecedor, vendedor, createPlayer, renderMic, createController = () => new ChatModelController() }: ChatProps) {
+export function Chat({ onAction, app, fornecedor, vendedor, createPlayer, speech: givenSpeech, createController = () => new ChatModelController() }: ChatProps) {
   const [controller] = useState(() => {
     const c = createController();
     c.fornecedor = fornecedor;
@@ -56,6 +58,7 @@ export function Chat({ onAction, app, fornecedor, vendedor, createPlayer, render
   });
   const [player] = useState<AudioPlayer>(createPlayer);
   const [baseUrl] = useState(() => QuibService.baseUrl);
+  const [speech] = useState(() => givenSpeech ?? new Speech());
   const client = useMemo(() => ({ current: null as ReturnType<typeof createChatViewClient> | null }), []);
   const conversation = useObservable(controller.conversation);
   const liveAnswer = useObservable(controller.liveAnswer);
@@ -197,7 +200,7 @@ export function Chat({ onAction, app, fornecedor, vendedor, createPlayer, render
               sx={{ flex: 1, color: '#7A7A7A' }}
             />
             {input === '' ? (
-              renderMic?.({ text: input, setText: setInput, send })
+              <MicButton speech={speech} text={input} setText={setInput} send={send} />
             ) : (
               <IconButton aria-label="Enviar" disabled={streaming} onClick={submit}>
                 <SendIcon sx={{ fontSize: 30, color: streaming ? undefined : '#607D8B' }} />
