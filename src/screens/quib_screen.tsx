@@ -46,7 +46,7 @@ export function QuibScreen({ arguments: args }: { arguments: QuibScreenArguments
     });
 
   return (
-    <Box sx={{ height: '100dvh' }}>
+    <Box data-screen="QuibScreen" sx={{ height: '100dvh' }}>
       <Chat app="quorvel" fornecedor={args.supplierId} vendedor={args.sellerId} onAction={onAction} createPlayer={createPlayer} />
     </Box>
   );

@@ -15,6 +15,16 @@ beforeEach(() => {
 });
 
 describe('the seeded feature flags', () => {
+  it('turn the assistant on for the first demo seller\'s main supplier only', () => {
+    const value = (supplier: number, name: string) => flagDocs.find((d) => d.path === `featureFlags/${supplier}_${name}`)?.data.value;
+    const first = world.cast.sellers[0]!.mainSupplier;
+    const other = world.cast.suppliers.find((s) => s.id !== first)!.id;
+    expect(['quib', 'quib_customer_audio'].map((n) => [value(first, n), value(other, n)])).toEqual([
+      ['true', 'false'],
+      ['true', 'false'],
+    ]);
+  });
+
   it('hold only values that the flag rules accept', () => {
     for (const d of flagDocs) Flags.fromMap(d.data);
     expect(crash.records).toEqual([]);

@@ -72,6 +72,19 @@ describe('the chat', () => {
     expect(screen.getByRole('button', { name: 'Enviar' }).hasAttribute('disabled')).toBe(false);
   });
 
+  it('shows the first answer of a new conversation while it streams', async () => {
+    const rest = gate();
+    const chat = new ScriptedChat(async (): Promise<ChatReply> => ({ kind: 'stream', pieces: pieces(['Olá'], rest.promise) }));
+    mount(new QueuedHistory([chatOf([]), chatOf([question, reply])]), chat);
+    await screen.findByText('Exemplos de perguntas:');
+    fireEvent.change(screen.getByLabelText('Pergunta'), { target: { value: 'oi' } });
+    fireEvent.keyDown(screen.getByLabelText('Pergunta'), { key: 'Enter' });
+    expect(await screen.findByText('Digitando...')).toBeTruthy();
+    expect(screen.queryByText('Exemplos de perguntas:')).toBeNull();
+    await act(async () => rest.open());
+    expect(await screen.findByTestId('bubble-assistant')).toBeTruthy();
+  });
+
   it('gives a failed question back to the input with a message; an empty input sends nothing', async () => {
     const chat = new ScriptedChat(() => Promise.reject(new TypeError('Failed to fetch')));
     mount(new QueuedHistory([chatOf([question])]), chat);

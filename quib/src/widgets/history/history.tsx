@@ -40,7 +40,8 @@ export function History({ chat, liveAnswer, audio, actions, scrollRef, onScrollT
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [hasMessages]);
 
-  if (!hasMessages) return <Help onPrompt={actions.postChat} onReload={onReload} showStart={false} showExtraButtons={false} markdown="" />;
+  // the first answer of a new conversation streams in over the help, which it then replaces
+  if (!hasMessages && liveAnswer === undefined) return <Help onPrompt={actions.postChat} onReload={onReload} showStart={false} showExtraButtons={false} markdown="" />;
 
   return (
     <Box
