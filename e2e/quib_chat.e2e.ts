@@ -3,8 +3,8 @@ import { buildCast } from '../devserver/src/seed/seed_cast';
 import { DEFAULT_SEED } from '../devserver/src/seed/seed_world';
 import { restoreWeekOf, signInAs } from './customer_visit';
 
-// the first demo seller: the assistant is on for its main supplier; no other journey talks to its assistant
-const seller = buildCast(DEFAULT_SEED).sellers[0]!;
+// the second demo seller: the assistant is on for it alone; no other journey talks to its assistant
+const seller = buildCast(DEFAULT_SEED).sellers[1]!;
 const QUESTION = 'Qual meu roteiro de hoje?';
 
 test.use({ viewport: { width: 390, height: 844 }, locale: 'pt-BR' });

@@ -15,13 +15,15 @@ beforeEach(() => {
 });
 
 describe('the seeded feature flags', () => {
-  it('turn the assistant on for the first demo seller\'s main supplier only', () => {
-    const value = (supplier: number, name: string) => flagDocs.find((d) => d.path === `featureFlags/${supplier}_${name}`)?.data.value;
-    const first = world.cast.sellers[0]!.mainSupplier;
-    const other = world.cast.suppliers.find((s) => s.id !== first)!.id;
-    expect(['quib', 'quib_customer_audio'].map((n) => [value(first, n), value(other, n)])).toEqual([
-      ['true', 'false'],
-      ['true', 'false'],
+  it('turn the assistant on for the second demo seller alone', () => {
+    const resolvedFor = (seller: (typeof world.cast.sellers)[number], name: string) => {
+      const own = flagDocs.filter((d) => d.data.supplier === String(seller.mainSupplier)).map((d) => ({ ...d.data }));
+      return new Map(validationFlagsDefault(own, null).map((d) => getFlagByPriority(Flags.fromMap(d), seller.code).toEntry())).get(name)?.value;
+    };
+    const [first, second, third] = world.cast.sellers;
+    expect(['quib', 'quib_customer_audio'].map((n) => [first, second, third].map((s) => resolvedFor(s!, n)))).toEqual([
+      [false, true, false],
+      [false, true, false],
     ]);
   });
 

@@ -8,7 +8,7 @@ const FLAG_VALUES: Record<string, string> = {
   checkin_distance: '0.3',
   checkin_photo: 'true',
   multi_supplier: 'false',
-  // Per supplier below: on for the first demo seller's main supplier only.
+  // Per seller below: on for the second demo seller alone.
   quib: 'false',
   quib_customer_audio: 'false',
   show_seller_screen: 'true',
@@ -55,13 +55,15 @@ export function flagDocument(supplier: number, name: string, value: string, sell
  * and "_rule_check". A supplier whose sellers work for several suppliers
  * turns multi_supplier on; the supplier's second seller, when there is one,
  * has show_seller_screen off for it alone; add_campaign_directly is on for
- * the first supplier only; the assistant (quib, quib_customer_audio) only
- * for the first demo seller's main supplier.
+ * the first supplier only; the assistant (quib, quib_customer_audio) is on
+ * for the second demo seller alone, on its main supplier.
  */
 export const featureFlagsCollection: SeedCollection = {
   name: 'featureFlags',
   generate(world) {
     const docs = [];
+    // the assistant takes the place of "Perfil" in the main bar: on for a demo seller whose journeys need no "Perfil"
+    const assistantSeller = world.cast.sellers[1]!;
     for (const supplier of world.cast.suppliers) {
       const sellers = sellersOf(world.cast, supplier.id);
       const multi = sellers.some((s) => s.mainSupplier === supplier.id && s.additionalSuppliers.length > 0);
@@ -71,10 +73,13 @@ export const featureFlagsCollection: SeedCollection = {
             ? String(multi)
             : name === 'add_campaign_directly'
               ? String(supplier.id === world.cast.suppliers[0]!.id)
-              : name === 'quib' || name === 'quib_customer_audio'
-                ? String(supplier.id === world.cast.sellers[0]!.mainSupplier)
-                : general;
-        const perSeller = name === 'show_seller_screen' && sellers.length > 1 ? [{ id: sellers[1]!.code, value: 'false' }] : [];
+              : general;
+        const perSeller =
+          name === 'show_seller_screen' && sellers.length > 1
+            ? [{ id: sellers[1]!.code, value: 'false' }]
+            : (name === 'quib' || name === 'quib_customer_audio') && supplier.id === assistantSeller.mainSupplier
+              ? [{ id: assistantSeller.code, value: 'true' }]
+              : [];
         docs.push(flagDocument(supplier.id, name, value, perSeller));
       }
     }
