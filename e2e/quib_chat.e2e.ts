@@ -64,3 +64,43 @@ test('the seller asks the assistant: the answer streams in, is read, heard, mark
   await expect(input).toHaveValue('Tem pedido em aberto?');
   await context.setOffline(false);
 });
+
+test('a spoken question fills the listening sheet and is sent after the silence', async ({ page, request }) => {
+  // headless Chromium cannot capture audio: a scripted recogniser stands in for the browser's
+  await page.addInitScript(() => {
+    class ScriptedRecognition {
+      interimResults = false;
+      continuous = true;
+      onstart: (() => void) | null = null;
+      onend: (() => void) | null = null;
+      onresult: ((e: unknown) => void) | null = null;
+      onerror: ((e: unknown) => void) | null = null;
+      private live = false;
+      start() {
+        this.live = true;
+        setTimeout(() => this.onstart?.(), 50);
+        const say = (words: string[]) => this.onresult?.({ results: words.map((transcript) => ({ length: 1, 0: { transcript } })) });
+        setTimeout(() => say(['Fale sobre']), 300);
+        setTimeout(() => say(['Fale sobre', ' minha primeira visita']), 600);
+      }
+      stop() {
+        if (!this.live) return;
+        this.live = false;
+        setTimeout(() => this.onend?.(), 10);
+      }
+    }
+    Object.assign(window, { SpeechRecognition: ScriptedRecognition, webkitSpeechRecognition: ScriptedRecognition });
+  });
+  await restoreWeekOf(request, seller);
+  await signInAs(page, seller);
+  await openChat(page);
+  const spoken = page.getByTestId('bubble-user').filter({ hasText: 'Fale sobre minha primeira visita' });
+  const before = await spoken.count();
+
+  await page.getByRole('button', { name: 'Falar pergunta' }).click();
+  const heard = page.getByLabel('Pergunta falada');
+  await expect(heard).toHaveValue('Fale sobre minha primeira visita');
+  await expect(heard).toHaveCount(0, { timeout: 5_000 });
+  await expect(spoken).toHaveCount(before + 1, { timeout: 20_000 });
+  await expect(page.getByLabel('Pergunta', { exact: true })).toHaveValue('');
+});

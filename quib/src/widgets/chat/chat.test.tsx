@@ -2,7 +2,9 @@ import { act, fireEvent, render, screen, waitFor } from '@testing-library/react'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { QuibService, type ChatReply } from '../../services/quib_service';
 import { chatOf, controllerWith, QueuedHistory, ScriptedChat, textPart } from '../../testing/chat_fixtures';
+import { Speech } from '../../speech/speech';
 import { FakeAudioPlayer } from '../../testing/fake_audio_player';
+import { FakeRecogniser } from '../../testing/fake_recogniser';
 import { ActionEvent } from '../message_command_buttons/action_event';
 import { audioBarFraction } from './audio_bar';
 import { Chat } from './chat';
@@ -124,6 +126,26 @@ describe('the chat', () => {
     expect(player.calls.at(-1)).toBe('release');
     expect(player.listenerCount).toBe(0);
     open.mockRestore();
+  });
+
+  it('keeps listening when the spoken words fill the input, and sends them after the silence', async () => {
+    const history = new QueuedHistory([chatOf([question])]);
+    const chat = new ScriptedChat(async () => ({ kind: 'text', text: 'ok' }));
+    render(
+      <Chat app="quorvel" fornecedor={12} vendedor={1041} onAction={vi.fn()} createPlayer={() => new FakeAudioPlayer()} speech={new Speech(() => FakeRecogniser.reset())} createController={() => controllerWith(history, chat)} />,
+    );
+    await screen.findByText('Qual meu roteiro?');
+    vi.useFakeTimers();
+    try {
+      fireEvent.click(screen.getByRole('button', { name: 'Falar pergunta' }));
+      act(() => FakeRecogniser.last.say('tem pedido aberto?'));
+      expect((screen.getByLabelText('Pergunta falada') as HTMLTextAreaElement).value).toBe('tem pedido aberto?');
+      act(() => vi.advanceTimersByTime(1000));
+    } finally {
+      vi.useRealTimers();
+    }
+    expect(chat.sent).toEqual(['tem pedido aberto?']);
+    expect((screen.getByLabelText('Pergunta') as HTMLInputElement).value).toBe('');
   });
 
   it.each([

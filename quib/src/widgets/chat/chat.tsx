@@ -199,9 +199,8 @@ export function Chat({ onAction, app, fornecedor, vendedor, createPlayer, speech
               inputProps={{ 'aria-label': 'Pergunta' }}
               sx={{ flex: 1, color: '#7A7A7A' }}
             />
-            {input === '' ? (
-              <MicButton speech={speech} text={input} setText={setInput} send={send} />
-            ) : (
+            <MicButton speech={speech} text={input} setText={setInput} send={send} hidden={input !== ''} />
+            {input !== '' && (
               <IconButton aria-label="Enviar" disabled={streaming} onClick={submit}>
                 <SendIcon sx={{ fontSize: 30, color: streaming ? undefined : '#607D8B' }} />
               </IconButton>

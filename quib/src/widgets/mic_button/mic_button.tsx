@@ -18,6 +18,8 @@ export interface MicButtonProps {
   text: string;
   setText: (text: string) => void;
   send: (text: string) => void;
+  /** The button gives way to the send icon while the input holds text; a turn under way goes on. */
+  hidden?: boolean;
 }
 
 /**
@@ -26,7 +28,7 @@ export interface MicButtonProps {
  * whose end stops the turn, closes the sheet and sends what was heard. The
  * stop icon ends the turn and clears the input without sending.
  */
-export function MicButton({ speech, text, setText, send }: MicButtonProps) {
+export function MicButton({ speech, text, setText, send, hidden = false }: MicButtonProps) {
   const [sheetOpen, setSheetOpen] = useState(false);
   const [listening, setListening] = useState(false);
   const [notice, setNotice] = useState<string | null>(null);
@@ -74,13 +76,15 @@ export function MicButton({ speech, text, setText, send }: MicButtonProps) {
 
   return (
     <>
-      <IconButton
-        aria-label="Falar pergunta"
-        onClick={() => speech.toggleRecording(handlers)}
-        sx={{ width: 49, height: 49, bgcolor: '#FFFFFF', boxShadow: '-4px -4px 20px #94D8F9, 4px 4px 20px #EF9BE3', flex: '0 0 auto' }}
-      >
-        <MicIcon sx={{ width: 20, height: 22, color: '#7DD5FE' }} />
-      </IconButton>
+      {!hidden && (
+        <IconButton
+          aria-label="Falar pergunta"
+          onClick={() => speech.toggleRecording(handlers)}
+          sx={{ width: 49, height: 49, bgcolor: '#FFFFFF', boxShadow: '-4px -4px 20px #94D8F9, 4px 4px 20px #EF9BE3', flex: '0 0 auto' }}
+        >
+          <MicIcon sx={{ width: 20, height: 22, color: '#7DD5FE' }} />
+        </IconButton>
+      )}
       <Drawer anchor="bottom" open={sheetOpen} onClose={(_, reason) => reason !== 'backdropClick' && setSheetOpen(false)} slotProps={{ paper: { sx: { height: '50vh', p: 3 } } }}>
         <Box sx={{ display: 'flex', flexDirection: 'column', alignItems: 'center', height: '100%', gap: 2 }}>
           <Box sx={{ borderRadius: '50%', p: 1.5, animation: listening ? `${glow} 2s infinite` : 'none' }}>
