@@ -260,8 +260,8 @@ test.describe('the main screen', () => {
       expect((await stored(request, token, yesterday))!.itinerary.some((s) => s.status === 'scheduled')).toBe(true);
       await context.setGeolocation(at(first, 0.001));
       await signIn(page, seller);
-      // show_seller_screen is off for this seller alone
-      await expect(bar(page).getByRole('button')).toHaveText(['Visitas', 'Clientes', 'Pedidos', 'Perfil']);
+      // show_seller_screen is off and the assistant on for this seller alone
+      await expect(bar(page).getByRole('button')).toHaveText(['Visitas', /^Quib/, 'Clientes', 'Pedidos']);
       await expect(stopTiles(page).first()).toBeVisible({ timeout: 20_000 });
       const start = page.getByTestId(`visit-stop-${first.customer.id}`).getByRole('button', { name: 'Iniciar Visita' });
       await start.click();

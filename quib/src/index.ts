@@ -30,3 +30,9 @@ export { normaliseCommand, CommandFormatError } from './shared/services/history_
 export { PedidoService } from './shared/services/pedido/pedido_service';
 export * from './shared/services/pedido/dto/pedido_dto';
 export { audioUrl, customerAudioUrl, messageAudioUrl, encodeQueryValue } from './utils/audio_url';
+export { type AudioPlayer, type AudioPlayerFactory, type PlayerState } from './audio/audio_player';
+export { HtmlAudioPlayer, type HtmlAudioPlayerOptions } from './audio/html_audio_player';
+export { safeExternalUrl, openExternalUrl } from './utils/external_url';
+export { Chat, APP_NAME, type ChatProps } from './widgets/chat/chat';
+export { ActionEvent, ActionType } from './widgets/message_command_buttons/action_event';
+export { Speech, SPEECH_UNAVAILABLE, MICROPHONE_REFUSED, MICROPHONE_MISSING, type Recogniser, type RecogniserConstructor, type SpeechHandlers } from './speech/speech';

@@ -67,7 +67,7 @@ export const RouteTable = {
   }),
   QuibScreen: record({
     name: RouteNames.quib,
-    screen: notAvailableScreen<QuibScreenProps>('QuibScreen', 'Assistente'),
+    screen: lazyScreen<QuibScreenProps>('QuibScreen', async () => (await import('../../screens/quib_screen')).QuibScreen),
     props: requires(QuibScreenArguments, (args) => ({ arguments: args })),
   }),
   SettingsScreen: record<SettingsScreenProps>({

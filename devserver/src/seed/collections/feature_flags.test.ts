@@ -15,6 +15,18 @@ beforeEach(() => {
 });
 
 describe('the seeded feature flags', () => {
+  it('turn the assistant on for the second demo seller alone', () => {
+    const resolvedFor = (seller: (typeof world.cast.sellers)[number], name: string) => {
+      const own = flagDocs.filter((d) => d.data.supplier === String(seller.mainSupplier)).map((d) => ({ ...d.data }));
+      return new Map(validationFlagsDefault(own, null).map((d) => getFlagByPriority(Flags.fromMap(d), seller.code).toEntry())).get(name)?.value;
+    };
+    const [first, second, third] = world.cast.sellers;
+    expect(['quib', 'quib_customer_audio'].map((n) => [first, second, third].map((s) => resolvedFor(s!, n)))).toEqual([
+      [false, true, false],
+      [false, true, false],
+    ]);
+  });
+
   it('hold only values that the flag rules accept', () => {
     for (const d of flagDocs) Flags.fromMap(d.data);
     expect(crash.records).toEqual([]);

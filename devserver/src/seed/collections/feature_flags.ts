@@ -8,7 +8,9 @@ const FLAG_VALUES: Record<string, string> = {
   checkin_distance: '0.3',
   checkin_photo: 'true',
   multi_supplier: 'false',
+  // Per seller below: on for the second demo seller alone.
   quib: 'false',
+  quib_customer_audio: 'false',
   show_seller_screen: 'true',
   verba_flex: 'true',
   order_suggest: 'true',
@@ -53,18 +55,31 @@ export function flagDocument(supplier: number, name: string, value: string, sell
  * and "_rule_check". A supplier whose sellers work for several suppliers
  * turns multi_supplier on; the supplier's second seller, when there is one,
  * has show_seller_screen off for it alone; add_campaign_directly is on for
- * the first supplier only.
+ * the first supplier only; the assistant (quib, quib_customer_audio) is on
+ * for the second demo seller alone, on its main supplier.
  */
 export const featureFlagsCollection: SeedCollection = {
   name: 'featureFlags',
   generate(world) {
     const docs = [];
+    // the assistant takes the place of "Perfil" in the main bar: on for a demo seller whose journeys need no "Perfil"
+    const assistantSeller = world.cast.sellers[1]!;
     for (const supplier of world.cast.suppliers) {
       const sellers = sellersOf(world.cast, supplier.id);
       const multi = sellers.some((s) => s.mainSupplier === supplier.id && s.additionalSuppliers.length > 0);
       for (const [name, general] of Object.entries(FLAG_VALUES)) {
-        const value = name === 'multi_supplier' ? String(multi) : name === 'add_campaign_directly' ? String(supplier.id === world.cast.suppliers[0]!.id) : general;
-        const perSeller = name === 'show_seller_screen' && sellers.length > 1 ? [{ id: sellers[1]!.code, value: 'false' }] : [];
+        const value =
+          name === 'multi_supplier'
+            ? String(multi)
+            : name === 'add_campaign_directly'
+              ? String(supplier.id === world.cast.suppliers[0]!.id)
+              : general;
+        const perSeller =
+          name === 'show_seller_screen' && sellers.length > 1
+            ? [{ id: sellers[1]!.code, value: 'false' }]
+            : (name === 'quib' || name === 'quib_customer_audio') && supplier.id === assistantSeller.mainSupplier
+              ? [{ id: assistantSeller.code, value: 'true' }]
+              : [];
         docs.push(flagDocument(supplier.id, name, value, perSeller));
       }
     }

@@ -1,0 +1,8 @@
+import { useCallback, useSyncExternalStore } from 'react';
+import type { Observable } from './observable';
+
+/** The observable's value, re-rendering the view when it changes. */
+export function useObservable<T>(observable: Observable<T>): T {
+  const subscribe = useCallback((onChange: () => void) => observable.subscribe(onChange), [observable]);
+  return useSyncExternalStore(subscribe, () => observable.value);
+}

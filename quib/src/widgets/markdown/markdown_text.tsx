@@ -1,0 +1,41 @@
+import Box from '@mui/material/Box';
+import type { SxProps, Theme } from '@mui/material/styles';
+import Markdown, { type Components } from 'react-markdown';
+import { openExternalUrl, safeExternalUrl } from '../../utils/external_url';
+
+const components: Components = {
+  a: ({ href, children }) => (
+    <a
+      href={href === undefined || href === '' ? undefined : href}
+      rel="noopener noreferrer"
+      onClick={(event) => {
+        event.preventDefault();
+        if (href !== undefined) openExternalUrl(href);
+      }}
+    >
+      {children}
+    </a>
+  ),
+};
+
+/** An address of the text stays only when it passes the package's URL check. */
+const urlTransform = (url: string): string => safeExternalUrl(url) ?? '';
+
+/**
+ * Server text as Markdown: raw HTML in it is dropped, never rendered, and
+ * links open only through the package's URL check.
+ */
+export function MarkdownText({ text, color, selectable = true, sx }: { text: string; color: string; selectable?: boolean; sx?: SxProps<Theme> }) {
+  return (
+    <Box
+      sx={[
+        { color, fontSize: 13, fontWeight: 500, lineHeight: 1.5, userSelect: selectable ? 'text' : 'none', wordBreak: 'break-word', '& p': { m: 0 } },
+        ...(Array.isArray(sx) ? sx : [sx]),
+      ]}
+    >
+      <Markdown skipHtml urlTransform={urlTransform} components={components}>
+        {text}
+      </Markdown>
+    </Box>
+  );
+}
