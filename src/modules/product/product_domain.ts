@@ -472,6 +472,16 @@ export class ProductDomain extends ChangeNotifier {
     }
   }
 
+  /**
+   * The supplier filter set to the id (none: off) without the toggle of
+   * `setProductFilters`: nothing changes, and nothing notifies, when it
+   * already is that id. For views that set it after every draw.
+   */
+  setSupplierFilter(supplierId: number | null): void {
+    if (this.s.productFilter.supplierId === supplierId) return;
+    this.setProductFilters([[ProductFilterType.supplier, supplierId]]);
+  }
+
   /** Notifies the listeners; the filter keeps its values. */
   clearFilters(): void {
     this.notifyListeners();

@@ -24,6 +24,7 @@ import { InternetAppBar } from '../../widgets/connectivity/internet_app_bar';
 import { InternetConnectStatus } from '../../widgets/connectivity/internet_connect_status';
 import { LogoLoading } from '../../widgets/custom/logo_loading';
 import { NotAvailableScreen } from '../../widgets/custom/not_available_page';
+import { CustomerOrderSuggest } from '../../widgets/customer/customer_order_suggest/customer_order_suggest';
 import { CardDetailCustomer } from '../../widgets/details_customer/card_detail_customer';
 import { useViewContext } from '../../widgets/view_context/view_context_lookups';
 import { SettingsScreenArguments, type ViewContextCallback } from '../screen_arguments';
@@ -53,7 +54,7 @@ function TabView({ tab }: { tab: HomeTab }) {
     case 'Campanhas':
       return <NotAvailableScreen screen="CampaignsScreen" label="Campanhas" embedded />;
     case 'Venda Agora':
-      return <NotAvailableScreen screen="CustomerOrderSuggest" label="Venda Agora" embedded />;
+      return <CustomerOrderSuggest />;
     case 'Itens vendidos':
       return <NotAvailableScreen screen="SoldItemsScreen" label="Itens vendidos" embedded />;
     default:
