@@ -99,4 +99,21 @@ test('"Venda Agora": the suggestions of the main supplier, "Sugestão" sets the 
   const lines = await cloudLines(request, token, customer.id, seller.mainSupplier);
   for (const line of lines) expect([line.origin, line.page]).toEqual(['sugestao_todas', 'venda_agora']);
   await expect(page.getByTestId('home-cart-bar').last()).toContainText(`${count} itens no carrinho`);
+
+  // "Sortimento": the overall ring and the groups; a strip adds the missing units and the group's bar moves
+  await suggest.getByRole('tab', { name: 'Sortimento' }).click();
+  const assortment = suggest.getByRole('tabpanel', { name: 'Sortimento' });
+  await expect(assortment.getByTestId('goal-ring-text')).toHaveText(/^\d+\.\d%$/);
+  const group = assortment.getByRole('region').filter({ has: page.getByRole('button', { name: /^Adicione\s*\d+ un$/ }) }).first();
+  const bar = group.getByTestId('sku-goal').getByRole('progressbar');
+  const before = Number(await bar.getAttribute('aria-valuenow'));
+  await group.getByRole('button', { name: /^Adicione\s*\d+ un$/ }).first().click();
+  await expect.poll(async () => Number(await bar.getAttribute('aria-valuenow'))).toBeGreaterThan(before);
+
+  // "Mix inovação": each group's banner and sales argument
+  await suggest.getByRole('tab', { name: 'Mix inovação' }).click();
+  const mix = suggest.getByRole('tabpanel', { name: 'Mix inovação' });
+  await expect(mix.getByRole('heading', { name: 'Mix inovação' })).toBeVisible();
+  await expect(mix.getByText('Argumentos de venda').first()).toBeVisible();
+  await expect(mix.getByTestId('section-banner-image').first()).toBeVisible();
 });

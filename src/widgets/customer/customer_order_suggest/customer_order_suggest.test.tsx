@@ -8,6 +8,7 @@ import { StateGraphContext } from '../../../core/common/state_graph_context';
 import { AppNavigator } from '../../../core/navigator/app_navigator';
 import { NavigatorView } from '../../../core/navigator/navigator_view';
 import { CustomPageRoute } from '../../../core/navigator/page_route';
+import { Config } from '../../../core/config/config';
 import { CartDomain } from '../../../modules/cart/cart_domain';
 import { CustomerDomain } from '../../../modules/customer/customer_domain';
 import { SupplierPrice } from '../../../modules/customer/supplier_price';
@@ -18,6 +19,9 @@ import { loadSuggestionOperations } from '../../../modules/order_suggestion/oper
 import { ProductsReplenishment, ReplenishmentModel } from '../../../modules/order_suggestion/replenishment/replenishment_model';
 import { ProductDomain } from '../../../modules/product/product_domain';
 import { testProduct } from '../../../modules/product/testing/product_fixtures';
+import { AssortmentModel } from '../../../modules/order_suggestion/assortment/assortment_model';
+import { MixInnovationModel } from '../../../modules/order_suggestion/mix_innovation/mix_innovation_model';
+import { assortmentValue, CATALOGUE, group, mixValue, row, suggested } from '../../../modules/order_suggestion/testing/suggestion_fixtures';
 import { OrvaneLogger } from '../../../orvane_repository/orvane_logger';
 import { SnackBarHost } from '../../../ui_kit/common/snack_bar_host';
 import { CustomerOrderSuggest } from './customer_order_suggest';
@@ -37,12 +41,14 @@ const suggestion = (id: number, suggestedUnits: number, stock = 10) =>
 
 interface World {
   models?: ReplenishmentModel[];
+  assortment?: Record<string, unknown>[];
+  mix?: Record<string, unknown>[];
   supplierIds?: number[];
   current?: number;
   reached?: [boolean, boolean, boolean];
 }
 
-function mount({ models = [], supplierIds = [MAIN, OTHER], current = MAIN, reached = [false, false, false] }: World = {}) {
+function mount({ models = [], assortment = [], mix = [], supplierIds = [MAIN, OTHER], current = MAIN, reached = [false, false, false] }: World = {}) {
   const graph = createAppGraph();
   const replenishment = graph.get(ReplenishmentDomain);
   const customer = graph.get(CustomerDomain);
@@ -50,6 +56,15 @@ function mount({ models = [], supplierIds = [MAIN, OTHER], current = MAIN, reach
   const cart = graph.get(CartDomain);
   for (const m of models) replenishment.replenishmentMap.set(m.supplierId!, m);
   vi.spyOn(replenishment, 'isLoading', 'get').mockReturnValue(false);
+  const assortmentHolder = graph.get(AssortmentDomain);
+  const mixHolder = graph.get(MixInnovationDomain);
+  for (const r of assortment) assortmentHolder.assortmentMap.set(r['supplierId'] as number, AssortmentModel.fromMap(r, CATALOGUE.get(MAIN)!));
+  for (const r of mix) mixHolder.mixInnovationMap.set(r['supplierId'] as number, MixInnovationModel.fromMap(r, CATALOGUE.get(MAIN)!));
+  for (const h of [assortmentHolder, mixHolder]) {
+    vi.spyOn(h, 'isLoading', 'get').mockReturnValue(false);
+    (h.supplierIds as number[]).push(...supplierIds);
+  }
+  const aligned = [vi.spyOn(assortmentHolder, 'proccessInit'), vi.spyOn(mixHolder, 'proccessInit')];
   (replenishment.supplierIds as number[]).push(...supplierIds);
   const flags = [replenishment, graph.get(AssortmentDomain), graph.get(MixInnovationDomain)] as const;
   flags.forEach((holder, i) => vi.spyOn(holder, 'goalReached', 'get').mockImplementation(() => reached[i]!));
@@ -81,7 +96,7 @@ function mount({ models = [], supplierIds = [MAIN, OTHER], current = MAIN, reach
       reached[i] = value;
       flags[i]!.notifyListeners();
     });
-  return { replenishment, setCurrent, filter, add, setReached, current: () => currentId };
+  return { replenishment, assortmentHolder, setCurrent, filter, add, setReached, aligned, current: () => currentId, rerender: () => act(() => customer.notifyListeners()) };
 }
 
 const tabs = () => screen.getAllByRole('tab', { hidden: false }).filter((t) => t.closest('[aria-label="Sugestões"]') !== null);
@@ -146,5 +161,56 @@ describe('the replenishment tab', () => {
     act(() => fireEvent.click(panel().getByRole('button', { name: 'Adicionar todas as sugestões' })));
     expect(w.add).toHaveBeenCalledTimes(lines);
     expect(screen.getByTestId('snack-bar').textContent).toContain(message);
+  });
+});
+
+describe('the assortment and innovation-mix tabs', () => {
+  const open = (name: string) => {
+    act(() => fireEvent.click(tabs().find((t) => t.textContent === name)!));
+    return within(screen.getByRole('tabpanel', { name }));
+  };
+
+  it('the ring and its text; a group without catalogue products is hidden, the goal box kept; the cart is taken in once', async () => {
+    const w = mount({
+      assortment: [row(MAIN, assortmentValue([group('Sem catálogo', [suggested(99)], { total: 1 }), group('Laticínios', [suggested(1, { total: 6, achieved: 1, pending: 2 }), suggested(2)], { total: 5, achieved: 2, pending: 1 })], { total: 10, achieved: 3, pending: 2 }))],
+    });
+    Object.assign(w.assortmentHolder, { ops: await loadSuggestionOperations() });
+    const tab = open('Sortimento');
+    expect(tab.getByTestId('general-goal-text').textContent).toBe('5/10');
+    expect(tab.getByTestId('goal-ring-text').textContent).toBe('50.0%');
+    expect(tab.getAllByRole('region').map((r) => r.getAttribute('aria-label'))).toEqual(['Laticínios']);
+    const goal = within(tab.getByRole('region', { name: 'Laticínios' }));
+    expect([goal.getByText('Positive 5 SKUs distintos'), goal.getByTestId('sku-goal-note').textContent, goal.getByTestId('sku-goal').dataset['status']]).toEqual([
+      expect.anything(),
+      'Item pendente até o faturamento do pedido',
+      'pending',
+    ]);
+    expect(goal.getByRole('button', { name: /Adicione\s*3 un/ })).toBeTruthy();
+    w.rerender();
+    w.rerender();
+    expect(w.aligned.map((s) => s.mock.calls.length)).toEqual([1, 1]);
+  });
+
+  it.each<[string, World, string]>([
+    ['no assortment model', {}, 'A lista de sortimento está vazia.'],
+    ['an assortment model without groups', { assortment: [row(MAIN, assortmentValue([]))] }, 'A lista de sortimento está vazia.'],
+  ])('%s: the empty text, no goal box', (_label, world, text) => {
+    mount(world);
+    const tab = open('Sortimento');
+    expect([tab.getByText(text), tab.queryByTestId('general-goal')]).toEqual([expect.anything(), null]);
+  });
+
+  it('the innovation mix: no goal box; each group\'s sales argument; a banner only from the image host', () => {
+    const launch = { ...group('Lançamentos', [suggested(1)]), banner: 'https://elsewhere.example/banner.png', description: 'Ofereça primeiro a quem já compra a marca.' };
+    Config.loadFromText('IMAGE_S3_BUCKET=https://imagens.quorvel.dev/\n');
+    const hosted = { ...group('Da casa', [suggested(2)]), banner: 'https://imagens.quorvel.dev/casa.png', description: null };
+    mount({ mix: [row(MAIN, mixValue([launch, hosted]))] });
+    const tab = open('Mix inovação');
+    const section = within(tab.getByRole('region', { name: 'Lançamentos' }));
+    expect([section.getByText('Argumentos de venda'), section.getByText('Ofereça primeiro a quem já compra a marca.')]).toEqual([expect.anything(), expect.anything()]);
+    expect([section.queryByTestId('section-banner-image'), tab.queryByTestId('general-goal')]).toEqual([null, null]);
+    const home = within(tab.getByRole('region', { name: 'Da casa' }));
+    expect([home.getByTestId('section-banner-image'), home.queryByText('Argumentos de venda')]).toEqual([expect.anything(), null]);
+    expect(within(screen.getByRole('tabpanel', { name: 'Mix inovação', hidden: true })).queryByText('A lista de mix inovação está vazia.')).toBeNull();
   });
 });

@@ -10,8 +10,8 @@ import ButtonBase from '@mui/material/ButtonBase';
 import { useState, type ReactNode } from 'react';
 import { useListen } from '../../../core/common/use_listen';
 import { ScaleDownText } from '../../connectivity/scale_down_text';
-import { NotAvailableScreen } from '../../custom/not_available_page';
 import { useViewContext } from '../../view_context/view_context_lookups';
+import { GroupedSuggestionTab } from '../order_suggest_widgets/grouped_suggestion_tab';
 import { Replenishment } from '../order_suggest_widgets/replenishment';
 
 export const REACHED_CHECK_COLOR = '#3BD02F';
@@ -62,8 +62,8 @@ export function CustomerOrderSuggest() {
 
   const tabs: SuggestTab[] = [
     { label: 'Reabastecimento', reached: replenishment.goalReached, view: <Replenishment /> },
-    { label: 'Sortimento', reached: assortment.goalReached, view: <NotAvailableScreen screen="Assortment" label="Sortimento" embedded /> },
-    { label: 'Mix inovação', reached: mix.goalReached, view: <NotAvailableScreen screen="InnovationMix" label="Mix inovação" embedded /> },
+    { label: 'Sortimento', reached: assortment.goalReached, view: <GroupedSuggestionTab kind="assortment" /> },
+    { label: 'Mix inovação', reached: mix.goalReached, view: <GroupedSuggestionTab kind="innovation_mix" /> },
   ];
 
   return (
