@@ -47,14 +47,14 @@ export interface HomeScreenProps {
 
 const DARK = '#04283B';
 
-function TabView({ tab }: { tab: HomeTab }) {
+function TabView({ tab, active }: { tab: HomeTab; active: boolean }) {
   switch (tab.title) {
     case 'Catálogo':
       return <CustomerCatalog />;
     case 'Campanhas':
       return <NotAvailableScreen screen="CampaignsScreen" label="Campanhas" embedded />;
     case 'Venda Agora':
-      return <CustomerOrderSuggest />;
+      return <CustomerOrderSuggest active={active} />;
     case 'Itens vendidos':
       return <NotAvailableScreen screen="SoldItemsScreen" label="Itens vendidos" embedded />;
     default:
@@ -170,7 +170,7 @@ export function HomeScreen({ customerId, customerName, customerCnpj, callback }:
       <Box sx={{ position: 'relative', flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
         {tabs.map((tab, i) => (
           <Box key={tab.title} role="tabpanel" hidden={i !== tabIndex} sx={{ flex: 1, minHeight: 0, display: i === tabIndex ? 'flex' : 'none', flexDirection: 'column' }}>
-            <TabView tab={tab} />
+            <TabView tab={tab} active={i === tabIndex} />
           </Box>
         ))}
         <CardTopFloating visible={cardOpen} onClose={outsideTap} content={<CardDetailCustomer suppliersSelectable />} />

@@ -141,14 +141,11 @@ describe('the replenishment tab', () => {
     expect(w.filter).toHaveBeenLastCalledWith(OTHER);
   });
 
-  it('a supplier without suggestions is disabled; a current one without them gives way to the first with them', () => {
-    const w = mount({ models: [new ReplenishmentModel(MAIN, [suggestion(2, 1)], '')], current: NONE });
-    expect(w.setCurrent).toHaveBeenCalledWith(MAIN);
-    expect([w.current(), w.filter.mock.lastCall?.[0]]).toEqual([MAIN, MAIN]);
-    w.setCurrent.mockClear();
+  it('a supplier without suggestions is disabled: its tap chooses nothing, nor does a tap on the chosen one', () => {
+    const w = mount({ models: [new ReplenishmentModel(MAIN, [suggestion(2, 1)], '')] });
     act(() => fireEvent.click(panel().getByRole('button', { name: /Fornecedor 21/ })));
     act(() => fireEvent.click(panel().getByRole('button', { name: /Fornecedor 12/ })));
-    expect([w.current(), w.setCurrent.mock.calls.length]).toEqual([MAIN, 0]);
+    expect([w.current(), w.setCurrent.mock.calls.length, w.filter.mock.lastCall?.[0]]).toEqual([MAIN, 0, MAIN]);
   });
 
   it.each<[string, ReplenishmentModel, number, string]>([

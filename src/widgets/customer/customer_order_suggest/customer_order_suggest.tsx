@@ -47,7 +47,8 @@ function TabLabel({ label, reached }: { label: string; reached: boolean }) {
   );
 }
 
-export function CustomerOrderSuggest() {
+/** `active`: the page is on screen (the home keeps its hidden tabs mounted). */
+export function CustomerOrderSuggest({ active = true }: { active?: boolean }) {
   const context = useViewContext();
   const replenishment = useListen(context.getReplenishmentDomain());
   const mix = useListen(context.getMixInnovationDomain());
@@ -61,7 +62,7 @@ export function CustomerOrderSuggest() {
   const [current, setCurrent] = useState(0);
 
   const tabs: SuggestTab[] = [
-    { label: 'Reabastecimento', reached: replenishment.goalReached, view: <Replenishment /> },
+    { label: 'Reabastecimento', reached: replenishment.goalReached, view: <Replenishment active={active && current === 0} /> },
     { label: 'Sortimento', reached: assortment.goalReached, view: <GroupedSuggestionTab kind="assortment" /> },
     { label: 'Mix inovação', reached: mix.goalReached, view: <GroupedSuggestionTab kind="innovation_mix" /> },
   ];

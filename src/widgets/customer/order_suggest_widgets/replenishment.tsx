@@ -47,7 +47,8 @@ import { SuggestionSupplierSelector } from './suggestion_supplier_selector';
 
 const imageOf = (s: ProductsReplenishment) => s.product?.images?.[0]?.thumbnailUrl ?? s.product?.images?.[0]?.url ?? '';
 
-export function Replenishment() {
+/** `active`: the tab is on screen; only then does it steer the current supplier and the catalogue's filter. */
+export function Replenishment({ active = true }: { active?: boolean }) {
   const context = useViewContext();
   const dialogs = useDialogContext();
   const navigator = useNavigator();
@@ -80,14 +81,9 @@ export function Replenishment() {
 
   const currentId = customer.currentSupplier?.id ?? null;
   const supplierIds = replenishment.supplierIds;
-  // After every draw: the filter follows the current supplier; a supplier without suggestions gives way to the first with them.
+  // After every draw on screen the catalogue's filter follows the current supplier.
   useEffect(() => {
-    product.setSupplierFilter(currentId);
-    const first = supplierIds[0];
-    if (replenishment.verifySupplierSelected(currentId ?? 0) && first !== undefined && first !== currentId) {
-      customer.setCurrentSupplier(first);
-      product.setSupplierFilter(first);
-    }
+    if (active) product.setSupplierFilter(currentId);
   });
 
   if (replenishment.isLoading) {
