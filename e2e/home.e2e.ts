@@ -66,7 +66,8 @@ async function homeOfFirstStop(page: Page, context: BrowserContext, first: Stop,
 const warningOf = (reference: Reference) => (reference.isDefaulting ? 'Cliente inadimplente' : reference.blocked ? 'Cliente bloqueado' : null);
 
 const home = (page: Page) => page.locator('[data-screen="HomeScreen"]');
-const tabs = (page: Page) => home(page).getByRole('tab');
+// the home's own tabs, in its app bar (the tabs of a page inside a tab are not among them)
+const tabs = (page: Page) => home(page).getByRole('banner').getByRole('tab');
 const cards = (page: Page) => page.getByTestId('customer-catalog-list').getByTestId('catalog-card');
 
 test.describe("the customer's home", () => {

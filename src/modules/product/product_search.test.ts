@@ -162,6 +162,19 @@ describe('ProductDomain.filteredProducts', () => {
   });
 });
 
+describe('ProductDomain.selectSupplierFilter', () => {
+  it('sets the supplier without toggling it: the same id again changes nothing and notifies nothing', async () => {
+    const product = await holder();
+    const notified = vi.fn();
+    product.addListener(notified);
+    const seen = [13, 13, null, null, 12].map((id) => {
+      product.selectSupplierFilter(id);
+      return product.productFilter.supplierId;
+    });
+    expect([seen, notified.mock.calls.length]).toEqual([[13, 13, null, null, 12], 3]);
+  });
+});
+
 describe('recent searches', () => {
   const settle = () => new Promise((r) => setTimeout(r));
 

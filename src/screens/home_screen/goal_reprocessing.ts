@@ -36,7 +36,8 @@ function reloadAll({ assortment, replenishment, mixInnovation }: GoalHolders): v
   void mixInnovation.reloadSuggestions();
 }
 
-function groupGoal(holder: GroupGoalHolder, productId: number, supplierId: number, quantity: number): void {
+/** One product's quantity in its groups of the supplier's model; without groups the reached flag is recounted. */
+export function groupGoal(holder: GroupGoalHolder, productId: number, supplierId: number, quantity: number): void {
   const model = holder.modelOf(supplierId);
   const product = holder.findProductById(productId, supplierId);
   const groups = holder.findGroups(productId, supplierId);

@@ -24,6 +24,7 @@ import { InternetAppBar } from '../../widgets/connectivity/internet_app_bar';
 import { InternetConnectStatus } from '../../widgets/connectivity/internet_connect_status';
 import { LogoLoading } from '../../widgets/custom/logo_loading';
 import { NotAvailableScreen } from '../../widgets/custom/not_available_page';
+import { CustomerOrderSuggest } from '../../widgets/customer/customer_order_suggest/customer_order_suggest';
 import { CardDetailCustomer } from '../../widgets/details_customer/card_detail_customer';
 import { CampaignsScreen } from '../campaigns_screen/campaigns_screen';
 import { useViewContext } from '../../widgets/view_context/view_context_lookups';
@@ -47,14 +48,14 @@ export interface HomeScreenProps {
 
 const DARK = '#04283B';
 
-function TabView({ tab }: { tab: HomeTab }) {
+function TabView({ tab, active }: { tab: HomeTab; active: boolean }) {
   switch (tab.title) {
     case 'Catálogo':
       return <CustomerCatalog />;
     case 'Campanhas':
       return <CampaignsScreen isHomeTab />;
     case 'Venda Agora':
-      return <NotAvailableScreen screen="CustomerOrderSuggest" label="Venda Agora" embedded />;
+      return <CustomerOrderSuggest active={active} />;
     case 'Itens vendidos':
       return <NotAvailableScreen screen="SoldItemsScreen" label="Itens vendidos" embedded />;
     default:
@@ -170,7 +171,7 @@ export function HomeScreen({ customerId, customerName, customerCnpj, callback }:
       <Box sx={{ position: 'relative', flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
         {tabs.map((tab, i) => (
           <Box key={tab.title} role="tabpanel" hidden={i !== tabIndex} sx={{ flex: 1, minHeight: 0, display: i === tabIndex ? 'flex' : 'none', flexDirection: 'column' }}>
-            <TabView tab={tab} />
+            <TabView tab={tab} active={i === tabIndex} />
           </Box>
         ))}
         <CardTopFloating visible={cardOpen} onClose={outsideTap} content={<CardDetailCustomer suppliersSelectable />} />

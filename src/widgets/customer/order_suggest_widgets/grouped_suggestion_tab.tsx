@@ -1,0 +1,247 @@
+/**
+ * The assortment and innovation-mix tabs: for the chosen supplier its
+ * groups of products, each with its goal bar and a row of tiles whose strip
+ * puts the missing units into the cart. The assortment shows its overall
+ * goal as a ring; the innovation mix shows each group's banner and sales
+ * argument. Both take the cart into their goals once per tab.
+ */
+import Box from '@mui/material/Box';
+import CircularProgress from '@mui/material/CircularProgress';
+import Typography from '@mui/material/Typography';
+import { useEffect, useRef, useState } from 'react';
+import { useDialogContext } from '../../../core/common/dialog_host_view';
+import { useListen } from '../../../core/common/use_listen';
+import { formatCurrency } from '../../../core/helpers/number_helpers';
+import { BestPriceType } from '../../../core/models/best_price';
+import { useNavigator } from '../../../core/navigator/navigator_context';
+import { RouteNames } from '../../../core/navigator/route_names';
+import { showModalText } from '../../../core/widgets/dialogs/show_modal_text';
+import { campaignImageAddress } from '../../../modules/campaign/campaign_image';
+import { ProductDiscountAllCampaings } from '../../../modules/campaign/campaign_model';
+import { navigateToCampaign } from '../../../modules/campaign/services/navigate_to_campaign';
+import type { AssortmentModel } from '../../../modules/order_suggestion/assortment/assortment_model';
+import type { MixInnovationModel } from '../../../modules/order_suggestion/mix_innovation/mix_innovation_model';
+import type { SuggestionGroup } from '../../../modules/order_suggestion/operations/group_goals';
+import type { SuggestedProduct } from '../../../modules/order_suggestion/suggestion_counters';
+import { CampaignDirectlyModel } from '../../../modules/product/campaign_directly';
+import type { ProductModel } from '../../../modules/product/product_model';
+import { thumbnailBase64 } from '../../../modules/product/product_thumbnail';
+import { OrvaneAnalytics } from '../../../orvane_repository/orvane_analytics';
+import { suggestionViewOpened } from '../../../orvane_repository/analytics/custom_events';
+import { bestPriceBadge } from '../../../screens/home_screen/best_price_badge';
+import { useCampaignNavigation } from '../../../screens/home_screen/campaign_navigation';
+import { bestPriceCampaigns, cardKey, cardPackages } from '../../../screens/home_screen/catalog_values';
+import { checkCartProductsSettled } from '../../../screens/home_screen/check_cart_products';
+import { suggestionGoalHolders } from '../../../screens/home_screen/suggestion_goal_holders';
+import { ProductDetailScreenArguments } from '../../../screens/screen_arguments';
+import { OrvaneSnackBar } from '../../../ui_kit/common/orvane_snack_bar';
+import { ProductListTile } from '../../../ui_kit/products/product_list_tile';
+import { QuantityToRenderType } from '../../../ui_kit/products/quantity_to_render_type';
+import { SectionBanner } from '../../../ui_kit/seller/section_banner';
+import { SkuGoal } from '../../../ui_kit/seller/sku_goal';
+import { BannerSuggestedOrder, SUGGESTION_BANNERS } from '../../../ui_kit/suggested_order/banner_suggested_order';
+import { useViewContext } from '../../view_context/view_context_lookups';
+import { GoalRing } from './goal_ring';
+import { findAvailableStockToAdd, goalText, groupNote, groupShown, groupStatus, isPositivated, missingOf } from './grouped_suggestion_actions';
+import { changeSuggestionQuantity, STOCK_SHORT_TEXT } from './replenishment_actions';
+import { SuggestionSupplierSelector } from './suggestion_supplier_selector';
+
+export type GroupedKind = 'assortment' | 'innovation_mix';
+
+const EMPTY_TEXT: Record<GroupedKind, string> = {
+  assortment: 'A lista de sortimento está vazia.',
+  innovation_mix: 'A lista de mix inovação está vazia.',
+};
+
+type AnyGroup = SuggestionGroup & { name?: string | null; banner?: string | null; description?: string | null };
+
+interface TileProps {
+  product: ProductModel;
+  entry: SuggestedProduct;
+  group: AnyGroup;
+  supplierId: number;
+  goals: ReturnType<typeof suggestionGoalHolders>;
+}
+
+function SuggestionProductTile({ product, entry, group, supplierId, goals }: TileProps) {
+  const context = useViewContext();
+  const dialogs = useDialogContext();
+  const navigator = useNavigator();
+  const campaignContext = useCampaignNavigation();
+  const cart = context.getCartDomain();
+  const campaign = context.getCampaignDomain();
+  const productDomain = context.getProductDomain();
+  const flag = context.getFlagDomain().getFlagValue('add_campaign_directly');
+  const addDirectly = flag === true;
+  const { selected, options } = cardPackages(product);
+  const basePrice = selected?.baseUnitPrice ?? null;
+  const best = productDomain.getBestPriceByPackageId(product.id, product.supplierId, selected, bestPriceCampaigns(campaign.campaigns));
+  const cartItem = cart.getItemCart(product);
+  const discount = ProductDiscountAllCampaings.fromMap(cartItem, addDirectly);
+  const missing = missingOf(entry);
+
+  const change = (quantity: number, packageId: number) =>
+    void changeSuggestionQuantity(
+      { addCampaignDirectly: addDirectly, cart, campaign, goals, checkCart: (p) => checkCartProductsSettled(dialogs, cart, p), showMultipleCampaigns: () => void showModalText(dialogs) },
+      product,
+      quantity,
+      packageId,
+      best,
+      supplierId,
+    );
+  const openProduct = () => {
+    cart.setOpenTileProductId(null);
+    if (addDirectly) {
+      if (best?.campaignId === null || best?.campaignId === undefined) campaign.clearSelectedCampaign();
+      else {
+        const supplierCart = cart.getCartBySypplier(product.supplier?.id ?? null);
+        if (supplierCart !== null) campaign.setSelectedCampaign(best.campaignId, best.campaignType ?? '', supplierCart, product.supplier?.id ?? 0);
+      }
+    }
+    void navigator.pushNamed(RouteNames.productDetail, new ProductDetailScreenArguments(product.id, product.supplierId ?? null, null, false));
+  };
+  const tapCampaign = () => void navigateToCampaign(campaignContext, product, product.supplierId ?? 0, { addCampaignDirectly: addDirectly });
+
+  return (
+    <Box sx={{ width: 210, flexShrink: 0 }}>
+      <ProductListTile
+        productId={product.id}
+        productName={product.name ?? ''}
+        supplierName={product.supplier?.name ?? null}
+        thumbnail={() => thumbnailBase64(product)}
+        packages={options}
+        initialPackage={options[0] ?? null}
+        packageName={selected?.name ?? ''}
+        packageType={selected?.type ?? ''}
+        packageContent={selected?.content ?? ''}
+        packageUnitMeasure={selected?.unitMeasure ?? ''}
+        quantityInCart={cart.getQuantityWithoutCampaign(product, { addCampaignDirectly: addDirectly })}
+        unitPriceText={formatCurrency(discount?.unitPriceWithDiscount ?? basePrice ?? 0)}
+        oldPriceText={formatCurrency(basePrice ?? 0)}
+        discount={discount?.discountApplied ?? null}
+        inCampaign={addDirectly && campaign.productHasCampaign(product.id)}
+        hasCampaign={addDirectly ? campaign.productHasMultiCampaign(product.id, product.supplierId ?? null) >= 1 : campaign.productHasCampaign(product.id)}
+        campaignLabel={CampaignDirectlyModel.labelProductListTileText({ campaignPrice: best?.campaignPrice ?? null, cartItem, addCampaignDirectly: addDirectly, campaignId: best?.campaignId ?? null })}
+        bestPrice={
+          best !== null && flag === false
+            ? bestPriceBadge({
+                dialogs,
+                campaignContext,
+                product,
+                bestPrice: best,
+                regularUnitPrice: basePrice ?? 0,
+                type: best.campaignPrice !== null && best.logisticDiscountPercentage !== null ? BestPriceType.campaignAndLogistic : BestPriceType.singleDiscount,
+              })
+            : null
+        }
+        openTileProductId={cart.openTileProductId}
+        onOpenTile={(id) => cart.setOpenTileProductId(id)}
+        quantityToRender={QuantityToRenderType.suggestion}
+        targetQuantity={missing}
+        quantityToAdd={findAvailableStockToAdd(product, group)}
+        suggestionDone={isPositivated(entry)}
+        neverBought={entry.neverBought === true}
+        onChangeQuantity={({ quantity, packageId }) => change(quantity, packageId)}
+        onAddSuggested={({ quantity, packageId }) => {
+          if (quantity < missing) context.showSnackBar(OrvaneSnackBar.warning(STOCK_SHORT_TEXT));
+          change(quantity, packageId);
+        }}
+        onPressCard={openProduct}
+        onTapCampaign={tapCampaign}
+      />
+    </Box>
+  );
+}
+
+export function GroupedSuggestionTab({ kind }: { kind: GroupedKind }) {
+  const context = useViewContext();
+  const customer = useListen(context.getCustomerDomain());
+  const cart = useListen(context.getCartDomain());
+  useListen(context.getCampaignDomain());
+  const [product] = useState(() => context.getProductDomain());
+  const [assortment] = useState(() => context.getAssortmentDomain());
+  const [mix] = useState(() => context.getMixInnovationDomain());
+  const holder = useListen(kind === 'assortment' ? assortment : mix);
+  const [goals] = useState(() => suggestionGoalHolders(assortment, context.getReplenishmentDomain(), mix));
+  const aligned = useRef(false);
+
+  useEffect(() => {
+    const session = context.getAuthdomain().session;
+    void OrvaneAnalytics.logCustom(suggestionViewOpened(kind, { sellerId: session.seller?.id ?? null, mainSupplier: session.mainSupplier, customerId: customer.currentCustomer?.id ?? null }));
+    // logged once, when the tab opens
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  // Once per tab, at the first draw with data: the quantities the cart already holds go into the goals.
+  useEffect(() => {
+    if (holder.isLoading || aligned.current) return;
+    aligned.current = true;
+    holder.proccessInit(cart);
+  });
+
+  if (holder.isLoading) {
+    return (
+      <Box sx={{ display: 'flex', justifyContent: 'center', alignItems: 'center', flex: 1, py: 4 }}>
+        <CircularProgress />
+      </Box>
+    );
+  }
+
+  const currentId = customer.currentSupplier?.id ?? null;
+  const model: AssortmentModel | MixInnovationModel | null =
+    currentId === null ? null : ((kind === 'assortment' ? assortment.assortmentMap.get(currentId) : mix.mixInnovationMap.get(currentId)) ?? null);
+  const groups: AnyGroup[] = model?.value?.groups ?? [];
+  const supplierId = model?.supplierId ?? 0;
+  const overall = kind === 'assortment' ? ((model as AssortmentModel | null)?.value?.goal ?? null) : null;
+
+  return (
+    <Box data-testid={`${kind}-tab`} sx={{ display: 'flex', flexDirection: 'column' }}>
+      <BannerSuggestedOrder {...(kind === 'assortment' ? SUGGESTION_BANNERS.assortment : SUGGESTION_BANNERS.innovationMix)} />
+      <SuggestionSupplierSelector
+        suppliers={customer.getCustomerSuppliers}
+        supplierIds={holder.supplierIds}
+        currentSupplierId={currentId}
+        onChoose={(id) => {
+          if (id === currentId) return;
+          customer.setCurrentSupplier(id);
+          product.selectSupplierFilter(id);
+        }}
+      />
+      {kind === 'assortment' && <Box sx={{ height: 16 }} />}
+      {kind === 'assortment' && model !== null && groups.length > 0 && (
+        <Box data-testid="general-goal" sx={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between', height: 80, ml: '16px', mr: '16px', px: '16px', borderRadius: '16px', backgroundColor: '#F2F7FA' }}>
+          <Box>
+            <Typography sx={{ fontSize: 10 }}>Meta de sortimento</Typography>
+            <Typography data-testid="general-goal-text" sx={{ fontSize: 16, fontWeight: 700 }}>
+              {goalText(overall)}
+            </Typography>
+            <Typography sx={{ fontSize: 12 }}>Grupos</Typography>
+          </Box>
+          <GoalRing percent={assortment.calculateGoalChart(overall)} />
+        </Box>
+      )}
+      {groups.length === 0 && (
+        <Typography sx={{ fontWeight: 700, fontSize: 16, textAlign: 'center', width: '66.67%', alignSelf: 'center', mt: '30px' }}>{EMPTY_TEXT[kind]}</Typography>
+      )}
+      {groups.filter(groupShown).map((group, i) => {
+        const goal = group.goal;
+        const total = goal?.total ?? 0;
+        return (
+          <SectionBanner
+            key={`${group.name ?? ''}-${i}`}
+            title={group.name ?? ''}
+            {...(kind === 'innovation_mix' ? { image: group.banner ? campaignImageAddress(group.banner) || null : null, description: group.description ?? null } : {})}
+            header={<SkuGoal title={`Positive ${total} SKUs distintos`} subtitle={groupNote(goal)} target={total} value={(goal?.achieved ?? 0) + (goal?.pending ?? 0)} status={groupStatus(goal)} />}
+            body={
+              <Box data-testid="group-products" sx={{ display: 'flex', gap: '8px', overflowX: 'auto', height: 500, alignItems: 'flex-start' }}>
+                {(group.products ?? []).map((entry) =>
+                  entry.product === null ? null : <SuggestionProductTile key={cardKey(entry.product)} product={entry.product} entry={entry} group={group} supplierId={supplierId} goals={goals} />,
+                )}
+              </Box>
+            }
+          />
+        );
+      })}
+    </Box>
+  );
+}

@@ -1,0 +1,221 @@
+/**
+ * The replenishment tab: for the chosen supplier the products the customer
+ * usually buys, with the units suggested for the next order; a tile's
+ * quantity goes into the cart, or every suggestion at once.
+ */
+import Box from '@mui/material/Box';
+import CircularProgress from '@mui/material/CircularProgress';
+import Typography from '@mui/material/Typography';
+import { useEffect, useRef, useState } from 'react';
+import { useDialogContext } from '../../../core/common/dialog_host_view';
+import { useListen } from '../../../core/common/use_listen';
+import { useNavigator } from '../../../core/navigator/navigator_context';
+import { RouteNames } from '../../../core/navigator/route_names';
+import { showModalText } from '../../../core/widgets/dialogs/show_modal_text';
+import { ProductDiscountAllCampaings } from '../../../modules/campaign/campaign_model';
+import { navigateToCampaign } from '../../../modules/campaign/services/navigate_to_campaign';
+import type { ProductsReplenishment, ReplenishmentModel } from '../../../modules/order_suggestion/replenishment/replenishment_model';
+import { packageOptionOf } from '../../../modules/product/product_model';
+import { OrvaneAnalytics } from '../../../orvane_repository/orvane_analytics';
+import { suggestionViewOpened } from '../../../orvane_repository/analytics/custom_events';
+import { useCampaignNavigation } from '../../../screens/home_screen/campaign_navigation';
+import { bestPriceCampaigns } from '../../../screens/home_screen/catalog_values';
+import { checkCartProductsSettled } from '../../../screens/home_screen/check_cart_products';
+import { suggestionGoalHolders } from '../../../screens/home_screen/suggestion_goal_holders';
+import { OrderDetailScreenArguments, ProductDetailScreenArguments } from '../../../screens/screen_arguments';
+import { OrvaneSnackBar } from '../../../ui_kit/common/orvane_snack_bar';
+import { BannerSuggestedOrder, SUGGESTION_BANNERS } from '../../../ui_kit/suggested_order/banner_suggested_order';
+import { ProductSuggestedTile } from '../../../ui_kit/suggested_order/product_suggested_tile';
+import { ProductSuggestedTileDisabled } from '../../../ui_kit/suggested_order/product_suggested_tile_disabled';
+import { ButtonBorderOutline } from '../../../ui_kit/suggested_order/suggestion_buttons';
+import { useViewContext } from '../../view_context/view_context_lookups';
+import {
+  addAllSuggestions,
+  byAvailability,
+  changeSuggestionQuantity,
+  GOAL_REACHED_TEXT,
+  isProductAvailable,
+  NOTHING_ADDED_TEXT,
+  openEarlierOrder,
+  ORDER_NOT_FOUND_TEXT,
+  STOCK_SHORT_TEXT,
+  SUGGESTION_SET_TEXT,
+  suggestedPackage,
+  type CampaignInfo,
+} from './replenishment_actions';
+import { SuggestionSupplierSelector } from './suggestion_supplier_selector';
+
+const imageOf = (s: ProductsReplenishment) => s.product?.images?.[0]?.thumbnailUrl ?? s.product?.images?.[0]?.url ?? '';
+
+/** `active`: the tab is on screen; only then does it steer the current supplier and the catalogue's filter. */
+export function Replenishment({ active = true }: { active?: boolean }) {
+  const context = useViewContext();
+  const dialogs = useDialogContext();
+  const navigator = useNavigator();
+  const campaignContext = useCampaignNavigation();
+  const customer = useListen(context.getCustomerDomain());
+  const cart = useListen(context.getCartDomain());
+  const replenishment = useListen(context.getReplenishmentDomain());
+  const [product] = useState(() => context.getProductDomain());
+  const [campaign] = useState(() => context.getCampaignDomain());
+  const [order] = useState(() => context.getOrderDomain());
+  const [addCampaignDirectly] = useState(() => context.getFlagDomain().getFlagValue('add_campaign_directly') === true);
+  const [goals] = useState(() => suggestionGoalHolders(context.getAssortmentDomain(), replenishment, context.getMixInnovationDomain()));
+  const [isAddingAll, setAddingAll] = useState(false);
+  const seenReached = useRef(false);
+  const [campaignInfo] = useState(() => new Map<string, CampaignInfo>());
+  const mounted = useRef(true);
+
+  useEffect(() => {
+    mounted.current = true;
+    const session = context.getAuthdomain().session;
+    void OrvaneAnalytics.logCustom(
+      suggestionViewOpened('replenishment_screen', { sellerId: session.seller?.id ?? null, mainSupplier: session.mainSupplier, customerId: customer.currentCustomer?.id ?? null }),
+    );
+    return () => {
+      mounted.current = false;
+    };
+    // logged once, when the tab opens
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  const currentId = customer.currentSupplier?.id ?? null;
+  const supplierIds = replenishment.supplierIds;
+  // After every draw on screen the catalogue's filter follows the current supplier.
+  useEffect(() => {
+    if (active) product.selectSupplierFilter(currentId);
+  });
+
+  if (replenishment.isLoading) {
+    return (
+      <Box sx={{ display: 'flex', justifyContent: 'center', alignItems: 'center', flex: 1, py: 4 }}>
+        <CircularProgress />
+      </Box>
+    );
+  }
+
+  const model: ReplenishmentModel | null = currentId === null ? null : (replenishment.replenishmentMap.get(currentId) ?? null);
+  const reason = model !== null && model.products.length === 0 ? model.absenceReason : '';
+
+  const noticeGoal = (reached: boolean | null) => {
+    if (reached === null || reached === seenReached.current) return;
+    seenReached.current = reached;
+    if (reached) context.showSnackBar(OrvaneSnackBar.success(GOAL_REACHED_TEXT));
+  };
+
+  const addAll = () => {
+    setAddingAll(true);
+    const outcome = addAllSuggestions({ addCampaignDirectly, cart, campaign, campaignInfo }, replenishment.getProductsAdd(model));
+    if (outcome === 'refused') void showModalText(dialogs);
+    setAddingAll(false);
+    if (!mounted.current || outcome === 'refused') return;
+    const supplierId = model?.supplierId ?? 0;
+    const lines = cart.getCartItems(supplierId);
+    if (lines !== null) replenishment.isGoalReached(lines, supplierId);
+    context.showSnackBar(outcome > 0 ? OrvaneSnackBar.success(GOAL_REACHED_TEXT) : OrvaneSnackBar.info(NOTHING_ADDED_TEXT));
+  };
+
+  const tile = (s: ProductsReplenishment) => {
+    const p = s.product;
+    if (p === null || (s.suggestedUnits ?? 0) < 1) return null;
+    const name = p.name ?? '';
+    const imageUrl = imageOf(s);
+    const unityWeight = p.unityWeight ?? '';
+    const pkg = suggestedPackage(s);
+    if (pkg === null || !isProductAvailable(s)) return <ProductSuggestedTileDisabled key={p.id} name={name} imageUrl={imageUrl} unityWeight={unityWeight} />;
+    const discount = ProductDiscountAllCampaings.fromMap(cart.getItemCart(p), addCampaignDirectly);
+    const best = product.getBestPriceByPackageId(p.id, p.supplierId, pkg, bestPriceCampaigns(campaign.campaigns));
+    campaignInfo.set(String(p.id), { campaignId: best?.campaignId ?? null, campaignType: best?.campaignType ?? null });
+    const supplierId = model?.supplierId ?? 0;
+    return (
+      <ProductSuggestedTile
+        key={p.id}
+        name={name}
+        imageUrl={imageUrl}
+        price={discount?.unitPriceWithDiscount ?? pkg.baseUnitPrice ?? 0}
+        ean={pkg.ean ?? ''}
+        unityWeight={unityWeight}
+        averageOrderUnits={s.averageOrderUnits}
+        suggestedUnits={s.suggestedUnits}
+        orders={s.orders}
+        packages={[packageOptionOf(pkg)]}
+        packageId={s.packageId ?? 0}
+        quantity={cart.getQuantityWithoutCampaign(p, { addCampaignDirectly })}
+        hasCampaign={addCampaignDirectly && campaign.productHasMultiCampaign(p.id, p.supplierId ?? null) >= 1}
+        priceWithoutCampaign={discount !== null ? pkg.baseUnitPrice : null}
+        discount={discount?.discountApplied ?? null}
+        onChanged={({ quantity, packageId }) =>
+          void changeSuggestionQuantity(
+            { addCampaignDirectly, cart, campaign, goals, checkCart: (q) => checkCartProductsSettled(dialogs, cart, q), showMultipleCampaigns: () => void showModalText(dialogs) },
+            p,
+            quantity,
+            packageId ?? 0,
+            best,
+            supplierId,
+          ).then((reached) => {
+            if (mounted.current) noticeGoal(reached);
+          })
+        }
+        showMsgSuggestedItem={({ quantity, suggestion }) =>
+          context.showSnackBar(quantity < suggestion ? OrvaneSnackBar.warning(STOCK_SHORT_TEXT) : OrvaneSnackBar.success(SUGGESTION_SET_TEXT))
+        }
+        onTapOrder={(id) =>
+          void openEarlierOrder(
+            {
+              order,
+              openOrder: (orderId) => void navigator.pushNamed(RouteNames.orderDetail, new OrderDetailScreenArguments(orderId)),
+              closeSheet: () => dialogs.dialogs.closeTop(),
+              showNotFound: () => requestAnimationFrame(() => void context.showInfoSnackBar(ORDER_NOT_FOUND_TEXT)),
+            },
+            id,
+          )
+        }
+        onTapImage={() => {
+          if (addCampaignDirectly) {
+            if (best?.campaignId === null || best?.campaignId === undefined) campaign.clearSelectedCampaign();
+            else {
+              cart.setOpenTileProductId(null);
+              const supplierCart = cart.getCartBySypplier(p.supplier?.id ?? null);
+              if (supplierCart !== null) campaign.setSelectedCampaign(best.campaignId, best.campaignType ?? '', supplierCart, p.supplier?.id ?? 0);
+            }
+          }
+          if (mounted.current) void navigator.pushNamed(RouteNames.productDetail, new ProductDetailScreenArguments(p.id, p.supplierId ?? null, null, false));
+        }}
+        onTapCampaign={() => void navigateToCampaign(campaignContext, p, p.supplierId ?? 0, { addCampaignDirectly })}
+      />
+    );
+  };
+
+  return (
+    <Box data-testid="replenishment-tab" sx={{ display: 'flex', flexDirection: 'column' }}>
+      <BannerSuggestedOrder {...SUGGESTION_BANNERS.replenishment} />
+      <SuggestionSupplierSelector
+        suppliers={customer.getCustomerSuppliers}
+        supplierIds={supplierIds}
+        currentSupplierId={currentId}
+        onChoose={(id) => {
+          if (id === currentId) return;
+          customer.setCurrentSupplier(id);
+          product.selectSupplierFilter(id);
+        }}
+      />
+      {reason !== '' ? (
+        <Typography data-testid="absence-reason" sx={{ fontWeight: 700, fontSize: 16, textAlign: 'center', width: '66.67%', alignSelf: 'center', mt: '30px' }}>
+          {reason}
+        </Typography>
+      ) : (
+        <>
+          <Box sx={{ display: 'flex', justifyContent: 'center', mt: 1 }}>
+            <ButtonBorderOutline isLoading={isAddingAll} {...(isAddingAll ? {} : { onPressed: addAll })} />
+          </Box>
+          <Box
+            data-testid="replenishment-grid"
+            sx={{ mt: '10px', display: 'grid', gridTemplateColumns: 'repeat(auto-fill, minmax(min(100%, 320px), 600px))', gridAutoRows: 'minmax(130px, auto)', rowGap: '5px', columnGap: '8px' }}
+          >
+            {byAvailability(model?.products ?? []).map(tile)}
+          </Box>
+        </>
+      )}
+    </Box>
+  );
+}
