@@ -25,6 +25,18 @@ export async function idTokenOf(request: APIRequestContext, who: SeedSeller): Pr
   return ((await signIn.json()) as { idToken: string }).idToken;
 }
 
+export type CartLine = { productId: number; quantity: number };
+
+/** The lines of the customer's cart of that supplier, as the devserver holds it. */
+export async function cloudCartLines<L extends CartLine = CartLine>(request: APIRequestContext, token: string, customerId: number, supplierId: number): Promise<L[]> {
+  const res = await request.post('/api/cloud/query', {
+    headers: { Authorization: `Bearer ${token}` },
+    data: { collection: 'cart', filters: [{ field: 'customerId', op: '==', value: customerId }] },
+  });
+  const { docs } = (await res.json()) as { docs: { data: { supplierId: number; items?: L[] } }[] };
+  return docs.find((d) => d.data.supplierId === supplierId)?.data.items ?? [];
+}
+
 export async function stored<T>(request: APIRequestContext, token: string, path: string): Promise<T | null> {
   const res = await request.get(`/api/cloud/doc?path=${encodeURIComponent(path)}`, { headers: { Authorization: `Bearer ${token}` } });
   return res.status() === 200 ? ((await res.json()) as { data: T }).data : null;

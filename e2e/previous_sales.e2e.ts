@@ -1,8 +1,8 @@
-import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
+import { expect, test, type Page } from '@playwright/test';
 import { FIRST_CUSTOMER_ID } from '../devserver/src/seed/collections/customers';
 import { buildCast, type SeedSeller } from '../devserver/src/seed/seed_cast';
 import { DEFAULT_SEED } from '../devserver/src/seed/seed_world';
-import { openHarnessHome, password, signInOnHarnessApp } from './customer_visit';
+import { cloudCartLines, idTokenOf, openHarnessHome, signInOnHarnessApp } from './customer_visit';
 
 const cast = buildCast(DEFAULT_SEED);
 // The first demo seller's customer of two suppliers is only read here; the journeys that write carts
@@ -10,29 +10,7 @@ const cast = buildCast(DEFAULT_SEED);
 const reader = cast.sellers[0]!;
 const writer = cast.sellers[1]!;
 
-type Line = { productId: number; quantity: number };
 type Customer = { id: number; suppliers: number[]; warned: boolean };
-
-async function cloudToken(request: APIRequestContext, seller: SeedSeller = writer): Promise<string> {
-  const grant = await request.post('/api/identity/oauth/token', {
-    form: { grant_type: 'password', username: seller.email, password, client_id: 'quorvel-local', scope: 'openid profile email offline_access' },
-  });
-  const { id_token } = (await grant.json()) as { id_token: string };
-  const sync = await request.get('/api/token-sync?platform=Quorvel&channel=app', { headers: { Authorization: `Bearer ${id_token}` } });
-  const { firebaseToken } = (await sync.json()) as { firebaseToken: string };
-  const signIn = await request.post('/api/cloud/auth/signInWithCustomToken', { data: { token: firebaseToken } });
-  return ((await signIn.json()) as { idToken: string }).idToken;
-}
-
-/** The lines of the customer's cart of that supplier, as the devserver holds them. */
-async function cloudLines(request: APIRequestContext, token: string, customerId: number, supplierId: number): Promise<Line[]> {
-  const res = await request.post('/api/cloud/query', {
-    headers: { Authorization: `Bearer ${token}` },
-    data: { collection: 'cart', filters: [{ field: 'customerId', op: '==', value: customerId }] },
-  });
-  const { docs } = (await res.json()) as { docs: { data: { supplierId: number; items?: Line[] } }[] };
-  return docs.find((d) => d.data.supplierId === supplierId)?.data.items ?? [];
-}
 
 /** Signs the seller in on the mounted app and opens the customer's home; gives the customer chosen. */
 async function atCustomerHome(page: Page, seller: SeedSeller, pick: (customers: Customer[]) => Customer | undefined) {
@@ -92,8 +70,8 @@ test("a product tile's quantity goes to the cart bar and the cart document", asy
   const first = screen.getByRole('region', { name: 'Até 15 dias' }).locator('[data-testid="product-list-tile"][data-available="true"]').first();
   await first.getByRole('button', { name: 'Adicionar' }).click();
   await expect(page.getByTestId('home-cart-bar').last()).toContainText('1 itens no carrinho');
-  const token = await cloudToken(request);
-  await expect.poll(async () => (await cloudLines(request, token, customer.id, customer.suppliers[0]!)).map((l) => l.quantity), { timeout: 15_000 }).toEqual([1]);
+  const token = await idTokenOf(request, writer);
+  await expect.poll(async () => (await cloudCartLines(request, token, customer.id, customer.suppliers[0]!)).map((l) => l.quantity), { timeout: 15_000 }).toEqual([1]);
 });
 
 test('an order card opens its order; a repeat with too little stock warns; "Adicionar todas as quantidades" puts the quantities in the cart document', async ({ page, request }) => {
@@ -123,16 +101,16 @@ test('an order card opens its order; a repeat with too little stock warns; "Adic
     const prompt = order.getByTestId('previous-prompt').filter({ hasText: '999 un' });
     await prompt.click();
     await expect(page.getByText('Alguns itens não possuem estoque para repetir as quantidades do pedido')).toBeVisible();
-    const token = await cloudToken(request);
-    await expect.poll(async () => (await cloudLines(request, token, customer.id, main)).map((l) => [l.productId, l.quantity]), { timeout: 15_000 }).toEqual([[lines[big]!.id, stocks[big]!]]);
+    const token = await idTokenOf(request, writer);
+    await expect.poll(async () => (await cloudCartLines(request, token, customer.id, main)).map((l) => [l.productId, l.quantity]), { timeout: 15_000 }).toEqual([[lines[big]!.id, stocks[big]!]]);
   }
 
   await order.getByRole('button', { name: 'Adicionar todas as quantidades' }).click();
   // the line ordered 999 never finds that stock: the warning
   await expect(page.getByText('Alguns itens não possuem estoque para repetir as quantidades do pedido').first()).toBeVisible();
-  const token = await cloudToken(request);
+  const token = await idTokenOf(request, writer);
   const sorted = (x: number[][]) => [...x].sort((a, b) => a[0]! - b[0]!);
-  await expect.poll(async () => sorted((await cloudLines(request, token, customer.id, main)).map((l) => [l.productId, l.quantity])), { timeout: 15_000 }).toEqual(sorted(expected));
+  await expect.poll(async () => sorted((await cloudCartLines(request, token, customer.id, main)).map((l) => [l.productId, l.quantity])), { timeout: 15_000 }).toEqual(sorted(expected));
   await expect(page.getByTestId('home-cart-bar').last()).toContainText(`${expected.length} itens no carrinho`);
 
   // the grid and the list show the same products
@@ -155,8 +133,8 @@ test('a product held in the cart under a campaign asks the conflict dialog befor
   await dialog.getByRole('button', { name: 'Adicionar' }).click();
   await expect(dialog).toHaveCount(0);
   // the campaign line gave way to a line outside the campaign, of one unit
-  const token = await cloudToken(request);
+  const token = await idTokenOf(request, writer);
   await expect
-    .poll(async () => (await cloudLines(request, token, customer.id, customer.suppliers[0]!)).map((l) => [l.productId, l.quantity, (l as { salesAction?: { id?: number | null } | null }).salesAction?.id ?? null]), { timeout: 15_000 })
+    .poll(async () => (await cloudCartLines(request, token, customer.id, customer.suppliers[0]!)).map((l) => [l.productId, l.quantity, (l as { salesAction?: { id?: number | null } | null }).salesAction?.id ?? null]), { timeout: 15_000 })
     .toEqual([[productId, 1, null]]);
 });

@@ -1,70 +1,27 @@
-import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
+import { expect, test, type Page } from '@playwright/test';
 import { FIRST_CUSTOMER_ID } from '../devserver/src/seed/collections/customers';
 import { buildCast } from '../devserver/src/seed/seed_cast';
 import { DEFAULT_SEED } from '../devserver/src/seed/seed_world';
-import { settingsFromEnv } from '../devserver/src/settings';
+import { cloudCartLines, idTokenOf, openHarnessHome, signInOnHarnessApp } from './customer_visit';
 
 // The seller of supplier 15 (and 21); its plain customer of supplier 15 alone is written by no other journey.
 const cast = buildCast(DEFAULT_SEED);
 const seller = cast.sellers[2]!;
 const PLAIN = 7;
 const customerId = FIRST_CUSTOMER_ID + PLAIN * cast.suppliers.length + cast.suppliers.findIndex((s) => s.id === seller.mainSupplier);
-const password = settingsFromEnv().demoPassword!;
 
 type Line = { productId: number; quantity: number; origin?: string; page?: string };
 type Customer = { id: number; suppliers: number[]; warned: boolean };
 
-async function cloudToken(request: APIRequestContext): Promise<string> {
-  const grant = await request.post('/api/identity/oauth/token', {
-    form: { grant_type: 'password', username: seller.email, password, client_id: 'quorvel-local', scope: 'openid profile email offline_access' },
-  });
-  const { id_token } = (await grant.json()) as { id_token: string };
-  const sync = await request.get('/api/token-sync?platform=Quorvel&channel=app', { headers: { Authorization: `Bearer ${id_token}` } });
-  const { firebaseToken } = (await sync.json()) as { firebaseToken: string };
-  const signIn = await request.post('/api/cloud/auth/signInWithCustomToken', { data: { token: firebaseToken } });
-  return ((await signIn.json()) as { idToken: string }).idToken;
-}
-
-/** The lines of the customer's cart of that supplier, as the devserver holds them. */
-async function cloudLines(request: APIRequestContext, token: string, customerId: number, supplierId: number): Promise<Line[]> {
-  const res = await request.post('/api/cloud/query', {
-    headers: { Authorization: `Bearer ${token}` },
-    data: { collection: 'cart', filters: [{ field: 'customerId', op: '==', value: customerId }] },
-  });
-  const { docs } = (await res.json()) as { docs: { data: { supplierId: number; items?: Line[] } }[] };
-  return docs.find((d) => d.data.supplierId === supplierId)?.data.items ?? [];
-}
-
 /** Signs the seller in on a phone and opens the home of the plain customer, once the whole portfolio has streamed in. */
 async function atCustomerHome(page: Page): Promise<Customer> {
   await page.setViewportSize({ width: 390, height: 844 });
-  await page.goto('/__harness/');
-  await page.evaluate(() => window.harnessReady);
-  await page.evaluate(async () => {
-    const h = window.harness;
-    await h.initializeFirebase(h.getFirebaseConfig(), h.Config.localFirebaseUrl);
-    h.routes.mountApp();
-  });
-  await page.getByTestId('email-input').fill(seller.email);
-  await page.getByTestId('password-input').fill(password);
-  await page.getByRole('button', { name: 'Entrar' }).click();
-  await expect(page.locator('[data-screen="ItineraryScreen"]')).toBeVisible({ timeout: 60_000 });
+  await signInOnHarnessApp(page, seller);
   await expect.poll(() => page.evaluate(() => window.harness.previousSales.customers().filter((c) => c.suppliers.length > 0).length), { timeout: 30_000 }).toBeGreaterThanOrEqual(8);
   const all = await page.evaluate(() => window.harness.previousSales.customers());
   const customer = all.find((c) => c.id === customerId)!;
   expect(customer?.suppliers, `customer ${customerId} of the main supplier alone`).toEqual([seller.mainSupplier]);
-  await page.evaluate((id) => window.harness.previousSales.openHome(id), customer.id);
-  await expect(page.locator('[data-screen="HomeScreen"]')).toBeVisible({ timeout: 20_000 });
-  await expect.poll(() => page.evaluate(() => window.harness.previousSales.catalogueSize()), { timeout: 30_000 }).toBeGreaterThan(0);
-  const notice = page.getByRole('dialog').getByRole('button', { name: 'Continuar' });
-  for (let i = 0; i < 3; i++) {
-    const shown = await notice.waitFor({ state: 'visible', timeout: 1500 }).then(
-      () => true,
-      () => false,
-    );
-    if (!shown) break;
-    await notice.click();
-  }
+  await openHarnessHome(page, customer.id);
   return customer;
 }
 
@@ -94,9 +51,9 @@ test('"Venda Agora": the suggestions of the main supplier, "Sugestão" sets the 
 
   await tab.getByRole('button', { name: 'Adicionar todas as sugestões' }).click();
   await expect(page.getByTestId('snack-bar').last()).toContainText('Todas as quantidades sugeridas foram adicionadas ao carrinho com sucesso');
-  const token = await cloudToken(request);
-  await expect.poll(async () => (await cloudLines(request, token, customer.id, seller.mainSupplier)).length, { timeout: 15_000 }).toBe(count);
-  const lines = await cloudLines(request, token, customer.id, seller.mainSupplier);
+  const token = await idTokenOf(request, seller);
+  await expect.poll(async () => (await cloudCartLines<Line>(request, token, customer.id, seller.mainSupplier)).length, { timeout: 15_000 }).toBe(count);
+  const lines = await cloudCartLines<Line>(request, token, customer.id, seller.mainSupplier);
   for (const line of lines) expect([line.origin, line.page]).toEqual(['sugestao_todas', 'venda_agora']);
   await expect(page.getByTestId('home-cart-bar').last()).toContainText(`${count} itens no carrinho`);
 
