@@ -111,12 +111,7 @@ export class CartScreenController {
       get mounted() {
         return on.mounted;
       },
-      showRemoved: (undo) =>
-        void context.showSnackBar({
-          content: <Typography sx={{ color: '#FFFFFF', fontSize: 14 }}>{ITEM_REMOVED}</Typography>,
-          backgroundColor: '#322F35',
-          action: { label: 'Desfazer', textColor: '#F4B1A4', onPressed: undo },
-        }),
+      showRemoved: (undo) => showItemRemoved(context, undo),
       showMinOrderNotice: () => this.showPedidoMinimoSnackBar(),
       pushProductDetail: (args) => void place.navigator.pushNamed(RouteNames.productDetail, args),
       campaignContext: () => this.campaignContext(),
@@ -281,4 +276,13 @@ export class CartScreenController {
   closeWhenEmpty(): void {
     if (this.mounted) this.place.navigator.pop();
   }
+}
+
+/** "Item removido do carrinho" with its "Desfazer", for a line taken out of a cart. */
+export function showItemRemoved(context: Pick<MapReaderExtensions, 'showSnackBar'>, undo: () => void): void {
+  void context.showSnackBar({
+    content: <Typography sx={{ color: '#FFFFFF', fontSize: 14 }}>{ITEM_REMOVED}</Typography>,
+    backgroundColor: '#322F35',
+    action: { label: 'Desfazer', textColor: '#F4B1A4', onPressed: undo },
+  });
 }

@@ -4,7 +4,6 @@
  * they have one), clearing the cart, the hand-over to the marketplace and
  * the draft-order PDF. The views call these and keep nothing of the cart.
  */
-import Typography from '@mui/material/Typography';
 import type { DialogContext } from '../../core/common/dialog_context';
 import { bindAfterBuild } from '../../core/helpers/deferred';
 import type { AppNavigator } from '../../core/navigator/app_navigator';
@@ -24,11 +23,11 @@ import { OrvaneAnalytics } from '../../orvane_repository/orvane_analytics';
 import type { MapReaderExtensions } from '../../widgets/view_context/view_context_lookups';
 import { SettingsScreenArguments } from '../screen_arguments';
 import { showAlertDialog } from '../cart/cart_dialogs';
-import { CartLineOperations, ITEM_REMOVED } from '../cart/cart_lines';
+import { CartLineOperations } from '../cart/cart_lines';
 import { showCartMessages, type CartNoticeHost } from '../cart/cart_notices';
 import type { CartRowActions } from '../cart/cart_rows';
 import { CartScreenState } from '../cart/cart_screen_state';
-import { MIN_ORDER_NOT_REACHED, recordError } from '../cart/cart_screen_controller';
+import { MIN_ORDER_NOT_REACHED, recordError, showItemRemoved } from '../cart/cart_screen_controller';
 import { showFlexBudgetDialog, showPdfDialog, type PdfChoice } from './cart_share_dialogs';
 import { showSelectUser } from './modal_share';
 import { shareAccounts } from './modal_share_state';
@@ -85,12 +84,7 @@ export class CartShareController implements PdfChoice {
       get mounted() {
         return on.mounted;
       },
-      showRemoved: (undo) =>
-        void context.showSnackBar({
-          content: <Typography sx={{ color: '#FFFFFF', fontSize: 14 }}>{ITEM_REMOVED}</Typography>,
-          backgroundColor: '#322F35',
-          action: { label: 'Desfazer', textColor: '#F4B1A4', onPressed: undo },
-        }),
+      showRemoved: (undo) => showItemRemoved(context, undo),
       showMinOrderNotice: () => this.showPedidoMinimoSnackBar(),
       pushProductDetail: (args) => void place.navigator.pushNamed(RouteNames.productDetail, args),
       campaignContext: () => this.campaignContext(),
