@@ -35,6 +35,14 @@ const SELLER_PLAN: [number, number, number[], boolean][] = [
   [1042, 12, [], true],
   [1043, 15, [21], true],
   [1044, 21, [], false],
+  // More synchronised sellers over the same portfolios: carts, orders and
+  // stops belong to their seller, so each gives a fresh set of visits.
+  [1045, 15, [12], true],
+  [1046, 12, [15], true],
+  [1047, 12, [21], true],
+  [1048, 15, [], true],
+  [1049, 12, [15], true],
+  [1050, 15, [12], true],
 ];
 
 export function buildCast(seed: number): SeedCast {
