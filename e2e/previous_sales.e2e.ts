@@ -44,7 +44,15 @@ test('products by period; the supplier filter narrows products and orders, a sec
   const { screen } = await atCustomerHome(page, reader, twoSuppliers);
   await expect(screen.getByRole('heading', { level: 2 })).toHaveText(['Até 15 dias', 'Até 30 dias', 'Até 60 dias']);
   const tiles = screen.getByTestId('product-list-tile');
-  const all = await tiles.count();
+  // the sales rows arrive with the sync: count the tiles once two reads a moment apart agree
+  let all = -1;
+  await expect.poll(async () => {
+    const before = await tiles.count();
+    await page.waitForTimeout(300);
+    const now = await tiles.count();
+    all = now;
+    return now > 0 && now === before;
+  }, { timeout: 30_000 }).toBe(true);
 
   const selector = screen.getByTestId('single-supplier-selector');
   const otherName = (await selector.getByRole('button').nth(1).getAttribute('aria-label'))!;

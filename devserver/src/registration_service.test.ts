@@ -46,7 +46,7 @@ const settle = () => new Promise((r) => setTimeout(r, 0));
 describe('the registration service', () => {
   it('answers a CNPJ check after its pause: validated for a free CNPJ, refused for a customer\'s or another seller\'s, never for itself', async () => {
     const [first, second] = standIn.sellers;
-    registrationService(standIn.ctx).delayMs = 20;
+    registrationService(standIn.ctx).delayMs = 300; // long enough that both writes land before the first answer, even on a loaded machine
     const customerCnpj = String([...standIn.cloud.store.store.docs('customers')][0]!.data['cnpj']).replace(/\D/g, '');
     const free = registerOf(first!, FREE_CNPJ[0]!, {});
     const customer = registerOf(first!, customerCnpj, {});

@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { DialogHost } from './dialog_host';
 import { DialogHostView, useDialogContext } from './dialog_host_view';
 import type { DialogContext } from './dialog_context';
@@ -90,5 +90,17 @@ describe('DialogHostView', () => {
     const handle = open(context!.dialogs, 'A');
     unmount();
     await expect(handle.closed).resolves.toBeUndefined();
+  });
+
+  it('a dialog opened before the modal frame was fetched shows once it arrives', async () => {
+    vi.resetModules();
+    const fresh = await import('./dialog_host_view');
+    const { DialogHost: FreshHost } = await import('./dialog_host');
+    const host = new FreshHost();
+    act(() => {
+      host.open({ label: 'Cedo', dismissible: false, build: () => <p>conteúdo</p> });
+    });
+    render(<fresh.DialogHostView host={host} />);
+    expect((await screen.findByRole('dialog', { name: 'Cedo' })).textContent).toContain('conteúdo');
   });
 });

@@ -1,6 +1,4 @@
-import Dialog from '@mui/material/Dialog';
-import { createContext, lazy, Suspense, useContext, useEffect, useMemo, useState, type ReactNode } from 'react';
-import { white } from '../styles/colors';
+import { createContext, lazy, Suspense, useContext, useEffect, useMemo, useState, type ComponentType, type ReactNode } from 'react';
 import { DialogHost, type OpenDialog } from './dialog_host';
 import { useListen } from './use_listen';
 import { createDialogContext, type DialogContext } from './dialog_context';
@@ -9,6 +7,50 @@ const DialogContextContext = createContext<DialogContext | null>(null);
 
 /** The frame of a bottom sheet, fetched when the first one opens: the page's first bundle does without it. */
 const BottomSheetFrame = lazy(() => import('./bottom_sheet_frame'));
+
+type Frame = ComponentType<{ dialog: OpenDialog }>;
+
+/**
+ * The modal dialog frame (the toolkit's dialog, its modal, focus trap and
+ * transitions) stays out of the page's first bundle too; it is fetched as soon
+ * as a dialog host shows, and dialogs opened before it arrives wait for it.
+ */
+let modalFrame: Frame | null = null;
+let modalFrameLoad: Promise<Frame> | null = null;
+function loadModalFrame(): Promise<Frame> {
+  modalFrameLoad ??= import('./modal_dialog_frame').then(
+    (m) => (modalFrame = m.default),
+    (error: unknown) => {
+      modalFrameLoad = null;
+      throw error;
+    },
+  );
+  return modalFrameLoad;
+}
+
+/** Fetches the modal frame now (the tests' setup does, as a running page has long done before any tap). */
+export function preloadModalFrame(): Promise<unknown> {
+  return loadModalFrame();
+}
+
+function useModalFrame(wanted: boolean): Frame | null {
+  const [frame, setFrame] = useState<Frame | null>(() => modalFrame);
+  const ready = frame ?? modalFrame;
+  useEffect(() => {
+    if (ready || !wanted) return;
+    let live = true;
+    loadModalFrame().then(
+      (loaded) => {
+        if (live) setFrame(() => loaded);
+      },
+      () => undefined,
+    );
+    return () => {
+      live = false;
+    };
+  }, [ready, wanted]);
+  return ready;
+}
 
 /** The dialog context of the nearest `DialogHostView`. */
 export function useDialogContext(): DialogContext {
@@ -27,6 +69,9 @@ export function DialogHostView({ host, children }: { host?: DialogHost; children
   useEffect(() => () => own?.dispose(), [own]);
   const active = host ?? own!;
   const context = useMemo(() => createDialogContext(active), [active]);
+  useEffect(() => {
+    void loadModalFrame().catch(() => undefined);
+  }, []);
   return (
     <DialogContextContext.Provider value={context}>
       {children}
@@ -37,10 +82,11 @@ export function DialogHostView({ host, children }: { host?: DialogHost; children
 
 function DialogStack({ host }: { host: DialogHost }) {
   useListen(host);
-  return host.dialogs.map((d) => <DialogFrame key={d.id} dialog={d} />);
+  const modal = useModalFrame(host.dialogs.some((d) => !d.bottomSheet));
+  return host.dialogs.map((d) => <DialogFrame key={d.id} dialog={d} modal={modal} />);
 }
 
-function DialogFrame({ dialog }: { dialog: OpenDialog }) {
+function DialogFrame({ dialog, modal: ModalFrame }: { dialog: OpenDialog; modal: Frame | null }) {
   if (dialog.bottomSheet) {
     return (
       <Suspense fallback={null}>
@@ -48,17 +94,5 @@ function DialogFrame({ dialog }: { dialog: OpenDialog }) {
       </Suspense>
     );
   }
-  return (
-    <Dialog
-      open
-      // A tap outside and Escape close only a dismissible dialog.
-      onClose={() => {
-        if (dialog.dismissible) dialog.close();
-      }}
-      data-testid="app-dialog"
-      slotProps={{ paper: { 'aria-label': dialog.label, sx: { backgroundColor: white, backgroundImage: 'none' } } }}
-    >
-      {dialog.render()}
-    </Dialog>
-  );
+  return ModalFrame ? <ModalFrame dialog={dialog} /> : null;
 }
