@@ -188,6 +188,16 @@ describe('the assortment and innovation-mix tabs', () => {
     expect(w.aligned.map((s) => s.mock.calls.length)).toEqual([1, 1]);
   });
 
+  it("a tile shows the flex price the cart keeps for its product", () => {
+    const flex = vi.spyOn(CartDomain.prototype, 'getFlexBudget').mockImplementation((p) => (p.id === 1 ? { hasFlexBudget: true, flexUnitPrice: 3.25 } : null));
+    mount({ assortment: [row(MAIN, assortmentValue([group('Laticínios', [suggested(1), suggested(2)], { total: 2 })], { total: 2 }))] });
+    const tab = open('Sortimento');
+    const prices = tab.getAllByTestId('tile-price').map((t) => t.textContent);
+    expect(flex).toHaveBeenCalled();
+    expect(prices[0]).toContain('3,25');
+    expect(prices[1]).not.toContain('3,25');
+  });
+
   it.each<[string, World, string]>([
     ['no assortment model', {}, 'A lista de sortimento está vazia.'],
     ['an assortment model without groups', { assortment: [row(MAIN, assortmentValue([]))] }, 'A lista de sortimento está vazia.'],

@@ -141,6 +141,7 @@ function SuggestionProductTile({ product, entry, group, supplierId, goals }: Til
         quantityToAdd={findAvailableStockToAdd(product, group)}
         suggestionDone={isPositivated(entry)}
         neverBought={entry.neverBought === true}
+        flexBudget={cart.getFlexBudget(product)}
         onChangeQuantity={({ quantity, packageId }) => change(quantity, packageId)}
         onAddSuggested={({ quantity, packageId }) => {
           if (quantity < missing) context.showSnackBar(OrvaneSnackBar.warning(STOCK_SHORT_TEXT));
