@@ -136,11 +136,17 @@ export function BillingHistoryScreen({ customerId }: { customerId: number }) {
               testId="billing-titles"
               items={shown.map((title, position) => ({ title, position }))}
               maxCellWidth={600}
-              cellHeight={170}
+              // a card of 170 and the space below its row
+              cellHeight={171}
+              spacing={1}
               keyOf={({ position }) => String(position)}
               renderCell={({ title: t }) => {
                 const { chipKind, ...card } = titleCardValues(t, now);
-                return <TitleHistoryTile {...card} statusChip={OrvaneStatusChip.factory(card.statusText, chipKind)} />;
+                return (
+                  <Box sx={{ height: 170 }}>
+                    <TitleHistoryTile {...card} statusChip={OrvaneStatusChip.factory(card.statusText, chipKind)} />
+                  </Box>
+                );
               }}
             />
           </>
