@@ -131,7 +131,7 @@ export function registerFeatureHolders(graph: StateGraph, platform: Partial<AppP
     })
     .holder(BillingHistorysDomain, {
       deps: [AuthDomain],
-      update: (billingHistory, auth) => void billingHistory.updateSession(auth.session),
+      update: (billingHistory, auth) => billingHistory.updateSession(auth.session),
     })
     .holder(CustomerRegisterDomain, {
       create: () => new CustomerRegisterDomain({ camera: async () => platform.camera ?? (await import('./camera_adapter')).createCameraPicker() }),

@@ -139,8 +139,9 @@ export function sellerDay(sources: DaySources, seller: SeedSeller, claims: UserC
       const customerId = Number(row.docId.split('|')[0]);
       campaignsOf.set(customerId, [...(campaignsOf.get(customerId) ?? []), ...row.campaigns.map((c) => c.id)]);
     }
-    for (const row of list<{ customerId: number; titles: unknown[] }>(sources.bulk.items('billing-history', supplier, seller.code))) {
-      titlesOf.set(row.customerId, (titlesOf.get(row.customerId) ?? 0) + row.titles.length);
+    // one item per title
+    for (const title of list<{ customerId: number }>(sources.bulk.items('billing-history', supplier, seller.code))) {
+      titlesOf.set(title.customerId, (titlesOf.get(title.customerId) ?? 0) + 1);
     }
     if (supplier === suppliers[0]) {
       const goals = sources.bulk.items('sellerTargets', supplier, seller.code) as { targets?: TargetRow[] } | null;

@@ -82,6 +82,26 @@ describe('the REST sync endpoints', () => {
   });
 });
 
+describe('the billing titles', () => {
+  type Title = { id: number; customerId: number; references: { supplier: number; seller: number } };
+  const titlesOf = async (seller: { code: number; email: string }) => {
+    const grant = (await (await server.standIn.passwordGrant(seller.email)).json()) as { id_token: string };
+    const { data } = await dataOf(await get(endPointsSync('billing-history', '12', seller.code, server.baseUrl)!, grant.id_token));
+    return data as Title[];
+  };
+
+  it("no seller receives another's titles: each gets its own customers' titles at the supplier, and cannot ask as another", async () => {
+    const other = server.standIn.sellers.find((s) => s.code !== server.seller.code && [s.mainSupplier, ...s.additionalSuppliers].includes(12))!;
+    const [own, others] = [await titlesOf(server.seller), await titlesOf(other)];
+    expect(own.length).toBeGreaterThan(0);
+    expect(new Set(own.map((t) => `${t.references.seller}|${t.references.supplier}`))).toEqual(new Set([`${server.seller.code}|12`]));
+    expect(new Set(others.map((t) => t.references.seller))).toEqual(new Set([other.code]));
+    const ownIds = new Set(own.map((t) => t.id));
+    expect(others.filter((t) => ownIds.has(t.id))).toEqual([]);
+    expect((await get(endPointsSync('billing-history', '12', other.code, server.baseUrl)!)).status).toBe(403);
+  });
+});
+
 describe('a reply in pieces', () => {
   const read = (stream: ReadableStream<Uint8Array>) => new Response(stream).text();
 

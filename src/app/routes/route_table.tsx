@@ -120,7 +120,10 @@ export const RouteTable = {
   }),
   BillingHistoryScreen: record({
     name: RouteNames.billingHistory,
-    screen: notAvailableScreen<BillingHistoryScreenProps>('BillingHistoryScreen', 'Histórico de títulos'),
+    screen: lazyScreen<BillingHistoryScreenProps>(
+      'BillingHistoryScreen',
+      async () => (await import('../../screens/billing_history_screen/billing_history_screen')).BillingHistoryScreen,
+    ),
     props: requires(BillingHistoryScreenArguments, (args) => ({ customerId: args.customerId })),
   }),
   OrderDetailScreen: record({

@@ -18,6 +18,8 @@ export interface VirtualGridProps<T> {
   testId?: string;
   /** Marks put on each cell's box (for tests and journeys). */
   cellAttributes?: (item: T) => Record<string, string | number>;
+  /** The space between cells and below each row, in pixels (8 when absent). */
+  spacing?: number;
 }
 
 function useWidth(ref: RefObject<HTMLElement | null>): number {
@@ -40,7 +42,7 @@ export function gridColumns(width: number, maxCellWidth: number | null): number 
   return Math.max(1, Math.ceil((width || maxCellWidth) / maxCellWidth));
 }
 
-export function VirtualGrid<T>({ items, maxCellWidth, cellHeight, keyOf, renderCell, testId, cellAttributes }: VirtualGridProps<T>) {
+export function VirtualGrid<T>({ items, maxCellWidth, cellHeight, keyOf, renderCell, testId, cellAttributes, spacing = 8 }: VirtualGridProps<T>) {
   const scroller = useRef<HTMLDivElement | null>(null);
   const width = useWidth(scroller);
   const columns = gridColumns(width, maxCellWidth);
@@ -62,7 +64,7 @@ export function VirtualGrid<T>({ items, maxCellWidth, cellHeight, keyOf, renderC
             key={row.key}
             data-index={row.index}
             ref={virtualizer.measureElement}
-            sx={{ position: 'absolute', top: 0, left: 0, width: '100%', transform: `translateY(${row.start}px)`, display: 'grid', gridTemplateColumns: `repeat(${columns}, minmax(0, 1fr))`, gap: 1, pb: 1 }}
+            sx={{ position: 'absolute', top: 0, left: 0, width: '100%', transform: `translateY(${row.start}px)`, display: 'grid', gridTemplateColumns: `repeat(${columns}, minmax(0, 1fr))`, gap: `${spacing}px`, pb: `${spacing}px` }}
           >
             {items.slice(row.index * columns, row.index * columns + columns).map((item) => (
               <Box key={keyOf(item)} {...(cellAttributes?.(item) ?? {})} sx={{ minWidth: 0 }}>

@@ -1,6 +1,6 @@
 /**
- * What the seller sold and how the customers stand: orders, billing
- * history, last sales, sold items, product indicators and the customers'
+ * What the seller sold and how the customers stand: orders, last
+ * sales, sold items, product indicators and the customers'
  * journeys, one seller and supplier at a time.
  */
 import { daysAgo, localDaysAgo } from '../seed_clock';
@@ -64,24 +64,6 @@ export const ordersCollection: BulkCollection = {
         };
       }),
     );
-  },
-};
-
-export const billingHistoryCollection: BulkCollection = {
-  name: 'billing-history',
-  perSeller: true,
-  generate(scope) {
-    const random = scopeRandom(scope, 'billing-history');
-    return customers(scope).map((c) => ({
-      customerId: customerId(c),
-      references: { supplier: scope.supplier.id, seller: scope.seller!.code },
-      titles: Array.from({ length: random.int(1, 4) }, (_, k) => ({
-        number: `${customerId(c)}-${k + 1}`,
-        dueDate: daysAgo(scope.world, -random.int(-20, 40)),
-        amount: random.money(150, 4000),
-        status: random.pick(['aberto', 'pago', 'vencido']),
-      })),
-    }));
   },
 };
 
