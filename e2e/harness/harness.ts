@@ -19,6 +19,7 @@ import { syncHarness } from './sync_harness';
 import { visitEndHarness } from './visit_end_harness';
 import { checkinHarness } from './checkin_harness';
 import { previousSalesHarness } from './previous_sales_harness';
+import { salesNowHarness } from './sales_now_harness';
 import { checkoutScreenHarness } from './checkout_screen_harness';
 import { checkoutHarness } from './checkout_harness';
 import { ImageHelper } from '../../src/core/helpers/image_helper';
@@ -95,6 +96,8 @@ const harness = {
   assistant: assistantHarness,
   /** The previous-sales pages over the mounted app: `routes.mountApp()`, a sign-in, `previousSales.openHome(id)`, then `previousSales.openPreviousSales()`. */
   previousSales: previousSalesHarness,
+  /** "Venda Agora" under load at the customer's home (benchmark): `salesNow.prepare(lines, suggestions)`, `salesNow.addAll()`, `salesNow.reset()`. */
+  salesNow: salesNowHarness,
   /** The checkout screen over the mounted app, after `previousSales.openHome(id)`: `checkoutScreen.fillCart(min)`. */
   checkoutScreen: checkoutScreenHarness,
 };

@@ -1,0 +1,100 @@
+/**
+ * "Adicionar todas as sugestões" on a full cart, in Chromium on the Pixel 7
+ * viewport: the real app on the harness page over a devserver run
+ * in-process (fresh seed, a catalogue large enough for the cart and the
+ * suggestions), the seller at a customer's home on "Venda Agora". The
+ * supplier's cart holds 300 lines and its replenishment 60 suggestions of
+ * other products; each run taps the button and measures, in the page, from
+ * the tap to the animation frame after the cart bar's total changed, and
+ * counts the cart document writes the addition made (goal: one); then the
+ * 60 lines go again. Runs at the machine's speed and with the CPU slowed 4×
+ * as on a mid-range phone.
+ */
+import { chromium, devices, type Page } from '@playwright/test';
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { dirname, join } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { build } from 'vite';
+import { FIRST_CUSTOMER_ID } from '../devserver/src/seed/collections/customers';
+import { buildCast } from '../devserver/src/seed/seed_cast';
+import { DEFAULT_SEED } from '../devserver/src/seed/seed_world';
+import { startDevServer } from '../devserver/src/server';
+import { settingsFromEnv } from '../devserver/src/settings';
+import { chromiumPath } from '../e2e/chromium_path';
+
+const LINES = 300;
+const SUGGESTIONS = 60;
+const RUNS = 12;
+const PHONE_CPU = 4;
+const root = join(dirname(fileURLToPath(import.meta.url)), '..');
+const cast = buildCast(DEFAULT_SEED);
+const seller = cast.sellers[2]!;
+// a customer of the seller's main supplier alone, in good standing (no opening notices)
+const customerId = FIRST_CUSTOMER_ID + 7 * cast.suppliers.length + cast.suppliers.findIndex((s) => s.id === seller.mainSupplier);
+
+const percentile = (sorted: number[], p: number) => sorted[Math.min(sorted.length - 1, Math.ceil((p / 100) * sorted.length) - 1)]!;
+
+async function runs(page: Page, count: number): Promise<{ ms: number; writes: number }[]> {
+  const out: { ms: number; writes: number }[] = [];
+  for (let i = 0; i < count; i++) {
+    out.push(await page.evaluate(() => window.harness.salesNow.addAll()));
+    await page.evaluate(() => window.harness.salesNow.reset());
+    await page.waitForTimeout(400);
+  }
+  return out;
+}
+
+function print(label: string, result: { ms: number; writes: number }[]): void {
+  const ms = result.map((r) => r.ms).sort((a, b) => a - b);
+  const writes = result.map((r) => r.writes);
+  console.log(
+    `${label}: tap → frame with the new total p50 ${percentile(ms, 50).toFixed(1)} ms  p95 ${percentile(ms, 95).toFixed(1)} ms  max ${ms[ms.length - 1]!.toFixed(1)} ms;` +
+      ` cart writes per addition ${Math.min(...writes)}–${Math.max(...writes)} (goal: 1)`,
+  );
+}
+
+export default async function salesNowAddAllBench(): Promise<void> {
+  const work = mkdtempSync(join(tmpdir(), 'quorvel-bench-sales-now-'));
+  const harnessDir = join(work, 'harness');
+  await build({ configFile: join(root, 'vite.harness.config.ts'), build: { outDir: harnessDir, emptyOutDir: true }, logLevel: 'error' });
+  const settings = { ...settingsFromEnv({}), port: 0, dataDir: join(work, 'data'), fresh: true, distDir: null, harnessDir, catalogueSize: 800 };
+  const server = await startDevServer(settings);
+  const browser = await chromium.launch({ executablePath: chromiumPath(), args: process.getuid?.() === 0 ? ['--no-sandbox'] : [] });
+  try {
+    const context = await browser.newContext({ ...devices['Pixel 7'], locale: 'pt-BR', timezoneId: 'America/Sao_Paulo', baseURL: server.url });
+    const page = await context.newPage();
+    await page.goto('/__harness/');
+    await page.evaluate(() => window.harnessReady);
+    await page.evaluate(async () => {
+      const h = window.harness;
+      await h.initializeFirebase(h.getFirebaseConfig(), h.Config.localFirebaseUrl);
+      h.routes.mountApp();
+    });
+    await page.getByTestId('email-input').fill(seller.email);
+    await page.getByTestId('password-input').fill(settings.demoPassword!);
+    await page.getByRole('button', { name: 'Entrar' }).click();
+    await page.locator('[data-screen="ItineraryScreen"]').waitFor({ timeout: 120_000 });
+    for (let i = 0; i < 600 && !(await page.evaluate((id) => window.harness.previousSales.customers().some((c) => c.id === id), customerId)); i++) await page.waitForTimeout(100);
+    await page.evaluate((id) => window.harness.previousSales.openHome(id), customerId);
+    await page.locator('[data-screen="HomeScreen"]').waitFor({ timeout: 30_000 });
+    for (let i = 0; i < 600 && (await page.evaluate(() => window.harness.previousSales.catalogueSize())) === 0; i++) await page.waitForTimeout(100);
+    const button = page.getByRole('button', { name: 'Adicionar todas as sugestões' });
+    await button.waitFor({ timeout: 30_000 });
+    const prepared = await page.evaluate(({ lines, count }) => window.harness.salesNow.prepare(lines, count), { lines: LINES, count: SUGGESTIONS });
+    if (prepared.lines !== LINES || prepared.suggestions !== SUGGESTIONS) throw new Error(`only ${prepared.lines} lines and ${prepared.suggestions} suggestions`);
+    await page.getByTestId('product-suggested-tile').first().waitFor();
+    await page.waitForTimeout(1000);
+    console.log(`"Venda Agora" with ${LINES} cart lines and ${SUGGESTIONS} suggestions, Pixel 7 viewport; ${RUNS} additions of all suggestions`);
+    await runs(page, 2);
+    print('machine CPU', await runs(page, RUNS));
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: PHONE_CPU });
+    print(`CPU ${PHONE_CPU}× slower`, await runs(page, RUNS));
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
+  } finally {
+    await browser.close();
+    await server.close();
+    rmSync(work, { recursive: true, force: true });
+  }
+}
