@@ -8,8 +8,8 @@ import AutoGraphIcon from '@mui/icons-material/AutoGraph';
 import CheckCircleOutlineIcon from '@mui/icons-material/CheckCircleOutlineOutlined';
 import Box from '@mui/material/Box';
 import NativeSelect from '@mui/material/NativeSelect';
-import Slide from '@mui/material/Slide';
 import Typography from '@mui/material/Typography';
+import { keyframes } from '@mui/material/styles';
 import { useLayoutEffect, useRef, useState } from 'react';
 import { useDialogContext } from '../../core/common/dialog_host_view';
 import { StringCastingExtension } from '../../core/extensions/string_casting_extension';
@@ -20,6 +20,17 @@ import { ButtonRetangleGradient, PositionText } from './button_retangle_gradient
 import { ModalListOrders } from './modal_list_orders';
 import { Quantity } from './quantity_stepper';
 import { ButtonAdd, ButtonCart } from './suggestion_buttons';
+
+/**
+ * The control's entrance: it slides in from the right edge of its clipped
+ * box. A CSS animation, so that many tiles changing at once (adding all
+ * suggestions) measure nothing: a transition component would read each
+ * tile's layout in turn.
+ */
+const slideInFromRight = keyframes`
+  from { transform: translateX(100%); }
+  to { transform: none; }
+`;
 
 /** The control that caused a reported change. */
 export const SuggestionChangeType = {
@@ -201,8 +212,7 @@ export function ProductSuggestedTile(props: ProductSuggestedTileProps) {
             />
           )}
           <Box sx={{ ml: 'auto', flexShrink: 0, overflow: 'hidden' }}>
-            <Slide key={control} in direction="left" timeout={200} appear>
-              <Box>
+            <Box key={control} data-testid="tile-control" sx={{ animation: `${slideInFromRight} 200ms ease-out` }}>
                 {control === 'stepper' ? (
                   <Quantity
                     quantity={quantity}
@@ -223,8 +233,7 @@ export function ProductSuggestedTile(props: ProductSuggestedTileProps) {
                     }}
                   />
                 )}
-              </Box>
-            </Slide>
+            </Box>
           </Box>
         </Box>
       </Box>
