@@ -12,8 +12,14 @@ describe('the seed combos', () => {
   const world = seedWorldOn(new Date('2026-12-21T15:00:00Z'));
   const scope = (supplier: number, catalogueSize = 400): BulkScope => ({ world, supplier: world.cast.suppliers.find((s) => s.id === supplier)!, seller: world.cast.sellers[5]!, version: '1', catalogueSize });
 
-  it.each([12, 15])('supplier %i: one combo of each benefit over stocked boxes of several units, and the faulty ones', (supplier) => {
-    const packages = new Map(catalogue(scope(supplier)).map((p) => [p['id'] as number, (p['prices'] as { packages: Pkg[] }[])[0]!.packages]));
+  /** The catalogue at the version its sync marker serves it at, as the app sees it. */
+  const served = (supplier: number) => {
+    const marker = world.made.get('sync')!.find((d) => d.data['docId'] === `products|${supplier}`)!;
+    return catalogue({ ...scope(supplier), version: marker.data['value'] as string });
+  };
+
+  it.each([12, 15])('supplier %i: one combo of each benefit over stocked boxes of several units, and the faulty ones, by the served stock', (supplier) => {
+    const packages = new Map(served(supplier).map((p) => [p['id'] as number, (p['prices'] as { packages: Pkg[] }[])[0]!.packages]));
     const combos = (campaignCollection.generate(scope(supplier)) as Record<string, unknown>[]).filter((d) => d['campaignType'] === 'combo');
     const byName = new Map(combos.map((d) => [d['name'] as string, { status: d['status'], rules: d['campaignRules'] as Rules }]));
     const boxOf = (p: Rules['products'][number]) => packages.get(p.productId)!.find((pkg) => String(pkg.id) === p.boardingBox);

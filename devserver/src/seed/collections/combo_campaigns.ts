@@ -4,8 +4,10 @@
  * most-combos count, one whose product has no boarding box, one with a
  * product out of stock, and one inactive. Their products are taken from a
  * window of the catalogue's first products (the same at any catalogue
- * size), past the ones the other campaigns use; a combo whose products the
- * window does not hold is left out.
+ * size), past the ones the other campaigns use, at the version the
+ * catalogue is served at, so that the stock the combos were chosen by is
+ * the stock the app sees; a combo whose products the window does not hold
+ * is left out.
  */
 import type { BulkScope } from './bulk_collection';
 import { catalogue } from './catalogue';
@@ -17,7 +19,7 @@ export type ComboDocument = (id: number, name: string, rules: Doc) => Doc;
 
 /** The catalogue positions looked at (from 1): after the other campaigns' products. */
 const FIRST = 41;
-const LAST = 80;
+const LAST = 200;
 
 interface SeedPackage {
   id: number;
@@ -32,10 +34,20 @@ interface WindowProduct {
   packages: SeedPackage[];
 }
 
+/**
+ * The version the supplier's catalogue is served at: its sync marker's as
+ * the world seeded it (the stock depends on it), else the scope's own.
+ */
+function catalogueVersion(scope: BulkScope): string {
+  const marker = scope.world.made.get('sync')?.find((d) => d.data['docId'] === `products|${scope.supplier.id}`);
+  const value = marker?.data['value'];
+  return typeof value === 'string' ? value : scope.version;
+}
+
 function windowOf(scope: BulkScope): WindowProduct[] {
   const size = Math.min(scope.catalogueSize, LAST);
   if (size < FIRST) return [];
-  return catalogue({ ...scope, catalogueSize: size })
+  return catalogue({ ...scope, version: catalogueVersion(scope), catalogueSize: size })
     .slice(FIRST - 1)
     .map((p) => {
       const packages = (p['prices'] as { packages: SeedPackage[] }[])[0]!.packages;
