@@ -134,7 +134,7 @@ export function ComboDetailScreen() {
         <Box sx={{ position: 'relative', display: 'flex', justifyContent: 'center' }}>
           <ImageView source={bannerAddress(campaign.comboImage)} width={380} height={200} fit="contain" disabled={!active} fallbackType="defaultCampaign" campaignFallbackAsset="assets/images/fallback_campaign.png" />
           <Box sx={{ position: 'absolute', top: 8, left: 8 }}>
-            <ProductBadge background="#FFFFFF">{`${totals.packages} Un`}</ProductBadge>
+            <ProductBadge background="#C6ECFF">{`${totals.packages} Un`}</ProductBadge>
           </Box>
         </Box>
         <Typography sx={{ fontSize: 18, fontWeight: 700 }}>{campaign.name}</Typography>

@@ -67,6 +67,16 @@ describe('the combo screen', () => {
     expect(within(screen.getByTestId('campaign-footer')).getByRole('button', { name: /Carrinho/ })).toHaveProperty('disabled', true);
   });
 
+  it('"Ver regras" opens the combo\'s own rules, which "Fechar" closes', async () => {
+    await open();
+    fireEvent.click(screen.getByRole('button', { name: 'Ver regras' }));
+    const rules = within(screen.getByRole('dialog', { name: 'Regras da campanha' }));
+    expect(rules.getByText('Adicione o combo no seu carrinho e aproveite os descontos')).not.toBeNull();
+    expect(rules.queryAllByTestId('rules-dot')).toHaveLength(0);
+    fireEvent.click(rules.getByRole('button', { name: 'Fechar' }));
+    await waitFor(() => expect(dialogTitles()).toEqual([]));
+  });
+
   it('greys an inactive combo: "Indisponível" for the prices, the add button inert', async () => {
     await open(combo(() => {}, { status: 'active' }));
     expect(tile().queryByTestId('combo-price-with')).toBeNull();

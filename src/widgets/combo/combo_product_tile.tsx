@@ -147,7 +147,7 @@ export function ComboProductTile({ active, banner, name, rules, campaignId, supp
           <ImageView source={banner} width={380} height={200} fit="contain" disabled={!active} fallbackType="defaultCampaign" campaignFallbackAsset="assets/images/fallback_campaign.png" />
         </Box>
         <Box sx={{ position: 'absolute', top: 8, left: 8 }}>
-          <ProductBadge background="#FFFFFF" testId="combo-packages">{`${totals.packages} Un`}</ProductBadge>
+          <ProductBadge background="#C6ECFF" testId="combo-packages">{`${totals.packages} Un`}</ProductBadge>
         </Box>
         <Box sx={{ position: 'absolute', top: 8, right: 8 }}>{control}</Box>
       </Box>

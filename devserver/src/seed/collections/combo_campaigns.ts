@@ -71,8 +71,8 @@ const entry = (product: WindowProduct, benefit: number, packagingQuantity: numbe
 
 const rules = (benefitType: string, volumeAmount: number, products: Doc[]): Doc => ({ type: 'combo', benefitType, volumeAmount, products });
 
-/** A unit price below the box's own (the box's price per unit, less 15 %), to the cent. */
-const fixedUnitPrice = (product: WindowProduct) => Math.floor((product.box.price / product.box.quantity) * 0.85 * 100) / 100;
+/** A share of the box's price per unit, to the cent (rounded down). */
+const ofUnitPrice = (product: WindowProduct, share: number) => Math.floor((product.box.price / product.box.quantity) * share * 100) / 100;
 
 /** The combo documents of the scope's supplier, with their status. */
 export function comboCampaignDocuments(scope: BulkScope, build: ComboDocument): Doc[] {
@@ -85,11 +85,11 @@ export function comboCampaignDocuments(scope: BulkScope, build: ComboDocument): 
   const add = (id: number, name: string, status: string, rule: Doc, banner: string) =>
     docs.push({ ...build(id, name, rule), status, mobileHomeBanner: banner, comboImage: banner });
   if (a !== undefined && b !== undefined) {
-    add(ids.fixedDiscount, 'Combo Desconto Fixo', 'ativo', rules('desconto_fixo', 3, [entry(a, 0.1, 2), entry(b, 0.05, 1)]), `combo-${ids.fixedDiscount}.png`);
-    add(ids.inactive, 'Combo Inativo', 'inativo', rules('desconto_fixo', 3, [entry(a, 0.1, 1), entry(b, 0.1, 1)]), `combo-${ids.inactive}.png`);
+    add(ids.fixedDiscount, 'Combo Desconto Fixo', 'ativo', rules('desconto_fixo', 3, [entry(a, ofUnitPrice(a, 0.1), 2), entry(b, ofUnitPrice(b, 0.05), 1)]), `combo-${ids.fixedDiscount}.png`);
+    add(ids.inactive, 'Combo Inativo', 'inativo', rules('desconto_fixo', 3, [entry(a, ofUnitPrice(a, 0.1), 1), entry(b, ofUnitPrice(b, 0.1), 1)]), `combo-${ids.inactive}.png`);
   }
   if (c !== undefined && d !== undefined) {
-    add(ids.fixedPrice, 'Combo Valor Fixo', 'ativo', rules('valor_fixo', 2, [entry(c, fixedUnitPrice(c), 1), entry(d, fixedUnitPrice(d), 2)]), `combo-${ids.fixedPrice}.png`);
+    add(ids.fixedPrice, 'Combo Valor Fixo', 'ativo', rules('valor_fixo', 2, [entry(c, ofUnitPrice(c, 0.85), 1), entry(d, ofUnitPrice(d, 0.85), 2)]), `combo-${ids.fixedPrice}.png`);
   }
   if (e !== undefined && f !== undefined) {
     add(ids.percentage, 'Combo Percentual', 'ativo_app', rules('desconto_percentual', 4, [entry(e, 0.12, 1), entry(f, 0.15, 3)]), `combo-${ids.percentage}.png`);
