@@ -99,8 +99,8 @@ test('the customer\'s campaigns from the home: both suppliers\' running ones, a 
   await home.getByRole('tab', { name: /Campanhas/ }).click();
   const list = page.getByTestId('campaigns-list');
   const count = list.getByTestId('campaigns-count');
-  // six running campaigns of each supplier; the ended one and tomorrow's are not listed
-  await expect(count).toHaveText('12 campanhas', { timeout: 30_000 });
+  // twelve running campaigns of each supplier (seven combos among them); the ended one and tomorrow's are not listed
+  await expect(count).toHaveText('24 campanhas', { timeout: 30_000 });
   await expect(list.locator(`[data-campaign="${MAIN * 1000 + 2}"]`)).toHaveCount(1);
   await expect(list.locator(`[data-campaign="${OTHER * 1000 + 2}"]`)).toHaveCount(1);
   await expect(list.locator(`[data-campaign="${MAIN * 1000 + 8}"], [data-campaign="${MAIN * 1000 + 5}"]`)).toHaveCount(0);
@@ -110,22 +110,22 @@ test('the customer\'s campaigns from the home: both suppliers\' running ones, a 
   await search.fill('nível único');
   await expect(count).toHaveText('2 campanhas');
   await list.getByRole('button', { name: 'Limpar' }).click();
-  await expect(count).toHaveText('12 campanhas');
+  await expect(count).toHaveText('24 campanhas');
   // a product's name finds its campaign
   await search.fill(fourthName);
   await expect(list.locator(`[data-campaign="${MAIN * 1000 + 2}"]`)).toHaveCount(1);
-  await expect(count).not.toHaveText('12 campanhas');
+  await expect(count).not.toHaveText('24 campanhas');
   await list.getByRole('button', { name: 'Limpar' }).click();
-  await expect(count).toHaveText('12 campanhas');
+  await expect(count).toHaveText('24 campanhas');
 
   // a supplier narrows to its campaigns; the same supplier again restores all
   const avatars = list.getByTestId('supplier-avatar');
   await expect(avatars).toHaveCount(2);
   await expect(avatars.nth(0)).toHaveAttribute('aria-pressed', 'false');
   await avatars.nth(1).click();
-  await expect(count).toHaveText('6 campanhas');
-  await avatars.nth(1).click();
   await expect(count).toHaveText('12 campanhas');
+  await avatars.nth(1).click();
+  await expect(count).toHaveText('24 campanhas');
 
   // the staggered campaign of the main supplier
   await list.locator(`[data-campaign="${MAIN * 1000 + 2}"]`).getByRole('button').click();
@@ -186,7 +186,7 @@ test('the customer\'s campaigns from the home: both suppliers\' running ones, a 
   await context.setOffline(true);
   await staggered.getByRole('button', { name: 'Voltar' }).click();
   await expect(home).toBeVisible();
-  await expect(count).toHaveText('12 campanhas');
+  await expect(count).toHaveText('24 campanhas');
   await context.setOffline(false);
 
   // the lines leave again, so that the journey starts from an empty campaign next time

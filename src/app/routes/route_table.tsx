@@ -150,7 +150,11 @@ export const RouteTable = {
     mainRoad: true,
   }),
   LureMixScreen: record({ name: RouteNames.lureMix, screen: notAvailableScreen('LureMixScreen', 'Mix chamariz'), props: none }),
-  ComboScreen: record({ name: RouteNames.combo, screen: notAvailableScreen('ComboScreen', 'Combo'), props: none }),
+  ComboScreen: record({
+    name: RouteNames.combo,
+    screen: lazyScreen('ComboScreen', async () => (await import('../../screens/combo_screen/combo_screen')).ComboScreen),
+    props: none,
+  }),
   TabloidScreen: record({ name: RouteNames.tabloid, screen: notAvailableScreen('TabloidScreen', 'Tabloide'), props: none }),
   StaggeredScreen: record({
     name: RouteNames.staggered,
@@ -170,7 +174,11 @@ export const RouteTable = {
     screen: lazyScreen<SearchProductsScreenProps>('SearchProductsScreen', async () => (await import('../../screens/search_products_screen')).SearchProductsScreen),
     props: requires(SearchProductsScreenArguments, () => ({ flag: false })),
   }),
-  ComboDetailScreen: record({ name: RouteNames.comboDetail, screen: notAvailableScreen('ComboDetailScreen', 'Detalhes do combo'), props: none }),
+  ComboDetailScreen: record({
+    name: RouteNames.comboDetail,
+    screen: lazyScreen('ComboDetailScreen', async () => (await import('../../screens/combo_detail_screen/combo_detail_screen')).ComboDetailScreen),
+    props: none,
+  }),
   HomeInvalidScreen: record({
     name: RouteNames.homeInvalid,
     screen: lazyScreen<HomeInvalidScreenProps>('HomeInvalidScreen', async () => (await import('../../screens/home_invalid_screen')).HomeInvalidScreen),

@@ -12,18 +12,12 @@ import CircularProgress from '@mui/material/CircularProgress';
 import { useEffect, useState } from 'react';
 import { useListen } from '../../core/common/use_listen';
 import { useNavigator } from '../../core/navigator/navigator_context';
-import { RouteNames } from '../../core/navigator/route_names';
-import type { CampaignDomain } from '../../modules/campaign/campaign_domain';
 import { StaggeredCampaign } from '../../modules/campaign/models';
 import { OrvaneAnalytics } from '../../orvane_repository/orvane_analytics';
 import { useViewContext } from '../../widgets/view_context/view_context_lookups';
+import { campaignExits } from '../campaign/campaign_exits';
 import { CampaignFrame, formatTotalPlainSpace } from '../campaign/campaign_frame';
 import { StaggeredDetail } from './staggered_detail';
-
-/** Clears the campaign shown here, notifying. */
-function dropSelection(campaign: CampaignDomain): void {
-  campaign.selectedCampaign = null;
-}
 
 export function StaggeredScreen() {
   const context = useViewContext();
@@ -59,21 +53,13 @@ export function StaggeredScreen() {
     body = <StaggeredDetail campaign={selected} view={view} />;
   }
 
-  const leave = () => {
-    dropSelection(campaign);
-    void campaign._fetchAllCampaigns();
-  };
-  const openCart = async () => {
-    dropSelection(campaign);
-    await navigator.pushNamed(RouteNames.cart);
-    navigator.pop();
-  };
+  const exits = campaignExits(campaign, navigator);
 
   return (
     <CampaignFrame
       screen="StaggeredScreen"
-      onLeave={leave}
-      onCart={() => void openCart()}
+      onLeave={exits.leave}
+      onCart={() => void exits.openCart()}
       formatTotal={formatTotalPlainSpace}
       onBackgroundTap={() => {
         cart.setOpenTileProductId(null);

@@ -20,6 +20,7 @@
 import type { SeedWorld } from '../seed_types';
 import { customerId, customersOf, productIdOf, type BulkCollection, type BulkScope } from './bulk_collection';
 import { catalogue } from './catalogue';
+import { comboCampaignDocuments } from './combo_campaigns';
 
 type Doc = Record<string, unknown>;
 
@@ -87,7 +88,7 @@ function common(scope: BulkScope, id: number, name: string, campaignType: string
     name,
     baseProducts: [],
     customerTarget: [],
-    status: 'active',
+    status: 'ativo',
     campaignType,
     value: 0,
     valueAmount: 0,
@@ -182,6 +183,7 @@ export function campaignDocuments(scope: BulkScope): Doc[] {
         },
       },
     ],
+    ...comboCampaignDocuments(scope, (id, name, rules) => common(scope, id, name, 'combo', running, rules)).map((doc): [string, Doc] => ['combo', doc]),
   ];
   return docs.map(([type, doc]) => ({ docId: `${type}|${String(doc['id'])}|${scope.supplier.id}`, ...doc }));
 }
