@@ -23,7 +23,6 @@ import type { IndustrySellerTargets } from '../../../modules/seller/entities/sel
 import { toMonthlyGoalItems } from '../../../modules/seller/extensions/general_goal_seller_targets_extension';
 import { analysePositivatedState, analyseState } from '../../../modules/seller/extensions/goal_seller_targets_extension';
 import { SellerTargetsRepository } from '../../../modules/seller/repository/seller_targets_repository';
-import { SellersDayOrdersReader } from '../../../modules/seller/repository/sellers_day_orders_reader';
 import { OrvaneAnalytics } from '../../../orvane_repository/orvane_analytics';
 import { BrandGoal } from '../../../ui_kit/brand/brand_goal';
 import { BrandGoalAmountValue, BrandGoalCurrencyValue } from '../../../ui_kit/brand/brand_goal_values';
@@ -103,7 +102,7 @@ export function SellerHomeScreen({ now = () => new Date() }: { now?: () => Date 
   const [provider] = useState(() => context.read(InternetConnectStatusProvider));
   const [controller] = useState(() => {
     const auth = context.getAuthdomain();
-    const orders = new CalculateSellerOrdersPlacedDomain(new SellersDayOrdersReader());
+    const orders = new CalculateSellerOrdersPlacedDomain(context.getOrderDomain());
     const visits = new CalculateNumberVisitsFromSellerDomain(context.getItineraryDomain());
     return new SellerHomeController(
       {
