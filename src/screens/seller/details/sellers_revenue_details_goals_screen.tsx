@@ -74,6 +74,7 @@ export function SellersRevenueDetailsGoalsScreen({ arguments: args, now = () => 
                 controller.onTabChanged(i);
               }}
               variant="fullWidth"
+              aria-label="Metas"
               sx={{ '& .MuiTab-root': { textTransform: 'none', color: '#8F9496', fontSize: 13, px: '4px' }, '& .Mui-selected': { color: '#04283B !important' } }}
             >
               {tabs.map((t) => (
