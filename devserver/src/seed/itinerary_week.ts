@@ -7,7 +7,7 @@
  * - today and later: several scheduled stops, in sequence; today's are the
  *   same customers on every weekday, a blocked one first, a customer of two
  *   suppliers third and a defaulting one last; the first demo seller has
- *   closed its second stop of today already;
+ *   closed its fourth stop of today already;
  * - past days: every stop closed (visited) or justified;
  * - the second demo seller has its own "justified_starting_date", two days
  *   back: from that day on, its past days keep unvisited scheduled stops
@@ -29,8 +29,12 @@ const PAST_DAYS = 3;
 const JUSTIFIED_FROM_DAYS_AGO = 2;
 const STOPS_TODAY = 5;
 const STOPS_OTHER_DAYS = 4;
-/** The first demo seller has already visited its second stop of today (index from 0), so its home counts a visit. */
-const CLOSED_TODAY = 1;
+/**
+ * The first demo seller has already visited its fourth stop of today
+ * (index from 0), so its home counts a visit; no journey or test visits
+ * that stop.
+ */
+const CLOSED_TODAY = 3;
 
 /** The day of `now` in `timeZone`, "yyyy-MM-dd". */
 export function localDay(now: number, timeZone: string): string {
