@@ -41,6 +41,8 @@ test.describe('the seller home', () => {
     await expect(home(page).getByRole('heading')).toHaveText(`Boas-vindas ${capitalised(seller.name.split(' ')[0]!)}!`);
     await expect(home(page).getByTestId('seller-info')).toContainText('visitas de hoje', { timeout: 20_000 });
     await expect(home(page).getByTestId('seller-info')).toContainText('pedidos');
+    // 124 high on a phone wider than 393 px, never squeezed by the page below it
+    expect((await home(page).getByTestId('seller-info').boundingBox())?.height).toBe(124);
 
     const card = home(page).getByTestId('month-card');
     await expect(card).toBeVisible({ timeout: 20_000 });

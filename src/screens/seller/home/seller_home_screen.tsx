@@ -131,7 +131,7 @@ export function SellerHomeScreen({ now = () => new Date() }: { now?: () => Date 
   const items = industryItems(industries);
   const selected = items.find((i) => i.item === state.selectedIndustry) ?? items[0] ?? null;
   return (
-    <Box data-testid="seller-home" data-screen="SellerHomeScreen" sx={{ height: '100%', overflowY: 'auto', pb: '24px', display: 'flex', flexDirection: 'column', gap: '16px' }}>
+    <Box data-testid="seller-home" data-screen="SellerHomeScreen" sx={{ height: '100%', overflowY: 'auto', pb: '24px', display: 'flex', flexDirection: 'column', gap: '16px', '& > *': { flexShrink: 0 } }}>
       <Box>
         <InternetConnectText provider={provider} height={28} />
         <Box sx={{ display: 'flex', alignItems: 'center', gap: '12px', px: '16px', pt: '8px' }}>
