@@ -1,6 +1,6 @@
 import Box from '@mui/material/Box';
 import { useVirtualizer } from '@tanstack/react-virtual';
-import { useLayoutEffect, useRef, useState } from 'react';
+import { memo, useLayoutEffect, useRef, useState } from 'react';
 import { StringCastingExtension } from '../../../core/extensions/string_casting_extension';
 import type { CustomerGoals } from '../../../modules/seller/entities/seller_targets_details';
 import { PositivedCardClientGoal } from '../../../ui_kit/seller/positive_card_client_goal';
@@ -16,6 +16,20 @@ export interface GoalCustomerListProps {
   /** The tab's scrolling box, which also holds the header above the list. */
   scroller: () => HTMLElement | null;
 }
+
+/** One customer's card; drawn again only when its customer or kind changes, not on every scroll frame. */
+const CustomerCard = memo(function CustomerCard({ customer: c, showSkuCount }: { customer: CustomerGoals; showSkuCount: boolean }) {
+  return (
+    <PositivedCardClientGoal
+      name={c.name ?? ''}
+      code={c.id === null ? '' : String(c.id)}
+      cnpj={c.cnpj === null ? '' : StringCastingExtension.asCNPJ(c.cnpj)}
+      skuCount={c.qtdSku ?? 0}
+      showSkuCount={showSkuCount}
+      positivated={(showSkuCount ? c.positivatedSku : c.positivatedStore) ?? false}
+    />
+  );
+});
 
 /** The customers of a goal as cards 16 apart, drawn only for the rows on screen, then the update note. */
 export function GoalCustomerList({ customers, showSkuCount, scroller }: GoalCustomerListProps) {
@@ -43,14 +57,7 @@ export function GoalCustomerList({ customers, showSkuCount, scroller }: GoalCust
           const c = customers[row.index]!;
           return (
             <div key={row.key} data-index={row.index} ref={virtualizer.measureElement} style={{ position: 'absolute', top: 0, left: 0, width: '100%', paddingBottom: 16, boxSizing: 'border-box', transform: `translateY(${row.start - margin}px)` }}>
-              <PositivedCardClientGoal
-                name={c.name ?? ''}
-                code={c.id === null ? '' : String(c.id)}
-                cnpj={c.cnpj === null ? '' : StringCastingExtension.asCNPJ(c.cnpj)}
-                skuCount={c.qtdSku ?? 0}
-                showSkuCount={showSkuCount}
-                positivated={(showSkuCount ? c.positivatedSku : c.positivatedStore) ?? false}
-              />
+              <CustomerCard customer={c} showSkuCount={showSkuCount} />
             </div>
           );
         })}
