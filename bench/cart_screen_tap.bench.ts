@@ -15,24 +15,16 @@
  * next frame itself. Runs at the machine's speed and with the CPU slowed 4×
  * as on a mid-range phone.
  */
-import { chromium, devices, type Page } from '@playwright/test';
-import { mkdtempSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { dirname, join } from 'node:path';
-import { fileURLToPath } from 'node:url';
-import { build } from 'vite';
+import type { Page } from '@playwright/test';
 import { buildCast } from '../devserver/src/seed/seed_cast';
 import { DEFAULT_SEED } from '../devserver/src/seed/seed_world';
-import { startDevServer } from '../devserver/src/server';
-import { settingsFromEnv } from '../devserver/src/settings';
-import { chromiumPath } from '../e2e/chromium_path';
+import { openHarnessPage } from '../e2e/harness_page';
 
 const LINES = 300;
 const WARM_UP = 5;
 const RUNS = 40;
 const PHONE_CPU = 4;
 const GOAL_MS = 16;
-const root = join(dirname(fileURLToPath(import.meta.url)), '..');
 const seller = buildCast(DEFAULT_SEED).sellers[2]!;
 
 /** React's devtools hook, reduced to the commit callback; a string so that no helper of the TypeScript runner ends up in the page. */
@@ -85,18 +77,8 @@ function print(label: string, result: Tap[]): void {
 }
 
 export default async function cartScreenTapBench(): Promise<void> {
-  const work = mkdtempSync(join(tmpdir(), 'quorvel-bench-cart-screen-'));
-  const harnessDir = join(work, 'harness');
-  await build({ configFile: join(root, 'vite.harness.config.ts'), build: { outDir: harnessDir, emptyOutDir: true }, logLevel: 'error' });
-  const settings = { ...settingsFromEnv({}), port: 0, dataDir: join(work, 'data'), fresh: true, distDir: null, harnessDir, catalogueSize: 800 };
-  const server = await startDevServer(settings);
-  const browser = await chromium.launch({ executablePath: chromiumPath(), args: process.getuid?.() === 0 ? ['--no-sandbox'] : [] });
+  const { page, context, settings, close } = await openHarnessPage({ prefix: 'quorvel-bench-cart-screen-', settings: { catalogueSize: 800 }, initScript: COMMIT_HOOK });
   try {
-    const context = await browser.newContext({ ...devices['Pixel 7'], locale: 'pt-BR', timezoneId: 'America/Sao_Paulo' });
-    await context.addInitScript(COMMIT_HOOK);
-    const page = await context.newPage();
-    await page.goto(`${server.url}/__harness/`);
-    await page.evaluate(() => window.harnessReady);
     await page.evaluate(({ email, password }) => window.harness.cartScreen.start(email, password), { email: seller.email, password: settings.demoPassword! });
     const customerId = await page.evaluate(() => window.harness.cart.customerWithTwoSuppliers());
     await page.evaluate((id) => window.harness.cart.serve(id), customerId);
@@ -120,8 +102,6 @@ export default async function cartScreenTapBench(): Promise<void> {
     printBare(`CPU ${PHONE_CPU}× slower`, await bareTaps(page, RUNS));
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
   } finally {
-    await browser.close();
-    await server.close();
-    rmSync(work, { recursive: true, force: true });
+    await close();
   }
 }

@@ -9,34 +9,20 @@
  * the world's day. Run again whenever the pricing or the seed changes:
  * `npx tsx e2e/seed_open_cart.ts`.
  */
-import { chromium, devices } from '@playwright/test';
-import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
-import { tmpdir } from 'node:os';
+import { writeFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { build } from 'vite';
 import { buildCast } from '../devserver/src/seed/seed_cast';
 import { OPEN_CART_DAY, replaceInStrings } from '../devserver/src/seed/collections/open_cart_day';
 import { DEFAULT_SEED } from '../devserver/src/seed/seed_world';
-import { startDevServer } from '../devserver/src/server';
-import { settingsFromEnv } from '../devserver/src/settings';
-import { chromiumPath } from './chromium_path';
+import { openHarnessPage } from './harness_page';
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..');
 const seller = buildCast(DEFAULT_SEED).sellers[0]!;
 const target = join(root, 'devserver/src/seed/collections/open_cart_document.ts');
 
-const work = mkdtempSync(join(tmpdir(), 'quorvel-seed-cart-'));
-const harnessDir = join(work, 'harness');
-await build({ configFile: join(root, 'vite.harness.config.ts'), build: { outDir: harnessDir, emptyOutDir: true }, logLevel: 'error' });
-const settings = { ...settingsFromEnv({}), port: 0, dataDir: join(work, 'data'), fresh: true, distDir: null, harnessDir };
-const server = await startDevServer(settings);
-const browser = await chromium.launch({ executablePath: chromiumPath(), args: process.getuid?.() === 0 ? ['--no-sandbox'] : [] });
+const { page, settings, close } = await openHarnessPage({ prefix: 'quorvel-seed-cart-' });
 try {
-  const context = await browser.newContext({ ...devices['Pixel 7'], locale: 'pt-BR', timezoneId: 'America/Sao_Paulo' });
-  const page = await context.newPage();
-  await page.goto(`${server.url}/__harness/`);
-  await page.evaluate(() => window.harnessReady);
   await page.evaluate(({ email, password }) => window.harness.cartScreen.start(email, password), { email: seller.email, password: settings.demoPassword! });
   const { customerId, document, secondary } = await page.evaluate(() => window.harness.cartScreen.seedCart());
   const day = String(document['createdAt']).slice(0, 10);
@@ -53,7 +39,5 @@ try {
   );
   console.log(`open cart of customer ${customerId}: ${(document['items'] as unknown[]).length} lines, ${secondary.length} secondary carts → ${target}`);
 } finally {
-  await browser.close();
-  await server.close();
-  rmSync(work, { recursive: true, force: true });
+  await close();
 }

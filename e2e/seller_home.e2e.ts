@@ -7,11 +7,26 @@ const cast = buildCast(DEFAULT_SEED);
 
 interface StoredIndustry {
   name: string;
+  detail?: string;
+}
+
+interface StoredCustomer {
+  id: number;
+  name?: string;
+  qtdSku?: number;
 }
 
 const bar = (page: Page) => page.getByRole('navigation');
 const home = (page: Page) => page.locator('[data-screen="SellerHomeScreen"]');
 const capitalised = (s: string) => s.charAt(0).toUpperCase() + s.slice(1).toLowerCase();
+const details = (page: Page) => page.locator('[data-screen="SellersRevenueDetailsGoalsScreen"]');
+const goalTabs = (page: Page) => details(page).getByRole('tablist', { name: 'Metas' }).getByRole('tab');
+const circles = (page: Page) => details(page).getByTestId('brand-list').getByRole('button');
+const pick = async (page: Page, month: number) => {
+  await home(page).getByRole('button', { name: 'Selecionar mês' }).click();
+  await page.getByRole('radio').nth(month).check();
+  await page.getByRole('button', { name: 'Prosseguir' }).click();
+};
 
 test.describe('the seller home', () => {
   test('the first demo seller: greeting, today\'s card, the month card and the first industry\'s goals of the seed; the flex card opens "Verba Flex"', async ({ page, request }) => {
@@ -26,6 +41,8 @@ test.describe('the seller home', () => {
     await expect(home(page).getByRole('heading')).toHaveText(`Boas-vindas ${capitalised(seller.name.split(' ')[0]!)}!`);
     await expect(home(page).getByTestId('seller-info')).toContainText('visitas de hoje', { timeout: 20_000 });
     await expect(home(page).getByTestId('seller-info')).toContainText('pedidos');
+    // 124 high on a phone wider than 393 px, never squeezed by the page below it
+    expect((await home(page).getByTestId('seller-info').boundingBox())?.height).toBe(124);
 
     const card = home(page).getByTestId('month-card');
     await expect(card).toBeVisible({ timeout: 20_000 });
@@ -42,6 +59,62 @@ test.describe('the seller home', () => {
 
     await home(page).getByRole('button', { name: 'Abrir verba flex' }).click();
     await expect(page.locator('[data-screen="FlexBudgetScreen"]')).toBeVisible();
+  });
+
+  test("the goal details: the previous month's two tabs, an industry's stores with a search, \"Geral\" on revenue, a tab change with it selected and the SKU sort", async ({ page, request }) => {
+    const seller = cast.sellers[0]!;
+    const token = await idTokenOf(request, seller);
+    const now = new Date();
+    const targets = await stored<{ industries: StoredIndustry[] }>(request, token, `sellerTargets/${seller.authId}|${now.getFullYear()}|${now.getMonth() + 1}|${seller.mainSupplier}`);
+    const industry = targets!.industries[0]!;
+    const customers = (await stored<{ customers: StoredCustomer[] }>(request, token, industry.detail!))!.customers;
+    expect(customers.length).toBeGreaterThan(2);
+
+    await signInAs(page, seller);
+    await expect(home(page).getByTestId('month-card')).toBeVisible({ timeout: 20_000 });
+    // today's seeded orders (one of three cancelled) and the stop already closed
+    await expect(home(page).getByTestId('seller-info')).toContainText('Você fez 1 das 5 visitas de hoje', { timeout: 20_000 });
+    await expect(home(page).getByTestId('seller-info')).toContainText('2 pedidos');
+    await expect(home(page).getByTestId('seller-info')).toContainText(/Total vendido\s*R\$\s[1-9]/);
+
+    // the previous month has no store goal: two tabs
+    await pick(page, 0);
+    await expect(home(page).getByText('Lojas positivadas', { exact: true })).toHaveCount(1);
+    await home(page).getByRole('button', { name: /Faturamento/ }).click();
+    await expect(goalTabs(page)).toHaveText(['Faturamento', 'SKUs positivados']);
+    await expect(circles(page).first()).toHaveAccessibleName('Geral');
+    await details(page).getByRole('button', { name: 'Voltar' }).click();
+    await expect(home(page)).toBeVisible();
+    await pick(page, 1);
+
+    // the stores card opens its tab for the industry, whose stores a search narrows
+    await home(page).getByRole('button', { name: /Lojas positivadas/ }).click();
+    await expect(goalTabs(page).and(page.getByRole('tab', { selected: true }))).toHaveText('Lojas positivadas');
+    await expect(circles(page).first()).toHaveAccessibleName(industry.name);
+    await expect(circles(page).first()).toHaveAttribute('aria-pressed', 'true');
+    await expect(details(page).getByTestId('goal-customer').first()).toBeVisible({ timeout: 20_000 });
+    const named = customers.find((c) => (c.name ?? '').length > 3)!;
+    await details(page).getByPlaceholder('Buscar loja').fill(named.name!.toLowerCase());
+    await expect(details(page).getByTestId('goal-customer').first()).toContainText(named.name!);
+
+    // "Faturamento" puts "Geral" first; leaving it selected for the SKUs tab selects the first industry
+    await goalTabs(page).filter({ hasText: 'Faturamento' }).click();
+    await expect(circles(page).first()).toHaveAccessibleName('Geral');
+    await circles(page).first().click();
+    await expect(circles(page).first()).toHaveAttribute('aria-pressed', 'true');
+    await expect(details(page).getByTestId('goal-summary')).toContainText('Geral');
+    await goalTabs(page).filter({ hasText: 'SKUs positivados' }).click();
+    await expect(circles(page).first()).toHaveAccessibleName(industry.name);
+    await expect(circles(page).first()).toHaveAttribute('aria-pressed', 'true');
+
+    // the SKU sort: the most positivated SKUs first
+    await expect(details(page).getByTestId('goal-customer').first()).toBeVisible({ timeout: 20_000 });
+    await details(page).getByRole('button', { name: 'Ordenar por' }).click();
+    await expect(page.getByRole('radio', { name: 'Menos SKUs positivados' })).toBeChecked();
+    await page.getByRole('radio', { name: 'Mais SKUs positivados' }).check();
+    await page.getByRole('button', { name: 'Prosseguir' }).click();
+    const most = Math.max(...customers.map((c) => c.qtdSku ?? 0));
+    await expect(details(page).getByTestId('goal-customer-skus').first()).toHaveText(`${most} SKUs`);
   });
 
   test('the second demo seller, with the seller home off, has no "Início"', async ({ page }) => {

@@ -22,6 +22,7 @@ import { previousSalesHarness } from './previous_sales_harness';
 import { salesNowHarness } from './sales_now_harness';
 import { checkoutScreenHarness } from './checkout_screen_harness';
 import { checkoutHarness } from './checkout_harness';
+import { goalDetailsHarness } from './goal_details_harness';
 import { ImageHelper } from '../../src/core/helpers/image_helper';
 import { AuthDomain } from '../../src/modules/auth/auth_domain';
 import { AuthSignin } from '../../src/modules/auth/auth_signin';
@@ -100,6 +101,8 @@ const harness = {
   salesNow: salesNowHarness,
   /** The checkout screen over the mounted app, after `previousSales.openHome(id)`: `checkoutScreen.fillCart(min)`. */
   checkoutScreen: checkoutScreenHarness,
+  /** The goal details over an industry of many stores, from memory: `goalDetails.mount(count)`, then `goalDetails.scroll(step, frames)`. */
+  goalDetails: goalDetailsHarness,
 };
 
 declare global {

@@ -10,6 +10,8 @@ import type { MapReaderExtensions } from '../widgets/view_context/view_context_l
 import type { Customer } from '../modules/customer/customer';
 import type { PreviousSalesItemParsed, PreviousSalesOrder } from '../modules/last_sales/models/previous_sales';
 import type { EnumItineraryScreens } from './itinerary/enum_itinerary_screens';
+import type { IndustrySellerTargets, SellerTargets } from '../modules/seller/entities/seller_targets';
+import type { ActiveGoalTab } from './seller/details/active_goal_tab';
 
 /** An action run with the view context of the page that runs it. */
 export type ViewContextCallback = (context: MapReaderExtensions) => void;
@@ -130,14 +132,16 @@ export class HomeInvalidScreenArguments {
 
 export class SellersRevenueDetailsGoalsScreenArguments {
   constructor(
-    readonly sellerName: string,
+    /** The details document of the chosen industry (its customers); none for an industry without one. */
+    readonly detailPath: string | null,
+    /** A date in the month chosen on the seller home. */
     readonly selectedDate: Date,
-    /** The seller's targets of the chosen month. */
-    readonly targets: unknown,
+    /** The seller's goals of that month. */
+    readonly targets: SellerTargets,
     /** The goal tab to open on. */
-    readonly activeTab: unknown,
-    /** The industry filter, may be absent. */
-    readonly selectedIndustry: unknown = null,
+    readonly activeTab: ActiveGoalTab,
+    /** The industry chosen on the seller home. */
+    readonly selectedIndustry: IndustrySellerTargets | null,
   ) {
     Object.freeze(this);
   }

@@ -55,7 +55,9 @@ describe.each(world.cast.sellers.map((s) => [s.code, s] as const))("seller %s's 
 
   it('has today several scheduled stops in sequence, and scheduled stops ahead', () => {
     const today = days.find((d) => d.day.date === TODAY)!.day.itinerary;
-    expect(today.map((s) => [s.sequence, s.status])).toEqual([1, 2, 3, 4, 5].map((n) => [n, 'scheduled']));
+    // the first demo seller has visited its fourth stop already
+    const closed = seller.code === world.cast.sellers[0]!.code ? 4 : null;
+    expect(today.map((s) => [s.sequence, s.status])).toEqual([1, 2, 3, 4, 5].map((n) => [n, n === closed ? 'closed' : 'scheduled']));
     for (const { day } of days.filter((d) => d.day.date > TODAY)) expect(new Set(day.itinerary.map((s) => s.status))).toEqual(new Set(['scheduled']));
   });
 

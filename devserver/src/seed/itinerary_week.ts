@@ -6,7 +6,8 @@
  *
  * - today and later: several scheduled stops, in sequence; today's are the
  *   same customers on every weekday, a blocked one first, a customer of two
- *   suppliers third and a defaulting one last;
+ *   suppliers third and a defaulting one last; the first demo seller has
+ *   closed its fourth stop of today already;
  * - past days: every stop closed (visited) or justified;
  * - the second demo seller has its own "justified_starting_date", two days
  *   back: from that day on, its past days keep unvisited scheduled stops
@@ -28,6 +29,12 @@ const PAST_DAYS = 3;
 const JUSTIFIED_FROM_DAYS_AGO = 2;
 const STOPS_TODAY = 5;
 const STOPS_OTHER_DAYS = 4;
+/**
+ * The first demo seller has already visited its fourth stop of today
+ * (index from 0), so its home counts a visit; no journey or test visits
+ * that stop.
+ */
+const CLOSED_TODAY = 3;
 
 /** The day of `now` in `timeZone`, "yyyy-MM-dd". */
 export function localDay(now: number, timeZone: string): string {
@@ -206,13 +213,14 @@ export function sellerWeek(seed: number, cast: SeedCast, seller: SeedSeller, cus
   const portfolio = portfolioOf(customers, seller);
   if (portfolio.length === 0) return [];
   const justifies = seller.authId === justifyingSeller(cast).authId;
+  const closesToday = seller.authId === cast.sellers[0]?.authId;
   const from = justifiedFrom(today);
   return weekWindow(today).map((day, d) => {
     const random = SeedRandom.fork(seed, `itinerary|${seller.code}|${day}`);
     const count = Math.min(STOPS_OTHER_DAYS, portfolio.length);
     const visited = day === today ? todaysCustomers(portfolio, seller.mainSupplier) : Array.from({ length: count }, (_, k) => portfolio[(d * 2 + k) % portfolio.length]!);
     const stops = visited.map((customer, k) => {
-      const outcome = day < today ? pastOutcome(k, justifies && day >= from) : 'scheduled';
+      const outcome = day < today ? pastOutcome(k, justifies && day >= from) : day === today && closesToday && k === CLOSED_TODAY ? 'closed' : 'scheduled';
       return stop(seller, customer, day, k + 1, outcome, random);
     });
     return {

@@ -4,6 +4,7 @@ import { EnumItineraryScreens } from '../../screens/itinerary/enum_itinerary_scr
 import { ErrorScreen } from './error_screen';
 import { CustomPageRoute, MaterialPageRoute } from '../../core/navigator/page_route';
 import { RouteGenerator } from './route_generator';
+import { ActiveGoalTab } from '../../screens/seller/details/active_goal_tab';
 import { RouteNames } from '../../core/navigator/route_names';
 import { RouteGuard } from './route_guard';
 import { RouteScreens, type RouteScreenTable } from './route_table';
@@ -38,7 +39,7 @@ const screen = (key: keyof RouteScreenTable) => RouteScreens[key];
 
 const home = new HomeScreenArguments(7, 'Mercado Bom Preço', '12345678000199');
 const onBack = () => {};
-const goals = new SellersRevenueDetailsGoalsScreenArguments('Ana', new Date(2026, 0, 5), { month: 1 }, 'invoicing');
+const goals = new SellersRevenueDetailsGoalsScreenArguments('sellerTargetsDetails/a41|12', new Date(2026, 0, 5), { generalGoal: null, industries: [] }, ActiveGoalTab.invoicing, null);
 const customer = customerFixture({ id: 7, name: 'Mercado Bom Preço' });
 const previous = new PreviousOrderScreenArguments(new PreviousSalesOrder(3, 12, 'Laticínios Serra', null, '2026-12-20T10:00:00Z', [new PreviousSalesItem(1, 2)]), [new PreviousSalesItemParsed(1, 2, null, true)]);
 

@@ -4,7 +4,7 @@
  * its own file.
  */
 import type { Customer } from '../../modules/customer/customer';
-import type { PreviousOrderScreenArguments, QuibScreenArguments, SellersRevenueDetailsGoalsScreenArguments } from '../../screens/screen_arguments';
+import type { PreviousOrderScreenArguments, QuibScreenArguments } from '../../screens/screen_arguments';
 
 export interface QuibScreenProps {
   arguments: QuibScreenArguments;
@@ -23,9 +23,6 @@ export interface BillingHistoryScreenProps {
 }
 export interface SignupStepNavigationScreenProps {
   cnpj: string;
-}
-export interface SellersRevenueDetailsGoalsScreenProps {
-  arguments: SellersRevenueDetailsGoalsScreenArguments;
 }
 export interface PreviousOrderScreenProps {
   order: PreviousOrderScreenArguments['order'];

@@ -36,7 +36,6 @@ import type {
   OrdersScreenProps,
   PreviousOrderScreenProps,
   QuibScreenProps,
-  SellersRevenueDetailsGoalsScreenProps,
   SignupStepNavigationScreenProps,
 } from './route_screen_props';
 import type { ItineraryScreenProps } from '../../screens/itinerary_screen';
@@ -192,7 +191,7 @@ export const RouteTable = {
   }),
   SellersRevenueDetailsGoalsScreen: record({
     name: RouteNames.sellersRevenueDetailsGoals,
-    screen: notAvailableScreen<SellersRevenueDetailsGoalsScreenProps>('SellersRevenueDetailsGoalsScreen', 'Detalhes das metas'),
+    screen: lazyScreen('SellersRevenueDetailsGoalsScreen', async () => (await import('../../screens/seller/details/sellers_revenue_details_goals_screen')).SellersRevenueDetailsGoalsScreen),
     props: requires(SellersRevenueDetailsGoalsScreenArguments, (args) => ({ arguments: args })),
   }),
   PreviousPurchasesScreen: record({

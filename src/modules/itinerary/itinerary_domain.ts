@@ -1,6 +1,6 @@
 // The itinerary state holder. Its operations (the end of a visit, the check-in) load on first use.
 import { ChangeNotifier } from '../../core/common/change_notifier';
-import type { OrvaneRepository } from '../../orvane_repository/orvane_repository';
+import { OrvaneRepository } from '../../orvane_repository/orvane_repository';
 import type { CameraPicker } from '../../platform/device/camera';
 import type { LocationService } from '../../platform/device/location';
 import type { Outbox } from '../../platform/outbox/outbox';
@@ -171,8 +171,7 @@ export class ItineraryDomain extends ChangeNotifier {
 
   /** The seller's stored day ("yyyy-MM-dd", or the day of a date) for the main supplier; null when there is none. */
   async fetchItineraryByDate(day: Date | string): Promise<Itinerary | null> {
-    const repository = this.repository;
-    if (repository === null) throw new Error('ItineraryDomain: no repository');
+    const repository = this.repository ?? OrvaneRepository.instance;
     const date = typeof day === 'string' ? day : `${day.getFullYear()}-${two(day.getMonth() + 1)}-${two(day.getDate())}`;
     const doc = await repository.findOne({ docRef: itineraryPath(date, this._sellerAuthId, this._supplier ?? 0) });
     return doc === null ? null : Itinerary.fromMap(doc, Itinerary.readStops(doc));

@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { MemoryCrashReporting, setCrashReporting } from '../../platform/crash_reporting/crash_reporting';
+import { OrvaneRepository } from '../../orvane_repository/orvane_repository';
 import { Session } from '../auth/session';
 import { Customer } from '../customer/customer';
 import { ItineraryDomain, type ItineraryCustomers } from './itinerary_domain';
@@ -124,5 +125,18 @@ describe('currentStatus and canGoToHome', () => {
     const { holder } = holderWith();
     expect((await holder.fetchItineraryByDate(new Date(2026, 4, 6)))?.itinerary).toHaveLength(1);
     expect(await holder.fetchItineraryByDate('2026-05-07')).toBeNull();
+  });
+
+  it('fetchItineraryByDate reads the process-wide repository when the holder was given none', async () => {
+    const { holder } = holderWith();
+    const shared = holder.repository!;
+    const plain = new ItineraryDomain();
+    plain.updateSession(holder.session!);
+    OrvaneRepository.useInstance(shared);
+    try {
+      expect((await plain.fetchItineraryByDate(new Date(2026, 4, 6)))?.itinerary).toHaveLength(1);
+    } finally {
+      OrvaneRepository.useInstance(null);
+    }
   });
 });

@@ -5,6 +5,7 @@ import { References, SuppliersReferences } from '../customer/customer_references
 import { customerFixture } from '../customer/testing/customer_fixtures';
 import type { GetAllSuppliersFromSellerDomain } from '../supplier/get_all_suppliers_from_seller_domain';
 import type { Supplier } from '../supplier/supplier_model';
+import { CalculateSellerOrdersPlacedDomain } from '../seller/domains/calculate_seller_orders_placed_domain';
 import { OrderDomain, ORDERS_LOAD_ERROR } from './order_domain';
 
 const ana = customerFixture({ id: 7, name: 'Mercado São João', corporateName: 'Açougue Bom Preço Ltda', cnpj: '11222333000181', references: new References([], [], [new SuppliersReferences({ id: 12, customerCode: 'C-0077' })]) });
@@ -211,5 +212,11 @@ describe("a day's orders", () => {
       ['3', 'pendente', null, null],
     ]);
     expect([told.mock.calls.length, holder.statuses, holder.orders.length]).toEqual([0, ['todos'], 0]);
+  });
+
+  it('gives the seller home its count and sum without any cancelled order, whatever its case', async () => {
+    const day = (id: number, status: string | null, billedPrice: unknown) => ({ id, customerId: 7, supplierId: 12, createdAt: '2026-01-05T10:00:00.000', modifiedAt: '2026-01-05T10:00:00.000', items: [], billedPrice, ...(status === null ? {} : { status }) });
+    const { holder } = await world({ orders: [day(1, 'Cancelado pelo cliente', 10), day(2, 'Pedido CANCELADO', 20), day(3, null, 5), day(4, 'Faturado', 7.5), day(5, '', 1)] });
+    expect(await new CalculateSellerOrdersPlacedDomain(holder).calculate(new Date(2026, 0, 5, 15))).toEqual({ ordersCount: 3, ordersTotal: 13.5 });
   });
 });

@@ -20,4 +20,5 @@ export function cubicCurve(x1: number, y1: number, x2: number, y2: number): Curv
 export const Curves = {
   ease: cubicCurve(0.25, 0.1, 0.25, 1),
   easeOut: cubicCurve(0, 0, 0.58, 1),
+  easeInOut: cubicCurve(0.42, 0, 0.58, 1),
 } as const;

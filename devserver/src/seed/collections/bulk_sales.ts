@@ -6,6 +6,7 @@
 import { daysAgo, localDaysAgo } from '../seed_clock';
 import { customerId, customersOf, productIdOf, scopeRandom, someProductIds, type BulkCollection, type BulkScope } from './bulk_collection';
 import { productIndicators } from './bulk_indicators';
+import { todaysOrders } from './day_orders';
 
 export const ORDERS_PER_CUSTOMER = 3;
 const STATUSES = ['Pedido recebido', 'Em separação', 'Faturado', 'Entregue'] as const;
@@ -25,7 +26,7 @@ export const ordersCollection: BulkCollection = {
   generate(scope) {
     const random = scopeRandom(scope, 'order');
     const seller = scope.seller!;
-    return customers(scope).flatMap((c, ci) =>
+    const placed = customers(scope).flatMap((c, ci) =>
       Array.from({ length: ORDERS_PER_CUSTOMER }, (_, k) => {
         const orderId = seededOrderId(scope, ci, k);
         const createdAt = localDaysAgo(scope.world, 3 + k * 9 + random.int(0, 5), random);
@@ -64,6 +65,7 @@ export const ordersCollection: BulkCollection = {
         };
       }),
     );
+    return [...placed, ...todaysOrders(scope)];
   },
 };
 

@@ -6,7 +6,7 @@ export interface DayOrder {
   readonly billedPrice: number | null;
 }
 
-/** The orders created on a day (statuses holding "cancelado" already read as "cancelado"). */
+/** The orders created on a day (the order holder's: a status holding "cancelado" in any case already reads "cancelado"). */
 export interface SellersDayOrdersSource {
   fetchSellersDayOrders(day: Date): Promise<readonly DayOrder[]>;
 }

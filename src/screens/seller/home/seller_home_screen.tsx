@@ -19,11 +19,10 @@ import { GetAuthenticateSellerDomain } from '../../../modules/seller/domains/get
 import { GetAuthenticatedSupplierDomain } from '../../../modules/seller/domains/get_authenticated_supplier_domain';
 import { GetGoalTargetsSellerDomain } from '../../../modules/seller/domains/get_goal_targets_seller_domain';
 import { LoadSellersDayPerformanceDomain } from '../../../modules/seller/domains/load_sellers_day_performance_domain';
-import type { IndustrySellerTargets } from '../../../modules/seller/entities/seller_targets';
+import type { IndustrySellerTargets, SellerTargets } from '../../../modules/seller/entities/seller_targets';
 import { toMonthlyGoalItems } from '../../../modules/seller/extensions/general_goal_seller_targets_extension';
 import { analysePositivatedState, analyseState } from '../../../modules/seller/extensions/goal_seller_targets_extension';
 import { SellerTargetsRepository } from '../../../modules/seller/repository/seller_targets_repository';
-import { SellersDayOrdersReader } from '../../../modules/seller/repository/sellers_day_orders_reader';
 import { OrvaneAnalytics } from '../../../orvane_repository/orvane_analytics';
 import { BrandGoal } from '../../../ui_kit/brand/brand_goal';
 import { BrandGoalAmountValue, BrandGoalCurrencyValue } from '../../../ui_kit/brand/brand_goal_values';
@@ -38,7 +37,8 @@ import { SupplierListItem, TextSupplierContent } from '../../../ui_kit/supplier/
 import { InternetConnectStatus } from '../../../widgets/connectivity/internet_connect_status';
 import { InternetConnectText } from '../../../widgets/connectivity/internet_connect_text';
 import { useViewContext } from '../../../widgets/view_context/view_context_lookups';
-import { SettingsScreenArguments } from '../../screen_arguments';
+import { SellersRevenueDetailsGoalsScreenArguments, SettingsScreenArguments } from '../../screen_arguments';
+import { ActiveGoalTab } from '../details/active_goal_tab';
 import { greetingName, SellerHomeController } from './seller_home_controller';
 
 export const DAY_LOAD_FAILED = 'Não foi possível carregar os números de hoje.';
@@ -61,24 +61,24 @@ function industryItems(industries: readonly IndustrySellerTargets[]): SupplierLi
 }
 
 /** The selected industry's goal cards: revenue, stores, SKUs, for the goals it has. */
-function industryCards(industry: IndustrySellerTargets, selected: Date, now: Date): ReactNode[] {
+function industryCards(industry: IndustrySellerTargets, selected: Date, now: Date, open: (tab: ActiveGoalTab) => void): ReactNode[] {
   const cards: ReactNode[] = [];
   const { revenueGoal: r, positivatedStores: s, positivatedSKU: k } = industry;
   if (r)
     cards.push(
-      <BrandGoal key="revenue" icon={<MonetizationOnOutlined />} title="Faturamento" state={shownGoalState(analyseState(r), selected, now)} target={r.target} value={r.billed}
+      <BrandGoal key="revenue" onTap={() => open(ActiveGoalTab.invoicing)} icon={<MonetizationOnOutlined />} title="Faturamento" state={shownGoalState(analyseState(r), selected, now)} target={r.target} value={r.billed}
         goalValue={<BrandGoalCurrencyValue label="Meta" value={r.target} labelSx={small} valueSx={small} />}
         reachedValue={<BrandGoalCurrencyValue label="Faturado" value={r.billed} labelSx={small} valueSx={large} />} />,
     );
   if (s)
     cards.push(
-      <BrandGoal key="stores" icon={<Store />} title="Lojas positivadas" state={shownGoalState(analysePositivatedState(s), selected, now)} target={s.target} value={s.completed}
+      <BrandGoal key="stores" onTap={() => open(ActiveGoalTab.positiveStores)} icon={<Store />} title="Lojas positivadas" state={shownGoalState(analysePositivatedState(s), selected, now)} target={s.target} value={s.completed}
         goalValue={<BrandGoalAmountValue label="Meta" unit="lojas" value={s.target} labelSx={small} valueSx={small} />}
         reachedValue={<BrandGoalAmountValue label="Positivadas" unit="Lojas" value={s.completed} labelSx={small} valueSx={large} />} />,
     );
   if (k)
     cards.push(
-      <BrandGoal key="skus" icon={<ShowChartOutlined />} title="SKUs positivados" state={shownGoalState(analysePositivatedState(k), selected, now)} target={k.target} value={k.completed}
+      <BrandGoal key="skus" onTap={() => open(ActiveGoalTab.positiveSkus)} icon={<ShowChartOutlined />} title="SKUs positivados" state={shownGoalState(analysePositivatedState(k), selected, now)} target={k.target} value={k.completed}
         goalValue={<BrandGoalAmountValue label="Meta" unit="SKUs em média" value={k.target} labelSx={small} valueSx={small} />}
         reachedValue={<BrandGoalAmountValue label="Média de positivação" unit="SKUs" value={k.completed} labelSx={small} valueSx={large} />} />,
     );
@@ -103,7 +103,7 @@ export function SellerHomeScreen({ now = () => new Date() }: { now?: () => Date 
   const [provider] = useState(() => context.read(InternetConnectStatusProvider));
   const [controller] = useState(() => {
     const auth = context.getAuthdomain();
-    const orders = new CalculateSellerOrdersPlacedDomain(new SellersDayOrdersReader());
+    const orders = new CalculateSellerOrdersPlacedDomain(context.getOrderDomain());
     const visits = new CalculateNumberVisitsFromSellerDomain(context.getItineraryDomain());
     return new SellerHomeController(
       {
@@ -122,6 +122,8 @@ export function SellerHomeScreen({ now = () => new Date() }: { now?: () => Date 
     void controller.init();
   }, [controller]);
 
+  const openDetails = (month: SellerTargets, industry: IndustrySellerTargets, tab: ActiveGoalTab) =>
+    void navigator.pushNamed(RouteNames.sellersRevenueDetailsGoals, new SellersRevenueDetailsGoalsScreenArguments(industry.detail, state.selectedDate, month, tab, industry));
   const day = state.performanceDay;
   const today = now();
   const targets = state.targets;
@@ -129,7 +131,7 @@ export function SellerHomeScreen({ now = () => new Date() }: { now?: () => Date 
   const items = industryItems(industries);
   const selected = items.find((i) => i.item === state.selectedIndustry) ?? items[0] ?? null;
   return (
-    <Box data-testid="seller-home" data-screen="SellerHomeScreen" sx={{ height: '100%', overflowY: 'auto', pb: '24px', display: 'flex', flexDirection: 'column', gap: '16px' }}>
+    <Box data-testid="seller-home" data-screen="SellerHomeScreen" sx={{ height: '100%', overflowY: 'auto', pb: '24px', display: 'flex', flexDirection: 'column', gap: '16px', '& > *': { flexShrink: 0 } }}>
       <Box>
         <InternetConnectText provider={provider} height={28} />
         <Box sx={{ display: 'flex', alignItems: 'center', gap: '12px', px: '16px', pt: '8px' }}>
@@ -166,7 +168,7 @@ export function SellerHomeScreen({ now = () => new Date() }: { now?: () => Date 
           </Box>
           <SellerBrandGoal
             industryName={StringCastingExtension.toCapitalized(state.selectedIndustry?.name ?? '')}
-            goals={state.selectedIndustry ? industryCards(state.selectedIndustry, state.selectedDate, today) : []}
+            goals={state.selectedIndustry && targets ? industryCards(state.selectedIndustry, state.selectedDate, today, (tab) => openDetails(targets, state.selectedIndustry!, tab)) : []}
           />
         </Box>
       )}

@@ -1,0 +1,51 @@
+/**
+ * The harness page on a phone, for scripts and benches outside Playwright's
+ * runner: the harness built into a scratch folder, a devserver on a free
+ * port with a fresh seed serving it, and Chromium on the Pixel 7 viewport
+ * opened on the page once it is ready. `close()` ends them all.
+ */
+import { chromium, devices, type Browser, type BrowserContext, type Page } from '@playwright/test';
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { dirname, join } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { build } from 'vite';
+import { startDevServer } from '../devserver/src/server';
+import { settingsFromEnv, type DevServerSettings } from '../devserver/src/settings';
+import { chromiumPath } from './chromium_path';
+
+const root = join(dirname(fileURLToPath(import.meta.url)), '..');
+
+export interface HarnessPage {
+  page: Page;
+  context: BrowserContext;
+  browser: Browser;
+  settings: DevServerSettings;
+  close(): Promise<void>;
+}
+
+/** Opens the harness page; `initScript` runs in the page before its own scripts. */
+export async function openHarnessPage({ prefix, settings: extra = {}, initScript }: { prefix: string; settings?: Partial<DevServerSettings>; initScript?: string }): Promise<HarnessPage> {
+  const work = mkdtempSync(join(tmpdir(), prefix));
+  const harnessDir = join(work, 'harness');
+  await build({ configFile: join(root, 'vite.harness.config.ts'), build: { outDir: harnessDir, emptyOutDir: true }, logLevel: 'error' });
+  const settings: DevServerSettings = { ...settingsFromEnv({}), port: 0, dataDir: join(work, 'data'), fresh: true, distDir: null, harnessDir, ...extra };
+  const server = await startDevServer(settings);
+  const browser = await chromium.launch({ executablePath: chromiumPath(), args: process.getuid?.() === 0 ? ['--no-sandbox'] : [] });
+  const close = async () => {
+    await browser.close();
+    await server.close();
+    rmSync(work, { recursive: true, force: true });
+  };
+  try {
+    const context = await browser.newContext({ ...devices['Pixel 7'], locale: 'pt-BR', timezoneId: 'America/Sao_Paulo' });
+    if (initScript !== undefined) await context.addInitScript(initScript);
+    const page = await context.newPage();
+    await page.goto(`${server.url}/__harness/`);
+    await page.evaluate(() => window.harnessReady);
+    return { page, context, browser, settings, close };
+  } catch (e) {
+    await close();
+    throw e;
+  }
+}
