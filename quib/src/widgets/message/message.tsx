@@ -9,10 +9,12 @@ import IconButton from '@mui/material/IconButton';
 import Typography from '@mui/material/Typography';
 import { useState } from 'react';
 import { textAt, type Content } from '../../shared/services/history_for_assistant/dto/chat_model';
+import type { ContextData } from '../../shared/services/history_for_assistant/dto/context_data';
 import type { ShownMessage } from '../history/shown_messages';
 import { capitalize } from '../../utils/capitalize';
 import { safeExternalUrl } from '../../utils/external_url';
 import { MarkdownText } from '../markdown/markdown_text';
+import { MessageCommandButtons } from '../message_command_buttons/message_command_buttons';
 import { TimeDisplay } from '../time/time_display';
 import { BUBBLE_SHADOW, GRADIENT, type ChatAudioView, type MessageActions } from './message_props';
 import { QuickActions } from './quick_actions';
@@ -26,6 +28,10 @@ export interface MessageProps {
   /** Resolves an "assets://" name to the app's own address of that image. */
   assetUrl?: (name: string) => string;
   screenWidth?: number;
+  /** The conversation's context, against which the commands' pills are resolved. */
+  contextData?: ContextData;
+  /** The web host of the map service of the command sheets. */
+  mapsHost?: string;
 }
 
 /** The part's text; else its spoken form; else "Erro". */
@@ -58,7 +64,7 @@ function Loading({ size }: { size: number }) {
 }
 
 /** One part of one conversation message: the seller's on the right, the assistant's on the left. */
-export function Message({ message, part, audio, actions, assetUrl = defaultAssetUrl, screenWidth = typeof window === 'undefined' ? 360 : window.innerWidth }: MessageProps) {
+export function Message({ message, part, audio, actions, assetUrl = defaultAssetUrl, screenWidth = typeof window === 'undefined' ? 360 : window.innerWidth, contextData, mapsHost }: MessageProps) {
   const fromUser = message.role === 'user';
   const forceText = fromUser || part.forceText;
   const [textShown, setTextShown] = useState(fromUser || part.forceText || part.isAudioRecording);
@@ -161,6 +167,11 @@ export function Message({ message, part, audio, actions, assetUrl = defaultAsset
         {audioMode && <TimeDisplay fromUser={fromUser} />}
         {(textShown || fromUser) && <MarkdownText text={capitalize(text)} color={fromUser ? '#FFFFFF' : '#606060'} sx={{ mt: fromUser ? 0 : '15px', mb: '5px' }} />}
         {!audioMode && <TimeDisplay fromUser={fromUser} />}
+        {commands.length > 0 && (
+          <Box sx={{ overflowX: 'auto' }}>
+            <MessageCommandButtons commands={commands} contextData={contextData} onCommand={actions.command} mapsHost={mapsHost} />
+          </Box>
+        )}
       </Box>
     );
   })();
