@@ -3,7 +3,7 @@ import { ASSISTANT_SCRIPT_ROUTE } from '../devserver/src/assistant/assistant_scr
 import { buildCast } from '../devserver/src/seed/seed_cast';
 import { DEFAULT_SEED } from '../devserver/src/seed/seed_world';
 import { settingsFromEnv } from '../devserver/src/settings';
-import { restoreWeekOf } from './customer_visit';
+import { restoreWeekOf, signInAs } from './customer_visit';
 
 // the seller the assistant is on for; this journey only reads its day (it adds to its conversation, as the chat's journey does)
 const seller = buildCast(DEFAULT_SEED).sellers[1]!;
@@ -131,4 +131,20 @@ test("an answer's pills open their sheets: the customer over the stand-in's map,
     { action: `#pedidos_${stops[0]!.id}`, type: 'pedidos' },
     { action: '#arquivo', type: 'roteiro' },
   ]);
+});
+
+test('on "Visitas" a stop\'s audio button plays its summary, and the floating player pauses it', async ({ page, request }) => {
+  await restoreWeekOf(request, seller);
+  await signInAs(page, seller);
+  const stops = page.getByTestId('visit-stops');
+  await expect(stops).toBeVisible({ timeout: 20_000 });
+  await stops.getByRole('button', { name: 'Ouvir resumo do cliente' }).first().click();
+  const floating = page.getByTestId('floating-audio-player');
+  await expect(floating.getByRole('button', { name: 'Pausar resumo' })).toBeVisible({ timeout: 15_000 });
+  await expect(stops.getByRole('button', { name: 'Parar resumo do cliente' })).toHaveCount(1);
+  await floating.getByRole('button', { name: 'Pausar resumo' }).click();
+  await expect(floating.getByRole('button', { name: 'Continuar resumo' })).toBeVisible();
+  // the button stops the paused summary and withdraws the floating player
+  await stops.getByRole('button', { name: 'Parar resumo do cliente' }).click();
+  await expect(floating).toHaveCount(0);
 });

@@ -51,3 +51,5 @@ export { CommandModal, type CommandModalProps } from './widgets/command_modal/co
 export { CustomerQuibCard, type CustomerQuibCardProps } from './widgets/customer_card/customer_card';
 export { CustomerCardTheme, CustomerCardThemeContext } from './widgets/customer_card/customer_card_theme';
 export { QuibOrder, QuibOrderProduct } from './widgets/quib_order/quib_order';
+export { PlayAudio, type PlayAudioProps } from './widgets/play_audio/play_audio';
+export { FloatingAudioPlayer, type FloatingAudioPlayerProps } from './widgets/floating_audio_player/floating_audio_player';
