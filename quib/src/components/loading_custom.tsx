@@ -5,6 +5,9 @@ import { keyframes } from '@mui/material/styles';
 const outer = keyframes`from { transform: scale(0.9); } to { transform: scale(0.6); }`;
 const middle = keyframes`from { transform: scale(0.6); } to { transform: scale(0.9); }`;
 
+/** The dots' row: three of 15 with 6 between them. */
+export const LOADING_WIDTH = 3 * 15 + 2 * 6;
+
 /** The assistant's loading look: three gradient dots that breathe. */
 export function CustomLoading() {
   return (

@@ -4,10 +4,10 @@ import PlayCircleIcon from '@mui/icons-material/PlayCircle';
 import PlayDisabledIcon from '@mui/icons-material/PlayDisabled';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
-import CircularProgress from '@mui/material/CircularProgress';
 import IconButton from '@mui/material/IconButton';
 import Typography from '@mui/material/Typography';
 import { useState } from 'react';
+import { CustomLoading, LOADING_WIDTH } from '../../components/loading_custom';
 import { textAt, type Content } from '../../shared/services/history_for_assistant/dto/chat_model';
 import type { ContextData } from '../../shared/services/history_for_assistant/dto/context_data';
 import type { ShownMessage } from '../history/shown_messages';
@@ -58,7 +58,9 @@ function listTexts(list: readonly unknown[] | undefined): string[] {
 function Loading({ size }: { size: number }) {
   return (
     <Box sx={{ width: size, height: size, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
-      <CircularProgress size={size * 0.6} aria-label="Carregando" />
+      <Box sx={{ transform: `scale(${Math.min(1, size / LOADING_WIDTH)})` }}>
+        <CustomLoading />
+      </Box>
     </Box>
   );
 }
