@@ -8,6 +8,8 @@ import { amountText, StringExtension } from '../../utils/extensions';
 
 const FONT = '"SF Pro Display", system-ui, sans-serif';
 const money = (value: number) => StringExtension.toMoneyBrazil(amountText(value));
+/** What a line's price may take of the card's width, in font size × characters. */
+const PRICE_ROOM = 190;
 
 /**
  * The gross amount of an order: the record holds only the net value and the
@@ -22,6 +24,9 @@ export function orderSubtotal(order: Pedido): number {
 export function QuibOrderProduct({ item }: { item: Itens }) {
   const [failed, setFailed] = useState(false);
   const url = item.url;
+  const price = `${money(item.preco)} un`;
+  // 20 points, smaller when a long price would overflow the 120 wide card
+  const fontSize = Math.min(20, Math.floor(PRICE_ROOM / price.length));
   return (
     <Box data-testid="quib-order-product" sx={{ width: 120, height: 120, flex: '0 0 auto', borderRadius: '12px', border: '1px solid #E0E0E0', boxShadow: '0 2px 4px rgba(0, 0, 0, 0.08)', bgcolor: '#FFFFFF', display: 'flex', flexDirection: 'column', alignItems: 'center', overflow: 'hidden' }}>
       {url === undefined || url === '' || failed ? (
@@ -29,7 +34,7 @@ export function QuibOrderProduct({ item }: { item: Itens }) {
       ) : (
         <Box component="img" src={url} alt={item.nome ?? ''} onError={() => setFailed(true)} sx={{ width: 104, height: 104, objectFit: 'cover' }} />
       )}
-      <Typography sx={{ fontFamily: FONT, fontSize: 20, fontWeight: 700, textAlign: 'center', lineHeight: 1, whiteSpace: 'nowrap' }}>{`${money(item.preco)} un`}</Typography>
+      <Typography sx={{ fontFamily: FONT, fontSize, fontWeight: 700, textAlign: 'center', lineHeight: 1, whiteSpace: 'nowrap' }}>{price}</Typography>
     </Box>
   );
 }
