@@ -29,6 +29,8 @@ export function localConfigAsset(origin: string, ctx: DevServerContext): string 
     ['PLATFORM', 'web'],
     ['COMMIT', ctx.commit],
     ['LOCAL_FIREBASE_URL', `${api}/cloud`],
+    // the map tiles and directions of the assistant's sheets, drawn here so that maps work offline
+    ['MAPS_WEB_URL', `${api}/mapservice`],
   ];
   return entries.map(([k, v]) => `${k}=${v}`).join('\n') + '\n';
 }

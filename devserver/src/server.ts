@@ -14,6 +14,7 @@ import { registerConfigAsset } from './config_asset';
 import type { DevServerContext } from './context';
 import { registerDocumentCloud } from './document_cloud/cloud_routes';
 import { registerGeocoder } from './geocoder';
+import { registerMapService } from './map_service';
 import { registerFlexStatement } from './flex_budget/flex_statement_service';
 import { registerFlexStatementHarness } from './flex_budget/flex_statement_harness';
 import { openDocumentCloud } from './document_cloud/document_cloud';
@@ -60,6 +61,7 @@ export async function createDevServer(settings: DevServerSettings): Promise<{ ap
   registerConfigAsset(app, ctx);
   registerPictures(app);
   registerProbe(app);
+  registerMapService(app);
   const signIn = await openSignInServices(ctx);
   const cloud = openDocumentCloud(ctx);
   // the first replies of the write endpoints, replayed for repeated Idempotency-Keys

@@ -8,6 +8,7 @@ import { campaignHarness } from './campaign_harness';
 import { cartHarness } from './cart_harness';
 import { cartScreenHarness } from './cart_screen_harness';
 import { assistantHarness } from './assistant_harness';
+import { assistantPillsHarness } from './assistant_pills_harness';
 import { customerHarness } from './customer_harness';
 import { kitHarness } from './kit_harness';
 import { outboxHarness } from './outbox_harness';
@@ -95,6 +96,8 @@ const harness = {
   checkin: checkinHarness,
   /** The assistant's conversation, drawing #quib-…: `assistant.start(email, password, seller, supplier)`, then `assistant.ask(prompt)`. */
   assistant: assistantHarness,
+  /** The pills and sheets of the newest answer, after `assistant.ask`: `assistantPills.show()`; what the sheets send lands in #quib-events. */
+  assistantPills: assistantPillsHarness,
   /** The previous-sales pages over the mounted app: `routes.mountApp()`, a sign-in, `previousSales.openHome(id)`, then `previousSales.openPreviousSales()`. */
   previousSales: previousSalesHarness,
   /** "Venda Agora" under load at the customer's home (benchmark): `salesNow.prepare(lines, suggestions)`, `salesNow.addAll()`, `salesNow.reset()`. */

@@ -2,6 +2,7 @@ import Box from '@mui/material/Box';
 import Typography from '@mui/material/Typography';
 import { Chat, HtmlAudioPlayer, Quib, QuibService, type ActionEvent } from 'quib';
 import { useEffect, useRef } from 'react';
+import { Config } from '../core/config/config';
 import { RouteNames } from '../core/navigator/route_names';
 import { useNavigator } from '../core/navigator/navigator_context';
 import { OrvaneAnalytics } from '../orvane_repository/orvane_analytics';
@@ -47,7 +48,7 @@ export function QuibScreen({ arguments: args }: { arguments: QuibScreenArguments
 
   return (
     <Box data-screen="QuibScreen" sx={{ height: '100dvh' }}>
-      <Chat app="quorvel" fornecedor={args.supplierId} vendedor={args.sellerId} onAction={onAction} createPlayer={createPlayer} />
+      <Chat app="quorvel" fornecedor={args.supplierId} vendedor={args.sellerId} onAction={onAction} createPlayer={createPlayer} mapsWebUrl={Config.mapsWebUrl ?? undefined} />
     </Box>
   );
 }

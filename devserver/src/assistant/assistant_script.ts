@@ -16,7 +16,11 @@ export type ScriptedReply =
   /** The reply's headers, then (after half of a streamed answer) nothing more. */
   | { stall: true }
   /** The streamed answer breaks off after this many bytes. */
-  | { breakAfterBytes: number };
+  | { breakAfterBytes: number }
+  /** The answer holds a command of every kind, the odd cases included (askForAssistant). */
+  | { everyCommand: true }
+  /** The context adds a stop without coordinates and a campaign without a name (historyForAssistant). */
+  | { oddContext: true };
 
 export class AssistantScripts {
   private readonly next = new Map<AssistantRoute, ScriptedReply[]>();
@@ -44,6 +48,8 @@ export function isScriptedReply(value: unknown): value is ScriptedReply {
     v.badJson === true ||
     v.wrongType === true ||
     v.stall === true ||
+    v.everyCommand === true ||
+    v.oddContext === true ||
     (typeof v.breakAfterBytes === 'number' && Number.isInteger(v.breakAfterBytes) && v.breakAfterBytes >= 0)
   );
 }

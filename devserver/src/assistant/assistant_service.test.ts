@@ -162,3 +162,47 @@ describe('the assistant stand-in answers from the seller’s seeded day', () => 
     await expect(res.text()).rejects.toThrow();
   });
 });
+
+describe("the stand-in's answer with every command", () => {
+  it('holds a command of every kind, and the odd context a stop without coordinates and a campaign without a name', async () => {
+    server.standIn.scripts.script('askForAssistant', { everyCommand: true });
+    server.standIn.scripts.script('historyForAssistant', { oddContext: true });
+    expect((await ask('comandos')).status).toBe(200);
+    type Stop = { id: number; cnpj: string; nomeCliente: string; latitude: string | null };
+    const chat = JSON.parse(await history()) as {
+      messagesContent: { content: { extractJson?: { commands: string[] } }[] }[];
+      json: { acaoVenda: { campaigns: { acao_id: number; nome?: string }[] }[]; visitas: { roteiro: Stop[] } };
+    };
+    const commands = chat.messagesContent.at(-1)!.content[0]!.extractJson!.commands;
+    const stops = chat.json.visitas.roteiro;
+    expect(stops).toHaveLength(6);
+    expect(stops[5]!.latitude).toBeNull();
+    expect(chat.json.acaoVenda[0]!.campaigns.at(-1)).toEqual({ acao_id: 990001, descricao: 'Uma campanha sem nome.' });
+    const own = (server.bulk.items('order', 12, 1041) as { orderId: number }[])[0]!.orderId;
+    const theirs = Number(commands.filter((c) => c.startsWith('#pedido_'))[1]!.slice('#pedido_'.length));
+    expect(commands).toEqual([
+      '#roteiro',
+      `#cliente[${stops[0]!.id}]`,
+      `#cliente_${stops[1]!.cnpj}`,
+      `#cliente_${stops[2]!.nomeCliente.split(' ')[0]}`,
+      `#cliente_${stops[5]!.id}`,
+      expect.stringMatching(/^#cliente_\d+$/),
+      `#pedido_${own}`,
+      `#pedido_${theirs}`,
+      '#pedido_abc',
+      `#pedidos_${stops[0]!.id}`,
+      '#campanha',
+      expect.stringMatching(/^#campanha_\d+$/),
+      '#campanha_990001',
+      '#anotacao_1',
+      '#arquivo',
+      '#settings',
+      '#draftOrders',
+      `#link_${'http://127.0.0.1'}/privacy.html`,
+    ]);
+    expect(stops.some((s) => `#cliente_${s.id}` === commands[5])).toBe(false);
+    expect([(await call('/pedido', { query: { orderId: String(own) } })).status, (await call('/pedido', { query: { orderId: String(theirs) } })).status]).toEqual([200, 404]);
+    // the next history is the day's again
+    expect((JSON.parse(await history()) as typeof chat).json.visitas.roteiro).toHaveLength(5);
+  });
+});

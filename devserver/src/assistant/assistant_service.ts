@@ -35,6 +35,7 @@ import { AssistantScripts, type AssistantRoute, type ScriptedReply } from './ass
 import { ConversationStore } from './conversation_store';
 import { pedidoJson, type CatalogueProduct } from './pedido_format';
 import { synthesiseWav } from './wav';
+import { addOddCases, everyCommandAnswer, type ContextShape } from './assistant_odd_answer';
 
 export const ASSISTANT_BASE = '/api/mkt/nodejs/quib';
 /** Bytes per piece of a streamed answer: few, and odd, so that pieces cut multi-byte characters. */
@@ -150,6 +151,16 @@ export function registerAssistantService(app: Hono, ctx: DevServerContext, deps:
   const clock = ctx.settings.clock ?? Date.now;
   const dayOf = (owner: Owner): SellerDay => sellerDay({ cloud: deps.cloud, bulk: deps.bulk, today: deps.week.today }, owner.seller, owner.caller.claims);
   const origin = (c: Context) => new URL(c.req.url).origin;
+  /** An order of another seller of the caller's main supplier (the odd answer's foreign order). */
+  const otherSellersOrder = (owner: Owner): number | null => {
+    const supplier = owner.seller.mainSupplier;
+    for (const other of deps.bulk.sellers) {
+      if (other.code === owner.seller.code) continue;
+      const orders = deps.bulk.items('order', supplier, other.code) as { orderId: number }[] | null;
+      if (orders?.[0] !== undefined) return orders[0].orderId;
+    }
+    return null;
+  };
 
   /** The token's seller, or why not. */
   async function ownerOf(c: Context): Promise<Owner | Refusal> {
@@ -188,7 +199,8 @@ export function registerAssistantService(app: Hono, ctx: DevServerContext, deps:
     const code = owner.seller.code;
     const now = () => new Date(clock()).toISOString();
     state.conversations.add(code, { role: 'user', time: now(), isInternal: false, isLiked: false, content: [{ type: 'text', forceText: true, text: { value: prompt, annotations: [] } }] });
-    const answer = answerFor(dayOf(owner), prompt, origin(c));
+    const day = dayOf(owner);
+    const answer = script !== null && 'everyCommand' in script ? everyCommandAnswer(day, otherSellersOrder(owner), origin(c)) : answerFor(day, prompt, origin(c));
     const keep = () => {
       state.conversations.add(code, { role: 'assistant', time: now(), isInternal: false, isLiked: false, content: answerParts(answer) });
       if (answer.quickActions !== null) state.conversations.add(code, { role: 'assistant', time: now(), isInternal: false, isLiked: false, content: [answer.quickActions] });
@@ -206,7 +218,8 @@ export function registerAssistantService(app: Hono, ctx: DevServerContext, deps:
 
   route('get', 'historyForAssistant', (c, owner, _params, script) => {
     const day = dayOf(owner);
-    const context = contextJson(day) as { visitas: { idVendedor: unknown; roteiro: Record<string, unknown>[] } };
+    const context = contextJson(day) as unknown as ContextShape & { visitas: { idVendedor: unknown } };
+    if (script !== null && 'oddContext' in script) addOddCases(day, context);
     if (script !== null && 'wrongType' in script) {
       // a JSON integer where the service writes an integer text
       const first = context.visitas.roteiro[0];

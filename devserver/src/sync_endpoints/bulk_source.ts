@@ -52,6 +52,10 @@ export class BulkSource {
     return this.world.cast.sellers.find((s) => s.code === code) ?? null;
   }
 
+  get sellers(): readonly SeedSeller[] {
+    return this.world.cast.sellers;
+  }
+
   /** The version and lastUpdate that the collection's marker holds now (a world without the marker: the seed day). */
   marker(collection: string, supplierId: number): MarkerState {
     const data = this.cloud.store.get(`sync/${collection}|${supplierId}`)?.data ?? null;

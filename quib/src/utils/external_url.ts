@@ -25,3 +25,14 @@ export function openExternalUrl(text: string, open: WindowOpen = (u, t, f) => wi
   open(url, '_blank', 'noopener,noreferrer');
   return true;
 }
+
+/** An image's address from an answer: http or https, a relative one taken from the page's address; else none. */
+export function imageAddress(text: string): string | null {
+  let url: URL;
+  try {
+    url = new URL(text, document.baseURI);
+  } catch {
+    return null;
+  }
+  return url.protocol === 'http:' || url.protocol === 'https:' ? url.href : null;
+}

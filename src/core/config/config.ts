@@ -114,6 +114,8 @@ export class Config {
    * devserver); when absent the official SDK talks to the real projects.
    */
   static get localFirebaseUrl(): string | null { return Config.optional('LOCAL_FIREBASE_URL'); }
+  /** The web host of the map service (the assistant's map tiles and directions); the public service when absent. */
+  static get mapsWebUrl(): string | null { return Config.optional('MAPS_WEB_URL'); }
 
   /** Forgets the loaded settings (tests only). */
   static reset(): void {

@@ -1,28 +1,22 @@
 import BottomNavigation from '@mui/material/BottomNavigation';
 import BottomNavigationAction from '@mui/material/BottomNavigationAction';
 import Box from '@mui/material/Box';
+import Typography from '@mui/material/Typography';
+import { GradientContainer, GradientContainerTheme, GradientContainerThemeContext } from 'quib';
 import { assetUrl } from '../../ui_kit/utils/asset_url';
 import type { BarDestination } from './itinerary_pages';
 
-/** The assistant's destination: a small gradient badge reading "Quib", grey while the shown day has no stops. */
+const GREYED = new GradientContainerTheme(0x809e9e9e, 0x809e9e9e);
+
+/** The assistant's destination: the assistant's gradient badge reading "Quib", greyed while the shown day has no stops. */
 export function QuibBadge({ disabled }: { disabled: boolean }) {
   return (
-    <Box
-      data-testid="quib-badge"
-      data-disabled={disabled ? 'true' : 'false'}
-      sx={{
-        px: '8px',
-        height: 22,
-        borderRadius: '8px',
-        display: 'flex',
-        alignItems: 'center',
-        color: '#FFFFFF',
-        fontSize: 11,
-        fontWeight: 700,
-        background: disabled ? 'linear-gradient(90deg, rgba(158, 158, 158, 0.5), rgba(158, 158, 158, 0.5))' : 'linear-gradient(90deg, #E65235, #7B3FE4)',
-      }}
-    >
-      Quib
+    <Box data-testid="quib-badge" data-disabled={disabled ? 'true' : 'false'}>
+      <GradientContainerThemeContext value={disabled ? GREYED : null}>
+        <GradientContainer height={32} width={64} borderRadius={28}>
+          <Typography sx={{ color: '#FFFFFF', fontSize: 12, fontWeight: 700 }}>Quib</Typography>
+        </GradientContainer>
+      </GradientContainerThemeContext>
     </Box>
   );
 }

@@ -1,4 +1,4 @@
-import { ActionType, ActionEvent } from 'quib';
+import { ActionType, extractCommandTypeAndValue, integerOf, type ActionEvent } from 'quib';
 import { RouteNames } from '../../core/navigator/route_names';
 import type { Customer } from '../../modules/customer/customer';
 import { EnumItineraryScreens } from '../itinerary/enum_itinerary_screens';
@@ -15,10 +15,6 @@ export interface QuibHostDeps {
   showOrderNotFound: () => void;
 }
 
-function integerOf(value: string): number | null {
-  return /^[+-]?\d+$/.test(value) ? Number(value) : null;
-}
-
 /**
  * Turns a command of the assistant into navigation inside the app. Every
  * page is pushed over the assistant, so going back returns to the chat.
@@ -27,7 +23,7 @@ function integerOf(value: string): number | null {
 export async function handleQuibAction(event: ActionEvent, deps: QuibHostDeps): Promise<void> {
   if (event.action.startsWith('#link')) return;
   const hasValue = event.action.includes('_');
-  const id = integerOf(ActionEvent.typeAndValue(event.action)[1]);
+  const id = integerOf(extractCommandTypeAndValue(event.action)[1]);
   const push = (name: string, args?: unknown) => {
     if (deps.isShown()) deps.pushNamed(name, args);
   };

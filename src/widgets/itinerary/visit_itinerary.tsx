@@ -1,6 +1,7 @@
 import Box from '@mui/material/Box';
 import Typography from '@mui/material/Typography';
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { PlayAudio } from 'quib';
+import { useCallback, useEffect, useRef, useState, type ReactElement } from 'react';
 import { useDialogContext } from '../../core/common/dialog_host_view';
 import { useListen } from '../../core/common/use_listen';
 import { dateVerify } from '../../core/helpers/date_helpers';
@@ -8,6 +9,7 @@ import { useNavigator } from '../../core/navigator/navigator_context';
 import { RouteNames } from '../../core/navigator/route_names';
 import { PrefKeys, Prefs } from '../../core/prefs/prefs';
 import { InternetConnectStatusProvider } from '../../modules/connectivity/internet_connect_status_provider';
+import { tryParseSupplierId } from '../../modules/auth/session';
 import type { ItineraryRegister } from '../../modules/itinerary/itinerary_stop';
 import { OrvaneAnalytics } from '../../orvane_repository/orvane_analytics';
 import { OrvaneLogger } from '../../orvane_repository/orvane_logger';
@@ -42,6 +44,9 @@ export function VisitItinerary() {
   const context = useViewContext();
   const [customer] = useState(() => context.getCustomerDomain());
   const [flags] = useState(() => context.getFlagDomain());
+  const [auth] = useState(() => context.getAuthdomain());
+  // the floating player of the customer summary that plays
+  const [floating, setFloating] = useState<ReactElement | null>(null);
   const [itinerary] = useState(() => context.getItineraryDomain());
   const [provider] = useState(() => context.read(InternetConnectStatusProvider));
   const [openedAt] = useState(() => new Date());
@@ -83,6 +88,8 @@ export function VisitItinerary() {
   const showJustification = flags.getFlagValue('visit_justified') !== '';
   const titleHistory = flags.getFlagValue('title_history') === true;
   const audio = audioButtonShown(flags.getFlagValue('quib') === true, flags.getFlagValue('quib_customer_audio') === true, shown, openedAt);
+  const mainSupplier = auth.session.mainSupplier === null ? null : tryParseSupplierId(auth.session.mainSupplier);
+  const sellerId = auth.session.seller?.id ?? null;
 
   const start = (stop: ItineraryRegister) => {
     const c = stop.customer;
@@ -127,8 +134,13 @@ export function VisitItinerary() {
           mainButtonDisabled={past}
           journey={values.journey}
           purchaseProfile={values.purchaseProfile}
-          // the assistant's audio button comes with the assistant
-          trailing={audio ? null : <Box sx={{ width: 4 }} />}
+          trailing={
+            audio && mainSupplier !== null ? (
+              <PlayAudio app="quorvel" clienteId={stop.customer.id} vendedor={sellerId} fornecedor={mainSupplier} cnpj={stop.customer.cnpj ?? ''} onPlayer={setFloating} />
+            ) : (
+              <Box sx={{ width: 4 }} />
+            )
+          }
           suppliers={values.suppliers}
           titleHistory={titleHistory}
           sequence={stop.sequence}
@@ -176,6 +188,7 @@ export function VisitItinerary() {
           </Box>
         )}
       </DayPager>
+      {floating !== null && <Box sx={{ position: 'fixed', left: '50%', transform: 'translateX(-50%)', bottom: 'calc(80px + env(safe-area-inset-bottom, 0px))', zIndex: 1100 }}>{floating}</Box>}
     </Box>
   );
 }

@@ -40,6 +40,8 @@ export interface ChatProps {
   speech?: Speech;
   /** The conversation's controller; a new one by default. */
   createController?: () => ChatModelController;
+  /** The web host of the map service of the command sheets (the public one by default). */
+  mapsWebUrl?: string;
 }
 
 const SEND_FAILED = 'Não foi possível enviar a pergunta. Verifique a conexão e tente novamente.';
@@ -47,7 +49,7 @@ const RELOAD_FAILED = 'Não foi possível carregar a conversa. Tente novamente.'
 const AUDIO_FAILED = 'Não foi possível tocar o áudio desta resposta.';
 
 /** The assistant's conversation: the history with the answer streaming in, help, the input bar and the audio bar. */
-export function Chat({ onAction, app, fornecedor, vendedor, createPlayer, speech: givenSpeech, createController = () => new ChatModelController() }: ChatProps) {
+export function Chat({ onAction, app, fornecedor, vendedor, createPlayer, speech: givenSpeech, createController = () => new ChatModelController(), mapsWebUrl }: ChatProps) {
   const [controller] = useState(() => {
     const c = createController();
     c.fornecedor = fornecedor;
@@ -182,6 +184,7 @@ export function Chat({ onAction, app, fornecedor, vendedor, createPlayer, speech
               onScrollToEnd={scrollToEnd}
               onShowScrollButton={setScrollButton}
               onReload={reload}
+              mapsHost={mapsWebUrl}
             />
           )}
         </Box>

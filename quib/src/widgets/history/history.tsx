@@ -18,6 +18,7 @@ export interface HistoryProps {
   onScrollToEnd: () => void;
   onShowScrollButton: (shown: boolean) => void;
   onReload: () => void;
+  mapsHost?: string;
 }
 
 function LiveAnswer({ text }: { text: string | undefined }) {
@@ -31,7 +32,7 @@ function LiveAnswer({ text }: { text: string | undefined }) {
 }
 
 /** The conversation, oldest at the top, with the answer that streams in. */
-export function History({ chat, liveAnswer, audio, actions, scrollRef, onScrollToEnd, onShowScrollButton, onReload }: HistoryProps) {
+export function History({ chat, liveAnswer, audio, actions, scrollRef, onScrollToEnd, onShowScrollButton, onReload, mapsHost }: HistoryProps) {
   const atEnd = useRef(true);
   const hasMessages = chat.messagesContent.length > 0;
   useEffect(() => {
@@ -63,7 +64,7 @@ export function History({ chat, liveAnswer, audio, actions, scrollRef, onScrollT
         ) : (
           <Box key={row.message.id} sx={{ display: 'flex', flexDirection: 'column', alignItems: row.message.role === 'user' ? 'flex-end' : 'flex-start', mb: '28px' }}>
             {row.parts.map((part, j) => (
-              <Message key={j} message={row.message} part={part} audio={audio} actions={actions} />
+              <Message key={j} message={row.message} part={part} audio={audio} actions={actions} contextData={chat.json} mapsHost={mapsHost} />
             ))}
           </Box>
         ),

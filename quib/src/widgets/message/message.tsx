@@ -4,15 +4,17 @@ import PlayCircleIcon from '@mui/icons-material/PlayCircle';
 import PlayDisabledIcon from '@mui/icons-material/PlayDisabled';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
-import CircularProgress from '@mui/material/CircularProgress';
 import IconButton from '@mui/material/IconButton';
 import Typography from '@mui/material/Typography';
 import { useState } from 'react';
+import { CustomLoading, LOADING_WIDTH } from '../../components/loading_custom';
 import { textAt, type Content } from '../../shared/services/history_for_assistant/dto/chat_model';
+import type { ContextData } from '../../shared/services/history_for_assistant/dto/context_data';
 import type { ShownMessage } from '../history/shown_messages';
 import { capitalize } from '../../utils/capitalize';
 import { safeExternalUrl } from '../../utils/external_url';
 import { MarkdownText } from '../markdown/markdown_text';
+import { MessageCommandButtons } from '../message_command_buttons/message_command_buttons';
 import { TimeDisplay } from '../time/time_display';
 import { BUBBLE_SHADOW, GRADIENT, type ChatAudioView, type MessageActions } from './message_props';
 import { QuickActions } from './quick_actions';
@@ -26,6 +28,10 @@ export interface MessageProps {
   /** Resolves an "assets://" name to the app's own address of that image. */
   assetUrl?: (name: string) => string;
   screenWidth?: number;
+  /** The conversation's context, against which the commands' pills are resolved. */
+  contextData?: ContextData;
+  /** The web host of the map service of the command sheets. */
+  mapsHost?: string;
 }
 
 /** The part's text; else its spoken form; else "Erro". */
@@ -52,13 +58,15 @@ function listTexts(list: readonly unknown[] | undefined): string[] {
 function Loading({ size }: { size: number }) {
   return (
     <Box sx={{ width: size, height: size, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
-      <CircularProgress size={size * 0.6} aria-label="Carregando" />
+      <Box sx={{ transform: `scale(${Math.min(1, size / LOADING_WIDTH)})` }}>
+        <CustomLoading />
+      </Box>
     </Box>
   );
 }
 
 /** One part of one conversation message: the seller's on the right, the assistant's on the left. */
-export function Message({ message, part, audio, actions, assetUrl = defaultAssetUrl, screenWidth = typeof window === 'undefined' ? 360 : window.innerWidth }: MessageProps) {
+export function Message({ message, part, audio, actions, assetUrl = defaultAssetUrl, screenWidth = typeof window === 'undefined' ? 360 : window.innerWidth, contextData, mapsHost }: MessageProps) {
   const fromUser = message.role === 'user';
   const forceText = fromUser || part.forceText;
   const [textShown, setTextShown] = useState(fromUser || part.forceText || part.isAudioRecording);
@@ -161,6 +169,11 @@ export function Message({ message, part, audio, actions, assetUrl = defaultAsset
         {audioMode && <TimeDisplay fromUser={fromUser} />}
         {(textShown || fromUser) && <MarkdownText text={capitalize(text)} color={fromUser ? '#FFFFFF' : '#606060'} sx={{ mt: fromUser ? 0 : '15px', mb: '5px' }} />}
         {!audioMode && <TimeDisplay fromUser={fromUser} />}
+        {commands.length > 0 && (
+          <Box sx={{ overflowX: 'auto' }}>
+            <MessageCommandButtons commands={commands} contextData={contextData} onCommand={actions.command} mapsHost={mapsHost} />
+          </Box>
+        )}
       </Box>
     );
   })();

@@ -1,8 +1,7 @@
 import Box from '@mui/material/Box';
-import Button from '@mui/material/Button';
 import Typography from '@mui/material/Typography';
 import { isJsonObject, parseJson } from '../../core/json/lossless_json';
-import { capitalize } from '../../utils/capitalize';
+import { PillButton } from '../pill_button/pill_button';
 
 export interface QuickAction {
   label: string;
@@ -38,18 +37,15 @@ export function QuickActions({ text, onPrompt, onCommand }: { text: string; onPr
       <Typography sx={{ fontWeight: 700, mb: 1 }}>Clique nas ações rápidas</Typography>
       <Box sx={{ display: 'flex', flexWrap: 'wrap', gap: 1 }}>
         {quickActions(text).map((a, i) => (
-          <Button
+          <PillButton
             key={i}
-            variant="outlined"
-            size="small"
-            sx={{ height: 30, borderRadius: 15, textTransform: 'none', bgcolor: '#FFFFFF' }}
-            onClick={() => {
+            text={a.label}
+            height={30}
+            onPressed={() => {
               if (a.action === '#prompt') onPrompt(a.label);
               else if (a.action !== '') onCommand(a.action);
             }}
-          >
-            {capitalize(a.label)}
-          </Button>
+          />
         ))}
       </Box>
     </Box>

@@ -16,12 +16,4 @@ describe('the event of a command', () => {
   ])('%s is %s', (command, type) => {
     expect(new ActionEvent(command).type).toBe(type);
   });
-
-  it.each([
-    ['#pedido_55', ['#pedido', '55']],
-    ['#roteiro', ['#roteiro', '']],
-    ['#cliente_7_extra', ['#cliente', '7']],
-  ])('%s splits into type and value', (command, expected) => {
-    expect(ActionEvent.typeAndValue(command)).toEqual(expected);
-  });
 });

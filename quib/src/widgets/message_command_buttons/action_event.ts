@@ -27,10 +27,4 @@ export class ActionEvent {
     this.type = typeOf(action);
     Object.freeze(this);
   }
-
-  /** The command's type (before the first "_") and value (between the first and the second "_", empty without one). */
-  static typeAndValue(command: string): [string, string] {
-    const pieces = command.split('_');
-    return [pieces[0]!, pieces[1] ?? ''];
-  }
 }
