@@ -38,10 +38,34 @@ export function fillForClose(product: ProductDomain, cart: CartDomain, supplierI
   return chosen.length;
 }
 
+/**
+ * Puts the supplier's product at each catalogue place (where the order
+ * service keeps its changes) into its cart, `quantity` of its first
+ * package; one write at the end. Gives the product ids.
+ */
+export function addAtPlaces(product: ProductDomain, cart: CartDomain, supplierId: number, places: readonly number[], quantity: number): number[] {
+  const chosen = places.map((place) => {
+    const p = product.getProductsBySupplierId(supplierId).find((q) => q.id % 1_000_000 === place);
+    if (p === undefined || p.prices?.[0]?.packages[0] === undefined) throw new Error(`No product at place ${place} of supplier ${supplierId}`);
+    return p;
+  });
+  chosen.forEach((p, i) => cart.addProductToCart(p, quantity, p.prices![0]!.packages[0]!.id, null, { byPassSaveCart: i < chosen.length - 1 }));
+  return chosen.map((p) => p.id);
+}
+
 export const checkoutScreenHarness = {
+  /** The visit's current supplier, once the customer's home has set it. */
+  currentSupplierId(): number | null {
+    return app().graph.get(CustomerDomain).currentSupplier?.id ?? null;
+  },
   /** The current supplier's cart filled up to `minTotal` reais; gives the number of lines. */
   fillCart(minTotal: number): number {
     const { graph } = app();
     return fillForClose(graph.get(ProductDomain), graph.get(CartDomain), graph.get(CustomerDomain).currentSupplier!.id, minTotal);
+  },
+  /** The products at those places of the current supplier's catalogue added to its cart, `quantity` each; gives their ids. */
+  addAtPlaces(places: number[], quantity: number): number[] {
+    const { graph } = app();
+    return addAtPlaces(graph.get(ProductDomain), graph.get(CartDomain), graph.get(CustomerDomain).currentSupplier!.id, places, quantity);
   },
 };
