@@ -7,6 +7,7 @@
 import { CartDomain } from '../../src/modules/cart/cart_domain';
 import { CustomerDomain } from '../../src/modules/customer/customer_domain';
 import { ProductDomain } from '../../src/modules/product/product_domain';
+import { ProductDetailScreenArguments } from '../../src/screens/screen_arguments';
 import { routesHarness } from './routes_harness';
 
 /** Places of the supplier's catalogue whose products the order service changes (see the devserver's order triggers). */
@@ -58,6 +59,28 @@ export const checkoutScreenHarness = {
   currentSupplierId(): number | null {
     return app().graph.get(CustomerDomain).currentSupplier?.id ?? null;
   },
+  /**
+   * Opens the detail of a stocked product of the current supplier, outside
+   * the cart and the order service's changes, whose first package has a
+   * lowest price (so a flex price can be set at it), as a catalogue tile
+   * opens it; gives the product id.
+   */
+  openProductWithMinimumPrice(): number {
+    const { graph, navigator } = app();
+    const supplierId = graph.get(CustomerDomain).currentSupplier!.id;
+    const inCart = new Set((graph.get(CartDomain).cart.items ?? []).map((l) => l.productId));
+    const product = graph
+      .get(ProductDomain)
+      .getProductsBySupplierId(supplierId)
+      .find((p) => {
+        const pkg = p.prices?.[0]?.packages[0];
+        return !TRIGGER_PLACES.has(p.id % 1_000_000) && !inCart.has(p.id) && pkg !== undefined && pkg.minPrice > 0 && pkg.available.quantity >= 20;
+      });
+    if (product === undefined) throw new Error(`No product with a lowest price at supplier ${supplierId}`);
+    void navigator.pushNamed('/product-detail', new ProductDetailScreenArguments(product.id, supplierId, null, false));
+    return product.id;
+  },
+
   /** The current supplier's cart filled up to `minTotal` reais; gives the number of lines. */
   fillCart(minTotal: number): number {
     const { graph } = app();
