@@ -112,6 +112,12 @@ describe('the order service stand-in', () => {
     expect((await post(order({ itens: [line(pkg(1), 20), line(unit.id, 2, { preco: raised, preco_nominal: raised })] }))).status).toBe(200);
   });
 
+  it("leaves a control scripted for another seller to that seller's close", async () => {
+    server.service.script.push({ kind: 'status', status: 500, body: {}, authId: 'another-seller' });
+    expect((await post(order())).status).toBe(200);
+    expect(server.service.script.splice(0)).toEqual([expect.objectContaining({ authId: 'another-seller' })]);
+  });
+
   it('answers a repeat that comes while the first is withheld with the same order', async () => {
     server.service.script.push({ kind: 'withhold', ms: 150 });
     const [a, b] = await Promise.all([post(order(), { key: 'k-slow' }), post(order(), { key: 'k-slow' })]);
