@@ -11,8 +11,8 @@ const cast = buildCast(DEFAULT_SEED);
 const [seller, other] = [cast.sellers[8]!, cast.sellers[9]!];
 type Seller = typeof seller;
 const customerOf = (profile: number, supplierId: number) => FIRST_CUSTOMER_ID + profile * cast.suppliers.length + cast.suppliers.findIndex((s) => s.id === supplierId);
-// seed profiles: a customer of two suppliers, one with little credit, one without a credit limit, one the service alone blocks
-const [TWO_SUPPLIERS, LITTLE_CREDIT, NO_CREDIT_LIMIT, BLOCKED_AT_SERVICE] = [0, 3, 5, 6];
+// seed profiles: a customer of two suppliers, one without a credit limit, one the service alone blocks
+const [TWO_SUPPLIERS, NO_CREDIT_LIMIT, BLOCKED_AT_SERVICE] = [0, 5, 6];
 const [main, second] = [seller.mainSupplier, seller.additionalSuppliers[0]!];
 
 /** Signed in on the harness's app, on the customer's home with its cart of `supplierId` filled up to `minTotal` reais. */
@@ -102,10 +102,12 @@ test.describe('the checkout against the order service', () => {
   });
 
   test('offline at the checkout: the dialog once per loss, taken back online; "Entendi" leads to the intact cart; online again the close makes the order', async ({ page, context, request }) => {
-    const customerId = customerOf(LITTLE_CREDIT, main);
-    await atCustomerCart(page, customerId, main, 200);
-    const token = await idTokenOf(request, seller);
-    const before = await cloudCartLines(request, token, customerId, main);
+    // the second seller's customer of two suppliers (the check-in journey takes the payment methods of a customer at supplier 12)
+    const supplier = other.mainSupplier;
+    const customerId = customerOf(TWO_SUPPLIERS, supplier);
+    await atCustomerCart(page, customerId, supplier, 200, other);
+    const token = await idTokenOf(request, other);
+    const before = await cloudCartLines(request, token, customerId, supplier);
     expect(before.length).toBeGreaterThan(0);
     await openCheckoutFromHome(page);
     await pickCondition(page, /Dinheiro à vista/);
@@ -124,14 +126,14 @@ test.describe('the checkout against the order service', () => {
     await expect(cartScreen).toBeVisible();
     await expect(page.locator('[data-screen="CheckoutScreen"]')).toHaveCount(0);
     await context.setOffline(false);
-    await expect.poll(async () => (await cloudCartLines(request, token, customerId, main)).map((l) => [l.productId, l.quantity])).toEqual(before.map((l) => [l.productId, l.quantity]));
+    await expect.poll(async () => (await cloudCartLines(request, token, customerId, supplier)).map((l) => [l.productId, l.quantity])).toEqual(before.map((l) => [l.productId, l.quantity]));
 
     const go = cartScreen.getByRole('button', { name: 'Ir para checkout' });
     await expect(go).toBeEnabled({ timeout: 20_000 });
     await go.click();
     await pickCondition(page, /Dinheiro à vista/);
     const number = await closeAndReadNumber(page);
-    expect((await ordersOnService(request, await identityTokenOf(request, seller), customerId)).map((o) => o.orderId)).toEqual([number]);
+    expect((await ordersOnService(request, await identityTokenOf(request, other), customerId)).map((o) => o.orderId)).toEqual([number]);
   });
 
   test('an expired session: the close signs the seller out to the login screen, and no order is made', async ({ page, request }) => {
