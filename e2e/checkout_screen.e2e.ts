@@ -2,7 +2,7 @@ import { expect, test, type APIRequestContext, type Page } from '@playwright/tes
 import { FIRST_CUSTOMER_ID } from '../devserver/src/seed/collections/customers';
 import { buildCast } from '../devserver/src/seed/seed_cast';
 import { DEFAULT_SEED } from '../devserver/src/seed/seed_world';
-import { idTokenOf, openHarnessHome, signInOnHarnessApp } from './customer_visit';
+import { identityTokenOf, idTokenOf, openCheckoutFromHome, openHarnessHome, ordersOnService, pickCondition, signInOnHarnessApp } from './customer_visit';
 
 // The third seller's customer of the sixth profile (no credit limit, one delivery option) of its main supplier alone: no other journey writes its carts.
 const cast = buildCast(DEFAULT_SEED);
@@ -29,19 +29,11 @@ async function atCustomerHome(page: Page): Promise<void> {
   await openHarnessHome(page, customerId);
 }
 
-test('the main road: the cart, "Ir para checkout", a delivery option, Pix refused, Bonificado asked and cancelled, a condition, "Finalizar pedido", the order-closed page with its number, the cart document gone, back to the itinerary', async ({ page, request }) => {
+test('the main road: the cart, "Ir para checkout", a delivery option, Pix refused, Bonificado asked and cancelled, a condition, "Finalizar pedido", the order-closed page with its number, one order on the service, the cart document gone, back to the itinerary', async ({ page, request }) => {
   test.setTimeout(240_000);
   await atCustomerHome(page);
   expect(await page.evaluate(() => window.harness.checkoutScreen.fillCart(700))).toBeGreaterThan(0);
-  await page.getByRole('button', { name: 'Carrinho' }).last().click();
-  const cartScreen = page.locator('[data-screen="CartScreen"]');
-  await expect(cartScreen).toBeVisible({ timeout: 20_000 });
-  const go = cartScreen.getByRole('button', { name: 'Ir para checkout' });
-  await expect(go).toBeEnabled({ timeout: 20_000 });
-  await go.click();
-
-  const checkout = page.locator('[data-screen="CheckoutScreen"]');
-  await expect(checkout).toBeVisible({ timeout: 20_000 });
+  const checkout = await openCheckoutFromHome(page);
   await expect(checkout.getByTestId('minimum-order')).toContainText('Pedido Mínimo: R$ 300');
   await expect(checkout.getByText('Selecione o tipo de entrega')).toBeVisible({ timeout: 20_000 });
   const options = checkout.getByRole('radio');
@@ -51,17 +43,12 @@ test('the main road: the cart, "Ir para checkout", a delivery option, Pix refuse
   await expect(last).toHaveAttribute('aria-checked', 'true');
 
   const close = checkout.getByRole('button', { name: 'Finalizar pedido' });
-  const pick = async (name: RegExp) => {
-    await checkout.getByRole('combobox').click();
-    await page.getByRole('option', { name }).click();
-  };
+  const pick = (name: RegExp) => pickCondition(page, name);
   // Pix: the warning once the condition is picked, and no close
   await pick(/Pix à vista/);
-  // the cart screen under the checkout shows its own Pix notice too
-  await expect(page.getByText('Pedidos com pagamento PIX só podem ser finalizados pelo Marketplace').first()).toBeVisible();
-  const cartNotice = page.getByRole('dialog', { name: 'Pagamento Pix' });
-  if (await cartNotice.isVisible()) await cartNotice.getByRole('button', { name: 'Continuar' }).click();
   await expect(page.getByRole('alert').filter({ hasText: 'Pedidos com pagamento PIX só podem ser finalizados pelo Marketplace' })).toBeVisible();
+  // only the checkout tells it: the customer's home under it opens no Pix notice of its own
+  await expect(page.getByRole('dialog', { name: 'Pagamento Pix' })).toHaveCount(0);
   await expect(close).toBeDisabled();
   // Bonificado: the confirmation first; "Cancelar" sends nothing and frees the button
   await pick(/Bonificado/);
@@ -83,10 +70,12 @@ test('the main road: the cart, "Ir para checkout", a delivery option, Pix refuse
   const closed = page.locator('[data-screen="CheckoutSuccessScreen"]');
   await expect(closed).toBeVisible({ timeout: 30_000 });
   await expect(closed.getByText('Realizado com sucesso')).toBeVisible();
-  await expect(closed.getByText(/^#\d+$/)).toBeVisible();
+  const number = Number((await closed.getByText(/^#\d+$/).textContent())!.slice(1));
 
   const token = await idTokenOf(request, seller);
   await expect.poll(() => cloudCarts(request, token, seller.mainSupplier), { timeout: 15_000 }).toBe(0);
+  // one order on the service, the one the page shows
+  expect((await ordersOnService(request, await identityTokenOf(request, seller), customerId)).map((o) => o.orderId)).toEqual([number]);
   // no check-in opened this visit: the page leads back to the itinerary
   await closed.getByRole('button', { name: 'Voltar para o roteiro de visita' }).click();
   await expect(page.locator('[data-screen="ItineraryScreen"]')).toBeVisible({ timeout: 20_000 });

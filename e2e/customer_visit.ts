@@ -5,6 +5,7 @@
  * that lands on the customer's home.
  */
 import { expect, type APIRequestContext, type BrowserContext, type Page } from '@playwright/test';
+import { ORDER_SERVICE_ORDERS_ROUTE } from '../devserver/src/order_service/order_service_harness';
 import { ITINERARY_WEEK_ROUTE } from '../devserver/src/seed/itinerary_week_route';
 import type { SeedSeller } from '../devserver/src/seed/seed_cast';
 import { settingsFromEnv } from '../devserver/src/settings';
@@ -14,11 +15,16 @@ export const password = settingsFromEnv().demoPassword!;
 export type Reference = { id: number; main?: boolean; isDefaulting?: boolean; blocked?: boolean; creditLimit?: unknown; paymentMethods?: { name: string }[] };
 export type Stop = { customer: { id: number; name: string; latitude: string; longitude: string }; status: string; sequence: number };
 
-export async function idTokenOf(request: APIRequestContext, who: SeedSeller): Promise<string> {
+/** The seller's identity-provider ID token (the bearer of the sync endpoints and the order service). */
+export async function identityTokenOf(request: APIRequestContext, who: SeedSeller): Promise<string> {
   const grant = await request.post('/api/identity/oauth/token', {
     form: { grant_type: 'password', username: who.email, password, client_id: 'quorvel-local', scope: 'openid profile email offline_access' },
   });
-  const { id_token } = (await grant.json()) as { id_token: string };
+  return ((await grant.json()) as { id_token: string }).id_token;
+}
+
+export async function idTokenOf(request: APIRequestContext, who: SeedSeller): Promise<string> {
+  const id_token = await identityTokenOf(request, who);
   const sync = await request.get('/api/token-sync?platform=Quorvel&channel=app', { headers: { Authorization: `Bearer ${id_token}` } });
   const { firebaseToken } = (await sync.json()) as { firebaseToken: string };
   const signIn = await request.post('/api/cloud/auth/signInWithCustomToken', { data: { token: firebaseToken } });
@@ -124,4 +130,30 @@ export async function openHarnessHome(page: Page, customerId: number): Promise<v
     if (!shown) break;
     await notice.click();
   }
+}
+
+/** The orders the order service made for the seller of `identityToken` and that customer, oldest first. */
+export async function ordersOnService(request: APIRequestContext, identityToken: string, customerId: number): Promise<{ orderId: number; idempotencyKey: string | null }[]> {
+  const res = await request.get(`${ORDER_SERVICE_ORDERS_ROUTE}?customer=${customerId}`, { headers: { Authorization: `Bearer ${identityToken}` } });
+  expect(res.status()).toBe(200);
+  return ((await res.json()) as { orders: { orderId: number; idempotencyKey: string | null }[] }).orders;
+}
+
+/** From the customer's home: "Carrinho", then "Ir para checkout" once the cart allows it; gives the checkout page. */
+export async function openCheckoutFromHome(page: Page) {
+  await page.getByRole('button', { name: 'Carrinho' }).last().click();
+  const cartScreen = page.locator('[data-screen="CartScreen"]');
+  await expect(cartScreen).toBeVisible({ timeout: 20_000 });
+  const go = cartScreen.getByRole('button', { name: 'Ir para checkout' });
+  await expect(go).toBeEnabled({ timeout: 20_000 });
+  await go.click();
+  const checkout = page.locator('[data-screen="CheckoutScreen"]');
+  await expect(checkout).toBeVisible({ timeout: 20_000 });
+  return checkout;
+}
+
+/** Picks a payment condition in the checkout's menu. */
+export async function pickCondition(page: Page, name: RegExp): Promise<void> {
+  await page.locator('[data-screen="CheckoutScreen"]').getByRole('combobox').click();
+  await page.getByRole('option', { name }).click();
 }

@@ -1,13 +1,17 @@
 import { expect, test, type Page } from '@playwright/test';
 import { FLEX_CLOSED_ORDER_ROUTE, FLEX_STATEMENT_SCRIPT_ROUTE } from '../devserver/src/flex_budget/flex_statement_harness';
+import { FIRST_CUSTOMER_ID } from '../devserver/src/seed/collections/customers';
 import { buildCast } from '../devserver/src/seed/seed_cast';
 import { DEFAULT_SEED } from '../devserver/src/seed/seed_world';
 import { settingsFromEnv } from '../devserver/src/settings';
+import { identityTokenOf, openCheckoutFromHome, openHarnessHome, ordersOnService, pickCondition, signInOnHarnessApp } from './customer_visit';
 
 const cast = buildCast(DEFAULT_SEED);
 const password = settingsFromEnv().demoPassword!;
 const money = (x: number) => new Intl.NumberFormat('pt-BR', { style: 'currency', currency: 'BRL' }).format(x).replace(/\u00a0/g, ' ');
 const text = async (page: Page, id: string) => ((await page.getByTestId(id).textContent()) ?? '').replace(/\u00a0/g, ' ');
+/** The amount of a pt-BR currency text ("-R$ 1.234,56" → -1234.56). */
+const amountOf = (shown: string) => Number(shown.replace(/[^\d,-]/g, '').replace(',', '.'));
 
 /** The root view on the harness page; the seller signs in on the login screen and reaches the main screen. */
 async function signIn(page: Page, seller: (typeof cast.sellers)[number]): Promise<void> {
@@ -88,6 +92,60 @@ test.describe('the flex budget', () => {
     await screen.getByRole('button', { name: 'Tentar novamente' }).click();
     await expect(screen.getByTestId('flex-error')).toHaveCount(0);
     await expect(page.getByTestId('flex-total-balance')).toHaveText(money(balance - 25.5).replace(' ', '\u00a0'));
+  });
+
+  test('the main road with a flex price: the detail\'s lowest price, the checkout\'s box with the balance and the discount, the close, then "Verba Flex" shows the outcome and the lower balance', async ({ page, request }) => {
+    test.setTimeout(240_000);
+    // seller 1050 at its main supplier, the customer of the seed's profile with little credit (paid in cash)
+    const seller = cast.sellers[9]!;
+    const supplier = seller.mainSupplier;
+    const customerId = FIRST_CUSTOMER_ID + 3 * cast.suppliers.length + cast.suppliers.findIndex((s) => s.id === supplier);
+    await signInOnHarnessApp(page, seller);
+    await expect
+      .poll(() => page.evaluate((id) => window.harness.previousSales.customers().find((c) => c.id === id)?.suppliers ?? [], customerId), { timeout: 30_000 })
+      .toContain(supplier);
+    await openHarnessHome(page, customerId);
+    await expect.poll(() => page.evaluate(() => window.harness.checkoutScreen.currentSupplierId())).toBe(supplier);
+    expect(await page.evaluate(() => window.harness.checkoutScreen.fillCart(150))).toBeGreaterThan(0);
+    const balance = await sessionBalance(page, supplier);
+    expect(balance).toBeGreaterThan(0);
+
+    // the product's detail: three units at the package's lowest price
+    await page.evaluate(() => window.harness.checkoutScreen.openProductWithMinimumPrice());
+    const detail = page.locator('[data-screen="ProductDetailScreen"]');
+    await expect(detail).toBeVisible({ timeout: 20_000 });
+    for (let i = 0; i < 3; i++) await detail.getByRole('button', { name: 'Aumentar' }).click();
+    await detail.getByRole('button', { name: 'Verba flex' }).click();
+    await detail.getByRole('button', { name: 'Mínimo' }).click();
+    await expect(detail.getByText('Variação no saldo')).toBeVisible();
+    await detail.getByRole('button', { name: 'Adicionar' }).click();
+    await expect(detail).toHaveCount(0, { timeout: 20_000 });
+
+    // the checkout's box: the balance, the cart's (negative) flex discount and the balance after it
+    const checkout = await openCheckoutFromHome(page);
+    const box = checkout.getByTestId('table-checkout');
+    await expect(box).toBeVisible();
+    expect(await text(page, 'flex-current-balance')).toBe(money(balance));
+    const discount = amountOf(await text(page, 'flex-discount'));
+    expect(discount).toBeLessThan(0);
+    expect(await text(page, 'flex-new-balance')).toBe(money(Math.round((balance + discount) * 100) / 100));
+
+    await pickCondition(page, /Dinheiro à vista/);
+    const close = checkout.getByRole('button', { name: 'Finalizar pedido' });
+    await expect(close).toBeEnabled({ timeout: 20_000 });
+    await close.click();
+    const closed = page.locator('[data-screen="CheckoutSuccessScreen"]');
+    await expect(closed).toBeVisible({ timeout: 30_000 });
+    const number = Number((await closed.getByText(/^#\d+$/).textContent())!.slice(1));
+    expect((await ordersOnService(request, await identityTokenOf(request, seller), customerId)).map((o) => o.orderId)).toEqual([number]);
+
+    // "Verba Flex": the order's outcome first, and the balance lower by the discount
+    await openFlexBudget(page);
+    const screen = page.locator('[data-screen="FlexBudgetScreen"]');
+    await expect(page.getByTestId('flex-total-balance')).toHaveText(money(Math.round((balance + discount) * 100) / 100).replace(' ', '\u00a0'), { timeout: 20_000 });
+    const first = screen.getByTestId('flex-tile').first();
+    await expect(first).toHaveAttribute('data-type', 'outcome');
+    expect(((await first.getByTestId('flex-tile-amount').textContent()) ?? '').replace(/\u00a0/g, ' ')).toBe(money(-discount));
   });
 
   test('the second demo seller, of one supplier, sees no selector', async ({ page }) => {

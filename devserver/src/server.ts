@@ -17,6 +17,7 @@ import { registerGeocoder } from './geocoder';
 import { registerMapService } from './map_service';
 import { registerFlexStatement } from './flex_budget/flex_statement_service';
 import { registerFlexStatementHarness } from './flex_budget/flex_statement_harness';
+import { registerOrderServiceHarness } from './order_service/order_service_harness';
 import { openDocumentCloud } from './document_cloud/document_cloud';
 import { registerServiceWrites } from './document_cloud/service_writes';
 import { registerCloudAuth } from './identity/cloud_auth';
@@ -92,6 +93,7 @@ export async function createDevServer(settings: DevServerSettings): Promise<{ ap
     registerCheckinLogReads(app, ctx);
     registerCheckinDisputeReads(app, ctx);
     registerFlexStatementHarness(app, ctx);
+    registerOrderServiceHarness(app, ctx);
     registerPostalCodeControls(app, ctx);
     registerRegistrationControls(app, ctx, cloud);
     registerItineraryWeekRestore(app, week, cast);

@@ -92,6 +92,8 @@ export interface CheckScope {
   runningCampaigns?: ReadonlySet<number>;
   /** The package's stock in the service's catalogue less what was ordered through it; null when unknown. */
   stockOf?: (packageId: number) => PackageStock | null;
+  /** The package's price in the service's catalogue for the price list (the first list's when the list is unknown); null when unknown. */
+  priceOf?: (packageId: number, listId: number | null) => number | null;
   /** The seller's code and the suppliers the seller works for. */
   sellerCode: number;
   sellerSuppliers: number[];
@@ -154,7 +156,10 @@ export function orderErrors(order: OrderRequest, scope: CheckScope): FormattedEr
     if (p === T.TRIGGER_PLACES.stockCut && line.quantidade > T.STOCK_CUT_TO) stock.push({ productId, packageId, oldQty: line.quantidade, currentQty: T.STOCK_CUT_TO });
     else if (known !== null && known.validates && line.quantidade > known.stock) stock.push({ productId, packageId, oldQty: line.quantidade, currentQty: Math.max(0, known.stock) });
     if (p === T.TRIGGER_PLACES.priceRaised) {
-      price.push({ productId, packageId, oldPrice: line.preco_nominal, currentPrice: Math.round(line.preco_nominal * T.PRICE_RISE * 100) / 100 });
+      // the raised price is the catalogue's; a line already at it (a close after the fix-up) passes
+      const synced = scope.priceOf?.(packageId, order.lista) ?? null;
+      const currentPrice = Math.round((synced ?? line.preco_nominal) * T.PRICE_RISE * 100) / 100;
+      if (synced === null || line.preco_nominal < currentPrice - 0.005) price.push({ productId, packageId, oldPrice: line.preco_nominal, currentPrice });
     }
     if (p === T.TRIGGER_PLACES.packageSizeChanged && packageId % 10 === 2) packaging.push({ productId, packageId, oldPackageSize: units, currentPackageSize: T.NEW_BOX_SIZE });
     if (p === T.TRIGGER_PLACES.priceListReplaced) listReplaced = true;

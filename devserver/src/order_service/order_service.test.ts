@@ -49,7 +49,8 @@ describe('the order service stand-in', () => {
     ['a customer blocked only at the service', { cliente: customerOf(6) }, ['error-customer-blocked']],
     ['a customer turned defaulting at the service', { cliente: customerOf(7) }, ['error-defaulting-customer']],
     ['a stock cut', { itens: [line(pkg(2), 5, { preco: 100 })] }, ['error-stock-change']],
-    ['a raised price', { itens: [line(pkg(3))] }, ['error-outdated-price']],
+    // a nominal price below the catalogue's raised one
+    ['a raised price', { itens: [line(pkg(3), 20, { preco_nominal: 1 })] }, ['error-outdated-price']],
     ['a re-packed box', { itens: [line(pkg(4, 2))] }, ['error-packaging-change']],
     ['a replaced price list', { itens: [line(pkg(5))] }, ['error-outdate-price-list']],
     ["a condition's tax changed", { condicao_pagamento: 56, itens: [line(pkg(1), 30)] }, ['error-payment-condition']],
@@ -60,7 +61,7 @@ describe('the order service stand-in', () => {
     ['an order below the minimum', { itens: [line(pkg(1), 2)] }, ['error-minimum-order-not-reached']],
     // a product whose stock does not limit an order, so that only the credit refuses it
     ['an order above the credit', { itens: [line(pkg(4), 100_000)] }, ['error-unavailable-credit-limit']],
-    ['several at once', { itens: [line(pkg(2), 5), line(pkg(3))], cliente: customerOf(1) }, ['error-defaulting-customer', 'error-stock-change', 'error-outdated-price']],
+    ['several at once', { itens: [line(pkg(2), 5), line(pkg(3), 20, { preco_nominal: 1 })], cliente: customerOf(1) }, ['error-defaulting-customer', 'error-stock-change', 'error-outdated-price']],
   ])('answers %s with its typed errors', async (_name, changes, expected) => {
     const { status, body } = await post(order(changes));
     expect(status).toBe(422);
@@ -100,6 +101,21 @@ describe('the order service stand-in', () => {
     expect((await post(order({ ...pix, itens: [line(unit.id, stock - 10, high)] }))).status).toBe(200);
     const after = await post(order({ ...pix, itens: [line(unit.id, 11, high)] }));
     expect((after.body.formattedErrors as { adittionalData: { currentQty: number }[] }[])[0]!.adittionalData[0]!.currentQty).toBe(10);
+  });
+
+  it("raises a price to its catalogue price × 1.1 and lets a line at the raised price through (a close after the fix-up)", async () => {
+    const items = syncSourceOf(server.ctx).items('products', supplier, null) as { id: number; prices: { packages: { id: number; price: number }[] }[] }[];
+    const unit = items.find((p) => p.id === supplier * 1_000_000 + 3)!.prices[0]!.packages[0]!;
+    const raised = Math.round(unit.price * 1.1 * 100) / 100;
+    const first = await post(order({ itens: [line(pkg(1), 20), line(unit.id, 2, { preco: unit.price, preco_nominal: unit.price })] }));
+    expect(first.body.formattedErrors).toEqual([expect.objectContaining({ type: 'error-outdated-price', adittionalData: [{ productId: supplier * 1_000_000 + 3, packageId: unit.id, oldPrice: unit.price, currentPrice: raised }] })]);
+    expect((await post(order({ itens: [line(pkg(1), 20), line(unit.id, 2, { preco: raised, preco_nominal: raised })] }))).status).toBe(200);
+  });
+
+  it("leaves a control scripted for another seller to that seller's close", async () => {
+    server.service.script.push({ kind: 'status', status: 500, body: {}, authId: 'another-seller' });
+    expect((await post(order())).status).toBe(200);
+    expect(server.service.script.splice(0)).toEqual([expect.objectContaining({ authId: 'another-seller' })]);
   });
 
   it('answers a repeat that comes while the first is withheld with the same order', async () => {

@@ -28,16 +28,21 @@ import { appError, checkedRequest, orderErrors, orderTotal, type OrderRequest, t
  * being handled; the key with another body is refused with an "errors"
  * list (idempotency/idempotent.ts), never a second order.
  *
- * Tests script the next replies (`orderService(ctx).script`).
+ * Tests script the next replies (`orderService(ctx).script`, in order; a
+ * control naming a seller waits for that seller's close).
  */
 export const ORDER_CLOSE_ROUTE = '/api/order/close';
 const MAX_BODY_BYTES = 512 * 1024;
 
-export type OrderServiceControl =
+export type OrderServiceControl = (
   | { kind: 'noBody'; status: number }
   | { kind: 'status'; status: number; body: unknown }
   | { kind: 'withhold'; ms: number }
-  | { kind: 'orderMade' };
+  | { kind: 'orderMade' }
+) & {
+  /** Only that seller's next close takes it; without one, anyone's next close does. */
+  authId?: string;
+};
 
 export interface ClosedOrder {
   orderId: number;
@@ -110,6 +115,34 @@ function runningCampaignsOf(supplierId: number): ReadonlySet<number> {
 interface CatalogueView {
   version: string;
   stockOf(packageId: number): PackageStock | null;
+  priceOf(packageId: number, listId: number | null): number | null;
+}
+
+interface SyncedCatalogue {
+  stocks: Map<number, PackageStock>;
+  /** Package id → price list id → price; the first list's under the key null. */
+  prices: Map<number, Map<number | null, number>>;
+}
+
+type SyncedProduct = { prices?: { priceListId?: number; packages?: { id: number; price?: number; available?: { quantity?: number; shouldValidate?: boolean } }[] }[] };
+
+function syncedCatalogue(items: unknown): SyncedCatalogue {
+  const stocks = new Map<number, PackageStock>();
+  const prices = new Map<number, Map<number | null, number>>();
+  for (const product of Array.isArray(items) ? (items as SyncedProduct[]) : []) {
+    // every price list carries the same packages and stock
+    for (const pkg of product.prices?.[0]?.packages ?? []) stocks.set(pkg.id, { stock: pkg.available?.quantity ?? 0, validates: pkg.available?.shouldValidate !== false });
+    for (const list of product.prices ?? []) {
+      for (const pkg of list.packages ?? []) {
+        if (typeof pkg.price !== 'number') continue;
+        const byList = prices.get(pkg.id) ?? new Map<number | null, number>();
+        if (!byList.has(null)) byList.set(null, pkg.price);
+        if (typeof list.priceListId === 'number') byList.set(list.priceListId, pkg.price);
+        prices.set(pkg.id, byList);
+      }
+    }
+  }
+  return { stocks, prices };
 }
 
 /**
@@ -117,7 +150,7 @@ interface CatalogueView {
  * version of its sync marker, less the packages ordered through the service
  * at that version. Null when the devserver has no sync endpoints.
  */
-function catalogueViewOf(ctx: DevServerContext, orders: readonly ClosedOrder[], supplierId: number, kept: Map<string, Map<number, PackageStock>>): CatalogueView | null {
+function catalogueViewOf(ctx: DevServerContext, orders: readonly ClosedOrder[], supplierId: number, kept: Map<string, SyncedCatalogue>): CatalogueView | null {
   let source;
   try {
     source = syncSourceOf(ctx);
@@ -126,17 +159,13 @@ function catalogueViewOf(ctx: DevServerContext, orders: readonly ClosedOrder[], 
   }
   const { version } = source.marker('products', supplierId);
   const key = `${supplierId}|${version}`;
-  let stocks = kept.get(key);
-  if (stocks === undefined) {
-    stocks = new Map();
-    const items = source.items('products', supplierId, null);
-    for (const product of Array.isArray(items) ? (items as { prices?: { packages?: { id: number; available?: { quantity?: number; shouldValidate?: boolean } }[] }[] }[]) : []) {
-      // every price list carries the same packages and stock
-      for (const pkg of product.prices?.[0]?.packages ?? []) stocks.set(pkg.id, { stock: pkg.available?.quantity ?? 0, validates: pkg.available?.shouldValidate !== false });
-    }
+  let synced = kept.get(key);
+  if (synced === undefined) {
+    synced = syncedCatalogue(source.items('products', supplierId, null));
     kept.clear();
-    kept.set(key, stocks);
+    kept.set(key, synced);
   }
+  const { stocks, prices } = synced;
   const ordered = new Map<number, number>();
   for (const o of orders) {
     if (o.supplierId !== supplierId || o.catalogueVersion !== version) continue;
@@ -148,6 +177,10 @@ function catalogueViewOf(ctx: DevServerContext, orders: readonly ClosedOrder[], 
       const known = stocks.get(packageId);
       return known === undefined ? null : { stock: known.stock - (ordered.get(packageId) ?? 0), validates: known.validates };
     },
+    priceOf: (packageId, listId) => {
+      const byList = prices.get(packageId);
+      return byList?.get(listId) ?? byList?.get(null) ?? null;
+    },
   };
 }
 
@@ -156,7 +189,7 @@ export function registerOrderService(app: Hono, ctx: DevServerContext, { service
   const state: OrderServiceState = { script: [], orders: kept.orders, verifyToken: identityTokenVerifier(services) };
   states.set(ctx, state);
   const clock = ctx.settings.clock ?? Date.now;
-  const catalogues = new Map<string, Map<number, PackageStock>>();
+  const catalogues = new Map<string, SyncedCatalogue>();
   (app as unknown as Hono<SellerEnv>).post(
     ORDER_CLOSE_ROUTE,
     bodyLimit({ maxSize: MAX_BODY_BYTES, onError: (c) => c.json({ errors: [appError('payload_too_large', 'Pedido grande demais.')] }, 413) }),
@@ -164,7 +197,8 @@ export function registerOrderService(app: Hono, ctx: DevServerContext, { service
     idempotent<SellerEnv>(replays, (c) => c.get('seller').authId),
     async (c) => {
       const seller = c.get('seller');
-      const control = state.script.shift();
+      const next = state.script.findIndex((s) => s.authId === undefined || s.authId === seller.authId);
+      const control = next < 0 ? undefined : state.script.splice(next, 1)[0];
       if (control?.kind === 'noBody') return c.body(null, control.status as 500);
       if (control?.kind === 'status') return c.json(control.body as object, control.status as 500);
       if (control?.kind === 'withhold') await new Promise((r) => setTimeout(r, control.ms));
@@ -186,7 +220,7 @@ export function registerOrderService(app: Hono, ctx: DevServerContext, { service
         sellerSuppliers,
         supplierCount,
         runningCampaigns: runningCampaignsOf(order.fornecedor),
-        ...(catalogue === null ? {} : { stockOf: catalogue.stockOf }),
+        ...(catalogue === null ? {} : { stockOf: catalogue.stockOf, priceOf: catalogue.priceOf }),
       };
       const errors = control?.kind === 'orderMade' ? [] : orderErrors(order, scope);
       if (errors.length > 0) return c.json({ formattedErrors: errors }, 422);

@@ -266,6 +266,33 @@ describe('ProductDomain: ranking, supplier records and loads', () => {
     expect([stockOf(1, 12), stockOf(3, 31)]).toEqual([7, 8]);
   });
 
+  it('optimisticUpdates: the changes of a reply in their order, products the rows do not hold skipped, one write and one reload', async () => {
+    await store(CATALOGUE, 1);
+    const product = holder();
+    const save = vi.spyOn(f.local, 'transactionSave');
+    const load = vi.spyOn(product, '_fetchProducts');
+    const single = product.optmisticUpdate(31, 3, 12, { quantity: 1 });
+    const batch = product.optimisticUpdates(12, [
+      { packageId: 12, productId: 1, quantity: 5, fromError: true },
+      { packageId: 1, productId: 99, quantity: 1, fromError: true },
+      { packageId: 12, productId: 1, quantity: 2, fromError: true },
+      { packageId: 31, productId: 3, newPrice: 45, fromError: true },
+    ]);
+    await Promise.all([single, batch]);
+
+    expect(save).toHaveBeenCalledTimes(2);
+    expect(load).toHaveBeenCalledTimes(2);
+    const rows: Record<string, unknown>[][] = [];
+    await f.local.forEachRowMaps('products', bySupplier(12), (maps) => rows.push(maps as Record<string, unknown>[]));
+    expect(rows.map((r) => r.length)).toEqual([1, 1, 1, 1]);
+    const packageOf = (productId: number, packageId: number) => {
+      const stored = rows.flat().find((p) => p['id'] === productId) as { prices: { packages: { id: number; price: number; available: { quantity: number } }[] }[] };
+      return stored.prices.flatMap((pr) => pr.packages).find((k) => k.id === packageId)!;
+    };
+    // the single update before the batch is kept (10 - 1 units), and the batch's later change of a package wins
+    expect([packageOf(1, 12).available.quantity, packageOf(3, 31).available.quantity, packageOf(3, 31).price]).toEqual([2, 9, 45]);
+  });
+
   it('optmisticUpdate writes nothing for a product the rows do not hold', async () => {
     await store(CATALOGUE);
     const product = holder();

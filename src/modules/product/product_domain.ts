@@ -26,7 +26,7 @@ import type { BestPriceCampaign } from './best_price';
 import type { FilterOptions } from './filter_options';
 import type { FlexBudgetResult } from './flex_budget_check';
 import type { IndustryGroup } from './industry_grouping';
-import type { OptimisticChange, ProductEngine } from './product_engine';
+import type { OptimisticChange, PackageChange, ProductEngine } from './product_engine';
 import { ProductFilterType, type ProductFilter, type ProductFilterEntry } from './product_filter';
 import type { ProductIndicator } from './product_indicator';
 import type { PackageModel, ProductModel } from './product_model';
@@ -570,17 +570,28 @@ export class ProductDomain extends ChangeNotifier {
    */
   optmisticUpdate(packageId: number, productId: number, supplierId: number, change: Omit<OptimisticChange, 'packageId' | 'productId' | 'supplierId'> = {}): Promise<void> {
     // Each update rewrites the supplier's whole row: one after the other, in call order, so none is lost.
-    const run = this.optimisticQueue.then(() => this.writeOptimistic(packageId, productId, supplierId, change));
+    return this.optimisticUpdates(supplierId, [{ packageId, productId, ...change }]);
+  }
+
+  /**
+   * `optmisticUpdate` of several packages of one supplier at once: the
+   * changes apply in their order, the supplier's rows are written once and
+   * the catalogue reloaded once. Queued with the single updates, in call
+   * order; settles when written (it never rejects).
+   */
+  optimisticUpdates(supplierId: number, changes: readonly PackageChange[]): Promise<void> {
+    const run = this.optimisticQueue.then(() => this.writeOptimistic(supplierId, changes));
     this.optimisticQueue = run;
     return run;
   }
 
   private optimisticQueue: Promise<void> = Promise.resolve();
 
-  private async writeOptimistic(packageId: number, productId: number, supplierId: number, change: Omit<OptimisticChange, 'packageId' | 'productId' | 'supplierId'>): Promise<void> {
+  private async writeOptimistic(supplierId: number, changes: readonly PackageChange[]): Promise<void> {
+    if (changes.length === 0) return;
     try {
       const engine = await this.loadEngine();
-      if (!(await engine.writeOptimisticUpdate(this.repository, { packageId, productId, supplierId, ...change }))) return;
+      if (!(await engine.writeOptimisticUpdates(this.repository, supplierId, changes))) return;
     } catch (e) {
       void OrvaneLogger.recordError(e);
       return;

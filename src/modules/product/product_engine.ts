@@ -121,21 +121,10 @@ function isMap(value: unknown): value is Record<string, unknown> {
   return value !== null && typeof value === 'object' && !Array.isArray(value);
 }
 
-/**
- * Writes an order's (or an order error's) change into the stored product
- * of the supplier's rows: in every price, the package's units, stock or
- * price. The supplier's list rows are written back as they were split, in
- * one transaction, so that the catalogue keeps its rows of bounded size.
- * Gives whether anything was written.
- */
-async function writeOptimisticUpdate(repository: Pick<OrvaneRepository, 'localDatabase'>, change: OptimisticChange): Promise<boolean> {
-  const docId = `products|${change.supplierId}`;
-  const byDocId = [new QueryConstraint({ field: 'docId', queryOperator: QueryOperator.equalTo, value: docId })];
-  const database = await repository.localDatabase();
-  const rows: Record<string, unknown>[][] = [];
-  await database.forEachRowMaps('products', byDocId, (maps) => rows.push(maps));
-  const product = rows.flat().find((p) => p['id'] === change.productId);
-  if (product === undefined) return false;
+/** A change to one package of one of the supplier's products. */
+export type PackageChange = Omit<OptimisticChange, 'supplierId'>;
+
+function applyChange(product: Record<string, unknown>, change: PackageChange): void {
   const prices = Array.isArray(product['prices']) ? product['prices'] : [];
   for (const price of prices) {
     const packages: unknown[] = isMap(price) && Array.isArray(price['packages']) ? price['packages'] : [];
@@ -150,7 +139,34 @@ async function writeOptimisticUpdate(repository: Pick<OrvaneRepository, 'localDa
       if (change.newPrice !== undefined && change.newPrice !== null) pkg['price'] = change.newPrice;
     }
   }
-  const stored = rows.map((list) => ({ docId, supplierId: change.supplierId, value: JSON.stringify(list) }));
+}
+
+/**
+ * Writes order (or order error) changes, in their order, into the stored
+ * products of the supplier's rows: in every price, the package's units,
+ * stock or price. The rows are read once, the products found through a map
+ * (the first row's product of an id, as the catalogue keeps it), and
+ * written back once, as they were split, in one transaction, so that the
+ * catalogue keeps its rows of bounded size. Changes of products the rows do
+ * not hold are skipped. Gives whether anything was written.
+ */
+async function writeOptimisticUpdates(repository: Pick<OrvaneRepository, 'localDatabase'>, supplierId: number, changes: readonly PackageChange[]): Promise<boolean> {
+  const docId = `products|${supplierId}`;
+  const byDocId = [new QueryConstraint({ field: 'docId', queryOperator: QueryOperator.equalTo, value: docId })];
+  const database = await repository.localDatabase();
+  const rows: Record<string, unknown>[][] = [];
+  await database.forEachRowMaps('products', byDocId, (maps) => rows.push(maps));
+  const byId = new Map<unknown, Record<string, unknown>>();
+  for (const list of rows) for (const p of list) if (!byId.has(p['id'])) byId.set(p['id'], p);
+  let changed = false;
+  for (const change of changes) {
+    const product = byId.get(change.productId);
+    if (product === undefined) continue;
+    applyChange(product, change);
+    changed = true;
+  }
+  if (!changed) return false;
+  const stored = rows.map((list) => ({ docId, supplierId, value: JSON.stringify(list) }));
   await database.transactionSave(byDocId, stored, docId);
   return true;
 }
@@ -174,7 +190,7 @@ export const productEngine = {
   findCurrentProduct,
   fetchRanking,
   readSupplierRecords,
-  writeOptimisticUpdate,
+  writeOptimisticUpdates,
   customerProducts,
   catalogProducts,
   productsBySupplierId,

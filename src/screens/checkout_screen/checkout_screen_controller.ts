@@ -180,12 +180,13 @@ export class CheckoutScreenController {
   onConnectivity(status: InternetCheckStatus): void {
     if (status === InternetCheckStatus.disconnected) {
       if (this.mounted && this.offlineDialog === null) {
+        // the dialog counts as open from now, so a rebuild before the frame opens no second one
+        this.offlineDialog = PENDING;
         this.afterFrame(() => {
-          if (!this.mounted || this.offlineDialog !== null) return;
+          // taken back before the frame (the link returned), or left
+          if (!this.mounted || this.offlineDialog !== PENDING) return;
           this.offlineDialog = showCheckoutOfflineDialog(this.place.dialogs, () => void this.place.navigator.pop());
         });
-        // the dialog counts as open from now, so a rebuild before the frame opens no second one
-        this.offlineDialog = this.offlineDialog ?? PENDING;
       }
     } else if (this.offlineDialog !== null) {
       const open = this.offlineDialog;

@@ -118,6 +118,7 @@ export function HomeScreen({ customerId, customerName, customerCnpj, callback }:
           showBlockedOrDefault: (c) => showBlockedOrDefaultModal(dialogs, c),
           showFlexBudget: () => showCheckFlexBudgetDialog(dialogs),
           showPix: () => void showPixDialog(dialogs),
+          isTopRoute: () => entry === null || navigator.top.id === entry.id,
           pop: () => void navigator.pop(),
           onBack: () => callback?.(context),
         },

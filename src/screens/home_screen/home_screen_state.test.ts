@@ -29,6 +29,7 @@ function fixture(options: { flags?: Record<string, unknown>; customer?: Customer
   const listeners = new Set<() => void>();
   let current: Customer | null = options.customer === undefined ? { id: 7 } : options.customer;
   let pix = false;
+  let top = true;
   const goals = { assortment: goalHolder(), replenishment: goalHolder(), mixInnovation: goalHolder(), clearAll: () => steps.push('clearAll') };
   const carts = options.carts ?? [];
   const holders: HomeScreenHolders = {
@@ -73,6 +74,7 @@ function fixture(options: { flags?: Record<string, unknown>; customer?: Customer
     showBlockedOrDefault: vi.fn(async (c) => (c === null ? null : (options.blockedChoice ?? null))),
     showFlexBudget: vi.fn(async () => {}),
     showPix: vi.fn(),
+    isTopRoute: () => top,
     pop: vi.fn(() => steps.push('pop')),
     onBack: vi.fn(() => steps.push('onBack')),
   };
@@ -80,7 +82,10 @@ function fixture(options: { flags?: Record<string, unknown>; customer?: Customer
     pix = pixNow;
     for (const l of [...listeners]) l();
   };
-  return { holders, views, steps, goals, notifyCustomer, state: new HomeScreenState(7, holders, views) };
+  const setTop = (isTop: boolean) => {
+    top = isTop;
+  };
+  return { holders, views, steps, goals, notifyCustomer, setTop, state: new HomeScreenState(7, holders, views) };
 }
 
 beforeEach(() => {
@@ -174,6 +179,19 @@ describe('HomeScreenState', () => {
     state.dispose();
     notifyCustomer(true);
     expect(views.showPix).toHaveBeenCalledTimes(1);
+  });
+
+  it('leaves a Pix method chosen on a page over the home to that page, and tells it once the home is on top again', async () => {
+    const { state, views, notifyCustomer, setTop } = fixture();
+    state.open();
+    await vi.advanceTimersByTimeAsync(0);
+    setTop(false);
+    notifyCustomer(true);
+    expect(views.showPix).not.toHaveBeenCalled();
+    setTop(true);
+    notifyCustomer(true);
+    expect(views.showPix).toHaveBeenCalledTimes(1);
+    state.dispose();
   });
 
   it('toggles the card from the title only after 300 ms, and an outside tap that closes it keeps the title tap right after from reopening it', () => {

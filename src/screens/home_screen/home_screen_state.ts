@@ -56,6 +56,8 @@ export interface HomeScreenViews {
   showBlockedOrDefault(customer: HomeScreenHolders['customer']['currentCustomer']): Promise<'Cancel' | 'Continue' | null>;
   showFlexBudget(): Promise<void>;
   showPix(): void;
+  /** Whether the home is the route on top (a page pushed over it has its own notices). */
+  isTopRoute(): boolean;
   /** Pops the page (its leaving steps then run through `left`). */
   pop(): void;
   /** The caller's `onBack`. */
@@ -134,6 +136,8 @@ export class HomeScreenState extends ChangeNotifier {
   private checkPix(): void {
     const { customer } = this.holders;
     if (customer.currentCustomer === null) return;
+    // a condition chosen on a page over the home (the cart, the checkout) is that page's to tell
+    if (!this.views.isTopRoute()) return;
     if (customer.isPixPayment() && !this.pixDialogShown) {
       this.pixDialogShown = true;
       this.views.showPix();

@@ -30,6 +30,13 @@ export function lineOfProduct(cart: Cart | null, productId: number): CartItem | 
   return cart?.items?.find((line) => line.productId === productId) ?? null;
 }
 
+/** `lineOfProduct` for every product of the cart at once: its first top-level line per product id. */
+export function firstLinesByProduct(cart: Cart | null): Map<number | null, CartItem> {
+  const lines = new Map<number | null, CartItem>();
+  for (const line of cart?.items ?? []) if (!lines.has(line.productId)) lines.set(line.productId, line);
+  return lines;
+}
+
 /** The package of that id in the product's first price entry. */
 export function packageOfProduct(product: ProductModel, packageId: number): PackageModel | null {
   return product.prices?.[0]?.packages.find((p) => p.id === packageId) ?? null;

@@ -25,6 +25,25 @@ describe('errorStockChange', () => {
     expect(w.writes).toEqual(['updateCarts']);
   });
 
+  it('a long reply: one catalogue write with every known change in order, then each first line of its product', async () => {
+    const w = world();
+    const changes = [
+      { productId: 2, packageId: 21, oldQty: 3, currentQty: 1 },
+      ...Array.from({ length: 50 }, (_, i) => ({ productId: 1000 + i, packageId: 1, oldQty: 1, currentQty: 0 })),
+      { productId: 1, packageId: 12, oldQty: 4, currentQty: 3 },
+      { productId: 1, packageId: 12, oldQty: 4, currentQty: 2 },
+    ];
+    await errorStockChange(changes, request, w.context);
+    expect(w.batches).toEqual([12]);
+    expect(w.patches).toEqual([
+      [21, 2, 12, { quantity: 1, fromError: true }],
+      [12, 1, 12, { quantity: 3, fromError: true }],
+      [12, 1, 12, { quantity: 2, fromError: true }],
+    ]);
+    // the later change of a product wins; the rice line under a campaign is its first top-level line
+    expect([w.cart.items![1]!.quantity, w.cart.items![1]!.errorMessage, w.cart.items![3]!.quantity]).toEqual([2, ['Houve alteração no estoque de 4 un para 2 un.'], 1]);
+    expect(w.writes).toEqual(['updateCarts']);
+  });
 });
 
 describe('errorOutdatedPrice', () => {

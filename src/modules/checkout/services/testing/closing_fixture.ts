@@ -38,9 +38,19 @@ export function world() {
   const other = new Cart({ supplierId: 15, customerId: 500001, items: [line(product(1, [pkg(11, 1, 2)], 15), 11, 2)] });
   const writes: string[] = [];
   const patches: unknown[] = [];
+  /** The suppliers of the catalogue writes of several changes at once. */
+  const batches: number[] = [];
   const carts = { carts: [cart, other], cart, customerProducts: [soap, rice], getCartBySypplier: (id: number) => [cart, other].find((c) => c.supplierId === id) ?? cart,
     updateCarts: () => writes.push('updateCarts'), updateCart: ({ index }: { index: number }) => writes.push(`updateCart ${index}`) };
-  const products = { getProductsBySupplierId: (id: number) => (id === SUPPLIER ? [soap, rice] : []), optmisticUpdate: async (...args: unknown[]) => void patches.push(args) };
+  const products = {
+    getProductsBySupplierId: (id: number) => (id === SUPPLIER ? [soap, rice] : []),
+    optmisticUpdate: async (...args: unknown[]) => void patches.push(args),
+    // recorded as the single updates would be
+    optimisticUpdates: async (supplierId: number, changes: { packageId: number; productId: number }[]) => {
+      batches.push(supplierId);
+      for (const { packageId, productId, ...change } of changes) patches.push([packageId, productId, supplierId, change]);
+    },
+  };
   const methods = [
     new PaymentMethod({ id: 1, name: 'Boleto 28 dias', paymentConditions: new PaymentConditions(28, true, 0) }),
     new PaymentMethod({ id: 2, name: 'Pix', paymentConditions: new PaymentConditions(1, false, -0.02) }),
@@ -75,7 +85,7 @@ export function world() {
     repository: { findOne: async () => ({ campaigns: campaignList }) },
     forceSync: async (...args: unknown[]) => void syncs.push(args),
   } as unknown as OrderClosingContext;
-  return { context, customers, portfolio, cart, other, soap, rice, writes, patches, methods, customer, paymentChanges, applied, syncs, campaignList };
+  return { context, customers, portfolio, cart, other, soap, rice, writes, patches, batches, methods, customer, paymentChanges, applied, syncs, campaignList };
 }
 
 export const request = { fornecedor: SUPPLIER, condicao_pagamento: 28 };

@@ -1,0 +1,188 @@
+import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
+import { ORDER_SERVICE_SCRIPT_ROUTE } from '../devserver/src/order_service/order_service_harness';
+import { TRIGGER_PLACES } from '../devserver/src/order_service/order_triggers';
+import { FIRST_CUSTOMER_ID } from '../devserver/src/seed/collections/customers';
+import { buildCast } from '../devserver/src/seed/seed_cast';
+import { DEFAULT_SEED } from '../devserver/src/seed/seed_world';
+import { cloudCartLines, identityTokenOf, idTokenOf, openCheckoutFromHome, openHarnessHome, ordersOnService, password, pickCondition, signInOnHarnessApp } from './customer_visit';
+
+// Sellers 1049 (suppliers 12 and 15) and 1050 (15 and 12) write these carts; each case takes its own customer.
+const cast = buildCast(DEFAULT_SEED);
+const [seller, other] = [cast.sellers[8]!, cast.sellers[9]!];
+type Seller = typeof seller;
+const customerOf = (profile: number, supplierId: number) => FIRST_CUSTOMER_ID + profile * cast.suppliers.length + cast.suppliers.findIndex((s) => s.id === supplierId);
+// seed profiles: a customer of two suppliers, one without a credit limit, one the service alone blocks
+const [TWO_SUPPLIERS, NO_CREDIT_LIMIT, BLOCKED_AT_SERVICE] = [0, 5, 6];
+const [main, second] = [seller.mainSupplier, seller.additionalSuppliers[0]!];
+
+/** Signed in on the harness's app, on the customer's home with its cart of `supplierId` filled up to `minTotal` reais. */
+async function atCustomerCart(page: Page, customerId: number, supplierId: number, minTotal: number, who: Seller = seller): Promise<void> {
+  await signInOnHarnessApp(page, who);
+  // the portfolio streams in after the itinerary shows: wait for the customer
+  await expect
+    .poll(() => page.evaluate((id) => window.harness.previousSales.customers().find((c) => c.id === id)?.suppliers ?? [], customerId), { timeout: 30_000 })
+    .toContain(supplierId);
+  await openHarnessHome(page, customerId);
+  await expect.poll(() => page.evaluate(() => window.harness.checkoutScreen.currentSupplierId())).toBe(supplierId);
+  expect(await page.evaluate((min) => window.harness.checkoutScreen.fillCart(min), minTotal)).toBeGreaterThan(0);
+}
+
+async function script(request: APIRequestContext, who: Seller, control: Record<string, unknown>): Promise<void> {
+  const res = await request.post(ORDER_SERVICE_SCRIPT_ROUTE, { headers: { Authorization: `Bearer ${await identityTokenOf(request, who)}` }, data: control });
+  expect(res.status()).toBe(200);
+}
+
+const closeButton = (page: Page) => page.locator('[data-screen="CheckoutScreen"]').getByRole('button', { name: 'Finalizar pedido' });
+
+async function closeAndReadNumber(page: Page): Promise<number> {
+  await expect(closeButton(page)).toBeEnabled({ timeout: 20_000 });
+  await closeButton(page).click();
+  const closed = page.locator('[data-screen="CheckoutSuccessScreen"]');
+  await expect(closed).toBeVisible({ timeout: 30_000 });
+  return Number((await closed.getByText(/^#\d+$/).textContent())!.slice(1));
+}
+
+test.describe('the checkout against the order service', () => {
+  test.describe.configure({ timeout: 240_000 });
+
+  test('a stock cut and a raised price: the combined title, "Carrinho" with the notes on the lines, then a second close makes the order', async ({ page, request }) => {
+    // the visit opens the customer of two suppliers at the seller's second one
+    const customerId = customerOf(TWO_SUPPLIERS, main);
+    await atCustomerCart(page, customerId, second, 300);
+    const [cut, raised] = await page.evaluate((places) => window.harness.checkoutScreen.addAtPlaces(places, 5), [TRIGGER_PLACES.stockCut, TRIGGER_PLACES.priceRaised]);
+    await openCheckoutFromHome(page);
+    await pickCondition(page, /Dinheiro à vista/);
+    await expect(closeButton(page)).toBeEnabled({ timeout: 20_000 });
+    await closeButton(page).click();
+
+    const dialog = page.getByRole('dialog', { name: 'Você possui alterações no pedido, verifique antes de fechar' });
+    await expect(dialog).toBeVisible({ timeout: 30_000 });
+    await expect(dialog.getByTestId('error-rows')).toContainText('Estoque alterado');
+    await expect(dialog.getByTestId('error-rows')).toContainText('Preço alterado');
+    await dialog.getByRole('button', { name: 'Carrinho' }).click();
+
+    const cartScreen = page.locator('[data-screen="CartScreen"]');
+    await expect(page.locator('[data-screen="CheckoutScreen"]')).toHaveCount(0);
+    await expect(cartScreen.getByText('Houve alteração no estoque de 5 un para 1 un.')).toBeVisible({ timeout: 20_000 });
+    await expect(cartScreen.getByText(/^Este item teve seu valor alterado de R\$\s[\d.,]+ para R\$\s[\d.,]+\.$/)).toBeVisible();
+    const token = await idTokenOf(request, seller);
+    await expect
+      .poll(async () => {
+        const lines = await cloudCartLines<{ productId: number; quantity: number; errorMessage?: string[] | null }>(request, token, customerId, second);
+        return lines.filter((l) => l.productId === cut || l.productId === raised).map((l) => [l.productId, l.quantity, (l.errorMessage ?? []).length]);
+      })
+      .toEqual([
+        [cut, 1, 1],
+        [raised, 5, 1],
+      ]);
+
+    await cartScreen.getByRole('button', { name: 'Ir para checkout' }).click();
+    await pickCondition(page, /Dinheiro à vista/);
+    const number = await closeAndReadNumber(page);
+    expect((await ordersOnService(request, await identityTokenOf(request, seller), customerId)).map((o) => o.orderId)).toEqual([number]);
+  });
+
+  test('a condition whose tax changed: "Fechar", the checkout stays with the new badge', async ({ page, request }) => {
+    const customerId = customerOf(NO_CREDIT_LIMIT, main);
+    await atCustomerCart(page, customerId, main, 600);
+    const checkout = await openCheckoutFromHome(page);
+    await pickCondition(page, /Boleto 56 dias/);
+    await expect(checkout.getByTestId('payment-badge')).toHaveText('Acréscimo de 3.50%');
+    await expect(closeButton(page)).toBeEnabled({ timeout: 20_000 });
+    await closeButton(page).click();
+
+    const dialog = page.getByRole('dialog', { name: 'Condição de pagamento alterada' });
+    await expect(dialog).toBeVisible({ timeout: 30_000 });
+    await expect(dialog.getByRole('button', { name: 'Carrinho' })).toHaveCount(0);
+    await dialog.getByRole('button', { name: 'Fechar' }).click();
+    await expect(dialog).toHaveCount(0);
+    await expect(checkout).toBeVisible();
+    await expect(checkout.getByTestId('payment-badge')).toHaveText('Acréscimo de 4.50%');
+    expect(await ordersOnService(request, await identityTokenOf(request, seller), customerId)).toEqual([]);
+  });
+
+  test('offline at the checkout: the dialog once per loss, taken back online; "Entendi" leads to the intact cart; online again the close makes the order', async ({ page, context, request }) => {
+    // the second seller's customer of two suppliers (the check-in journey takes the payment methods of a customer at supplier 12)
+    const supplier = other.mainSupplier;
+    const customerId = customerOf(TWO_SUPPLIERS, supplier);
+    await atCustomerCart(page, customerId, supplier, 200, other);
+    const token = await idTokenOf(request, other);
+    const before = await cloudCartLines(request, token, customerId, supplier);
+    expect(before.length).toBeGreaterThan(0);
+    await openCheckoutFromHome(page);
+    await pickCondition(page, /Dinheiro à vista/);
+
+    const offline = page.getByRole('dialog', { name: 'Você está offline' });
+    await context.setOffline(true);
+    await expect(offline).toBeVisible({ timeout: 20_000 });
+    await context.setOffline(false);
+    await expect(offline).toHaveCount(0, { timeout: 20_000 });
+    await expect(page.locator('[data-screen="CheckoutScreen"]')).toBeVisible();
+
+    await context.setOffline(true);
+    await expect(offline).toBeVisible({ timeout: 20_000 });
+    await offline.getByRole('button', { name: 'Entendi' }).click();
+    const cartScreen = page.locator('[data-screen="CartScreen"]');
+    await expect(cartScreen).toBeVisible();
+    await expect(page.locator('[data-screen="CheckoutScreen"]')).toHaveCount(0);
+    await context.setOffline(false);
+    await expect.poll(async () => (await cloudCartLines(request, token, customerId, supplier)).map((l) => [l.productId, l.quantity])).toEqual(before.map((l) => [l.productId, l.quantity]));
+
+    const go = cartScreen.getByRole('button', { name: 'Ir para checkout' });
+    await expect(go).toBeEnabled({ timeout: 20_000 });
+    await go.click();
+    await pickCondition(page, /Dinheiro à vista/);
+    const number = await closeAndReadNumber(page);
+    expect((await ordersOnService(request, await identityTokenOf(request, other), customerId)).map((o) => o.orderId)).toEqual([number]);
+  });
+
+  test('an expired session: the close signs the seller out to the login screen, and no order is made', async ({ page, request }) => {
+    // the session ends before the service looks at the customer
+    const customerId = customerOf(BLOCKED_AT_SERVICE, main);
+    await atCustomerCart(page, customerId, main, 200);
+    await openCheckoutFromHome(page);
+    await pickCondition(page, /Dinheiro à vista/);
+    await script(request, seller, { kind: 'status', status: 401, body: { error: 'unauthorized', message: 'Token expirado' } });
+    await expect(closeButton(page)).toBeEnabled({ timeout: 20_000 });
+    await closeButton(page).click();
+    await expect(page.getByTestId('login-screen')).toBeVisible({ timeout: 30_000 });
+    await expect(page.locator('[data-screen="CheckoutScreen"]')).toHaveCount(0);
+    expect(await ordersOnService(request, await identityTokenOf(request, seller), customerId)).toEqual([]);
+  });
+
+  test('a reload while the reply is withheld: back at the checkout the earlier close is confirmed, with one order and the same number', async ({ page, request }) => {
+    const customerId = customerOf(NO_CREDIT_LIMIT, other.mainSupplier);
+    await atCustomerCart(page, customerId, other.mainSupplier, 400, other);
+    await openCheckoutFromHome(page);
+    await script(request, other, { kind: 'withhold', ms: 8_000 });
+    await expect(closeButton(page)).toBeEnabled({ timeout: 20_000 });
+    await closeButton(page).click();
+    // the request leaves and the service holds it
+    await page.waitForTimeout(1_500);
+    await page.reload();
+
+    await page.evaluate(() => window.harnessReady);
+    await page.evaluate(async () => {
+      const h = window.harness;
+      await h.initializeFirebase(h.getFirebaseConfig(), h.Config.localFirebaseUrl);
+      h.routes.mountApp();
+    });
+    const login = page.getByTestId('login-screen');
+    const itinerary = page.locator('[data-screen="ItineraryScreen"]');
+    await expect(login.or(itinerary)).toBeVisible({ timeout: 60_000 });
+    if (await login.isVisible()) {
+      await page.getByTestId('email-input').fill(other.email);
+      await page.getByTestId('password-input').fill(password);
+      await page.getByRole('button', { name: 'Entrar' }).click();
+    }
+    await expect(itinerary).toBeVisible({ timeout: 60_000 });
+    await expect.poll(() => page.evaluate((id) => window.harness.previousSales.customers().some((c) => c.id === id), customerId), { timeout: 30_000 }).toBe(true);
+    await openHarnessHome(page, customerId);
+    await openCheckoutFromHome(page);
+    const closed = page.locator('[data-screen="CheckoutSuccessScreen"]');
+    await expect(closed).toBeVisible({ timeout: 30_000 });
+    const number = Number((await closed.getByText(/^#\d+$/).textContent())!.slice(1));
+    const orders = await ordersOnService(request, await identityTokenOf(request, other), customerId);
+    expect(orders.map((o) => o.orderId)).toEqual([number]);
+  });
+});
