@@ -2,7 +2,8 @@
 import type { BulkCollection } from './bulk_collection';
 import { campaignCollection, campaignListCollection } from './bulk_campaigns';
 import { homeIndustryCollection, homeStartCollection } from './bulk_home';
-import { billingHistoryCollection, customerJourneyCollection, lastSalesCollection, ordersCollection, productIndicatorCollection, soldItemsCollection } from './bulk_sales';
+import { billingHistoryCollection, customerJourneyCollection, lastSalesCollection, ordersCollection, productIndicatorCollection } from './bulk_sales';
+import { soldItemsCollection } from './bulk_sold_items';
 import { assortmentCollection, mixInnovationCollection, restockCollection } from './bulk_suggestions';
 import { sellerTargetsCollection } from './bulk_targets';
 import { industriesBrandsCollection, productsCollection } from './catalogue';

@@ -41,11 +41,16 @@ interface StockedPackage {
   stock: number;
 }
 
-/** The catalogue's packages (of its first price list) with their stock, under the seeded products marker's data version. */
-function packagesOf(scope: BulkScope): StockedPackage[] {
+/** The catalogue under the seeded products marker's data version (what the app holds after its sync). */
+export function catalogueAtMarker(scope: BulkScope): Record<string, unknown>[] {
   const marker = (scope.world.made.get('sync') ?? []).find((d: SeedDocument) => d.data.docId === `products|${scope.supplier.id}`);
   const version = typeof marker?.data.value === 'string' ? marker.data.value : scope.world.now.toISOString();
-  return catalogue({ ...scope, version }).flatMap((product) => {
+  return catalogue({ ...scope, version });
+}
+
+/** The catalogue's packages (of its first price list) with their stock, under the seeded products marker's data version. */
+function packagesOf(scope: BulkScope): StockedPackage[] {
+  return catalogueAtMarker(scope).flatMap((product) => {
     const prices = product.prices as { packages: { id: number; available: { quantity: number } }[] }[];
     return (prices[0]?.packages ?? []).map((p) => ({ productId: product.id as number, packageId: p.id, stock: p.available.quantity }));
   });
