@@ -62,7 +62,7 @@ function ordersOf(scope: BulkScope, random: SeedRandom, ci: number, missingFirst
       date: daysAgo(scope.world, missing ? 1 : random.int(2, 89), random),
       orderId: missing ? seededOrderId(scope, ci, 9) : seededOrderId(scope, ci, random.int(0, ORDERS_PER_CUSTOMER - 1)),
       units: random.int(1, 24),
-      isIntegrated: !missing,
+      isIntegrated: true,
       origin: random.chance(0.35) ? 'velmora' : 'quorvel',
     };
   });
