@@ -136,6 +136,8 @@ describe('SoldItemsScreen', () => {
     await settleTab();
     if (route !== null) {
       expect(w.pushes.at(-1)).toEqual([route, new OrderDetailScreenArguments(known[0]!)]);
+      // the sheet, drawn above every page, is gone so that the order's page shows
+      expect(screen.queryByTestId('modal-list-orders')).toBeNull();
       expect(w.orders.orderId).toBe(known[0]);
       expect(w.infos).toEqual([]);
     } else {

@@ -10,7 +10,7 @@ import { DEFAULT_SEED, generateWorld, SEED_COLLECTIONS } from '../seed_world';
 import { customersOf, type BulkScope } from './bulk_collection';
 import { ordersCollection } from './bulk_sales';
 import { LARGE_SOLD_ITEMS, prioritisedIndustries, soldItemsCollection } from './bulk_sold_items';
-import { catalogueAtMarker, restockCollection } from './bulk_suggestions';
+import { catalogueAtMarker, markerVersion, restockCollection } from './bulk_suggestions';
 
 const DAY = new Date('2026-12-21T15:00:00Z');
 
@@ -63,8 +63,8 @@ describe('the seed sold items', () => {
     }
   });
 
-  it('links the first suggestions of the restock seed by product and package', () => {
-    const restock = restockCollection.generate(scope) as { customerId: number; value: { products?: { productId: number; packageId: number; suggestedUnits: number }[] } }[];
+  it('links the first suggestions of the restock seed the app synchronises by product and package', () => {
+    const restock = restockCollection.generate({ ...scope, version: markerVersion(scope, 'restock') }) as { customerId: number; value: { products?: { productId: number; packageId: number; suggestedUnits: number }[] } }[];
     const row = ordinary[0]!;
     const suggestions = restock.find((r) => r.customerId === row.customerId)!.value.products!.filter((s) => s.suggestedUnits >= 1);
     const products = row.value.flatMap((i) => i.products);

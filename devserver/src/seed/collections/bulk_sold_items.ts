@@ -18,7 +18,7 @@ import { daysAgo } from '../seed_clock';
 import type { SeedRandom } from '../seed_random';
 import { customerId, customersOf, productIdOf, scopeRandom, type BulkCollection, type BulkScope } from './bulk_collection';
 import { ORDERS_PER_CUSTOMER, seededOrderId } from './bulk_sales';
-import { catalogueAtMarker, restockCollection } from './bulk_suggestions';
+import { catalogueAtMarker, markerVersion, restockCollection } from './bulk_suggestions';
 
 export const LARGE_SOLD_ITEMS = 1000;
 /** Products of an ordinary customer's list, besides the special cases. */
@@ -102,7 +102,7 @@ export const soldItemsCollection: BulkCollection = {
     const products = catalogueAtMarker(scope) as unknown as SeedProduct[];
     if (products.length === 0) return [];
     const byId = new Map(products.map((p) => [p.id, p]));
-    const restock = restockCollection.generate(scope) as { customerId: number; value: { products?: { productId: number; packageId: number; suggestedUnits: number }[] } }[];
+    const restock = restockCollection.generate({ ...scope, version: markerVersion(scope, 'restock') }) as { customerId: number; value: { products?: { productId: number; packageId: number; suggestedUnits: number }[] } }[];
     const customers = customersOf(scope.world, scope.supplier.id, scope.seller);
     return customers.map((c, ci) => {
       const id = customerId(c);
@@ -129,9 +129,10 @@ export const soldItemsCollection: BulkCollection = {
       }
       for (let tries = 0; tries < products.length * 4 && used.size < PRODUCTS_PER_CUSTOMER + suggestions.length; tries++) {
         const product = products[random.int(0, products.length - 1)]!;
-        if (used.has(product.id) || first(product)[0]!.available.quantity < 1) continue;
+        const stocked = first(product).filter((p) => p.available.quantity >= 1);
+        if (used.has(product.id) || stocked.length === 0) continue;
         used.add(product.id);
-        add(product, random.pick(first(product)), used.size === 1);
+        add(product, random.pick(stocked), used.size === 1);
       }
       const soldOut = products.find((p) => !used.has(p.id) && first(p)[0]!.available.quantity === 0);
       if (soldOut !== undefined) add(soldOut, first(soldOut)[0]!);

@@ -41,11 +41,15 @@ interface StockedPackage {
   stock: number;
 }
 
-/** The catalogue under the seeded products marker's data version (what the app holds after its sync). */
+/** The data version of a collection's seeded sync marker for the scope's supplier (what the app holds after its sync). */
+export function markerVersion(scope: BulkScope, collection: string): string {
+  const marker = (scope.world.made.get('sync') ?? []).find((d: SeedDocument) => d.data.docId === `${collection}|${scope.supplier.id}`);
+  return typeof marker?.data.value === 'string' ? marker.data.value : scope.world.now.toISOString();
+}
+
+/** The catalogue under the seeded products marker's data version. */
 export function catalogueAtMarker(scope: BulkScope): Record<string, unknown>[] {
-  const marker = (scope.world.made.get('sync') ?? []).find((d: SeedDocument) => d.data.docId === `products|${scope.supplier.id}`);
-  const version = typeof marker?.data.value === 'string' ? marker.data.value : scope.world.now.toISOString();
-  return catalogue({ ...scope, version });
+  return catalogue({ ...scope, version: markerVersion(scope, 'products') });
 }
 
 /** The catalogue's packages (of its first price list) with their stock, under the seeded products marker's data version. */
