@@ -2,7 +2,7 @@
  * One sold product in the tab's grid: the greyed tile, or the suggestion
  * tile with the cart's quantity, the best price and the tab's actions.
  */
-import type { ReactNode } from 'react';
+import { memo } from 'react';
 import type { BestPriceValues } from '../../core/models/best_price';
 import { ProductDiscountAllCampaings } from '../../modules/campaign/campaign_model';
 import type { CartDomain } from '../../modules/cart/cart_domain';
@@ -25,7 +25,8 @@ export interface SoldItemActions {
   openCampaign: (product: ProductModel) => void;
 }
 
-export function SoldItemCell({ sold, actions }: { sold: SoldItemsProductModel; actions: SoldItemActions }): ReactNode {
+/** Drawn again only when the sold product or the tab's actions (a new draw of the tab) change, not on each scroll frame. */
+export const SoldItemCell = memo(function SoldItemCell({ sold, actions }: { sold: SoldItemsProductModel; actions: SoldItemActions }) {
   const tile = soldItemTile(sold);
   if (tile.kind === 'disabled') return <ProductSuggestedTileDisabled name={tile.name} imageUrl={tile.imageUrl} unityWeight={tile.packageType} />;
   const { product, pkg } = tile;
@@ -55,4 +56,4 @@ export function SoldItemCell({ sold, actions }: { sold: SoldItemsProductModel; a
       onTapCampaign={() => actions.openCampaign(product)}
     />
   );
-}
+});

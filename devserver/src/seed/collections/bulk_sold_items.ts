@@ -12,7 +12,8 @@
  * stock, and an order that the order seed does not hold (the newest order
  * of the first product); the other orders are the customer's seeded ones.
  * The scope's last customer bought `LARGE_SOLD_ITEMS` products (for the
- * tab's long list).
+ * tab's long list), or as many as the size setting QUORVEL_SOLD_ITEMS_SIZE
+ * names (benchmarks raise it).
  */
 import { daysAgo } from '../seed_clock';
 import type { SeedRandom } from '../seed_random';
@@ -21,6 +22,12 @@ import { ORDERS_PER_CUSTOMER, seededOrderId } from './bulk_sales';
 import { catalogueAtMarker, markerVersion, restockCollection } from './bulk_suggestions';
 
 export const LARGE_SOLD_ITEMS = 1000;
+
+/** The long list's length: the size setting when it names a positive number, else `LARGE_SOLD_ITEMS`. */
+export function largeSoldItems(env: Readonly<Record<string, string | undefined>> = process.env): number {
+  const size = Number.parseInt(env.QUORVEL_SOLD_ITEMS_SIZE ?? '', 10);
+  return Number.isInteger(size) && size > 0 ? size : LARGE_SOLD_ITEMS;
+}
 /** Products of an ordinary customer's list, besides the special cases. */
 const PRODUCTS_PER_CUSTOMER = 14;
 
@@ -111,7 +118,8 @@ export const soldItemsCollection: BulkCollection = {
         picked.push({ industry: product.brand.industry, sold: soldOf(product, pkg, random.int(1, 12), ordersOf(scope, random, ci, missingFirst)) });
       const first = (p: SeedProduct) => p.prices[0]!.packages;
       if (ci === customers.length - 1 && customers.length > 1) {
-        for (let k = 0; k < LARGE_SOLD_ITEMS; k++) {
+        const size = largeSoldItems();
+        for (let k = 0; k < size; k++) {
           const product = products[k % products.length]!;
           const packages = first(product);
           add(product, packages[Math.floor(k / products.length) % packages.length]!);
