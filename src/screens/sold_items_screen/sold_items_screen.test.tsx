@@ -165,3 +165,17 @@ describe('SoldItemsScreen', () => {
     expect(cells()).toHaveLength(5);
   });
 });
+
+describe('SoldItemsScreen after a load that broke off', () => {
+  it('shows what was read with a notice; "Tentar novamente" reads again', async () => {
+    const rows = [industryRow(9, [soldProduct(1)]), industryRow(40, [{ productId: 'dois', orders: [] }])];
+    const w = soldItemsWorld(rows, CATALOGUE);
+    current.world = w;
+    await w.draw();
+    expect(screen.getByRole('alert').textContent).toContain('Não foi possível carregar todos os itens vendidos deste cliente.');
+    expect(cells().map((c) => c.dataset.product)).toEqual(['1']);
+    const retry = vi.spyOn(w.soldItems, 'fetchSoldItemsData');
+    await act(async () => void fireEvent.click(screen.getByRole('button', { name: 'Tentar novamente' })));
+    expect(retry).toHaveBeenCalledWith(500_041, 15);
+  });
+});
