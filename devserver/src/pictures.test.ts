@@ -6,7 +6,7 @@ const app = new Hono();
 registerPictures(app);
 
 describe('the picture addresses', () => {
-  it.each(['/api/images/products/12000001.png', '/api/images/suppliers/12.png', '/api/images/banners/12.png', '/api/images/campaigns/catalogo.png'])('answers %s with a PNG, the same every time', async (path) => {
+  it.each(['/api/images/products/12000001.png', '/api/images/suppliers/12.png', '/api/images/banners/12.png', '/api/images/campaigns/catalogo.png', '/api/images/industries/1503.png'])('answers %s with a PNG, the same every time', async (path) => {
     const first = await app.request(path);
     expect([first.status, first.headers.get('Content-Type')]).toEqual([200, 'image/png']);
     const bytes = Buffer.from(await first.arrayBuffer());

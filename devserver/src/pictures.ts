@@ -1,13 +1,13 @@
 /**
- * The picture addresses the seed world names: products, suppliers, home
- * banners and campaigns under /api/images/<folder>/<name>.png, each a small
- * picture drawn from its name (seed/seed_pictures.ts). Anything else there
- * is not found.
+ * The picture addresses the seed world names: products, suppliers,
+ * industries, home banners and campaigns under
+ * /api/images/<folder>/<name>.png, each a small picture drawn from its
+ * name (seed/seed_pictures.ts). Anything else there is not found.
  */
 import type { Hono } from 'hono';
 import { picturePng } from './seed/seed_pictures';
 
-const FOLDERS = new Set(['products', 'suppliers', 'banners', 'campaigns']);
+const FOLDERS = new Set(['products', 'suppliers', 'banners', 'campaigns', 'industries']);
 const NAME = /^[\w.-]+\.png$/;
 
 export function registerPictures(app: Hono): void {

@@ -17,6 +17,7 @@ import { openCartsCollection } from './collections/open_carts';
 import { orderStatusCollection } from './collections/order_status';
 import { sellerGoalsCollection } from './collections/seller_targets';
 import { sellersCollection } from './collections/sellers';
+import { soldItemsFlagsCollection } from './collections/sold_items_flags';
 import { suppliersCollection } from './collections/suppliers';
 import { syncMarkersCollection } from './collections/sync_markers';
 import { customerIndustryIntegrationCollection, productPicturesCollection, productsRankingCollection } from './collections/catalogue_documents';
@@ -37,6 +38,7 @@ export const SEED_COLLECTIONS: readonly SeedCollection[] = [
   sellersCollection,
   flexLedgersCollection,
   featureFlagsCollection,
+  soldItemsFlagsCollection,
   syncMarkersCollection,
   customerRegistersCollection,
   orderStatusCollection,

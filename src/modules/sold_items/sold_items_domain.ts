@@ -1,65 +1,163 @@
-// First form of the sold-items state holder, to be grown in place (sold-items rows, industries, filters).
+/**
+ * The items the current customer bought from the main supplier in the last
+ * 90 days, by industry: read from the local "sold-items" rows, each product
+ * linked to its catalogue product and its replenishment suggestion, the
+ * industries in the order of the flag "sold_items_industries_priority",
+ * and the list the sold-items tab shows for its industry, shop filter and
+ * search term.
+ *
+ * The holder keeps the state; the load and the list (operations/) are
+ * fetched with the first load. A newer load supersedes an older one, and a
+ * load for another customer starts without a search term.
+ */
 import { ChangeNotifier } from '../../core/common/change_notifier';
+import { OrvaneLogger } from '../../orvane_repository/orvane_logger';
+import { OrvaneRepository } from '../../orvane_repository/orvane_repository';
 import type { ReplenishmentModel } from '../order_suggestion/replenishment/replenishment_model';
 import type { ProductModel } from '../product/product_model';
+import { readPriorities, sortByPriority, type IndustryPriorityModel, type SoldItemsIndustryModel, type SoldItemsProductModel } from './models/sold_items_models';
+import { loadSoldItemsOperations, soldItemsOperations } from './operations/load_operations';
+import type { SoldItemsLists, SoldItemsPort } from './operations/sold_items_port';
 
-/** Where an industry is placed in the sold-items list: a smaller priority comes first. */
-export interface IndustryPriority {
-  id: number;
-  priority: number;
+export { IndustryPriorityModel, SoldItemsIndustryModel, SoldItemsProductModel } from './models/sold_items_models';
+
+export const ALL_FILTER = 'Todos';
+export const SHOP_FILTER = 'Provelo Shop';
+
+export interface SoldItemsDomainOptions {
+  /** By default the process-wide repository, taken on first use. */
+  repository?: SoldItemsPort['repository'];
 }
 
-/** The items the current customer bought, by industry. */
+const NO_LISTS: SoldItemsLists = Object.freeze({ industries: [], all: [], byIndustry: new Map() });
+
 export class SoldItemsDomain extends ChangeNotifier {
   private _isLoading = true;
-  private _searchText = '';
-  private _industryId = 0;
-  private _filterOption = 'Todos';
-  private _replenishmentBySupplier = new Map<number, ReplenishmentModel>();
-  private _productsBySupplier: ReadonlyMap<number, readonly ProductModel[]> = new Map();
-  private _industryPriorities: readonly IndustryPriority[] = [];
-  private priorityText: string | null = null;
+  private _loadFailed = false;
+  private _searchTerm = '';
+  private _selectedIndustryId = 0;
+  private _filterOption = ALL_FILTER;
+  private _lists: SoldItemsLists = NO_LISTS;
+  private _priorities: IndustryPriorityModel[] = [];
+  private _replenishmentBySupplier: ReadonlyMap<number, ReplenishmentModel> = new Map();
+  private _productsBySupplier: ReadonlyMap<number, readonly ProductModel[]> | null = null;
+  private _generation = 0;
+  private lastLoad: { customerId: number; supplierId: number } | null = null;
+  private shown: { key: readonly unknown[]; list: SoldItemsProductModel[] } | null = null;
+  private readonly port: SoldItemsPort;
+
+  constructor(options: SoldItemsDomainOptions = {}) {
+    super();
+    let repository = options.repository ?? null;
+    const self = () => this;
+    this.port = {
+      get repository() {
+        return (repository ??= OrvaneRepository.instance);
+      },
+      get priorities() {
+        return self()._priorities;
+      },
+      get replenishmentBySupplier() {
+        return self()._replenishmentBySupplier;
+      },
+      get productsBySupplier() {
+        return self()._productsBySupplier;
+      },
+      get generation() {
+        return self()._generation;
+      },
+      finish: (lists, { failed, resetIndustry }) => {
+        this._lists = lists;
+        this._loadFailed = failed;
+        if (resetIndustry) this._selectedIndustryId = 0;
+        this._isLoading = false;
+        this.notifyListeners();
+      },
+      recordError: (e) => void OrvaneLogger.recordError(e, e instanceof Error ? e.stack : undefined),
+    };
+  }
 
   get isLoading(): boolean {
     return this._isLoading;
   }
 
-  /** The search field's text. */
-  get searchText(): string {
-    return this._searchText;
+  /** The last load broke off on a row it could not read (the lists hold what was read before it) or failed to read. */
+  get loadFailed(): boolean {
+    return this._loadFailed;
   }
 
-  get industryId(): number {
-    return this._industryId;
+  /** The industries of the last load, in display order. */
+  get industries(): readonly SoldItemsIndustryModel[] {
+    return this._lists.industries;
   }
 
+  /** Every sold product of the last load, in row order. */
+  get allProducts(): readonly SoldItemsProductModel[] {
+    return this._lists.all;
+  }
+
+  get industryPriorities(): readonly IndustryPriorityModel[] {
+    return this._priorities;
+  }
+
+  /** The replenishment holder's map, held by reference. */
+  get replenishmentBySupplier(): ReadonlyMap<number, ReplenishmentModel> {
+    return this._replenishmentBySupplier;
+  }
+
+  /** The product holder's catalogue map, held by reference; none before the first hand-over. */
+  get productsBySupplier(): ReadonlyMap<number, readonly ProductModel[]> | null {
+    return this._productsBySupplier;
+  }
+
+  get searchTerm(): string {
+    return this._searchTerm;
+  }
+
+  set searchTerm(term: string) {
+    this._searchTerm = term;
+    this.notifyListeners();
+  }
+
+  /** "Todos" or "Provelo Shop". */
   get filterOption(): string {
     return this._filterOption;
   }
 
-  /** The replenishment holder's map, held by reference. */
-  get replenishmentBySupplier(): Map<number, ReplenishmentModel> {
-    return this._replenishmentBySupplier;
-  }
-
-  /** The product holder's catalogue map, held by reference. */
-  get productsBySupplier(): ReadonlyMap<number, readonly ProductModel[]> {
-    return this._productsBySupplier;
-  }
-
-  get industryPriorities(): readonly IndustryPriority[] {
-    return this._industryPriorities;
-  }
-
-  /** The seller typed in the search field. */
-  search(text: string): void {
-    if (text === this._searchText) return;
-    this._searchText = text;
+  set filterOption(option: string) {
+    this._filterOption = option;
     this.notifyListeners();
   }
 
+  /** The industry shown; 0 for all. */
+  get selectedIndustryId(): number {
+    return this._selectedIndustryId;
+  }
+
+  set selectedIndustryId(id: number) {
+    this._selectedIndustryId = id;
+    this.notifyListeners();
+  }
+
+  /** The list to show for the industry, the shop filter and the search term (kept while none of them changes). */
+  get soldItemsProducts(): readonly SoldItemsProductModel[] {
+    const ops = soldItemsOperations();
+    if (ops === null) return [];
+    const key = [this._lists, this._selectedIndustryId, this._filterOption, this._searchTerm] as const;
+    if (this.shown !== null && this.shown.key.every((k, i) => k === key[i])) return this.shown.list;
+    const list = ops.soldItemsProducts({
+      all: this._lists.all,
+      byIndustry: this._lists.byIndustry,
+      selectedIndustryId: this._selectedIndustryId,
+      filterOption: this._filterOption,
+      searchTerm: this._searchTerm,
+    });
+    this.shown = { key, list };
+    return list;
+  }
+
   /** Update hook: keeps the replenishment map when it is another one. */
-  updateFromReplenishment(map: Map<number, ReplenishmentModel>): void {
+  updateFromReplenishment(map: ReadonlyMap<number, ReplenishmentModel>): void {
     if (map !== this._replenishmentBySupplier) this._replenishmentBySupplier = map;
   }
 
@@ -69,27 +167,58 @@ export class SoldItemsDomain extends ChangeNotifier {
   }
 
   /**
-   * Update hook: the flag "sold_items_industries_priority" (a JSON list of
-   * {"id", "priority"}) as text, or null. The same text again changes
-   * nothing; a text that does not parse is ignored.
+   * Update hook: the flag "sold_items_industries_priority" as text, or none.
+   * No text keeps the list; otherwise the list is read anew (a text that
+   * does not read keeps the entries before the fault) and loaded
+   * industries are placed by it.
    */
   updateFromFlag(text: string | null): void {
-    if (text === null || text === '' || text === this.priorityText) return;
-    this.priorityText = text;
-    let parsed: unknown;
-    try {
-      parsed = JSON.parse(text);
-    } catch {
+    if (text === null || text === '') return;
+    const { priorities, error } = readPriorities(text);
+    this._priorities = priorities;
+    if (error !== null) console.debug(`sold_items_industries_priority: ${error instanceof Error ? error.message : String(error)}`);
+    const industries = this._lists.industries;
+    if (industries.length === 0) return;
+    const sorted = sortByPriority(industries, priorities);
+    if (sorted.some((industry, i) => industry !== industries[i])) this._lists = { ...this._lists, industries: sorted };
+    this.notifyListeners();
+  }
+
+  /**
+   * Loads the customer's sold items at the supplier. Without a customer or
+   * supplier the lists are emptied. A load for another customer than the
+   * last one drops the search term.
+   */
+  async fetchSoldItemsData(customerId: number | null, supplierId: number | null): Promise<void> {
+    const generation = ++this._generation;
+    if (customerId === null || customerId === 0 || supplierId === null || supplierId === 0) {
+      this.lastLoad = null;
+      this._lists = NO_LISTS;
+      this._loadFailed = false;
+      this._isLoading = false;
+      this.notifyListeners();
       return;
     }
-    if (!Array.isArray(parsed)) return;
-    const priorities: IndustryPriority[] = [];
-    for (const entry of parsed as unknown[]) {
-      if (typeof entry !== 'object' || entry === null) break;
-      const { id, priority } = entry as Record<string, unknown>;
-      if (!Number.isInteger(id) || !Number.isInteger(priority)) break;
-      priorities.push({ id: id as number, priority: priority as number });
+    if (this.lastLoad?.customerId !== customerId) this._searchTerm = '';
+    this.lastLoad = { customerId, supplierId };
+    this._isLoading = true;
+    this._loadFailed = false;
+    this._lists = NO_LISTS;
+    this._filterOption = ALL_FILTER;
+    this.notifyListeners();
+    try {
+      const ops = soldItemsOperations() ?? (await loadSoldItemsOperations());
+      await ops.fetchSoldItemsData(this.port, customerId, supplierId);
+    } catch (e) {
+      if (generation !== this._generation) return;
+      this.port.recordError(e);
+      this.port.finish(NO_LISTS, { failed: true, resetIndustry: false });
     }
-    this._industryPriorities = priorities;
+  }
+
+  /** Loads the last customer and supplier again. */
+  retry(): Promise<void> {
+    const last = this.lastLoad;
+    return this.fetchSoldItemsData(last?.customerId ?? null, last?.supplierId ?? null);
   }
 }

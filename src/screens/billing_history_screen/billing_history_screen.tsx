@@ -138,7 +138,8 @@ export function BillingHistoryScreen({ customerId }: { customerId: number }) {
               maxCellWidth={600}
               // a card of 170 and the space below its row
               cellHeight={171}
-              spacing={1}
+              rowGap={1}
+              columnGap={1}
               keyOf={({ position }) => String(position)}
               renderCell={({ title: t }) => {
                 const { chipKind, ...card } = titleCardValues(t, now);

@@ -23,10 +23,10 @@ import { CustomAppBar } from '../../ui_kit/common/custom_app_bar';
 import { InternetAppBar } from '../../widgets/connectivity/internet_app_bar';
 import { InternetConnectStatus } from '../../widgets/connectivity/internet_connect_status';
 import { LogoLoading } from '../../widgets/custom/logo_loading';
-import { NotAvailableScreen } from '../../widgets/custom/not_available_page';
 import { CustomerOrderSuggest } from '../../widgets/customer/customer_order_suggest/customer_order_suggest';
 import { CardDetailCustomer } from '../../widgets/details_customer/card_detail_customer';
 import { CampaignsScreen } from '../campaigns_screen/campaigns_screen';
+import { SoldItemsScreen } from '../sold_items_screen/sold_items_screen';
 import { useViewContext } from '../../widgets/view_context/view_context_lookups';
 import { SettingsScreenArguments, type ViewContextCallback } from '../screen_arguments';
 import { cartBarValues } from './cart_bar_values';
@@ -57,7 +57,7 @@ function TabView({ tab, active }: { tab: HomeTab; active: boolean }) {
     case 'Venda Agora':
       return <CustomerOrderSuggest active={active} />;
     case 'Itens vendidos':
-      return <NotAvailableScreen screen="SoldItemsScreen" label="Itens vendidos" embedded />;
+      return <SoldItemsScreen active={active} />;
     default:
       return null;
   }

@@ -2,7 +2,9 @@
  * A long list laid out as a grid and drawn virtualised: only the rows near
  * the visible part are in the page. Columns come from the grid's width and
  * the largest cell width (one column when there is none); every row has the
- * cells' height (measured again when a row draws taller).
+ * cells' height (measured again when a row draws taller). The grid scrolls
+ * by itself, or, given a scrolling ancestor, is as tall as its rows and is
+ * virtualised against that ancestor's scroll.
  */
 import Box from '@mui/material/Box';
 import { useVirtualizer } from '@tanstack/react-virtual';
@@ -18,8 +20,11 @@ export interface VirtualGridProps<T> {
   testId?: string;
   /** Marks put on each cell's box (for tests and journeys). */
   cellAttributes?: (item: T) => Record<string, string | number>;
-  /** The space between cells and below each row, in pixels (8 when absent). */
-  spacing?: number;
+  /** The scrolling ancestor the grid lies in; without it the grid scrolls by itself. */
+  scrollParent?: RefObject<HTMLElement | null>;
+  /** The gap between cells (CSS pixels); 8 unless given. */
+  rowGap?: number;
+  columnGap?: number;
 }
 
 function useWidth(ref: RefObject<HTMLElement | null>): number {
@@ -42,29 +47,52 @@ export function gridColumns(width: number, maxCellWidth: number | null): number 
   return Math.max(1, Math.ceil((width || maxCellWidth) / maxCellWidth));
 }
 
-export function VirtualGrid<T>({ items, maxCellWidth, cellHeight, keyOf, renderCell, testId, cellAttributes, spacing = 8 }: VirtualGridProps<T>) {
+/**
+ * Where the grid's top lies in its scrolling ancestor's content: the
+ * virtualiser's scroll margin, measured again whenever the ancestor or one
+ * of its children (what lies above the grid) changes size.
+ */
+function useOffsetIn(grid: RefObject<HTMLElement | null>, parent: RefObject<HTMLElement | null> | undefined): number {
+  const [offset, setOffset] = useState(0);
+  useLayoutEffect(() => {
+    const element = grid.current;
+    const scroller = parent?.current;
+    if (!element || !scroller || typeof ResizeObserver === 'undefined') return;
+    const observer = new ResizeObserver(() => setOffset(Math.round(element.getBoundingClientRect().top - scroller.getBoundingClientRect().top + scroller.scrollTop)));
+    observer.observe(scroller);
+    for (const child of Array.from(scroller.children)) observer.observe(child);
+    return () => observer.disconnect();
+  }, [grid, parent]);
+  return offset;
+}
+
+export function VirtualGrid<T>({ items, maxCellWidth, cellHeight, keyOf, renderCell, testId, cellAttributes, scrollParent, rowGap = 8, columnGap = 8 }: VirtualGridProps<T>) {
   const scroller = useRef<HTMLDivElement | null>(null);
   const width = useWidth(scroller);
   const columns = gridColumns(width, maxCellWidth);
   const rows = Math.ceil(items.length / columns);
+  const offset = useOffsetIn(scroller, scrollParent);
+  const outer = scrollParent !== undefined;
   // The virtualiser hands back fresh measures on every draw; the grid is drawn with it and memoises nothing.
   // eslint-disable-next-line react-hooks/incompatible-library
   const virtualizer = useVirtualizer({
     count: rows,
-    getScrollElement: () => scroller.current,
-    estimateSize: () => cellHeight,
+    getScrollElement: () => (outer ? scrollParent.current : scroller.current),
+    estimateSize: () => (outer ? cellHeight + rowGap : cellHeight),
     overscan: 3,
     initialRect: { width: 360, height: 640 },
+    scrollMargin: outer ? offset : 0,
   });
+  const margin = outer ? offset : 0;
   return (
-    <Box ref={scroller} data-testid={testId} sx={{ flex: 1, minHeight: 0, overflowY: 'scroll', px: 1 }}>
+    <Box ref={scroller} data-testid={testId} sx={outer ? { width: '100%' } : { flex: 1, minHeight: 0, overflowY: 'scroll', px: 1 }}>
       <Box sx={{ height: virtualizer.getTotalSize(), position: 'relative', width: '100%' }}>
         {virtualizer.getVirtualItems().map((row) => (
           <Box
             key={row.key}
             data-index={row.index}
             ref={virtualizer.measureElement}
-            sx={{ position: 'absolute', top: 0, left: 0, width: '100%', transform: `translateY(${row.start}px)`, display: 'grid', gridTemplateColumns: `repeat(${columns}, minmax(0, 1fr))`, gap: `${spacing}px`, pb: `${spacing}px` }}
+            sx={{ position: 'absolute', top: 0, left: 0, width: '100%', transform: `translateY(${row.start - margin}px)`, display: 'grid', gridTemplateColumns: `repeat(${columns}, minmax(0, 1fr))`, columnGap: `${columnGap}px`, pb: `${rowGap}px` }}
           >
             {items.slice(row.index * columns, row.index * columns + columns).map((item) => (
               <Box key={keyOf(item)} {...(cellAttributes?.(item) ?? {})} sx={{ minWidth: 0 }}>

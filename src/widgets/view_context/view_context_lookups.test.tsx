@@ -21,12 +21,12 @@ describe('view-context lookups', () => {
   function Reading() {
     renders.reading++;
     const soldItems = useViewContext().getSoldItemsDomain();
-    return <span data-testid="reading">{soldItems.searchText}</span>;
+    return <span data-testid="reading">{soldItems.searchTerm}</span>;
   }
   function Listening() {
     renders.listening++;
     const soldItems = useListen(useViewContext().getSoldItemsDomain());
-    return <span data-testid="listening">{soldItems.searchText}</span>;
+    return <span data-testid="listening">{soldItems.searchTerm}</span>;
   }
 
   beforeEach(() => {
@@ -45,7 +45,7 @@ describe('view-context lookups', () => {
     );
     const soldItems = graph.get(SoldItemsDomain);
     act(() => {
-      soldItems.search('arroz');
+      soldItems.searchTerm = 'arroz';
     });
     expect(renders).toEqual({ reading: 1, listening: 2 });
     expect(screen.getByTestId('reading').textContent).toBe('');

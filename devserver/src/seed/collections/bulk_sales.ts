@@ -1,6 +1,6 @@
 /**
  * What the seller sold and how the customers stand: orders, last
- * sales, sold items, product indicators and the customers'
+ * sales, product indicators and the customers'
  * journeys, one seller and supplier at a time.
  */
 import { daysAgo, localDaysAgo } from '../seed_clock';
@@ -113,19 +113,6 @@ export const lastSalesCollection: BulkCollection = {
         ],
       };
     });
-  },
-};
-
-export const soldItemsCollection: BulkCollection = {
-  name: 'sold-items',
-  perSeller: true,
-  generate(scope) {
-    const random = scopeRandom(scope, 'sold-items');
-    return customers(scope).map((c) => ({
-      supplierId: scope.supplier.id,
-      customerId: customerId(c),
-      value: someProductIds(scope, random, 8).map((productId) => ({ productId, quantity: random.int(1, 40), lastSale: daysAgo(scope.world, random.int(1, 90)) })),
-    }));
   },
 };
 

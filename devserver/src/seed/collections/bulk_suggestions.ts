@@ -41,11 +41,20 @@ interface StockedPackage {
   stock: number;
 }
 
+/** The data version of a collection's seeded sync marker for the scope's supplier (what the app holds after its sync). */
+export function markerVersion(scope: BulkScope, collection: string): string {
+  const marker = (scope.world.made.get('sync') ?? []).find((d: SeedDocument) => d.data.docId === `${collection}|${scope.supplier.id}`);
+  return typeof marker?.data.value === 'string' ? marker.data.value : scope.world.now.toISOString();
+}
+
+/** The catalogue under the seeded products marker's data version. */
+export function catalogueAtMarker(scope: BulkScope): Record<string, unknown>[] {
+  return catalogue({ ...scope, version: markerVersion(scope, 'products') });
+}
+
 /** The catalogue's packages (of its first price list) with their stock, under the seeded products marker's data version. */
 function packagesOf(scope: BulkScope): StockedPackage[] {
-  const marker = (scope.world.made.get('sync') ?? []).find((d: SeedDocument) => d.data.docId === `products|${scope.supplier.id}`);
-  const version = typeof marker?.data.value === 'string' ? marker.data.value : scope.world.now.toISOString();
-  return catalogue({ ...scope, version }).flatMap((product) => {
+  return catalogueAtMarker(scope).flatMap((product) => {
     const prices = product.prices as { packages: { id: number; available: { quantity: number } }[] }[];
     return (prices[0]?.packages ?? []).map((p) => ({ productId: product.id as number, packageId: p.id, stock: p.available.quantity }));
   });
