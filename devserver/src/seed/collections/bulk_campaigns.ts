@@ -20,6 +20,7 @@
 import type { SeedWorld } from '../seed_types';
 import { customerId, customersOf, productIdOf, type BulkCollection, type BulkScope } from './bulk_collection';
 import { catalogue } from './catalogue';
+import { mixTabloidDocuments } from './bulk_mix_tabloid';
 
 type Doc = Record<string, unknown>;
 
@@ -183,6 +184,7 @@ export function campaignDocuments(scope: BulkScope): Doc[] {
       },
     ],
   ];
+  docs.push(...mixTabloidDocuments(scope));
   return docs.map(([type, doc]) => ({ docId: `${type}|${String(doc['id'])}|${scope.supplier.id}`, ...doc }));
 }
 
