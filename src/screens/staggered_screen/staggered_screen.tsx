@@ -18,6 +18,7 @@ import { StaggeredCampaign } from '../../modules/campaign/models';
 import { OrvaneAnalytics } from '../../orvane_repository/orvane_analytics';
 import { useViewContext } from '../../widgets/view_context/view_context_lookups';
 import { CampaignFrame, formatTotalPlainSpace } from '../campaign/campaign_frame';
+import { leaveCampaign } from '../campaign/campaign_notices';
 import { StaggeredDetail } from './staggered_detail';
 
 /** Clears the campaign shown here, notifying. */
@@ -59,10 +60,6 @@ export function StaggeredScreen() {
     body = <StaggeredDetail campaign={selected} view={view} />;
   }
 
-  const leave = () => {
-    dropSelection(campaign);
-    void campaign._fetchAllCampaigns();
-  };
   const openCart = async () => {
     dropSelection(campaign);
     await navigator.pushNamed(RouteNames.cart);
@@ -72,7 +69,7 @@ export function StaggeredScreen() {
   return (
     <CampaignFrame
       screen="StaggeredScreen"
-      onLeave={leave}
+      onLeave={() => leaveCampaign(campaign)}
       onCart={() => void openCart()}
       formatTotal={formatTotalPlainSpace}
       onBackgroundTap={() => {
