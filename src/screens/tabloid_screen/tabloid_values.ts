@@ -51,7 +51,7 @@ export function tabloidTileValues(product: ProductModel, campaignId: number, lin
   return {
     price: action?.unitPriceWithDiscount ?? base,
     oldPrice: base,
-    discount: -(action?.discountApplied ?? 0),
+    discount: action?.discountApplied ? -action.discountApplied : 0,
     quantity: line !== null && action?.id === campaignId ? line.quantity : null,
   };
 }
