@@ -21,6 +21,7 @@ import { checkinHarness } from './checkin_harness';
 import { previousSalesHarness } from './previous_sales_harness';
 import { checkoutScreenHarness } from './checkout_screen_harness';
 import { checkoutHarness } from './checkout_harness';
+import { tabloidBenchHarness } from './tabloid_bench_harness';
 import { ImageHelper } from '../../src/core/helpers/image_helper';
 import { AuthDomain } from '../../src/modules/auth/auth_domain';
 import { AuthSignin } from '../../src/modules/auth/auth_signin';
@@ -97,6 +98,8 @@ const harness = {
   previousSales: previousSalesHarness,
   /** The checkout screen over the mounted app, after `previousSales.openHome(id)`: `checkoutScreen.fillCart(min)`. */
   checkoutScreen: checkoutScreenHarness,
+  /** A tabloid of many products over the mounted app, after `previousSales.openHome(id)`: `tabloidBench.open(supplier, size)`, then `tabloidBench.tapCard(n)`. */
+  tabloidBench: tabloidBenchHarness,
 };
 
 declare global {

@@ -7,7 +7,7 @@
  */
 import Box from '@mui/material/Box';
 import Typography from '@mui/material/Typography';
-import { useState } from 'react';
+import { memo, useLayoutEffect, useRef, useState, type RefObject } from 'react';
 import { useDialogContext } from '../../core/common/dialog_host_view';
 import { useListen } from '../../core/common/use_listen';
 import { StringCastingExtension } from '../../core/extensions/string_casting_extension';
@@ -31,7 +31,9 @@ import { showUnavailableCampaignData, useOnceWhile } from '../campaign/campaign_
 import { useCampaignNavigation } from '../home_screen/campaign_navigation';
 import { checkCartProducts } from '../home_screen/check_cart_products';
 import { ProductDetailScreenArguments } from '../screen_arguments';
-import { cardTapQuantity, entryOrder, shownEntries, tabloidTileValues, type ShownEntry } from './tabloid_values';
+import { cardTapQuantity, entryOrder, shownEntries, tabloidTileValues, type ShownEntry, type TabloidTileValues } from './tabloid_values';
+import type { TabloidCard } from '../../core/models/tabloid_card';
+import type { FlexBudgetValues } from '../../ui_kit/products/product_view_values';
 
 const INK = '#04283B';
 const TILE_MAX_WIDTH = 220;
@@ -94,44 +96,25 @@ export function TabloidDetail({ campaign }: { campaign: TabloidCampaign }) {
   };
 
   const columns = Math.max(1, Math.ceil(width / (TILE_MAX_WIDTH + 2)));
+  // the tiles call the latest handlers through this, so that a tile whose values did not change is not drawn again
+  const actions = useRef<TileActions>({ changeQuantity, tapCard, openProduct, openTile: (id) => cart.setOpenTileProductId(id) });
+  useLayoutEffect(() => {
+    actions.current = { changeQuantity, tapCard, openProduct, openTile: (id) => cart.setOpenTileProductId(id) };
+  });
   const tile = (entry: ShownEntry) => {
     const p = entry.product;
-    const options = ProductModel.packageOptionList(p);
-    const pkg = ProductModel.initialSelectedPackage(p);
     const line = supplierCart?.items?.find((l) => l.productId === p.id) ?? null;
-    const v = tabloidTileValues(p, campaign.id, line);
     const lines = cart.getCartBySypplier(p.supplierId) ?? holder.blankCart();
     return (
-      <Box key={p.id} data-testid="tabloid-tile" data-product={p.id} onClick={(e) => e.stopPropagation()} sx={{ maxHeight: TILE_MAX_HEIGHT, minWidth: 0 }}>
-        <ProductListTile
-          productId={p.id}
-          productName={StringCastingExtension.capitalizeEachWord(p.name ?? '')}
-          supplierName={p.supplier?.name ?? null}
-          thumbnail={() => thumbnailBase64(p)}
-          packages={options}
-          initialPackage={options[0] ?? null}
-          packageName={pkg?.name ?? ''}
-          packageType={pkg?.type ?? ''}
-          packageContent={pkg?.content ?? ''}
-          packageUnitMeasure={pkg?.unitMeasure ?? ''}
-          quantityInCart={v.quantity}
-          unitPriceText={formatCurrency(v.price)}
-          oldPriceText={formatCurrency(v.oldPrice)}
-          discount={v.discount}
-          inCampaign
-          hasCampaign={false}
-          tabloidCards={holder.getTabloidInfo(p, campaign, lines)}
-          quantityToRender={QuantityToRenderType.previousSales}
-          suggestionDone={false}
-          neverBought={false}
-          flexBudget={cart.getFlexBudget(p)}
-          openTileProductId={cart.openTileProductId}
-          onOpenTile={(id) => cart.setOpenTileProductId(id)}
-          onChangeQuantity={(args) => changeQuantity(p, args)}
-          onAddTabloid={(args) => tapCard(p, args)}
-          onPressCard={() => openProduct(p)}
-        />
-      </Box>
+      <TabloidTile
+        key={p.id}
+        product={p}
+        values={tabloidTileValues(p, campaign.id, line)}
+        cards={holder.getTabloidInfo(p, campaign, lines)}
+        flexBudget={cart.getFlexBudget(p)}
+        open={cart.openTileProductId === p.id}
+        actions={actions}
+      />
     );
   };
 
@@ -152,3 +135,63 @@ export function TabloidDetail({ campaign }: { campaign: TabloidCampaign }) {
     </Box>
   );
 }
+
+interface TileActions {
+  changeQuantity: (product: ProductModel, args: { packageId: number; quantity: number }) => void;
+  tapCard: (product: ProductModel, args: { packageId: number; quantity: number }) => void;
+  openProduct: (product: ProductModel) => void;
+  openTile: (productId: number | null) => void;
+}
+
+interface TabloidTileProps {
+  product: ProductModel;
+  values: TabloidTileValues;
+  cards: TabloidCard[] | null;
+  flexBudget: FlexBudgetValues | null;
+  open: boolean;
+  actions: RefObject<TileActions>;
+}
+
+const sameTile = (a: TabloidTileProps, b: TabloidTileProps): boolean =>
+  a.product === b.product &&
+  a.open === b.open &&
+  a.actions === b.actions &&
+  JSON.stringify([a.values, a.cards, a.flexBudget]) === JSON.stringify([b.values, b.cards, b.flexBudget]);
+
+/** One entry's tile; drawn again only when its values, cards or open state change. */
+const TabloidTile = memo(function TabloidTile({ product: p, values: v, cards, flexBudget, open, actions }: TabloidTileProps) {
+  const options = ProductModel.packageOptionList(p);
+  const pkg = ProductModel.initialSelectedPackage(p);
+  return (
+    <Box data-testid="tabloid-tile" data-product={p.id} onClick={(e) => e.stopPropagation()} sx={{ maxHeight: TILE_MAX_HEIGHT, minWidth: 0 }}>
+      <ProductListTile
+        productId={p.id}
+        productName={StringCastingExtension.capitalizeEachWord(p.name ?? '')}
+        supplierName={p.supplier?.name ?? null}
+        thumbnail={() => thumbnailBase64(p)}
+        packages={options}
+        initialPackage={options[0] ?? null}
+        packageName={pkg?.name ?? ''}
+        packageType={pkg?.type ?? ''}
+        packageContent={pkg?.content ?? ''}
+        packageUnitMeasure={pkg?.unitMeasure ?? ''}
+        quantityInCart={v.quantity}
+        unitPriceText={formatCurrency(v.price)}
+        oldPriceText={formatCurrency(v.oldPrice)}
+        discount={v.discount}
+        inCampaign
+        hasCampaign={false}
+        tabloidCards={cards}
+        quantityToRender={QuantityToRenderType.previousSales}
+        suggestionDone={false}
+        neverBought={false}
+        flexBudget={flexBudget}
+        openTileProductId={open ? p.id : null}
+        onOpenTile={(id) => actions.current.openTile(id)}
+        onChangeQuantity={(args) => actions.current.changeQuantity(p, args)}
+        onAddTabloid={(args) => actions.current.tapCard(p, args)}
+        onPressCard={() => actions.current.openProduct(p)}
+      />
+    </Box>
+  );
+}, sameTile);
