@@ -26,6 +26,8 @@ import { chromiumPath } from '../e2e/chromium_path';
 const PRODUCTS = 300;
 const WARM_UP = 5;
 const RUNS = 40;
+// fewer at the slowed CPU: each tap there takes seconds
+const PHONE_RUNS = 10;
 const PHONE_CPU = 4;
 const root = join(dirname(fileURLToPath(import.meta.url)), '..');
 // the lure-mix and tabloid journeys' seller: its carts are its own
@@ -79,7 +81,7 @@ export default async function tabloidBrowserBench(): Promise<void> {
     print('machine CPU', await taps(page, RUNS, WARM_UP));
     const cdp = await context.newCDPSession(page);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: PHONE_CPU });
-    print(`CPU ${PHONE_CPU}× slower`, await taps(page, RUNS, WARM_UP + RUNS));
+    print(`CPU ${PHONE_CPU}× slower (${PHONE_RUNS} taps)`, await taps(page, PHONE_RUNS, WARM_UP + RUNS));
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
   } finally {
     await browser.close();

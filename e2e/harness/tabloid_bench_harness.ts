@@ -68,7 +68,7 @@ export const tabloidBenchHarness = {
     for (;;) {
       const at = await nextFrame();
       if (price() !== before) return at - start;
-      if (at - start > 10_000) throw new Error(`tile ${n} kept its price`);
+      if (at - start > 60_000) throw new Error(`tile ${n} kept its price`);
     }
   },
 };
