@@ -1,9 +1,10 @@
-import { expect, test, type APIRequestContext, type BrowserContext, type Locator, type Page } from '@playwright/test';
+import { expect, test, type APIRequestContext, type BrowserContext, type Page } from '@playwright/test';
 import { ITINERARY_WEEK_ROUTE } from '../devserver/src/seed/itinerary_week_route';
 import { catalogue } from '../devserver/src/seed/collections/catalogue';
 import { buildCast } from '../devserver/src/seed/seed_cast';
 import { DEFAULT_SEED } from '../devserver/src/seed/seed_world';
 import { settingsFromEnv } from '../devserver/src/settings';
+import { setTileQuantity } from './customer_visit';
 
 // The seller of two suppliers; the journey takes the last of today's stops served by both, which no other journey visits.
 const seller = buildCast(DEFAULT_SEED).sellers[0]!;
@@ -79,15 +80,7 @@ async function reachHome(page: Page, context: BrowserContext, stop: Stop): Promi
   await expect(page.locator('[data-screen="HomeScreen"]')).toBeVisible({ timeout: 20_000 });
 }
 
-/** Opens the tile's quantity editor (from "Adicionar" or from the quantity it shows) and types the quantity. */
-async function setQuantity(tile: Locator, quantity: number): Promise<void> {
-  const add = tile.getByRole('button', { name: 'Adicionar' });
-  const chip = tile.getByTestId('quantity-chip');
-  await expect(add.or(chip).first()).toBeVisible();
-  if (await add.isVisible()) await add.click();
-  else await chip.click();
-  await tile.getByRole('textbox', { name: 'Quantidade' }).fill(String(quantity));
-}
+const setQuantity = setTileQuantity;
 
 test('the customer\'s campaigns from the home: both suppliers\' running ones, a search, the supplier toggle, a staggered campaign filled to a level', async ({ page, request, context }) => {
   test.setTimeout(180_000);

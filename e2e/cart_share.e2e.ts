@@ -4,6 +4,7 @@ import { buildCast, type SeedSeller } from '../devserver/src/seed/seed_cast';
 import { DEFAULT_SEED } from '../devserver/src/seed/seed_world';
 import { settingsFromEnv } from '../devserver/src/settings';
 import { pdfStrings } from '../src/modules/order/testing/pdf_text';
+import { openCustomerCard } from './customer_visit';
 
 // A seller of one supplier whose carts no other journey writes; the customer is one of hers with two marketplace users.
 const cast = buildCast(DEFAULT_SEED);
@@ -54,11 +55,7 @@ async function openShareScreen(page: Page, customer: Customer): Promise<void> {
   const cards = page.getByTestId('customer-catalog-list').getByTestId('catalog-card');
   await cards.first().getByRole('button', { name: 'Adicionar' }).click();
   await expect(page.getByTestId('cart-progress-counts')).toHaveText('1 item no carrinho', { timeout: 20_000 });
-  const card = page.getByTestId('card-detail-customer');
-  await expect(async () => {
-    if ((await card.count()) === 0) await home.getByRole('heading', { name: customer.name }).click();
-    await expect(card).toBeVisible({ timeout: 1_000 });
-  }).toPass({ timeout: 10_000 });
+  const card = await openCustomerCard(page, home, customer.name);
   await card.getByRole('button', { name: 'Compartilhar carrinho' }).click();
   await expect(page.locator('[data-screen="CartShareScreen"]')).toBeVisible({ timeout: 20_000 });
 }

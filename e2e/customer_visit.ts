@@ -4,7 +4,7 @@
  * stops with the customer's supplier references, the sign-in and a check-in
  * that lands on the customer's home.
  */
-import { expect, type APIRequestContext, type BrowserContext, type Page } from '@playwright/test';
+import { expect, type APIRequestContext, type BrowserContext, type Locator, type Page } from '@playwright/test';
 import { ORDER_SERVICE_ORDERS_ROUTE } from '../devserver/src/order_service/order_service_harness';
 import { ITINERARY_WEEK_ROUTE } from '../devserver/src/seed/itinerary_week_route';
 import type { SeedSeller } from '../devserver/src/seed/seed_cast';
@@ -156,4 +156,24 @@ export async function openCheckoutFromHome(page: Page) {
 export async function pickCondition(page: Page, name: RegExp): Promise<void> {
   await page.locator('[data-screen="CheckoutScreen"]').getByRole('combobox').click();
   await page.getByRole('option', { name }).click();
+}
+
+/** Opens the customer card from the title; a title tap within 300 ms of the page's opening does nothing, so it is tried again. */
+export async function openCustomerCard(page: Page, screen: Locator, name: string): Promise<Locator> {
+  const card = page.getByTestId('card-detail-customer');
+  await expect(async () => {
+    if ((await card.count()) === 0) await screen.getByRole('heading', { name }).click();
+    await expect(card).toBeVisible({ timeout: 1_000 });
+  }).toPass({ timeout: 10_000 });
+  return card;
+}
+
+/** Opens the tile's quantity editor (from "Adicionar" or from the quantity it shows) and types the quantity. */
+export async function setTileQuantity(tile: Locator, quantity: number): Promise<void> {
+  const add = tile.getByRole('button', { name: 'Adicionar' });
+  const chip = tile.getByTestId('quantity-chip');
+  await expect(add.or(chip).first()).toBeVisible();
+  if (await add.isVisible()) await add.click();
+  else await chip.click();
+  await tile.getByRole('textbox', { name: 'Quantidade' }).fill(String(quantity));
 }

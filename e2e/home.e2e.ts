@@ -1,7 +1,7 @@
 import { expect, test, type APIRequestContext, type BrowserContext, type Locator, type Page } from '@playwright/test';
 import { buildCast } from '../devserver/src/seed/seed_cast';
 import { DEFAULT_SEED } from '../devserver/src/seed/seed_world';
-import { checkInAt, idTokenOf, restoreWeekOf, signInAs, stored, type Reference, type Stop } from './customer_visit';
+import { checkInAt, idTokenOf, openCustomerCard, restoreWeekOf, signInAs, stored, type Reference, type Stop } from './customer_visit';
 
 // Its stops after the first two are read by no other journey; its first stop is restored after each journey here.
 const seller = buildCast(DEFAULT_SEED).sellers[2]!;
@@ -30,14 +30,7 @@ async function todaysStops(request: APIRequestContext, token: string) {
 const signIn = (page: Page) => signInAs(page, seller);
 const checkIn = checkInAt;
 
-/** Opens the customer card from the title; a title tap within 300 ms of the page's opening does nothing, so it is tried again. */
-async function openCard(page: Page, screen: Locator, name: string): Promise<void> {
-  const card = page.getByTestId('card-detail-customer');
-  await expect(async () => {
-    if ((await card.count()) === 0) await screen.getByRole('heading', { name }).click();
-    await expect(card).toBeVisible({ timeout: 1_000 });
-  }).toPass({ timeout: 10_000 });
-}
+const openCard = openCustomerCard;
 
 /** A finger drawn leftwards across the element, as touch events (the slides scroll natively, as on a phone). */
 async function swipeLeft(page: Page, target: Locator): Promise<void> {

@@ -24,6 +24,7 @@ import { salesNowHarness } from './sales_now_harness';
 import { checkoutScreenHarness } from './checkout_screen_harness';
 import { checkoutHarness } from './checkout_harness';
 import { goalDetailsHarness } from './goal_details_harness';
+import { tabloidBenchHarness } from './tabloid_bench_harness';
 import { ImageHelper } from '../../src/core/helpers/image_helper';
 import { AuthDomain } from '../../src/modules/auth/auth_domain';
 import { AuthSignin } from '../../src/modules/auth/auth_signin';
@@ -106,6 +107,8 @@ const harness = {
   checkoutScreen: checkoutScreenHarness,
   /** The goal details over an industry of many stores, from memory: `goalDetails.mount(count)`, then `goalDetails.scroll(step, frames)`. */
   goalDetails: goalDetailsHarness,
+  /** A tabloid of many products over the mounted app, after `previousSales.openHome(id)`: `tabloidBench.open(supplier, size)`, then `tabloidBench.tapCard(n)`. */
+  tabloidBench: tabloidBenchHarness,
 };
 
 declare global {

@@ -148,13 +148,21 @@ export const RouteTable = {
     props: none,
     mainRoad: true,
   }),
-  LureMixScreen: record({ name: RouteNames.lureMix, screen: notAvailableScreen('LureMixScreen', 'Mix chamariz'), props: none }),
+  LureMixScreen: record({
+    name: RouteNames.lureMix,
+    screen: lazyScreen('LureMixScreen', async () => (await import('../../screens/lure_mix_screen/lure_mix_screen')).LureMixScreen),
+    props: none,
+  }),
   ComboScreen: record({
     name: RouteNames.combo,
     screen: lazyScreen('ComboScreen', async () => (await import('../../screens/combo_screen/combo_screen')).ComboScreen),
     props: none,
   }),
-  TabloidScreen: record({ name: RouteNames.tabloid, screen: notAvailableScreen('TabloidScreen', 'Tabloide'), props: none }),
+  TabloidScreen: record({
+    name: RouteNames.tabloid,
+    screen: lazyScreen('TabloidScreen', async () => (await import('../../screens/tabloid_screen/tabloid_screen')).TabloidScreen),
+    props: none,
+  }),
   StaggeredScreen: record({
     name: RouteNames.staggered,
     screen: lazyScreen('StaggeredScreen', async () => (await import('../../screens/staggered_screen/staggered_screen')).StaggeredScreen),

@@ -254,6 +254,11 @@ export class CampaignDomain extends ChangeNotifier {
     this._port.apply({ selectedCampaign: null, selectedDetailCampaign: null }, false);
   }
 
+  /** Drops the error text of the last failed load, without notifying (a page's dialog was answered). */
+  clearErrorMessage(): void {
+    this._port.apply({ errorMessage: null }, false);
+  }
+
   /** The home screen empties the reached lure-mix goals. */
   clearReachedLureMixGoals(): void {
     this._port.apply({ reachedLureMixGoals: new Set() }, false);

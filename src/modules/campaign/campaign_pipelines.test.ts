@@ -113,6 +113,18 @@ describe('the lure-mix pipeline', () => {
     expect([lineOf(1)!.flexBudgetMessage, lineOf(1)!.total, cart.list]).toEqual([null, 55, p(1).supplier!.priceListId]);
   });
 
+  it('puts the lines back as they were and passes the failure on when pricing the change fails', async () => {
+    await add(1, 1, 604, 'chamariz+mix');
+    const before = cart.items!.map((l) => [l.productId, l.quantity, l.total]);
+    const writes = holder.calls.length;
+    vi.spyOn(cart, 'updateItemWithCampaign').mockImplementation(() => {
+      throw new Error('engine lines');
+    });
+    await expect(add(1, 3, 604, 'chamariz+mix')).rejects.toThrow('engine lines');
+    await expect(add(2, 2, 604, 'chamariz+mix')).rejects.toThrow('engine lines');
+    expect([cart.items!.map((l) => [l.productId, l.quantity, l.total]), holder.calls.length]).toEqual([before, writes]);
+  });
+
   it('stops, telling the seller, when the document is missing', async () => {
     await add(1, 1, 698, 'chamariz+mix');
     expect([cart.items, context.seen]).toEqual([[], [`notice ${UNAVAILABLE_CAMPAIGN}`]]);

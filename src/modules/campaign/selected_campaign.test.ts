@@ -41,6 +41,14 @@ describe('opening a campaign document', () => {
     expect((w.campaign.selectedCampaign as LureMixCampaign).lureProducts[0]!.unitPriceWithDiscount).toBeCloseTo(8, 10);
   });
 
+  it('keeps a lure mix loading until its pipeline has selected it: no notice shows the page without it', async () => {
+    const seen: [boolean, boolean][] = [];
+    w.campaign.addListener(() => seen.push([w.campaign.isLoading, w.campaign.selectedCampaign instanceof LureMixCampaign]));
+    await select(604, 'chamariz+mix');
+    expect(seen.at(-1)).toEqual([false, true]);
+    expect(seen.filter(([loading, selected]) => !loading && !selected)).toEqual([]);
+  });
+
   it('prices the staggered previews and builds its view', async () => {
     await select(601, 'escalonada');
     const grid = (w.campaign.selectedCampaign as StaggeredCampaign).campaignRules.families[0]!.gridItems[0]!;

@@ -5,14 +5,11 @@
  * their campaign prices. Quantities go into the cart through the campaign
  * holder's staggered pipeline, after the cart's conflict check.
  */
-import CalendarTodayOutlined from '@mui/icons-material/CalendarTodayOutlined';
 import Box from '@mui/material/Box';
-import Button from '@mui/material/Button';
 import Typography from '@mui/material/Typography';
-import { useLayoutEffect, useMemo, useRef, useState } from 'react';
+import { useMemo, useState } from 'react';
 import { useDialogContext } from '../../core/common/dialog_host_view';
 import { useListen } from '../../core/common/use_listen';
-import { StringCastingExtension } from '../../core/extensions/string_casting_extension';
 import { capitalizeSentences } from '../../core/helpers/text_helpers';
 import { formatCurrency } from '../../core/helpers/number_helpers';
 import { useNavigator } from '../../core/navigator/navigator_context';
@@ -23,8 +20,6 @@ import type { StaggeredCampaign } from '../../modules/campaign/models';
 import type { StaggeredView } from '../../modules/campaign/staggered_view';
 import { ProductModel } from '../../modules/product/product_model';
 import { thumbnailBase64 } from '../../modules/product/product_thumbnail';
-import { FallBackType, ImageView } from '../../ui_kit/common/image_view';
-import { FALLBACK_CAMPAIGN_ASSET } from '../../ui_kit/common/image_source';
 import { CustomSearchBar } from '../../ui_kit/common/custom_search_bar';
 import { LevelBar } from '../../ui_kit/common/level_bar';
 import { ProductListTile } from '../../ui_kit/products/product_list_tile';
@@ -36,6 +31,7 @@ import { LevelGroupCard } from '../../widgets/staggered_action_detail/level_grou
 import { showRulesDialog } from '../../widgets/staggered_action_detail/rules_dialog';
 import { staggeredRulesPages } from '../../widgets/staggered_action_detail/rules_pages';
 import { useViewContext } from '../../widgets/view_context/view_context_lookups';
+import { CampaignBanner, CampaignExpiryRow, ClampedDescription } from '../campaign/campaign_header';
 import { useCampaignNavigation } from '../home_screen/campaign_navigation';
 import { checkCartProducts } from '../home_screen/check_cart_products';
 import { ProductDetailScreenArguments } from '../screen_arguments';
@@ -50,18 +46,6 @@ export interface StaggeredDetailProps {
   view: StaggeredView;
 }
 
-/** Whether the text overflows its clamped box (measured where it is laid out). */
-function useOverflows(text: string, expanded: boolean): [React.RefObject<HTMLElement | null>, boolean] {
-  const ref = useRef<HTMLElement | null>(null);
-  const [overflows, setOverflows] = useState(false);
-  useLayoutEffect(() => {
-    const el = ref.current;
-    // an expanded text is cut at 15 lines; the button stays to fold it back
-    if (el !== null && !expanded) setOverflows(el.scrollHeight > el.clientHeight + 1);
-  }, [text, expanded]);
-  return [ref, overflows];
-}
-
 export function StaggeredDetail({ campaign, view }: StaggeredDetailProps) {
   const context = useViewContext();
   const dialogs = useDialogContext();
@@ -72,10 +56,8 @@ export function StaggeredDetail({ campaign, view }: StaggeredDetailProps) {
   const holder = context.getCampaignDomain();
   const [search] = useState(() => new TextEditingController());
   const [filtered, setFiltered] = useState<readonly ProductModel[] | null>(null);
-  const [expanded, setExpanded] = useState(false);
   const width = useScreenWidth();
   const description = capitalizeSentences(view.description);
-  const [descriptionRef, overflows] = useOverflows(description, expanded);
 
   const supplierCart: Cart | null = cart.carts.find((c) => c.supplierId === campaign.supplierId) ?? null;
   const lines = supplierCart ?? holder.blankCart();
@@ -130,38 +112,12 @@ export function StaggeredDetail({ campaign, view }: StaggeredDetailProps) {
   return (
     <Box data-testid="staggered-detail" sx={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>
       <Box data-testid="staggered-header" sx={{ m: 1, p: 1, borderRadius: '12px', backgroundColor: '#FFFFFF', boxShadow: '0 1px 4px rgba(0,0,0,0.12)', display: 'flex', flexDirection: 'column', gap: 1 }}>
-        {view.mobileHomeBanner !== '' && (
-          <Box sx={{ position: 'relative', display: 'flex', justifyContent: 'center' }}>
-            {width > 1360 && <Box aria-hidden sx={{ position: 'absolute', inset: 0, backgroundImage: `url(${view.mobileHomeBanner})`, backgroundSize: 'cover', filter: 'blur(10px)' }} />}
-            <Box sx={{ width: '100%', maxWidth: 1360, aspectRatio: '1360 / 280', position: 'relative', '& img': { borderRadius: '16px' } }}>
-              <ImageView source={view.mobileHomeBanner} fit="contain" borderRadius={16} fallbackType={FallBackType.defaultImage} campaignFallbackAsset={FALLBACK_CAMPAIGN_ASSET} alt={view.name} />
-            </Box>
-          </Box>
-        )}
+        <CampaignBanner banner={view.mobileHomeBanner} name={view.name} />
         <Typography noWrap component="h2" sx={{ fontSize: 18, fontWeight: 600, color: INK }}>
           {view.name}
         </Typography>
-        <Box sx={{ display: 'flex', alignItems: 'center', gap: 0.5 }}>
-          <CalendarTodayOutlined sx={{ fontSize: 16, color: INK }} />
-          <Typography sx={{ flex: 1, fontSize: 13, color: INK }}>{`Vencimento em ${StringCastingExtension.asDateGMT(view.endDate)}`}</Typography>
-          <Button variant="outlined" size="small" onClick={() => showRulesDialog(dialogs, staggeredRulesPages())} sx={{ textTransform: 'none', borderRadius: '16px' }}>
-            Ver regras
-          </Button>
-        </Box>
-        <Box>
-          <Typography
-            ref={descriptionRef}
-            data-testid="staggered-description"
-            sx={{ fontSize: 14, color: '#49454F', width: width - 80, maxWidth: '100%', display: '-webkit-box', WebkitBoxOrient: 'vertical', WebkitLineClamp: expanded ? 15 : 2, overflow: 'hidden' }}
-          >
-            {description}
-          </Typography>
-          {(overflows || expanded) && (
-            <Button size="small" onClick={() => setExpanded((e) => !e)} sx={{ textTransform: 'none', px: 0 }}>
-              {expanded ? 'ver menos' : 'ver mais'}
-            </Button>
-          )}
-        </Box>
+        <CampaignExpiryRow endDate={view.endDate} onRules={() => showRulesDialog(dialogs, staggeredRulesPages())} />
+        <ClampedDescription text={description} testId="staggered-description" />
         {view.maxLevel < 2 ? (
           <Box sx={{ height: 8 }} />
         ) : (

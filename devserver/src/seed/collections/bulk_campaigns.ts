@@ -21,6 +21,7 @@ import type { SeedWorld } from '../seed_types';
 import { customerId, customersOf, productIdOf, type BulkCollection, type BulkScope } from './bulk_collection';
 import { catalogue } from './catalogue';
 import { comboCampaignDocuments } from './combo_campaigns';
+import { mixTabloidDocuments } from './bulk_mix_tabloid';
 
 type Doc = Record<string, unknown>;
 
@@ -185,6 +186,7 @@ export function campaignDocuments(scope: BulkScope): Doc[] {
     ],
     ...comboCampaignDocuments(scope, (id, name, rules) => common(scope, id, name, 'combo', running, rules)).map((doc): [string, Doc] => ['combo', doc]),
   ];
+  docs.push(...mixTabloidDocuments(scope));
   return docs.map(([type, doc]) => ({ docId: `${type}|${String(doc['id'])}|${scope.supplier.id}`, ...doc }));
 }
 

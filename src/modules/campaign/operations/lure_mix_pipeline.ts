@@ -24,7 +24,8 @@ export interface LureMixPipelineOptions {
  * one), changes the product's line when a cart, product and quantity are
  * given, prices the campaign's lines, selects the priced campaign, keeps the
  * reached goals, applies the prices to the cart and writes it. A missing
- * document stops it and tells the seller.
+ * document stops it and tells the seller; a failure after the line changed
+ * puts the cart's lines back as they were and is passed on.
  */
 export async function handleLureMixPipeline(
   port: CampaignPort,
@@ -42,12 +43,22 @@ export async function handleLureMixPipeline(
   const products = supplierId === null ? [] : (port.products?.getProductsBySupplierId(supplierId) ?? []);
   const campaign = LureMixCampaign.fromMap(document, products);
 
+  // what the cart's lines held, put back when pricing the change fails
+  const before = cart?.items?.map((line) => [line, { ...line }] as const) ?? null;
   if (cart !== null && product !== null && quantity !== null) {
     if (cart.list === null) cart.list = product.supplier?.priceListId ?? null;
     const changed = changeLine(cartRecords(port), { cart, product, packageId: packageId ?? 0, quantity, campaignId: campaign.id, flexBudget, stopOnNewEmptyLine: true }, port.now());
     if (!changed) return;
   }
+  try {
+    priceAndWrite(port, campaign, products, cart, product, context, stillCurrent);
+  } catch (e) {
+    if (cart?.items && before !== null) cart.items.splice(0, cart.items.length, ...before.map(([line, fields]) => Object.assign(line, fields)));
+    throw e;
+  }
+}
 
+function priceAndWrite(port: CampaignPort, campaign: LureMixCampaign, products: readonly ProductModel[], cart: CampaignCart | null, product: ProductModel | null, context: CampaignViewContext | null, stillCurrent: () => boolean): void {
   const lines = cart !== null && (cart.items?.length ?? 0) > 0 ? campaignOrderLines(cartRecords(port), cart, campaign.id) : [];
   const result = processLureMixAction(LureMixEngine.fromMap(campaign.toMap()), lines.length > 0 ? lines : null);
   const priced = LureMixCampaign.fromEngine(result.salesAction, products, cart?.items ?? null);

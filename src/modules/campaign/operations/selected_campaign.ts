@@ -28,12 +28,11 @@ function comboUnavailable(document: JsonMap): string {
   return `Campanha combo "${name}" está indisponível. Por favor, entre em contato com o suporte.`;
 }
 
-/** The model of the document, by its "campaignType"; none for a lure mix (its pipeline selects it) and for other types. */
-function modelOf(port: CampaignPort, document: JsonMap, campaignId: number, supplierId: number, cart: CampaignCart, stillCurrent: () => boolean): DetailCampaign | null {
+/** The model of the document, by its "campaignType"; none for other types (a lure mix is selected by its pipeline). */
+function modelOf(port: CampaignPort, document: JsonMap, supplierId: number, cart: CampaignCart): DetailCampaign | null {
   const products = supplierProducts(port, supplierId);
   switch (document.campaignType) {
     case 'chamariz+mix':
-      void handleLureMixPipeline(port, campaignId, cart, supplierId, { stillCurrent }).catch((e: unknown) => void OrvaneLogger.recordError(e));
       return null;
     case 'tabloide':
       return TabloidCampaign.fromMap(document, products);
@@ -93,7 +92,15 @@ export async function fetchSelectedCampaign(
       port.apply({ isLoading: false, errorMessage: UNAVAILABLE_CAMPAIGN }, true);
       return;
     }
-    model = modelOf(port, document, campaignId, supplierId, cart, stillCurrent);
+    if (document.campaignType === 'chamariz+mix') {
+      // The pipeline selects the priced lure mix: the page stays loading until it has, so no
+      // build sees the campaign missing in between.
+      await handleLureMixPipeline(port, campaignId, cart, supplierId, { stillCurrent }).catch((e: unknown) => void OrvaneLogger.recordError(e));
+      if (!stillCurrent()) return;
+      port.apply({ selectedDetailCampaign: null, isLoading: false }, true);
+      return;
+    }
+    model = modelOf(port, document, supplierId, cart);
   } catch (e) {
     // A document that does not read: the seller is told, the screen leaves its loading state.
     void OrvaneLogger.recordError(e, stackTrace());

@@ -21,6 +21,11 @@ import type { CampaignDomain } from '../../../modules/campaign/campaign_domain';
 import { InternetCheckStatus } from '../../../modules/connectivity/internet_check_status';
 import type { SupplierPrice } from '../../../modules/customer/supplier_price';
 import type { ProductFilterEntry } from '../../../modules/product/product_filter';
+import { Config } from '../../../core/config/config';
+import { loadSettings } from '../../../modules/campaign/models/testing/campaign_fixtures';
+import { servedWithDocuments } from '../../../modules/campaign/testing/campaign_documents_fixtures';
+import type { CampaignWorld } from '../../../modules/campaign/testing/campaign_world';
+import { OrvaneRepository } from '../../../orvane_repository/orvane_repository';
 
 export class FakeCustomer extends ChangeNotifier {
   currentCustomer: { id: number; name: string; cnpj: string } | null = { id: 7, name: 'Mercado Sol', cnpj: '12345678000190' };
@@ -35,6 +40,11 @@ export class FakeCustomer extends ChangeNotifier {
   });
   setCurrentCustomer = vi.fn();
   getCustomerCode = () => '0042';
+  currentPaymentNew: ReadonlyMap<number, unknown> = new Map();
+  getPaymentMethod = vi.fn((supplierId: number): unknown => ({ id: supplierId * 10, name: 'Boleto' }));
+  setCurrentPaymentNew = vi.fn((methods: ReadonlyMap<number, unknown>) => {
+    this.currentPaymentNew = new Map([...this.currentPaymentNew, ...methods]);
+  });
 }
 
 export class FakeCart extends ChangeNotifier {
@@ -54,6 +64,10 @@ export class FakeCart extends ChangeNotifier {
     this.notifyListeners();
   });
   getFlexBudget = () => null;
+  getQuantityWithCampaign(campaignId: number, product: { id: number }): number | null {
+    const line = this.carts.flatMap((c) => c.items ?? []).find((l) => l.productId === product.id);
+    return line !== undefined && line.salesAction?.id === campaignId ? line.quantity : null;
+  }
   get cart(): CampaignCart {
     return this.carts[0] ?? { supplierId: null, list: null, items: [] };
   }
@@ -105,6 +119,8 @@ export function screenWorld(campaign: CampaignDomain, suppliers: SupplierPrice[]
     getCampaignDomain: () => campaign,
     getFlagDomain: () => ({ getFlagValue: (name: string) => flags[name] ?? null }),
     read: () => connectivity,
+    showErrorSnackBar: vi.fn(),
+    showInfoSnackBar: vi.fn(),
   };
   return { customer, cart, products, flags, navigator, host: new DialogHost(), context };
 }
@@ -125,3 +141,26 @@ export function mountScreen(world: ScreenWorld, screen: ReactNode) {
 }
 
 export const supplierPrice = (id: number, name: string) => ({ id, name, logo: null, main: false }) as unknown as SupplierPrice;
+
+/**
+ * The campaign documents of supplier 42 served, a screen world over them
+ * with an empty cart of that supplier, published through the tests' mocked
+ * lookups (`holders`); `releaseScreenWorld` undoes it.
+ */
+export async function servedScreenWorld(holders: { value: unknown; host: unknown }): Promise<{ w: CampaignWorld; s: ScreenWorld }> {
+  loadSettings();
+  const w = await servedWithDocuments();
+  // eslint-disable-next-line react-hooks/rules-of-hooks -- a static setter whose name starts like a hook's
+  OrvaneRepository.useInstance(w.f.repository);
+  const s = screenWorld(w.campaign);
+  s.cart.carts.push({ supplierId: 42, list: null, items: [] });
+  holders.value = s.context;
+  holders.host = s.host;
+  return { w, s };
+}
+
+export function releaseScreenWorld(): void {
+  // eslint-disable-next-line react-hooks/rules-of-hooks -- a static setter whose name starts like a hook's
+  OrvaneRepository.useInstance(null);
+  Config.reset();
+}

@@ -1,0 +1,91 @@
+/**
+ * A price card's tap on the tabloid page with 300 products, in Chromium on
+ * the Pixel 7 viewport: the real app mounted on the harness page over a
+ * devserver run in-process (fresh seed, a catalogue large enough for 300
+ * stocked products of the main supplier), a customer's home opened as the
+ * visit opens it, then a tabloid of 300 of its products stored in the
+ * page's local store and its page opened. Each run taps the first open card
+ * of another tile and measures, in the page, from the click to the
+ * animation frame after the tile's price changed: the frame that shows the
+ * new price (through the campaign pipeline, the cart's re-pricing and the
+ * grid's redraw). Runs at the machine's speed and with the CPU slowed 4× as
+ * on a mid-range phone.
+ */
+import { chromium, devices, type Page } from '@playwright/test';
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { dirname, join } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { build } from 'vite';
+import { buildCast } from '../devserver/src/seed/seed_cast';
+import { DEFAULT_SEED } from '../devserver/src/seed/seed_world';
+import { startDevServer } from '../devserver/src/server';
+import { settingsFromEnv } from '../devserver/src/settings';
+import { chromiumPath } from '../e2e/chromium_path';
+
+const PRODUCTS = 300;
+const WARM_UP = 5;
+const RUNS = 40;
+// fewer at the slowed CPU: each tap there takes seconds
+const PHONE_RUNS = 10;
+const PHONE_CPU = 4;
+const root = join(dirname(fileURLToPath(import.meta.url)), '..');
+// the lure-mix and tabloid journeys' seller: its carts are its own
+const seller = buildCast(DEFAULT_SEED).sellers[6]!;
+
+const percentile = (sorted: number[], p: number) => sorted[Math.min(sorted.length - 1, Math.ceil((p / 100) * sorted.length) - 1)]!;
+
+async function taps(page: Page, runs: number, offset: number): Promise<number[]> {
+  const result: number[] = [];
+  for (let i = 0; i < runs; i++) result.push(await page.evaluate((n) => window.harness.tabloidBench.tapCard(n), ((offset + i) * 37) % PRODUCTS));
+  return result.sort((a, b) => a - b);
+}
+
+function print(label: string, ms: number[]): void {
+  console.log(`${label}: card tap → frame with the new price p50 ${percentile(ms, 50).toFixed(1)} ms  p95 ${percentile(ms, 95).toFixed(1)} ms  max ${ms[ms.length - 1]!.toFixed(1)} ms`);
+}
+
+export default async function tabloidBrowserBench(): Promise<void> {
+  const work = mkdtempSync(join(tmpdir(), 'quorvel-bench-tabloid-'));
+  const harnessDir = join(work, 'harness');
+  await build({ configFile: join(root, 'vite.harness.config.ts'), build: { outDir: harnessDir, emptyOutDir: true }, logLevel: 'error' });
+  const settings = { ...settingsFromEnv({}), port: 0, dataDir: join(work, 'data'), fresh: true, distDir: null, harnessDir, catalogueSize: 800 };
+  const server = await startDevServer(settings);
+  const browser = await chromium.launch({ executablePath: chromiumPath(), args: process.getuid?.() === 0 ? ['--no-sandbox'] : [] });
+  try {
+    const context = await browser.newContext({ ...devices['Pixel 7'], locale: 'pt-BR', timezoneId: 'America/Sao_Paulo' });
+    const page = await context.newPage();
+    await page.goto(`${server.url}/__harness/`);
+    await page.evaluate(() => window.harnessReady);
+    await page.evaluate(async () => {
+      const h = window.harness;
+      await h.initializeFirebase(h.getFirebaseConfig(), h.Config.localFirebaseUrl);
+      h.routes.mountApp();
+    });
+    await page.getByTestId('email-input').fill(seller.email);
+    await page.getByTestId('password-input').fill(settings.demoPassword!);
+    await page.getByRole('button', { name: 'Entrar' }).click();
+    await page.locator('[data-screen="ItineraryScreen"]').waitFor({ timeout: 120_000 });
+    // a customer of the main supplier without an opening warning, once the portfolio streamed in
+    const customerId = await page.waitForFunction((main) => window.harness.previousSales.customers().find((c) => c.suppliers[0] === main && !c.warned)?.id, seller.mainSupplier, { timeout: 60_000 });
+    await page.evaluate((id) => window.harness.previousSales.openHome(id), (await customerId.jsonValue())!);
+    await page.waitForFunction(() => window.harness.previousSales.catalogueSize() > 0, undefined, { timeout: 60_000 });
+    const notice = page.getByRole('dialog').getByRole('button', { name: 'Continuar' });
+    for (let i = 0; i < 3 && (await notice.waitFor({ state: 'visible', timeout: 1500 }).then(() => true, () => false)); i++) await notice.click();
+    const size = await page.evaluate(({ main, count }) => window.harness.tabloidBench.open(main, count), { main: seller.mainSupplier, count: PRODUCTS });
+    if (size !== PRODUCTS) throw new Error(`only ${size} stocked products for the tabloid`);
+    await page.getByTestId('tabloid-count').filter({ hasText: `${PRODUCTS} resultados` }).waitFor({ timeout: 60_000 });
+    await page.waitForTimeout(500);
+    await taps(page, WARM_UP, 0);
+    console.log(`tabloid page with ${PRODUCTS} products, Pixel 7 viewport; ${RUNS} taps on the first open card of different tiles`);
+    print('machine CPU', await taps(page, RUNS, WARM_UP));
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: PHONE_CPU });
+    print(`CPU ${PHONE_CPU}× slower (${PHONE_RUNS} taps)`, await taps(page, PHONE_RUNS, WARM_UP + RUNS));
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
+  } finally {
+    await browser.close();
+    await server.close();
+    rmSync(work, { recursive: true, force: true });
+  }
+}

@@ -1,0 +1,82 @@
+/**
+ * The lure-mix campaign selected in the campaign holder, route "/lure_mix":
+ * the campaign frame around its detail, a spinner while the campaign loads,
+ * nothing for another kind of campaign. A failed load with no lure mix to
+ * show tells the seller once and leaves. Leaving by back drops the
+ * selection and reloads the campaign lists; the footer's cart drops it too
+ * and leaves this page when the cart closes. A change of the customer's
+ * payment method (a new prices version) reloads the campaign once.
+ */
+import Box from '@mui/material/Box';
+import CircularProgress from '@mui/material/CircularProgress';
+import { useEffect, useState } from 'react';
+import { useDialogContext } from '../../core/common/dialog_host_view';
+import { useListen } from '../../core/common/use_listen';
+import { useNavigator } from '../../core/navigator/navigator_context';
+import { LureMixCampaign } from '../../modules/campaign/models';
+import { OrvaneAnalytics } from '../../orvane_repository/orvane_analytics';
+import { useViewContext } from '../../widgets/view_context/view_context_lookups';
+import { CampaignFrame } from '../campaign/campaign_frame';
+import { campaignExits } from '../campaign/campaign_exits';
+import { showUnavailableCampaignData, useOnceWhile } from '../campaign/campaign_notices';
+import { LureMixDetail } from './lure_mix_detail';
+
+export function LureMixScreen() {
+  const context = useViewContext();
+  const navigator = useNavigator();
+  const dialogs = useDialogContext();
+  const campaign = useListen(context.getCampaignDomain());
+  const product = useListen(context.getProductDomain());
+  const cart = context.getCartDomain();
+  // the prices version this page has reloaded for: a new one reloads the campaign once
+  const [openedWith] = useState(product.pricesVersion);
+  const [seenPrices, setSeenPrices] = useState(product.pricesVersion);
+  if (product.pricesVersion !== seenPrices) setSeenPrices(product.pricesVersion);
+
+  useEffect(() => {
+    void OrvaneAnalytics.setCurrentScreen('LureMixScreen', 'LureMixScreen');
+  }, []);
+
+  useEffect(() => {
+    if (seenPrices !== openedWith) campaign.refreshCurrentCampaign(cart.cart);
+  }, [seenPrices, openedWith, campaign, cart]);
+
+  const selected = campaign.selectedCampaign;
+  const lureMix = selected instanceof LureMixCampaign && selected.campaignType === 'chamariz+mix' ? selected : null;
+  // an error text left by an earlier load does not close a lure mix that is shown
+  useOnceWhile(!campaign.isLoading && campaign.errorMessage !== null && lureMix === null, () => {
+    void showUnavailableCampaignData(dialogs).then(() => {
+      campaign.clearErrorMessage();
+      navigator.pop();
+    });
+  });
+
+  let body;
+  if (campaign.isLoading) {
+    body = (
+      <Box sx={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+        <CircularProgress />
+      </Box>
+    );
+  } else if (lureMix === null) {
+    body = null;
+  } else {
+    body = <LureMixDetail campaign={lureMix} />;
+  }
+
+  const exits = campaignExits(campaign, navigator);
+
+  return (
+    <CampaignFrame
+      screen="LureMixScreen"
+      onLeave={exits.leave}
+      onCart={() => void exits.openCart()}
+      onBackgroundTap={() => {
+        cart.setOpenTileProductId(null);
+        (document.activeElement as HTMLElement | null)?.blur?.();
+      }}
+    >
+      {body}
+    </CampaignFrame>
+  );
+}

@@ -1,0 +1,63 @@
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { createDialogContext } from '../../core/common/dialog_context';
+import { TabloidCampaign } from '../../modules/campaign/models';
+import { campaignDocument } from '../../modules/campaign/models/testing/campaign_fixtures';
+import type { CampaignWorld } from '../../modules/campaign/testing/campaign_world';
+import { mountScreen, releaseScreenWorld, servedScreenWorld, type ScreenWorld } from '../campaign/testing/campaign_screen_world';
+
+const holders = vi.hoisted(() => ({ value: null as unknown, host: null as unknown }));
+vi.mock('../../widgets/view_context/view_context_lookups', () => ({ useViewContext: () => holders.value }));
+vi.mock('../../core/common/dialog_host_view', async (original) => ({
+  ...(await original<typeof import('../../core/common/dialog_host_view')>()),
+  useDialogContext: () => createDialogContext(holders.host as never),
+}));
+vi.mock('../../widgets/details_customer/card_detail_customer', () => ({ CardDetailCustomer: () => <div data-testid="card-detail-customer" /> }));
+
+const { TabloidScreen } = await import('./tabloid_screen');
+
+let w: CampaignWorld;
+let s: ScreenWorld;
+
+beforeEach(async () => {
+  ({ w, s } = await servedScreenWorld(holders));
+});
+afterEach(releaseScreenWorld);
+
+async function select(id: number) {
+  w.campaign.setSelectedCampaign(id, 'tabloide', s.cart.carts[0]!, 42);
+  await waitFor(() => expect(w.campaign.isLoading || (id === 999 ? w.campaign.errorMessage === null : !(w.campaign.selectedCampaign instanceof TabloidCampaign))).toBe(false));
+}
+
+describe('the tabloid screen', () => {
+  it('a card asking for more than the validated stock adds the stock; the footer\'s cart is enabled with empty carts', async () => {
+    // product 9's unit package holds 50: its steps ask for 2 and 60 units
+    await w.put('campaign', 'tabloide|610|42', campaignDocument('tabloide', { rule: 'volume', typeBenefit: 'desconto_percentual', products: [{ productId: 9, maxAmount: 0, goal: [{ amount: 2, beneficial: 0.1 }, { amount: 60, beneficial: 0.2 }] }] }, { id: 610 }));
+    await select(610);
+    const pipeline = vi.spyOn(w.campaign, 'handleTabloidPipeline').mockResolvedValue();
+    mountScreen(s, <TabloidScreen />);
+    const tile = within(await screen.findByTestId('tabloid-tile'));
+    expect(screen.getByTestId('tabloid-count').textContent).toBe('1 resultados');
+    expect(within(screen.getByTestId('campaign-footer')).getByRole('button', { name: /Carrinho/ }).hasAttribute('disabled')).toBe(false);
+    const cards = tile.getAllByTestId('tabloid-card');
+    fireEvent.click(cards[1]!);
+    fireEvent.click(cards[0]!);
+    await waitFor(() => expect(pipeline).toHaveBeenCalledTimes(2));
+    // (campaign, context, flex budget, package, product, quantity)
+    expect(pipeline.mock.calls.map((c) => [c[0], c[3], c[5]])).toEqual([
+      [610, 90, 50],
+      [610, 90, 2],
+    ]);
+  });
+
+  it('a missing document: the holder\'s dialog once however often the holders notify', async () => {
+    await select(999);
+    mountScreen(s, <TabloidScreen />);
+    const dialogs = () => screen.queryAllByRole('dialog', { name: 'Campanha Indisponível' });
+    await waitFor(() => expect(dialogs()).toHaveLength(1));
+    act(() => {
+      for (let i = 0; i < 3; i++) w.campaign.notifyListeners();
+    });
+    expect(dialogs()).toHaveLength(1);
+  });
+});

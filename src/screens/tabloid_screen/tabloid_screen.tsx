@@ -1,0 +1,81 @@
+/**
+ * The tabloid campaign selected in the campaign holder, route "/tabloid":
+ * the campaign frame around its detail, a spinner while the campaign loads,
+ * nothing for another kind of campaign (with the holder's "Campanha
+ * Indisponível" dialog, once, when a load failed). Leaving by back drops the
+ * selection and reloads the campaign lists; the footer's "Carrinho", enabled
+ * also with empty carts, drops it too and leaves this page when the cart
+ * closes. A change of the customer's payment method (a new prices version)
+ * reloads the campaign once.
+ */
+import Box from '@mui/material/Box';
+import CircularProgress from '@mui/material/CircularProgress';
+import { useEffect, useState } from 'react';
+import { useListen } from '../../core/common/use_listen';
+import { useNavigator } from '../../core/navigator/navigator_context';
+import { TabloidCampaign } from '../../modules/campaign/models';
+import { OrvaneAnalytics } from '../../orvane_repository/orvane_analytics';
+import { useViewContext } from '../../widgets/view_context/view_context_lookups';
+import { CampaignFrame } from '../campaign/campaign_frame';
+import { campaignExits } from '../campaign/campaign_exits';
+import { useOnceWhile } from '../campaign/campaign_notices';
+import { useCampaignNavigation } from '../home_screen/campaign_navigation';
+import { TabloidDetail } from './tabloid_detail';
+
+export function TabloidScreen() {
+  const context = useViewContext();
+  const navigator = useNavigator();
+  const campaignContext = useCampaignNavigation();
+  const campaign = useListen(context.getCampaignDomain());
+  const product = useListen(context.getProductDomain());
+  const cart = useListen(context.getCartDomain());
+  // the prices version this page has reloaded for: a new one reloads the campaign once
+  const [openedWith] = useState(product.pricesVersion);
+  const [seenPrices, setSeenPrices] = useState(product.pricesVersion);
+  if (product.pricesVersion !== seenPrices) setSeenPrices(product.pricesVersion);
+
+  useEffect(() => {
+    void OrvaneAnalytics.setCurrentScreen('TabloidScreen', 'TabloidScreen');
+  }, []);
+
+  useEffect(() => {
+    if (seenPrices !== openedWith) campaign.refreshCurrentCampaign(cart.cart);
+  }, [seenPrices, openedWith, campaign, cart]);
+
+  const selected = campaign.selectedCampaign;
+  const tabloid = selected instanceof TabloidCampaign && selected.campaignType === 'tabloide' ? selected : null;
+  const error = campaign.errorMessage;
+  useOnceWhile(!campaign.isLoading && tabloid === null && error !== null, () => {
+    if (error !== null) void campaign.errorDialog(campaignContext, error);
+  });
+
+  let body;
+  if (campaign.isLoading) {
+    body = (
+      <Box sx={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+        <CircularProgress />
+      </Box>
+    );
+  } else if (tabloid === null) {
+    body = null;
+  } else {
+    body = <TabloidDetail key={tabloid.id} campaign={tabloid} />;
+  }
+
+  const exits = campaignExits(campaign, navigator);
+
+  return (
+    <CampaignFrame
+      screen="TabloidScreen"
+      onLeave={exits.leave}
+      onCart={() => void exits.openCart()}
+      cartEnabled={() => cart.cartTotal >= 0}
+      onBackgroundTap={() => {
+        cart.setOpenTileProductId(null);
+        (document.activeElement as HTMLElement | null)?.blur?.();
+      }}
+    >
+      {body}
+    </CampaignFrame>
+  );
+}
