@@ -125,7 +125,7 @@ export const RouteTable = {
   }),
   OrderDetailScreen: record({
     name: RouteNames.orderDetail,
-    screen: notAvailableScreen('OrderDetailScreen', 'Detalhes do pedido'),
+    screen: lazyScreen('OrderDetailScreen', async () => (await import('../../screens/order_detail_screen/order_detail_screen')).OrderDetailScreen),
     // The screen shows the order holder's current order, loaded by the caller.
     props: requires(OrderDetailScreenArguments, () => ({})),
   }),
