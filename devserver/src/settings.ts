@@ -27,6 +27,8 @@ export interface DevServerSettings {
   demoPassword?: string;
   /** Products per supplier served by the sync endpoints (QUORVEL_CATALOGUE_SIZE; benchmarks raise it). */
   catalogueSize?: number;
+  /** Placed orders per seller and supplier served by the order sync, at least (QUORVEL_ORDERS_PER_SELLER; benchmarks raise it). */
+  ordersPerSeller?: number;
   /**
    * Collections outside the access table that every signed-in user may
    * write, by name or by a prefix ending in "*" (QUORVEL_SCRATCH_COLLECTIONS,
@@ -64,6 +66,7 @@ export function settingsFromEnv(env: NodeJS.ProcessEnv = process.env): DevServer
     },
     demoPassword: env.QUORVEL_DEMO_PASSWORD ?? DEFAULT_DEMO_PASSWORD,
     ...(env.QUORVEL_CATALOGUE_SIZE ? { catalogueSize: Number.parseInt(env.QUORVEL_CATALOGUE_SIZE, 10) } : {}),
+    ...(env.QUORVEL_ORDERS_PER_SELLER ? { ordersPerSeller: Number.parseInt(env.QUORVEL_ORDERS_PER_SELLER, 10) } : {}),
     ...(env.QUORVEL_TIME_ZONE ? { timeZone: env.QUORVEL_TIME_ZONE } : {}),
     ...(env.QUORVEL_ASSISTANT_PAUSE_MS ? { assistantPauseMs: Number.parseInt(env.QUORVEL_ASSISTANT_PAUSE_MS, 10) } : {}),
     marketplaceAutoCompleteMs: Number.parseInt(env.QUORVEL_MARKETPLACE_AUTO_COMPLETE_MS ?? '3000', 10) || 0,

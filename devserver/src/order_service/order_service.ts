@@ -11,7 +11,8 @@ import type { SignInServices } from '../identity/sign_in_services';
 import { identityTokenVerifier, verifiedSeller, type SellerEnv, type SellerTokenVerifier } from '../identity/verified_seller';
 import { campaignIdsOf } from '../seed/collections/bulk_campaigns';
 import { syncSourceOf } from '../sync_endpoints/sync_endpoints';
-import { appError, checkedRequest, orderErrors, orderTotal, type OrderRequest, type PackageStock } from './order_checks';
+import { appError, checkedRequest, orderErrors, orderTotal, type PackageStock } from './order_checks';
+import { moveOrderMarker, servePlacedOrders, type PlacedOrder } from './placed_orders';
 
 /**
  * The stand-in of the order service, `API_ORDER_URL` + "/close" (locally
@@ -23,7 +24,8 @@ import { appError, checkedRequest, orderErrors, orderTotal, type OrderRequest, t
  * format; an order the service's view refuses gets 422
  * {"formattedErrors"} with every error found (order_checks.ts); else the
  * order is made, kept in `<data>/orders/orders.jsonl`, and answered
- * {"success": true, "orderId", "deliveryDate"}. Repeats of an
+ * {"success": true, "orderId", "deliveryDate"}; the order sync then serves
+ * it to its seller (placed_orders.ts, once `serveOrdersThroughSync` ran). Repeats of an
  * "Idempotency-Key" get the first reply again, also while the first is
  * being handled; the key with another body is refused with an "errors"
  * list (idempotency/idempotent.ts), never a second order.
@@ -39,19 +41,11 @@ export type OrderServiceControl =
   | { kind: 'withhold'; ms: number }
   | { kind: 'orderMade' };
 
-export interface ClosedOrder {
-  orderId: number;
+export interface ClosedOrder extends PlacedOrder {
   authId: string;
-  seller: number;
-  customerId: number;
-  supplierId: number;
-  total: number;
-  deliveryDate: string;
-  request: OrderRequest;
   /** The version of the supplier's catalogue the order was checked against. */
   catalogueVersion?: string;
   headers: { version: string | null; deviceName: string | null; deviceModel: string | null; idempotencyKey: string | null };
-  createdAt: string;
 }
 
 export interface OrderServiceState {
@@ -211,9 +205,16 @@ export function registerOrderService(app: Hono, ctx: DevServerContext, { service
       };
       state.orders.push(made);
       kept.keep(made);
+      moveOrderMarker(cloud, made.supplierId, made.orderId, now);
       const flex = (raw as { itens: { desconto?: unknown }[] }).itens.reduce((s, l) => s + (typeof l.desconto === 'number' ? l.desconto : 0), 0);
       recordClosedOrder(ctx, { authId: seller.authId, supplier: order.fornecedor, orderId: made.orderId, ...(typeof customer?.name === 'string' ? { customerName: customer.name } : {}), flexDiscount: flex });
       return c.json({ success: true, orderId: made.orderId, deliveryDate: made.deliveryDate }, 200);
     },
   );
+}
+
+/** The order sync serves the orders made here (call once the sync endpoints are registered). */
+export function serveOrdersThroughSync(ctx: DevServerContext, timeZone: string): void {
+  const state = orderService(ctx);
+  servePlacedOrders(ctx, () => state.orders, timeZone);
 }

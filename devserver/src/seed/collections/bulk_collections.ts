@@ -2,7 +2,8 @@
 import type { BulkCollection } from './bulk_collection';
 import { campaignCollection, campaignListCollection } from './bulk_campaigns';
 import { homeIndustryCollection, homeStartCollection } from './bulk_home';
-import { billingHistoryCollection, customerJourneyCollection, lastSalesCollection, ordersCollection, productIndicatorCollection, soldItemsCollection } from './bulk_sales';
+import { ordersCollection } from './bulk_orders';
+import { billingHistoryCollection, customerJourneyCollection, lastSalesCollection, productIndicatorCollection, soldItemsCollection } from './bulk_sales';
 import { assortmentCollection, mixInnovationCollection, restockCollection } from './bulk_suggestions';
 import { sellerTargetsCollection } from './bulk_targets';
 import { industriesBrandsCollection, productsCollection } from './catalogue';
