@@ -21,6 +21,7 @@ import { HomeScreenArguments, OrderDetailScreenArguments } from '../../screens/s
 import { draftCard, fulfilledCard } from './order_cards';
 import { ORDER_PDF_FAILED } from './order_pdf_share';
 import { setFileShare } from '../../platform/device/share';
+import { phoneLayout } from '../../ui_kit/testing/phone_layout';
 
 const holders = vi.hoisted(() => ({ value: null as unknown }));
 const host = { current: new DialogHost() };
@@ -83,6 +84,9 @@ async function mount(initialTab?: number, suppliers: Supplier[] = SUPPLIERS, cus
   );
   await act(async () => vi.waitFor(() => expect(screen.queryByTestId(initialTab === 1 ? 'draft-orders' : 'fulfilled-orders')).not.toBeNull()));
 }
+
+// the grid draws the rows that a phone's screen shows
+phoneLayout();
 
 const tiles = () => screen.queryAllByTestId('order-tile').map((t) => within(t).getAllByText(/Pedido/)[0]!.textContent);
 
