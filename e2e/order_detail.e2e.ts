@@ -62,7 +62,7 @@ test('"Ver pedido" opens the order detail, whose PDF without prices is downloade
   await expect(tiles(page, 'fulfilled-orders').first()).toBeVisible();
 });
 
-test('the drafts: the seller\'s open carts without the foreign supplier\'s or the empty one; "Continuar pedido" opens the customer\'s home with its cart', async ({ page, request }) => {
+test('the drafts: the seller\'s open carts without the foreign supplier\'s or the empty one; "Continuar pedido" opens the customer\'s home, whose card lists the customer\'s orders', async ({ page, request }) => {
   test.setTimeout(150_000);
   const token = await idTokenOf(request, drafter);
   const res = await request.post('/api/cloud/query', { headers: { Authorization: `Bearer ${token}` }, data: { collection: 'cart', filters: [{ field: 'seller.id', op: '==', value: drafter.code }] } });
@@ -87,8 +87,26 @@ test('the drafts: the seller\'s open carts without the foreign supplier\'s or th
   const card = tiles(page, 'draft-orders').filter({ hasText: name });
   await expect(card).toHaveCount(1);
   await card.getByRole('button', { name: 'Continuar pedido' }).click();
-  await expect(page.locator('[data-screen="HomeScreen"]')).toBeVisible({ timeout: 30_000 });
+  const home = page.locator('[data-screen="HomeScreen"]');
+  await expect(home).toBeVisible({ timeout: 30_000 });
   await expect(page.getByTestId('custom-app-bar').first()).toContainText(name);
+
+  // the customer's opening notices (a defaulting or blocked customer) are taken first
+  const notice = page.getByRole('dialog').getByRole('button', { name: 'Continuar' });
+  for (let i = 0; i < 3 && (await notice.waitFor({ state: 'visible', timeout: 2_000 }).then(() => true, () => false)); i++) await notice.click();
+
+  // the title opens the customer card (a tap within 300 ms of the page's opening does nothing, so it is tried again)
+  const customerCard = page.getByTestId('card-detail-customer');
+  await expect(async () => {
+    if ((await customerCard.count()) === 0) await home.getByRole('heading', { level: 1 }).click();
+    await expect(customerCard).toBeVisible({ timeout: 1_000 });
+  }).toPass({ timeout: 15_000 });
+  await customerCard.getByRole('button', { name: 'Pedidos deste cliente' }).click();
+  const orders = page.getByTestId('fulfilled-orders');
+  await expect(orders.getByText('Compras anteriores')).toBeVisible({ timeout: 20_000 });
+  await expect(orders.getByTestId('order-tile').first()).toBeVisible({ timeout: 30_000 });
+  await expect(orders.getByPlaceholder('Buscar por um pedido', { exact: true })).toHaveCount(0);
+  for (const tile of await orders.getByTestId('order-tile').all()) await expect(tile).toContainText(name);
 });
 
 test('the second demo seller, of one supplier, sees no supplier selector', async ({ page }) => {

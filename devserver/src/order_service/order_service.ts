@@ -51,6 +51,8 @@ export interface ClosedOrder extends PlacedOrder {
 export interface OrderServiceState {
   script: OrderServiceControl[];
   orders: ClosedOrder[];
+  /** The orders the order sync serves (those of earlier runs, and each new one after the sync delay). */
+  published: Set<number>;
   verifyToken: SellerTokenVerifier;
 }
 
@@ -147,7 +149,7 @@ function catalogueViewOf(ctx: DevServerContext, orders: readonly ClosedOrder[], 
 
 export function registerOrderService(app: Hono, ctx: DevServerContext, { services, cloud, replays, supplierCount }: OrderServiceDeps): void {
   const kept = openOrders(ctx.settings.dataDir);
-  const state: OrderServiceState = { script: [], orders: kept.orders, verifyToken: identityTokenVerifier(services) };
+  const state: OrderServiceState = { script: [], orders: kept.orders, published: new Set(kept.orders.map((o) => o.orderId)), verifyToken: identityTokenVerifier(services) };
   states.set(ctx, state);
   const clock = ctx.settings.clock ?? Date.now;
   const catalogues = new Map<string, Map<number, PackageStock>>();
@@ -205,7 +207,13 @@ export function registerOrderService(app: Hono, ctx: DevServerContext, { service
       };
       state.orders.push(made);
       kept.keep(made);
-      moveOrderMarker(cloud, made.supplierId, made.orderId, now);
+      const publish = () => {
+        state.published.add(made.orderId);
+        moveOrderMarker(cloud, made.supplierId, made.orderId, clock());
+      };
+      const delay = ctx.settings.orderSyncDelayMs ?? 0;
+      if (delay > 0) setTimeout(publish, delay).unref();
+      else publish();
       const flex = (raw as { itens: { desconto?: unknown }[] }).itens.reduce((s, l) => s + (typeof l.desconto === 'number' ? l.desconto : 0), 0);
       recordClosedOrder(ctx, { authId: seller.authId, supplier: order.fornecedor, orderId: made.orderId, ...(typeof customer?.name === 'string' ? { customerName: customer.name } : {}), flexDiscount: flex });
       return c.json({ success: true, orderId: made.orderId, deliveryDate: made.deliveryDate }, 200);
@@ -216,5 +224,5 @@ export function registerOrderService(app: Hono, ctx: DevServerContext, { service
 /** The order sync serves the orders made here (call once the sync endpoints are registered). */
 export function serveOrdersThroughSync(ctx: DevServerContext, timeZone: string): void {
   const state = orderService(ctx);
-  servePlacedOrders(ctx, () => state.orders, timeZone);
+  servePlacedOrders(ctx, () => state.orders.filter((o) => state.published.has(o.orderId)), timeZone);
 }
