@@ -139,7 +139,8 @@ interface OrderPlan {
 
 function historyOf(plan: OrderPlan, createdAt: string, totals: { subTotal: number; total: number }, scope: BulkScope, random: SeedRandom): Record<string, unknown>[] {
   const { g, status } = plan;
-  if (g % 11 === 4) return [];
+  // one order in eleven of the first ones has no history (the lists leave it out); none of today's or the padding
+  if (g % 11 === 4 && g < 100) return [];
   const step = status === null ? 0 : Math.max(0, ORDER_STEPS.indexOf(status as (typeof ORDER_STEPS)[number]));
   const entries = Array.from({ length: step + 1 }, (_, i) => ({
     status: status === null ? null : i === step ? status : ORDER_STEPS[i],
@@ -238,7 +239,7 @@ function plansOf(scope: BulkScope): OrderPlan[] {
   const wanted = Math.min(scope.ordersPerSeller ?? 0, MAX_ORDERS_PER_SELLER);
   for (let n = 0; plans.length < wanted && customers.length > 0; n++) {
     const c = customers[n % customers.length]!;
-    plans.push({ orderId: paddedOrderId(scope, n), customerId: customerId(c), g: 200 + n, age: 1 + (n % 170), status: ORDER_STEPS[n % 4]! });
+    plans.push({ orderId: paddedOrderId(scope, n), customerId: customerId(c), g: 1_000 + n, age: 1 + (n % 170), status: ORDER_STEPS[n % 4]! });
   }
   return plans;
 }
