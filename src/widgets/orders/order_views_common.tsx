@@ -3,7 +3,7 @@ import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import CircularProgress from '@mui/material/CircularProgress';
 import Typography from '@mui/material/Typography';
-import type { ReactNode } from 'react';
+import { memo, type ReactNode } from 'react';
 import { useListen } from '../../core/common/use_listen';
 import type { OrderDomain } from '../../modules/order/order_domain';
 import type { Order } from '../../modules/order/order_model';
@@ -40,6 +40,11 @@ export function OrderSupplierSelector({ order }: { order: OrderDomain }) {
   );
 }
 
+/** One card of the grid; the grid's rows draw again on every scrolled frame, the cards only when their order or view changes. */
+const OrderCell = memo(function OrderCell({ order, height, card }: { order: Order; height: number; card: (order: Order) => ReactNode }) {
+  return <Box sx={{ height }}>{card(order)}</Box>;
+});
+
 /**
  * The cards, as many across as fit, each at most 650 wide, drawn
  * virtualised (a seller can have thousands of orders); the grid tells how
@@ -54,7 +59,7 @@ export function OrderGrid({ orders, height, card }: { orders: readonly Order[]; 
         maxCellWidth={650}
         cellHeight={height + 8}
         keyOf={({ order: o, index }) => `${o.id ?? ''}-${o.customerId ?? ''}-${o.supplierId}-${index}`}
-        renderCell={({ order: o }) => <Box sx={{ height }}>{card(o)}</Box>}
+        renderCell={({ order: o }) => <OrderCell order={o} height={height} card={card} />}
       />
     </Box>
   );
