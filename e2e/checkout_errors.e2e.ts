@@ -107,8 +107,9 @@ test.describe('the checkout against the order service', () => {
     const customerId = customerOf(TWO_SUPPLIERS, supplier);
     await atCustomerCart(page, customerId, supplier, 200, other);
     const token = await idTokenOf(request, other);
+    // the cart's write reaches the cloud after the frame that shows it
+    await expect.poll(async () => (await cloudCartLines(request, token, customerId, supplier)).length, { timeout: 15_000 }).toBeGreaterThan(0);
     const before = await cloudCartLines(request, token, customerId, supplier);
-    expect(before.length).toBeGreaterThan(0);
     await openCheckoutFromHome(page);
     await pickCondition(page, /Dinheiro à vista/);
 

@@ -7,6 +7,8 @@ import { signInAs } from './customer_visit';
 const seller = buildCast(DEFAULT_SEED).sellers[0]!;
 
 const tiles = (page: Page) => page.getByTestId('fulfilled-orders').getByTestId('order-tile');
+// the grid is virtualised: it mounts the cards near the screen and tells how many orders it holds
+const held = async (page: Page) => Number(await page.getByTestId('fulfilled-orders').getByTestId('order-grid').getAttribute('data-count'));
 
 test('the orders page: the placed orders searched by number and narrowed by status, then the drafts tab', async ({ page }) => {
   test.setTimeout(120_000);
@@ -14,7 +16,7 @@ test('the orders page: the placed orders searched by number and narrowed by stat
   await page.getByRole('navigation').getByRole('button', { name: 'Pedidos' }).click();
   await expect(page.getByTestId('orders-screen')).toBeVisible();
   await expect(tiles(page).first()).toBeVisible({ timeout: 45_000 });
-  const all = await tiles(page).count();
+  const all = await held(page);
   expect(all).toBeGreaterThan(1);
 
   // the newest placing first; its number finds it alone
@@ -24,11 +26,12 @@ test('the orders page: the placed orders searched by number and narrowed by stat
   await expect(tiles(page)).toHaveCount(1);
   await expect(tiles(page).first()).toContainText(`Pedido #${number}`);
   await page.getByPlaceholder('Buscar por um pedido').fill('');
-  await expect(tiles(page)).toHaveCount(all);
+  await expect.poll(() => held(page)).toBe(all);
 
   // a status chip keeps that status only
   await page.getByTestId('fulfilled-orders').getByRole('button', { name: 'Entregue', exact: true }).click();
-  const delivered = await tiles(page).count();
+  await expect.poll(() => held(page)).toBeLessThan(all);
+  const delivered = await held(page);
   expect(delivered).toBeGreaterThan(0);
   expect(delivered).toBeLessThan(all);
   for (const tile of await tiles(page).all()) await expect(tile).toContainText('Entregue');

@@ -24,7 +24,7 @@ import { registerCloudAuth } from './identity/cloud_auth';
 import { registerIdentityProvider } from './identity/identity_provider';
 import { openReplayStore } from './idempotency/replay_store';
 import { openSignInServices } from './identity/sign_in_services';
-import { registerOrderService } from './order_service/order_service';
+import { registerOrderService, serveOrdersThroughSync } from './order_service/order_service';
 import { registerDeliveryOptions } from './delivery_options';
 import { registerMarketplace } from './marketplace/marketplace_service';
 import { registerProbe } from './probe';
@@ -32,7 +32,7 @@ import { registerPostalCodeControls, registerPostalCodes } from './postal_codes'
 import { registerRegistrationControls, startRegistrationService } from './registration_service';
 import type { DevServerSettings } from './settings';
 import { registerItineraryWeekRestore } from './seed/itinerary_week_route';
-import { openItineraryWeek } from './seed/itinerary_week_store';
+import { DEFAULT_TIME_ZONE, openItineraryWeek } from './seed/itinerary_week_store';
 import { buildCast } from './seed/seed_cast';
 import { seedOnFirstStart } from './seed/seed_on_start';
 import { registerHarness, registerStaticApp } from './static_app';
@@ -87,6 +87,7 @@ export async function createDevServer(settings: DevServerSettings): Promise<{ ap
   registerOrderService(app, ctx, { services: signIn, cloud, replays, supplierCount: cast.suppliers.length });
   registerDeliveryOptions(app, ctx, signIn, cloud, cast.suppliers.length);
   registerSyncEndpoints(app, ctx, { services: signIn, cloud, seeded });
+  serveOrdersThroughSync(ctx, ctx.settings.timeZone ?? DEFAULT_TIME_ZONE);
   const assistant = registerAssistantService(app, ctx, { services: signIn, cloud, bulk: syncSourceOf(ctx), week });
   if (settings.harnessDir !== null) {
     registerServiceWrites(app, cloud);

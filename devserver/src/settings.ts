@@ -28,6 +28,15 @@ export interface DevServerSettings {
   /** Products per supplier served by the sync endpoints (QUORVEL_CATALOGUE_SIZE; benchmarks raise it). */
   catalogueSize?: number;
   /**
+   * How long after the order service made an order the order sync serves it,
+   * in ms (QUORVEL_ORDER_SYNC_DELAY_MS; 3000 when started from the
+   * environment, so that the app shows the order in transmission first); 0
+   * when absent.
+   */
+  orderSyncDelayMs?: number;
+  /** Placed orders per seller and supplier served by the order sync, at least (QUORVEL_ORDERS_PER_SELLER; benchmarks raise it). */
+  ordersPerSeller?: number;
+  /**
    * Collections outside the access table that every signed-in user may
    * write, by name or by a prefix ending in "*" (QUORVEL_SCRATCH_COLLECTIONS,
    * comma-separated): the browser tests' scratch documents. None by default.
@@ -64,8 +73,10 @@ export function settingsFromEnv(env: NodeJS.ProcessEnv = process.env): DevServer
     },
     demoPassword: env.QUORVEL_DEMO_PASSWORD ?? DEFAULT_DEMO_PASSWORD,
     ...(env.QUORVEL_CATALOGUE_SIZE ? { catalogueSize: Number.parseInt(env.QUORVEL_CATALOGUE_SIZE, 10) } : {}),
+    ...(env.QUORVEL_ORDERS_PER_SELLER ? { ordersPerSeller: Number.parseInt(env.QUORVEL_ORDERS_PER_SELLER, 10) } : {}),
     ...(env.QUORVEL_TIME_ZONE ? { timeZone: env.QUORVEL_TIME_ZONE } : {}),
     ...(env.QUORVEL_ASSISTANT_PAUSE_MS ? { assistantPauseMs: Number.parseInt(env.QUORVEL_ASSISTANT_PAUSE_MS, 10) } : {}),
+    orderSyncDelayMs: Number.parseInt(env.QUORVEL_ORDER_SYNC_DELAY_MS ?? '3000', 10) || 0,
     marketplaceAutoCompleteMs: Number.parseInt(env.QUORVEL_MARKETPLACE_AUTO_COMPLETE_MS ?? '3000', 10) || 0,
     ...(env.QUORVEL_SCRATCH_COLLECTIONS ? { scratchCollections: env.QUORVEL_SCRATCH_COLLECTIONS.split(',').map((s) => s.trim()).filter((s) => s !== '') } : {}),
   };

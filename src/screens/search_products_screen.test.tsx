@@ -17,6 +17,7 @@ import { repositoryFixture } from '../orvane_repository/testing/orvane_repositor
 import { setKeyboardVisibility } from '../platform/device/keyboard';
 import { MemoryPreferenceStore } from '../platform/device/preference_store';
 import { FakeKeyboard } from '../platform/device/testing/keyboard_fake';
+import { phoneLayout } from '../ui_kit/testing/phone_layout';
 
 const holders = vi.hoisted(() => ({ value: null as unknown }));
 vi.mock('../widgets/view_context/view_context_lookups', () => ({ useViewContext: () => holders.value }));
@@ -109,18 +110,10 @@ beforeEach(async () => {
   };
 });
 
-// the grid draws the rows that a phone's screen shows (jsdom lays nothing out)
-const layout = vi.hoisted(() => ({ restore: [] as (() => void)[] }));
-beforeEach(() => {
-  for (const [key, value] of [['clientHeight', 640], ['clientWidth', 360]] as const) {
-    const before = Object.getOwnPropertyDescriptor(Element.prototype, key)!;
-    Object.defineProperty(Element.prototype, key, { configurable: true, get: () => value });
-    layout.restore.push(() => Object.defineProperty(Element.prototype, key, before));
-  }
-});
+// the grid draws the rows that a phone's screen shows
+phoneLayout();
 
 afterEach(() => {
-  for (const restore of layout.restore.splice(0)) restore();
   vi.useRealTimers();
   vi.restoreAllMocks();
 });

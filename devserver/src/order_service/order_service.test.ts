@@ -1,6 +1,8 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { demo, openOrderDevServer, type OrderDevServer } from '../../../src/modules/checkout/services/testing/order_devserver';
 import { FIRST_CUSTOMER_ID } from '../seed/collections/customers';
+import { buildCast } from '../seed/seed_cast';
+import { DEFAULT_SEED } from '../seed/seed_world';
 import { syncSourceOf } from '../sync_endpoints/sync_endpoints';
 import { ORDER_CLOSE_ROUTE } from './order_service';
 
@@ -116,6 +118,23 @@ describe('the order service stand-in', () => {
     server.service.script.push({ kind: 'status', status: 500, body: {}, authId: 'another-seller' });
     expect((await post(order())).status).toBe(200);
     expect(server.service.script.splice(0)).toEqual([expect.objectContaining({ authId: 'another-seller' })]);
+  });
+
+  it('serves a made order through the order sync to its seller, under its number, and moves the marker without changing the earlier orders', async () => {
+    const source = syncSourceOf(server.ctx);
+    type Row = { orderId: number; value: { status: string; createdAt: string; items: { productName: string; productIndustry: { name: string } | null; quantity: number }[] } };
+    const before = source.items('order', supplier, demo.code) as Row[];
+    const marker = source.marker('order', supplier).version;
+    const { body } = await post(order({ itens: [line(pkg(1), 20)] }), { key: 'k-sync' });
+    const rows = source.items('order', supplier, demo.code) as Row[];
+    expect(source.marker('order', supplier).version).not.toBe(marker);
+    expect(rows.slice(0, before.length)).toEqual(before);
+    const made = rows.find((r) => r.orderId === body.orderId)!;
+    expect(made.value.status).toBe('Pedido recebido');
+    expect(made.value.createdAt).toMatch(/^\d{4}-\d\d-\d\dT\d\d:\d\d:\d\d\.000$/);
+    expect(made.value.items).toEqual([expect.objectContaining({ quantity: 20, productName: expect.any(String), productIndustry: expect.objectContaining({ name: expect.any(String) }) })]);
+    const other = buildCast(DEFAULT_SEED).sellers.find((s) => s.code !== demo.code && [s.mainSupplier, ...s.additionalSuppliers].includes(supplier))!;
+    expect((source.items('order', supplier, other.code) as Row[]).some((r) => r.orderId === body.orderId)).toBe(false);
   });
 
   it('answers a repeat that comes while the first is withheld with the same order', async () => {

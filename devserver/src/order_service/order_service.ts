@@ -11,7 +11,8 @@ import type { SignInServices } from '../identity/sign_in_services';
 import { identityTokenVerifier, verifiedSeller, type SellerEnv, type SellerTokenVerifier } from '../identity/verified_seller';
 import { campaignIdsOf } from '../seed/collections/bulk_campaigns';
 import { syncSourceOf } from '../sync_endpoints/sync_endpoints';
-import { appError, checkedRequest, orderErrors, orderTotal, type OrderRequest, type PackageStock } from './order_checks';
+import { appError, checkedRequest, orderErrors, orderTotal, type PackageStock } from './order_checks';
+import { moveOrderMarker, servePlacedOrders, type PlacedOrder } from './placed_orders';
 
 /**
  * The stand-in of the order service, `API_ORDER_URL` + "/close" (locally
@@ -23,7 +24,8 @@ import { appError, checkedRequest, orderErrors, orderTotal, type OrderRequest, t
  * format; an order the service's view refuses gets 422
  * {"formattedErrors"} with every error found (order_checks.ts); else the
  * order is made, kept in `<data>/orders/orders.jsonl`, and answered
- * {"success": true, "orderId", "deliveryDate"}. Repeats of an
+ * {"success": true, "orderId", "deliveryDate"}; the order sync then serves
+ * it to its seller (placed_orders.ts, once `serveOrdersThroughSync` ran). Repeats of an
  * "Idempotency-Key" get the first reply again, also while the first is
  * being handled; the key with another body is refused with an "errors"
  * list (idempotency/idempotent.ts), never a second order.
@@ -44,24 +46,18 @@ export type OrderServiceControl = (
   authId?: string;
 };
 
-export interface ClosedOrder {
-  orderId: number;
+export interface ClosedOrder extends PlacedOrder {
   authId: string;
-  seller: number;
-  customerId: number;
-  supplierId: number;
-  total: number;
-  deliveryDate: string;
-  request: OrderRequest;
   /** The version of the supplier's catalogue the order was checked against. */
   catalogueVersion?: string;
   headers: { version: string | null; deviceName: string | null; deviceModel: string | null; idempotencyKey: string | null };
-  createdAt: string;
 }
 
 export interface OrderServiceState {
   script: OrderServiceControl[];
   orders: ClosedOrder[];
+  /** The orders the order sync serves (those of earlier runs, and each new one after the sync delay). */
+  published: Set<number>;
   verifyToken: SellerTokenVerifier;
 }
 
@@ -186,7 +182,7 @@ function catalogueViewOf(ctx: DevServerContext, orders: readonly ClosedOrder[], 
 
 export function registerOrderService(app: Hono, ctx: DevServerContext, { services, cloud, replays, supplierCount }: OrderServiceDeps): void {
   const kept = openOrders(ctx.settings.dataDir);
-  const state: OrderServiceState = { script: [], orders: kept.orders, verifyToken: identityTokenVerifier(services) };
+  const state: OrderServiceState = { script: [], orders: kept.orders, published: new Set(kept.orders.map((o) => o.orderId)), verifyToken: identityTokenVerifier(services) };
   states.set(ctx, state);
   const clock = ctx.settings.clock ?? Date.now;
   const catalogues = new Map<string, SyncedCatalogue>();
@@ -245,9 +241,22 @@ export function registerOrderService(app: Hono, ctx: DevServerContext, { service
       };
       state.orders.push(made);
       kept.keep(made);
+      const publish = () => {
+        state.published.add(made.orderId);
+        moveOrderMarker(cloud, made.supplierId, made.orderId, clock());
+      };
+      const delay = ctx.settings.orderSyncDelayMs ?? 0;
+      if (delay > 0) setTimeout(publish, delay).unref();
+      else publish();
       const flex = (raw as { itens: { desconto?: unknown }[] }).itens.reduce((s, l) => s + (typeof l.desconto === 'number' ? l.desconto : 0), 0);
       recordClosedOrder(ctx, { authId: seller.authId, supplier: order.fornecedor, orderId: made.orderId, ...(typeof customer?.name === 'string' ? { customerName: customer.name } : {}), flexDiscount: flex });
       return c.json({ success: true, orderId: made.orderId, deliveryDate: made.deliveryDate }, 200);
     },
   );
+}
+
+/** The order sync serves the orders made here (call once the sync endpoints are registered). */
+export function serveOrdersThroughSync(ctx: DevServerContext, timeZone: string): void {
+  const state = orderService(ctx);
+  servePlacedOrders(ctx, () => state.orders.filter((o) => state.published.has(o.orderId)), timeZone);
 }

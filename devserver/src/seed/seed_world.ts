@@ -13,6 +13,7 @@ import { customerRegistersCollection } from './collections/customer_registers';
 import { customersCollection } from './collections/customers';
 import { featureFlagsCollection } from './collections/feature_flags';
 import { flexLedgersCollection } from './collections/flex_ledgers';
+import { draftCartsCollection } from './collections/draft_carts';
 import { openCartsCollection } from './collections/open_carts';
 import { orderStatusCollection } from './collections/order_status';
 import { sellerGoalsCollection } from './collections/seller_targets';
@@ -43,6 +44,7 @@ export const SEED_COLLECTIONS: readonly SeedCollection[] = [
   customerRegistersCollection,
   orderStatusCollection,
   openCartsCollection,
+  draftCartsCollection,
   sellerGoalsCollection,
 ];
 

@@ -37,12 +37,19 @@ export class BulkSource {
   private readonly kept = new Map<string, EncodedData>();
   private keptChars = 0;
   private readonly faults = new Map<string, SyncFault>();
+  private readonly added = new Map<string, (supplierId: number, sellerCode: number | null) => unknown[]>();
 
   constructor(
     private readonly world: SeedWorld,
     private readonly cloud: DocumentCloud,
     readonly catalogueSize: number = DEFAULT_CATALOGUE_SIZE,
+    /** Placed orders per seller and supplier, at least; the seed's own number when absent. */
+    readonly ordersPerSeller: number | undefined = undefined,
   ) {}
+
+  private scope(supplier: SeedSupplier, seller: SeedSeller | null, version: string) {
+    return { world: this.world, supplier, seller, version, catalogueSize: this.catalogueSize, ...(this.ordersPerSeller === undefined ? {} : { ordersPerSeller: this.ordersPerSeller }) };
+  }
 
   supplier(id: number): SeedSupplier | null {
     return this.world.cast.suppliers.find((s) => s.id === id) ?? null;
@@ -78,6 +85,21 @@ export class BulkSource {
     return this.faults.get(`${collection}|${supplierId}`) ?? null;
   }
 
+  /**
+   * Rows served after the collection's generated ones from now on (the
+   * stand-ins' own records); a new row must come with a new marker value,
+   * since replies are kept by version.
+   */
+  addRows(collection: string, rows: (supplierId: number, sellerCode: number | null) => unknown[]): void {
+    this.added.set(collection, rows);
+  }
+
+  private generated(collection: BulkCollection, supplier: SeedSupplier, seller: SeedSeller | null, version: string): unknown {
+    const data = collection.generate(this.scope(supplier, seller, version));
+    const more = this.added.get(collection.name);
+    return more === undefined || !Array.isArray(data) ? data : [...data, ...more(supplier.id, seller?.code ?? null)];
+  }
+
   collection(name: string): BulkCollection | null {
     return BULK_COLLECTIONS.get(name) ?? null;
   }
@@ -86,10 +108,10 @@ export class BulkSource {
   reply(collection: BulkCollection, supplier: SeedSupplier, seller: SeedSeller | null, limit: number | null = null): BulkReply {
     const { version, lastUpdate } = this.marker(collection.name, supplier.id);
     const who = collection.perSeller ? (seller?.code ?? '-') : '*';
-    const key = `${collection.name}|${supplier.id}|${who}|${version}|${this.catalogueSize}|${limit ?? ''}`;
+    const key = `${collection.name}|${supplier.id}|${who}|${version}|${this.catalogueSize}|${this.ordersPerSeller ?? ''}|${limit ?? ''}`;
     let encoded = this.kept.get(key);
     if (encoded === undefined) {
-      let data = collection.generate({ world: this.world, supplier, seller: collection.perSeller ? seller : null, version, catalogueSize: this.catalogueSize });
+      let data = this.generated(collection, supplier, collection.perSeller ? seller : null, version);
       if (limit !== null && Array.isArray(data)) data = data.slice(0, limit);
       encoded = encodeData(data);
       this.keep(key, encoded);
@@ -108,7 +130,7 @@ export class BulkSource {
     if (collection === null || supplier === null) return null;
     const seller = collection.perSeller && sellerCode !== null ? this.seller(sellerCode) : null;
     const { version } = this.marker(name, supplierId);
-    return collection.generate({ world: this.world, supplier, seller, version, catalogueSize: this.catalogueSize });
+    return this.generated(collection, supplier, seller, version);
   }
 
   private keep(key: string, encoded: EncodedData): void {

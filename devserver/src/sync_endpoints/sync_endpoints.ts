@@ -88,7 +88,7 @@ export interface SyncEndpointsDeps {
 
 export function registerSyncEndpoints(app: Hono, ctx: DevServerContext, { services, cloud, seeded }: SyncEndpointsDeps): void {
   const world = bulkWorld(seeded?.seed, seeded ? new Date(seeded.at) : undefined);
-  const source = new BulkSource(world, cloud, ctx.settings.catalogueSize ?? DEFAULT_CATALOGUE_SIZE);
+  const source = new BulkSource(world, cloud, ctx.settings.catalogueSize ?? DEFAULT_CATALOGUE_SIZE, ctx.settings.ordersPerSeller);
   byContext.set(ctx, source);
   for (const route of SYNC_ROUTES) app.get(route.path, (c) => answer(c, route, source, services));
 }

@@ -1,7 +1,7 @@
 /**
  * The route table: one record per screen, with the route name it answers,
  * the screen (a built screen is loaded with `lazyScreen(() => import(...))`,
- * one that is not part of the app yet is a `notAvailableScreen` page), and
+ * a screen not yet part of the app would be a `notAvailableScreen` page), and
  * the props it gets from the push's arguments record. Adding a screen is one
  * record here; the route generator and the route guard read nothing else.
  */
@@ -27,7 +27,6 @@ import {
   SignupStepArguments,
 } from '../../screens/screen_arguments';
 import { lazyScreen } from './lazy_screen';
-import { notAvailableScreen } from './not_available_screen';
 import { ignoresArguments, isExactly, optional, record, requires, type RouteRecord } from './route_record';
 import type {
   BillingHistoryScreenProps,
@@ -127,7 +126,7 @@ export const RouteTable = {
   }),
   OrderDetailScreen: record({
     name: RouteNames.orderDetail,
-    screen: notAvailableScreen('OrderDetailScreen', 'Detalhes do pedido'),
+    screen: lazyScreen('OrderDetailScreen', async () => (await import('../../screens/order_detail_screen/order_detail_screen')).OrderDetailScreen),
     // The screen shows the order holder's current order, loaded by the caller.
     props: requires(OrderDetailScreenArguments, () => ({})),
   }),

@@ -521,6 +521,11 @@ export class CartDomain extends ChangeNotifier {
     this._now('updateCartupdateItemWithCampaign', lines, index);
   }
 
+  /** Reads the supplier records of the seller's suppliers; the main one becomes the current supplier. */
+  getSupplier(): Promise<void> {
+    return this._run('getSupplier');
+  }
+
   /** Re-checks every campaign of every cart against its document. */
   checkProductsHasCampaign(): Promise<void> {
     return this._run('checkProductsHasCampaign');

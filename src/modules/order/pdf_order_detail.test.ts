@@ -5,7 +5,7 @@ import { customerFixture } from '../customer/testing/customer_fixtures';
 import { Order } from './order_model';
 import { pdfAssetsOf } from './pdf_assets';
 import { generatePdf } from './pdf_order_detail';
-import { calculateItemPrice, endLines, HIDDEN, itemCells, orderTotals, pdfFileName, sortedLines, totalsCells } from './pdf_order_rows';
+import { calculateItemPrice, endLines, HIDDEN, itemCells, orderTotals, pdfFileName, sellerLine, sortedLines, totalsCells } from './pdf_order_rows';
 import { pdfStrings } from './testing/pdf_text';
 
 const customer = customerFixture({ id: 7, name: 'Mercado Bom Preço', corporateName: 'Bom Preço Ltda', cnpj: '12345678000190' });
@@ -56,6 +56,14 @@ describe("the order document's rows", () => {
     expect(endLines(none, orderTotals(none, none.items, true), true, false).map((l) => l.kind)).toEqual(['total']);
   });
 
+  it.each<[Record<string, unknown> | null, string]>([
+    [{ name: 'Ana Souza', email: 'ana@vendas.example' }, 'Ana Souza - ana@vendas.example'],
+    [{ name: 'Ana Souza' }, 'Ana Souza'],
+    [null, ''],
+  ])('prints the seller %j as %j', (seller, text) => {
+    expect(sellerLine(seller)).toBe(text);
+  });
+
   it.each<[string | null, string]>([
     ['998', 'Orvane-Pedido-998-20260302093005.pdf'],
     [null, 'Orvane-Pedido-rascunho-20260302093005.pdf'],
@@ -85,5 +93,18 @@ describe('the order document', () => {
     expect(strings).toContain('Mercado Bom Preço');
     expect(strings).toContain('12.345.678/0001-90');
     expect(strings).not.toContain('Pedido\n#');
+  });
+
+  it.each<[string, boolean, string[], string[]]>([
+    ['without prices: seven columns, the billed units', false, ['Pedido', '#998', 'Faturado', '24', '02/03/2026'], ['UNITÁRIO', 'TOTAL :', '48,00']],
+    ['with prices: the billed quantity × the billed price', true, ['UNITÁRIO', '48,00', 'TOTAL :', '999,00'], ['72,00']],
+  ])('of a placed order, %s', async (_label, showPrice, shown, absent) => {
+    const share = new FakeFileShare();
+    const o = order({ status: 'faturado', billedPrice: 999, items: [leite] });
+    await generatePdf({ share, assets: () => Promise.resolve(assets), now: () => new Date(2026, 2, 2, 9, 30, 5) }, o, showPrice, false, o.items);
+    const strings = pdfStrings(Buffer.from(await share.files[0]!.bytes.arrayBuffer()));
+    expect(share.files[0]!.name).toBe('Orvane-Pedido-998-20260302093005.pdf');
+    for (const s of shown) expect(strings).toContain(s);
+    for (const s of absent) expect(strings).not.toContain(s);
   });
 });

@@ -12,7 +12,7 @@ import { formatDate } from '../../core/helpers/date_helpers';
 import type { FileShare, ShareResult } from '../../platform/device/share';
 import type { Order } from './order_model';
 import { loadPdfAssets, type PdfAssets } from './pdf_assets';
-import { columnsOf, endLines, itemCells, orderTotals, pdfFileName, sortedLines, totalsCells, type EndLine } from './pdf_order_rows';
+import { columnsOf, endLines, itemCells, orderTotals, pdfFileName, sellerLine, sortedLines, totalsCells, type EndLine } from './pdf_order_rows';
 
 export interface PdfDeps {
   share: FileShare;
@@ -61,12 +61,11 @@ function drawHeader(doc: jsPDF, order: Order, assets: PdfAssets): number {
   doc.text(customer?.cnpj ? StringCastingExtension.asCNPJ(customer.cnpj) : '', SIDE, (y += 14));
   y += 4 + 16;
   const right = width - SIDE - 200;
-  const seller = order.seller ?? {};
   const label = (t: string, x: number, at: number) => doc.setTextColor(NAVY).setFont(FAMILY, 'bold').setFontSize(10).setCharSpace(0.25).text(t, x, at);
   const value = (t: string, x: number, at: number) => doc.setTextColor(NAVY).setFont(FAMILY, 'normal').setFontSize(10).setCharSpace(0.25).text(t, x, at);
   label('Vendedor', SIDE, y);
   // the seller's line is in the writer's own face
-  doc.setTextColor(NAVY).setFont('helvetica', 'normal').setFontSize(10).setCharSpace(0).text(`${String(seller['name'] ?? '')} - ${String(seller['email'] ?? '')}`, SIDE, y + 14);
+  doc.setTextColor(NAVY).setFont('helvetica', 'normal').setFontSize(10).setCharSpace(0).text(sellerLine(order.seller), SIDE, y + 14);
   label('Status', right, y);
   value(order.status ? StringCastingExtension.toCapitalized(order.status) : '', right, y + 14);
   y += 14 + 8 + 16;

@@ -157,6 +157,14 @@ export function endLines(order: Order, t: OrderTotals, showPrice: boolean, showF
   return out;
 }
 
+/** The seller's "name - email"; a part that is missing is left out with its dash (an order without seller prints nothing). */
+export function sellerLine(seller: Readonly<Record<string, unknown>> | null): string {
+  return [seller?.['name'], seller?.['email']]
+    .map((v) => (v === null || v === undefined ? '' : String(v)))
+    .filter((v) => v !== '')
+    .join(' - ');
+}
+
 const two = (n: number) => String(n).padStart(2, '0');
 
 /** "Orvane-Pedido-<id>-<yyyyMMddHHmmss>.pdf" in local time; a draft without an id is named "rascunho". */

@@ -7,6 +7,7 @@ import { useNavigator } from '../../core/navigator/navigator_context';
 import { RouteNames } from '../../core/navigator/route_names';
 import type { Order } from '../../modules/order/order_model';
 import { OrvaneAnalytics } from '../../orvane_repository/orvane_analytics';
+import { OrvaneLogger } from '../../orvane_repository/orvane_logger';
 import { HomeScreenArguments } from '../../screens/screen_arguments';
 import { CustomSearchBar } from '../../ui_kit/common/custom_search_bar';
 import { DataNotFound } from '../../ui_kit/common/data_not_found';
@@ -51,14 +52,26 @@ export function DraftOrders() {
   const gate = OrdersGate({ order, error: order.draftsError, empty: drafts.length === 0, loading: order.isLoading, onRetry: () => void order.startCartListener() });
   if (gate !== null) return gate;
 
-  /** Makes the draft's customer current, empties the cart and the catalogue, and opens the customer's home. */
-  const continueDraft = (draft: Order) => {
-    const customer = context.getCustomerDomain();
+  /**
+   * Loads the cart's supplier records, then makes the draft's customer
+   * current, empties the cart and the catalogue, and opens the customer's
+   * home; each step only while the view is shown. A failed supplier read
+   * is recorded and the draft still opens (the home reads them again).
+   */
+  const continueDraft = async (draft: Order) => {
     const c = draft.customer;
     if (c === null || !shown.current) return;
+    const cart = context.getCartDomain();
+    try {
+      await cart.getSupplier();
+    } catch (e) {
+      void OrvaneLogger.recordError(e, e instanceof Error ? e.stack : undefined);
+    }
+    if (!shown.current) return;
+    const customer = context.getCustomerDomain();
     if (customer.currentCustomer?.id !== c.id) customer.setCurrentCustomer(c.id, false);
     context.getCampaignDomain().clearSelectedCampaign();
-    context.getCartDomain().resetCart(c.id);
+    cart.resetCart(c.id);
     context.getProductDomain().clearCustomerProducts();
     void navigator.pushNamed(RouteNames.home, new HomeScreenArguments(c.id, c.name, c.cnpj));
   };
@@ -77,7 +90,7 @@ export function DraftOrders() {
       {drafts.length === 0 ? (
         <DataNotFound child={<Typography>{DRAFTS_EMPTY}</Typography>} />
       ) : (
-        <OrderGrid orders={drafts} height={220} card={(o) => <OrderCard values={draftCard(o, suppliers)} onButton={() => continueDraft(o)} onShare={() => void pdf.open(dialogs, o)} />} />
+        <OrderGrid orders={drafts} height={220} card={(o) => <OrderCard values={draftCard(o, suppliers)} onButton={() => void continueDraft(o)} onShare={() => void pdf.open(dialogs, o)} />} />
       )}
     </Box>
   );

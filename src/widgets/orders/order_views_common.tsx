@@ -3,13 +3,14 @@ import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import CircularProgress from '@mui/material/CircularProgress';
 import Typography from '@mui/material/Typography';
-import type { ReactNode } from 'react';
+import { memo, type ReactNode } from 'react';
 import { useListen } from '../../core/common/use_listen';
 import type { OrderDomain } from '../../modules/order/order_domain';
 import type { Order } from '../../modules/order/order_model';
 import type { Supplier } from '../../modules/supplier/supplier_model';
 import { OrvaneStatusChip } from '../../ui_kit/common/orvane_status_chip';
 import { OrderListTile } from '../../ui_kit/order/order_list_tile';
+import { VirtualGrid } from '../../ui_kit/common/virtual_grid';
 import { SingleSeletorListSupplier } from '../../ui_kit/supplier/single_seletor_list_supplier';
 import { supplierItems } from '../../ui_kit/supplier/supplier_items';
 import { LogoLoading } from '../custom/logo_loading';
@@ -39,13 +40,27 @@ export function OrderSupplierSelector({ order }: { order: OrderDomain }) {
   );
 }
 
-/** The cards, as many across as fit, each at most 650 wide. */
+/** One card of the grid; the grid's rows draw again on every scrolled frame, the cards only when their order or view changes. */
+const OrderCell = memo(function OrderCell({ order, height, card }: { order: Order; height: number; card: (order: Order) => ReactNode }) {
+  return <Box sx={{ height }}>{card(order)}</Box>;
+});
+
+/**
+ * The cards, as many across as fit, each at most 650 wide, drawn
+ * virtualised (a seller can have thousands of orders); the grid tells how
+ * many orders it holds in `data-count`.
+ */
 export function OrderGrid({ orders, height, card }: { orders: readonly Order[]; height: number; card: (order: Order) => ReactNode }) {
+  const items = orders.map((order, index) => ({ order, index }));
   return (
-    <Box data-testid="order-grid" sx={{ display: 'grid', gridTemplateColumns: 'repeat(auto-fill, minmax(min(100%, 320px), 650px))', gridAutoRows: `${height}px`, gap: '8px', p: 1, overflowY: 'auto', flex: 1, minHeight: 0 }}>
-      {orders.map((o, i) => (
-        <Box key={`${o.id ?? ''}-${o.customerId ?? ''}-${o.supplierId}-${i}`}>{card(o)}</Box>
-      ))}
+    <Box data-testid="order-grid" data-count={orders.length} sx={{ display: 'flex', flexDirection: 'column', flex: 1, minHeight: 0, pt: 1 }}>
+      <VirtualGrid
+        items={items}
+        maxCellWidth={650}
+        cellHeight={height + 8}
+        keyOf={({ order: o, index }) => `${o.id ?? ''}-${o.customerId ?? ''}-${o.supplierId}-${index}`}
+        renderCell={({ order: o }) => <OrderCell order={o} height={height} card={card} />}
+      />
     </Box>
   );
 }

@@ -1,5 +1,5 @@
 import { ThemeProvider } from '@mui/material/styles';
-import { act, fireEvent, render, screen, within } from '@testing-library/react';
+import { act, cleanup, fireEvent, render, screen, within } from '@testing-library/react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { createDialogContext } from '../../core/common/dialog_context';
 import { DialogHost } from '../../core/common/dialog_host';
@@ -21,6 +21,7 @@ import { HomeScreenArguments, OrderDetailScreenArguments } from '../../screens/s
 import { draftCard, fulfilledCard } from './order_cards';
 import { ORDER_PDF_FAILED } from './order_pdf_share';
 import { setFileShare } from '../../platform/device/share';
+import { phoneLayout } from '../../ui_kit/testing/phone_layout';
 
 const holders = vi.hoisted(() => ({ value: null as unknown }));
 const host = { current: new DialogHost() };
@@ -63,7 +64,7 @@ describe('the cards', () => {
 let f: RepositoryFixture;
 let order: OrderDomain;
 let navigator: { pushNamed: ReturnType<typeof vi.fn> };
-let effects: { customer: { currentCustomer: { id: number } | null; setCurrentCustomer: ReturnType<typeof vi.fn> }; cart: { resetCart: ReturnType<typeof vi.fn> }; product: { clearCustomerProducts: ReturnType<typeof vi.fn> }; campaign: { clearSelectedCampaign: ReturnType<typeof vi.fn> } };
+let effects: { customer: { currentCustomer: { id: number } | null; setCurrentCustomer: ReturnType<typeof vi.fn> }; cart: { resetCart: ReturnType<typeof vi.fn>; getSupplier: ReturnType<typeof vi.fn> }; product: { clearCustomerProducts: ReturnType<typeof vi.fn> }; campaign: { clearSelectedCampaign: ReturnType<typeof vi.fn> } };
 
 async function mount(initialTab?: number, suppliers: Supplier[] = SUPPLIERS, customer: typeof withCode | null = null) {
   order.updateFromGetAllSuppliersFromSeller({ call: () => Promise.resolve(suppliers) } as unknown as GetAllSuppliersFromSellerDomain);
@@ -84,6 +85,9 @@ async function mount(initialTab?: number, suppliers: Supplier[] = SUPPLIERS, cus
   await act(async () => vi.waitFor(() => expect(screen.queryByTestId(initialTab === 1 ? 'draft-orders' : 'fulfilled-orders')).not.toBeNull()));
 }
 
+// the grid draws the rows that a phone's screen shows
+phoneLayout();
+
 const tiles = () => screen.queryAllByTestId('order-tile').map((t) => within(t).getAllByText(/Pedido/)[0]!.textContent);
 
 beforeEach(async () => {
@@ -91,7 +95,7 @@ beforeEach(async () => {
   const portfolio = new Map([withCode, noRef].map((c) => [c.id, c]));
   order = new OrderDomain({ repository: () => f.repository, customers: () => ({ getCustomerById: (id) => Promise.resolve(portfolio.get(id) ?? null) }) });
   navigator = { pushNamed: vi.fn(() => Promise.resolve(null)) };
-  effects = { customer: { currentCustomer: { id: 8 }, setCurrentCustomer: vi.fn() }, cart: { resetCart: vi.fn() }, product: { clearCustomerProducts: vi.fn() }, campaign: { clearSelectedCampaign: vi.fn() } };
+  effects = { customer: { currentCustomer: { id: 8 }, setCurrentCustomer: vi.fn() }, cart: { resetCart: vi.fn(), getSupplier: vi.fn(() => Promise.resolve()) }, product: { clearCustomerProducts: vi.fn() }, campaign: { clearSelectedCampaign: vi.fn() } };
   holders.value = {
     getOrderDomain: () => order,
     getCustomerDomain: () => effects.customer,
@@ -137,15 +141,29 @@ describe('the orders page', () => {
     await act(async () => vi.waitFor(() => expect(screen.getByText('Nenhum resultado encontrado para este fornecedor nessa busca.')).toBeTruthy()));
   });
 
+  it('"Continuar pedido" stops when the view closes while the supplier records load', async () => {
+    await mount(1);
+    let suppliersRead: () => void = () => undefined;
+    effects.cart.getSupplier.mockReturnValueOnce(new Promise<void>((resolve) => (suppliersRead = resolve)));
+    fireEvent.click(within(screen.getAllByTestId('order-tile')[1]!).getByText('Continuar pedido'));
+    cleanup();
+    await act(async () => suppliersRead());
+    expect([effects.customer.setCurrentCustomer.mock.calls.length, effects.cart.resetCart.mock.calls.length, navigator.pushNamed.mock.calls.length]).toEqual([0, 0, 0]);
+  });
+
   it('a seller with one supplier sees no selector', async () => {
     await mount(0, [SUPPLIERS[0]!]);
     expect(screen.queryByTestId('order-supplier-selector')).toBeNull();
   });
 
-  it('tab 1 shows the drafts; "Continuar pedido" makes the customer current, empties the cart and opens the home', async () => {
+  it('tab 1 shows the drafts; "Continuar pedido" loads the supplier records first, then makes the customer current, empties the cart and opens the home', async () => {
     await mount(1);
     expect(screen.getAllByTestId('order-tile').map((t) => t.textContent?.includes('Padaria Central'))).toEqual([true, false]);
+    let suppliersRead: () => void = () => undefined;
+    effects.cart.getSupplier.mockReturnValueOnce(new Promise<void>((resolve) => (suppliersRead = resolve)));
     fireEvent.click(within(screen.getAllByTestId('order-tile')[1]!).getByText('Continuar pedido'));
+    expect([effects.cart.getSupplier.mock.calls.length, effects.customer.setCurrentCustomer.mock.calls.length]).toEqual([1, 0]);
+    await act(async () => suppliersRead());
     expect(effects.customer.setCurrentCustomer).toHaveBeenCalledWith(7, false);
     expect([effects.campaign.clearSelectedCampaign.mock.calls.length, effects.cart.resetCart.mock.calls[0], effects.product.clearCustomerProducts.mock.calls.length]).toEqual([1, [7], 1]);
     expect(navigator.pushNamed).toHaveBeenCalledWith(RouteNames.home, new HomeScreenArguments(7, withCode.name, withCode.cnpj));

@@ -8,7 +8,7 @@ import type { SeedWorld } from '../seed_types';
 import { DEFAULT_SEED, generateWorld, SEED_COLLECTIONS } from '../seed_world';
 import { billingHistoryCollection, CUSTOMER_WITHOUT_TITLES } from './bulk_billing';
 import { customersOf, type BulkScope } from './bulk_collection';
-import { ordersCollection } from './bulk_sales';
+import { ordersCollection } from './bulk_orders';
 
 const DAY = new Date('2026-12-21T09:00:00Z');
 /** The phone's today: the seed day, at noon local time. */

@@ -14,7 +14,7 @@
  */
 import type { SeedRandom } from '../seed_random';
 import { customerId, customersOf, scopeRandom, type BulkCollection, type BulkScope } from './bulk_collection';
-import { ORDERS_PER_CUSTOMER, seededOrderId } from './bulk_sales';
+import { ORDERS_PER_CUSTOMER, seededOrderId } from './bulk_orders';
 
 /** The position, in the seller and supplier's customer list, of the customer without titles. */
 export const CUSTOMER_WITHOUT_TITLES = 1;

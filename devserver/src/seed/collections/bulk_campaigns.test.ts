@@ -1,22 +1,11 @@
 import { describe, expect, it } from 'vitest';
 import { LureMixCampaign, StaggeredCampaign, TabloidCampaign } from '../../../../src/modules/campaign/models';
-import { parentAndId } from '../../../../src/platform/firestore/engine/paths';
 import { Config } from '../../../../src/core/config/config';
-import { buildCast } from '../seed_cast';
-import type { SeedWorld } from '../seed_types';
-import { DEFAULT_SEED, generateWorld, SEED_COLLECTIONS } from '../seed_world';
 import { campaignCollection, campaignListCollection } from './bulk_campaigns';
 import type { BulkScope } from './bulk_collection';
 import { catalogue } from './catalogue';
+import { seedWorld } from '../testing/seed_world_fixture';
 
-const DAY = new Date('2026-12-21T15:00:00Z');
-
-function seedWorld(): SeedWorld {
-  const generated = generateWorld({ password: 'x', now: DAY });
-  const made = new Map<string, typeof generated.documents>();
-  for (const c of SEED_COLLECTIONS) made.set(c.name, generated.documents.filter((d) => parentAndId(d.path).collection === c.name));
-  return { seed: DEFAULT_SEED, now: DAY, cast: buildCast(DEFAULT_SEED), made };
-}
 
 describe('the seed campaigns', () => {
   const world = seedWorld();

@@ -27,6 +27,8 @@ export interface BulkScope {
   version: string;
   /** Products per supplier. */
   catalogueSize: number;
+  /** Placed orders per seller and supplier, at least (the size setting of the benchmarks); the seed's own number when absent. */
+  ordersPerSeller?: number;
 }
 
 export interface BulkCollection {

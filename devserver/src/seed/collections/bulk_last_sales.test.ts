@@ -2,21 +2,10 @@ import { describe, expect, it } from 'vitest';
 import { formatterData } from '../../../../src/orvane_repository/objectbox/entity_lookup';
 import { request } from '../../../../src/orvane_repository/objectbox/request_entity';
 import { readRows, mergePreviousSales } from '../../../../src/modules/last_sales/operations/previous_sales_operations';
-import { parentAndId } from '../../../../src/platform/firestore/engine/paths';
-import { buildCast } from '../seed_cast';
-import type { SeedWorld } from '../seed_types';
-import { DEFAULT_SEED, generateWorld, SEED_COLLECTIONS } from '../seed_world';
 import { customersOf, productIdOf, type BulkScope } from './bulk_collection';
 import { lastSalesCollection } from './bulk_sales';
+import { seedWorld } from '../testing/seed_world_fixture';
 
-const DAY = new Date('2026-12-21T15:00:00Z');
-
-function seedWorld(): SeedWorld {
-  const generated = generateWorld({ password: 'x', now: DAY });
-  const made = new Map<string, typeof generated.documents>();
-  for (const c of SEED_COLLECTIONS) made.set(c.name, generated.documents.filter((d) => parentAndId(d.path).collection === c.name));
-  return { seed: DEFAULT_SEED, now: DAY, cast: buildCast(DEFAULT_SEED), made };
-}
 
 type Row = { customerId: string; supplierId: number | string; orders15: Order[]; orders30: Order[]; orders60: Order[] };
 type Order = { id: number; date: string; items?: { id: number; quantity: number }[] };

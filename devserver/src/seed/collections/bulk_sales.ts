@@ -1,73 +1,16 @@
 /**
- * What the seller sold and how the customers stand: orders, last
- * sales, product indicators and the customers'
- * journeys, one seller and supplier at a time.
+ * What the seller sold and how the customers stand: last sales, product
+ * indicators and the customers' journeys, one seller and supplier at a time
+ * (the orders are bulk_orders.ts, the titles bulk_billing.ts, the sold items
+ * bulk_sold_items.ts).
  */
-import { daysAgo, localDaysAgo } from '../seed_clock';
+import { daysAgo } from '../seed_clock';
 import { customerId, customersOf, productIdOf, scopeRandom, someProductIds, type BulkCollection, type BulkScope } from './bulk_collection';
 import { productIndicators } from './bulk_indicators';
-import { todaysOrders } from './day_orders';
-
-export const ORDERS_PER_CUSTOMER = 3;
-const STATUSES = ['Pedido recebido', 'Em separação', 'Faturado', 'Entregue'] as const;
-
-/** The id of the `k`-th order (from 0) of the `ci`-th customer (from 0) of the scope's seller and supplier. */
-export function seededOrderId(scope: BulkScope, ci: number, k: number): number {
-  return scope.supplier.id * 10_000_000 + scope.seller!.code * 1000 + ci * 10 + k + 1;
-}
 
 function customers(scope: BulkScope) {
   return customersOf(scope.world, scope.supplier.id, scope.seller);
 }
-
-export const ordersCollection: BulkCollection = {
-  name: 'order',
-  perSeller: true,
-  generate(scope) {
-    const random = scopeRandom(scope, 'order');
-    const seller = scope.seller!;
-    const placed = customers(scope).flatMap((c, ci) =>
-      Array.from({ length: ORDERS_PER_CUSTOMER }, (_, k) => {
-        const orderId = seededOrderId(scope, ci, k);
-        const createdAt = localDaysAgo(scope.world, 3 + k * 9 + random.int(0, 5), random);
-        const updatedAt = localDaysAgo(scope.world, k * 9, random);
-        const items = someProductIds(scope, random, random.int(1, 6)).map((productId) => {
-          const quantity = random.int(1, 20);
-          const price = random.money(2, 80);
-          return { productId, quantity, price, total: Math.round(quantity * price * 100) / 100 };
-        });
-        const netTotal = Math.round(items.reduce((sum, i) => sum + i.total, 0) * 100) / 100;
-        const status = STATUSES[Math.min(k === 0 ? random.int(0, 3) : 3, 3)]!;
-        return {
-          orderId,
-          supplierId: scope.supplier.id,
-          customerId: customerId(c),
-          createdAt,
-          updatedAt,
-          value: {
-            id: orderId,
-            customerId: customerId(c),
-            supplierId: scope.supplier.id,
-            seller: { id: seller.code, name: seller.name },
-            createdAt,
-            modifiedAt: updatedAt,
-            deliveryDeadline: daysAgo(scope.world, k * 9 - 3),
-            status,
-            statusHistory: STATUSES.slice(0, STATUSES.indexOf(status) + 1).map((s, i) => ({ status: s, date: localDaysAgo(scope.world, k * 9 + 3 - i) })),
-            items,
-            netTotal,
-            billedPrice: status === 'Faturado' || status === 'Entregue' ? netTotal : 0,
-            paymentConditionName: random.pick(['Boleto 28 dias', 'Pix à vista']),
-            observation: '',
-            // most orders are the seller's own; the customer placed the others
-            modifiedBy: random.chance(0.8) ? seller.code : customerId(c),
-          },
-        };
-      }),
-    );
-    return [...placed, ...todaysOrders(scope)];
-  },
-};
 
 /** Ids past the end of every catalogue: lines of products the customer no longer finds. */
 function missingProductId(scope: BulkScope, k: number): number {

@@ -8,7 +8,7 @@ import { buildCast } from '../seed_cast';
 import type { SeedWorld } from '../seed_types';
 import { DEFAULT_SEED, generateWorld, SEED_COLLECTIONS } from '../seed_world';
 import { customersOf, type BulkScope } from './bulk_collection';
-import { ordersCollection } from './bulk_sales';
+import { ordersCollection } from './bulk_orders';
 import { LARGE_SOLD_ITEMS, prioritisedIndustries, soldItemsCollection } from './bulk_sold_items';
 import { catalogueAtMarker, markerVersion, restockCollection } from './bulk_suggestions';
 

@@ -18,7 +18,7 @@
 import { daysAgo } from '../seed_clock';
 import type { SeedRandom } from '../seed_random';
 import { customerId, customersOf, productIdOf, scopeRandom, type BulkCollection, type BulkScope } from './bulk_collection';
-import { ORDERS_PER_CUSTOMER, seededOrderId } from './bulk_sales';
+import { ORDERS_PER_CUSTOMER, seededOrderId } from './bulk_orders';
 import { catalogueAtMarker, markerVersion, restockCollection } from './bulk_suggestions';
 
 export const LARGE_SOLD_ITEMS = 1000;

@@ -3,23 +3,12 @@ import { AssortmentModel } from '../../../../src/modules/order_suggestion/assort
 import { MixInnovationModel } from '../../../../src/modules/order_suggestion/mix_innovation/mix_innovation_model';
 import { ReplenishmentModel } from '../../../../src/modules/order_suggestion/replenishment/replenishment_model';
 import { ProductModel } from '../../../../src/modules/product/product_model';
-import { parentAndId } from '../../../../src/platform/firestore/engine/paths';
-import { buildCast } from '../seed_cast';
-import type { SeedWorld } from '../seed_types';
-import { DEFAULT_SEED, generateWorld, SEED_COLLECTIONS } from '../seed_world';
 import { customerId, customersOf, type BulkScope } from './bulk_collection';
-import { ordersCollection } from './bulk_sales';
+import { ordersCollection } from './bulk_orders';
 import { assortmentCollection, DEMO_ABSENCE_REASON, mixInnovationCollection, restockCollection } from './bulk_suggestions';
 import { catalogue } from './catalogue';
+import { seedWorld } from '../testing/seed_world_fixture';
 
-const DAY = new Date('2026-12-21T15:00:00Z');
-
-function seedWorld(): SeedWorld {
-  const generated = generateWorld({ password: 'x', now: DAY });
-  const made = new Map<string, typeof generated.documents>();
-  for (const c of SEED_COLLECTIONS) made.set(c.name, generated.documents.filter((d) => parentAndId(d.path).collection === c.name));
-  return { seed: DEFAULT_SEED, now: DAY, cast: buildCast(DEFAULT_SEED), made };
-}
 
 type Item = { supplierId: number; sellerId: number; customerId: number; value: Record<string, unknown> };
 

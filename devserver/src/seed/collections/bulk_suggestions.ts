@@ -21,7 +21,7 @@ import { daysAgo } from '../seed_clock';
 import type { SeedRandom } from '../seed_random';
 import type { SeedDocument } from '../seed_types';
 import { customerId, customersOf, productIdOf, scopeRandom, type BulkCollection, type BulkScope } from './bulk_collection';
-import { ORDERS_PER_CUSTOMER, seededOrderId } from './bulk_sales';
+import { ORDERS_PER_CUSTOMER, seededOrderId } from './bulk_orders';
 import { catalogue } from './catalogue';
 
 /** The reason the demo customer's other supplier gives for suggesting nothing. */

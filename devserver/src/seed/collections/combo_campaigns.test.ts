@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { seedWorldOn } from '../testing/seed_world_fixture';
+import { seedWorld } from '../testing/seed_world_fixture';
 import { campaignCollection, campaignListCollection } from './bulk_campaigns';
 import type { BulkScope } from './bulk_collection';
 import { catalogue } from './catalogue';
@@ -9,7 +9,7 @@ type Rules = { benefitType: string; volumeAmount: number; products: { productId:
 type Pkg = { id: number; quantity: number; available: { quantity: number } };
 
 describe('the seed combos', () => {
-  const world = seedWorldOn(new Date('2026-12-21T15:00:00Z'));
+  const world = seedWorld();
   const scope = (supplier: number, catalogueSize = 400): BulkScope => ({ world, supplier: world.cast.suppliers.find((s) => s.id === supplier)!, seller: world.cast.sellers[5]!, version: '1', catalogueSize });
 
   /** The catalogue at the version its sync marker serves it at, as the app sees it. */

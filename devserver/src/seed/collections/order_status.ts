@@ -1,7 +1,17 @@
 import type { SeedCollection } from '../seed_types';
+import { ORDER_STEPS } from './bulk_orders';
 
-/** The status texts orders and carts carry, each with the kind of chip it is shown with. */
-const CHIP_KINDS: Readonly<Record<string, string>> = {
+/**
+ * The status texts orders and carts carry, exactly as the app reads them
+ * (a placed order's "Cancelado…" becomes "cancelado", a missing status
+ * "pendente", a draft's "rascunho"), each with the kind of chip it is
+ * shown with.
+ */
+export const CHIP_KINDS: Readonly<Record<string, string>> = {
+  [ORDER_STEPS[0]]: 'initial',
+  [ORDER_STEPS[1]]: 'initialWarning',
+  [ORDER_STEPS[2]]: 'intermediary',
+  [ORDER_STEPS[3]]: 'finalSuccess',
   rascunho: 'initial',
   transmitindo: 'initialWarning',
   pendente: 'initialWarning',
