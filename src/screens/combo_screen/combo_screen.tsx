@@ -8,12 +8,11 @@
  * is refused in a dialog whose "Voltar" leaves the screen. Each dialog
  * opens once for the state that asks for it.
  */
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useRef } from 'react';
 import { useDialogContext } from '../../core/common/dialog_host_view';
 import { useListen } from '../../core/common/use_listen';
 import { useNavigator } from '../../core/navigator/navigator_context';
 import { RouteNames } from '../../core/navigator/route_names';
-import { OrvaneAnalytics } from '../../orvane_repository/orvane_analytics';
 import { showWarningModal } from '../../widgets/combo/combo_dialogs';
 import { ComboDetail } from '../../widgets/combo/combo_detail';
 import { COMBO_REFUSALS } from '../../widgets/combo/combo_figures';
@@ -21,6 +20,7 @@ import { LogoLoading } from '../../widgets/custom/logo_loading';
 import { useViewContext } from '../../widgets/view_context/view_context_lookups';
 import { campaignExits } from '../campaign/campaign_exits';
 import { CampaignFrame } from '../campaign/campaign_frame';
+import { useCampaignPage } from '../campaign/use_campaign_page';
 import { useCampaignNavigation } from '../home_screen/campaign_navigation';
 import { comboBody, comboDialogKey } from './combo_body_state';
 
@@ -32,17 +32,7 @@ export function ComboScreen() {
   const campaign = useListen(context.getCampaignDomain());
   const product = useListen(context.getProductDomain());
   const cart = context.getCartDomain();
-  // the prices version the page opened with: each newer one reloads the campaign once
-  const [openedWith] = useState(product.pricesVersion);
-  const pricesVersion = product.pricesVersion;
-
-  useEffect(() => {
-    void OrvaneAnalytics.setCurrentScreen('ComboScreen', 'ComboScreen');
-  }, []);
-
-  useEffect(() => {
-    if (pricesVersion !== openedWith) campaign.refreshCurrentCampaign(cart.cart);
-  }, [pricesVersion, openedWith, campaign, cart]);
+  useCampaignPage('ComboScreen', campaign, product, cart);
 
   const body = comboBody({ isLoading: campaign.isLoading, selected: campaign.selectedCampaign, errorMessage: campaign.errorMessage });
   const dialogKey = comboDialogKey(body);

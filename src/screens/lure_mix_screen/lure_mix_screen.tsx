@@ -9,13 +9,12 @@
  */
 import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
-import { useEffect, useState } from 'react';
 import { useDialogContext } from '../../core/common/dialog_host_view';
 import { useListen } from '../../core/common/use_listen';
 import { useNavigator } from '../../core/navigator/navigator_context';
 import { LureMixCampaign } from '../../modules/campaign/models';
-import { OrvaneAnalytics } from '../../orvane_repository/orvane_analytics';
 import { useViewContext } from '../../widgets/view_context/view_context_lookups';
+import { useCampaignPage } from '../campaign/use_campaign_page';
 import { CampaignFrame } from '../campaign/campaign_frame';
 import { campaignExits } from '../campaign/campaign_exits';
 import { showUnavailableCampaignData, useOnceWhile } from '../campaign/campaign_notices';
@@ -28,18 +27,7 @@ export function LureMixScreen() {
   const campaign = useListen(context.getCampaignDomain());
   const product = useListen(context.getProductDomain());
   const cart = context.getCartDomain();
-  // the prices version this page has reloaded for: a new one reloads the campaign once
-  const [openedWith] = useState(product.pricesVersion);
-  const [seenPrices, setSeenPrices] = useState(product.pricesVersion);
-  if (product.pricesVersion !== seenPrices) setSeenPrices(product.pricesVersion);
-
-  useEffect(() => {
-    void OrvaneAnalytics.setCurrentScreen('LureMixScreen', 'LureMixScreen');
-  }, []);
-
-  useEffect(() => {
-    if (seenPrices !== openedWith) campaign.refreshCurrentCampaign(cart.cart);
-  }, [seenPrices, openedWith, campaign, cart]);
+  useCampaignPage('LureMixScreen', campaign, product, cart);
 
   const selected = campaign.selectedCampaign;
   const lureMix = selected instanceof LureMixCampaign && selected.campaignType === 'chamariz+mix' ? selected : null;

@@ -9,13 +9,12 @@
  */
 import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
-import { useEffect, useState } from 'react';
 import { useListen } from '../../core/common/use_listen';
 import { useNavigator } from '../../core/navigator/navigator_context';
 import { StaggeredCampaign } from '../../modules/campaign/models';
-import { OrvaneAnalytics } from '../../orvane_repository/orvane_analytics';
 import { useViewContext } from '../../widgets/view_context/view_context_lookups';
 import { campaignExits } from '../campaign/campaign_exits';
+import { useCampaignPage } from '../campaign/use_campaign_page';
 import { CampaignFrame, formatTotalPlainSpace } from '../campaign/campaign_frame';
 import { StaggeredDetail } from './staggered_detail';
 
@@ -25,18 +24,7 @@ export function StaggeredScreen() {
   const campaign = useListen(context.getCampaignDomain());
   const product = useListen(context.getProductDomain());
   const cart = context.getCartDomain();
-  // the prices version this page has reloaded for: a new one reloads the campaign once
-  const [openedWith] = useState(product.pricesVersion);
-  const [seenPrices, setSeenPrices] = useState(product.pricesVersion);
-  if (product.pricesVersion !== seenPrices) setSeenPrices(product.pricesVersion);
-
-  useEffect(() => {
-    void OrvaneAnalytics.setCurrentScreen('StaggeredScreen', 'StaggeredScreen');
-  }, []);
-
-  useEffect(() => {
-    if (seenPrices !== openedWith) campaign.refreshCurrentCampaign(cart.cart);
-  }, [seenPrices, openedWith, campaign, cart]);
+  useCampaignPage('StaggeredScreen', campaign, product, cart);
 
   const selected = campaign.selectedCampaign;
   const view = campaign.staggeredView;

@@ -10,12 +10,11 @@
  */
 import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
-import { useEffect, useState } from 'react';
 import { useListen } from '../../core/common/use_listen';
 import { useNavigator } from '../../core/navigator/navigator_context';
 import { TabloidCampaign } from '../../modules/campaign/models';
-import { OrvaneAnalytics } from '../../orvane_repository/orvane_analytics';
 import { useViewContext } from '../../widgets/view_context/view_context_lookups';
+import { useCampaignPage } from '../campaign/use_campaign_page';
 import { CampaignFrame } from '../campaign/campaign_frame';
 import { campaignExits } from '../campaign/campaign_exits';
 import { useOnceWhile } from '../campaign/campaign_notices';
@@ -29,18 +28,7 @@ export function TabloidScreen() {
   const campaign = useListen(context.getCampaignDomain());
   const product = useListen(context.getProductDomain());
   const cart = useListen(context.getCartDomain());
-  // the prices version this page has reloaded for: a new one reloads the campaign once
-  const [openedWith] = useState(product.pricesVersion);
-  const [seenPrices, setSeenPrices] = useState(product.pricesVersion);
-  if (product.pricesVersion !== seenPrices) setSeenPrices(product.pricesVersion);
-
-  useEffect(() => {
-    void OrvaneAnalytics.setCurrentScreen('TabloidScreen', 'TabloidScreen');
-  }, []);
-
-  useEffect(() => {
-    if (seenPrices !== openedWith) campaign.refreshCurrentCampaign(cart.cart);
-  }, [seenPrices, openedWith, campaign, cart]);
+  useCampaignPage('TabloidScreen', campaign, product, cart);
 
   const selected = campaign.selectedCampaign;
   const tabloid = selected instanceof TabloidCampaign && selected.campaignType === 'tabloide' ? selected : null;
