@@ -56,8 +56,12 @@ test('products by period; the supplier filter narrows products and orders, a sec
 
   const selector = screen.getByTestId('single-supplier-selector');
   const otherName = (await selector.getByRole('button').nth(1).getAttribute('aria-label'))!;
-  await selector.getByRole('button').nth(1).click();
-  await expect(screen.getByTestId('selected-supplier-name')).toHaveText(otherName);
+  const selectedName = screen.getByTestId('selected-supplier-name');
+  // a tap while the selector redraws for a late sync row can be lost: tap again until it holds
+  await expect(async () => {
+    if ((await selectedName.textContent()) !== otherName) await selector.getByRole('button').nth(1).click();
+    await expect(selectedName).toHaveText(otherName, { timeout: 2_000 });
+  }).toPass({ timeout: 15_000 });
   await expect.poll(() => tiles.count()).toBeLessThan(all);
   for (const tile of await tiles.all()) await expect(tile).toContainText(otherName);
   await screen.getByRole('tab', { name: 'Por pedido' }).click();

@@ -72,9 +72,10 @@ test.describe('the seller home', () => {
 
     await signInAs(page, seller);
     await expect(home(page).getByTestId('month-card')).toBeVisible({ timeout: 20_000 });
-    // today's seeded orders (one of three cancelled) and the stop already closed
+    // today's seeded orders (per supplier three, one cancelled, one billed) and the stop already closed;
+    // the orders other journeys close today for this seller come on top
     await expect(home(page).getByTestId('seller-info')).toContainText('Você fez 1 das 5 visitas de hoje', { timeout: 20_000 });
-    await expect(home(page).getByTestId('seller-info')).toContainText('2 pedidos');
+    await expect(home(page).getByTestId('seller-info')).toContainText(/Pedidos realizados\s*([2-9]|\d{2,}) pedidos/);
     await expect(home(page).getByTestId('seller-info')).toContainText(/Total vendido\s*R\$\s[1-9]/);
 
     // the previous month has no store goal: two tabs

@@ -57,12 +57,12 @@ describe('the seed orders', () => {
     expect(lines.some((l) => /[À-ú]/.test((l['productIndustry'] as { name?: string } | undefined)?.name ?? ''))).toBe(true);
   });
 
-  it("place some orders today in the checkout's local form, one of them cancelled and one in the evening", () => {
+  it("place some orders today in the checkout's local form, one billed, one cancelled and one in the evening", () => {
     const today = rows.filter((r) => r.createdAt.startsWith('2026-12-21T'));
     expect(rows.every((r) => !r.createdAt.endsWith('Z'))).toBe(true);
     expect(today.map((r) => [r.createdAt.slice(11, 16), placedOrderStatus(r.value)])).toEqual(
       expect.arrayContaining([
-        ['09:12', 'Pedido recebido'],
+        ['09:12', 'Faturado'],
         ['10:03', 'cancelado'],
         ['20:45', 'Pedido recebido'],
       ]),

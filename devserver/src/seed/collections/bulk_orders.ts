@@ -230,8 +230,8 @@ function plansOf(scope: BulkScope): OrderPlan[] {
   const first = customers[0];
   const second = customers[1] ?? first;
   if (first !== undefined && second !== undefined) {
-    // today's orders: one received, one cancelled, one placed in the evening
-    plans.push({ orderId: seededOrderId(scope, 0, 3), customerId: customerId(first), g: 100, age: 0, createdAt: todayAt(scope, '09:12:40'), status: ORDER_STEPS[0] });
+    // today's orders: one billed the same morning (the day's sold total), one cancelled, one placed in the evening
+    plans.push({ orderId: seededOrderId(scope, 0, 3), customerId: customerId(first), g: 100, age: 0, createdAt: todayAt(scope, '09:12:40'), status: ORDER_STEPS[2] });
     plans.push({ orderId: seededOrderId(scope, 0, 4), customerId: customerId(first), g: 101, age: 0, createdAt: todayAt(scope, '10:03:05'), status: CANCELLED_STATUS });
     plans.push({ orderId: seededOrderId(scope, 1, 3), customerId: customerId(second), g: 102, age: 0, createdAt: todayAt(scope, '20:45:00'), status: ORDER_STEPS[0] });
     plans.push({ orderId: seededOrderId(scope, customers.length, 0), customerId: OUTSIDE_CUSTOMER_ID, g: 103, age: 12, status: 'Entregue' });
