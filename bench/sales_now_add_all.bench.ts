@@ -10,24 +10,16 @@
  * 60 lines go again. Runs at the machine's speed and with the CPU slowed 4×
  * as on a mid-range phone.
  */
-import { chromium, devices, type Page } from '@playwright/test';
-import { mkdtempSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { dirname, join } from 'node:path';
-import { fileURLToPath } from 'node:url';
-import { build } from 'vite';
+import type { Page } from '@playwright/test';
 import { FIRST_CUSTOMER_ID } from '../devserver/src/seed/collections/customers';
 import { buildCast } from '../devserver/src/seed/seed_cast';
 import { DEFAULT_SEED } from '../devserver/src/seed/seed_world';
-import { startDevServer } from '../devserver/src/server';
-import { settingsFromEnv } from '../devserver/src/settings';
-import { chromiumPath } from '../e2e/chromium_path';
+import { openHarnessPage, signInOnMountedApp } from '../e2e/harness_page';
 
 const LINES = 300;
 const SUGGESTIONS = 60;
 const RUNS = 12;
 const PHONE_CPU = 4;
-const root = join(dirname(fileURLToPath(import.meta.url)), '..');
 const cast = buildCast(DEFAULT_SEED);
 const seller = cast.sellers[2]!;
 // a customer of the seller's main supplier alone, in good standing (no opening notices)
@@ -55,26 +47,9 @@ function print(label: string, result: { ms: number; writes: number }[]): void {
 }
 
 export default async function salesNowAddAllBench(): Promise<void> {
-  const work = mkdtempSync(join(tmpdir(), 'quorvel-bench-sales-now-'));
-  const harnessDir = join(work, 'harness');
-  await build({ configFile: join(root, 'vite.harness.config.ts'), build: { outDir: harnessDir, emptyOutDir: true }, logLevel: 'error' });
-  const settings = { ...settingsFromEnv({}), port: 0, dataDir: join(work, 'data'), fresh: true, distDir: null, harnessDir, catalogueSize: 800 };
-  const server = await startDevServer(settings);
-  const browser = await chromium.launch({ executablePath: chromiumPath(), args: process.getuid?.() === 0 ? ['--no-sandbox'] : [] });
+  const { page, context, settings, close } = await openHarnessPage({ prefix: 'quorvel-bench-sales-now-', settings: { catalogueSize: 800 } });
   try {
-    const context = await browser.newContext({ ...devices['Pixel 7'], locale: 'pt-BR', timezoneId: 'America/Sao_Paulo', baseURL: server.url });
-    const page = await context.newPage();
-    await page.goto('/__harness/');
-    await page.evaluate(() => window.harnessReady);
-    await page.evaluate(async () => {
-      const h = window.harness;
-      await h.initializeFirebase(h.getFirebaseConfig(), h.Config.localFirebaseUrl);
-      h.routes.mountApp();
-    });
-    await page.getByTestId('email-input').fill(seller.email);
-    await page.getByTestId('password-input').fill(settings.demoPassword!);
-    await page.getByRole('button', { name: 'Entrar' }).click();
-    await page.locator('[data-screen="ItineraryScreen"]').waitFor({ timeout: 120_000 });
+    await signInOnMountedApp(page, seller.email, settings.demoPassword!);
     for (let i = 0; i < 600 && !(await page.evaluate((id) => window.harness.previousSales.customers().some((c) => c.id === id), customerId)); i++) await page.waitForTimeout(100);
     await page.evaluate((id) => window.harness.previousSales.openHome(id), customerId);
     await page.locator('[data-screen="HomeScreen"]').waitFor({ timeout: 30_000 });
@@ -93,8 +68,6 @@ export default async function salesNowAddAllBench(): Promise<void> {
     print(`CPU ${PHONE_CPU}× slower`, await runs(page, RUNS));
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
   } finally {
-    await browser.close();
-    await server.close();
-    rmSync(work, { recursive: true, force: true });
+    await close();
   }
 }

@@ -23,6 +23,7 @@ import { DEFAULT_SEED } from '../devserver/src/seed/seed_world';
 import { startDevServer } from '../devserver/src/server';
 import { settingsFromEnv } from '../devserver/src/settings';
 import { chromiumPath } from '../e2e/chromium_path';
+import { signInOnMountedApp } from '../e2e/harness_page';
 import { normalForm } from '../src/modules/product/product_search';
 import { testProduct } from '../src/modules/product/testing/product_fixtures';
 import { SoldItemsDomain } from '../src/modules/sold_items/sold_items_domain';
@@ -141,15 +142,7 @@ async function browserGrid(): Promise<void> {
     await page.evaluate(() => window.harnessReady);
     // the harness page has no viewport setting of its own: the app's phone layout (412 × 839)
     await page.evaluate(`document.head.insertAdjacentHTML('beforeend', '<meta name="viewport" content="width=device-width, initial-scale=1">')`);
-    await page.evaluate(async () => {
-      const h = window.harness;
-      await h.initializeFirebase(h.getFirebaseConfig(), h.Config.localFirebaseUrl);
-      h.routes.mountApp();
-    });
-    await page.getByTestId('email-input').fill(seller.email);
-    await page.getByTestId('password-input').fill(settings.demoPassword!);
-    await page.getByRole('button', { name: 'Entrar' }).click();
-    await page.locator('[data-screen="ItineraryScreen"]').waitFor({ timeout: 60_000 });
+    await signInOnMountedApp(page, seller.email, settings.demoPassword!);
     await page.waitForFunction((id) => window.harness.previousSales.customers().some((c) => c.id === id), large.customerId, { timeout: 60_000 });
     await page.evaluate((id) => window.harness.previousSales.openHome(id), large.customerId);
     await page.waitForFunction(() => window.harness.previousSales.catalogueSize() > 0, undefined, { timeout: 60_000 });

@@ -11,17 +11,10 @@
  * grid's redraw). Runs at the machine's speed and with the CPU slowed 4× as
  * on a mid-range phone.
  */
-import { chromium, devices, type Page } from '@playwright/test';
-import { mkdtempSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { dirname, join } from 'node:path';
-import { fileURLToPath } from 'node:url';
-import { build } from 'vite';
+import type { Page } from '@playwright/test';
 import { buildCast } from '../devserver/src/seed/seed_cast';
 import { DEFAULT_SEED } from '../devserver/src/seed/seed_world';
-import { startDevServer } from '../devserver/src/server';
-import { settingsFromEnv } from '../devserver/src/settings';
-import { chromiumPath } from '../e2e/chromium_path';
+import { openHarnessPage, signInOnMountedApp } from '../e2e/harness_page';
 
 const PRODUCTS = 300;
 const WARM_UP = 5;
@@ -29,7 +22,6 @@ const RUNS = 40;
 // fewer at the slowed CPU: each tap there takes seconds
 const PHONE_RUNS = 10;
 const PHONE_CPU = 4;
-const root = join(dirname(fileURLToPath(import.meta.url)), '..');
 // the lure-mix and tabloid journeys' seller: its carts are its own
 const seller = buildCast(DEFAULT_SEED).sellers[6]!;
 
@@ -46,26 +38,9 @@ function print(label: string, ms: number[]): void {
 }
 
 export default async function tabloidBrowserBench(): Promise<void> {
-  const work = mkdtempSync(join(tmpdir(), 'quorvel-bench-tabloid-'));
-  const harnessDir = join(work, 'harness');
-  await build({ configFile: join(root, 'vite.harness.config.ts'), build: { outDir: harnessDir, emptyOutDir: true }, logLevel: 'error' });
-  const settings = { ...settingsFromEnv({}), port: 0, dataDir: join(work, 'data'), fresh: true, distDir: null, harnessDir, catalogueSize: 800 };
-  const server = await startDevServer(settings);
-  const browser = await chromium.launch({ executablePath: chromiumPath(), args: process.getuid?.() === 0 ? ['--no-sandbox'] : [] });
+  const { page, context, settings, close } = await openHarnessPage({ prefix: 'quorvel-bench-tabloid-', settings: { catalogueSize: 800 } });
   try {
-    const context = await browser.newContext({ ...devices['Pixel 7'], locale: 'pt-BR', timezoneId: 'America/Sao_Paulo' });
-    const page = await context.newPage();
-    await page.goto(`${server.url}/__harness/`);
-    await page.evaluate(() => window.harnessReady);
-    await page.evaluate(async () => {
-      const h = window.harness;
-      await h.initializeFirebase(h.getFirebaseConfig(), h.Config.localFirebaseUrl);
-      h.routes.mountApp();
-    });
-    await page.getByTestId('email-input').fill(seller.email);
-    await page.getByTestId('password-input').fill(settings.demoPassword!);
-    await page.getByRole('button', { name: 'Entrar' }).click();
-    await page.locator('[data-screen="ItineraryScreen"]').waitFor({ timeout: 120_000 });
+    await signInOnMountedApp(page, seller.email, settings.demoPassword!);
     // a customer of the main supplier without an opening warning, once the portfolio streamed in
     const customerId = await page.waitForFunction((main) => window.harness.previousSales.customers().find((c) => c.suppliers[0] === main && !c.warned)?.id, seller.mainSupplier, { timeout: 60_000 });
     await page.evaluate((id) => window.harness.previousSales.openHome(id), (await customerId.jsonValue())!);
@@ -84,8 +59,6 @@ export default async function tabloidBrowserBench(): Promise<void> {
     print(`CPU ${PHONE_CPU}× slower (${PHONE_RUNS} taps)`, await taps(page, PHONE_RUNS, WARM_UP + RUNS));
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
   } finally {
-    await browser.close();
-    await server.close();
-    rmSync(work, { recursive: true, force: true });
+    await close();
   }
 }

@@ -3,31 +3,13 @@ import { FLEX_CLOSED_ORDER_ROUTE, FLEX_STATEMENT_SCRIPT_ROUTE } from '../devserv
 import { FIRST_CUSTOMER_ID } from '../devserver/src/seed/collections/customers';
 import { buildCast } from '../devserver/src/seed/seed_cast';
 import { DEFAULT_SEED } from '../devserver/src/seed/seed_world';
-import { settingsFromEnv } from '../devserver/src/settings';
 import { identityTokenOf, openCheckoutFromHome, openHarnessHome, ordersOnService, pickCondition, signInOnHarnessApp } from './customer_visit';
 
 const cast = buildCast(DEFAULT_SEED);
-const password = settingsFromEnv().demoPassword!;
 const money = (x: number) => new Intl.NumberFormat('pt-BR', { style: 'currency', currency: 'BRL' }).format(x).replace(/\u00a0/g, ' ');
 const text = async (page: Page, id: string) => ((await page.getByTestId(id).textContent()) ?? '').replace(/\u00a0/g, ' ');
 /** The amount of a pt-BR currency text ("-R$ 1.234,56" → -1234.56). */
 const amountOf = (shown: string) => Number(shown.replace(/[^\d,-]/g, '').replace(',', '.'));
-
-/** The root view on the harness page; the seller signs in on the login screen and reaches the main screen. */
-async function signIn(page: Page, seller: (typeof cast.sellers)[number]): Promise<void> {
-  await page.goto('/__harness/');
-  await page.evaluate(() => window.harnessReady);
-  await page.evaluate(async () => {
-    const h = window.harness;
-    await h.initializeFirebase(h.getFirebaseConfig(), h.Config.localFirebaseUrl);
-    h.routes.mountApp();
-  });
-  await expect(page.getByTestId('login-screen')).toBeVisible();
-  await page.getByTestId('email-input').fill(seller.email);
-  await page.getByTestId('password-input').fill(password);
-  await page.getByRole('button', { name: 'Entrar' }).click();
-  await expect(page.locator('[data-screen="ItineraryScreen"]')).toBeVisible({ timeout: 45_000 });
-}
 
 /** Opens "Verba Flex" over the main screen (the seller home's card comes with the goals). */
 async function openFlexBudget(page: Page): Promise<void> {
@@ -48,7 +30,7 @@ function sessionBalance(page: Page, supplier: number): Promise<number> {
 test.describe('the flex budget', () => {
   test('the first demo seller: balance and movements of the seed, each chip, the second supplier, a closed order, a failed request', async ({ page, request }) => {
     const seller = cast.sellers[0]!;
-    await signIn(page, seller);
+    await signInOnHarnessApp(page, seller);
     await openFlexBudget(page);
     const screen = page.locator('[data-screen="FlexBudgetScreen"]');
     await expect(screen.getByTestId('flex-general-card')).toBeVisible({ timeout: 20_000 });
@@ -151,7 +133,7 @@ test.describe('the flex budget', () => {
   test('the second demo seller, of one supplier, sees no selector', async ({ page }) => {
     const seller = cast.sellers[1]!;
     expect(seller.additionalSuppliers).toEqual([]);
-    await signIn(page, seller);
+    await signInOnHarnessApp(page, seller);
     await openFlexBudget(page);
     await expect(page.getByTestId('flex-general-card')).toBeVisible({ timeout: 20_000 });
     expect(await text(page, 'flex-total-balance')).toBe(money(await sessionBalance(page, seller.mainSupplier)));

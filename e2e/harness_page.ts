@@ -49,3 +49,16 @@ export async function openHarnessPage({ prefix, settings: extra = {}, initScript
     throw e;
   }
 }
+
+/** On the opened harness page: the app's root view mounted, the seller signed in on its login screen, the itinerary reached. */
+export async function signInOnMountedApp(page: Page, email: string, password: string): Promise<void> {
+  await page.evaluate(async () => {
+    const h = window.harness;
+    await h.initializeFirebase(h.getFirebaseConfig(), h.Config.localFirebaseUrl);
+    h.routes.mountApp();
+  });
+  await page.getByTestId('email-input').fill(email);
+  await page.getByTestId('password-input').fill(password);
+  await page.getByRole('button', { name: 'Entrar' }).click();
+  await page.locator('[data-screen="ItineraryScreen"]').waitFor({ timeout: 120_000 });
+}
