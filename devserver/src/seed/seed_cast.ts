@@ -43,6 +43,8 @@ const SELLER_PLAN: [number, number, number[], boolean][] = [
   [1048, 15, [], true],
   [1049, 12, [15], true],
   [1050, 15, [12], true],
+  [1051, 15, [21], true],
+  [1052, 12, [15], true],
 ];
 
 export function buildCast(seed: number): SeedCast {
