@@ -11,3 +11,8 @@ export function measure(run: () => unknown, runs: number): { mean: number; p50: 
   const mean = times.reduce((s, t) => s + t, 0) / times.length;
   return { mean, p50: times[Math.floor(runs * 0.5)]!, p95: times[Math.floor(runs * 0.95)]! };
 }
+
+/** The `p`-th percentile (0–100) of values sorted in ascending order: the smallest value at or above that share of them. */
+export function percentile(sorted: readonly number[], p: number): number {
+  return sorted[Math.min(sorted.length - 1, Math.max(0, Math.ceil((p / 100) * sorted.length) - 1))]!;
+}

@@ -1,0 +1,95 @@
+/**
+ * Frame timing in the page, for the browser benches (`window.harness.frames`).
+ *
+ * A frame's interval (one animation-frame callback to the next) is a whole
+ * number of display refreshes, so at 60 Hz it never reads below 16.7 ms
+ * however little the frame did, and a tap timed to "the next frame" reads
+ * anything up to 16.7 ms depending on where in the refresh it landed. What
+ * a bench compares with a one-frame goal (16 ms) is therefore the work: a
+ * frame's own work runs from its start (the time its animation callbacks
+ * receive) to the end of its style, layout and paint on the main thread,
+ * seen by a task posted from inside the frame (it runs once the frame has
+ * been produced). Missed refreshes are reported beside it as intervals.
+ */
+
+export interface FrameWork {
+  /** The frame's start, as its animation callbacks receive it. */
+  start: number;
+  /** When the main thread had finished the frame. */
+  end: number;
+  /** `end - start`: the frame's work on the main thread, in ms. */
+  work: number;
+}
+
+/** The next frame's work. */
+export function nextFrameWork(): Promise<FrameWork> {
+  return new Promise((resolve) =>
+    requestAnimationFrame((start) => {
+      const channel = new MessageChannel();
+      channel.port1.onmessage = () => {
+        const end = performance.now();
+        channel.port1.close();
+        resolve({ start, end, work: end - start });
+      };
+      channel.port2.postMessage(null);
+    }),
+  );
+}
+
+export interface TapTiming {
+  /** The tap's own work up to the change plus the work of the frame that drew it, in ms (goal: within one frame). */
+  work: number;
+  /** From the tap to the end of the frame that drew the change (includes the wait for the refresh), in ms. */
+  latency: number;
+  /** Frames produced up to and including the one that drew the change (1: the very next frame). */
+  frames: number;
+}
+
+/**
+ * Times one tap: `tap()` runs at once and `changed` settles when the page
+ * shows its effect (a mutation observer, typically). The wait between the
+ * tap's work and the next refresh is idle time and is not counted as work.
+ */
+export async function timeTap(tap: () => void, changed: Promise<unknown>): Promise<TapTiming> {
+  let before = 0;
+  let counting = true;
+  const count = () => {
+    if (!counting) return;
+    before++;
+    requestAnimationFrame(count);
+  };
+  requestAnimationFrame(count);
+  const start = performance.now();
+  tap();
+  await changed;
+  const changedAt = performance.now();
+  counting = false;
+  const frame = await nextFrameWork();
+  return { work: changedAt - start + frame.work, latency: frame.end - start, frames: before + 1 };
+}
+
+export interface ScrollTiming {
+  /** Each frame's work, sorted, in ms. */
+  work: number[];
+  /** Intervals between consecutive frames, sorted, in ms (a multiple of the refresh period). */
+  intervals: number[];
+}
+
+/** Calls `step()` before each of `count` frames (a scroll by some pixels) and `after()` once each frame is drawn. */
+export async function scrollFrames(step: () => void, count: number, after: () => void = () => undefined): Promise<ScrollTiming> {
+  const work: number[] = [];
+  const intervals: number[] = [];
+  let last = (await nextFrameWork()).start;
+  for (let i = 0; i < count; i++) {
+    step();
+    const frame = await nextFrameWork();
+    work.push(frame.work);
+    intervals.push(frame.start - last);
+    last = frame.start;
+    after();
+  }
+  const ascending = (a: number, b: number) => a - b;
+  return { work: work.sort(ascending), intervals: intervals.sort(ascending) };
+}
+
+export const frameTiming = { nextFrameWork, timeTap, scrollFrames };
