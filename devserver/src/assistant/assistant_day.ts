@@ -4,6 +4,7 @@
  * (the document cloud), and the bulk rows the sync endpoints serve for the
  * seller's suppliers (orders, campaigns, billing titles, monthly targets).
  */
+import { placedOrderStatus, statusChipKind, type OrderStatusMap } from '../../../src/modules/order/order_status_rules';
 import type { Value, ValueMap } from '../../../src/platform/firestore/engine/values';
 import type { DocumentCloud } from '../document_cloud/document_cloud';
 import type { UserClaims } from '../identity/user_directory';
@@ -60,6 +61,8 @@ export interface SellerDay {
   /** Every customer the seller serves, by id. */
   portfolio: Map<number, ValueMap>;
   orders: OrderRow[];
+  /** The main supplier's order-status document (status text → chip kind), when there is one. */
+  orderStatus: OrderStatusMap | null;
   campaigns: Map<number, CampaignRow>;
   /** Campaign ids per customer. */
   campaignsOf: Map<number, number[]>;
@@ -103,6 +106,12 @@ function list<T>(value: unknown): T[] {
 
 function isMap(v: Value | undefined): v is ValueMap {
   return typeof v === 'object' && v !== null && !Array.isArray(v);
+}
+
+/** The order-status document's status texts and their chip kinds (its other keys are not statuses). */
+function orderStatusOf(data: ValueMap | undefined): OrderStatusMap | null {
+  if (data === undefined) return null;
+  return Object.fromEntries(Object.entries(data).filter((e): e is [string, string] => typeof e[1] === 'string' && !e[0].startsWith('_')));
 }
 
 export function sellerDay(sources: DaySources, seller: SeedSeller, claims: UserClaims): SellerDay {
@@ -155,6 +164,7 @@ export function sellerDay(sources: DaySources, seller: SeedSeller, claims: UserC
     stops,
     portfolio,
     orders,
+    orderStatus: orderStatusOf(sources.cloud.store.get(`orderStatus/${suppliers[0]}`)?.data),
     campaigns,
     campaignsOf,
     titlesOf,
@@ -168,7 +178,16 @@ export function ordersOf(day: SellerDay, customerId: number): OrderRow[] {
   return day.orders.filter((o) => o.customerId === customerId).sort((a, b) => (a.createdAt < b.createdAt ? 1 : a.createdAt > b.createdAt ? -1 : 0));
 }
 
-/** Still to be delivered. */
-export function isOpen(order: OrderRow): boolean {
-  return order.value.status !== 'Entregue';
+/** The chip kinds that end an order's course: delivered (or otherwise settled) and cancelled. */
+const FINAL_KINDS: ReadonlySet<string> = new Set(['finalSuccess', 'finalError']);
+
+/**
+ * Still under way: the order's status read as the app reads a placed
+ * order's ("Cancelado…" in any case is "cancelado", none is "pendente"),
+ * not cancelled, and shown with a chip kind that is not a final one by the
+ * main supplier's order-status document.
+ */
+export function isOpen(day: Pick<SellerDay, 'orderStatus'>, order: OrderRow): boolean {
+  const status = placedOrderStatus(order.value);
+  return status !== 'cancelado' && !FINAL_KINDS.has(statusChipKind(day.orderStatus, status));
 }
