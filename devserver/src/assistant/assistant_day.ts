@@ -4,7 +4,6 @@
  * (the document cloud), and the bulk rows the sync endpoints serve for the
  * seller's suppliers (orders, campaigns, billing titles, monthly targets).
  */
-import { placedOrderStatus, statusChipKind, type OrderStatusMap } from '../../../src/modules/order/order_status_rules';
 import type { Value, ValueMap } from '../../../src/platform/firestore/engine/values';
 import type { DocumentCloud } from '../document_cloud/document_cloud';
 import type { UserClaims } from '../identity/user_directory';
@@ -181,13 +180,19 @@ export function ordersOf(day: SellerDay, customerId: number): OrderRow[] {
 /** The chip kinds that end an order's course: delivered (or otherwise settled) and cancelled. */
 const FINAL_KINDS: ReadonlySet<string> = new Set(['finalSuccess', 'finalError']);
 
+/** The order-status document's map: status text → chip kind. */
+export type OrderStatusMap = Readonly<Record<string, string>>;
+
 /**
- * Still under way: the order's status read as the app reads a placed
- * order's ("Cancelado…" in any case is "cancelado", none is "pendente"),
- * not cancelled, and shown with a chip kind that is not a final one by the
- * main supplier's order-status document.
+ * Still under way, as the app reads a placed order's status: not
+ * cancelled (a status holding "cancelado" in any case), and shown with a
+ * chip kind that is not a final one by the main supplier's order-status
+ * document (a missing status is "pendente"; a status the document does not
+ * name is under way).
  */
 export function isOpen(day: Pick<SellerDay, 'orderStatus'>, order: OrderRow): boolean {
-  const status = placedOrderStatus(order.value);
-  return status !== 'cancelado' && !FINAL_KINDS.has(statusChipKind(day.orderStatus, status));
+  const status = (order.value.status as string | undefined | null) ?? 'pendente';
+  if (status.toLowerCase().includes('cancelado')) return false;
+  const kind = day.orderStatus !== null && Object.hasOwn(day.orderStatus, status) ? day.orderStatus[status]! : 'intermediary';
+  return !FINAL_KINDS.has(kind);
 }
