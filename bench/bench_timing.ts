@@ -16,3 +16,15 @@ export function measure(run: () => unknown, runs: number): { mean: number; p50: 
 export function percentile(sorted: readonly number[], p: number): number {
   return sorted[Math.min(sorted.length - 1, Math.max(0, Math.ceil((p / 100) * sorted.length) - 1))]!;
 }
+
+/** One frame's goal for a frame's own work, in ms. */
+export const FRAME_GOAL_MS = 16;
+
+/** A scroll's frames as a bench prints them: the frames' work p50/p95 against the one-frame goal, and the intervals' p95 (missed refreshes). */
+export function scrollFramesReport({ work, intervals }: { work: readonly number[]; intervals: readonly number[] }): string {
+  const p95 = percentile(work, 95);
+  return (
+    `frame work p50 ${percentile(work, 50).toFixed(1)} ms  p95 ${p95.toFixed(1)} ms  max ${work.at(-1)!.toFixed(1)} ms (goal p95 ≤ ${FRAME_GOAL_MS} ms: ${p95 <= FRAME_GOAL_MS ? 'met' : 'not met'}); ` +
+    `intervals p95 ${percentile(intervals, 95).toFixed(1)} ms (${work.length} frames)`
+  );
+}

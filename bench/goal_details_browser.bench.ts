@@ -4,27 +4,26 @@
  * (its details from memory), opened on the stores tab. Prints the cards
  * mounted at the opening and the most mounted during a scroll through the
  * list (the list draws only the rows near the visible ones), and the
- * scroll's frame intervals, at the machine's speed and with the CPU slowed
- * 4× as on a mid-range phone.
+ * scroll's frames (their work against the one-frame goal, their
+ * intervals), at the machine's speed and with the CPU slowed 4× as on a
+ * mid-range phone.
  */
 import type { Page } from '@playwright/test';
 import { openHarnessPage } from '../e2e/harness_page';
+import { scrollFramesReport } from './bench_timing';
 
 const STORES = 2_000;
 const STEP_PX = 40;
 const FRAMES = 240;
 const PHONE_CPU = 4;
 
-const percentile = (sorted: number[], p: number) => sorted[Math.min(sorted.length - 1, Math.ceil((p / 100) * sorted.length) - 1)]!;
-
 async function scroll(page: Page, label: string): Promise<void> {
-  await page.evaluate(() => document.querySelector('[data-testid="details-stores"]')!.scrollTo(0, 0));
-  const { frames, mountedMax } = await page.evaluate(({ step, count }) => window.harness.goalDetails.scroll(step, count), { step: STEP_PX, count: FRAMES });
-  console.log(`${label}: ${FRAMES} frames scrolling ${STEP_PX} px each → frame p50 ${percentile(frames, 50).toFixed(1)} ms  p95 ${percentile(frames, 95).toFixed(1)} ms  max ${frames[frames.length - 1]!.toFixed(1)} ms; at most ${mountedMax} cards mounted`);
+  const timing = await page.evaluate(({ step, count }) => window.harness.frames.scrollElementFrames('[data-testid="details-stores"]', step, count, '[data-testid="goal-customer"]'), { step: STEP_PX, count: FRAMES });
+  console.log(`${label}: ${FRAMES} frames scrolling ${STEP_PX} px each → ${scrollFramesReport(timing)}; at most ${timing.mounted} cards mounted`);
 }
 
 export default async function goalDetailsBrowserBench(): Promise<void> {
-  const { page, context, close } = await openHarnessPage({ prefix: 'quorvel-bench-goal-details-' });
+  const { page, context, close } = await openHarnessPage({ prefix: 'quorvel-bench-goal-details-', phoneLayout: true });
   try {
     const opened = await page.evaluate((count) => window.harness.goalDetails.mount(count), STORES);
     await page.waitForTimeout(1000);

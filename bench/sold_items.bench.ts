@@ -12,22 +12,13 @@
  * grid is virtualised against the tab's own scroll), at the machine's speed
  * and with the CPU slowed 4× as on a mid-range phone.
  */
-import { chromium, devices, type Page } from '@playwright/test';
-import { mkdtempSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { dirname, join } from 'node:path';
-import { fileURLToPath } from 'node:url';
-import { build } from 'vite';
 import { buildCast } from '../devserver/src/seed/seed_cast';
 import { DEFAULT_SEED } from '../devserver/src/seed/seed_world';
-import { startDevServer } from '../devserver/src/server';
-import { settingsFromEnv } from '../devserver/src/settings';
-import { chromiumPath } from '../e2e/chromium_path';
-import { signInOnMountedApp } from '../e2e/harness_page';
+import { openHarnessPage, signInOnMountedApp } from '../e2e/harness_page';
 import { normalForm } from '../src/modules/product/product_search';
 import { testProduct } from '../src/modules/product/testing/product_fixtures';
 import { SoldItemsDomain } from '../src/modules/sold_items/sold_items_domain';
-import { measure } from './bench_timing';
+import { measure, scrollFramesReport } from './bench_timing';
 
 const PRODUCTS = 2000;
 const RUNS = 200;
@@ -36,7 +27,6 @@ const GOAL_MS = 16;
 const STEP = 120;
 const SUPPLIER = 15;
 const CUSTOMER = 9;
-const root = join(dirname(fileURLToPath(import.meta.url)), '..');
 const seller = buildCast(DEFAULT_SEED).sellers[4]!;
 
 const KINDS = ['Arroz Tipo 1', 'Feijão Carioca', 'Café Torrado', 'Leite Integral', 'Água Mineral', 'Sabão em Pó', 'Creme Dental', 'Pão de Queijo', 'Suco de Uva', 'Óleo de Soja'];
@@ -94,54 +84,26 @@ async function nodeSearch(): Promise<void> {
   );
 }
 
-const percentile = (sorted: number[], p: number) => sorted[Math.min(sorted.length - 1, Math.ceil((p / 100) * sorted.length) - 1)]!;
-
-/** Scrolls the tab by `step` pixels per frame for `frames` frames: the frame intervals and the most tiles in the page. A string, so that no helper of the TypeScript runner ends up in the page. */
-const SCROLL_FRAMES = `(frames, step) => new Promise((resolve) => {
-  const tab = document.querySelector('[data-testid="sold-items-tab"]');
-  const intervals = [];
-  let mounted = 0, last = 0, n = 0;
-  const frame = (t) => {
-    if (last !== 0) intervals.push(t - last);
-    last = t;
-    mounted = Math.max(mounted, tab.querySelectorAll('[data-testid="sold-item"]').length);
-    if (n++ >= frames) return resolve({ intervals, mounted });
-    tab.scrollTop += step;
-    requestAnimationFrame(frame);
-  };
-  requestAnimationFrame(frame);
-})`;
-
-function scrollFrames(page: Page, frames: number, step: number): Promise<{ intervals: number[]; mounted: number }> {
-  return page.evaluate(`(${SCROLL_FRAMES})(${frames}, ${step})`) as Promise<{ intervals: number[]; mounted: number }>;
-}
-
 async function browserGrid(): Promise<void> {
-  const work = mkdtempSync(join(tmpdir(), 'quorvel-bench-sold-items-'));
-  const harnessDir = join(work, 'harness');
+  // the seed reads the long list's size from the environment
   process.env.QUORVEL_SOLD_ITEMS_SIZE = String(PRODUCTS);
-  await build({ configFile: join(root, 'vite.harness.config.ts'), build: { outDir: harnessDir, emptyOutDir: true }, logLevel: 'error' });
-  const settings = { ...settingsFromEnv({}), port: 0, dataDir: join(work, 'data'), fresh: true, distDir: null, harnessDir };
-  const server = await startDevServer(settings);
-  const browser = await chromium.launch({ executablePath: chromiumPath(), args: process.getuid?.() === 0 ? ['--no-sandbox'] : [] });
+  const { page, context, settings, close } = await openHarnessPage({ prefix: 'quorvel-bench-sold-items-', phoneLayout: true }).catch((e: unknown) => {
+    delete process.env.QUORVEL_SOLD_ITEMS_SIZE;
+    throw e;
+  });
+  const origin = new URL(page.url()).origin;
   try {
     // the customer with the long list, as the sync endpoint serves it to the seller
-    const grant = await fetch(`${server.url}/api/identity/oauth/token`, {
+    const grant = await fetch(`${origin}/api/identity/oauth/token`, {
       method: 'POST',
       body: new URLSearchParams({ grant_type: 'password', username: seller.email, password: settings.demoPassword!, client_id: 'quorvel-local', scope: 'openid profile email offline_access' }),
     });
     const { id_token } = (await grant.json()) as { id_token: string };
-    const served = await fetch(`${server.url}/api/orders/last-sold-items?supplierId=${seller.mainSupplier}&sellerId=${seller.code}`, { headers: { Authorization: `Bearer ${id_token}` } });
+    const served = await fetch(`${origin}/api/orders/last-sold-items?supplierId=${seller.mainSupplier}&sellerId=${seller.code}`, { headers: { Authorization: `Bearer ${id_token}` } });
     const rows = ((await served.json()) as { data: { customerId: number; value: { products: unknown[] }[] }[] }).data;
     const sizeOf = (r: (typeof rows)[number]) => r.value.reduce((n, i) => n + i.products.length, 0);
     const large = rows.reduce((a, b) => (sizeOf(b) > sizeOf(a) ? b : a));
 
-    const context = await browser.newContext({ ...devices['Pixel 7'], locale: 'pt-BR', timezoneId: 'America/Sao_Paulo' });
-    const page = await context.newPage();
-    await page.goto(`${server.url}/__harness/`);
-    await page.evaluate(() => window.harnessReady);
-    // the harness page has no viewport setting of its own: the app's phone layout (412 × 839)
-    await page.evaluate(`document.head.insertAdjacentHTML('beforeend', '<meta name="viewport" content="width=device-width, initial-scale=1">')`);
     await signInOnMountedApp(page, seller.email, settings.demoPassword!);
     await page.waitForFunction((id) => window.harness.previousSales.customers().some((c) => c.id === id), large.customerId, { timeout: 60_000 });
     await page.evaluate((id) => window.harness.previousSales.openHome(id), large.customerId);
@@ -156,22 +118,19 @@ async function browserGrid(): Promise<void> {
     const mountedAtOpen = await page.getByTestId('sold-item').count();
     const height = await page.evaluate(`document.querySelector('[data-testid="sold-items-tab"]').clientHeight`);
     console.log(`Chromium, Pixel 7 viewport, ${sizeOf(large)} sold products: tab open → tiles shown ${openMs} ms; tiles in the page at opening ${mountedAtOpen} (the tab ${String(height)} px high)`);
-    const report = (label: string, r: { intervals: number[]; mounted: number }) => {
-      const sorted = [...r.intervals].sort((a, b) => a - b);
-      console.log(`${label}: scroll frames p50 ${percentile(sorted, 50).toFixed(1)} ms  p95 ${percentile(sorted, 95).toFixed(1)} ms  max ${sorted.at(-1)!.toFixed(1)} ms; most tiles in the page while scrolling ${r.mounted}`);
+    const scroll = async (label: string) => {
+      const timing = await page.evaluate((step) => window.harness.frames.scrollElementFrames('[data-testid="sold-items-tab"]', step, 180, '[data-testid="sold-item"]'), STEP);
+      console.log(`${label}, ${STEP} px a frame: ${scrollFramesReport(timing)}; most tiles in the page while scrolling ${timing.mounted}`);
     };
-    await scrollFrames(page, 20, 200);
-    report(`machine CPU, ${STEP} px a frame`, await scrollFrames(page, 180, STEP));
+    await page.evaluate(() => window.harness.frames.scrollElementFrames('[data-testid="sold-items-tab"]', 200, 20, '[data-testid="sold-item"]'));
+    await scroll('machine CPU');
     const cdp = await context.newCDPSession(page);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
-    await page.evaluate(`document.querySelector('[data-testid="sold-items-tab"]').scrollTo(0, 0)`);
-    report(`CPU 4× slower, ${STEP} px a frame`, await scrollFrames(page, 180, STEP));
+    await scroll('CPU 4× slower');
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
   } finally {
+    await close();
     delete process.env.QUORVEL_SOLD_ITEMS_SIZE;
-    await browser.close();
-    await server.close();
-    rmSync(work, { recursive: true, force: true });
   }
 }
 

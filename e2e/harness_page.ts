@@ -24,8 +24,23 @@ export interface HarnessPage {
   close(): Promise<void>;
 }
 
-/** Opens the harness page; `initScript` runs in the page before its own scripts. */
-export async function openHarnessPage({ prefix, settings: extra = {}, initScript }: { prefix: string; settings?: Partial<DevServerSettings>; initScript?: string }): Promise<HarnessPage> {
+/**
+ * Opens the harness page; `initScript` runs in the page before its own
+ * scripts. The harness page has no viewport setting of its own, so it lays
+ * out 980 px wide; `phoneLayout` gives it the app's (the device's width,
+ * 412 px on the Pixel 7).
+ */
+export async function openHarnessPage({
+  prefix,
+  settings: extra = {},
+  initScript,
+  phoneLayout = false,
+}: {
+  prefix: string;
+  settings?: Partial<DevServerSettings>;
+  initScript?: string;
+  phoneLayout?: boolean;
+}): Promise<HarnessPage> {
   const work = mkdtempSync(join(tmpdir(), prefix));
   const harnessDir = join(work, 'harness');
   await build({ configFile: join(root, 'vite.harness.config.ts'), build: { outDir: harnessDir, emptyOutDir: true }, logLevel: 'error' });
@@ -43,6 +58,7 @@ export async function openHarnessPage({ prefix, settings: extra = {}, initScript
     const page = await context.newPage();
     await page.goto(`${server.url}/__harness/`);
     await page.evaluate(() => window.harnessReady);
+    if (phoneLayout) await page.evaluate(`document.head.insertAdjacentHTML('beforeend', '<meta name="viewport" content="width=device-width, initial-scale=1">')`);
     return { page, context, browser, settings, close };
   } catch (e) {
     await close();

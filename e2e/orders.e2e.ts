@@ -4,13 +4,15 @@ import { DEFAULT_SEED } from '../devserver/src/seed/seed_world';
 import { signInAs } from './customer_visit';
 
 // Reads only: the first demo seller's placed orders and drafts.
-const seller = buildCast(DEFAULT_SEED).sellers[0]!;
+const cast = buildCast(DEFAULT_SEED);
+const seller = cast.sellers[0]!;
+const other = cast.suppliers.find((s) => s.id === seller.additionalSuppliers[0])!;
 
 const tiles = (page: Page) => page.getByTestId('fulfilled-orders').getByTestId('order-tile');
 // the grid is virtualised: it mounts the cards near the screen and tells how many orders it holds
 const held = async (page: Page) => Number(await page.getByTestId('fulfilled-orders').getByTestId('order-grid').getAttribute('data-count'));
 
-test('the orders page: the placed orders searched by number and narrowed by status, then the drafts tab', async ({ page }) => {
+test('the orders page: the placed orders searched by number, narrowed by status and by supplier, then the drafts tab', async ({ page }) => {
   test.setTimeout(120_000);
   await signInAs(page, seller);
   await page.getByRole('navigation').getByRole('button', { name: 'Pedidos' }).click();
@@ -35,6 +37,17 @@ test('the orders page: the placed orders searched by number and narrowed by stat
   expect(delivered).toBeGreaterThan(0);
   expect(delivered).toBeLessThan(all);
   for (const tile of await tiles(page).all()) await expect(tile).toContainText('Entregue');
+  await page.getByTestId('fulfilled-orders').getByRole('button', { name: 'Todos', exact: true }).click();
+  await expect.poll(() => held(page)).toBe(all);
+
+  // a supplier keeps its orders only; a second tap on it shows every supplier's again
+  const selector = page.getByTestId('order-supplier-selector');
+  await selector.getByRole('button', { name: other.name, exact: true }).click();
+  await expect.poll(() => held(page)).toBeLessThan(all);
+  expect(await held(page)).toBeGreaterThan(0);
+  for (const tile of await tiles(page).all()) await expect(tile).toContainText(other.name);
+  await selector.getByRole('button', { name: other.name, exact: true }).click();
+  await expect.poll(() => held(page)).toBe(all);
 
   await page.getByRole('tab', { name: 'Rascunhos' }).click();
   await expect(page.getByPlaceholder('Buscar por um pedido rascunho')).toBeVisible({ timeout: 20_000 });

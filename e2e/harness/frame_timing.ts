@@ -92,4 +92,27 @@ export async function scrollFrames(step: () => void, count: number, after: () =>
   return { work: work.sort(ascending), intervals: intervals.sort(ascending) };
 }
 
-export const frameTiming = { nextFrameWork, timeTap, scrollFrames };
+export interface ElementScrollTiming extends ScrollTiming {
+  /** The most elements matching the counted selector inside the scroller at once. */
+  mounted: number;
+}
+
+/**
+ * Scrolls the element `selector` names from its top by `step` pixels before
+ * each of `count` frames, counting after each frame the elements inside it
+ * that `counted` matches (the cards a virtualised list keeps in the page).
+ */
+export async function scrollElementFrames(selector: string, step: number, count: number, counted: string): Promise<ElementScrollTiming> {
+  const scroller = document.querySelector<HTMLElement>(selector);
+  if (scroller === null) throw new Error(`no element ${selector} to scroll`);
+  scroller.scrollTo(0, 0);
+  let mounted = 0;
+  const timing = await scrollFrames(
+    () => (scroller.scrollTop += step),
+    count,
+    () => (mounted = Math.max(mounted, scroller.querySelectorAll(counted).length)),
+  );
+  return { ...timing, mounted };
+}
+
+export const frameTiming = { nextFrameWork, timeTap, scrollFrames, scrollElementFrames };

@@ -1,8 +1,8 @@
 /**
  * The goal details screen over an industry of many stores, for the
  * browser bench: the real screen in the app's root view, its details read
- * from memory (no devserver), opened on the stores tab. The page measures
- * what a scroll of the store list draws.
+ * from memory (no devserver), opened on the stores tab. The bench scrolls its
+ * store list with the frame timing helpers.
  */
 import { createRoot } from 'react-dom/client';
 import { AppWidget } from '../../src/app/app_widget';
@@ -29,13 +29,6 @@ function storesOf(count: number): Record<string, unknown>[] {
   }));
 }
 
-export interface ScrollResult {
-  /** Frame intervals while the list scrolls, sorted, in ms. */
-  frames: number[];
-  /** The most cards mounted at once during the scroll. */
-  mountedMax: number;
-}
-
 export const goalDetailsHarness = {
   /** Opens the stores tab over `count` stores; resolves when the first card shows. */
   async mount(count: number): Promise<number> {
@@ -59,21 +52,5 @@ export const goalDetailsHarness = {
     createRoot(el).render(<AppWidget graph={new StateGraph()} navigator={navigator} history={null} />);
     while (document.querySelector('[data-testid="goal-customer"]') === null) await new Promise((r) => setTimeout(r, 20));
     return document.querySelectorAll('[data-testid="goal-customer"]').length;
-  },
-
-  /** Scrolls the store list `step` pixels a frame for `frames` frames, timing each frame. */
-  async scroll(step: number, frames: number): Promise<ScrollResult> {
-    const box = document.querySelector<HTMLElement>('[data-testid="details-stores"]')!;
-    const intervals: number[] = [];
-    let mountedMax = 0;
-    let last = await new Promise<number>((r) => requestAnimationFrame(r));
-    for (let i = 0; i < frames; i++) {
-      box.scrollTop += step;
-      const now = await new Promise<number>((r) => requestAnimationFrame(r));
-      intervals.push(now - last);
-      last = now;
-      mountedMax = Math.max(mountedMax, box.querySelectorAll('[data-testid="goal-customer"]').length);
-    }
-    return { frames: intervals.sort((a, b) => a - b), mountedMax };
   },
 };

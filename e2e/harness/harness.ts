@@ -106,11 +106,11 @@ const harness = {
   salesNow: salesNowHarness,
   /** The checkout screen over the mounted app, after `previousSales.openHome(id)`: `checkoutScreen.fillCart(min)`. */
   checkoutScreen: checkoutScreenHarness,
-  /** The goal details over an industry of many stores, from memory: `goalDetails.mount(count)`, then `goalDetails.scroll(step, frames)`. */
+  /** The goal details over an industry of many stores, from memory: `goalDetails.mount(count)`, then scrolled with `frames.scrollElementFrames`. */
   goalDetails: goalDetailsHarness,
   /** A tabloid of many products over the mounted app, after `previousSales.openHome(id)`: `tabloidBench.open(supplier, size)`, then `tabloidBench.tapCard(n)`. */
   tabloidBench: tabloidBenchHarness,
-  /** Frame work and tap timing for the browser benches: `frames.timeTap(tap, changed)`, `frames.scrollFrames(step, count)`. */
+  /** Frame work and tap timing for the browser benches: `frames.timeTap(tap, changed)`, `frames.scrollFrames(step, count)`, `frames.scrollElementFrames(selector, step, count, counted)`. */
   frames: frameTiming,
 };
 

@@ -105,7 +105,7 @@ function itinerary(day: SellerDay): Answer {
 function customer(day: SellerDay, c: ValueMap, heading: string): Answer {
   const id = customerId(c);
   const orders = ordersOf(day, id);
-  const open = orders.filter(isOpen);
+  const open = orders.filter((o) => isOpen(day, o));
   const credit = c.creditLimit as ValueMap | undefined;
   const campaigns = campaignsOf(day, id);
   const last = orders[0];
@@ -135,7 +135,7 @@ function nextCustomer(day: SellerDay): Answer {
   const next = day.stops.find((s) => s.status === 'scheduled');
   if (next === undefined) return plain(day, 'Todas as visitas de hoje já foram feitas.', ['#roteiro']);
   const id = customerId(next.customer);
-  const open = ordersOf(day, id).filter(isOpen);
+  const open = ordersOf(day, id).filter((o) => isOpen(day, o));
   const name = String(next.customer.name);
   const markdown =
     open.length === 0
@@ -155,7 +155,7 @@ function nextCustomer(day: SellerDay): Answer {
 }
 
 function orders(day: SellerDay): Answer {
-  const open = day.stops.flatMap((s) => ordersOf(day, customerId(s.customer)).filter(isOpen).map((o) => ({ o, s })));
+  const open = day.stops.flatMap((s) => ordersOf(day, customerId(s.customer)).filter((o) => isOpen(day, o)).map((o) => ({ o, s })));
   if (open.length === 0) return plain(day, 'Os clientes de hoje não têm pedidos em aberto.', ['#pedidos']);
   const markdown = ['**Pedidos em aberto dos clientes de hoje**', '', ...open.map(({ o, s }) => `- #${o.orderId} — ${String(s.customer.name)}: ${o.value.status}, ${brl(o.value.netTotal)}`)].join('\n');
   return { markdown, audio: `Há ${open.length} pedidos em aberto.`, commands: [...open.slice(0, 5).map(({ o }) => `#pedido_${o.orderId}`), '#pedidos'], parts: [], quickActions: null };

@@ -114,7 +114,7 @@ export function stopJson(day: SellerDay, stop: DayStop): Record<string, unknown>
     },
     acaoVendaDisponivel: day.campaignsOf.get(id) ?? [],
     pedidos: ordersOf(day, id).map((o) => orderJson(day, o)),
-    possuiReportGanhoTurbo: ordersOf(day, id).some(isOpen),
+    possuiReportGanhoTurbo: ordersOf(day, id).some((o) => isOpen(day, o)),
     informacoesDeContato: { telefone: `(11) 3${String(id).slice(-3)}-${String(id).slice(-4)}`, whatsapp: `(11) 9${String(id).slice(-4)}-${String(id).slice(-4)}` },
     ...(credit === null ? {} : { credito: { total: credit.total ?? 0, available: amountText(Number(credit.available ?? 0)), used: credit.used ?? 0 } }),
     type: 'limite',

@@ -60,6 +60,8 @@ export interface SellerDay {
   /** Every customer the seller serves, by id. */
   portfolio: Map<number, ValueMap>;
   orders: OrderRow[];
+  /** The main supplier's order-status document (status text → chip kind), when there is one. */
+  orderStatus: OrderStatusMap | null;
   campaigns: Map<number, CampaignRow>;
   /** Campaign ids per customer. */
   campaignsOf: Map<number, number[]>;
@@ -103,6 +105,12 @@ function list<T>(value: unknown): T[] {
 
 function isMap(v: Value | undefined): v is ValueMap {
   return typeof v === 'object' && v !== null && !Array.isArray(v);
+}
+
+/** The order-status document's status texts and their chip kinds (its other keys are not statuses). */
+function orderStatusOf(data: ValueMap | undefined): OrderStatusMap | null {
+  if (data === undefined) return null;
+  return Object.fromEntries(Object.entries(data).filter((e): e is [string, string] => typeof e[1] === 'string' && !e[0].startsWith('_')));
 }
 
 export function sellerDay(sources: DaySources, seller: SeedSeller, claims: UserClaims): SellerDay {
@@ -155,6 +163,7 @@ export function sellerDay(sources: DaySources, seller: SeedSeller, claims: UserC
     stops,
     portfolio,
     orders,
+    orderStatus: orderStatusOf(sources.cloud.store.get(`orderStatus/${suppliers[0]}`)?.data),
     campaigns,
     campaignsOf,
     titlesOf,
@@ -168,7 +177,22 @@ export function ordersOf(day: SellerDay, customerId: number): OrderRow[] {
   return day.orders.filter((o) => o.customerId === customerId).sort((a, b) => (a.createdAt < b.createdAt ? 1 : a.createdAt > b.createdAt ? -1 : 0));
 }
 
-/** Still to be delivered. */
-export function isOpen(order: OrderRow): boolean {
-  return order.value.status !== 'Entregue';
+/** The chip kinds that end an order's course: delivered (or otherwise settled) and cancelled. */
+const FINAL_KINDS: ReadonlySet<string> = new Set(['finalSuccess', 'finalError']);
+
+/** The order-status document's map: status text → chip kind. */
+export type OrderStatusMap = Readonly<Record<string, string>>;
+
+/**
+ * Still under way, as the app reads a placed order's status: not
+ * cancelled (a status holding "cancelado" in any case), and shown with a
+ * chip kind that is not a final one by the main supplier's order-status
+ * document (a missing status is "pendente"; a status the document does not
+ * name is under way).
+ */
+export function isOpen(day: Pick<SellerDay, 'orderStatus'>, order: OrderRow): boolean {
+  const status = (order.value.status as string | undefined | null) ?? 'pendente';
+  if (status.toLowerCase().includes('cancelado')) return false;
+  const kind = day.orderStatus !== null && Object.hasOwn(day.orderStatus, status) ? day.orderStatus[status]! : 'intermediary';
+  return !FINAL_KINDS.has(kind);
 }

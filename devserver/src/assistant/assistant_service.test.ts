@@ -93,6 +93,15 @@ function decodesAlone(bytes: Uint8Array): boolean {
   }
 }
 
+type SeededOrder = { orderId: number; customerId: number; value: { status?: string } };
+const SETTLED = /^(Entregue|bonificado)$|cancelado/i;
+
+/** The seeded orders of seller 1041 (suppliers 12 and 15) for these customers: those under way, and the delivered, cancelled and bonus ones. */
+function ordersOfStops(customers: number[]): [SeededOrder[], SeededOrder[]] {
+  const orders = [12, 15].flatMap((s) => server.bulk.items('order', s, 1041) as SeededOrder[]).filter((o) => customers.includes(o.customerId));
+  return [orders.filter((o) => !SETTLED.test(o.value.status ?? '')), orders.filter((o) => SETTLED.test(o.value.status ?? ''))];
+}
+
 describe('the assistant stand-in answers from the seller’s seeded day', () => {
   async function day() {
     const chat = JSON.parse(await history()) as { json: { visitas: { roteiro: { id: number; nomeCliente: string; pedidos: { id: number }[] }[] } } };
@@ -111,12 +120,21 @@ describe('the assistant stand-in answers from the seller’s seeded day', () => 
     expect(first).toContain(`**${stops[0]!.nomeCliente}**`);
     expect(first).toMatch(/Crédito: (R\$\s[\d.,]+ disponíveis|sem limite)/);
 
-    const open = (server.bulk.items('order', 12, 1041) as { orderId: number; customerId: number; value: { status: string } }[]).filter(
-      (o) => o.customerId === stops[0]!.id && o.value.status !== 'Entregue',
-    );
+    const [open, settled] = ordersOfStops([stops[0]!.id]);
     const next = await (await ask(HELP_QUESTIONS[2])).text();
     expect(next).toContain(stops[0]!.nomeCliente);
     for (const o of open) expect(next).toContain(`#${o.orderId}`);
+    for (const o of settled) expect(next).not.toContain(`#${o.orderId}:`);
+  });
+
+  it("the orders of today's customers: the open ones only, none cancelled, delivered or bonus", async () => {
+    const stops = await day();
+    const [open, settled] = ordersOfStops(stops.map((s) => s.id));
+    // the seed gives today's customers orders of every kind
+    expect(settled.map((o) => o.value.status ?? '')).toEqual(expect.arrayContaining(['Cancelado pelo cliente', 'Entregue']));
+    const answer = await (await ask('Quais pedidos estão em aberto?')).text();
+    const listed = [...answer.matchAll(/- #(\d+) — /g)].map((m) => Number(m[1]));
+    expect(listed.sort()).toEqual(open.map((o) => o.orderId).sort());
   });
 
   it('streams in small pieces that cut characters, and the conversation then holds both', async () => {

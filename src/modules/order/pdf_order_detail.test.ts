@@ -79,10 +79,12 @@ describe('the order document', () => {
   it.each<[string, boolean, string[], string[]]>([
     ['without prices', false, [HIDDEN, 'CORTE', 'Leite Integral', 'Arquivo gerado do aplicativo Orvane para consultores'], ['UNITÁRIO', 'TOTAL :', '72,00']],
     ['with prices', true, ['UNITÁRIO', '(R$)', 'TOTAL :', 'DESCONTO PRIMEIRO PEDIDO :', '72,00', 'Ana Souza - ana@vendas.example', 'Condição de pagamento'], []],
-  ])('is shared as a PDF %s', async (_label, showPrice, shown, absent) => {
+  ])('is shared as a PDF %s, the order left with its lines sorted as printed', async (_label, showPrice, shown, absent) => {
     const share = new FakeFileShare();
     const o = order({ id: null });
     expect(await generatePdf({ share, assets: () => Promise.resolve(assets), now: () => new Date(2026, 2, 2, 9, 30, 5) }, o, showPrice, true, o.items, { isDraft: true })).toBe('shared');
+    // the order keeps its lines as printed
+    expect(o.items.map((l) => l['productName'])).toEqual(['Açúcar Refinado', 'Café Torrado', 'Leite Integral']);
     const [file] = share.files;
     expect(file!.name).toBe('Orvane-Pedido-rascunho-20260302093005.pdf');
     const bytes = Buffer.from(await file!.bytes.arrayBuffer());

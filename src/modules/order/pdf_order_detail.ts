@@ -12,7 +12,7 @@ import { formatDate } from '../../core/helpers/date_helpers';
 import type { FileShare, ShareResult } from '../../platform/device/share';
 import type { Order } from './order_model';
 import { loadPdfAssets, type PdfAssets } from './pdf_assets';
-import { columnsOf, endLines, itemCells, orderTotals, pdfFileName, sellerLine, sortedLines, totalsCells, type EndLine } from './pdf_order_rows';
+import { columnsOf, endLines, itemCells, orderTotals, pdfFileName, sellerLine, sortedLines, sortLinesInPlace, totalsCells, type EndLine } from './pdf_order_rows';
 
 export interface PdfDeps {
   share: FileShare;
@@ -160,7 +160,9 @@ export function buildOrderPdf(order: Order, showPrice: boolean, showFirstOrderDi
 /**
  * Makes the order's document and hands it to the device's share under
  * "Orvane-Pedido-<id>-<yyyyMMddHHmmss>.pdf". With `isDraft` the quantities
- * are the lines' own. A failure (assets, writer, share) rejects.
+ * are the lines' own. The order's own lines are left sorted by name, as
+ * printed (callers pass them as the lines to print). A failure (assets,
+ * writer, share) rejects.
  */
 export async function generatePdf(
   deps: PdfDeps,
@@ -171,6 +173,7 @@ export async function generatePdf(
   { isDraft = false }: { isDraft?: boolean } = {},
 ): Promise<ShareResult> {
   const assets = await (deps.assets ?? loadPdfAssets)();
+  sortLinesInPlace(order.items as Record<string, unknown>[]);
   const doc = buildOrderPdf(order, showPrice, showFirstOrderDiscount, items, isDraft, assets);
   const now = (deps.now ?? (() => new Date()))();
   const bytes = new Blob([doc.output('arraybuffer')], { type: 'application/pdf' });

@@ -40,13 +40,21 @@ function plainName(line: Line): string {
   return text(line['productName']).normalize('NFD').replace(/[\u0300-\u036f]/g, '');
 }
 
-/** The lines in the document's order: by name without diacritics, by code units. */
+/** The document's order of lines: by name without diacritics, by code units. */
+function byPlainName(a: Line, b: Line): number {
+  const x = plainName(a);
+  const y = plainName(b);
+  return x < y ? -1 : x > y ? 1 : 0;
+}
+
+/** The lines in the document's order. */
 export function sortedLines(items: readonly Line[]): Line[] {
-  return [...items].sort((a, b) => {
-    const x = plainName(a);
-    const y = plainName(b);
-    return x < y ? -1 : x > y ? 1 : 0;
-  });
+  return [...items].sort(byPlainName);
+}
+
+/** Puts the lines themselves in the document's order (the order keeps its lines so sorted after a document is made). */
+export function sortLinesInPlace(items: Line[]): void {
+  items.sort(byPlainName);
 }
 
 /** The units a line stands for: its quantity (a draft, or no billed quantity) or its billed quantity, × the package size. */

@@ -84,24 +84,28 @@ export function VirtualGrid<T>({ items, maxCellWidth, cellHeight, keyOf, renderC
     scrollMargin: outer ? offset : 0,
   });
   const margin = outer ? offset : 0;
+  const track = `repeat(${columns}, minmax(0, 1fr))`;
+  // Rows and cells are plain elements with inline styles: each row's offset would otherwise become a style rule of
+  // its own (one more for every row scrolled past), and each draw of a scrolled frame would resolve their styles again.
   return (
     <Box ref={scroller} data-testid={testId} sx={outer ? { width: '100%' } : { flex: 1, minHeight: 0, overflowY: 'scroll', px: 1 }}>
-      <Box sx={{ height: virtualizer.getTotalSize(), position: 'relative', width: '100%' }}>
+      <div style={{ height: virtualizer.getTotalSize(), position: 'relative', width: '100%' }}>
         {virtualizer.getVirtualItems().map((row) => (
-          <Box
+          <div
             key={row.key}
             data-index={row.index}
             ref={virtualizer.measureElement}
-            sx={{ position: 'absolute', top: 0, left: 0, width: '100%', transform: `translateY(${row.start - margin}px)`, display: 'grid', gridTemplateColumns: `repeat(${columns}, minmax(0, 1fr))`, columnGap: `${columnGap}px`, pb: `${rowGap}px` }}
+            // a row's layout stays inside it, so a row coming in does not lay the others out again (no paint containment: it would clip the cards' shadows)
+            style={{ position: 'absolute', top: 0, left: 0, width: '100%', transform: `translateY(${row.start - margin}px)`, display: 'grid', gridTemplateColumns: track, columnGap, paddingBottom: rowGap, contain: 'layout style' }}
           >
             {items.slice(row.index * columns, row.index * columns + columns).map((item) => (
-              <Box key={keyOf(item)} {...(cellAttributes?.(item) ?? {})} sx={{ minWidth: 0 }}>
+              <div key={keyOf(item)} {...(cellAttributes?.(item) ?? {})} style={{ minWidth: 0 }}>
                 {renderCell(item)}
-              </Box>
+              </div>
             ))}
-          </Box>
+          </div>
         ))}
-      </Box>
+      </div>
     </Box>
   );
 }

@@ -1,6 +1,6 @@
 import Box from '@mui/material/Box';
 import Typography from '@mui/material/Typography';
-import { useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import { useDialogContext } from '../../core/common/dialog_host_view';
 import { useListen } from '../../core/common/use_listen';
 import { useNavigator } from '../../core/navigator/navigator_context';
@@ -49,32 +49,41 @@ export function DraftOrders() {
   const drafts = order.draftOrders;
   const suppliers = order.suppliers;
 
-  const gate = OrdersGate({ order, error: order.draftsError, empty: drafts.length === 0, loading: order.isLoading, onRetry: () => void order.startCartListener() });
-  if (gate !== null) return gate;
-
   /**
    * Loads the cart's supplier records, then makes the draft's customer
    * current, empties the cart and the catalogue, and opens the customer's
    * home; each step only while the view is shown. A failed supplier read
    * is recorded and the draft still opens (the home reads them again).
    */
-  const continueDraft = async (draft: Order) => {
-    const c = draft.customer;
-    if (c === null || !shown.current) return;
-    const cart = context.getCartDomain();
-    try {
-      await cart.getSupplier();
-    } catch (e) {
-      void OrvaneLogger.recordError(e, e instanceof Error ? e.stack : undefined);
-    }
-    if (!shown.current) return;
-    const customer = context.getCustomerDomain();
-    if (customer.currentCustomer?.id !== c.id) customer.setCurrentCustomer(c.id, false);
-    context.getCampaignDomain().clearSelectedCampaign();
-    cart.resetCart(c.id);
-    context.getProductDomain().clearCustomerProducts();
-    void navigator.pushNamed(RouteNames.home, new HomeScreenArguments(c.id, c.name, c.cnpj));
-  };
+  const continueDraft = useCallback(
+    async (draft: Order) => {
+      const c = draft.customer;
+      if (c === null || !shown.current) return;
+      const cart = context.getCartDomain();
+      try {
+        await cart.getSupplier();
+      } catch (e) {
+        void OrvaneLogger.recordError(e, e instanceof Error ? e.stack : undefined);
+      }
+      if (!shown.current) return;
+      const customer = context.getCustomerDomain();
+      if (customer.currentCustomer?.id !== c.id) customer.setCurrentCustomer(c.id, false);
+      context.getCampaignDomain().clearSelectedCampaign();
+      cart.resetCart(c.id);
+      context.getProductDomain().clearCustomerProducts();
+      void navigator.pushNamed(RouteNames.home, new HomeScreenArguments(c.id, c.name, c.cnpj));
+    },
+    [context, navigator],
+  );
+  // one card builder while the suppliers stay, so the grid draws again only the cards whose draft changed
+  const card = useCallback(
+    (o: Order) => <OrderCard values={draftCard(o, suppliers)} onButton={() => void continueDraft(o)} onShare={() => void pdf.open(dialogs, o)} />,
+    [continueDraft, pdf, dialogs, suppliers],
+  );
+
+  const gate = OrdersGate({ order, error: order.draftsError, empty: drafts.length === 0, loading: order.isLoading, onRetry: () => void order.startCartListener() });
+  if (gate !== null) return gate;
+
   return (
     <Box data-testid="draft-orders" sx={{ display: 'flex', flexDirection: 'column', flex: 1, minHeight: 0 }}>
       <Box sx={{ px: 1.5, pt: 1, height: 48 }}>
@@ -90,7 +99,7 @@ export function DraftOrders() {
       {drafts.length === 0 ? (
         <DataNotFound child={<Typography>{DRAFTS_EMPTY}</Typography>} />
       ) : (
-        <OrderGrid orders={drafts} height={220} card={(o) => <OrderCard values={draftCard(o, suppliers)} onButton={() => void continueDraft(o)} onShare={() => void pdf.open(dialogs, o)} />} />
+        <OrderGrid orders={drafts} height={220} card={card} />
       )}
     </Box>
   );

@@ -1,12 +1,13 @@
 import Box from '@mui/material/Box';
 import Typography from '@mui/material/Typography';
-import { useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import { useDialogContext } from '../../core/common/dialog_host_view';
 import { useListen } from '../../core/common/use_listen';
 import { useNavigator } from '../../core/navigator/navigator_context';
 import { RouteNames } from '../../core/navigator/route_names';
 import { StringCastingExtension } from '../../core/extensions/string_casting_extension';
 import type { Customer } from '../../modules/customer/customer';
+import type { Order } from '../../modules/order/order_model';
 import { OrvaneAnalytics } from '../../orvane_repository/orvane_analytics';
 import { OrderDetailScreenArguments } from '../../screens/screen_arguments';
 import { CustomSearchBar } from '../../ui_kit/common/custom_search_bar';
@@ -48,15 +49,22 @@ export function FulfilledOrders({ customer = null }: { customer?: Customer | nul
   order.setCustomerFilter(customer);
   const orders = order.fulfilledOrders;
   const suppliers = order.suppliers;
+  // one card builder while the suppliers stay, so the grid draws again only the cards whose order changed
+  const card = useCallback(
+    (o: Order) => {
+      const open = () => {
+        const orderId = Number.parseInt(o.id ?? '0', 10) || 0;
+        order.setOrderId(orderId);
+        void navigator.pushNamed(RouteNames.orderDetail, new OrderDetailScreenArguments(orderId));
+      };
+      return <OrderCard values={fulfilledCard(o, suppliers)} onButton={open} onShare={() => void pdf.open(dialogs, o)} />;
+    },
+    [order, navigator, pdf, dialogs, suppliers],
+  );
 
   const gate = OrdersGate({ order, error: order.ordersError, empty: orders.length === 0, loading: order.isLoadingOrders, onRetry: () => void order.startOrderListener() });
   if (gate !== null) return gate;
 
-  const open = (id: string | null) => {
-    const orderId = Number.parseInt(id ?? '0', 10) || 0;
-    order.setOrderId(orderId);
-    void navigator.pushNamed(RouteNames.orderDetail, new OrderDetailScreenArguments(orderId));
-  };
   const statuses = order.statuses;
   const labels = statuses.map((s) => StringCastingExtension.capitalizeFirst(s));
   return (
@@ -92,7 +100,7 @@ export function FulfilledOrders({ customer = null }: { customer?: Customer | nul
       {orders.length === 0 ? (
         <DataNotFound child={<Typography>{FULFILLED_EMPTY}</Typography>} />
       ) : (
-        <OrderGrid orders={orders} height={230} card={(o) => <OrderCard values={fulfilledCard(o, suppliers)} onButton={() => open(o.id)} onShare={() => void pdf.open(dialogs, o)} />} />
+        <OrderGrid orders={orders} height={230} card={card} />
       )}
     </Box>
   );

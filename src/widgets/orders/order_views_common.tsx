@@ -40,9 +40,14 @@ export function OrderSupplierSelector({ order }: { order: OrderDomain }) {
   );
 }
 
-/** One card of the grid; the grid's rows draw again on every scrolled frame, the cards only when their order or view changes. */
+/**
+ * One card of the grid; the grid's rows draw again on every scrolled frame,
+ * the cards only when their order or view changes. A card's size is fixed,
+ * so its layout and style are kept inside it (not its paint: that would
+ * clip the card's shadow).
+ */
 const OrderCell = memo(function OrderCell({ order, height, card }: { order: Order; height: number; card: (order: Order) => ReactNode }) {
-  return <Box sx={{ height }}>{card(order)}</Box>;
+  return <div style={{ height, contain: 'size layout style' }}>{card(order)}</div>;
 });
 
 /**

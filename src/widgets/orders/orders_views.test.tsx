@@ -151,9 +151,14 @@ describe('the orders page', () => {
     expect([effects.customer.setCurrentCustomer.mock.calls.length, effects.cart.resetCart.mock.calls.length, navigator.pushNamed.mock.calls.length]).toEqual([0, 0, 0]);
   });
 
-  it('a seller with one supplier sees no selector', async () => {
-    await mount(0, [SUPPLIERS[0]!]);
-    expect(screen.queryByTestId('order-supplier-selector')).toBeNull();
+  it.each<[string, Supplier[], string[] | null]>([
+    ['one supplier: no selector', [SUPPLIERS[0]!], null],
+    ['one supplier read twice: no selector', [SUPPLIERS[0]!, { ...SUPPLIERS[0]! }], null],
+    ['two suppliers, one read twice: each once', [SUPPLIERS[0]!, SUPPLIERS[1]!, { ...SUPPLIERS[1]! }], ['Alfa', 'Beta']],
+  ])('the supplier selector of a seller with %s', async (_label, suppliers, shown) => {
+    await mount(0, suppliers);
+    const selector = screen.queryByTestId('order-supplier-selector');
+    expect(selector === null ? null : within(selector).getAllByRole('button').map((b) => b.textContent)).toEqual(shown);
   });
 
   it('tab 1 shows the drafts; "Continuar pedido" loads the supplier records first, then makes the customer current, empties the cart and opens the home', async () => {
