@@ -17,9 +17,11 @@
  * frame (which includes the wait for the refresh). React's commit hook
  * (installed before the page's scripts) counts the commits of the change
  * and the cart rows whose function ran in them: the tapped row only, in one
- * commit, however many times the holder notifies. A bare tap (a text
- * changed outside React) gives the measure's floor. Runs at the machine's
- * speed and with the CPU slowed 4× as on a mid-range phone.
+ * commit, however many times the holder notifies. The part of the work up
+ * to the change in the page (the handler, the holders, React's render and
+ * commit) is printed beside it; the rest is the frame's. A bare tap (a
+ * text changed outside React) gives the measure's floor. Runs at the
+ * machine's speed and with the CPU slowed 4× as on a mid-range phone.
  */
 import type { Page } from '@playwright/test';
 import { buildCast } from '../devserver/src/seed/seed_cast';
@@ -80,7 +82,11 @@ function timingLine(result: TapTiming[]): string {
 }
 
 function print(label: string, result: CartTap[]): void {
-  console.log(`${label}: tap → new total: ${timingLine(result)}; rows rendered per tap ${range(result.map((t) => t.rows))}; commits per tap ${range(result.map((t) => t.commits))}`);
+  const toChange = sorted(result.map((t) => t.toChange));
+  console.log(
+    `${label}: tap → new total: ${timingLine(result)}; of the work, up to the change in the page p50 ${percentile(toChange, 50).toFixed(1)} ms  p95 ${percentile(toChange, 95).toFixed(1)} ms; ` +
+      `rows rendered per tap ${range(result.map((t) => t.rows))}; commits per tap ${range(result.map((t) => t.commits))}`,
+  );
 }
 
 function printBare(label: string, result: TapTiming[]): void {

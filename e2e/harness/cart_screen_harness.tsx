@@ -224,6 +224,8 @@ function stopCounting(): { rows: number; commits: number } {
 
 /** What one timed tap gives: its timing, and the commits and cart-row renders of its change. */
 export interface CartTap extends TapTiming {
+  /** Of `work`, the part from the tap to the change in the page (the handler, the holders and React's render and commit), in ms. */
+  toChange: number;
   rows: number;
   commits: number;
 }
@@ -275,11 +277,13 @@ function textChanged(element: Element): Promise<void> {
 async function tapPlus(index: number, settleMs = 150): Promise<CartTap> {
   const total = document.querySelector('[data-testid="cart-progress-total"]')!;
   const plus = (await rowAt(index)).querySelector<HTMLButtonElement>('[data-testid="product-row"] button[aria-label="Aumentar"]')!;
-  const changed = textChanged(total);
+  let changedAt = 0;
+  const changed = textChanged(total).then(() => void (changedAt = performance.now()));
   startCounting();
+  const start = performance.now();
   const timing = await timeTap(() => plus.click(), changed);
   await new Promise((resolve) => setTimeout(resolve, settleMs));
-  return { ...timing, ...stopCounting() };
+  return { ...timing, toChange: changedAt - start, ...stopCounting() };
 }
 
 /**

@@ -108,7 +108,13 @@ describe('cart line operations', () => {
 
   it('the product detail of a campaign line waits for its detail campaign; a line without a product opens nothing', async () => {
     const { ops, campaign, host, cartRecord } = world();
-    await ops.openDetail(new CartItem({ productId: 11, product, salesAction: new SalesAction({ id: 90, type: 'escalonada' }) }));
+    let fetched: () => void = () => undefined;
+    campaign.setSelectedDetailCampaign.mockImplementationOnce(() => new Promise<void>((resolve) => (fetched = resolve)));
+    const opening = ops.openDetail(new CartItem({ productId: 11, product, salesAction: new SalesAction({ id: 90, type: 'escalonada' }) }));
+    await Promise.resolve();
+    expect(host.pushProductDetail).not.toHaveBeenCalled();
+    fetched();
+    await opening;
     expect(campaign.setSelectedDetailCampaign).toHaveBeenCalledWith(90, 'escalonada', cartRecord, 7);
     expect(host.pushProductDetail).toHaveBeenCalledWith(expect.objectContaining({ productId: 11, supplierPriceId: 7, secondFlag: false }));
     await ops.openDetail(new CartItem({ productId: 12 }));
