@@ -19,7 +19,9 @@
  * and the cart rows whose function ran in them: the tapped row only, in one
  * commit, however many times the holder notifies. The part of the work up
  * to the change in the page (the handler, the holders, React's render and
- * commit) is printed beside it; the rest is the frame's. A bare tap (a
+ * commit) is printed beside it; the rest is the frame's, which also counts
+ * the tasks the page runs right after drawing it (the cart's document
+ * write, posted from that frame, among them). A bare tap (a
  * text changed outside React) gives the measure's floor. Runs at the
  * machine's speed and with the CPU slowed 4× as on a mid-range phone.
  */
