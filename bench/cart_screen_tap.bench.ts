@@ -3,22 +3,35 @@
  * Pixel 7 viewport: the real screen on the harness page over a devserver
  * run in-process (fresh seed, a catalogue large enough for 300 stocked
  * products of the main supplier), the cart filled through the cart holder.
- * Each run clicks "Aumentar" on one row (a different row each run) and
- * measures, in the page, from the click to the animation frame after the
- * bar's total changed: the frame that shows the new total. React's commit
- * hook (installed before the page's scripts) counts the commits of the
- * change and the cart rows whose function ran in them (goal: the tapped row
- * only, whatever the holder's notifications, in one commit). The list draws
- * only the rows near the visible ones: each run first scrolls its row into
- * view and waits for the list to stand still. The same measure of a bare
- * tap (a text changed outside React) shows the floor: the wait for the
- * next frame itself. Runs at the machine's speed and with the CPU slowed 4×
- * as on a mid-range phone.
+ * Each run clicks "Aumentar" on one row (a different row each run; the row
+ * is first scrolled into view, since the list draws only the rows near the
+ * visible ones) and waits for the bar's total to change.
+ *
+ * Adding an item must feel instant: the new total in the very next frame.
+ * A frame's interval is a whole number of refreshes (16.7 ms at 60 Hz
+ * however little it did), so what is held against the one-frame goal is
+ * the work (`window.harness.frames.timeTap`): the tap's own work up to the
+ * change plus the work of the frame that draws it, goal p95 ≤ 16 ms;
+ * beside it the frames until the change shows (goal: 1, the very next
+ * frame, on every tap) and the latency from the tap to the end of that
+ * frame (which includes the wait for the refresh). React's commit hook
+ * (installed before the page's scripts) counts the commits of the change
+ * and the cart rows whose function ran in them: the tapped row only, in one
+ * commit, however many times the holder notifies. The part of the work up
+ * to the change in the page (the handler, the holders, React's render and
+ * commit) is printed beside it; the rest is the frame's, which also counts
+ * the tasks the page runs right after drawing it (the cart's document
+ * write, posted from that frame, among them). A bare tap (a
+ * text changed outside React) gives the measure's floor. Runs at the
+ * machine's speed and with the CPU slowed 4× as on a mid-range phone.
  */
 import type { Page } from '@playwright/test';
 import { buildCast } from '../devserver/src/seed/seed_cast';
 import { DEFAULT_SEED } from '../devserver/src/seed/seed_world';
 import { openHarnessPage } from '../e2e/harness_page';
+import type { CartTap } from '../e2e/harness/cart_screen_harness';
+import type { TapTiming } from '../e2e/harness/frame_timing';
+import { percentile } from './bench_timing';
 
 const LINES = 300;
 const WARM_UP = 5;
@@ -41,39 +54,45 @@ window.__REACT_DEVTOOLS_GLOBAL_HOOK__ = {
 };
 `;
 
-interface Tap {
-  ms: number;
-  rows: number;
-  commits: number;
-}
-
-const percentile = (sorted: number[], p: number) => sorted[Math.min(sorted.length - 1, Math.ceil((p / 100) * sorted.length) - 1)]!;
-
-async function taps(page: Page, lines: number, runs: number, offset: number): Promise<Tap[]> {
-  const result: Tap[] = [];
+async function taps(page: Page, lines: number, runs: number, offset: number): Promise<CartTap[]> {
+  const result: CartTap[] = [];
   for (let i = 0; i < runs; i++) result.push(await page.evaluate((index) => window.harness.cartScreen.tapPlus(index), ((offset + i) * 37) % lines));
   return result;
 }
 
-async function bareTaps(page: Page, runs: number): Promise<number[]> {
-  const result: number[] = [];
+async function bareTaps(page: Page, runs: number): Promise<TapTiming[]> {
+  const result: TapTiming[] = [];
   for (let i = 0; i < runs; i++) result.push(await page.evaluate(() => window.harness.cartScreen.tapBare()));
-  return result.sort((a, b) => a - b);
+  return result;
 }
 
-function printBare(label: string, ms: number[]): void {
-  console.log(`${label}: a bare tap → next frame (the floor) p50 ${percentile(ms, 50).toFixed(1)} ms  p95 ${percentile(ms, 95).toFixed(1)} ms`);
-}
+const sorted = (values: number[]) => [...values].sort((a, b) => a - b);
+const range = (values: number[]) => `${Math.min(...values)}–${Math.max(...values)}`;
 
-function print(label: string, result: Tap[]): void {
-  const ms = result.map((t) => t.ms).sort((a, b) => a - b);
-  const rows = result.map((t) => t.rows);
-  const commits = result.map((t) => t.commits);
-  const p95 = percentile(ms, 95);
-  console.log(
-    `${label}: tap → frame with the new total p50 ${percentile(ms, 50).toFixed(1)} ms  p95 ${p95.toFixed(1)} ms  max ${ms[ms.length - 1]!.toFixed(1)} ms` +
-      `  (goal p95 ≤ ${GOAL_MS} ms: ${p95 <= GOAL_MS ? 'met' : 'not met'}); rows rendered per tap ${Math.min(...rows)}–${Math.max(...rows)}; commits per tap ${Math.min(...commits)}–${Math.max(...commits)}`,
+/** Work p50/p95 against the goal, frames to show, latency p50/p95. */
+function timingLine(result: TapTiming[]): string {
+  const work = sorted(result.map((t) => t.work));
+  const latency = sorted(result.map((t) => t.latency));
+  const frames = result.map((t) => t.frames);
+  const next = frames.filter((f) => f === 1).length;
+  const p95 = percentile(work, 95);
+  return (
+    `work p50 ${percentile(work, 50).toFixed(1)} ms  p95 ${p95.toFixed(1)} ms (goal ≤ ${GOAL_MS} ms: ${p95 <= GOAL_MS ? 'met' : 'not met'}); ` +
+    `frames to show ${range(frames)}, the very next frame in ${next}/${frames.length} taps (goal: all); ` +
+    `latency p50 ${percentile(latency, 50).toFixed(1)} ms  p95 ${percentile(latency, 95).toFixed(1)} ms`
   );
+}
+
+function print(label: string, result: CartTap[]): void {
+  const toChange = sorted(result.map((t) => t.toChange));
+  console.log(
+    `${label}: tap → new total: ${timingLine(result)}; of the work, up to the change in the page p50 ${percentile(toChange, 50).toFixed(1)} ms  p95 ${percentile(toChange, 95).toFixed(1)} ms; ` +
+      `rows rendered per tap ${range(result.map((t) => t.rows))}; commits per tap ${range(result.map((t) => t.commits))}`,
+  );
+}
+
+function printBare(label: string, result: TapTiming[]): void {
+  console.log(`${label}: a bare tap (the floor): ${timingLine(result)}`);
 }
 
 export default async function cartScreenTapBench(): Promise<void> {

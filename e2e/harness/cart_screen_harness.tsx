@@ -40,6 +40,7 @@ import { publishFeatureHolderTypes } from '../../src/widgets/view_context/featur
 import { campaignHarness } from './campaign_harness';
 import { cartHarness } from './cart_harness';
 import { customerHarness } from './customer_harness';
+import { nextFrameWork, timeTap, type TapTiming } from './frame_timing';
 
 export interface Holders {
   flags: FlagDomain;
@@ -221,7 +222,13 @@ function stopCounting(): { rows: number; commits: number } {
   return counted;
 }
 
-const nextFrame = () => new Promise<number>((resolve) => requestAnimationFrame(() => resolve(performance.now())));
+/** What one timed tap gives: its timing, and the commits and cart-row renders of its change. */
+export interface CartTap extends TapTiming {
+  /** Of `work`, the part from the tap to the change in the page (the handler, the holders and React's render and commit), in ms. */
+  toChange: number;
+  rows: number;
+  commits: number;
+}
 
 /**
  * The row at `index` of the cart's lines, scrolled into view first (the
@@ -236,49 +243,54 @@ async function rowAt(index: number): Promise<HTMLElement> {
     const height = drawn.reduce((sum, e) => sum + e.offsetHeight, 0) / Math.max(1, drawn.length);
     const middle = (Math.min(...indexes) + Math.max(...indexes)) / 2;
     scroller.scrollTop += (index - middle) * height;
-    await nextFrame();
-    await nextFrame();
+    await nextFrameWork();
+    await nextFrameWork();
   }
   const row = find();
   if (row === null) throw new Error(`row ${index} not drawn`);
   row.scrollIntoView({ block: 'center' });
-  for (let i = 0; i < 3; i++) await nextFrame();
+  for (let i = 0; i < 3; i++) await nextFrameWork();
   // past the list's end-of-scroll redraw
   await new Promise((resolve) => setTimeout(resolve, 250));
   return find()!;
 }
 
-/**
- * Taps "Aumentar" on the row at `index` and gives the time from the tap to
- * the frame after the bar's total changed, and the commits and row renders
- * of the change (counted until `settleMs` after that frame).
- */
-async function tapPlus(index: number, settleMs = 150): Promise<{ ms: number; rows: number; commits: number }> {
-  const total = document.querySelector('[data-testid="cart-progress-total"]')!;
-  const plus = (await rowAt(index)).querySelector<HTMLButtonElement>('[data-testid="product-row"] button[aria-label="Aumentar"]')!;
-  const before = total.textContent;
-  const changed = new Promise<void>((resolve) => {
+/** Settles when the element's text differs from what it reads now. */
+function textChanged(element: Element): Promise<void> {
+  const before = element.textContent;
+  return new Promise<void>((resolve) => {
     const observer = new MutationObserver(() => {
-      if (total.textContent === before) return;
+      if (element.textContent === before) return;
       observer.disconnect();
       resolve();
     });
-    observer.observe(total, { subtree: true, childList: true, characterData: true });
+    observer.observe(element, { subtree: true, childList: true, characterData: true });
   });
+}
+
+/**
+ * Taps "Aumentar" on the row at `index`: the tap's timing up to the frame
+ * that shows the bar's new total, and the commits and row renders of the
+ * change (counted until `settleMs` after that frame, so that a late commit
+ * of the same change is counted too).
+ */
+async function tapPlus(index: number, settleMs = 150): Promise<CartTap> {
+  const total = document.querySelector('[data-testid="cart-progress-total"]')!;
+  const plus = (await rowAt(index)).querySelector<HTMLButtonElement>('[data-testid="product-row"] button[aria-label="Aumentar"]')!;
+  let changedAt = 0;
+  const changed = textChanged(total).then(() => void (changedAt = performance.now()));
   startCounting();
   const start = performance.now();
-  plus.click();
-  await changed;
-  const ms = (await nextFrame()) - start;
+  const timing = await timeTap(() => plus.click(), changed);
   await new Promise((resolve) => setTimeout(resolve, settleMs));
-  return { ms, ...stopCounting() };
+  return { ...timing, toChange: changedAt - start, ...stopCounting() };
 }
 
 /**
  * The same measure for a tap whose handler only changes a text outside
- * React: the wait for the next frame alone, the floor of the tap's time.
+ * React: the floor of the measure, what any tap costs the page.
  */
-async function tapBare(): Promise<number> {
+async function tapBare(): Promise<TapTiming> {
   const button = document.createElement('button');
   const text = document.createElement('span');
   text.textContent = '0';
@@ -286,13 +298,10 @@ async function tapBare(): Promise<number> {
   button.style.cssText = 'position:fixed;left:0;bottom:0;z-index:2;opacity:0';
   document.body.append(button, text);
   try {
-    await nextFrame();
+    await nextFrameWork();
+    // the tap lands anywhere in a refresh, as a finger's does
     await new Promise((resolve) => setTimeout(resolve, Math.random() * 16));
-    const changed = new Promise<void>((resolve) => new MutationObserver((_, o) => (o.disconnect(), resolve())).observe(text, { childList: true, characterData: true, subtree: true }));
-    const start = performance.now();
-    button.click();
-    await changed;
-    return (await nextFrame()) - start;
+    return await timeTap(() => button.click(), textChanged(text));
   } finally {
     button.remove();
     text.remove();

@@ -65,7 +65,8 @@ export async function timeTap(tap: () => void, changed: Promise<unknown>): Promi
   const changedAt = performance.now();
   counting = false;
   const frame = await nextFrameWork();
-  return { work: changedAt - start + frame.work, latency: frame.end - start, frames: before + 1 };
+  // A refresh that came while the tap was still working starts its frame before the change: that stretch is the tap's work, counted once.
+  return { work: changedAt - start + (frame.end - Math.max(frame.start, changedAt)), latency: frame.end - start, frames: before + 1 };
 }
 
 export interface ScrollTiming {

@@ -87,7 +87,8 @@ export function CartScreen({ customerCard = CartVisitCard }: CartScreenProps) {
   const { cart, customer, connectivity } = c.h;
   const state = useListen(c.state);
   useListen(c.h.flags);
-  const { status } = useListen(connectivity);
+  // the provider notifies at every probe; the screen shows only the status
+  const status = useListenSelect(connectivity, (p) => p.status);
 
   useEffect(() => c.open(() => setSuppliersLoaded(true)), [c]);
 

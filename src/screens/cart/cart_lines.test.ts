@@ -4,6 +4,7 @@ import type { CartDomain } from '../../modules/cart/cart_domain';
 import { Cart, CartItem, FlexBudget, Package, SalesAction } from '../../modules/cart/cart_model';
 import type { CustomerDomain } from '../../modules/customer/customer_domain';
 import type { ProductModel } from '../../modules/product/product_model';
+import { ComboCartChanges } from '../../widgets/combo/combo_cart';
 import { applyFlexQuantity, CartLineOperations, type CartLinesHost } from './cart_lines';
 
 const product: ProductModel = { id: 11, supplier: { id: 7 } };
@@ -11,10 +12,11 @@ const product: ProductModel = { id: 11, supplier: { id: 7 } };
 function world({ mounted = true } = {}) {
   const cartRecord = new Cart({ supplierId: 7, items: [] });
   const cart = { addProductToCart: vi.fn(), getCartBySypplier: vi.fn(() => cartRecord), cart: cartRecord };
-  let resolveCombo: (m: Record<string, unknown>) => void = () => {};
+  // the combo pipeline's answers, in the order they were asked for
+  const answers: ((m: Record<string, unknown>) => void)[] = [];
   const campaign = {
     addProductCampaign: vi.fn(() => Promise.resolve()),
-    addComboPipelineToCart: vi.fn(() => new Promise<Record<string, unknown>>((r) => (resolveCombo = r))),
+    addComboPipelineToCart: vi.fn(() => new Promise<Record<string, unknown>>((r) => void answers.push(r))),
     setSelectedDetailCampaign: vi.fn(() => Promise.resolve()),
   };
   const customer = { customerSuppliers: new Map([[7, { priceListId: 31 }]]) };
@@ -26,8 +28,8 @@ function world({ mounted = true } = {}) {
     pushProductDetail: vi.fn(),
     campaignContext: () => null,
   };
-  const ops = new CartLineOperations(cart as unknown as CartDomain, campaign as unknown as CampaignDomain, customer as unknown as CustomerDomain, host);
-  return { ops, cart, campaign, host, undos, cartRecord, resolveCombo: (m: Record<string, unknown>) => resolveCombo(m) };
+  const ops = new CartLineOperations(cart as unknown as CartDomain, campaign as unknown as CampaignDomain, customer as unknown as CustomerDomain, host, new ComboCartChanges());
+  return { ops, cart, campaign, host, undos, cartRecord, answers, resolveCombo: (m: Record<string, unknown>) => answers.at(-1)!(m) };
 }
 
 describe('cart line operations', () => {
@@ -88,9 +90,31 @@ describe('cart line operations', () => {
     expect(gone.cart.addProductToCart).not.toHaveBeenCalled();
   });
 
+  it.each([
+    ['one combo, the first answer arriving last', [55, 55], [1, 0], [{ salesActionId: 55, quantity: 3 }]],
+    ['one combo, the answers in order', [55, 55], [0, 1], [{ salesActionId: 55, quantity: 3 }]],
+    ['two combos, the first answer arriving last', [55, 56], [1, 0], [{ salesActionId: 56, quantity: 3 }, { salesActionId: 55, quantity: 2 }]],
+  ])('two quick combo changes (%s): the cart takes the latest change of each combo only', async (_, ids, answerOrder, written) => {
+    const combo = (id: number) => new CartItem({ type: 'combo', salesActionId: id, quantity: 1, itens: [new CartItem({ productId: 11, product })] });
+    const w = world();
+    const changes = [w.ops.addCombo(w.cartRecord, combo(ids[0]!), 2, ids[0]!), w.ops.addCombo(w.cartRecord, combo(ids[1]!), 3, ids[1]!)];
+    const counts = [2, 3];
+    for (const i of answerOrder) {
+      w.answers[i]!({ salesActionId: ids[i], quantity: counts[i] });
+      await changes[i];
+    }
+    expect(w.cart.addProductToCart.mock.calls.map((c: unknown[]) => (c[4] as { itemCombo: unknown }).itemCombo)).toEqual(written);
+  });
+
   it('the product detail of a campaign line waits for its detail campaign; a line without a product opens nothing', async () => {
     const { ops, campaign, host, cartRecord } = world();
-    await ops.openDetail(new CartItem({ productId: 11, product, salesAction: new SalesAction({ id: 90, type: 'escalonada' }) }));
+    let fetched: () => void = () => undefined;
+    campaign.setSelectedDetailCampaign.mockImplementationOnce(() => new Promise<void>((resolve) => (fetched = resolve)));
+    const opening = ops.openDetail(new CartItem({ productId: 11, product, salesAction: new SalesAction({ id: 90, type: 'escalonada' }) }));
+    await Promise.resolve();
+    expect(host.pushProductDetail).not.toHaveBeenCalled();
+    fetched();
+    await opening;
     expect(campaign.setSelectedDetailCampaign).toHaveBeenCalledWith(90, 'escalonada', cartRecord, 7);
     expect(host.pushProductDetail).toHaveBeenCalledWith(expect.objectContaining({ productId: 11, supplierPriceId: 7, secondFlag: false }));
     await ops.openDetail(new CartItem({ productId: 12 }));

@@ -10,6 +10,7 @@ import type { Cart, CartItem, FlexBudget } from '../../modules/cart/cart_model';
 import type { CartDomain } from '../../modules/cart/cart_domain';
 import type { CustomerDomain } from '../../modules/customer/customer_domain';
 import type { ProductModel } from '../../modules/product/product_model';
+import { comboCartChanges, type ComboCartChanges } from '../../widgets/combo/combo_cart';
 import { ProductDetailScreenArguments } from '../screen_arguments';
 
 export const ITEM_REMOVED = 'Item removido do carrinho';
@@ -57,6 +58,8 @@ export class CartLineOperations {
     private readonly campaign: CampaignDomain,
     private readonly customer: CustomerDomain,
     private readonly host: CartLinesHost,
+    /** Which change of a combo is the latest, shared with the combo views: a newer change drops an older one's late answer. */
+    private readonly combos: ComboCartChanges = comboCartChanges,
   ) {}
 
   /** Sets the line's packages (0 removes it), under its campaign when it has a typed one. */
@@ -87,8 +90,13 @@ export class CartLineOperations {
     });
   }
 
-  /** Prices the combo at the new count through the combo pipeline, then puts its line into the cart. */
+  /**
+   * Prices the combo at the new count through the combo pipeline, then puts
+   * its line into the cart, unless a newer change of the same combo was
+   * asked for meanwhile (the cart ends with the last count asked for).
+   */
   async addCombo(cart: Cart, item: CartItem, quantity: number, salesActionId: number | null): Promise<void> {
+    const latest = this.combos.begin(salesActionId ?? 0);
     const priceListId = this.customer.customerSuppliers.get(cart.supplierId ?? -1)?.priceListId ?? null;
     let combo: Record<string, unknown>;
     try {
@@ -97,7 +105,7 @@ export class CartLineOperations {
       // the pipeline reports its own failure; the cart stays as it was
       return;
     }
-    if (!this.host.mounted) return;
+    if (!this.host.mounted || !latest()) return;
     const first = item.itens?.[0]?.product;
     if (first === null || first === undefined) return;
     this.cart.addProductToCart(first, 0, 0, null, { itemCombo: combo });

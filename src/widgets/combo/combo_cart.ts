@@ -53,11 +53,19 @@ export class ComboCartChanges {
   private readonly latest = new Map<number, number>();
   private next = 0;
 
+  /**
+   * Marks a new change of the combo, superseding any change of it still
+   * waiting; gives whether this change is still the latest one asked for.
+   */
+  begin(campaignId: number): () => boolean {
+    const token = ++this.next;
+    this.latest.set(campaignId, token);
+    return () => this.latest.get(campaignId) === token;
+  }
+
   /** Resolves true when the cart took the change; false when it was refused, failed or superseded. */
   async apply(holders: ComboCartHolders, change: ComboChange): Promise<boolean> {
-    const token = ++this.next;
-    this.latest.set(change.campaignId, token);
-    const current = () => this.latest.get(change.campaignId) === token;
+    const current = this.begin(change.campaignId);
     const terms = holders.customer.customerSuppliers.get(change.supplierId);
     if (terms === undefined) {
       change.showError(COMBO_NO_TERMS);
@@ -85,5 +93,5 @@ export class ComboCartChanges {
   }
 }
 
-/** The changes of every combo view of the app: a detail's change supersedes the tile's. */
+/** The changes of every combo view of the app: a detail's change supersedes the tile's, the cart screen's row either. */
 export const comboCartChanges = new ComboCartChanges();

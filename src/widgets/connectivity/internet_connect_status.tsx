@@ -4,7 +4,7 @@ import Badge from '@mui/material/Badge';
 import Box from '@mui/material/Box';
 import Tooltip from '@mui/material/Tooltip';
 import type { ReactElement } from 'react';
-import { useListen } from '../../core/common/use_listen';
+import { useListen, useListenSelect } from '../../core/common/use_listen';
 import { InternetCheckStatus } from '../../modules/connectivity/internet_check_status';
 import type { InternetConnectStatusProvider } from '../../modules/connectivity/internet_connect_status_provider';
 import type { OutboxDomain } from '../../modules/outbox/outbox_domain';
@@ -23,7 +23,8 @@ const COUNTED_FROM = 20;
  * from 20 px on) and "N chamadas aguardando envio" to its name and tooltip.
  */
 export function InternetConnectStatus({ provider, size, outbox }: { provider: InternetConnectStatusProvider; size: number; outbox?: OutboxDomain }) {
-  const { status } = useListen(provider);
+  // the provider notifies at every probe; the badge shows only the status
+  const status = useListenSelect(provider, (p) => p.status);
   const connected = status === InternetCheckStatus.connected;
   const Icon = connected ? SignalCellularAltIcon : SignalWifiOffIcon;
   const label = connected ? 'Conectado' : 'Sem conexão';

@@ -1,0 +1,105 @@
+import { expect, test, type Locator, type Page } from '@playwright/test';
+import { buildCast } from '../devserver/src/seed/seed_cast';
+import { DEFAULT_SEED } from '../devserver/src/seed/seed_world';
+import { openHarnessHome, signInOnHarnessApp } from './customer_visit';
+
+// A seller of two suppliers (12 and 15) whose carts no other journey writes.
+const seller = buildCast(DEFAULT_SEED).sellers[11]!;
+
+type Customer = { id: number; suppliers: number[]; warned: boolean };
+
+const money = (text: string | null) => Number((text ?? '').replace(/[^\d,]/g, '').replace(',', '.'));
+
+/** Of the catalogue cards drawn, the one whose product has the most stock. */
+async function bestStockedCard(page: Page, cards: Locator, supplierId: number): Promise<Locator> {
+  await expect(cards.first()).toHaveAttribute('data-supplier', String(supplierId), { timeout: 20_000 });
+  const ids = (await cards.evaluateAll((els) => els.map((e) => Number(e.getAttribute('data-product'))))).slice(0, 12);
+  const stocks = await page.evaluate(({ ids, supplierId }) => ids.map((id) => window.harness.previousSales.stockOf(id, supplierId)), { ids, supplierId });
+  const best = ids[stocks.indexOf(Math.max(...stocks))]!;
+  return cards.and(page.locator(`[data-product="${best}"]`));
+}
+
+test('from the customer home: a product of each supplier from the catalogue, the cart bar opens the cart on the main supplier, the other supplier, a quantity past the minimum, the checkout and back on the same supplier, "Limpar tudo" of both', async ({ page }) => {
+  test.setTimeout(240_000);
+  await signInOnHarnessApp(page, seller);
+  // the portfolio streams in after the itinerary shows: wait for a customer of both suppliers without warnings
+  const pick = (all: Customer[]) => all.find((c) => c.suppliers.length === 2 && !c.warned);
+  const customers = () => page.evaluate(() => window.harness.previousSales.customers());
+  await expect.poll(async () => pick(await customers()) !== undefined, { timeout: 30_000 }).toBe(true);
+  const customer = pick(await customers())!;
+  const [main, other] = customer.suppliers as [number, number];
+  expect(main).toBe(seller.mainSupplier);
+  await openHarnessHome(page, customer.id);
+
+  const home = page.locator('[data-screen="HomeScreen"]');
+  await home.getByRole('banner').getByRole('tab').filter({ hasText: 'Catálogo' }).click();
+  const cards = page.getByTestId('customer-catalog-list').getByTestId('catalog-card');
+  const counts = home.getByTestId('cart-progress-counts');
+  await expect(counts).toHaveText('0 item no carrinho');
+
+  // one product of each supplier, from the catalogue's tiles: the supplier it opens on, then the other one
+  await expect(cards.first()).toBeVisible({ timeout: 20_000 });
+  const shown = Number(await cards.first().getAttribute('data-supplier'));
+  expect([main, other]).toContain(shown);
+  await (await bestStockedCard(page, cards, shown)).getByRole('button', { name: 'Adicionar' }).click();
+  await expect(counts).toHaveText('1 item no carrinho', { timeout: 20_000 });
+  const next = shown === main ? other : main;
+  // the catalogue's supplier row lists the customer's suppliers main first
+  await page.getByTestId('customer-catalog').getByTestId('supplier-avatar').nth(customer.suppliers.indexOf(next)).click();
+  await (await bestStockedCard(page, cards, next)).getByRole('button', { name: 'Adicionar' }).click();
+  await expect(counts).toContainText('2 fornecedores', { timeout: 20_000 });
+
+  // the cart bar opens the cart; the suppliers' read picks the main supplier, whose cart has lines
+  await home.getByRole('button', { name: 'Carrinho' }).click();
+  const screen = page.locator('[data-screen="CartScreen"]');
+  await expect(screen).toBeVisible({ timeout: 20_000 });
+  const avatars = screen.getByTestId('supplier-list-selection').getByTestId('supplier-avatar');
+  await expect(avatars).toHaveCount(2, { timeout: 20_000 });
+  const [mainName, otherName] = await avatars.evaluateAll((els) => els.map((e) => e.getAttribute('aria-label') ?? ''));
+  const supplierName = screen.getByTestId('cart-supplier-name');
+  const cartCounts = screen.getByTestId('cart-progress-counts');
+  const checkout = screen.getByRole('button', { name: 'Ir para checkout' });
+  const rows = screen.getByTestId('cart-lines').getByTestId('product-row');
+  await expect(supplierName).toHaveText(mainName!);
+  await expect(avatars.first()).toHaveAttribute('aria-pressed', 'true');
+  await expect(cartCounts).toHaveText('1 item no carrinho');
+  await expect(rows).toHaveCount(1);
+
+  // the other supplier's cart, and a quantity that takes it past its minimum
+  await avatars.nth(1).click();
+  await expect(supplierName).toHaveText(otherName!);
+  await expect(avatars.nth(1)).toHaveAttribute('aria-pressed', 'true');
+  await expect(rows).toHaveCount(1);
+  const minimum = money(await screen.getByTestId('min-order-card').textContent());
+  const unit = money(await rows.first().getByTestId('row-total').textContent());
+  expect(unit).toBeGreaterThan(0);
+  const field = rows.first().getByRole('textbox', { name: 'Quantidade' });
+  const wanted = Math.ceil((minimum + 1) / unit);
+  await field.fill(String(wanted));
+  await field.blur();
+  await expect(field).toHaveValue(String(wanted));
+  await expect.poll(async () => money(await screen.getByTestId('cart-progress-total').textContent())).toBeGreaterThanOrEqual(minimum);
+  await expect(checkout).toBeEnabled({ timeout: 20_000 });
+
+  // the checkout opens; on the way back the cart shows the same supplier
+  await checkout.click();
+  const checkoutScreen = page.locator('[data-screen="CheckoutScreen"]');
+  await expect(checkoutScreen).toBeVisible({ timeout: 20_000 });
+  await checkoutScreen.getByRole('button', { name: 'Voltar', exact: true }).click();
+  await expect(checkoutScreen).toHaveCount(0, { timeout: 20_000 });
+  await expect(supplierName).toHaveText(otherName!);
+  await expect(avatars.nth(1)).toHaveAttribute('aria-pressed', 'true');
+
+  // "Limpar tudo" empties this supplier's cart and closes the cart; the home's bar keeps the other cart
+  const clear = async () => {
+    await screen.getByRole('button', { name: 'Limpar tudo' }).click();
+    await page.getByRole('dialog', { name: 'Limpar o carrinho' }).getByRole('button', { name: 'Limpar carrinho' }).click();
+    await expect(screen).toHaveCount(0, { timeout: 20_000 });
+  };
+  await clear();
+  await expect(home).toBeVisible();
+  await home.getByRole('button', { name: 'Carrinho' }).click();
+  await expect(supplierName).toHaveText(mainName!);
+  await clear();
+  await expect(counts).toHaveText('0 item no carrinho', { timeout: 20_000 });
+});
