@@ -19,9 +19,9 @@
  * and the cart rows whose function ran in them: the tapped row only, in one
  * commit, however many times the holder notifies. The part of the work up
  * to the change in the page (the handler, the holders, React's render and
- * commit) is printed beside it; the rest is the frame's, which also counts
- * the tasks the page runs right after drawing it (the cart's document
- * write, posted from that frame, among them). A bare tap (a
+ * commit) is printed beside it; the rest is the frame's own work up to
+ * its paint (the cart's document write, queued from that frame, runs after
+ * it and is not part of it). A bare tap (a
  * text changed outside React) gives the measure's floor. Runs at the
  * machine's speed and with the CPU slowed 4× as on a mid-range phone.
  */
@@ -96,7 +96,7 @@ function printBare(label: string, result: TapTiming[]): void {
 }
 
 export default async function cartScreenTapBench(): Promise<void> {
-  const { page, context, settings, close } = await openHarnessPage({ prefix: 'quorvel-bench-cart-screen-', settings: { catalogueSize: 800 }, initScript: COMMIT_HOOK });
+  const { page, context, settings, close } = await openHarnessPage({ prefix: 'quorvel-bench-cart-screen-', settings: { catalogueSize: 800 }, initScript: COMMIT_HOOK, phoneLayout: true });
   try {
     await page.evaluate(({ email, password }) => window.harness.cartScreen.start(email, password), { email: seller.email, password: settings.demoPassword! });
     const customerId = await page.evaluate(() => window.harness.cart.customerWithTwoSuppliers());

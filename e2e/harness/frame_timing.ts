@@ -49,24 +49,39 @@ export interface TapTiming {
  * Times one tap: `tap()` runs at once and `changed` settles when the page
  * shows its effect (a mutation observer, typically). The wait between the
  * tap's work and the next refresh is idle time and is not counted as work.
+ * Each frame after the tap is watched from a callback registered before the
+ * tap, so it runs first in its frame and its end marker is queued ahead of
+ * any task the tap's own frame callbacks queue (work that follows the drawn
+ * frame, such as a store's write, is not part of that frame).
  */
 export async function timeTap(tap: () => void, changed: Promise<unknown>): Promise<TapTiming> {
-  let before = 0;
-  let counting = true;
-  const count = () => {
-    if (!counting) return;
-    before++;
-    requestAnimationFrame(count);
+  const frames: FrameWork[] = [];
+  let watching = true;
+  const watch = (start: number) => {
+    if (!watching) return;
+    const channel = new MessageChannel();
+    channel.port1.onmessage = () => {
+      const end = performance.now();
+      channel.port1.close();
+      frames.push({ start, end, work: end - start });
+    };
+    channel.port2.postMessage(null);
+    requestAnimationFrame(watch);
   };
-  requestAnimationFrame(count);
+  requestAnimationFrame(watch);
   const start = performance.now();
   tap();
   await changed;
   const changedAt = performance.now();
-  counting = false;
-  const frame = await nextFrameWork();
+  // the frame that drew the change: the first whose main-thread work ended after it
+  let drawn = frames.find((f) => f.end > changedAt);
+  while (drawn === undefined) {
+    await new Promise((resolve) => setTimeout(resolve, 2));
+    drawn = frames.find((f) => f.end > changedAt);
+  }
+  watching = false;
   // A refresh that came while the tap was still working starts its frame before the change: that stretch is the tap's work, counted once.
-  return { work: changedAt - start + (frame.end - Math.max(frame.start, changedAt)), latency: frame.end - start, frames: before + 1 };
+  return { work: changedAt - start + (drawn.end - Math.max(drawn.start, changedAt)), latency: drawn.end - start, frames: frames.indexOf(drawn) + 1 };
 }
 
 export interface ScrollTiming {
