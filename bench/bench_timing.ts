@@ -1,3 +1,5 @@
+import type { BrowserContext, Page } from '@playwright/test';
+
 /** Times `run` over `runs` runs after 20 warm-up runs: mean, median and 95th percentile in milliseconds. */
 export function measure(run: () => unknown, runs: number): { mean: number; p50: number; p95: number } {
   for (let i = 0; i < 20; i++) run();
@@ -15,4 +17,16 @@ export function measure(run: () => unknown, runs: number): { mean: number; p50: 
 /** The `p`-th percentile (0–100) of values sorted in ascending order: the smallest value at or above that share of them. */
 export function percentile(sorted: readonly number[], p: number): number {
   return sorted[Math.min(sorted.length - 1, Math.max(0, Math.ceil((p / 100) * sorted.length) - 1))]!;
+}
+
+/** Runs `run` at the machine's speed, then with the page's CPU slowed `slowdown`× as on a mid-range phone; `run` gets the label of each. */
+export async function atMachineThenPhoneCpu(context: BrowserContext, page: Page, run: (label: string) => Promise<void>, slowdown = 4): Promise<void> {
+  await run('machine CPU');
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: slowdown });
+  try {
+    await run(`CPU ${slowdown}× slower`);
+  } finally {
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
+  }
 }

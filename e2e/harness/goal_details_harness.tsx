@@ -2,7 +2,7 @@
  * The goal details screen over an industry of many stores, for the
  * browser bench: the real screen in the app's root view, its details read
  * from memory (no devserver), opened on the stores tab. The page measures
- * what a scroll of the store list draws.
+ * what a scroll of the store list draws (`frame_timing.ts`).
  */
 import { createRoot } from 'react-dom/client';
 import { AppWidget } from '../../src/app/app_widget';
@@ -15,6 +15,7 @@ import { SellerTargetsRepository } from '../../src/modules/seller/repository/sel
 import { SellersRevenueDetailsGoalsScreenArguments } from '../../src/screens/screen_arguments';
 import { ActiveGoalTab } from '../../src/screens/seller/details/active_goal_tab';
 import { SellersRevenueDetailsGoalsScreen } from '../../src/screens/seller/details/sellers_revenue_details_goals_screen';
+import { scrollFrames, type ScrollTiming } from './frame_timing';
 
 const DETAIL = 'sellerTargetsDetails/bench|1';
 
@@ -29,9 +30,7 @@ function storesOf(count: number): Record<string, unknown>[] {
   }));
 }
 
-export interface ScrollResult {
-  /** Frame intervals while the list scrolls, sorted, in ms. */
-  frames: number[];
+export interface ScrollResult extends ScrollTiming {
   /** The most cards mounted at once during the scroll. */
   mountedMax: number;
 }
@@ -64,16 +63,12 @@ export const goalDetailsHarness = {
   /** Scrolls the store list `step` pixels a frame for `frames` frames, timing each frame. */
   async scroll(step: number, frames: number): Promise<ScrollResult> {
     const box = document.querySelector<HTMLElement>('[data-testid="details-stores"]')!;
-    const intervals: number[] = [];
     let mountedMax = 0;
-    let last = await new Promise<number>((r) => requestAnimationFrame(r));
-    for (let i = 0; i < frames; i++) {
-      box.scrollTop += step;
-      const now = await new Promise<number>((r) => requestAnimationFrame(r));
-      intervals.push(now - last);
-      last = now;
-      mountedMax = Math.max(mountedMax, box.querySelectorAll('[data-testid="goal-customer"]').length);
-    }
-    return { frames: intervals.sort((a, b) => a - b), mountedMax };
+    const timing = await scrollFrames(
+      () => (box.scrollTop += step),
+      frames,
+      () => (mountedMax = Math.max(mountedMax, box.querySelectorAll('[data-testid="goal-customer"]').length)),
+    );
+    return { ...timing, mountedMax };
   },
 };
