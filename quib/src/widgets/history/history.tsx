@@ -83,6 +83,8 @@ export function History({ chat, liveAnswer, audio, actions, scrollRef, onScrollT
       return row.kind === 'live' ? 'live' : `message-${row.message.id}`;
     },
     overscan: 4,
+    // rows entering on a scroll are drawn with the next frame, not synchronously inside the scroll event
+    useFlushSync: false,
     initialRect: SCREEN_RECT,
     observeElementRect: (instance, report) => observeElementRect(instance, (rect) => report(rect.height > 0 ? rect : SCREEN_RECT)),
   });
