@@ -39,6 +39,28 @@ function importedByEntry(id: string, graph: ModuleGraph): boolean {
   return closure.has(id);
 }
 
+/** The Markdown renderer's entry; it and every module it imports, React aside, make a chunk of their own. */
+const markdownEntry = createRequire(import.meta.url).resolve('react-markdown');
+const reactModules = /[\\/]node_modules[\\/](react|react-dom|scheduler)[\\/]/;
+const markdownClosures = new WeakMap<ModuleGraph, Set<string>>();
+
+/** Whether the module is the Markdown renderer or one of its parsers (imported from it, directly or not). */
+function inMarkdownRenderer(id: string, graph: ModuleGraph): boolean {
+  let closure = markdownClosures.get(graph);
+  if (closure === undefined) {
+    closure = new Set();
+    const down = [markdownEntry];
+    while (down.length > 0) {
+      const next = down.pop()!;
+      if (closure.has(next) || reactModules.test(next)) continue;
+      closure.add(next);
+      down.push(...(graph.getModuleInfo(next)?.importedIds ?? []));
+    }
+    markdownClosures.set(graph, closure);
+  }
+  return closure.has(id);
+}
+
 /**
  * The image database's worker imports SQLite's own module build: the
  * package's entry also pulls in its Worker1 API, whose worker script the app
@@ -119,6 +141,8 @@ export default defineConfig({
             { name: 'react-dom', test: /[\\/]node_modules[\\/](react-dom|scheduler)[\\/]/, priority: 3 },
             { name: 'firestore-webchannel', test: /[\\/]node_modules[\\/]@firebase[\\/]webchannel-wrapper[\\/]/, priority: 2 },
             { name: (id, ctx) => (importedByEntry(id, ctx) ? 'index' : null), priority: 1 },
+            // the assistant's answers alone are Markdown: its renderer loads with the assistant's screen
+            { name: (id, ctx) => (inMarkdownRenderer(id, ctx) ? 'markdown' : null), priority: 0 },
           ],
         },
       },

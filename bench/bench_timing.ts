@@ -1,3 +1,5 @@
+import type { BrowserContext, Page } from '@playwright/test';
+
 /** Times `run` over `runs` runs after 20 warm-up runs: mean, median and 95th percentile in milliseconds. */
 export function measure(run: () => unknown, runs: number): { mean: number; p50: number; p95: number } {
   for (let i = 0; i < 20; i++) run();
@@ -27,4 +29,16 @@ export function scrollFramesReport({ work, intervals }: { work: readonly number[
     `frame work p50 ${percentile(work, 50).toFixed(1)} ms  p95 ${p95.toFixed(1)} ms  max ${work.at(-1)!.toFixed(1)} ms (goal p95 ≤ ${FRAME_GOAL_MS} ms: ${p95 <= FRAME_GOAL_MS ? 'met' : 'not met'}); ` +
     `intervals p95 ${percentile(intervals, 95).toFixed(1)} ms (${work.length} frames)`
   );
+}
+
+/** Runs `run` at the machine's speed, then with the page's CPU slowed `slowdown`× as on a mid-range phone; `run` gets the label of each. */
+export async function atMachineThenPhoneCpu(context: BrowserContext, page: Page, run: (label: string) => Promise<void>, slowdown = 4): Promise<void> {
+  await run('machine CPU');
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: slowdown });
+  try {
+    await run(`CPU ${slowdown}× slower`);
+  } finally {
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
+  }
 }

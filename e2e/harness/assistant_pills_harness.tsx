@@ -31,7 +31,8 @@ function drawEvents(events: ActionEvent[]): void {
 
 function newestCommands(chat: ChatModel | undefined): string[] {
   const answers = (chat?.messagesContent ?? []).filter((m) => m.role === 'assistant');
-  for (const m of [...answers].reverse()) {
+  // the service sends the newest message first
+  for (const m of answers) {
     const commands = (m.content ?? []).flatMap((c) => c.extractJson?.commands ?? []);
     if (commands.length > 0) return commands;
   }

@@ -25,6 +25,7 @@ import { checkoutScreenHarness } from './checkout_screen_harness';
 import { checkoutHarness } from './checkout_harness';
 import { goalDetailsHarness } from './goal_details_harness';
 import { tabloidBenchHarness } from './tabloid_bench_harness';
+import { quibChatBenchHarness } from './quib_chat_bench_harness';
 import { frameTiming } from './frame_timing';
 import { ImageHelper } from '../../src/core/helpers/image_helper';
 import { AuthDomain } from '../../src/modules/auth/auth_domain';
@@ -110,6 +111,8 @@ const harness = {
   goalDetails: goalDetailsHarness,
   /** A tabloid of many products over the mounted app, after `previousSales.openHome(id)`: `tabloidBench.open(supplier, size)`, then `tabloidBench.tapCard(n)`. */
   tabloidBench: tabloidBenchHarness,
+  /** A long assistant conversation (benchmark): `quibChat.fill(email, password, seller, supplier, prompts, n)`, then `quibChat.mount(seller, supplier)`. */
+  quibChat: quibChatBenchHarness,
   /** Frame work and tap timing for the browser benches: `frames.timeTap(tap, changed)`, `frames.scrollFrames(step, count)`, `frames.scrollElementFrames(selector, step, count, counted)`. */
   frames: frameTiming,
 };

@@ -88,10 +88,11 @@ describe('the assistant service through the package', () => {
     await loaded;
     expect(pieces.length).toBeGreaterThan(10);
     const messages = controller.conversation.value!.messagesContent;
-    const answer = messages.filter((m) => m.role === 'assistant' && m.content?.[0]?.type === 'text').at(-1)!;
+    // the service sends the newest message first
+    const answer = messages.filter((m) => m.role === 'assistant' && m.content?.[0]?.type === 'text')[0]!;
     expect(answer.content![0]!.text!.value).toBe(pieces.at(-1));
     expect(answer.content![0]!.extractJson!.commands[0]).toBe('#roteiro');
-    expect(messages.filter((m) => m.role === 'user').map((m) => m.content![0]!.text!.value).at(-1)).toBe('Qual meu roteiro de hoje?');
+    expect(messages.filter((m) => m.role === 'user').map((m) => m.content![0]!.text!.value)[0]).toBe('Qual meu roteiro de hoje?');
     expect(controller.conversation.value!.json!.visitas!.roteiro!.length).toBe(5);
   });
 });

@@ -13,7 +13,6 @@ import { AnalyticsScreens } from '../orvane_repository/analytics/screens';
 import { OrvaneAnalytics } from '../orvane_repository/orvane_analytics';
 import { OrvaneLogger } from '../orvane_repository/orvane_logger';
 import { appUpdateClient } from '../platform/app_update/app_update_client';
-import { NotAvailableScreen } from '../widgets/custom/not_available_page';
 import { PortfolioScreen } from '../widgets/customer/portfolio_screen';
 import { VisitItinerary } from '../widgets/itinerary/visit_itinerary';
 import { useViewContext } from '../widgets/view_context/view_context_lookups';
@@ -59,8 +58,8 @@ function Page({ page }: { page: EnumItineraryScreens }) {
     case EnumItineraryScreens.visitItinerary:
       return <VisitItinerary />;
     case EnumItineraryScreens.quibScreen:
-      // The assistant's own page is pushed over this one; until the assistant lands the profile stays reachable here.
-      return <NotAvailableScreen screen="QuibScreen" label="Assistente" offerProfile embedded />;
+      // an empty page: the assistant's screen is pushed over it (on a day with stops), and back from it this page shows
+      return <Box data-testid="assistant-page" sx={{ flex: 1 }} />;
     case EnumItineraryScreens.portfolioScreen:
       return <PortfolioScreen />;
     case EnumItineraryScreens.ordersScreen:

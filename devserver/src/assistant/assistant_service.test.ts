@@ -147,12 +147,13 @@ describe('the assistant stand-in answers from the seller’s seeded day', () => 
     expect(chunks.some((c) => !decodesAlone(c))).toBe(true);
     const text = new TextDecoder().decode(Buffer.concat(chunks));
     const chat = JSON.parse(await history()) as { messagesContent: { role: string; content: { type: string; text?: { value: string }; extractJson?: { commands: string[] } }[] }[] };
-    const last = chat.messagesContent.filter((m) => m.content[0]!.type !== 'acoes').slice(-2);
+    // the newest first
+    const last = chat.messagesContent.filter((m) => m.content[0]!.type !== 'acoes').slice(0, 2);
     expect(last.map((m) => [m.role, m.content[0]!.text!.value])).toEqual([
-      ['user', HELP_QUESTIONS[0]],
       ['assistant', text],
+      ['user', HELP_QUESTIONS[0]],
     ]);
-    expect(last[1]!.content[0]!.extractJson!.commands).toEqual(expect.arrayContaining(['#roteiro', expect.stringMatching(/^#cliente\[\d+\]$/)]));
+    expect(last[0]!.content[0]!.extractJson!.commands).toEqual(expect.arrayContaining(['#roteiro', expect.stringMatching(/^#cliente\[\d+\]$/)]));
     expect(chat.messagesContent.some((m) => m.content[0]!.type === 'acoes' && m.content[0]!.text!.value.includes('"action":"#prompt"'))).toBe(true);
   });
 
@@ -168,7 +169,7 @@ describe('the assistant stand-in answers from the seller’s seeded day', () => 
 
   it('marks a message, plays its audio and a customer’s, and breaks a scripted stream', async () => {
     const chat = JSON.parse(await history()) as { messagesContent: { id: string; isLiked: boolean }[]; audioCliente: { keyValue: string }[] };
-    const id = chat.messagesContent.at(-1)!.id;
+    const id = chat.messagesContent[0]!.id;
     expect((await call('/message/favorite', { body: { ...OWNER, idMessage: id, isLiked: 'true' } })).status).toBe(200);
     expect((JSON.parse(await history()) as typeof chat).messagesContent.find((m) => m.id === id)!.isLiked).toBe(true);
     for (const audio of [id, chat.audioCliente[0]!.keyValue]) {
@@ -191,7 +192,7 @@ describe("the stand-in's answer with every command", () => {
       messagesContent: { content: { extractJson?: { commands: string[] } }[] }[];
       json: { acaoVenda: { campaigns: { acao_id: number; nome?: string }[] }[]; visitas: { roteiro: Stop[] } };
     };
-    const commands = chat.messagesContent.at(-1)!.content[0]!.extractJson!.commands;
+    const commands = chat.messagesContent[0]!.content[0]!.extractJson!.commands;
     const stops = chat.json.visitas.roteiro;
     expect(stops).toHaveLength(6);
     expect(stops[5]!.latitude).toBeNull();

@@ -234,7 +234,8 @@ export function registerAssistantService(app: Hono, ctx: DevServerContext, deps:
         json: context,
         audioForCnpj: first ? { [String(first.customer.cnpj).replace(/\D/g, '')]: customerAudioKey(first.customer.id as number) } : {},
         audioCliente: audioClienteJson(day),
-        messagesContent: state.conversations.messages(owner.seller.code),
+        // the newest message first, as the service sends them (the chat shows them in reverse)
+        messagesContent: [...state.conversations.messages(owner.seller.code)].reverse(),
       },
       script,
     );

@@ -12,6 +12,7 @@ import { createDevServer } from '../server';
 import type { DevServerSettings } from '../settings';
 import { itineraryPathOf, justifiedStartingDateFlag, localDay, sellerWeek, weekWindow } from './itinerary_week';
 import { ITINERARY_WEEK_ROUTE } from './itinerary_week_route';
+import { sellerWithoutStopsToday } from './seed_cast';
 import { DEFAULT_SEED, generateWorld } from './seed_world';
 
 /** A Wednesday, noon in São Paulo. */
@@ -20,6 +21,7 @@ const TODAY = '2026-05-06';
 const world = generateWorld({ password: 'x', now: new Date(NOW) });
 const customers = world.documents.filter((d) => parentAndId(d.path).collection === 'customers');
 const [ana, felipe] = world.cast.sellers as [(typeof world.cast.sellers)[0], (typeof world.cast.sellers)[0]];
+const resting = sellerWithoutStopsToday(world.cast);
 
 const readDay = (data: Record<string, unknown>) => Itinerary.fromMap(data, Itinerary.readStops(data));
 
@@ -53,7 +55,7 @@ describe.each(world.cast.sellers.map((s) => [s.code, s] as const))("seller %s's 
     }
   });
 
-  it('has today several scheduled stops in sequence, and scheduled stops ahead', () => {
+  it.skipIf(seller === resting)('has today several scheduled stops in sequence, and scheduled stops ahead', () => {
     const today = days.find((d) => d.day.date === TODAY)!.day.itinerary;
     // the first demo seller has visited its fourth stop already
     const closed = seller.code === world.cast.sellers[0]!.code ? 4 : null;
@@ -61,13 +63,21 @@ describe.each(world.cast.sellers.map((s) => [s.code, s] as const))("seller %s's 
     for (const { day } of days.filter((d) => d.day.date > TODAY)) expect(new Set(day.itinerary.map((s) => s.status))).toEqual(new Set(['scheduled']));
   });
 
-  it('meets today the same customers whatever the weekday, a blocked one first, one of two suppliers third and a defaulting one last', () => {
+  it.skipIf(seller === resting)('meets today the same customers whatever the weekday, a blocked one first, one of two suppliers third and a defaulting one last', () => {
     const todayOf = (day: string) => readDay(sellerWeek(DEFAULT_SEED, world.cast, seller, customers, day).find((d) => readDay(d.data).date === day)!.data).itinerary;
     const stops = days.find((d) => d.day.date === TODAY)!.day.itinerary;
     for (const other of ['2026-05-03', '2026-05-04', '2026-05-09']) expect(todayOf(other).map((s) => s.customer.id)).toEqual(stops.map((s) => s.customer.id));
     expect(stops.map((s) => [s.customer.blocked, s.customer.isDefaulting])).toEqual([[true, false], [false, false], [false, false], [false, false], [false, true]]);
     const third = customers.find((c) => c.data.id === stops[2]!.customer.id)!;
     expect((third.data.references as { suppliers: unknown[] }).suppliers.length, 'the third stop serves two suppliers').toBeGreaterThan(1);
+  });
+
+  it.runIf(seller === resting)('has no stops today, whatever the weekday, and stops on its other days', () => {
+    for (const today of ['2026-05-03', '2026-05-06', '2026-05-09']) {
+      const week = sellerWeek(DEFAULT_SEED, world.cast, seller, customers, today).map((d) => readDay(d.data));
+      expect(week.find((d) => d.date === today)!.itinerary).toEqual([]);
+      for (const day of week.filter((d) => d.date !== today)) expect(day.itinerary.length).toBeGreaterThan(0);
+    }
   });
 
   it("carries each customer's snapshot with the main supplier's flags", () => {

@@ -7,7 +7,8 @@
  * - today and later: several scheduled stops, in sequence; today's are the
  *   same customers on every weekday, a blocked one first, a customer of two
  *   suppliers third and a defaulting one last; the first demo seller has
- *   closed its fourth stop of today already;
+ *   closed its fourth stop of today already; one seller with the assistant
+ *   on has no stops today (an empty day's document);
  * - past days: every stop closed (visited) or justified;
  * - the second demo seller has its own "justified_starting_date", two days
  *   back: from that day on, its past days keep unvisited scheduled stops
@@ -18,7 +19,7 @@
  */
 import type { Value, ValueMap } from '../../../src/platform/firestore/engine/values';
 import { flagDocument } from './collections/feature_flags';
-import type { SeedCast, SeedSeller } from './seed_cast';
+import { sellerWithoutStopsToday, type SeedCast, type SeedSeller } from './seed_cast';
 import { SeedRandom } from './seed_random';
 import type { SeedDocument } from './seed_types';
 
@@ -214,11 +215,12 @@ export function sellerWeek(seed: number, cast: SeedCast, seller: SeedSeller, cus
   if (portfolio.length === 0) return [];
   const justifies = seller.authId === justifyingSeller(cast).authId;
   const closesToday = seller.authId === cast.sellers[0]?.authId;
+  const noStopsToday = seller.authId === sellerWithoutStopsToday(cast).authId;
   const from = justifiedFrom(today);
   return weekWindow(today).map((day, d) => {
     const random = SeedRandom.fork(seed, `itinerary|${seller.code}|${day}`);
     const count = Math.min(STOPS_OTHER_DAYS, portfolio.length);
-    const visited = day === today ? todaysCustomers(portfolio, seller.mainSupplier) : Array.from({ length: count }, (_, k) => portfolio[(d * 2 + k) % portfolio.length]!);
+    const visited = day === today ? (noStopsToday ? [] : todaysCustomers(portfolio, seller.mainSupplier)) : Array.from({ length: count }, (_, k) => portfolio[(d * 2 + k) % portfolio.length]!);
     const stops = visited.map((customer, k) => {
       const outcome = day < today ? pastOutcome(k, justifies && day >= from) : day === today && closesToday && k === CLOSED_TODAY ? 'closed' : 'scheduled';
       return stop(seller, customer, day, k + 1, outcome, random);

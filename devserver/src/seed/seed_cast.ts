@@ -45,6 +45,8 @@ const SELLER_PLAN: [number, number, number[], boolean][] = [
   [1050, 15, [12], true],
   [1051, 15, [21], true],
   [1052, 12, [15], true],
+  // the assistant on, and no stops today (its other days have theirs)
+  [1053, 12, [], true],
 ];
 
 export function buildCast(seed: number): SeedCast {
@@ -72,6 +74,11 @@ export function buildCast(seed: number): SeedCast {
     };
   });
   return { suppliers, sellers };
+}
+
+/** The seller with the assistant on whose today holds no stops. */
+export function sellerWithoutStopsToday(cast: SeedCast): SeedSeller {
+  return cast.sellers.find((s) => s.code === 1053)!;
 }
 
 export function suppliersOf(seller: SeedSeller): number[] {

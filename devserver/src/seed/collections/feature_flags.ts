@@ -1,4 +1,4 @@
-import { sellersOf } from '../seed_cast';
+import { sellersOf, sellerWithoutStopsToday } from '../seed_cast';
 import type { SeedCollection, SeedDocument } from '../seed_types';
 
 /** General values per flag (each valid for its flag); flags not listed take their built-in defaults in the app. */
@@ -56,14 +56,15 @@ export function flagDocument(supplier: number, name: string, value: string, sell
  * turns multi_supplier on; the supplier's second seller, when there is one,
  * has show_seller_screen off for it alone; add_campaign_directly is on for
  * the first supplier only; the assistant (quib, quib_customer_audio) is on
- * for the second demo seller alone, on its main supplier.
+ * for the second demo seller and for the seller without stops today, on
+ * their main supplier.
  */
 export const featureFlagsCollection: SeedCollection = {
   name: 'featureFlags',
   generate(world) {
     const docs = [];
     // the assistant takes the place of "Perfil" in the main bar: on for a demo seller whose journeys need no "Perfil"
-    const assistantSeller = world.cast.sellers[1]!;
+    const assistantSellers = [world.cast.sellers[1]!, sellerWithoutStopsToday(world.cast)];
     for (const supplier of world.cast.suppliers) {
       const sellers = sellersOf(world.cast, supplier.id);
       const multi = sellers.some((s) => s.mainSupplier === supplier.id && s.additionalSuppliers.length > 0);
@@ -77,8 +78,8 @@ export const featureFlagsCollection: SeedCollection = {
         const perSeller =
           name === 'show_seller_screen' && sellers.length > 1
             ? [{ id: sellers[1]!.code, value: 'false' }]
-            : (name === 'quib' || name === 'quib_customer_audio') && supplier.id === assistantSeller.mainSupplier
-              ? [{ id: assistantSeller.code, value: 'true' }]
+            : name === 'quib' || name === 'quib_customer_audio'
+              ? assistantSellers.filter((s) => s.mainSupplier === supplier.id).map((s) => ({ id: s.code, value: 'true' }))
               : [];
         docs.push(flagDocument(supplier.id, name, value, perSeller));
       }

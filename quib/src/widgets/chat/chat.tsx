@@ -25,6 +25,7 @@ import { History } from '../history/history';
 import { ActionEvent } from '../message_command_buttons/action_event';
 import { GRADIENT, type ChatAudioView, type MessageActions } from '../message/message_props';
 import { AudioBar } from './audio_bar';
+import { animateScrollToEnd } from './scroll_to_end';
 import { createChatViewClient, favoriteParameters } from './chat_client';
 
 export const APP_NAME = 'quorvel';
@@ -116,38 +117,50 @@ export function Chat({ onAction, app, fornecedor, vendedor, createPlayer, speech
     [controller],
   );
 
+  const stopScroll = useRef<(() => void) | null>(null);
   const scrollToEnd = useCallback(() => {
     const el = scrollRef.current;
-    try {
-      el?.scrollTo({ top: el.scrollHeight, behavior: 'smooth' });
-    } catch {
-      // a detached list has nothing to scroll
-    }
+    stopScroll.current?.();
+    stopScroll.current = el === null ? null : animateScrollToEnd(el);
   }, []);
+  useEffect(() => () => stopScroll.current?.(), []);
 
-  const actions: MessageActions = {
-    postChat: send,
-    playAudio: (id) => {
-      setLoadingAudio(true);
-      setPlayingId(id);
-      player.release();
-      player.play(messageAudioUrl(baseUrl, { id, fornecedor, vendedor })).catch(() => {
-        setLoadingAudio(false);
-        setNotice(AUDIO_FAILED);
-      });
-    },
-    stopAudio: () => player.stop(),
-    setLoadingAudio,
-    setFavorite: (id, liked) => {
-      client.current ??= createChatViewClient();
-      client.current.post('/message/favorite', favoriteParameters({ prompt: input, app, vendedor, fornecedor }, id, liked)).catch(() => {});
-    },
-    command: (command, commands) => {
-      if (command.startsWith('#link')) openExternalUrl(command.slice('#link_'.length));
-      onAction(new ActionEvent(command), commands);
-    },
-  };
-  const audio: ChatAudioView = { loading: loadingAudio, playingId, durationS: position.durationS, positionMs: position.ms, state };
+  // the bubbles are drawn again only when their own values change: the operations they call stay the same
+  const inputNow = useRef(input);
+  const onActionNow = useRef(onAction);
+  useEffect(() => {
+    inputNow.current = input;
+    onActionNow.current = onAction;
+  });
+  const actions = useMemo<MessageActions>(
+    () => ({
+      postChat: send,
+      playAudio: (id) => {
+        setLoadingAudio(true);
+        setPlayingId(id);
+        player.release();
+        player.play(messageAudioUrl(baseUrl, { id, fornecedor, vendedor })).catch(() => {
+          setLoadingAudio(false);
+          setNotice(AUDIO_FAILED);
+        });
+      },
+      stopAudio: () => player.stop(),
+      setLoadingAudio,
+      setFavorite: (id, liked) => {
+        client.current ??= createChatViewClient();
+        client.current.post('/message/favorite', favoriteParameters({ prompt: inputNow.current, app, vendedor, fornecedor }, id, liked)).catch(() => {});
+      },
+      command: (command, commands) => {
+        if (command.startsWith('#link')) openExternalUrl(command.slice('#link_'.length));
+        onActionNow.current(new ActionEvent(command), commands);
+      },
+    }),
+    [send, player, baseUrl, fornecedor, vendedor, app, client],
+  );
+  const audio = useMemo<ChatAudioView>(
+    () => ({ loading: loadingAudio, playingId, durationS: position.durationS, positionMs: position.ms, state }),
+    [loadingAudio, playingId, position.durationS, position.ms, state],
+  );
 
   const submit = () => {
     if (input !== '' && !streaming) {

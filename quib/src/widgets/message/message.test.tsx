@@ -18,9 +18,9 @@ function actions() {
   };
 }
 
-function show(message: object, { audio = idle, acts = actions(), assetUrl }: { audio?: ChatAudioView; acts?: ReturnType<typeof actions>; assetUrl?: (n: string) => string } = {}) {
+function show(message: object, { audio = idle, acts = actions(), assetUrl, screenWidth = 360 }: { audio?: ChatAudioView; acts?: ReturnType<typeof actions>; assetUrl?: (n: string) => string; screenWidth?: number } = {}) {
   const m = messageOf(message);
-  const view = render(<Message message={m} part={m.content![0]!} audio={audio} actions={acts} assetUrl={assetUrl} screenWidth={360} />);
+  const view = render(<Message message={m} part={m.content![0]!} audio={audio} actions={acts} assetUrl={assetUrl} screenWidth={screenWidth} />);
   return { acts, view };
 }
 
@@ -104,6 +104,14 @@ describe('the play button', () => {
   it('shows the loading look while this answer\'s audio loads', () => {
     show(answer(textPart('x')), { audio: { ...idle, loading: true, playingId: 'a1', state: 'loading' } });
     expect(screen.getByLabelText('Carregando')).toBeTruthy();
+  });
+
+  it.each([
+    [599, 60],
+    [600, 120],
+  ])('on a screen %i wide the wave strip has %i bars (the six-bar pattern 10 or 20 times)', (screenWidth, bars) => {
+    show(answer(textPart('x')), { screenWidth });
+    expect(screen.getByTestId('wave-strip').children).toHaveLength(bars);
   });
 
   it.each([

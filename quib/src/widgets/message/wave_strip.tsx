@@ -9,8 +9,9 @@ export function WaveStrip({ fill, fraction, height = 35, repeat }: { fill: strin
   return (
     <Box sx={{ flex: 1, minWidth: 0, overflow: 'hidden' }}>
       <Box data-testid="wave-strip" style={{ width }} sx={{ height, overflow: 'hidden', display: 'flex', alignItems: 'center', gap: '5px' }}>
+        {/* plain elements: a strip has 60 or 120 bars, and a long conversation many strips */}
         {bars.map((h, i) => (
-          <Box key={i} sx={{ flex: '0 0 3px', height: `${h * 100}%`, borderRadius: '2px', background: fill }} />
+          <div key={i} style={{ flex: '0 0 3px', height: `${h * 100}%`, borderRadius: 2, background: fill }} />
         ))}
       </Box>
     </Box>
