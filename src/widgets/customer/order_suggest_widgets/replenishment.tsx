@@ -33,6 +33,7 @@ import {
   addAllSuggestions,
   byAvailability,
   changeSuggestionQuantity,
+  fallbackSupplier,
   GOAL_REACHED_TEXT,
   isProductAvailable,
   NOTHING_ADDED_TEXT,
@@ -81,9 +82,16 @@ export function Replenishment({ active = true }: { active?: boolean }) {
 
   const currentId = customer.currentSupplier?.id ?? null;
   const supplierIds = replenishment.supplierIds;
-  // After every draw on screen the catalogue's filter follows the current supplier.
+  // After every draw on screen the catalogue's filter follows the current supplier, and a supplier
+  // without replenishment gives way to the first one with it (the main supplier, always listed first).
   useEffect(() => {
-    if (active) product.selectSupplierFilter(currentId);
+    if (!active) return;
+    product.selectSupplierFilter(currentId);
+    if (replenishment.isLoading) return;
+    const fallback = fallbackSupplier(supplierIds, customer.getCustomerSuppliers, currentId);
+    if (fallback === null) return;
+    customer.setCurrentSupplier(fallback);
+    product.selectSupplierFilter(fallback);
   });
 
   if (replenishment.isLoading) {
