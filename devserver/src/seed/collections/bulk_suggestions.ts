@@ -15,7 +15,10 @@
  * additional supplier is the demo customer: its main supplier's restock is
  * met by adding its three suggestions, its other supplier has nothing to
  * restock and says why, and its main supplier has no assortment and no
- * innovation-mix rows.
+ * innovation-mix rows. The plain customer of the seller's first additional
+ * supplier (it buys from that supplier alone) has a restock met the same
+ * way: its whole replenishment goal can be reached by adding its
+ * suggestions.
  */
 import { daysAgo } from '../seed_clock';
 import type { SeedRandom } from '../seed_random';
@@ -23,6 +26,7 @@ import type { SeedDocument } from '../seed_types';
 import { customerId, customersOf, productIdOf, scopeRandom, type BulkCollection, type BulkScope } from './bulk_collection';
 import { ORDERS_PER_CUSTOMER, seededOrderId } from './bulk_orders';
 import { catalogue } from './catalogue';
+import { CUSTOMER_PROFILES, FIRST_CUSTOMER_ID } from './customers';
 
 /** The reason the demo customer's other supplier gives for suggesting nothing. */
 export const DEMO_ABSENCE_REASON = 'Cliente sem histórico de compras com este fornecedor nos últimos 90 dias.';
@@ -76,6 +80,14 @@ function demoOf(scope: BulkScope): { customer: number | null; role: DemoRole } {
   const demo = customersOf(scope.world, seller.mainSupplier, seller).find((c) => theirs.has(customerId(c)));
   const role = scope.supplier.id === seller.mainSupplier ? 'main' : scope.supplier.id === other ? 'other' : null;
   return { customer: demo ? customerId(demo) : null, role };
+}
+
+/** The id of the plain customer (the last profile) of the seller's first additional supplier, when the scope is that supplier. */
+function metCustomerOf(scope: BulkScope): number | null {
+  const other = scope.seller?.additionalSuppliers[0];
+  if (other === undefined || scope.supplier.id !== other) return null;
+  const ids = scope.world.cast.suppliers.map((s) => s.id);
+  return FIRST_CUSTOMER_ID + (CUSTOMER_PROFILES.length - 1) * ids.length + ids.indexOf(other);
 }
 
 /** Picks `n` distinct entries (fewer when the list is shorter), in the order drawn. */
@@ -187,15 +199,18 @@ function suggestions(kind: Kind, scope: BulkScope) {
   const random = scopeRandom(scope, kind);
   const packages = packagesOf(scope);
   const demo = demoOf(scope);
+  const met = kind === 'restock' ? metCustomerOf(scope) : null;
   return customersOf(scope.world, scope.supplier.id, scope.seller).flatMap((c, ci) => {
     const role = customerId(c) === demo.customer ? demo.role : null;
     if (kind !== 'restock' && role === 'main') return [];
-    const value =
+    let value =
       kind === 'restock'
         ? restockFor(scope, random, packages, ci, role)
         : kind === 'assortment'
           ? assortmentFor(scope, random, packages)
           : mixInnovationFor(scope, random, packages, customerId(c));
+    // drawn from a stream of its own, after the usual draws, so that no other customer's restock changes
+    if (customerId(c) === met) value = restockFor(scope, scopeRandom(scope, 'restock-met'), packages, ci, 'main');
     return [{ supplierId: scope.supplier.id, sellerId: scope.seller!.code, customerId: customerId(c), value }];
   });
 }
