@@ -98,7 +98,18 @@ function mount({ models = [], assortment = [], mix = [], supplierIds = [MAIN, OT
       reached[i] = value;
       flags[i]!.notifyListeners();
     });
-  return { replenishment, assortmentHolder, setCurrent, filter, add, setReached, aligned, current: () => currentId, rerender: () => act(() => customer.notifyListeners()) };
+  return {
+    replenishment,
+    assortmentHolder,
+    cart,
+    setCurrent,
+    filter,
+    add,
+    setReached,
+    aligned,
+    current: () => currentId,
+    rerender: () => act(() => customer.notifyListeners()),
+  };
 }
 
 const tabs = () => screen.getAllByRole('tab', { hidden: false }).filter((t) => t.closest('[aria-label="Sugestões"]') !== null);
@@ -177,6 +188,21 @@ describe('the replenishment tab', () => {
     expect(w.current()).toBe(OTHER);
     act(() => fireEvent.click(tabs().find((t) => t.textContent === 'Reabastecimento')!));
     expect(w.current()).toBe(MAIN);
+  });
+
+  it('a tile shows its new cart quantity after a change of the cart; the other tiles keep theirs', () => {
+    const quantities = new Map<number, number>([[2, 1]]);
+    const w = mount({ models: [new ReplenishmentModel(MAIN, [suggestion(2, 3), suggestion(3, 1)], '')] });
+    vi.spyOn(w.cart, 'getQuantityWithoutCampaign').mockImplementation((p) => quantities.get(p.id) ?? null);
+    act(() => w.cart.notifyListeners());
+    const chips = () => panel().getAllByTestId('product-suggested-tile').map((t) => within(t).queryByRole('button', { name: /^\d+ un$/ })?.textContent ?? null);
+    expect(chips()).toEqual(['1 un', null]);
+    quantities.set(3, 4);
+    act(() => w.cart.notifyListeners());
+    expect(chips()).toEqual(['1 un', '4 un']);
+    quantities.delete(2);
+    act(() => w.cart.notifyListeners());
+    expect(chips()).toEqual([null, '4 un']);
   });
 
   it.each<[string, ReplenishmentModel, number, string]>([
