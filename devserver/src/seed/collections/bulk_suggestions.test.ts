@@ -7,6 +7,7 @@ import { customerId, customersOf, type BulkScope } from './bulk_collection';
 import { ordersCollection } from './bulk_orders';
 import { assortmentCollection, DEMO_ABSENCE_REASON, mixInnovationCollection, restockCollection } from './bulk_suggestions';
 import { catalogue } from './catalogue';
+import { CUSTOMER_PROFILES, FIRST_CUSTOMER_ID } from './customers';
 import { seedWorld } from '../testing/seed_world_fixture';
 
 
@@ -96,14 +97,17 @@ describe('the seed suggestions', () => {
     expect(mine(assortmentCollection.generate(scopeOf(other)))).toHaveLength(1);
   });
 
-  it("gives the plain customer of the seller's additional supplier, which buys from it alone, a restock met by three additions", () => {
-    const scope = scopeOf(other);
-    const plain = customersOf(world, other, seller).filter((c) => (c.data._rule_check as string[]).every((pair) => pair.endsWith(`-${other}`))).at(-1)!;
-    const items = (restockCollection.generate(scope) as Item[]).filter((i) => i.customerId === customerId(plain));
-    expect(items).toHaveLength(1);
-    expectMetByThree(ReplenishmentModel.fromMap(items[0]!, productsOf(scope)));
+  it("gives the main supplier's customer of the marked profile, which buys from it alone, a restock met by three additions; the others keep theirs", () => {
+    const scope = scopeOf(seller.mainSupplier);
+    const ids = world.cast.suppliers.map((s) => s.id);
+    const marked = FIRST_CUSTOMER_ID + CUSTOMER_PROFILES.findIndex((p) => p.restockMet) * ids.length + ids.indexOf(seller.mainSupplier);
+    const customer = customersOf(world, seller.mainSupplier, seller).find((c) => customerId(c) === marked)!;
+    expect((customer.data._rule_check as string[]).every((pair) => pair.endsWith(`-${seller.mainSupplier}`))).toBe(true);
+    const items = restockCollection.generate(scope) as Item[];
+    expectMetByThree(ReplenishmentModel.fromMap(items.find((i) => i.customerId === marked)!, productsOf(scope)));
     // the other customers keep the usual restock with its cases
-    const others = (restockCollection.generate(scope) as Item[]).filter((i) => i.customerId !== customerId(plain) && i.customerId !== customerId(demo));
+    const others = items.filter((i) => i.customerId !== marked && i.customerId !== customerId(demo));
+    expect(others.length).toBeGreaterThan(0);
     expect(others.every((i) => (i.value.products as unknown[]).length > 3)).toBe(true);
   });
 });

@@ -15,10 +15,9 @@
  * additional supplier is the demo customer: its main supplier's restock is
  * met by adding its three suggestions, its other supplier has nothing to
  * restock and says why, and its main supplier has no assortment and no
- * innovation-mix rows. The plain customer of the seller's first additional
- * supplier (it buys from that supplier alone) has a restock met the same
- * way: its whole replenishment goal can be reached by adding its
- * suggestions.
+ * innovation-mix rows. A supplier's customer of the profile marked so
+ * (buying from that supplier alone) has a restock met the same way: its
+ * whole replenishment goal can be reached by adding its suggestions.
  */
 import { daysAgo } from '../seed_clock';
 import type { SeedRandom } from '../seed_random';
@@ -82,12 +81,11 @@ function demoOf(scope: BulkScope): { customer: number | null; role: DemoRole } {
   return { customer: demo ? customerId(demo) : null, role };
 }
 
-/** The id of the plain customer (the last profile) of the seller's first additional supplier, when the scope is that supplier. */
-function metCustomerOf(scope: BulkScope): number | null {
-  const other = scope.seller?.additionalSuppliers[0];
-  if (other === undefined || scope.supplier.id !== other) return null;
+/** The ids of the supplier's own customers whose restock is to be met (a profile's mark). */
+function metCustomersOf(scope: BulkScope): Set<number> {
   const ids = scope.world.cast.suppliers.map((s) => s.id);
-  return FIRST_CUSTOMER_ID + (CUSTOMER_PROFILES.length - 1) * ids.length + ids.indexOf(other);
+  const at = ids.indexOf(scope.supplier.id);
+  return new Set(CUSTOMER_PROFILES.flatMap((p, k) => (p.restockMet ? [FIRST_CUSTOMER_ID + k * ids.length + at] : [])));
 }
 
 /** Picks `n` distinct entries (fewer when the list is shorter), in the order drawn. */
@@ -199,7 +197,7 @@ function suggestions(kind: Kind, scope: BulkScope) {
   const random = scopeRandom(scope, kind);
   const packages = packagesOf(scope);
   const demo = demoOf(scope);
-  const met = kind === 'restock' ? metCustomerOf(scope) : null;
+  const met = kind === 'restock' ? metCustomersOf(scope) : new Set<number>();
   return customersOf(scope.world, scope.supplier.id, scope.seller).flatMap((c, ci) => {
     const role = customerId(c) === demo.customer ? demo.role : null;
     if (kind !== 'restock' && role === 'main') return [];
@@ -210,7 +208,7 @@ function suggestions(kind: Kind, scope: BulkScope) {
           ? assortmentFor(scope, random, packages)
           : mixInnovationFor(scope, random, packages, customerId(c));
     // drawn from a stream of its own, after the usual draws, so that no other customer's restock changes
-    if (customerId(c) === met) value = restockFor(scope, scopeRandom(scope, 'restock-met'), packages, ci, 'main');
+    if (met.has(customerId(c))) value = restockFor(scope, scopeRandom(scope, 'restock-met'), packages, ci, 'main');
     return [{ supplierId: scope.supplier.id, sellerId: scope.seller!.code, customerId: customerId(c), value }];
   });
 }
