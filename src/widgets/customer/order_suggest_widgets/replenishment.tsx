@@ -123,7 +123,11 @@ export function Replenishment({ active = true }: { active?: boolean }) {
         void openEarlierOrder(
           {
             order,
-            openOrder: (orderId) => void navigator.pushNamed(RouteNames.orderDetail, new OrderDetailScreenArguments(orderId)),
+            // the sheet lies above every page: it closes first, so the order's page shows
+            openOrder: (orderId) => {
+              dialogs.dialogs.closeTop();
+              void navigator.pushNamed(RouteNames.orderDetail, new OrderDetailScreenArguments(orderId));
+            },
             closeSheet: () => dialogs.dialogs.closeTop(),
             showNotFound: () => requestAnimationFrame(() => void context.showInfoSnackBar(ORDER_NOT_FOUND_TEXT)),
           },
