@@ -4,17 +4,19 @@
  * in-process (fresh seed, a catalogue large enough for the cart and the
  * suggestions), the seller at a customer's home on "Venda Agora". The
  * supplier's cart holds 300 lines and its replenishment 60 suggestions of
- * other products; each run taps the button and measures, in the page, from
- * the tap to the animation frame after the cart bar's total changed, and
- * counts the cart document writes the addition made (goal: one); then the
- * 60 lines go again. Runs at the machine's speed and with the CPU slowed 4×
- * as on a mid-range phone.
+ * other products; each run taps the button and times, in the page, the tap
+ * up to the frame that draws the cart bar's new total: its work (the tap's
+ * own work and that frame's, goal ≤ 16 ms), the frames produced until then
+ * (goal: the very next one) and the latency; and counts the cart document
+ * writes the addition made (goal: one); then the 60 lines go again. Runs at
+ * the machine's speed and with the CPU slowed 4× as on a mid-range phone.
  */
 import type { Page } from '@playwright/test';
 import { FIRST_CUSTOMER_ID } from '../devserver/src/seed/collections/customers';
 import { buildCast } from '../devserver/src/seed/seed_cast';
 import { DEFAULT_SEED } from '../devserver/src/seed/seed_world';
 import { openHarnessPage, signInOnMountedApp } from '../e2e/harness_page';
+import { percentile } from './bench_timing';
 
 const LINES = 300;
 const SUGGESTIONS = 60;
@@ -25,10 +27,10 @@ const seller = cast.sellers[2]!;
 // a customer of the seller's main supplier alone, in good standing (no opening notices)
 const customerId = FIRST_CUSTOMER_ID + 7 * cast.suppliers.length + cast.suppliers.findIndex((s) => s.id === seller.mainSupplier);
 
-const percentile = (sorted: number[], p: number) => sorted[Math.min(sorted.length - 1, Math.ceil((p / 100) * sorted.length) - 1)]!;
+type Run = { work: number; latency: number; frames: number; writes: number };
 
-async function runs(page: Page, count: number): Promise<{ ms: number; writes: number }[]> {
-  const out: { ms: number; writes: number }[] = [];
+async function runs(page: Page, count: number): Promise<Run[]> {
+  const out: Run[] = [];
   for (let i = 0; i < count; i++) {
     out.push(await page.evaluate(() => window.harness.salesNow.addAll()));
     await page.evaluate(() => window.harness.salesNow.reset());
@@ -37,11 +39,14 @@ async function runs(page: Page, count: number): Promise<{ ms: number; writes: nu
   return out;
 }
 
-function print(label: string, result: { ms: number; writes: number }[]): void {
-  const ms = result.map((r) => r.ms).sort((a, b) => a - b);
+function print(label: string, result: Run[]): void {
+  const sorted = (pick: (r: Run) => number) => result.map(pick).sort((a, b) => a - b);
+  const [work, latency, frames] = [sorted((r) => r.work), sorted((r) => r.latency), sorted((r) => r.frames)];
   const writes = result.map((r) => r.writes);
   console.log(
-    `${label}: tap → frame with the new total p50 ${percentile(ms, 50).toFixed(1)} ms  p95 ${percentile(ms, 95).toFixed(1)} ms  max ${ms[ms.length - 1]!.toFixed(1)} ms;` +
+    `${label}: work p50 ${percentile(work, 50).toFixed(1)} ms  p95 ${percentile(work, 95).toFixed(1)} ms (goal ≤ 16 ms);` +
+      ` frames to show p50 ${percentile(frames, 50)}  max ${frames[frames.length - 1]} (goal 1);` +
+      ` latency p50 ${percentile(latency, 50).toFixed(1)} ms  p95 ${percentile(latency, 95).toFixed(1)} ms;` +
       ` cart writes per addition ${Math.min(...writes)}–${Math.max(...writes)} (goal: 1)`,
   );
 }

@@ -1,7 +1,8 @@
-import { expect, test, type Locator, type Page } from '@playwright/test';
+import { expect, test, type Page } from '@playwright/test';
 import { buildCast } from '../devserver/src/seed/seed_cast';
 import { DEFAULT_SEED } from '../devserver/src/seed/seed_world';
 import { settingsFromEnv } from '../devserver/src/settings';
+import { swipeAway } from './customer_visit';
 
 // A seller whose carts no other journey writes; its main and additional supplier share one customer.
 const seller = buildCast(DEFAULT_SEED).sellers[2]!;
@@ -13,16 +14,6 @@ async function open(page: Page): Promise<void> {
   await page.goto('/__harness/');
   await page.evaluate(() => window.harnessReady);
   await page.evaluate(({ email, password }) => window.harness.cartScreen.start(email, password), { email: seller.email, password });
-}
-
-/** A finger's drag from the row's right edge across most of its width. */
-async function swipeAway(page: Page, row: Locator): Promise<void> {
-  const box = (await row.boundingBox())!;
-  const y = box.y + box.height / 2;
-  await page.mouse.move(box.x + box.width - 10, y);
-  await page.mouse.down();
-  for (let i = 1; i <= 10; i++) await page.mouse.move(box.x + box.width - 10 - (i * box.width * 0.7) / 10, y);
-  await page.mouse.up();
 }
 
 test('the cart screen of two suppliers: switching, Pix, a quantity, a swipe undone, a combo, the minimum, offline, the checkout and back, "Limpar tudo"', async ({ page }) => {

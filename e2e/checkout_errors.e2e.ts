@@ -4,7 +4,7 @@ import { TRIGGER_PLACES } from '../devserver/src/order_service/order_triggers';
 import { FIRST_CUSTOMER_ID } from '../devserver/src/seed/collections/customers';
 import { buildCast } from '../devserver/src/seed/seed_cast';
 import { DEFAULT_SEED } from '../devserver/src/seed/seed_world';
-import { cloudCartLines, identityTokenOf, idTokenOf, openCheckoutFromHome, openHarnessHome, ordersOnService, password, pickCondition, signInOnHarnessApp } from './customer_visit';
+import { cloudCartLines, identityTokenOf, idTokenOf, openCheckoutFromHome, openHarnessHome, ordersOnService, pickCondition, reloadHarnessApp, signInOnHarnessApp } from './customer_visit';
 
 // Sellers 1049 (suppliers 12 and 15) and 1050 (15 and 12) write these carts; each case takes its own customer.
 const cast = buildCast(DEFAULT_SEED);
@@ -160,23 +160,7 @@ test.describe('the checkout against the order service', () => {
     await closeButton(page).click();
     // the request leaves and the service holds it
     await page.waitForTimeout(1_500);
-    await page.reload();
-
-    await page.evaluate(() => window.harnessReady);
-    await page.evaluate(async () => {
-      const h = window.harness;
-      await h.initializeFirebase(h.getFirebaseConfig(), h.Config.localFirebaseUrl);
-      h.routes.mountApp();
-    });
-    const login = page.getByTestId('login-screen');
-    const itinerary = page.locator('[data-screen="ItineraryScreen"]');
-    await expect(login.or(itinerary)).toBeVisible({ timeout: 60_000 });
-    if (await login.isVisible()) {
-      await page.getByTestId('email-input').fill(other.email);
-      await page.getByTestId('password-input').fill(password);
-      await page.getByRole('button', { name: 'Entrar' }).click();
-    }
-    await expect(itinerary).toBeVisible({ timeout: 60_000 });
+    await reloadHarnessApp(page, other);
     await expect.poll(() => page.evaluate((id) => window.harness.previousSales.customers().some((c) => c.id === id), customerId), { timeout: 30_000 }).toBe(true);
     await openHarnessHome(page, customerId);
     await openCheckoutFromHome(page);

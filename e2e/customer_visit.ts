@@ -116,6 +116,26 @@ export async function signInOnHarnessApp(page: Page, who: SeedSeller): Promise<v
   await expect(page.locator('[data-screen="ItineraryScreen"]')).toBeVisible({ timeout: 60_000 });
 }
 
+/** Reloads the harness page and mounts the app again; the seller signs in when the login is not remembered, and reaches the itinerary. */
+export async function reloadHarnessApp(page: Page, who: SeedSeller): Promise<void> {
+  await page.reload();
+  await page.evaluate(() => window.harnessReady);
+  await page.evaluate(async () => {
+    const h = window.harness;
+    await h.initializeFirebase(h.getFirebaseConfig(), h.Config.localFirebaseUrl);
+    h.routes.mountApp();
+  });
+  const login = page.getByTestId('login-screen');
+  const itinerary = page.locator('[data-screen="ItineraryScreen"]');
+  await expect(login.or(itinerary)).toBeVisible({ timeout: 60_000 });
+  if (await login.isVisible()) {
+    await page.getByTestId('email-input').fill(who.email);
+    await page.getByTestId('password-input').fill(password);
+    await page.getByRole('button', { name: 'Entrar' }).click();
+  }
+  await expect(itinerary).toBeVisible({ timeout: 60_000 });
+}
+
 /** On the harness's app: the customer's home as the visit opens it, its catalogue read, its opening notices (a blocked customer, a Pix method) taken one after another. */
 export async function openHarnessHome(page: Page, customerId: number): Promise<void> {
   await page.evaluate((id) => window.harness.previousSales.openHome(id), customerId);
@@ -176,4 +196,14 @@ export async function setTileQuantity(tile: Locator, quantity: number): Promise<
   if (await add.isVisible()) await add.click();
   else await chip.click();
   await tile.getByRole('textbox', { name: 'Quantidade' }).fill(String(quantity));
+}
+
+/** A finger's drag from the row's right edge across most of its width (a cart row's swipe away). */
+export async function swipeAway(page: Page, row: Locator): Promise<void> {
+  const box = (await row.boundingBox())!;
+  const y = box.y + box.height / 2;
+  await page.mouse.move(box.x + box.width - 10, y);
+  await page.mouse.down();
+  for (let i = 1; i <= 10; i++) await page.mouse.move(box.x + box.width - 10 - (i * box.width * 0.7) / 10, y);
+  await page.mouse.up();
 }

@@ -12,6 +12,7 @@ import { ReplenishmentDomain } from '../../src/modules/order_suggestion/replenis
 import { ProductDomain } from '../../src/modules/product/product_domain';
 import type { ProductModel } from '../../src/modules/product/product_model';
 import { OrvaneRepository } from '../../src/orvane_repository/orvane_repository';
+import { nextFrameWork, timeTap, type TapTiming } from './frame_timing';
 import { routesHarness } from './routes_harness';
 
 function graph() {
@@ -38,8 +39,6 @@ function countCartWrites(): void {
     };
   }
 }
-
-const nextFrame = () => new Promise<number>((resolve) => requestAnimationFrame(() => resolve(performance.now())));
 
 export const salesNowHarness = {
   /**
@@ -75,15 +74,15 @@ export const salesNowHarness = {
   },
 
   /**
-   * Taps "Adicionar todas as sugestões"; gives the time from the tap to the
-   * frame after the cart bar's total changed, and the cart writes made until
-   * `settleMs` after it.
+   * Taps "Adicionar todas as sugestões" at a random point of a frame; gives
+   * the tap's timing up to the frame that shows the cart bar's new total
+   * (work, latency, frames) and the cart writes made until `settleMs` after it.
    */
-  async addAll(settleMs = 1000): Promise<{ ms: number; writes: number }> {
+  async addAll(settleMs = 1000): Promise<TapTiming & { writes: number }> {
     const bars = document.querySelectorAll('[data-testid="home-cart-bar"] [data-testid="cart-progress-total"]');
     const total = bars[bars.length - 1]!;
     const button = [...document.querySelectorAll<HTMLButtonElement>('button')].find((b) => b.textContent?.includes('Adicionar todas as sugestões'))!;
-    await nextFrame();
+    await nextFrameWork();
     await new Promise((resolve) => setTimeout(resolve, Math.random() * 16));
     const before = total.textContent;
     const changed = new Promise<void>((resolve) => {
@@ -96,12 +95,9 @@ export const salesNowHarness = {
     });
     cartWrites = 0;
     counting = true;
-    const start = performance.now();
-    button.click();
-    await changed;
-    const ms = (await nextFrame()) - start;
+    const timing = await timeTap(() => button.click(), changed);
     await new Promise((resolve) => setTimeout(resolve, settleMs));
     counting = false;
-    return { ms, writes: cartWrites };
+    return { ...timing, writes: cartWrites };
   },
 };

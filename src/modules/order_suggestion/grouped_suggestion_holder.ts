@@ -21,8 +21,13 @@ export abstract class GroupedSuggestionHolder<M extends GroupedModel> extends Su
     return [...this.models.values()];
   }
 
-  /** With suggestions only for suppliers other than the main one, the page opens on the first of them. */
-  protected override afterRows(): void {
+  /**
+   * With suggestions only for suppliers other than the main one, the page
+   * opens on the first of them. Only the customer's first load moves it: a
+   * later reload (the home's goal recount) leaves the supplier the seller chose.
+   */
+  protected override afterRows(_ops: unknown, firstLoad: boolean): void {
+    if (!firstLoad) return;
     const main = this.mainSupplierId;
     const first = this._supplierIds[0];
     if (main !== null && first !== undefined && !this._supplierIds.includes(main)) this.customerDomain?.setCurrentSupplier(first);

@@ -32,6 +32,8 @@ export abstract class SuggestionHolder<M> extends ChangeNotifier {
   private _seller: Seller | null = null;
   private _mainSupplierId: number | null = null;
   private generation = 0;
+  /** No load has yet finished for the current customer. */
+  private firstLoad = true;
   private readonly repositoryOf: () => OrvaneRepository;
   protected readonly _supplierIds: number[] = [];
   protected _isLoading = true;
@@ -53,8 +55,8 @@ export abstract class SuggestionHolder<M> extends ChangeNotifier {
   /** Reads one row into its model; fails on a row that cannot be read. */
   protected abstract readRow(ops: SuggestionOperations, row: JsonMap, catalogue: readonly ProductModel[]): M;
 
-  /** Runs after the rows were taken (some or none). */
-  protected abstract afterRows(ops: SuggestionOperations): void;
+  /** Runs after the rows were taken (some or none); `firstLoad`: the first load for this customer. */
+  protected abstract afterRows(ops: SuggestionOperations, firstLoad: boolean): void;
 
   get repository(): OrvaneRepository {
     return this.repositoryOf();
@@ -115,6 +117,7 @@ export abstract class SuggestionHolder<M> extends ChangeNotifier {
     this._customerId = null;
     this._currentCustomer = null;
     this.generation++;
+    this.firstLoad = true;
     this.models.clear();
   }
 
@@ -137,6 +140,7 @@ export abstract class SuggestionHolder<M> extends ChangeNotifier {
     this._customerId = id;
     this._currentCustomer = currentCustomer;
     if (customerDomain !== null) this._customerDomain = customerDomain;
+    this.firstLoad = true;
     this.models.clear();
     void this.load();
   }
@@ -161,7 +165,8 @@ export abstract class SuggestionHolder<M> extends ChangeNotifier {
         isCurrent,
       });
       if (outcome === 'superseded') return;
-      if (outcome !== 'failed') this.afterRows(ops);
+      if (outcome !== 'failed') this.afterRows(ops, this.firstLoad);
+      this.firstLoad = false;
     } catch (e) {
       if (!isCurrent()) return;
       // the operations could not be fetched (offline before their first use)

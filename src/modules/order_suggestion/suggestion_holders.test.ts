@@ -62,6 +62,16 @@ describe('loading the customer\'s rows', () => {
     expect(chooser.setCurrentSupplier.mock.calls).toEqual(moved === null ? [] : [[moved], [moved]]);
   });
 
+  it("a reload for the same customer leaves the supplier the seller chose; another customer's first load moves it again", async () => {
+    await store('assortment', row(OTHER, assortmentValue([group('G', [suggested(1)])])));
+    await store('assortment', { ...row(OTHER, assortmentValue([group('G', [suggested(1)])])), customerId: CUSTOMER + 1 });
+    const holder = await loaded(assortment());
+    await holder.reloadSuggestions();
+    expect(chooser.setCurrentSupplier.mock.calls).toEqual([[OTHER]]);
+    holder.updateFromCustomer(customer(CUSTOMER + 1), chooser);
+    await vi.waitFor(() => expect(chooser.setCurrentSupplier.mock.calls).toEqual([[OTHER], [OTHER]]));
+  });
+
   it('replenishment puts the main supplier first, even without a row, and 0 for a seller without one', async () => {
     await store('restock', row(OTHER, restockValue([restockProduct(21, 2)])));
     const holder = await loaded(replenishment());

@@ -8,7 +8,7 @@
 import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import Typography from '@mui/material/Typography';
-import { useContext, useEffect, useState, type ReactNode } from 'react';
+import { memo, useContext, useEffect, useState, type ReactNode } from 'react';
 import { useDialogContext } from '../../core/common/dialog_host_view';
 import { useListen } from '../../core/common/use_listen';
 import { StringCastingExtension } from '../../core/extensions/string_casting_extension';
@@ -48,7 +48,8 @@ export interface HomeScreenProps {
 
 const DARK = '#04283B';
 
-function TabView({ tab, active }: { tab: HomeTab; active: boolean }) {
+// A tab's page listens to the holders it shows; the home's own redraws (its cart bar) leave it alone.
+const TabView = memo(function TabView({ tab, active }: { tab: HomeTab; active: boolean }) {
   switch (tab.title) {
     case 'Catálogo':
       return <CustomerCatalog />;
@@ -61,7 +62,7 @@ function TabView({ tab, active }: { tab: HomeTab; active: boolean }) {
     default:
       return null;
   }
-}
+});
 
 function TabBar({ tabs, current, onSelect }: { tabs: readonly HomeTab[]; current: number; onSelect: (index: number) => void }) {
   return (

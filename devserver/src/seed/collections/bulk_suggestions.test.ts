@@ -7,6 +7,7 @@ import { customerId, customersOf, type BulkScope } from './bulk_collection';
 import { ordersCollection } from './bulk_orders';
 import { assortmentCollection, DEMO_ABSENCE_REASON, mixInnovationCollection, restockCollection } from './bulk_suggestions';
 import { catalogue } from './catalogue';
+import { CUSTOMER_PROFILES, FIRST_CUSTOMER_ID } from './customers';
 import { seedWorld } from '../testing/seed_world_fixture';
 
 
@@ -22,6 +23,17 @@ const productsOf = (scope: BulkScope) => {
 };
 const other = seller.additionalSuppliers[0]!;
 const demo = customersOf(world, seller.mainSupplier, seller).find((c) => customersOf(world, other, seller).some((o) => customerId(o) === customerId(c)))!;
+
+/** Three distinct products, each with stock for its suggested units: adding them meets the restock. */
+function expectMetByThree(restock: ReplenishmentModel): void {
+  expect(restock.products).toHaveLength(3);
+  for (const p of restock.products) {
+    const pkg = p.product!.prices![0]!.packages.find((k) => k.id === p.packageId)!;
+    expect(pkg.available.quantity).toBeGreaterThanOrEqual(p.suggestedUnits!);
+    expect(p.suggestedUnits).toBeGreaterThan(0);
+  }
+  expect(new Set(restock.products.map((p) => p.productId)).size).toBe(3);
+}
 
 describe('the seed suggestions', () => {
   it.each([1, 3, 60])('every item of the three kinds reads into its model at a catalogue of %i', (size) => {
@@ -78,17 +90,24 @@ describe('the seed suggestions', () => {
   it('gives the demo customer a restock met by three additions, another supplier with a reason and no products, and no main-supplier assortment or mix', () => {
     const main = scopeOf(seller.mainSupplier);
     const mine = (items: unknown) => (items as Item[]).filter((i) => i.customerId === customerId(demo));
-    const restock = ReplenishmentModel.fromMap(mine(restockCollection.generate(main))[0]!, productsOf(main));
-    expect(restock.products).toHaveLength(3);
-    for (const p of restock.products) {
-      const pkg = p.product!.prices![0]!.packages.find((k) => k.id === p.packageId)!;
-      expect(pkg.available.quantity).toBeGreaterThanOrEqual(p.suggestedUnits!);
-      expect(p.suggestedUnits).toBeGreaterThan(0);
-    }
-    expect(new Set(restock.products.map((p) => p.productId)).size).toBe(3);
+    expectMetByThree(ReplenishmentModel.fromMap(mine(restockCollection.generate(main))[0]!, productsOf(main)));
     expect([mine(assortmentCollection.generate(main)), mine(mixInnovationCollection.generate(main))]).toEqual([[], []]);
     const otherRestock = mine(restockCollection.generate(scopeOf(other)));
     expect(otherRestock.map((i) => i.value)).toEqual([{ products: [], absenceReason: DEMO_ABSENCE_REASON }]);
     expect(mine(assortmentCollection.generate(scopeOf(other)))).toHaveLength(1);
+  });
+
+  it("gives the main supplier's customer of the marked profile, which buys from it alone, a restock met by three additions; the others keep theirs", () => {
+    const scope = scopeOf(seller.mainSupplier);
+    const ids = world.cast.suppliers.map((s) => s.id);
+    const marked = FIRST_CUSTOMER_ID + CUSTOMER_PROFILES.findIndex((p) => p.restockMet) * ids.length + ids.indexOf(seller.mainSupplier);
+    const customer = customersOf(world, seller.mainSupplier, seller).find((c) => customerId(c) === marked)!;
+    expect((customer.data._rule_check as string[]).every((pair) => pair.endsWith(`-${seller.mainSupplier}`))).toBe(true);
+    const items = restockCollection.generate(scope) as Item[];
+    expectMetByThree(ReplenishmentModel.fromMap(items.find((i) => i.customerId === marked)!, productsOf(scope)));
+    // the other customers keep the usual restock with its cases
+    const others = items.filter((i) => i.customerId !== marked && i.customerId !== customerId(demo));
+    expect(others.length).toBeGreaterThan(0);
+    expect(others.every((i) => (i.value.products as unknown[]).length > 3)).toBe(true);
   });
 });

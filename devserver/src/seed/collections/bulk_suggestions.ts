@@ -15,7 +15,9 @@
  * additional supplier is the demo customer: its main supplier's restock is
  * met by adding its three suggestions, its other supplier has nothing to
  * restock and says why, and its main supplier has no assortment and no
- * innovation-mix rows.
+ * innovation-mix rows. A supplier's customer of the profile marked so
+ * (buying from that supplier alone) has a restock met the same way: its
+ * whole replenishment goal can be reached by adding its suggestions.
  */
 import { daysAgo } from '../seed_clock';
 import type { SeedRandom } from '../seed_random';
@@ -23,6 +25,7 @@ import type { SeedDocument } from '../seed_types';
 import { customerId, customersOf, productIdOf, scopeRandom, type BulkCollection, type BulkScope } from './bulk_collection';
 import { ORDERS_PER_CUSTOMER, seededOrderId } from './bulk_orders';
 import { catalogue } from './catalogue';
+import { CUSTOMER_PROFILES, FIRST_CUSTOMER_ID } from './customers';
 
 /** The reason the demo customer's other supplier gives for suggesting nothing. */
 export const DEMO_ABSENCE_REASON = 'Cliente sem histórico de compras com este fornecedor nos últimos 90 dias.';
@@ -76,6 +79,13 @@ function demoOf(scope: BulkScope): { customer: number | null; role: DemoRole } {
   const demo = customersOf(scope.world, seller.mainSupplier, seller).find((c) => theirs.has(customerId(c)));
   const role = scope.supplier.id === seller.mainSupplier ? 'main' : scope.supplier.id === other ? 'other' : null;
   return { customer: demo ? customerId(demo) : null, role };
+}
+
+/** The ids of the supplier's own customers whose restock is to be met (a profile's mark). */
+function metCustomersOf(scope: BulkScope): Set<number> {
+  const ids = scope.world.cast.suppliers.map((s) => s.id);
+  const at = ids.indexOf(scope.supplier.id);
+  return new Set(CUSTOMER_PROFILES.flatMap((p, k) => (p.restockMet ? [FIRST_CUSTOMER_ID + k * ids.length + at] : [])));
 }
 
 /** Picks `n` distinct entries (fewer when the list is shorter), in the order drawn. */
@@ -187,15 +197,18 @@ function suggestions(kind: Kind, scope: BulkScope) {
   const random = scopeRandom(scope, kind);
   const packages = packagesOf(scope);
   const demo = demoOf(scope);
+  const met = kind === 'restock' ? metCustomersOf(scope) : new Set<number>();
   return customersOf(scope.world, scope.supplier.id, scope.seller).flatMap((c, ci) => {
     const role = customerId(c) === demo.customer ? demo.role : null;
     if (kind !== 'restock' && role === 'main') return [];
-    const value =
+    let value =
       kind === 'restock'
         ? restockFor(scope, random, packages, ci, role)
         : kind === 'assortment'
           ? assortmentFor(scope, random, packages)
           : mixInnovationFor(scope, random, packages, customerId(c));
+    // drawn from a stream of its own, after the usual draws, so that no other customer's restock changes
+    if (met.has(customerId(c))) value = restockFor(scope, scopeRandom(scope, 'restock-met'), packages, ci, 'main');
     return [{ supplierId: scope.supplier.id, sellerId: scope.seller!.code, customerId: customerId(c), value }];
   });
 }

@@ -34,6 +34,8 @@ interface Profile {
   littleCredit?: boolean;
   /** The CNPJ stored with its punctuation. */
   maskedCnpj?: boolean;
+  /** Its restock at this supplier is met by adding its suggestions: the whole replenishment goal can be reached. */
+  restockMet?: boolean;
 }
 
 export const CUSTOMER_PROFILES: readonly Profile[] = [
@@ -43,7 +45,7 @@ export const CUSTOMER_PROFILES: readonly Profile[] = [
   { positivated: true, pixDefault: true, datedPrices: true, littleCredit: true },
   { positivated: false, noPaymentMethods: true },
   { positivated: true, noCreditLimit: true, lateOrder: true },
-  { positivated: false, maskedCnpj: true },
+  { positivated: false, maskedCnpj: true, restockMet: true },
   { positivated: true },
 ];
 

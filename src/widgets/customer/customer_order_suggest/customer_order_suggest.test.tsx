@@ -46,16 +46,18 @@ interface World {
   supplierIds?: number[];
   current?: number;
   reached?: [boolean, boolean, boolean];
+  /** The replenishment still loading. */
+  loading?: boolean;
 }
 
-function mount({ models = [], assortment = [], mix = [], supplierIds = [MAIN, OTHER], current = MAIN, reached = [false, false, false] }: World = {}) {
+function mount({ models = [], assortment = [], mix = [], supplierIds = [MAIN, OTHER], current = MAIN, reached = [false, false, false], loading = false }: World = {}) {
   const graph = createAppGraph();
   const replenishment = graph.get(ReplenishmentDomain);
   const customer = graph.get(CustomerDomain);
   const product = graph.get(ProductDomain);
   const cart = graph.get(CartDomain);
   for (const m of models) replenishment.replenishmentMap.set(m.supplierId!, m);
-  vi.spyOn(replenishment, 'isLoading', 'get').mockReturnValue(false);
+  vi.spyOn(replenishment, 'isLoading', 'get').mockReturnValue(loading);
   const assortmentHolder = graph.get(AssortmentDomain);
   const mixHolder = graph.get(MixInnovationDomain);
   for (const r of assortment) assortmentHolder.assortmentMap.set(r['supplierId'] as number, AssortmentModel.fromMap(r, CATALOGUE.get(MAIN)!));
@@ -96,7 +98,18 @@ function mount({ models = [], assortment = [], mix = [], supplierIds = [MAIN, OT
       reached[i] = value;
       flags[i]!.notifyListeners();
     });
-  return { replenishment, assortmentHolder, setCurrent, filter, add, setReached, aligned, current: () => currentId, rerender: () => act(() => customer.notifyListeners()) };
+  return {
+    replenishment,
+    assortmentHolder,
+    cart,
+    setCurrent,
+    filter,
+    add,
+    setReached,
+    aligned,
+    current: () => currentId,
+    rerender: () => act(() => customer.notifyListeners()),
+  };
 }
 
 const tabs = () => screen.getAllByRole('tab', { hidden: false }).filter((t) => t.closest('[aria-label="Sugestões"]') !== null);
@@ -146,6 +159,50 @@ describe('the replenishment tab', () => {
     act(() => fireEvent.click(panel().getByRole('button', { name: /Fornecedor 21/ })));
     act(() => fireEvent.click(panel().getByRole('button', { name: /Fornecedor 12/ })));
     expect([w.current(), w.setCurrent.mock.calls.length, w.filter.mock.lastCall?.[0]]).toEqual([MAIN, 0, MAIN]);
+  });
+
+  it.each<[string, World, number, (number | null)[]]>([
+    ['the current supplier without replenishment gives way to the main one', { current: OTHER, supplierIds: [MAIN] }, MAIN, [OTHER, MAIN]],
+    ['the current supplier with replenishment stays', { current: OTHER, supplierIds: [MAIN, OTHER] }, OTHER, [OTHER]],
+    ['the main supplier stays, also without a model', { current: MAIN, supplierIds: [MAIN, OTHER] }, MAIN, [MAIN]],
+    ['a main supplier the customer does not buy from: the first listed one it buys from', { current: OTHER, supplierIds: [10, NONE] }, NONE, [OTHER, NONE]],
+    ['none listed that the customer buys from: nothing moves', { current: OTHER, supplierIds: [10] }, OTHER, [OTHER]],
+    ['while the suggestions load nothing moves', { current: OTHER, supplierIds: [MAIN], loading: true }, OTHER, [OTHER]],
+    ['no current supplier (a visit opening or ended): nothing moves', { current: 0, supplierIds: [MAIN] }, 0, [null]],
+  ])('after a draw: %s; the catalogue filter follows', (_label, world, current, filters) => {
+    const w = mount({ models: [new ReplenishmentModel(MAIN, [suggestion(2, 1)], '')], ...world });
+    // the filter's setter is idempotent: what counts is the run of distinct values it was given
+    const given = w.filter.mock.calls.map(([id]) => id).filter((id, i, all) => i === 0 || all[i - 1] !== id);
+    expect([w.current(), given]).toEqual([current, filters]);
+    // the next draws change nothing more
+    w.rerender();
+    expect([w.current(), w.setCurrent.mock.calls.length]).toEqual([current, current === world.current ? 0 : 1]);
+  });
+
+  it('the tab off screen steers nothing; back on screen it moves the visit', () => {
+    const w = mount({ current: OTHER, supplierIds: [MAIN] });
+    expect(w.current()).toBe(MAIN);
+    act(() => fireEvent.click(tabs().find((t) => t.textContent === 'Sortimento')!));
+    act(() => w.setCurrent(OTHER));
+    w.rerender();
+    expect(w.current()).toBe(OTHER);
+    act(() => fireEvent.click(tabs().find((t) => t.textContent === 'Reabastecimento')!));
+    expect(w.current()).toBe(MAIN);
+  });
+
+  it('a tile shows its new cart quantity after a change of the cart; the other tiles keep theirs', () => {
+    const quantities = new Map<number, number>([[2, 1]]);
+    const w = mount({ models: [new ReplenishmentModel(MAIN, [suggestion(2, 3), suggestion(3, 1)], '')] });
+    vi.spyOn(w.cart, 'getQuantityWithoutCampaign').mockImplementation((p) => quantities.get(p.id) ?? null);
+    act(() => w.cart.notifyListeners());
+    const chips = () => panel().getAllByTestId('product-suggested-tile').map((t) => within(t).queryByRole('button', { name: /^\d+ un$/ })?.textContent ?? null);
+    expect(chips()).toEqual(['1 un', null]);
+    quantities.set(3, 4);
+    act(() => w.cart.notifyListeners());
+    expect(chips()).toEqual(['1 un', '4 un']);
+    quantities.delete(2);
+    act(() => w.cart.notifyListeners());
+    expect(chips()).toEqual([null, '4 un']);
   });
 
   it.each<[string, ReplenishmentModel, number, string]>([

@@ -7,7 +7,7 @@
 import CheckCircleIcon from '@mui/icons-material/CheckCircle';
 import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
-import { useState, type ReactNode } from 'react';
+import { memo, useState, type ReactNode } from 'react';
 import { useListen } from '../../../core/common/use_listen';
 import { ScaleDownText } from '../../connectivity/scale_down_text';
 import { useViewContext } from '../../view_context/view_context_lookups';
@@ -34,7 +34,8 @@ function checkCircleIcon(): ReactNode {
   );
 }
 
-function TabLabel({ label, reached }: { label: string; reached: boolean }) {
+// Drawn again only when its flag changes: the fitted label measures itself after each draw.
+const TabLabel = memo(function TabLabel({ label, reached }: { label: string; reached: boolean }) {
   return (
     <Box sx={{ width: '100%', textAlign: 'center' }}>
       <ScaleDownText maxWidth="100%" sx={{ transformOrigin: 'center center' }}>
@@ -45,7 +46,7 @@ function TabLabel({ label, reached }: { label: string; reached: boolean }) {
       </ScaleDownText>
     </Box>
   );
-}
+});
 
 /** `active`: the page is on screen (the home keeps its hidden tabs mounted). */
 export function CustomerOrderSuggest({ active = true }: { active?: boolean }) {

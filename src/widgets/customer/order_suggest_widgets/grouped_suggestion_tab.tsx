@@ -8,7 +8,7 @@
 import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
 import Typography from '@mui/material/Typography';
-import { useEffect, useRef, useState } from 'react';
+import { memo, useEffect, useRef, useState } from 'react';
 import { useDialogContext } from '../../../core/common/dialog_host_view';
 import { useListen } from '../../../core/common/use_listen';
 import { formatCurrency } from '../../../core/helpers/number_helpers';
@@ -17,7 +17,7 @@ import { useNavigator } from '../../../core/navigator/navigator_context';
 import { RouteNames } from '../../../core/navigator/route_names';
 import { showModalText } from '../../../core/widgets/dialogs/show_modal_text';
 import { campaignImageAddress } from '../../../modules/campaign/campaign_image';
-import { ProductDiscountAllCampaings } from '../../../modules/campaign/campaign_model';
+import { ProductDiscountAllCampaings, type Campaign } from '../../../modules/campaign/campaign_model';
 import { navigateToCampaign } from '../../../modules/campaign/services/navigate_to_campaign';
 import type { AssortmentModel } from '../../../modules/order_suggestion/assortment/assortment_model';
 import type { MixInnovationModel } from '../../../modules/order_suggestion/mix_innovation/mix_innovation_model';
@@ -61,9 +61,64 @@ interface TileProps {
   group: AnyGroup;
   supplierId: number;
   goals: ReturnType<typeof suggestionGoalHolders>;
+  /** What the tile shows of the cart and the group's counters, given as values so that it draws again only when they change. */
+  shown: TileValues;
+  campaigns: readonly Campaign[];
 }
 
-function SuggestionProductTile({ product, entry, group, supplierId, goals }: TileProps) {
+/** The tile's values that follow the cart, the campaigns and the group's counters (which change in place). */
+interface TileValues {
+  quantityInCart: number | null;
+  discountPrice: number | null;
+  discountApplied: number | null;
+  inCampaign: boolean;
+  hasCampaign: boolean;
+  /** The campaign label and the flex price, as text (the tile reads them again when it draws). */
+  campaignLabelKey: string;
+  flexKey: string;
+  openTileProductId: number | null;
+  missing: number;
+  quantityToAdd: number | null;
+  done: boolean;
+}
+
+function tileValues(
+  cart: ReturnType<ReturnType<typeof useViewContext>['getCartDomain']>,
+  campaign: ReturnType<ReturnType<typeof useViewContext>['getCampaignDomain']>,
+  product: ProductModel,
+  entry: SuggestedProduct,
+  group: AnyGroup,
+  addDirectly: boolean,
+  campaignPrice: number | null,
+  campaignId: number | null,
+): TileValues {
+  const cartItem = cart.getItemCart(product);
+  const discount = ProductDiscountAllCampaings.fromMap(cartItem, addDirectly);
+  return {
+    quantityInCart: cart.getQuantityWithoutCampaign(product, { addCampaignDirectly: addDirectly }),
+    discountPrice: discount?.unitPriceWithDiscount ?? null,
+    discountApplied: discount?.discountApplied ?? null,
+    inCampaign: addDirectly && campaign.productHasCampaign(product.id),
+    hasCampaign: addDirectly ? campaign.productHasMultiCampaign(product.id, product.supplierId ?? null) >= 1 : campaign.productHasCampaign(product.id),
+    campaignLabelKey: JSON.stringify(CampaignDirectlyModel.labelProductListTileText({ campaignPrice, cartItem, addCampaignDirectly: addDirectly, campaignId })),
+    flexKey: JSON.stringify(cart.getFlexBudget(product)),
+    openTileProductId: cart.openTileProductId,
+    missing: missingOf(entry),
+    quantityToAdd: findAvailableStockToAdd(product, group),
+    done: isPositivated(entry),
+  };
+}
+
+const sameValues = (a: TileProps, b: TileProps) =>
+  a.product === b.product &&
+  a.entry === b.entry &&
+  a.group === b.group &&
+  a.supplierId === b.supplierId &&
+  a.goals === b.goals &&
+  a.campaigns === b.campaigns &&
+  (Object.keys(a.shown) as (keyof TileValues)[]).every((k) => a.shown[k] === b.shown[k]);
+
+const SuggestionProductTile = memo(function SuggestionProductTile({ product, entry, supplierId, goals, shown, campaigns }: TileProps) {
   const context = useViewContext();
   const dialogs = useDialogContext();
   const navigator = useNavigator();
@@ -75,10 +130,9 @@ function SuggestionProductTile({ product, entry, group, supplierId, goals }: Til
   const addDirectly = flag === true;
   const { selected, options } = cardPackages(product);
   const basePrice = selected?.baseUnitPrice ?? null;
-  const best = productDomain.getBestPriceByPackageId(product.id, product.supplierId, selected, bestPriceCampaigns(campaign.campaigns));
+  const best = productDomain.getBestPriceByPackageId(product.id, product.supplierId, selected, bestPriceCampaigns(campaigns));
+  const missing = shown.missing;
   const cartItem = cart.getItemCart(product);
-  const discount = ProductDiscountAllCampaings.fromMap(cartItem, addDirectly);
-  const missing = missingOf(entry);
 
   const change = (quantity: number, packageId: number) =>
     void changeSuggestionQuantity(
@@ -115,12 +169,12 @@ function SuggestionProductTile({ product, entry, group, supplierId, goals }: Til
         packageType={selected?.type ?? ''}
         packageContent={selected?.content ?? ''}
         packageUnitMeasure={selected?.unitMeasure ?? ''}
-        quantityInCart={cart.getQuantityWithoutCampaign(product, { addCampaignDirectly: addDirectly })}
-        unitPriceText={formatCurrency(discount?.unitPriceWithDiscount ?? basePrice ?? 0)}
+        quantityInCart={shown.quantityInCart}
+        unitPriceText={formatCurrency(shown.discountPrice ?? basePrice ?? 0)}
         oldPriceText={formatCurrency(basePrice ?? 0)}
-        discount={discount?.discountApplied ?? null}
-        inCampaign={addDirectly && campaign.productHasCampaign(product.id)}
-        hasCampaign={addDirectly ? campaign.productHasMultiCampaign(product.id, product.supplierId ?? null) >= 1 : campaign.productHasCampaign(product.id)}
+        discount={shown.discountApplied}
+        inCampaign={shown.inCampaign}
+        hasCampaign={shown.hasCampaign}
         campaignLabel={CampaignDirectlyModel.labelProductListTileText({ campaignPrice: best?.campaignPrice ?? null, cartItem, addCampaignDirectly: addDirectly, campaignId: best?.campaignId ?? null })}
         bestPrice={
           best !== null && flag === false
@@ -134,12 +188,12 @@ function SuggestionProductTile({ product, entry, group, supplierId, goals }: Til
               })
             : null
         }
-        openTileProductId={cart.openTileProductId}
+        openTileProductId={shown.openTileProductId}
         onOpenTile={(id) => cart.setOpenTileProductId(id)}
         quantityToRender={QuantityToRenderType.suggestion}
         targetQuantity={missing}
-        quantityToAdd={findAvailableStockToAdd(product, group)}
-        suggestionDone={isPositivated(entry)}
+        quantityToAdd={shown.quantityToAdd}
+        suggestionDone={shown.done}
         neverBought={entry.neverBought === true}
         flexBudget={cart.getFlexBudget(product)}
         onChangeQuantity={({ quantity, packageId }) => change(quantity, packageId)}
@@ -152,13 +206,13 @@ function SuggestionProductTile({ product, entry, group, supplierId, goals }: Til
       />
     </Box>
   );
-}
+}, sameValues);
 
 export function GroupedSuggestionTab({ kind }: { kind: GroupedKind }) {
   const context = useViewContext();
   const customer = useListen(context.getCustomerDomain());
   const cart = useListen(context.getCartDomain());
-  useListen(context.getCampaignDomain());
+  const campaignHolder = useListen(context.getCampaignDomain());
   const [product] = useState(() => context.getProductDomain());
   const [assortment] = useState(() => context.getAssortmentDomain());
   const [mix] = useState(() => context.getMixInnovationDomain());
@@ -188,6 +242,13 @@ export function GroupedSuggestionTab({ kind }: { kind: GroupedKind }) {
     );
   }
 
+  const campaigns = campaignHolder.campaigns;
+  const addDirectly = context.getFlagDomain().getFlagValue('add_campaign_directly') === true;
+  const shownOf = (p: ProductModel, entry: SuggestedProduct, group: AnyGroup) => {
+    const { selected } = cardPackages(p);
+    const best = product.getBestPriceByPackageId(p.id, p.supplierId, selected, bestPriceCampaigns(campaigns));
+    return tileValues(cart, campaignHolder, p, entry, group, addDirectly, best?.campaignPrice ?? null, best?.campaignId ?? null);
+  };
   const currentId = customer.currentSupplier?.id ?? null;
   const model: AssortmentModel | MixInnovationModel | null =
     currentId === null ? null : ((kind === 'assortment' ? assortment.assortmentMap.get(currentId) : mix.mixInnovationMap.get(currentId)) ?? null);
@@ -236,7 +297,18 @@ export function GroupedSuggestionTab({ kind }: { kind: GroupedKind }) {
             body={
               <Box data-testid="group-products" sx={{ display: 'flex', gap: '8px', overflowX: 'auto', height: 500, alignItems: 'flex-start' }}>
                 {(group.products ?? []).map((entry) =>
-                  entry.product === null ? null : <SuggestionProductTile key={cardKey(entry.product)} product={entry.product} entry={entry} group={group} supplierId={supplierId} goals={goals} />,
+                  entry.product === null ? null : (
+                    <SuggestionProductTile
+                      key={cardKey(entry.product)}
+                      product={entry.product}
+                      entry={entry}
+                      group={group}
+                      supplierId={supplierId}
+                      goals={goals}
+                      campaigns={campaigns}
+                      shown={shownOf(entry.product, entry, group)}
+                    />
+                  ),
                 )}
               </Box>
             }

@@ -14,8 +14,7 @@ import { RouteNames } from '../../../core/navigator/route_names';
 import { showModalText } from '../../../core/widgets/dialogs/show_modal_text';
 import { ProductDiscountAllCampaings } from '../../../modules/campaign/campaign_model';
 import { navigateToCampaign } from '../../../modules/campaign/services/navigate_to_campaign';
-import type { ProductsReplenishment, ReplenishmentModel } from '../../../modules/order_suggestion/replenishment/replenishment_model';
-import { packageOptionOf } from '../../../modules/product/product_model';
+import type { ReplenishmentModel } from '../../../modules/order_suggestion/replenishment/replenishment_model';
 import { OrvaneAnalytics } from '../../../orvane_repository/orvane_analytics';
 import { suggestionViewOpened } from '../../../orvane_repository/analytics/custom_events';
 import { useCampaignNavigation } from '../../../screens/home_screen/campaign_navigation';
@@ -25,27 +24,23 @@ import { suggestionGoalHolders } from '../../../screens/home_screen/suggestion_g
 import { OrderDetailScreenArguments, ProductDetailScreenArguments } from '../../../screens/screen_arguments';
 import { OrvaneSnackBar } from '../../../ui_kit/common/orvane_snack_bar';
 import { BannerSuggestedOrder, SUGGESTION_BANNERS } from '../../../ui_kit/suggested_order/banner_suggested_order';
-import { ProductSuggestedTile } from '../../../ui_kit/suggested_order/product_suggested_tile';
-import { ProductSuggestedTileDisabled } from '../../../ui_kit/suggested_order/product_suggested_tile_disabled';
 import { ButtonBorderOutline } from '../../../ui_kit/suggested_order/suggestion_buttons';
 import { useViewContext } from '../../view_context/view_context_lookups';
 import {
   addAllSuggestions,
   byAvailability,
   changeSuggestionQuantity,
+  fallbackSupplier,
   GOAL_REACHED_TEXT,
-  isProductAvailable,
   NOTHING_ADDED_TEXT,
   openEarlierOrder,
   ORDER_NOT_FOUND_TEXT,
   STOCK_SHORT_TEXT,
   SUGGESTION_SET_TEXT,
-  suggestedPackage,
   type CampaignInfo,
 } from './replenishment_actions';
+import { ReplenishmentTile, type ReplenishmentTileActions } from './replenishment_tile';
 import { SuggestionSupplierSelector } from './suggestion_supplier_selector';
-
-const imageOf = (s: ProductsReplenishment) => s.product?.images?.[0]?.thumbnailUrl ?? s.product?.images?.[0]?.url ?? '';
 
 /** `active`: the tab is on screen; only then does it steer the current supplier and the catalogue's filter. */
 export function Replenishment({ active = true }: { active?: boolean }) {
@@ -81,9 +76,76 @@ export function Replenishment({ active = true }: { active?: boolean }) {
 
   const currentId = customer.currentSupplier?.id ?? null;
   const supplierIds = replenishment.supplierIds;
-  // After every draw on screen the catalogue's filter follows the current supplier.
+  // After every draw on screen the catalogue's filter follows the current supplier, and a supplier
+  // without replenishment gives way to the first one with it (the main supplier, always listed first).
   useEffect(() => {
-    if (active) product.selectSupplierFilter(currentId);
+    if (!active) return;
+    product.selectSupplierFilter(currentId);
+    if (replenishment.isLoading) return;
+    const fallback = fallbackSupplier(supplierIds, customer.getCustomerSuppliers, currentId);
+    if (fallback === null) return;
+    customer.setCurrentSupplier(fallback);
+    product.selectSupplierFilter(fallback);
+  });
+
+  const model: ReplenishmentModel | null = currentId === null ? null : (replenishment.replenishmentMap.get(currentId) ?? null);
+  // The tiles' taps: one object for the tab's life, so that a tile draws again only when its own values change.
+  const latest = useRef({ supplierId: 0, campaignContext });
+  useEffect(() => {
+    latest.current = { supplierId: model?.supplierId ?? 0, campaignContext };
+  });
+  const [actions] = useState<ReplenishmentTileActions>(() => {
+    const noticeGoal = (reached: boolean | null) => {
+      if (reached === null || reached === seenReached.current) return;
+      seenReached.current = reached;
+      if (reached) context.showSnackBar(OrvaneSnackBar.success(GOAL_REACHED_TEXT));
+    };
+    return {
+      bestPrice: (p, pkg, campaigns) => {
+        const best = product.getBestPriceByPackageId(p.id, p.supplierId, pkg, bestPriceCampaigns(campaigns));
+        campaignInfo.set(String(p.id), { campaignId: best?.campaignId ?? null, campaignType: best?.campaignType ?? null });
+        return best;
+      },
+      change: (p, quantity, packageId, best) =>
+        void changeSuggestionQuantity(
+          { addCampaignDirectly, cart, campaign, goals, checkCart: (q) => checkCartProductsSettled(dialogs, cart, q), showMultipleCampaigns: () => void showModalText(dialogs) },
+          p,
+          quantity,
+          packageId,
+          best,
+          latest.current.supplierId,
+        ).then((reached) => {
+          if (mounted.current) noticeGoal(reached);
+        }),
+      suggestionSet: (quantity, suggestion) =>
+        context.showSnackBar(quantity < suggestion ? OrvaneSnackBar.warning(STOCK_SHORT_TEXT) : OrvaneSnackBar.success(SUGGESTION_SET_TEXT)),
+      openOrder: (id) =>
+        void openEarlierOrder(
+          {
+            order,
+            // the sheet lies above every page: it closes first, so the order's page shows
+            openOrder: (orderId) => {
+              dialogs.dialogs.closeTop();
+              void navigator.pushNamed(RouteNames.orderDetail, new OrderDetailScreenArguments(orderId));
+            },
+            closeSheet: () => dialogs.dialogs.closeTop(),
+            showNotFound: () => requestAnimationFrame(() => void context.showInfoSnackBar(ORDER_NOT_FOUND_TEXT)),
+          },
+          id,
+        ),
+      openProduct: (p, best) => {
+        if (addCampaignDirectly) {
+          if (best?.campaignId === null || best?.campaignId === undefined) campaign.clearSelectedCampaign();
+          else {
+            cart.setOpenTileProductId(null);
+            const supplierCart = cart.getCartBySypplier(p.supplier?.id ?? null);
+            if (supplierCart !== null) campaign.setSelectedCampaign(best.campaignId, best.campaignType ?? '', supplierCart, p.supplier?.id ?? 0);
+          }
+        }
+        if (mounted.current) void navigator.pushNamed(RouteNames.productDetail, new ProductDetailScreenArguments(p.id, p.supplierId ?? null, null, false));
+      },
+      openCampaign: (p) => void navigateToCampaign(latest.current.campaignContext, p, p.supplierId ?? 0, { addCampaignDirectly }),
+    };
   });
 
   if (replenishment.isLoading) {
@@ -94,14 +156,7 @@ export function Replenishment({ active = true }: { active?: boolean }) {
     );
   }
 
-  const model: ReplenishmentModel | null = currentId === null ? null : (replenishment.replenishmentMap.get(currentId) ?? null);
   const reason = model !== null && model.products.length === 0 ? model.absenceReason : '';
-
-  const noticeGoal = (reached: boolean | null) => {
-    if (reached === null || reached === seenReached.current) return;
-    seenReached.current = reached;
-    if (reached) context.showSnackBar(OrvaneSnackBar.success(GOAL_REACHED_TEXT));
-  };
 
   const addAll = () => {
     setAddingAll(true);
@@ -113,77 +168,6 @@ export function Replenishment({ active = true }: { active?: boolean }) {
     const lines = cart.getCartItems(supplierId);
     if (lines !== null) replenishment.isGoalReached(lines, supplierId);
     context.showSnackBar(outcome > 0 ? OrvaneSnackBar.success(GOAL_REACHED_TEXT) : OrvaneSnackBar.info(NOTHING_ADDED_TEXT));
-  };
-
-  const tile = (s: ProductsReplenishment) => {
-    const p = s.product;
-    if (p === null || (s.suggestedUnits ?? 0) < 1) return null;
-    const name = p.name ?? '';
-    const imageUrl = imageOf(s);
-    const unityWeight = p.unityWeight ?? '';
-    const pkg = suggestedPackage(s);
-    if (pkg === null || !isProductAvailable(s)) return <ProductSuggestedTileDisabled key={p.id} name={name} imageUrl={imageUrl} unityWeight={unityWeight} />;
-    const discount = ProductDiscountAllCampaings.fromMap(cart.getItemCart(p), addCampaignDirectly);
-    const best = product.getBestPriceByPackageId(p.id, p.supplierId, pkg, bestPriceCampaigns(campaign.campaigns));
-    campaignInfo.set(String(p.id), { campaignId: best?.campaignId ?? null, campaignType: best?.campaignType ?? null });
-    const supplierId = model?.supplierId ?? 0;
-    return (
-      <ProductSuggestedTile
-        key={p.id}
-        name={name}
-        imageUrl={imageUrl}
-        price={discount?.unitPriceWithDiscount ?? pkg.baseUnitPrice ?? 0}
-        ean={pkg.ean ?? ''}
-        unityWeight={unityWeight}
-        averageOrderUnits={s.averageOrderUnits}
-        suggestedUnits={s.suggestedUnits}
-        orders={s.orders}
-        packages={[packageOptionOf(pkg)]}
-        packageId={s.packageId ?? 0}
-        quantity={cart.getQuantityWithoutCampaign(p, { addCampaignDirectly })}
-        hasCampaign={addCampaignDirectly && campaign.productHasMultiCampaign(p.id, p.supplierId ?? null) >= 1}
-        priceWithoutCampaign={discount !== null ? pkg.baseUnitPrice : null}
-        discount={discount?.discountApplied ?? null}
-        onChanged={({ quantity, packageId }) =>
-          void changeSuggestionQuantity(
-            { addCampaignDirectly, cart, campaign, goals, checkCart: (q) => checkCartProductsSettled(dialogs, cart, q), showMultipleCampaigns: () => void showModalText(dialogs) },
-            p,
-            quantity,
-            packageId ?? 0,
-            best,
-            supplierId,
-          ).then((reached) => {
-            if (mounted.current) noticeGoal(reached);
-          })
-        }
-        showMsgSuggestedItem={({ quantity, suggestion }) =>
-          context.showSnackBar(quantity < suggestion ? OrvaneSnackBar.warning(STOCK_SHORT_TEXT) : OrvaneSnackBar.success(SUGGESTION_SET_TEXT))
-        }
-        onTapOrder={(id) =>
-          void openEarlierOrder(
-            {
-              order,
-              openOrder: (orderId) => void navigator.pushNamed(RouteNames.orderDetail, new OrderDetailScreenArguments(orderId)),
-              closeSheet: () => dialogs.dialogs.closeTop(),
-              showNotFound: () => requestAnimationFrame(() => void context.showInfoSnackBar(ORDER_NOT_FOUND_TEXT)),
-            },
-            id,
-          )
-        }
-        onTapImage={() => {
-          if (addCampaignDirectly) {
-            if (best?.campaignId === null || best?.campaignId === undefined) campaign.clearSelectedCampaign();
-            else {
-              cart.setOpenTileProductId(null);
-              const supplierCart = cart.getCartBySypplier(p.supplier?.id ?? null);
-              if (supplierCart !== null) campaign.setSelectedCampaign(best.campaignId, best.campaignType ?? '', supplierCart, p.supplier?.id ?? 0);
-            }
-          }
-          if (mounted.current) void navigator.pushNamed(RouteNames.productDetail, new ProductDetailScreenArguments(p.id, p.supplierId ?? null, null, false));
-        }}
-        onTapCampaign={() => void navigateToCampaign(campaignContext, p, p.supplierId ?? 0, { addCampaignDirectly })}
-      />
-    );
   };
 
   return (
@@ -212,7 +196,23 @@ export function Replenishment({ active = true }: { active?: boolean }) {
             data-testid="replenishment-grid"
             sx={{ mt: '10px', display: 'grid', gridTemplateColumns: 'repeat(auto-fill, minmax(min(100%, 320px), 600px))', gridAutoRows: 'minmax(130px, auto)', rowGap: '5px', columnGap: '8px' }}
           >
-            {byAvailability(model?.products ?? []).map(tile)}
+            {byAvailability(model?.products ?? []).map((s) => {
+              const p = s.product;
+              if (p === null) return null;
+              const discount = ProductDiscountAllCampaings.fromMap(cart.getItemCart(p), addCampaignDirectly);
+              return (
+                <ReplenishmentTile
+                  key={p.id}
+                  suggestion={s}
+                  quantity={cart.getQuantityWithoutCampaign(p, { addCampaignDirectly })}
+                  discountPrice={discount?.unitPriceWithDiscount ?? null}
+                  discountApplied={discount?.discountApplied ?? null}
+                  hasCampaign={addCampaignDirectly && campaign.productHasMultiCampaign(p.id, p.supplierId ?? null) >= 1}
+                  campaigns={campaign.campaigns}
+                  actions={actions}
+                />
+              );
+            })}
           </Box>
         </>
       )}

@@ -37,6 +37,20 @@ export function byAvailability<S extends Pick<ProductsReplenishment, 'product' |
   return [...suggestions].sort((a, b) => Number(isProductAvailable(b)) - Number(isProductAvailable(a)));
 }
 
+/**
+ * Where the tab moves the visit when the current supplier has no
+ * replenishment: the first supplier with it (the main supplier is always
+ * listed first), as long as the customer buys from it; none when the
+ * current supplier has replenishment or no such supplier is left. Without
+ * a current supplier (a visit opening or just ended) nothing moves: the
+ * customer holder chooses the visit's supplier.
+ */
+export function fallbackSupplier(supplierIds: readonly number[], customerSuppliers: readonly { id: number }[], currentId: number | null): number | null {
+  if (currentId === null || supplierIds.length === 0 || supplierIds.includes(currentId)) return null;
+  const first = supplierIds.find((id) => customerSuppliers.some((s) => s.id === id));
+  return first === undefined || first === currentId ? null : first;
+}
+
 export interface GoalUpdateDeps {
   cart: Pick<CartDomain, 'getCartItems' | 'findCartItem'>;
   goals: GoalHolders;
