@@ -108,7 +108,7 @@ const harness = {
   checkoutScreen: checkoutScreenHarness,
   /** The goal details over an industry of many stores, from memory: `goalDetails.mount(count)`, then `goalDetails.scroll(step, frames)`. */
   goalDetails: goalDetailsHarness,
-  /** A tabloid of many products over the mounted app, after `previousSales.openHome(id)`: `tabloidBench.open(supplier, size)`, then `tabloidBench.tapCard(n)`. */
+  /** A tabloid of many products over the mounted app, after `previousSales.openHome(id)`: `tabloidBench.open(supplier, size)`, then `frames.timeTap(...)` over `tabloidBench.cardTap(n)`. */
   tabloidBench: tabloidBenchHarness,
   /** Frame work and tap timing for the browser benches: `frames.timeTap(tap, changed)`, `frames.scrollFrames(step, count)`. */
   frames: frameTiming,

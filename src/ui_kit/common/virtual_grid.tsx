@@ -4,7 +4,9 @@
  * the largest cell width (one column when there is none); every row has the
  * cells' height (measured again when a row draws taller). The grid scrolls
  * by itself, or, given a scrolling ancestor, is as tall as its rows and is
- * virtualised against that ancestor's scroll.
+ * virtualised against that ancestor's scroll. The values that change as the
+ * list grows or scrolls (its height, each row's place) are inline styles, so
+ * that scrolling and re-measuring add no style rules to the document.
  */
 import Box from '@mui/material/Box';
 import { useVirtualizer } from '@tanstack/react-virtual';
@@ -86,13 +88,14 @@ export function VirtualGrid<T>({ items, maxCellWidth, cellHeight, keyOf, renderC
   const margin = outer ? offset : 0;
   return (
     <Box ref={scroller} data-testid={testId} sx={outer ? { width: '100%' } : { flex: 1, minHeight: 0, overflowY: 'scroll', px: 1 }}>
-      <Box sx={{ height: virtualizer.getTotalSize(), position: 'relative', width: '100%' }}>
+      <Box sx={{ position: 'relative', width: '100%' }} style={{ height: virtualizer.getTotalSize() }}>
         {virtualizer.getVirtualItems().map((row) => (
           <Box
             key={row.key}
             data-index={row.index}
             ref={virtualizer.measureElement}
-            sx={{ position: 'absolute', top: 0, left: 0, width: '100%', transform: `translateY(${row.start - margin}px)`, display: 'grid', gridTemplateColumns: `repeat(${columns}, minmax(0, 1fr))`, columnGap: `${columnGap}px`, pb: `${rowGap}px` }}
+            sx={{ position: 'absolute', top: 0, left: 0, width: '100%', display: 'grid', gridTemplateColumns: `repeat(${columns}, minmax(0, 1fr))`, columnGap: `${columnGap}px`, pb: `${rowGap}px` }}
+            style={{ transform: `translateY(${row.start - margin}px)` }}
           >
             {items.slice(row.index * columns, row.index * columns + columns).map((item) => (
               <Box key={keyOf(item)} {...(cellAttributes?.(item) ?? {})} sx={{ minWidth: 0 }}>
