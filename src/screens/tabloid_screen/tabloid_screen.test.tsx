@@ -1,5 +1,5 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi, type Mock } from 'vitest';
 import { createDialogContext } from '../../core/common/dialog_context';
 import { TabloidCampaign } from '../../modules/campaign/models';
 import { campaignDocument } from '../../modules/campaign/models/testing/campaign_fixtures';
@@ -16,6 +16,7 @@ vi.mock('../../core/common/dialog_host_view', async (original) => ({
 vi.mock('../../widgets/details_customer/card_detail_customer', () => ({ CardDetailCustomer: () => <div data-testid="card-detail-customer" /> }));
 
 const { TabloidScreen } = await import('./tabloid_screen');
+const { TABLOID_ADD_FAILED } = await import('./tabloid_detail');
 
 // the grid draws the rows that a phone's screen shows
 phoneSizedElements();
@@ -89,6 +90,47 @@ describe('the tabloid screen', () => {
     expect(tile.getByTestId('tile-price').textContent).toMatch(/^R\$\u00a09,00 /);
     expect(tile.getByTestId('tile-old-price').textContent).toBe('R$\u00a010,00');
     expect(tile.getByTestId('discount-chip')).toBeTruthy();
+  });
+
+  it.each([
+    {
+      name: 'a line of the product outside the campaign, replaced on "Adicionar": one unit asked',
+      arrange: (campaign: TabloidCampaign) => {
+        s.cart.carts[0]!.items = [{ productId: 9, product: campaign.campaignRules.products[0]!.product, quantity: 4, salesAction: null } as never];
+      },
+      confirm: true,
+      fails: false,
+      asked: [1],
+      error: [],
+    },
+    { name: 'a failed pipeline: an error snack bar', arrange: () => {}, confirm: false, fails: true, asked: [2], error: [TABLOID_ADD_FAILED] },
+  ])('a card tap with $name', async ({ arrange, confirm, fails, asked, error }) => {
+    await w.put('campaign', 'tabloide|612|42', campaignDocument('tabloide', { rule: 'volume', typeBenefit: 'desconto_percentual', products: [{ productId: 9, maxAmount: 0, goal: [{ amount: 2, beneficial: 0.1 }] }] }, { id: 612 }));
+    await select(612);
+    arrange(w.campaign.selectedCampaign as TabloidCampaign);
+    const pipeline = vi.spyOn(w.campaign, 'handleTabloidPipeline');
+    if (fails) pipeline.mockRejectedValue(new Error('engine down'));
+    else pipeline.mockResolvedValue();
+    mountScreen(s, <TabloidScreen />);
+    fireEvent.click(within(await screen.findByTestId('tabloid-tile')).getByTestId('tabloid-card'));
+    if (confirm) fireEvent.click(within(await screen.findByRole('dialog', { name: 'Item adicionado em outra campanha' })).getByRole('button', { name: 'Adicionar' }));
+    await waitFor(() => expect(pipeline.mock.calls.map((c) => c[5])).toEqual(asked));
+    await waitFor(() => expect((s.context.showErrorSnackBar as Mock).mock.calls.map((c) => c[0])).toEqual(error));
+  });
+
+  it('a tabloid none of whose products the catalogue holds: "Campanha indisponível" once however often the holders notify; "Entendi" leaves', async () => {
+    await w.put('campaign', 'tabloide|613|42', campaignDocument('tabloide', { rule: 'volume', typeBenefit: 'desconto_percentual', products: [{ productId: 999, maxAmount: 0, goal: [{ amount: 2, beneficial: 0.1 }] }] }, { id: 613 }));
+    await select(613);
+    mountScreen(s, <TabloidScreen />);
+    const dialogs = () => screen.queryAllByRole('dialog', { name: 'Campanha indisponível' });
+    await waitFor(() => expect(dialogs()).toHaveLength(1));
+    expect(screen.getByTestId('tabloid-count').textContent).toBe('0 resultados');
+    act(() => {
+      for (let i = 0; i < 3; i++) s.cart.notifyListeners();
+    });
+    expect(dialogs()).toHaveLength(1);
+    fireEvent.click(within(dialogs()[0]!).getByRole('button', { name: 'Entendi' }));
+    await waitFor(() => expect(s.navigator.pop).toHaveBeenCalledTimes(1));
   });
 
   it('a missing document: the holder\'s dialog once however often the holders notify', async () => {
