@@ -69,8 +69,9 @@ export default async function tabloidBrowserBench(): Promise<void> {
     if (size !== PRODUCTS) throw new Error(`only ${size} stocked products for the tabloid`);
     await page.getByTestId('tabloid-count').filter({ hasText: `${PRODUCTS} resultados` }).waitFor({ timeout: 60_000 });
     await page.waitForTimeout(500);
+    const columns = await page.evaluate(() => document.querySelector('[data-testid="tabloid-grid"] [data-index]')?.children.length ?? 0);
     await taps(page, WARM_UP, 0);
-    console.log(`tabloid page with ${PRODUCTS} products, Pixel 7 viewport; ${RUNS} taps on the first open card of different tiles`);
+    console.log(`tabloid page with ${PRODUCTS} products, Pixel 7 viewport (${columns} columns); ${RUNS} taps on the first open card of different tiles`);
     print('machine CPU', await taps(page, RUNS, WARM_UP));
     const cdp = await context.newCDPSession(page);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: PHONE_CPU });

@@ -169,6 +169,9 @@ test('a lure mix unlocked by its mix list, a tabloid card applying its step, a p
   await valueCards.first().click();
   await expect(valueCards.first()).toHaveAttribute('data-reached', 'true', { timeout: 30_000 });
   await expect.poll(async () => (await lines()).find((l) => l.productId === valuedId)?.salesAction?.id ?? null, { timeout: 30_000 }).toBe(ids.valueTabloid);
+  // the tile counts the line once the re-priced cart is drawn: its add button slides out and gives way to the count
+  await expect(valued.getByTestId('quantity-chip')).toBeVisible({ timeout: 30_000 });
+  await expect(valued.getByRole('button', { name: 'Adicionar' })).toHaveCount(0);
   await setQuantity(valued, 0);
   await expect.poll(async () => (await lines()).some((l) => l.productId === valuedId), { timeout: 30_000 }).toBe(false);
   await tabloid.getByRole('button', { name: 'Voltar' }).click();

@@ -53,6 +53,19 @@ async function bringIntoView(n: number): Promise<HTMLElement> {
   throw new Error(`tile ${n} never drawn`);
 }
 
+/**
+ * The harness page declares no viewport, so a phone lays it out 980 px wide;
+ * the bench gives it the app page's viewport, so that the tabloid is drawn at
+ * the phone's width (two columns on a Pixel 7) as in the app.
+ */
+function phoneViewport(): void {
+  if (document.querySelector('meta[name="viewport"]') !== null) return;
+  const meta = document.createElement('meta');
+  meta.name = 'viewport';
+  meta.content = 'width=device-width, initial-scale=1.0, viewport-fit=cover';
+  document.head.append(meta);
+}
+
 export interface CardTap {
   /** Clicks the card. */
   tap: () => void;
@@ -61,8 +74,9 @@ export interface CardTap {
 }
 
 export const tabloidBenchHarness = {
-  /** Stores and opens a tabloid of the supplier's first `size` products with 10 units or more (steps at 2 and 6 units); gives how many it holds. */
+  /** Stores and opens, at the phone's width, a tabloid of the supplier's first `size` products with 10 units or more (steps at 2 and 6 units); gives how many it holds. */
   async open(supplierId: number, size: number): Promise<number> {
+    phoneViewport();
     const { graph, navigator } = app();
     const products = graph
       .get(ProductDomain)
