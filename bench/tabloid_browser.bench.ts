@@ -4,17 +4,18 @@
  * devserver run in-process (fresh seed, a catalogue large enough for 300
  * stocked products of the main supplier), a customer's home opened as the
  * visit opens it, then a tabloid of 300 of its products stored in the
- * page's local store and its page opened. Each run taps the first open card
- * of another tile and measures, in the page, from the click to the
- * animation frame after the tile's price changed: the frame that shows the
- * new price (through the campaign pipeline, the cart's re-pricing and the
- * grid's redraw). Runs at the machine's speed and with the CPU slowed 4× as
- * on a mid-range phone.
+ * page's local store and its page opened. Each run brings another tile into
+ * view, taps its first open card and times, in the page, the tap up to the
+ * frame that shows the tile's new price (through the campaign pipeline, the
+ * cart's re-pricing and the grid's redraw): the tap's work, the frames it
+ * took to show and the latency. Runs at the machine's speed and with the CPU
+ * slowed 4× as on a mid-range phone.
  */
 import type { Page } from '@playwright/test';
 import { buildCast } from '../devserver/src/seed/seed_cast';
 import { DEFAULT_SEED } from '../devserver/src/seed/seed_world';
 import { openHarnessPage, signInOnMountedApp } from '../e2e/harness_page';
+import { percentile } from './bench_timing';
 
 const PRODUCTS = 300;
 const WARM_UP = 5;
@@ -25,16 +26,33 @@ const PHONE_CPU = 4;
 // the lure-mix and tabloid journeys' seller: its carts are its own
 const seller = buildCast(DEFAULT_SEED).sellers[6]!;
 
-const percentile = (sorted: number[], p: number) => sorted[Math.min(sorted.length - 1, Math.ceil((p / 100) * sorted.length) - 1)]!;
-
-async function taps(page: Page, runs: number, offset: number): Promise<number[]> {
-  const result: number[] = [];
-  for (let i = 0; i < runs; i++) result.push(await page.evaluate((n) => window.harness.tabloidBench.tapCard(n), ((offset + i) * 37) % PRODUCTS));
-  return result.sort((a, b) => a - b);
+interface Taps {
+  work: number[];
+  latency: number[];
+  frames: number[];
 }
 
-function print(label: string, ms: number[]): void {
-  console.log(`${label}: card tap → frame with the new price p50 ${percentile(ms, 50).toFixed(1)} ms  p95 ${percentile(ms, 95).toFixed(1)} ms  max ${ms[ms.length - 1]!.toFixed(1)} ms`);
+async function taps(page: Page, runs: number, offset: number): Promise<Taps> {
+  const result: Taps = { work: [], latency: [], frames: [] };
+  for (let i = 0; i < runs; i++) {
+    const t = await page.evaluate(async (n) => {
+      const h = window.harness;
+      const { tap, changed } = await h.tabloidBench.cardTap(n);
+      return h.frames.timeTap(tap, changed);
+    }, ((offset + i) * 37) % PRODUCTS);
+    result.work.push(t.work);
+    result.latency.push(t.latency);
+    result.frames.push(t.frames);
+  }
+  const ascending = (a: number, b: number) => a - b;
+  return { work: result.work.sort(ascending), latency: result.latency.sort(ascending), frames: result.frames.sort(ascending) };
+}
+
+function print(label: string, t: Taps): void {
+  const ms = (values: number[], p: number) => `${percentile(values, p).toFixed(1)} ms`;
+  console.log(
+    `${label}: card tap work p50 ${ms(t.work, 50)}  p95 ${ms(t.work, 95)} (goal ≤ 16 ms); frames to show p50 ${percentile(t.frames, 50)}  p95 ${percentile(t.frames, 95)} (goal 1); latency p50 ${ms(t.latency, 50)}  p95 ${ms(t.latency, 95)}  max ${ms(t.latency, 100)}`,
+  );
 }
 
 export default async function tabloidBrowserBench(): Promise<void> {
@@ -51,8 +69,9 @@ export default async function tabloidBrowserBench(): Promise<void> {
     if (size !== PRODUCTS) throw new Error(`only ${size} stocked products for the tabloid`);
     await page.getByTestId('tabloid-count').filter({ hasText: `${PRODUCTS} resultados` }).waitFor({ timeout: 60_000 });
     await page.waitForTimeout(500);
+    const columns = await page.evaluate(() => document.querySelector('[data-testid="tabloid-grid"] [data-index]')?.children.length ?? 0);
     await taps(page, WARM_UP, 0);
-    console.log(`tabloid page with ${PRODUCTS} products, Pixel 7 viewport; ${RUNS} taps on the first open card of different tiles`);
+    console.log(`tabloid page with ${PRODUCTS} products, Pixel 7 viewport (${columns} columns); ${RUNS} taps on the first open card of different tiles`);
     print('machine CPU', await taps(page, RUNS, WARM_UP));
     const cdp = await context.newCDPSession(page);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: PHONE_CPU });

@@ -3,6 +3,7 @@ import { comboIdsOf } from '../devserver/src/seed/collections/combo_campaigns';
 import { buildCast } from '../devserver/src/seed/seed_cast';
 import { DEFAULT_SEED } from '../devserver/src/seed/seed_world';
 import { cloudCartLines, idTokenOf, openHarnessHome, signInOnHarnessApp } from './customer_visit';
+import { overlappingBoxes } from './text_boxes';
 
 // The combo journey's own seller: its carts are written by no other journey.
 const seller = buildCast(DEFAULT_SEED).sellers[5]!;
@@ -63,6 +64,8 @@ test('a combo from the customer\'s campaigns: "+" twice puts 2 in the cart at tw
   const footer = detail.getByTestId('combo-detail-footer');
   await expect(footer).toContainText('2 combo');
   await expect(footer.getByRole('button', { name: 'Atualizar' })).toBeEnabled();
+  // on a phone's width the struck-through price and the large combo price each keep their own lines
+  expect(await overlappingBoxes(detail.getByTestId('old-price'), detail.getByTestId('new-price'))).toEqual([]);
   await detail.getByRole('button', { name: 'Diminuir' }).click();
   await detail.getByRole('button', { name: 'Diminuir' }).click();
   await expect(footer).toContainText('0 combo');

@@ -3,6 +3,7 @@ import { mixTabloidIdsOf } from '../devserver/src/seed/collections/bulk_mix_tabl
 import { buildCast } from '../devserver/src/seed/seed_cast';
 import { DEFAULT_SEED } from '../devserver/src/seed/seed_world';
 import { cloudCartLines, idTokenOf, openCustomerCard, openHarnessHome, setTileQuantity, signInOnHarnessApp, stored, type Reference } from './customer_visit';
+import { overlappingBoxes } from './text_boxes';
 
 // Seller 1047 (suppliers 12 and 21) writes these carts; no other journey signs in as it.
 const cast = buildCast(DEFAULT_SEED);
@@ -40,7 +41,7 @@ const setQuantity = setTileQuantity;
 /** "R$ 1.234,56 UN" → 1234.56 */
 const amountOf = (text: string | null): number => Number((/R\$\s*([\d.]+,\d{2})/.exec(text ?? '')?.[1] ?? 'NaN').replace(/\./g, '').replace(',', '.'));
 
-test('a lure mix unlocked by its mix list, a tabloid card applying its step, a payment change re-pricing the campaign', async ({ page, request }) => {
+test('a lure mix unlocked by its mix list, a tabloid card applying its step, a payment change re-pricing the campaign, a "valor" tabloid\'s step', async ({ page, request }) => {
   test.setTimeout(240_000);
   const token = await idTokenOf(request, seller);
   const customer = await atCustomerHome(page, request, token);
@@ -120,6 +121,8 @@ test('a lure mix unlocked by its mix list, a tabloid card applying its step, a p
   await expect(cards.first()).toHaveAttribute('data-reached', 'true', { timeout: 30_000 });
   await expect(cards.first()).toContainText('aplicado');
   await expect(threeSteps.getByTestId('discount-chip')).toBeVisible();
+  // the tile's new price and its struck-through old price side by side, neither over the other
+  expect(await overlappingBoxes(threeSteps.getByTestId('tile-price'), threeSteps.getByTestId('tile-old-price'))).toEqual([]);
   // the first step's 6 units, cheaper than at the base price: the total grows by less than 6 × base
   await expect.poll(async () => (await lines()).find((l) => l.productId === stepped)?.quantity ?? 0, { timeout: 30_000 }).toBe(6);
   await expect.poll(async () => amountOf(await footerTotal.textContent()), { timeout: 30_000 }).toBeGreaterThan(before);
@@ -153,6 +156,24 @@ test('a lure mix unlocked by its mix list, a tabloid card applying its step, a p
   // the lines leave again, so that the next run starts from empty campaigns
   await setQuantity(tabloid.locator(`[data-testid="tabloid-tile"][data-product="${stepped}"]`), 0);
   await expect.poll(async () => (await lines()).some((l) => l.productId === stepped), { timeout: 30_000 }).toBe(false);
+
+  // ---- the "valor" tabloid: its steps are amounts in reais; a card's tap adds the packages that reach its amount ----
+  await tabloid.getByRole('button', { name: 'Voltar' }).click();
+  await list.locator(`[data-campaign="${ids.valueTabloid}"]`).getByRole('button').click();
+  await expect(tabloid.getByTestId('tabloid-detail')).toBeVisible({ timeout: 30_000 });
+  const valued = tabloid.getByTestId('tabloid-tile').first();
+  const valueCards = valued.getByTestId('tabloid-card');
+  await expect(valueCards).toHaveCount(2, { timeout: 30_000 });
+  await expect(valueCards.first()).toHaveText(/^Pague R\$\s[\d.]+,\d{2} un ao comprar a partir de R\$\s100,00$/);
+  const valuedId = Number(await valued.getAttribute('data-product'));
+  await valueCards.first().click();
+  await expect(valueCards.first()).toHaveAttribute('data-reached', 'true', { timeout: 30_000 });
+  await expect.poll(async () => (await lines()).find((l) => l.productId === valuedId)?.salesAction?.id ?? null, { timeout: 30_000 }).toBe(ids.valueTabloid);
+  // the tile counts the line once the re-priced cart is drawn: its add button slides out and gives way to the count
+  await expect(valued.getByTestId('quantity-chip')).toBeVisible({ timeout: 30_000 });
+  await expect(valued.getByRole('button', { name: 'Adicionar' })).toHaveCount(0);
+  await setQuantity(valued, 0);
+  await expect.poll(async () => (await lines()).some((l) => l.productId === valuedId), { timeout: 30_000 }).toBe(false);
   await tabloid.getByRole('button', { name: 'Voltar' }).click();
   await list.locator(`[data-campaign="${ids.lureMix}"]`).getByRole('button').click();
   await expect(mix.getByTestId('lure-mix-detail')).toBeVisible({ timeout: 30_000 });

@@ -109,7 +109,7 @@ const harness = {
   checkoutScreen: checkoutScreenHarness,
   /** The goal details over an industry of many stores, from memory: `goalDetails.mount(count)`, then scrolled with `frames.scrollElementFrames`. */
   goalDetails: goalDetailsHarness,
-  /** A tabloid of many products over the mounted app, after `previousSales.openHome(id)`: `tabloidBench.open(supplier, size)`, then `tabloidBench.tapCard(n)`. */
+  /** A tabloid of many products over the mounted app, after `previousSales.openHome(id)`: `tabloidBench.open(supplier, size)`, then `frames.timeTap(...)` over `tabloidBench.cardTap(n)`. */
   tabloidBench: tabloidBenchHarness,
   /** A long assistant conversation (benchmark): `quibChat.fill(email, password, seller, supplier, prompts, n)`, then `quibChat.mount(seller, supplier)`. */
   quibChat: quibChatBenchHarness,

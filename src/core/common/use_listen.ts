@@ -1,11 +1,22 @@
-import { useCallback, useRef, useSyncExternalStore } from 'react';
+import { useCallback, useContext, useRef, useSyncExternalStore } from 'react';
+import { PageShownContext } from './page_shown';
 import type { ChangeNotifier } from './change_notifier';
 
-/** Re-renders the calling component whenever `holder` notifies; returns it. */
+/**
+ * Re-renders the calling component whenever `holder` notifies; returns it.
+ * On a page another page covers (hidden, see `PageShownContext`) the
+ * notifications draw nothing; the page draws once when it shows again, with
+ * the holder as it is then.
+ */
 export function useListen<T extends ChangeNotifier>(holder: T): T {
+  const shown = useContext(PageShownContext);
+  const held = useRef(holder.version);
   useSyncExternalStore(
     (onChange) => holder.subscribe(onChange),
-    () => holder.version,
+    () => {
+      if (shown) held.current = holder.version;
+      return held.current;
+    },
   );
   return holder;
 }

@@ -1,6 +1,8 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { useState } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { ChangeNotifier } from '../common/change_notifier';
+import { useListen } from '../common/use_listen';
 import { AppNavigator } from './app_navigator';
 import { NavigatorView } from './navigator_view';
 import { CustomPageRoute, MaterialPageRoute } from './page_route';
@@ -41,6 +43,38 @@ describe('NavigatorView', () => {
     expect(shown().map((p) => p.textContent)).toEqual(['/cart 0']);
     act(() => void navigator.pop());
     expect(shown().map((p) => p.textContent)).toEqual(['/ 1']);
+  });
+
+  it('a covered page draws nothing for its holder\'s changes and shows the latest state when it shows again', () => {
+    class Tally extends ChangeNotifier {
+      count = 0;
+      bump() {
+        this.count++;
+        this.notifyListeners();
+      }
+    }
+    const tally = new Tally();
+    let draws = 0;
+    function Listening() {
+      const t = useListen(tally);
+      draws++;
+      return <p>{`conta ${t.count}`}</p>;
+    }
+    const navigator = new AppNavigator((s) => new CustomPageRoute(s.name === '/' ? <Listening /> : <Counter label={s.name} />));
+    render(<NavigatorView navigator={navigator} />);
+    act(() => tally.bump());
+    expect(shown().map((p) => p.textContent)).toEqual(['conta 1']);
+    act(() => void navigator.pushNamed('/cart'));
+    const covered = draws;
+    act(() => {
+      tally.bump();
+      tally.bump();
+    });
+    expect(draws).toBe(covered);
+    act(() => void navigator.pop());
+    expect(shown().map((p) => p.textContent)).toEqual(['conta 3']);
+    act(() => tally.bump());
+    expect(shown().map((p) => p.textContent)).toEqual(['conta 4']);
   });
 
   it('a table page comes and goes at once; the error page animates in and out', () => {

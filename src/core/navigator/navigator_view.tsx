@@ -1,6 +1,7 @@
 import Box from '@mui/material/Box';
 import Grow from '@mui/material/Grow';
 import { Suspense, useState, type ReactNode } from 'react';
+import { PageShownContext } from '../common/page_shown';
 import { useListen } from '../common/use_listen';
 import type { AppNavigator, NavigatorEntry } from './app_navigator';
 import { NavigatorContext, RouteEntryContext } from './navigator_context';
@@ -8,7 +9,8 @@ import { NavigatorContext, RouteEntryContext } from './navigator_context';
 /**
  * Draws the navigator's pages. Every page stays mounted while it is in the
  * stack, so a covered page keeps its state; only the top one shows (and the
- * one below it while the top page is still coming in). A page route with a
+ * one below it while the top page is still coming in). A covered page is
+ * not drawn again for its holders' changes until it shows again. A page route with a
  * transition comes in and leaves with it; the others appear and go at once.
  * A page whose screen is still loading shows `loading` in its place.
  */
@@ -76,7 +78,9 @@ function PageFrame({ entry, loading, visible, leaving, onEntered, onExited }: Pa
   );
   const content = (
     <RouteEntryContext.Provider value={entry}>
-      <Suspense fallback={loading}>{entry.route.page}</Suspense>
+      <PageShownContext.Provider value={visible}>
+        <Suspense fallback={loading}>{entry.route.page}</Suspense>
+      </PageShownContext.Provider>
     </RouteEntryContext.Provider>
   );
   if (duration === 0) return frame(content);

@@ -2,7 +2,7 @@ import 'fake-indexeddb/auto';
 import { ThemeProvider } from '@mui/material/styles';
 import { act, render, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { ChangeNotifier } from '../../core/common/change_notifier';
 import type { StateGraph } from '../../core/common/state_graph';
 import { StateGraphContext } from '../../core/common/state_graph_context';
@@ -14,22 +14,14 @@ import { TODAY, storeTitles, titleRecord } from '../../modules/billing_history/t
 import { InternetCheckStatus } from '../../modules/connectivity/internet_check_status';
 import { session } from '../../modules/flex_budget/testing/flex_budget_fixtures';
 import { deferred, repositoryFixture } from '../../orvane_repository/testing/orvane_repository_fixture';
+import { phoneSizedElements } from '../../testing/phone_sized_elements';
 
-const current = vi.hoisted(() => ({ context: null as unknown, restore: [] as (() => void)[] }));
+const current = vi.hoisted(() => ({ context: null as unknown }));
 vi.mock('../../widgets/view_context/view_context_lookups', () => ({ useViewContext: () => current.context }));
 const { BillingHistoryScreen } = await import('./billing_history_screen');
 
-// the grid draws the rows that a phone's screen shows (jsdom lays nothing out)
-beforeEach(() => {
-  for (const [key, value] of [['clientHeight', 640], ['clientWidth', 360]] as const) {
-    const before = Object.getOwnPropertyDescriptor(Element.prototype, key)!;
-    Object.defineProperty(Element.prototype, key, { configurable: true, get: () => value });
-    current.restore.push(() => Object.defineProperty(Element.prototype, key, before));
-  }
-});
-afterEach(() => {
-  for (const restore of current.restore.splice(0)) restore();
-});
+// the grid draws the rows that a phone's screen shows
+phoneSizedElements();
 
 class FakeConnectivity extends ChangeNotifier {
   status = InternetCheckStatus.connected;

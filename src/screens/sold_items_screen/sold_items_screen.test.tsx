@@ -1,10 +1,11 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { createDialogContext } from '../../core/common/dialog_context';
 import { catalogueProduct, industryRow, soldProduct } from '../../modules/sold_items/testing/sold_items_fixtures';
 import type { SnackBarDescription } from '../../ui_kit/common/snack_bar_messenger';
 import { OrderDetailScreenArguments } from '../screen_arguments';
 import type { SoldItemsWorld } from './testing/sold_items_screen_world';
+import { phoneSizedElements } from '../../testing/phone_sized_elements';
 
 const current = vi.hoisted(() => ({ world: null as unknown as { context: unknown; host: import('../../core/common/dialog_host').DialogHost } }));
 vi.mock('../../widgets/view_context/view_context_lookups', () => ({ useViewContext: () => current.world.context }));
@@ -15,18 +16,8 @@ vi.mock('../../core/common/dialog_host_view', async (original) => ({
 
 const { soldItemsWorld, settleTab } = await import('./testing/sold_items_screen_world');
 
-// the grid draws the rows that a phone's screen shows (jsdom lays nothing out)
-const restore: (() => void)[] = [];
-beforeEach(() => {
-  for (const [key, value] of [['clientHeight', 640], ['clientWidth', 360]] as const) {
-    const before = Object.getOwnPropertyDescriptor(Element.prototype, key)!;
-    Object.defineProperty(Element.prototype, key, { configurable: true, get: () => value });
-    restore.push(() => Object.defineProperty(Element.prototype, key, before));
-  }
-});
-afterEach(() => {
-  for (const undo of restore.splice(0)) undo();
-});
+// the grid draws the rows that a phone's screen shows
+phoneSizedElements();
 
 const orders = (...ids: (number | string)[]) => ids.map((orderId, k) => ({ date: `2026-12-${String(20 - k).padStart(2, '0')}T10:00:00Z`, orderId, units: 3, isIntegrated: true, origin: k === 0 ? 'velmora' : 'quorvel' }));
 

@@ -21,7 +21,7 @@ import { thumbnailBase64 } from '../../modules/product/product_thumbnail';
 import { OrvaneLogger } from '../../orvane_repository/orvane_logger';
 import { ProductListTile } from '../../ui_kit/products/product_list_tile';
 import { QuantityToRenderType } from '../../ui_kit/products/quantity_to_render_type';
-import { useScreenWidth } from '../../ui_kit/utils/screen_width';
+import { VirtualGrid } from '../../ui_kit/common/virtual_grid';
 import { showRulesDialog } from '../../widgets/staggered_action_detail/rules_dialog';
 import { tabloidRulesPages } from '../../widgets/staggered_action_detail/rules_pages';
 import { ExpandableText } from '../../widgets/tabloid/expandable_text';
@@ -38,6 +38,9 @@ import type { FlexBudgetValues } from '../../ui_kit/products/product_view_values
 const INK = '#04283B';
 const TILE_MAX_WIDTH = 220;
 const TILE_MAX_HEIGHT = 453;
+// a tile with two or three steps; rows measure themselves once drawn
+const TILE_ESTIMATED_HEIGHT = 420;
+const TILE_GAP = 2;
 export const TABLOID_ADD_FAILED = 'Não foi possível atualizar o produto na campanha. Tente novamente.';
 export const TABLOID_NO_STOCK = 'Produto sem estoque para adicionar.';
 
@@ -48,7 +51,7 @@ export function TabloidDetail({ campaign }: { campaign: TabloidCampaign }) {
   const campaignContext = useCampaignNavigation();
   const cart = useListen(context.getCartDomain());
   const holder = context.getCampaignDomain();
-  const width = useScreenWidth();
+  const scroller = useRef<HTMLDivElement | null>(null);
   // the order is taken once, when the page opens
   const [order] = useState(() => entryOrder(campaign));
   const shown = shownEntries(campaign, order);
@@ -95,7 +98,6 @@ export function TabloidDetail({ campaign }: { campaign: TabloidCampaign }) {
     void navigator.pushNamed(RouteNames.productDetail, new ProductDetailScreenArguments(product.id, supplierOf(product), null, false));
   };
 
-  const columns = Math.max(1, Math.ceil(width / (TILE_MAX_WIDTH + 2)));
   // the tiles call the latest handlers through this, so that a tile whose values did not change is not drawn again
   const actions = useRef<TileActions>({ changeQuantity, tapCard, openProduct, openTile: (id) => cart.setOpenTileProductId(id) });
   useLayoutEffect(() => {
@@ -107,7 +109,6 @@ export function TabloidDetail({ campaign }: { campaign: TabloidCampaign }) {
     const lines = cart.getCartBySypplier(p.supplierId) ?? holder.blankCart();
     return (
       <TabloidTile
-        key={p.id}
         product={p}
         values={tabloidTileValues(p, campaign.id, line)}
         cards={holder.getTabloidInfo(p, campaign, lines)}
@@ -119,7 +120,7 @@ export function TabloidDetail({ campaign }: { campaign: TabloidCampaign }) {
   };
 
   return (
-    <Box data-testid="tabloid-detail" sx={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>
+    <Box ref={scroller} data-testid="tabloid-detail" sx={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>
       <Box sx={{ m: 1, p: 1, borderRadius: '12px', backgroundColor: '#FFFFFF', boxShadow: '0 1px 4px rgba(0,0,0,0.12)', display: 'flex', flexDirection: 'column', gap: 1 }}>
         <CampaignBanner banner={campaign.mobileHomeBanner} name={campaign.name} />
         <Typography noWrap component="h2" sx={{ fontSize: 14, fontWeight: 700, color: INK }}>
@@ -129,8 +130,18 @@ export function TabloidDetail({ campaign }: { campaign: TabloidCampaign }) {
         <ExpandableText text={StringCastingExtension.capitalizeEachWord(campaign.description)} />
       </Box>
       <Typography data-testid="tabloid-count" sx={{ fontSize: 13, color: '#49454F', px: 1 }}>{`${shown.length} resultados`}</Typography>
-      <Box data-testid="tabloid-grid" sx={{ display: 'grid', gridTemplateColumns: `repeat(${columns}, minmax(0, 1fr))`, gap: '2px', p: 1, pb: '24px' }}>
-        {shown.map(tile)}
+      <Box sx={{ p: 1, pb: '24px' }}>
+        <VirtualGrid
+          testId="tabloid-grid"
+          scrollParent={scroller}
+          items={shown}
+          maxCellWidth={TILE_MAX_WIDTH + TILE_GAP}
+          cellHeight={TILE_ESTIMATED_HEIGHT}
+          rowGap={TILE_GAP}
+          columnGap={TILE_GAP}
+          keyOf={(e) => String(e.product.id)}
+          renderCell={tile}
+        />
       </Box>
     </Box>
   );

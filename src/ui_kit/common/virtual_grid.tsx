@@ -4,7 +4,9 @@
  * the largest cell width (one column when there is none); every row has the
  * cells' height (measured again when a row draws taller). The grid scrolls
  * by itself, or, given a scrolling ancestor, is as tall as its rows and is
- * virtualised against that ancestor's scroll.
+ * virtualised against that ancestor's scroll. The values that change as the
+ * list grows or scrolls (its height, each row's place) are inline styles, so
+ * that scrolling and re-measuring add no style rules to the document.
  */
 import Box from '@mui/material/Box';
 import { useVirtualizer } from '@tanstack/react-virtual';

@@ -20,7 +20,10 @@ export interface ItemPriceCampaignProps {
 /** The price colour of a flex discount, which shows no discount badge. */
 export const FLEX_PRICE_COLOR = new HexColor(palette.flexPurple);
 
-const OLD_PRICE = { fontSize: 20, color: palette.hintGrey, textDecoration: 'line-through' } as const;
+// The theme's plain text has a fixed 20 px line; these larger prices take lines of their own height,
+// or the large price would be drawn over the struck-through one above it (and its own wrapped line).
+const PRICE_LINE_HEIGHT = 1.25;
+const OLD_PRICE = { fontSize: 20, lineHeight: PRICE_LINE_HEIGHT, color: palette.hintGrey, textDecoration: 'line-through' } as const;
 
 /** The discount badge text: "- 12.50%" (two decimals after a point). */
 export function discountBadgeText(discountPercent: number): string {
@@ -47,7 +50,7 @@ export function ItemPriceCampaign({ baseUnitPrice, unitPrice, discountPercent, u
           </Box>
         )}
       </Box>
-      <Typography component="span" data-testid="new-price" sx={{ fontSize: 32, fontWeight: 700, color: priceColor.css }}>
+      <Typography component="span" data-testid="new-price" sx={{ fontSize: 32, lineHeight: PRICE_LINE_HEIGHT, fontWeight: 700, color: priceColor.css }}>
         {formatCurrency(unitPrice)}
         {unitLabel}
         {combo ? (
