@@ -5,7 +5,7 @@ import Button from '@mui/material/Button';
 import Typography from '@mui/material/Typography';
 import { useEffect, useState } from 'react';
 import { useDialogContext } from '../core/common/dialog_host_view';
-import { useListen } from '../core/common/use_listen';
+import { useListen, useListenSelect } from '../core/common/use_listen';
 import { formatCurrency } from '../core/helpers/number_helpers';
 import { RouteNames } from '../core/navigator/route_names';
 import { useNavigator } from '../core/navigator/navigator_context';
@@ -45,7 +45,7 @@ export function SecondaryCartsScreen() {
     outbox: context.read(OutboxDomain),
   }));
   const secondary = useListen(h.secondary);
-  const { status } = useListen(h.connectivity);
+  const status = useListenSelect(h.connectivity, (c) => c.status);
   useEffect(() => {
     void OrvaneAnalytics.setCurrentScreen('SecondaryCartsScreen', 'SecondaryCartsScreen').catch(() => undefined);
     void h.secondary.fetchSecondaryCarts();

@@ -10,7 +10,7 @@ import Box from '@mui/material/Box';
 import Paper from '@mui/material/Paper';
 import { useContext, useState, type ReactNode } from 'react';
 import { useDialogContext } from '../../core/common/dialog_host_view';
-import { useListen } from '../../core/common/use_listen';
+import { useListen, useListenSelect } from '../../core/common/use_listen';
 import { StringCastingExtension } from '../../core/extensions/string_casting_extension';
 import { formatCurrency } from '../../core/helpers/number_helpers';
 import { RouteEntryContext, useNavigator } from '../../core/navigator/navigator_context';
@@ -56,7 +56,7 @@ export function CampaignFrame({ screen, children, onLeave, onCart, formatTotal =
   const customer = useListen(context.getCustomerDomain());
   const cart = useListen(context.getCartDomain());
   const [connectivity] = useState(() => context.read(InternetConnectStatusProvider));
-  const { status } = useListen(connectivity);
+  const status = useListenSelect(connectivity, (c) => c.status);
   const [toggle] = useState(() => new CardToggle());
   const [, redraw] = useState(0);
 

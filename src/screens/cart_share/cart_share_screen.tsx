@@ -12,7 +12,7 @@ import Paper from '@mui/material/Paper';
 import Typography from '@mui/material/Typography';
 import { useContext, useEffect, useState } from 'react';
 import { useDialogContext } from '../../core/common/dialog_host_view';
-import { useListen } from '../../core/common/use_listen';
+import { useListen, useListenSelect } from '../../core/common/use_listen';
 import { StringCastingExtension } from '../../core/extensions/string_casting_extension';
 import { formatCurrency } from '../../core/helpers/number_helpers';
 import { RouteEntryContext, useNavigator } from '../../core/navigator/navigator_context';
@@ -59,7 +59,7 @@ export function CartShareScreen() {
   const state = useListen(c.state);
   useListen(cart);
   useListen(customer);
-  const { status } = useListen(connectivity);
+  const status = useListenSelect(connectivity, (c) => c.status);
   useEffect(() => c.open(), [c]);
 
   const current = customer.currentCustomer;

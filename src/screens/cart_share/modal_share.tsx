@@ -10,7 +10,7 @@ import Typography from '@mui/material/Typography';
 import { useEffect, useState } from 'react';
 import type { DialogContext } from '../../core/common/dialog_context';
 import type { DialogHandle } from '../../core/common/dialog_host';
-import { useListen } from '../../core/common/use_listen';
+import { useListen, useListenSelect } from '../../core/common/use_listen';
 import type { InternetConnectStatusProvider } from '../../modules/connectivity/internet_connect_status_provider';
 import { CustomButton } from '../../ui_kit/common/custom_button';
 import { HexColor } from '../../ui_kit/utils/colors_utils';
@@ -109,7 +109,7 @@ export function ModalShare({ accounts, target, connectivity, dialogs, notices, c
   const [state] = useState(() => new ModalShareState(accounts, target, sheet));
   useEffect(() => sheet.open(), [sheet]);
   useListen(state);
-  const { status } = useListen(connectivity);
+  const status = useListenSelect(connectivity, (c) => c.status);
   const online = isConnected(status);
   const row = (a: ShareAccount) => <AccountRow key={`${a.value}-${a.email}`} account={a} checked={state.selectedUser !== 0 && state.selectedUser === a.value} onChoose={() => state.select(a.value)} />;
   return (

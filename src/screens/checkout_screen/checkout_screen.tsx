@@ -4,7 +4,7 @@ import TextField from '@mui/material/TextField';
 import Typography from '@mui/material/Typography';
 import { useContext, useEffect, useState, type ComponentType, type ReactNode } from 'react';
 import { useDialogContext } from '../../core/common/dialog_host_view';
-import { useListen } from '../../core/common/use_listen';
+import { useListen, useListenSelect } from '../../core/common/use_listen';
 import { StringCastingExtension } from '../../core/extensions/string_casting_extension';
 import { RouteEntryContext, useNavigator } from '../../core/navigator/navigator_context';
 import { RouteNames } from '../../core/navigator/route_names';
@@ -96,7 +96,7 @@ export function CheckoutScreen({ customerCard = CheckoutVisitCard }: { customerC
         },
       ),
   );
-  const { status } = useListen(connectivity);
+  const status = useListenSelect(connectivity, (c) => c.status);
   useListen(c.changes);
   useEffect(() => c.open(connectivity.status === 'connected'), [c, connectivity]);
   useEffect(() => c.onConnectivity(status), [c, status]);

@@ -19,7 +19,7 @@ import IconButton from '@mui/material/IconButton';
 import Paper from '@mui/material/Paper';
 import Typography from '@mui/material/Typography';
 import { useEffect, useState } from 'react';
-import { useListen } from '../../core/common/use_listen';
+import { useListen, useListenSelect } from '../../core/common/use_listen';
 import { formatCurrency } from '../../core/helpers/number_helpers';
 import { useNavigator } from '../../core/navigator/navigator_context';
 import { RouteNames } from '../../core/navigator/route_names';
@@ -84,7 +84,7 @@ export function ComboDetailScreen() {
   const cart = useListen(context.getCartDomain());
   const customer = context.getCustomerDomain();
   const [connectivity] = useState(() => context.read(InternetConnectStatusProvider));
-  const { status } = useListen(connectivity);
+  const status = useListenSelect(connectivity, (c) => c.status);
   const [opening] = useState(() => comboDetailOpening(campaignHolder.selectedCampaign, context.getCartDomain()));
   const [quantity, setQuantity] = useState(opening?.quantity ?? 0);
   const [text, setText] = useState(String(opening?.quantity ?? 0));

@@ -4,7 +4,7 @@
  * follows the customer card, the back button, and the avatar with the
  * connectivity badge that opens the settings.
  */
-import { useListen } from '../../core/common/use_listen';
+import { useListen, useListenSelect } from '../../core/common/use_listen';
 import { StringCastingExtension } from '../../core/extensions/string_casting_extension';
 import { useNavigator } from '../../core/navigator/navigator_context';
 import { RouteNames } from '../../core/navigator/route_names';
@@ -20,7 +20,7 @@ export function CustomerPageAppBar({ cardOpen, onTitleTap }: { cardOpen: boolean
   const navigator = useNavigator();
   const customer = useListen(context.getCustomerDomain());
   const connectivity = context.read(InternetConnectStatusProvider);
-  const { status } = useListen(connectivity);
+  const status = useListenSelect(connectivity, (c) => c.status);
   const current = customer.currentCustomer;
   return (
     <InternetAppBar

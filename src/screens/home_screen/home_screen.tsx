@@ -10,7 +10,7 @@ import ButtonBase from '@mui/material/ButtonBase';
 import Typography from '@mui/material/Typography';
 import { memo, useContext, useEffect, useState, type ReactNode } from 'react';
 import { useDialogContext } from '../../core/common/dialog_host_view';
-import { useListen } from '../../core/common/use_listen';
+import { useListen, useListenSelect } from '../../core/common/use_listen';
 import { StringCastingExtension } from '../../core/extensions/string_casting_extension';
 import { RouteEntryContext } from '../../core/navigator/navigator_context';
 import { useNavigator } from '../../core/navigator/navigator_context';
@@ -129,7 +129,7 @@ export function HomeScreen({ customerId, customerName, customerCnpj, callback }:
   useListen(home);
   useListen(cart);
   useListen(customer);
-  const { status } = useListen(connectivity);
+  const status = useListenSelect(connectivity, (c) => c.status);
 
   useEffect(() => {
     void OrvaneAnalytics.setCurrentScreen('/home', '/home');

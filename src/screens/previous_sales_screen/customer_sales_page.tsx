@@ -7,7 +7,7 @@
 import Box from '@mui/material/Box';
 import { useContext, useState, type ReactNode } from 'react';
 import { useDialogContext } from '../../core/common/dialog_host_view';
-import { useListen } from '../../core/common/use_listen';
+import { useListen, useListenSelect } from '../../core/common/use_listen';
 import { StringCastingExtension } from '../../core/extensions/string_casting_extension';
 import { RouteEntryContext, useNavigator } from '../../core/navigator/navigator_context';
 import { RouteNames } from '../../core/navigator/route_names';
@@ -46,7 +46,7 @@ export function CustomerSalesPage({ screen, onBack, cartBar = true, children }: 
   const customer = useListen(context.getCustomerDomain());
   const cart = useListen(context.getCartDomain());
   const [connectivity] = useState(() => context.read(InternetConnectStatusProvider));
-  const { status } = useListen(connectivity);
+  const status = useListenSelect(connectivity, (c) => c.status);
   const [toggle] = useState(() => new CardToggle());
   const [cardOpen, setCardOpen] = useState(false);
 
