@@ -14,14 +14,14 @@ import { TODAY, storeTitles, titleRecord } from '../../modules/billing_history/t
 import { InternetCheckStatus } from '../../modules/connectivity/internet_check_status';
 import { session } from '../../modules/flex_budget/testing/flex_budget_fixtures';
 import { deferred, repositoryFixture } from '../../orvane_repository/testing/orvane_repository_fixture';
-import { phoneSizedElements } from '../../testing/phone_sized_elements';
+import { phoneLayout } from '../../ui_kit/testing/phone_layout';
 
 const current = vi.hoisted(() => ({ context: null as unknown }));
 vi.mock('../../widgets/view_context/view_context_lookups', () => ({ useViewContext: () => current.context }));
 const { BillingHistoryScreen } = await import('./billing_history_screen');
 
 // the grid draws the rows that a phone's screen shows
-phoneSizedElements();
+phoneLayout();
 
 class FakeConnectivity extends ChangeNotifier {
   status = InternetCheckStatus.connected;

@@ -5,7 +5,7 @@ import { catalogueProduct, industryRow, soldProduct } from '../../modules/sold_i
 import type { SnackBarDescription } from '../../ui_kit/common/snack_bar_messenger';
 import { OrderDetailScreenArguments } from '../screen_arguments';
 import type { SoldItemsWorld } from './testing/sold_items_screen_world';
-import { phoneSizedElements } from '../../testing/phone_sized_elements';
+import { phoneLayout } from '../../ui_kit/testing/phone_layout';
 
 const current = vi.hoisted(() => ({ world: null as unknown as { context: unknown; host: import('../../core/common/dialog_host').DialogHost } }));
 vi.mock('../../widgets/view_context/view_context_lookups', () => ({ useViewContext: () => current.world.context }));
@@ -17,7 +17,7 @@ vi.mock('../../core/common/dialog_host_view', async (original) => ({
 const { soldItemsWorld, settleTab } = await import('./testing/sold_items_screen_world');
 
 // the grid draws the rows that a phone's screen shows
-phoneSizedElements();
+phoneLayout();
 
 const orders = (...ids: (number | string)[]) => ids.map((orderId, k) => ({ date: `2026-12-${String(20 - k).padStart(2, '0')}T10:00:00Z`, orderId, units: 3, isIntegrated: true, origin: k === 0 ? 'velmora' : 'quorvel' }));
 

@@ -5,7 +5,7 @@ import { TabloidCampaign } from '../../modules/campaign/models';
 import { campaignDocument } from '../../modules/campaign/models/testing/campaign_fixtures';
 import type { CampaignWorld } from '../../modules/campaign/testing/campaign_world';
 import { mountScreen, releaseScreenWorld, servedScreenWorld, type ScreenWorld } from '../campaign/testing/campaign_screen_world';
-import { phoneSizedElements } from '../../testing/phone_sized_elements';
+import { phoneLayout } from '../../ui_kit/testing/phone_layout';
 
 const holders = vi.hoisted(() => ({ value: null as unknown, host: null as unknown }));
 vi.mock('../../widgets/view_context/view_context_lookups', () => ({ useViewContext: () => holders.value }));
@@ -19,7 +19,7 @@ const { TabloidScreen } = await import('./tabloid_screen');
 const { TABLOID_ADD_FAILED } = await import('./tabloid_detail');
 
 // the grid draws the rows that a phone's screen shows
-phoneSizedElements();
+phoneLayout();
 
 let w: CampaignWorld;
 let s: ScreenWorld;
