@@ -1,14 +1,16 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
-import { DEMO_ABSENCE_REASON } from '../devserver/src/seed/collections/bulk_suggestions';
+import { DEMO_ABSENCE_REASON, SILENT_OTHER_SUPPLIER_SELLER } from '../devserver/src/seed/collections/bulk_suggestions';
 import { CUSTOMER_PROFILES, FIRST_CUSTOMER_ID } from '../devserver/src/seed/collections/customers';
 import { buildCast } from '../devserver/src/seed/seed_cast';
 import { DEFAULT_SEED } from '../devserver/src/seed/seed_world';
 import { cloudCartLines, idTokenOf, openHarnessHome, reloadHarnessApp, signInOnHarnessApp, swipeAway } from './customer_visit';
 
-// The seller of suppliers 15 and 21 whose carts no other journey writes.
+// The seller of suppliers 15 and 21 whose carts no other journey writes; its demo customer's other supplier has no restock rows.
 const cast = buildCast(DEFAULT_SEED);
 const seller = cast.sellers[10]!;
 const [main, other] = [seller.mainSupplier, seller.additionalSuppliers[0]!];
+// the other seller of the same suppliers, only read here: for it the other supplier gives its reason
+const twin = cast.sellers.find((s) => s !== seller && s.mainSupplier === main && s.additionalSuppliers[0] === other)!;
 const supplierIndex = (id: number) => cast.suppliers.findIndex((s) => s.id === id);
 // the first customer of the main supplier, which also buys from the other one
 const demoCustomer = FIRST_CUSTOMER_ID + supplierIndex(main);
@@ -54,23 +56,29 @@ async function openAnEarlierOrder(page: Page, tile: Locator): Promise<boolean> {
   return false;
 }
 
-test('"Venda Agora" at the demo customer: the main supplier\'s suggestions, the other supplier\'s reason, "Média por pedido" and "Ver Pedido" to the order', async ({ page }) => {
+test('"Venda Agora" at the demo customer: the main supplier\'s suggestions, the other supplier disabled, "Média por pedido" and "Ver Pedido" to the order', async ({ page }) => {
   test.setTimeout(180_000);
+  expect(seller.code).toBe(SILENT_OTHER_SUPPLIER_SELLER);
   await page.setViewportSize({ width: 390, height: 844 });
   await signInOnHarnessApp(page, seller);
   await homeOf(page, demoCustomer);
   const customers = await page.evaluate(() => window.harness.previousSales.customers());
   expect(customers.find((c) => c.id === demoCustomer)!.suppliers).toEqual([main, other]);
 
-  // with an assortment only at the other supplier the visit opens there: it suggests no restock and says why
+  // the other supplier has no restock rows: the tab stays at the main supplier, the other one greyed
   const selected = replenishmentTab(page).getByRole('button', { pressed: true });
-  await expect(selected).toHaveAccessibleName(nameOf(other), { timeout: 20_000 });
-  await expect(replenishmentTab(page).getByTestId('absence-reason')).toHaveText(DEMO_ABSENCE_REASON);
-  await expect(replenishmentTab(page).getByRole('button', { name: 'Adicionar todas as sugestões' })).toHaveCount(0);
-  // the main supplier's three suggestions, available first
-  await replenishmentTab(page).getByRole('button', { name: nameOf(main) }).click();
-  await expect(selected).toHaveAccessibleName(nameOf(main));
+  const otherAvatar = replenishmentTab(page).getByRole('button', { name: nameOf(other) });
+  await expect(selected).toHaveAccessibleName(nameOf(main), { timeout: 20_000 });
   await expect(tiles(page)).toHaveCount(3);
+  await expect(otherAvatar).toHaveAttribute('data-disabled', 'true');
+  await expect(replenishmentTab(page).getByRole('button', { name: nameOf(main) })).toHaveAttribute('data-disabled', 'false');
+  // a tap on it changes nothing: same supplier, same suggestions, no reason shown
+  await otherAvatar.click();
+  await page.waitForTimeout(500);
+  await expect(selected).toHaveAccessibleName(nameOf(main));
+  await expect(otherAvatar).toHaveAttribute('aria-pressed', 'false');
+  await expect(tiles(page)).toHaveCount(3);
+  await expect(replenishmentTab(page).getByTestId('absence-reason')).toHaveCount(0);
   await expect(replenishmentTab(page).getByRole('button', { name: 'Adicionar todas as sugestões' })).toBeVisible();
 
   // an earlier order of a suggestion opens on "/order-detail"; its way back returns to the tab
@@ -84,6 +92,24 @@ test('"Venda Agora" at the demo customer: the main supplier\'s suggestions, the 
   await expect(detail.getByText('Itens comprados')).toBeVisible();
   await detail.getByRole('button', { name: 'Voltar' }).first().click();
   await expect(detail).toHaveCount(0);
+  await expect(tiles(page)).toHaveCount(3);
+});
+
+test('"Venda Agora" at the demo customer of a seller of the same suppliers: the other supplier says why it suggests nothing', async ({ page }) => {
+  test.setTimeout(120_000);
+  await page.setViewportSize({ width: 390, height: 844 });
+  await signInOnHarnessApp(page, twin);
+  await homeOf(page, demoCustomer);
+  // with an assortment only at the other supplier the visit opens there: it suggests no restock and says why
+  const selected = replenishmentTab(page).getByRole('button', { pressed: true });
+  await expect(selected).toHaveAccessibleName(nameOf(other), { timeout: 20_000 });
+  await expect(selected).toHaveAttribute('data-disabled', 'false');
+  await expect(replenishmentTab(page).getByTestId('absence-reason')).toHaveText(DEMO_ABSENCE_REASON);
+  await expect(tiles(page)).toHaveCount(0);
+  await expect(replenishmentTab(page).getByRole('button', { name: 'Adicionar todas as sugestões' })).toHaveCount(0);
+  // the main supplier's three suggestions
+  await replenishmentTab(page).getByRole('button', { name: nameOf(main) }).click();
+  await expect(selected).toHaveAccessibleName(nameOf(main));
   await expect(tiles(page)).toHaveCount(3);
 });
 

@@ -5,7 +5,7 @@ import { ReplenishmentModel } from '../../../../src/modules/order_suggestion/rep
 import { ProductModel } from '../../../../src/modules/product/product_model';
 import { customerId, customersOf, type BulkScope } from './bulk_collection';
 import { ordersCollection } from './bulk_orders';
-import { assortmentCollection, DEMO_ABSENCE_REASON, mixInnovationCollection, restockCollection } from './bulk_suggestions';
+import { assortmentCollection, DEMO_ABSENCE_REASON, mixInnovationCollection, restockCollection, SILENT_OTHER_SUPPLIER_SELLER } from './bulk_suggestions';
 import { catalogue } from './catalogue';
 import { CUSTOMER_PROFILES, FIRST_CUSTOMER_ID } from './customers';
 import { seedWorld } from '../testing/seed_world_fixture';
@@ -109,5 +109,24 @@ describe('the seed suggestions', () => {
     const others = items.filter((i) => i.customerId !== marked && i.customerId !== customerId(demo));
     expect(others.length).toBeGreaterThan(0);
     expect(others.every((i) => (i.value.products as unknown[]).length > 3)).toBe(true);
+  });
+
+  it('gives the silent seller no restock row for the demo customer at the other supplier, while a seller of the same suppliers keeps the reason and neither loses another row', () => {
+    const silent = world.cast.sellers.find((s) => s.code === SILENT_OTHER_SUPPLIER_SELLER)!;
+    const twin = world.cast.sellers.find((s) => s !== silent && s.mainSupplier === silent.mainSupplier && s.additionalSuppliers[0] === silent.additionalSuppliers[0])!;
+    const otherOf = silent.additionalSuppliers[0]!;
+    const demoOf = customerId(customersOf(world, silent.mainSupplier, silent).find((c) => customersOf(world, otherOf, silent).some((o) => customerId(o) === customerId(c)))!);
+    const rows = (who: typeof silent) => restockCollection.generate({ world, supplier: supplier(otherOf), seller: who, version: 'v1', catalogueSize: 60 }) as Item[];
+    const [silentRows, twinRows] = [rows(silent), rows(twin)];
+    expect(silentRows.filter((i) => i.customerId === demoOf)).toEqual([]);
+    expect(twinRows.filter((i) => i.customerId === demoOf).map((i) => i.value)).toEqual([{ products: [], absenceReason: DEMO_ABSENCE_REASON }]);
+    // every other customer of that supplier keeps its row
+    const others = customersOf(world, otherOf, silent).map(customerId).filter((id) => id !== demoOf);
+    expect(others.length).toBeGreaterThan(1);
+    expect(silentRows.map((i) => i.customerId)).toEqual(others);
+    // the main supplier keeps the demo's three suggestions
+    const main = { world, supplier: supplier(silent.mainSupplier), seller: silent, version: 'v1', catalogueSize: 60 };
+    const mainRows = (restockCollection.generate(main) as Item[]).filter((i) => i.customerId === demoOf);
+    expectMetByThree(ReplenishmentModel.fromMap(mainRows[0]!, productsOf(main)));
   });
 });

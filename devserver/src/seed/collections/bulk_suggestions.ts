@@ -15,7 +15,9 @@
  * additional supplier is the demo customer: its main supplier's restock is
  * met by adding its three suggestions, its other supplier has nothing to
  * restock and says why, and its main supplier has no assortment and no
- * innovation-mix rows. A supplier's customer of the profile marked so
+ * innovation-mix rows; for one seller that other supplier has no restock
+ * rows at all (no reason either), so it cannot be chosen on the
+ * replenishment tab. A supplier's customer of the profile marked so
  * (buying from that supplier alone) has a restock met the same way: its
  * whole replenishment goal can be reached by adding its suggestions.
  */
@@ -29,6 +31,9 @@ import { CUSTOMER_PROFILES, FIRST_CUSTOMER_ID } from './customers';
 
 /** The reason the demo customer's other supplier gives for suggesting nothing. */
 export const DEMO_ABSENCE_REASON = 'Cliente sem histórico de compras com este fornecedor nos últimos 90 dias.';
+
+/** The seller whose demo customer's other supplier has no restock rows for it at all. */
+export const SILENT_OTHER_SUPPLIER_SELLER = 1051;
 
 const ORIGINS = ['quorvel', 'provelo', undefined] as const;
 
@@ -201,6 +206,8 @@ function suggestions(kind: Kind, scope: BulkScope) {
   return customersOf(scope.world, scope.supplier.id, scope.seller).flatMap((c, ci) => {
     const role = customerId(c) === demo.customer ? demo.role : null;
     if (kind !== 'restock' && role === 'main') return [];
+    // draws nothing: the other supplier's reason takes no draws either
+    if (kind === 'restock' && role === 'other' && scope.seller!.code === SILENT_OTHER_SUPPLIER_SELLER) return [];
     let value =
       kind === 'restock'
         ? restockFor(scope, random, packages, ci, role)
