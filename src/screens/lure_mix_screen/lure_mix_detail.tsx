@@ -18,7 +18,6 @@ import { RouteNames } from '../../core/navigator/route_names';
 import { showModalText } from '../../core/widgets/dialogs/show_modal_text';
 import type { LureMixCampaign } from '../../modules/campaign/models';
 import { ProductModel } from '../../modules/product/product_model';
-import { thumbnailBase64 } from '../../modules/product/product_thumbnail';
 import { OrvaneLogger } from '../../orvane_repository/orvane_logger';
 import { ProductListTile } from '../../ui_kit/products/product_list_tile';
 import { QuantityToRenderType } from '../../ui_kit/products/quantity_to_render_type';
@@ -34,6 +33,7 @@ import { useCampaignNavigation } from '../home_screen/campaign_navigation';
 import { checkCartProducts } from '../home_screen/check_cart_products';
 import { ProductDetailScreenArguments } from '../screen_arguments';
 import { listedProducts, lureMixTileValues, type ListedProduct } from './lure_mix_values';
+import { productTileIdentity } from '../../widgets/products/product_tile_identity';
 
 const INK = '#04283B';
 const TILE_MAX_WIDTH = 300;
@@ -105,22 +105,12 @@ export function LureMixDetail({ campaign }: LureMixDetailProps) {
   const columns = Math.max(1, Math.ceil(width / (TILE_MAX_WIDTH + 8)));
   const tile = (entry: ListedProduct) => {
     const p = entry.product;
-    const options = ProductModel.packageOptionList(p);
     const pkg = ProductModel.initialSelectedPackage(p);
     const v = lureMixTileValues(entry, campaign.isGoalReached, selectedList);
     return (
       <Box key={`productList-${p.id}`} data-testid="lure-mix-tile" data-product={p.id} onClick={(e) => e.stopPropagation()} sx={{ maxHeight: TILE_MAX_HEIGHT, minWidth: 0 }}>
         <ProductListTile
-          productId={p.id}
-          productName={StringCastingExtension.capitalizeEachWord(p.name ?? '')}
-          supplierName={p.supplier?.name ?? null}
-          thumbnail={() => thumbnailBase64(p)}
-          packages={options}
-          initialPackage={options[0] ?? null}
-          packageName={pkg?.name ?? ''}
-          packageType={pkg?.type ?? ''}
-          packageContent={pkg?.content ?? ''}
-          packageUnitMeasure={pkg?.unitMeasure ?? ''}
+          {...productTileIdentity(p, pkg, { productName: StringCastingExtension.capitalizeEachWord(p.name ?? '') })}
           quantityInCart={cart.getQuantityWithCampaign(campaign.id, p)}
           unitPriceText={formatCurrency(v.price)}
           oldPriceText={formatCurrency(v.oldPrice)}

@@ -4,7 +4,6 @@ import { useListen } from '../../core/common/use_listen';
 import { formatCurrency } from '../../core/helpers/number_helpers';
 import type { PreviousSalesItemParsed, PreviousSalesOrder } from '../../modules/last_sales/models/previous_sales';
 import { ProductModel as Products, type ProductModel } from '../../modules/product/product_model';
-import { thumbnailBase64 } from '../../modules/product/product_thumbnail';
 import { OrvaneSnackBar } from '../../ui_kit/common/orvane_snack_bar';
 import { ProductListHorizontal } from '../../ui_kit/products/product_list_horizontal';
 import { ProductListTile } from '../../ui_kit/products/product_list_tile';
@@ -14,6 +13,7 @@ import { checkCartProducts } from '../home_screen/check_cart_products';
 import { useProductTileActions } from '../previous_sales_screen/previous_sales_tile_actions';
 import { NOT_ENOUGH_STOCK_TEXT } from './add_all_quantities';
 import { findAvailableStockToAdd, orderLineOf } from './previous_order_values';
+import { productTileIdentity } from '../../widgets/products/product_tile_identity';
 
 export interface PreviousOrderProductProps {
   product: ProductModel;
@@ -44,16 +44,7 @@ export function PreviousOrderTile(props: PreviousOrderProductProps) {
   const repeat = useRepeat(props);
   return (
     <ProductListTile
-      productId={product.id}
-      productName={product.name ?? ''}
-      supplierName={product.supplier?.name ?? null}
-      thumbnail={() => thumbnailBase64(product)}
-      packages={options}
-      initialPackage={options.find((o) => o.id === pkg?.id) ?? options[0] ?? null}
-      packageName={pkg?.name ?? ''}
-      packageType={pkg?.type ?? ''}
-      packageContent={pkg?.content ?? ''}
-      packageUnitMeasure={pkg?.unitMeasure ?? ''}
+      {...productTileIdentity(product, pkg, { initialPackage: options.find((o) => o.id === pkg?.id) ?? options[0] ?? null })}
       quantityInCart={cart.getQuantityWithoutCampaign(product)}
       unitPriceText={formatCurrency(pkg?.baseUnitPrice ?? 0)}
       inCampaign={false}

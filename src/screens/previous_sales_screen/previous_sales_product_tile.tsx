@@ -2,32 +2,21 @@
 import { useListen } from '../../core/common/use_listen';
 import { formatCurrency } from '../../core/helpers/number_helpers';
 import type { ProductModel } from '../../modules/product/product_model';
-import { ProductModel as Products } from '../../modules/product/product_model';
-import { thumbnailBase64 } from '../../modules/product/product_thumbnail';
 import { ProductListTile } from '../../ui_kit/products/product_list_tile';
 import { QuantityToRenderType } from '../../ui_kit/products/quantity_to_render_type';
 import { useViewContext } from '../../widgets/view_context/view_context_lookups';
 import { useProductTileActions } from './previous_sales_tile_actions';
+import { productTileIdentity } from '../../widgets/products/product_tile_identity';
 
 export function PreviousSalesProductTile({ product }: { product: ProductModel }) {
   const context = useViewContext();
   const cart = useListen(context.getCartDomain());
   const campaign = context.getCampaignDomain();
   const pkg = product.prices?.[0]?.packages[0] ?? null;
-  const options = Products.packageOptionList(product);
   const actions = useProductTileActions(product, pkg);
   return (
     <ProductListTile
-      productId={product.id}
-      productName={product.name ?? ''}
-      supplierName={product.supplier?.name ?? null}
-      thumbnail={() => thumbnailBase64(product)}
-      packages={options}
-      initialPackage={options[0] ?? null}
-      packageName={pkg?.name ?? ''}
-      packageType={pkg?.type ?? ''}
-      packageContent={pkg?.content ?? ''}
-      packageUnitMeasure={pkg?.unitMeasure ?? ''}
+      {...productTileIdentity(product, pkg)}
       quantityInCart={cart.getQuantityWithoutCampaign(product)}
       unitPriceText={formatCurrency(pkg?.baseUnitPrice ?? 0)}
       inCampaign={false}

@@ -13,7 +13,6 @@ import { ProductDiscountAllCampaings } from '../../modules/campaign/campaign_mod
 import { navigateToCampaign } from '../../modules/campaign/services/navigate_to_campaign';
 import { CampaignDirectlyModel } from '../../modules/product/campaign_directly';
 import { ProductModel } from '../../modules/product/product_model';
-import { thumbnailBase64 } from '../../modules/product/product_thumbnail';
 import { ProductListTile } from '../../ui_kit/products/product_list_tile';
 import { QuantityToRenderType } from '../../ui_kit/products/quantity_to_render_type';
 import { useViewContext } from '../../widgets/view_context/view_context_lookups';
@@ -22,6 +21,7 @@ import { bestPriceBadge } from '../home_screen/best_price_badge';
 import { useCampaignNavigation } from '../home_screen/campaign_navigation';
 import { bestPriceCampaigns } from '../home_screen/catalog_values';
 import { useCardQuantityChange } from '../home_screen/use_card_quantity_change';
+import { productTileIdentity } from '../../widgets/products/product_tile_identity';
 
 export function SearchResultTile({ product }: { product: ProductModel }) {
   const context = useViewContext();
@@ -73,16 +73,7 @@ export function SearchResultTile({ product }: { product: ProductModel }) {
   return (
     <ProductListTile
       key={String(product.id)}
-      productId={product.id}
-      productName={product.name ?? ''}
-      supplierName={product.supplier?.name ?? null}
-      thumbnail={() => thumbnailBase64(product)}
-      packages={options}
-      initialPackage={initialPackage}
-      packageName={pkg?.name ?? ''}
-      packageType={pkg?.type ?? ''}
-      packageContent={pkg?.content ?? ''}
-      packageUnitMeasure={pkg?.unitMeasure ?? ''}
+      {...productTileIdentity(product, pkg, { initialPackage })}
       quantityInCart={cart.getQuantityWithoutCampaign(product, { addCampaignDirectly: addDirectly })}
       unitPriceText={formatCurrency(applied?.unitPriceWithDiscount ?? regularUnitPrice)}
       oldPriceText={formatCurrency(pkg?.price ?? 0)}

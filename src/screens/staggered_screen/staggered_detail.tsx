@@ -19,7 +19,6 @@ import type { Cart } from '../../modules/cart/cart_model';
 import type { StaggeredCampaign } from '../../modules/campaign/models';
 import type { StaggeredView } from '../../modules/campaign/staggered_view';
 import { ProductModel } from '../../modules/product/product_model';
-import { thumbnailBase64 } from '../../modules/product/product_thumbnail';
 import { CustomSearchBar } from '../../ui_kit/common/custom_search_bar';
 import { LevelBar } from '../../ui_kit/common/level_bar';
 import { ProductListTile } from '../../ui_kit/products/product_list_tile';
@@ -36,6 +35,7 @@ import { useCampaignNavigation } from '../home_screen/campaign_navigation';
 import { checkCartProducts } from '../home_screen/check_cart_products';
 import { ProductDetailScreenArguments } from '../screen_arguments';
 import { orderProducts, searchProducts, tileValues } from './staggered_values';
+import { productTileIdentity } from '../../widgets/products/product_tile_identity';
 
 const INK = '#04283B';
 const TILE_MAX_WIDTH = 220;
@@ -148,7 +148,6 @@ export function StaggeredDetail({ campaign, view }: StaggeredDetailProps) {
       </Box>
       <Box data-testid="staggered-grid" sx={{ display: 'grid', gridTemplateColumns: `repeat(${columns}, minmax(0, 1fr))`, gap: '2px', p: 1, pb: '100px' }}>
         {shown.map((p) => {
-          const options = ProductModel.packageOptionList(p);
           const pkg = p.prices?.[0]?.packages[0] ?? null;
           const line = cart.carts.find((c) => c.supplierId === p.supplierId)?.items?.find((l) => l.productId === p.id) ?? null;
           const v = tileValues(p, view, line);
@@ -157,16 +156,7 @@ export function StaggeredDetail({ campaign, view }: StaggeredDetailProps) {
             // a tap inside a tile is the tile's: it does not close the open tile as a tap on the page does
             <Box key={`${family}-${p.id}`} data-testid="staggered-tile" data-product={p.id} onClick={(e) => e.stopPropagation()} sx={{ maxHeight: TILE_HEIGHT, minWidth: 0 }}>
               <ProductListTile
-                productId={p.id}
-                productName={p.name ?? ''}
-                supplierName={p.supplier?.name ?? null}
-                thumbnail={() => thumbnailBase64(p)}
-                packages={options}
-                initialPackage={options[0] ?? null}
-                packageName={pkg?.name ?? ''}
-                packageType={pkg?.type ?? ''}
-                packageContent={pkg?.content ?? ''}
-                packageUnitMeasure={pkg?.unitMeasure ?? ''}
+                {...productTileIdentity(p, pkg)}
                 quantityInCart={v.quantity}
                 unitPriceText={formatCurrency(v.campaignUnitPrice)}
                 oldPriceText={formatCurrency(v.regularUnitPrice)}

@@ -17,7 +17,6 @@ import { RouteNames } from '../../core/navigator/route_names';
 import { showModalText } from '../../core/widgets/dialogs/show_modal_text';
 import type { TabloidCampaign } from '../../modules/campaign/models';
 import { ProductModel } from '../../modules/product/product_model';
-import { thumbnailBase64 } from '../../modules/product/product_thumbnail';
 import { OrvaneLogger } from '../../orvane_repository/orvane_logger';
 import { ProductListTile } from '../../ui_kit/products/product_list_tile';
 import { QuantityToRenderType } from '../../ui_kit/products/quantity_to_render_type';
@@ -34,6 +33,7 @@ import { ProductDetailScreenArguments } from '../screen_arguments';
 import { cardTapQuantity, entryOrder, shownEntries, tabloidTileValues, type ShownEntry, type TabloidTileValues } from './tabloid_values';
 import type { TabloidCard } from '../../core/models/tabloid_card';
 import type { FlexBudgetValues } from '../../ui_kit/products/product_view_values';
+import { productTileIdentity } from '../../widgets/products/product_tile_identity';
 
 const INK = '#04283B';
 const TILE_MAX_WIDTH = 220;
@@ -171,21 +171,11 @@ const sameTile = (a: TabloidTileProps, b: TabloidTileProps): boolean =>
 
 /** One entry's tile; drawn again only when its values, cards or open state change. */
 const TabloidTile = memo(function TabloidTile({ product: p, values: v, cards, flexBudget, open, actions }: TabloidTileProps) {
-  const options = ProductModel.packageOptionList(p);
   const pkg = ProductModel.initialSelectedPackage(p);
   return (
     <Box data-testid="tabloid-tile" data-product={p.id} onClick={(e) => e.stopPropagation()} sx={{ maxHeight: TILE_MAX_HEIGHT, minWidth: 0 }}>
       <ProductListTile
-        productId={p.id}
-        productName={StringCastingExtension.capitalizeEachWord(p.name ?? '')}
-        supplierName={p.supplier?.name ?? null}
-        thumbnail={() => thumbnailBase64(p)}
-        packages={options}
-        initialPackage={options[0] ?? null}
-        packageName={pkg?.name ?? ''}
-        packageType={pkg?.type ?? ''}
-        packageContent={pkg?.content ?? ''}
-        packageUnitMeasure={pkg?.unitMeasure ?? ''}
+        {...productTileIdentity(p, pkg, { productName: StringCastingExtension.capitalizeEachWord(p.name ?? '') })}
         quantityInCart={v.quantity}
         unitPriceText={formatCurrency(v.price)}
         oldPriceText={formatCurrency(v.oldPrice)}
