@@ -7,16 +7,13 @@
  * and leaves this page when the cart closes. A change of the customer's
  * payment method (a new prices version) reloads the campaign once.
  */
-import Box from '@mui/material/Box';
-import CircularProgress from '@mui/material/CircularProgress';
 import { useDialogContext } from '../../core/common/dialog_host_view';
 import { useListen } from '../../core/common/use_listen';
 import { useNavigator } from '../../core/navigator/navigator_context';
 import { LureMixCampaign } from '../../modules/campaign/models';
 import { useViewContext } from '../../widgets/view_context/view_context_lookups';
 import { useCampaignPage } from '../campaign/use_campaign_page';
-import { CampaignFrame } from '../campaign/campaign_frame';
-import { campaignExits } from '../campaign/campaign_exits';
+import { CampaignTilesFrame } from '../campaign/campaign_tiles_frame';
 import { showUnavailableCampaignData, useOnceWhile } from '../campaign/campaign_notices';
 import { LureMixDetail } from './lure_mix_detail';
 
@@ -39,32 +36,9 @@ export function LureMixScreen() {
     });
   });
 
-  let body;
-  if (campaign.isLoading) {
-    body = (
-      <Box sx={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
-        <CircularProgress />
-      </Box>
-    );
-  } else if (lureMix === null) {
-    body = null;
-  } else {
-    body = <LureMixDetail campaign={lureMix} />;
-  }
-
-  const exits = campaignExits(campaign, navigator);
-
   return (
-    <CampaignFrame
-      screen="LureMixScreen"
-      onLeave={exits.leave}
-      onCart={() => void exits.openCart()}
-      onBackgroundTap={() => {
-        cart.setOpenTileProductId(null);
-        (document.activeElement as HTMLElement | null)?.blur?.();
-      }}
-    >
-      {body}
-    </CampaignFrame>
+    <CampaignTilesFrame screen="LureMixScreen" loading={campaign.isLoading}>
+      {lureMix === null ? null : <LureMixDetail campaign={lureMix} />}
+    </CampaignTilesFrame>
   );
 }

@@ -8,22 +8,17 @@
  * closes. A change of the customer's payment method (a new prices version)
  * reloads the campaign once.
  */
-import Box from '@mui/material/Box';
-import CircularProgress from '@mui/material/CircularProgress';
 import { useListen } from '../../core/common/use_listen';
-import { useNavigator } from '../../core/navigator/navigator_context';
 import { TabloidCampaign } from '../../modules/campaign/models';
 import { useViewContext } from '../../widgets/view_context/view_context_lookups';
 import { useCampaignPage } from '../campaign/use_campaign_page';
-import { CampaignFrame } from '../campaign/campaign_frame';
-import { campaignExits } from '../campaign/campaign_exits';
+import { CampaignTilesFrame } from '../campaign/campaign_tiles_frame';
 import { useOnceWhile } from '../campaign/campaign_notices';
 import { useCampaignNavigation } from '../home_screen/campaign_navigation';
 import { TabloidDetail } from './tabloid_detail';
 
 export function TabloidScreen() {
   const context = useViewContext();
-  const navigator = useNavigator();
   const campaignContext = useCampaignNavigation();
   const campaign = useListen(context.getCampaignDomain());
   const product = useListen(context.getProductDomain());
@@ -37,33 +32,9 @@ export function TabloidScreen() {
     if (error !== null) void campaign.errorDialog(campaignContext, error);
   });
 
-  let body;
-  if (campaign.isLoading) {
-    body = (
-      <Box sx={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
-        <CircularProgress />
-      </Box>
-    );
-  } else if (tabloid === null) {
-    body = null;
-  } else {
-    body = <TabloidDetail key={tabloid.id} campaign={tabloid} />;
-  }
-
-  const exits = campaignExits(campaign, navigator);
-
   return (
-    <CampaignFrame
-      screen="TabloidScreen"
-      onLeave={exits.leave}
-      onCart={() => void exits.openCart()}
-      cartEnabled={() => cart.cartTotal >= 0}
-      onBackgroundTap={() => {
-        cart.setOpenTileProductId(null);
-        (document.activeElement as HTMLElement | null)?.blur?.();
-      }}
-    >
-      {body}
-    </CampaignFrame>
+    <CampaignTilesFrame screen="TabloidScreen" loading={campaign.isLoading} cartEnabled={() => cart.cartTotal >= 0}>
+      {tabloid === null ? null : <TabloidDetail key={tabloid.id} campaign={tabloid} />}
+    </CampaignTilesFrame>
   );
 }
