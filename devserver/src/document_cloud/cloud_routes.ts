@@ -8,7 +8,7 @@ import { collectionPath, documentPath } from '../../../src/platform/firestore/en
 import type { QueryResponse, WireError, WriteRequest, WriteResponse, WriteResult } from '../../../src/platform/firestore/engine/protocol';
 import type { SignInServices } from '../identity/sign_in_services';
 import { DOCUMENT_CLOUD_AUDIENCE, TOKEN_ISSUERS, bearerToken, verifyToken } from '../identity/tokens';
-import { canRead, canWrite, type RuleClaims } from './access_rules';
+import { canRead, canReadPath, canWrite, type RuleClaims } from './access_rules';
 import { feedPage, liveChannel } from './change_feed';
 import { wireDoc } from './cloud_store';
 import type { DocumentCloud } from './document_cloud';
@@ -84,9 +84,12 @@ export function registerDocumentCloud(app: Hono, cloud: DocumentCloud, services:
   api.get(`${CLOUD_BASE}/doc`, (c) => {
     try {
       const path = documentPath(c.req.query('path') ?? '');
+      const claims = c.get('claims');
+      // the rules first: whether a document is there is told only to who may read it
+      if (!canReadPath(claims, path)) return fail(c, denied());
       const doc = store.get(path);
       if (doc === null) return fail(c, new FirestoreError('not-found', `No document at ${path}`));
-      if (!canRead(c.get('claims'), doc)) return fail(c, denied());
+      if (!canRead(claims, doc)) return fail(c, denied());
       return c.json(wireDoc(doc));
     } catch (e) {
       if (e instanceof FirestoreError) return fail(c, e);
