@@ -210,11 +210,12 @@ function creditNeverRaised(before: ValueMap, after: ValueMap): boolean {
  * documents; where the app's filter names the main supplier, the rule admits
  * every supplier the seller works for (the additional ones too).
  *
- * Sellers write only what the app writes: carts (ordinary and secondary),
- * check-in visits and the day's itinerary, the customers it registers, the
- * customers' own fields (credit used, first order), and two fields of the
- * seller's own document (the app version and the heartbeat). Everything
- * else is written by the services and only read by the app.
+ * Sellers write only what the app writes, field by field (seller_fields.ts):
+ * carts (ordinary and secondary), check-in visits and the day's itinerary,
+ * the customers it registers (in the states the sign-up gives), a served
+ * customer's first order and its credit at the seller's suppliers, and two
+ * fields of the seller's own document (the app version and the heartbeat).
+ * Everything else is written by the services and only read by the app.
  *
  * Collections not listed are open to every signed-in user for reading (the
  * app reads them without a filter) and closed for writing.

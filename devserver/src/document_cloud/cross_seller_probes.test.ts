@@ -9,6 +9,7 @@ import type { Mutation } from '../../../src/platform/firestore/engine/mutations'
 import type { WriteResponse } from '../../../src/platform/firestore/engine/protocol';
 import type { ValueMap } from '../../../src/platform/firestore/engine/values';
 import type { SeedSeller } from '../seed/seed_cast';
+import { canWrite, type RuleClaims } from './access_rules';
 import { CART_FIELDS, ITINERARY_FIELDS, REGISTER_FIELDS } from './seller_fields';
 import { CLOUD_URL, startStandIn, type StandIn } from './testing/stand_in_fixture';
 
@@ -177,5 +178,32 @@ describe('the seed world', () => {
     expect(docs.length).toBeGreaterThan(0);
     const extra = new Set(docs.flatMap((d) => Object.keys(d.data)).filter((k) => k !== '_rule_check' && !fields.includes(k)));
     expect([...extra]).toEqual([]);
+  });
+});
+
+describe('the seed world written back by its sellers', () => {
+  /** The seller a document belongs to, by its tag: a pair "<code>-<supplier>", a list of one, or a code. */
+  function ownerOf(tag: unknown): SeedSeller | undefined {
+    const first = Array.isArray(tag) ? tag[0] : tag;
+    const code = typeof first === 'string' ? Number(first.split('-')[0]) : first;
+    return standIn.sellers.find((s) => s.code === code);
+  }
+  const claimsOf = (s: SeedSeller): RuleClaims => ({ uid: s.authId, ...s.claims });
+
+  it.each(['cart', 'secondaryCarts', 'itinerary', 'customerRegister'])('takes every %s document of a seller rewritten whole by that seller', (collection) => {
+    const lookup = (path: string) => standIn.cloud.store.get(path)?.data ?? null;
+    const refused = [...standIn.cloud.store.store.docs(collection)]
+      .filter((d) => !d.path.includes(DAY))
+      // the seed's draft at a supplier its seller does not sell for is never his to write
+      .filter((d) => {
+        const owner = ownerOf(d.data._rule_check);
+        return d.data.supplierId === undefined || owner === undefined || [owner.mainSupplier, ...owner.additionalSuppliers].includes(Number(d.data.supplierId));
+      })
+      .filter((d) => {
+        const owner = ownerOf(d.data._rule_check);
+        return owner === undefined || !canWrite(claimsOf(owner), { path: d.path, before: d.data, after: structuredClone(d.data) }, () => false, lookup);
+      })
+      .map((d) => d.path);
+    expect(refused).toEqual([]);
   });
 });
