@@ -72,7 +72,10 @@ describe('the sign-in throttle', () => {
   });
 });
 
-describe('the sign-in throttle by client', () => {
+/** Dozens of password checks (scrypt) per test take seconds on a busy machine; this is no speed goal. */
+const MANY_SIGN_INS = { timeout: 120_000 };
+
+describe('the sign-in throttle by client', MANY_SIGN_INS, () => {
   it.each([
     ['over the seed sellers', () => standIn.sellers.map((s) => s.email)],
     ['over unknown e-mails', () => Array.from({ length: 60 }, (_, i) => `ninguem.${i}@quorvel.dev`)],
@@ -101,7 +104,7 @@ describe('the sign-in throttle by client', () => {
   });
 });
 
-describe("the account's growing delay", () => {
+describe("the account's growing delay", MANY_SIGN_INS, () => {
   it("cannot lock a seller out of the client he signs in from", async () => {
     const phone = address();
     expect((await attempt(seller.email, TEST_PASSWORD, phone)).status).toBe(200);
