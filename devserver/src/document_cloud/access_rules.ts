@@ -238,7 +238,8 @@ const ACCESS: Readonly<Record<string, CollectionRule>> = {
     read: containsSellerSupplier,
     write: { ops: ['update'], keeps: (c, before, after) => before !== null && customerChangeAllowed(servedSuppliers(c, before), before, after) && creditNeverRaised(before, after) },
   },
-  // The customer's industries at one supplier ("<customer>|<supplier>"), tagged as the customer is.
+  // The customer's industries at one supplier ("<customer>|<supplier>"), tagged as the customer is:
+  // read by the customer's sellers, at the suppliers they sell for (the home page reads each of them).
   'customer-industry-integration': { read: containsSellerSupplier, readId: customerSupplierId },
   featureFlags: READ_ONLY(equalsSupplier),
   home: READ_ONLY(containsSellerSupplier),

@@ -158,11 +158,12 @@ describe('the catalogue documents around the customers', () => {
     expect(new Set(ids.map((id) => id.slice(0, 2)))).toEqual(new Set(['12', '21']));
   });
 
-  it("serve a customer's industries only to its sellers at that supplier", async () => {
-    const integration = [...standIn.cloud.store.store.docs('customer-industry-integration')].find((d) => d.id.endsWith('|15'))!;
-    const ofTwelve = [...standIn.cloud.store.store.docs('customer-industry-integration')].find((d) => (d.data._rule_check as string[]).includes('1047-12'))!;
-    expect(await read(gabriela, integration.path)).toBe(403);
-    expect(await read(gabriela, ofTwelve.path)).toBe(200);
+  it("serve a customer's industries to its sellers alone, at the suppliers they sell for", async () => {
+    const doc = (id: string, tag: string[]) => ({ path: `customer-industry-integration/${id}`, data: { customer: { industries: [] }, _rule_check: tag } });
+    standIn.cloud.store.putAll([doc('500771|15', ['1047-12', '1041-15']), doc('500772|12', ['1041-12']), doc('500773|12', ['1047-21', '1041-12'])]);
+    const paths = ['500771|15', '500772|12', '500773|12'].map((id) => `customer-industry-integration/${id}`);
+    expect([await read(gabriela, paths[0]!), await read(gabriela, paths[1]!), await read(gabriela, paths[2]!)]).toEqual([403, 403, 200]);
+    expect([...standIn.cloud.store.store.docs('customer-industry-integration')].every((d) => Array.isArray(d.data._rule_check))).toBe(true);
     expect(await read(gabriela, 'customer-industry-integration/999999|21')).toBe(404);
   });
 });

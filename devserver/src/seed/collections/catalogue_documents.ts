@@ -69,8 +69,8 @@ export const customerIndustryIntegrationCollection: SeedCollection = {
                   supliers: [{ id: supplier, lastBuy: daysAgo(world, random.int(1, 60)), name: industry.name, price: random.money(50, 800) }],
                 })),
             },
-            // the customer's sellers at this supplier, as the customer document names them
-            _rule_check: (c.data._rule_check as string[]).filter((pair) => pair.endsWith(`-${supplier}`)),
+            // the customer's sellers, as the customer document names them (its id names the supplier)
+            _rule_check: c.data._rule_check as string[],
           },
         }));
     });
