@@ -2,6 +2,7 @@ import { execFileSync } from 'node:child_process';
 import { mkdirSync, rmSync } from 'node:fs';
 import type { AddressInfo } from 'node:net';
 import { Hono } from 'hono';
+import { HTTPException } from 'hono/http-exception';
 import { serve } from '@hono/node-server';
 import { registerAnalyticsCollector } from './analytics_collector';
 import { registerPictures } from './pictures';
@@ -56,6 +57,8 @@ export async function createDevServer(settings: DevServerSettings): Promise<{ ap
   const ctx: DevServerContext = { settings, commit: buildCommit(), onClose: [] };
   const app = new Hono();
   app.onError((err, c) => {
+    // what a middleware refused on purpose (a body over its limit: 413) keeps its status
+    if (err instanceof HTTPException && err.status < 500) return c.json({ error: 'request_refused', message: err.message || 'Requisição recusada' }, err.status);
     console.error('[devserver]', c.req.method, c.req.path, err);
     return c.json({ error: 'internal_error', message: 'Erro interno do servidor local' }, 500);
   });

@@ -27,6 +27,7 @@ describe('authWhere: one filter on _rule_check per collection of the table', () 
     ['order', 'array-contains', '41-12'],
     ['orderStatus', '==', '12'],
     ['products', 'array-contains-any', ['12', '13', '14']],
+    ['products-ranking', 'array-contains-any', ['12', '13', '14']],
     ['sellers', '==', 41],
     ['suppliers', 'in', ['12', '13', '14']],
     ['visits', '==', '41-12'],
@@ -38,7 +39,7 @@ describe('authWhere: one filter on _rule_check per collection of the table', () 
   });
 
   it('covers exactly the collections above', () => {
-    expect(ACCESS_RULES.size).toBe(19);
+    expect(ACCESS_RULES.size).toBe(20);
   });
 
   it.each([

@@ -71,6 +71,8 @@ export const ACCESS_RULES: ReadonlyMap<string, AccessRule> = new Map<string, Acc
   ['order', contains(sellerSupplier)],
   ['orderStatus', equal(decoded('supplier'))],
   ['products', { op: 'array-contains-any', value: supplierTexts }],
+  // the ranking of the seller's suppliers' products, tagged as the products are
+  ['products-ranking', { op: 'array-contains-any', value: supplierTexts }],
   ['sellers', equal(decoded('seller'))],
   // every supplier the seller sells for, as the document cloud's rule admits them
   ['suppliers', { op: 'in', value: supplierValues }],

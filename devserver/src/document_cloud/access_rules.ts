@@ -1,6 +1,9 @@
 import { matchesFilter, type DocEntry, type FieldFilter } from '../../../src/platform/firestore/engine/query';
 import { parentAndId } from '../../../src/platform/firestore/engine/paths';
 import { valueEquals, type Value, type ValueMap } from '../../../src/platform/firestore/engine/values';
+import {
+  CART_FIELDS, ITINERARY_FIELDS, REGISTER_FIELDS, SELLER_FIELDS, SELLER_REGISTER_STATUSES, VISIT_FIELDS, changesOnly, customerChangeAllowed,
+} from './seller_fields';
 
 /** The claims of a verified Firebase ID token that the rules read. */
 export interface RuleClaims {
@@ -25,8 +28,8 @@ interface WriteRule {
   owns?: OwnedBy;
   /** The top-level fields an update may change; absent: any but `_rule_check`. */
   fields?: readonly string[];
-  /** What an update must leave true of the document; absent: nothing more. */
-  keeps?: (before: ValueMap, after: ValueMap) => boolean;
+  /** What a create (`before` null) or an update must leave true of the document, given the caller; absent: nothing more. */
+  keeps?: (c: RuleClaims, before: ValueMap | null, after: ValueMap) => boolean;
   /** What the document must be, before and after any write, given the caller and a read of other documents; absent: nothing more. */
   sound?: (c: RuleClaims, doc: ValueMap, lookup: DocumentLookup, id: string) => boolean;
 }
@@ -37,7 +40,11 @@ export type DocumentLookup = (path: string) => ValueMap | null;
 interface CollectionRule {
   /** Who may read; absent: every signed-in user. */
   read?: RuleFor;
-  /** What the id of a document the caller reads must be, besides; absent: anything. */
+  /**
+   * What the id of a document the caller reads must be, besides; absent:
+   * anything. Checked before the document is looked up, so that a path of
+   * another seller's is refused alike whether a document is there or not.
+   */
   readId?: (c: RuleClaims, id: string) => boolean;
   /** What sellers may write; absent: nothing (the documents come from the services). */
   write?: WriteRule;
@@ -76,7 +83,8 @@ const idOfCaller = (c: RuleClaims, id: string): boolean => c.uid !== '' && id.st
  * owned by him ("seller.id"), for a customer he serves for that supplier
  * (the customer's own tag holds the same pair).
  */
-function ownCart(c: RuleClaims, doc: ValueMap, lookup: DocumentLookup): boolean {
+function ownCart(c: RuleClaims, doc: ValueMap, lookup: DocumentLookup, id: string): boolean {
+  if (!cartIdNamesCart(c, doc, lookup, id)) return false;
   const pair = `${String(c.seller)}-${String(doc.supplierId)}`;
   const tag = doc[RULE_FIELD];
   if (!Array.isArray(tag) || tag.length !== 1 || tag[0] !== pair || !sellerSupplier(c).includes(pair)) return false;
@@ -89,12 +97,69 @@ function ownCart(c: RuleClaims, doc: ValueMap, lookup: DocumentLookup): boolean 
 }
 
 /** A register's id names the caller as its actor and one of the caller's suppliers: "<cnpj digits>|<uid>|<supplier>". */
-function ownRegisterId(c: RuleClaims, _doc: ValueMap, _lookup: DocumentLookup, id: string): boolean {
+function registerIdOfCaller(c: RuleClaims, id: string): boolean {
   const parts = id.split('|');
   return parts.length === 3 && /^\d+$/.test(parts[0]!) && parts[1] === c.uid && suppliers(c).map(String).includes(parts[2]!);
 }
 
-const CART_WRITES: WriteRule = { ops: ['create', 'update', 'delete'], owns: ownPairList, sound: ownCart };
+function ownRegisterId(c: RuleClaims, _doc: ValueMap, _lookup: DocumentLookup, id: string): boolean {
+  return registerIdOfCaller(c, id);
+}
+
+/** Whether `supplier` (a text from an id) is one the caller sells for. */
+const sellsFor = (c: RuleClaims, supplier: string | undefined): boolean => supplier !== undefined && suppliers(c).map(String).includes(supplier);
+
+/**
+ * Ids that name their owner: a cart's "<day>|<customer>|<seller code>|<supplier>",
+ * a day's "<day>|<auth id>|<supplier>", a visit's "<day>|<auth id>|<supplier>|<customer>".
+ * An id of that form names the caller and one of the caller's suppliers;
+ * an id without "|" names nobody.
+ */
+const cartIdOfCaller = (c: RuleClaims, id: string): boolean => {
+  const parts = id.split('|');
+  return parts.length === 1 || (parts.length === 4 && parts[2] === String(c.seller) && sellsFor(c, parts[3]));
+};
+const dayIdOfCaller = (length: 3 | 4) => (c: RuleClaims, id: string): boolean => {
+  const parts = id.split('|');
+  return parts.length === 1 || (parts.length === length && c.uid !== '' && parts[1] === c.uid && sellsFor(c, parts[2]));
+};
+/** "<customer>|<supplier>", for a supplier the caller sells for. */
+const customerSupplierId = (c: RuleClaims, id: string): boolean => {
+  const parts = id.split('|');
+  return parts.length === 2 && sellsFor(c, parts[1]);
+};
+
+/** A cart whose id names its own customer, seller and supplier (an id without "|" names none). */
+function cartIdNamesCart(_c: RuleClaims, doc: ValueMap, _lookup: DocumentLookup, id: string): boolean {
+  const parts = id.split('|');
+  if (parts.length === 1) return true;
+  const seller = doc.seller;
+  const sellerId = typeof seller === 'object' && seller !== null && !Array.isArray(seller) ? (seller as ValueMap).id : undefined;
+  return parts[1] === String(doc.customerId) && parts[2] === String(sellerId) && parts[3] === String(doc.supplierId);
+}
+
+/** A day or visit whose id names the supplier of its own tag ("<seller>-<supplier>"). */
+function dayIdNamesTag(c: RuleClaims, doc: ValueMap, _lookup: DocumentLookup, id: string): boolean {
+  const parts = id.split('|');
+  return parts.length === 1 || doc[RULE_FIELD] === `${String(c.seller)}-${parts[2]}`;
+}
+
+/** A register's status is one the sign-up gives, or the one it had. */
+function registerStatusOfSeller(_c: RuleClaims, before: ValueMap | null, after: ValueMap): boolean {
+  const status = after.status;
+  if (before !== null && valueEquals(before.status ?? null, status ?? null)) return true;
+  return status === undefined || status === null || (typeof status === 'string' && SELLER_REGISTER_STATUSES.includes(status));
+}
+
+/** The suppliers (as texts) the caller serves the customer for, by the customer's tag before the write. */
+function servedSuppliers(c: RuleClaims, before: ValueMap): Set<string> {
+  const tag = before[RULE_FIELD];
+  const prefix = `${String(c.seller)}-`;
+  const pairs = Array.isArray(tag) ? tag.filter((t): t is string => typeof t === 'string' && t.startsWith(prefix)) : [];
+  return new Set(pairs.map((p) => p.slice(prefix.length)).filter((s) => sellsFor(c, s)));
+}
+
+const CART_WRITES: WriteRule = { ops: ['create', 'update', 'delete'], owns: ownPairList, sound: ownCart, fields: CART_FIELDS };
 
 /** A stored number, or a text that reads as one (the app's readers take both); null for anything else. */
 function amount(value: Value | undefined): number | null {
@@ -145,11 +210,12 @@ function creditNeverRaised(before: ValueMap, after: ValueMap): boolean {
  * documents; where the app's filter names the main supplier, the rule admits
  * every supplier the seller works for (the additional ones too).
  *
- * Sellers write only what the app writes: carts (ordinary and secondary),
- * check-in visits and the day's itinerary, the customers it registers, the
- * customers' own fields (credit used, first order), and two fields of the
- * seller's own document (the app version and the heartbeat). Everything
- * else is written by the services and only read by the app.
+ * Sellers write only what the app writes, field by field (seller_fields.ts):
+ * carts (ordinary and secondary), check-in visits and the day's itinerary,
+ * the customers it registers (in the states the sign-up gives), a served
+ * customer's first order and its credit at the seller's suppliers, and two
+ * fields of the seller's own document (the app version and the heartbeat).
+ * Everything else is written by the services and only read by the app.
  *
  * Collections not listed are open to every signed-in user for reading (the
  * app reads them without a filter) and closed for writing.
@@ -158,24 +224,37 @@ const ACCESS: Readonly<Record<string, CollectionRule>> = {
   billingHistory: READ_ONLY(equalsSupplier),
   campaign: READ_ONLY(equalsSupplier),
   campaignList: READ_ONLY(equalsSupplier),
-  // A seller's carts: read by their tag; written only as carts of his, before and after the write.
-  cart: { read: containsSellerSupplier, write: CART_WRITES },
-  // A register names its seller in "_rule_check" and in its id ("<cnpj>|<actor>|<supplier>").
-  customerRegister: { read: equalsSellerOrText, write: { ops: ['create', 'update'], owns: ownSeller, sound: ownRegisterId } },
-  // Shared customers carry several sellers' pairs: sellers update them, never create, re-tag or delete them.
-  customers: { read: containsSellerSupplier, write: { ops: ['update'], keeps: creditNeverRaised } },
+  // A seller's carts: read by their tag; written only as carts of his, before and after the write; the id names its seller.
+  cart: { read: containsSellerSupplier, readId: cartIdOfCaller, write: CART_WRITES },
+  // A register names its seller in "_rule_check" and in its id ("<cnpj>|<actor>|<supplier>"); its answers are the service's.
+  customerRegister: {
+    read: equalsSellerOrText,
+    readId: registerIdOfCaller,
+    write: { ops: ['create', 'update'], owns: ownSeller, sound: ownRegisterId, fields: REGISTER_FIELDS, keeps: registerStatusOfSeller },
+  },
+  // Shared customers carry several sellers' pairs: sellers update the first order's mark and the credit
+  // of the suppliers they serve the customer for; never create, re-tag or delete them.
+  customers: {
+    read: containsSellerSupplier,
+    write: { ops: ['update'], keeps: (c, before, after) => before !== null && customerChangeAllowed(servedSuppliers(c, before), before, after) && creditNeverRaised(before, after) },
+  },
+  // The customer's industries at one supplier ("<customer>|<supplier>"), tagged as the customer is:
+  // read by the customer's sellers, at the suppliers they sell for (the home page reads each of them).
+  'customer-industry-integration': { read: containsSellerSupplier, readId: customerSupplierId },
   featureFlags: READ_ONLY(equalsSupplier),
   home: READ_ONLY(containsSellerSupplier),
   images: READ_ONLY((c) => ({ field: RULE_FIELD, op: 'array-contains-any', value: suppliers(c) })),
-  itinerary: { read: equalsSellerSupplier, write: { ops: ['create', 'update'], owns: ownPair } },
+  itinerary: { read: equalsSellerSupplier, readId: dayIdOfCaller(3), write: { ops: ['create', 'update'], owns: ownPair, sound: dayIdNamesTag, fields: ITINERARY_FIELDS } },
   order: READ_ONLY(containsSellerSupplier),
   orderStatus: READ_ONLY(equalsSupplier),
   // The seller's own suppliers (as texts), never a fixed list: the app's filter asks the same.
   products: READ_ONLY(containsSupplierText),
+  // The ranking of each supplier's products, tagged as the products are.
+  'products-ranking': READ_ONLY(containsSupplierText),
   // Flex budgets, "fulfilled" and "mustLogOut" come from the services: the app writes only these two.
-  sellers: { read: equalsSeller, write: { ops: ['update'], fields: ['appVersion', 'realtimeSynced'] } },
+  sellers: { read: equalsSeller, write: { ops: ['update'], fields: SELLER_FIELDS } },
   suppliers: READ_ONLY(equalsSupplier),
-  visits: { read: equalsSellerSupplier, write: { ops: ['create', 'update'], owns: ownPair } },
+  visits: { read: equalsSellerSupplier, readId: dayIdOfCaller(4), write: { ops: ['create', 'update'], owns: ownPair, sound: dayIdNamesTag, fields: VISIT_FIELDS } },
   customersJourney: READ_ONLY(containsSupplierText),
   'offline-industries': READ_ONLY(equalsSupplier),
   sync: READ_ONLY((c) => ({ field: RULE_FIELD, op: 'array-contains', value: String(c.seller) })),
@@ -219,22 +298,27 @@ export function canRead(claims: RuleClaims, doc: DocEntry & { collection: string
   return rule.read === undefined || matchesFilter(doc, rule.read(claims));
 }
 
+/**
+ * Whether the path alone lets the caller read a document there: what the
+ * rules can tell before the document is looked up (its collection, and an
+ * id that names its owner). A missing document is answered "not found" only
+ * where this holds, so that the answer never tells another seller's path
+ * with a document from one without.
+ */
+export function canReadPath(claims: RuleClaims, path: string): boolean {
+  const { collection, id } = parentAndId(path);
+  const top = topCollection(collection);
+  const rule = ACCESS[top];
+  if (rule === undefined) return true;
+  if (top !== collection) return false;
+  return rule.readId === undefined || rule.readId(claims, id);
+}
+
 /** One write as the rules see it: the document before and after it (null: absent). */
 export interface WriteCheck {
   path: string;
   before: ValueMap | null;
   after: ValueMap | null;
-}
-
-/** Whether the update leaves every field but `free` as it was. */
-function changesOnly(before: ValueMap, after: ValueMap, free: readonly string[]): boolean {
-  for (const k of new Set([...Object.keys(before), ...Object.keys(after)])) {
-    if (free.includes(k)) continue;
-    const a = before[k];
-    const b = after[k];
-    if (a === undefined || b === undefined ? a !== b : !valueEquals(a, b)) return false;
-  }
-  return true;
 }
 
 /**
@@ -261,9 +345,9 @@ export function canWrite(claims: RuleClaims, write: WriteCheck, scratch: Scratch
   };
   if ((before !== null && !reachable(before)) || (after !== null && !reachable(after))) return false;
   if (after === null) return w.ops.includes('delete') && (before === null || (w.owns?.(claims, before[RULE_FIELD]) ?? false));
-  if (before === null) return w.ops.includes('create') && (w.owns?.(claims, after[RULE_FIELD]) ?? false);
+  if (before === null) return w.ops.includes('create') && (w.owns?.(claims, after[RULE_FIELD]) ?? false) && (w.keeps?.(claims, null, after) ?? true);
   const free = (w.fields ?? Object.keys({ ...before, ...after })).filter((f) => f !== RULE_FIELD);
-  return w.ops.includes('update') && changesOnly(before, after, free) && (w.keeps?.(before, after) ?? true);
+  return w.ops.includes('update') && changesOnly(before, after, free) && (w.keeps?.(claims, before, after) ?? true);
 }
 
 /** The keys of a cart's hand-over to the marketplace. */

@@ -84,22 +84,27 @@ const ROWS: Row[] = [
   { collection: 'billingHistory', own: '12', other: '21', ops: [] },
   { collection: 'campaign', own: '12', other: '21', ops: [] },
   { collection: 'campaignList', own: '12', other: '21', ops: [] },
-  { collection: 'cart', own: ['1041-12'], other: ['1043-21'], ops: ['create', 'update', 'delete'], fields: carts },
+  { collection: 'cart', own: ['1041-12'], other: ['1043-21'], ops: ['create', 'update', 'delete'], fields: carts, change: { observation: 'entregar cedo' } },
   {
-    collection: 'customerRegister', own: 1041, other: 1043, ops: ['create', 'update'],
+    collection: 'customerRegister', own: 1041, other: 1043, ops: ['create', 'update'], change: { companyName: 'Mercado Novo' },
     ids: () => ({ mine: `11222333000181|${ana.authId}|12`, theirs: `44555666000104|${carla.authId}|21`, created: `11444777000161|${ana.authId}|12` }),
   },
-  { collection: 'customers', own: ['1041-12'], other: ['1043-21'], ops: ['update'] },
+  { collection: 'customers', own: ['1041-12'], other: ['1043-21'], ops: ['update'], change: { firstOrderPlaced: true } },
+  {
+    collection: 'customer-industry-integration', own: ['1041-12'], other: ['1043-21'], ops: [],
+    ids: () => ({ mine: '500001|12', theirs: '500003|21', created: '500004|12' }),
+  },
   { collection: 'featureFlags', own: '12', other: '21', ops: [] },
   { collection: 'home', own: ['1041-12'], other: ['1043-21'], ops: [] },
   { collection: 'images', own: ['12'], other: ['21'], ops: [] },
-  { collection: 'itinerary', own: '1041-12', other: '1043-21', ops: ['create', 'update'] },
+  { collection: 'itinerary', own: '1041-12', other: '1043-21', ops: ['create', 'update'], change: { itinerary: [] } },
   { collection: 'order', own: ['1041-15'], other: ['1043-21'], ops: [] },
   { collection: 'orderStatus', own: '12', other: '21', ops: [] },
   { collection: 'products', own: ['12'], other: ['21'], ops: [] },
+  { collection: 'products-ranking', own: ['12'], other: ['21'], ops: [] },
   { collection: 'sellers', own: 1041, other: 1043, ops: ['update'], change: { appVersion: '10.4.0 - Build: 77', realtimeSynced: false } },
   { collection: 'suppliers', own: '12', other: '21', ops: [] },
-  { collection: 'visits', own: '1041-12', other: '1043-21', ops: ['create', 'update'] },
+  { collection: 'visits', own: '1041-12', other: '1043-21', ops: ['create', 'update'], change: { realtimeSynced: true } },
   { collection: 'customersJourney', own: ['15'], other: ['21'], ops: [] },
   { collection: 'offline-industries', own: '12', other: '21', ops: [] },
   { collection: 'sync', own: ['1041'], other: ['1043'], ops: [] },
@@ -111,7 +116,7 @@ const ROWS: Row[] = [
     collection: 'sellerTargetsDetails', own: 1041, other: 1043, ops: [],
     ids: () => ({ mine: `${ana.authId}|2025|3|12|1201`, theirs: `${carla.authId}|2025|3|21|2101`, created: `${ana.authId}|2025|3|12|1202` }),
   },
-  { collection: 'secondaryCarts', own: ['1041-12'], other: ['1043-21'], ops: ['create', 'update', 'delete'], fields: carts },
+  { collection: 'secondaryCarts', own: ['1041-12'], other: ['1043-21'], ops: ['create', 'update', 'delete'], fields: carts, change: { observation: 'entregar cedo' } },
 ];
 
 it('covers every collection of the access table', () => {
@@ -163,16 +168,18 @@ describe.each(ROWS)('$collection', (row) => {
     expect(await write(ana, set(created, { name: 'nova', ...change, ...extra().own, _rule_check: own }))).toBe(allowed('create'));
     expect(await write(ana, remove(mine))).toBe(allowed('delete'));
     const wasCreated = ops.includes('create');
-    expect(await read(carla, created)).toBe(!wasCreated ? 404 : row.openRead ? 200 : 403);
+    // a path that names her is refused to the other seller whether a document is there or not
+    expect(await read(carla, created)).toBe(!wasCreated && row.ids === undefined ? 404 : row.openRead ? 200 : 403);
   });
 });
 
 describe('documents carrying several sellers', () => {
   it('lets each of them update a shared customer, but none re-tag it to lock the other out', async () => {
     const path = 'customers/shared';
-    standIn.cloud.store.putAll([{ path, data: { name: 'Mercado', _rule_check: ['1041-12', '1043-15'] } }]);
+    const credit = (used: number) => ({ references: { suppliers: [{ id: 15, creditLimit: { total: 100, used, available: 100 - used } }] } });
+    standIn.cloud.store.putAll([{ path, data: { name: 'Mercado', ...credit(0), _rule_check: ['1041-12', '1043-15'] } }]);
     expect(await write(ana, update(path, { firstOrderPlaced: true }))).toBe('ok');
-    expect(await write(carla, update(path, { 'creditLimit.used': 10 }))).toBe('ok');
+    expect(await write(carla, update(path, credit(10)))).toBe('ok');
     expect(await write(ana, update(path, { _rule_check: ['1041-12'] }))).toBe('permission-denied');
     expect(await write(ana, set(path, { name: 'Mercado' }, true))).toBe('ok');
     expect(await write(ana, set(path, { name: 'Mercado' }))).toBe('permission-denied');

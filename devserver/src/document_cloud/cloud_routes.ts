@@ -1,14 +1,15 @@
 import type { Context, Hono } from 'hono';
 import { bodyLimit } from 'hono/body-limit';
-import { CompiledQuery, type QuerySpec } from '../../../src/platform/firestore/engine/query';
+import { CompiledQuery } from '../../../src/platform/firestore/engine/query';
+import { querySpecFromWire } from '../../../src/platform/firestore/engine/query_wire';
 import { FirestoreError, type FirestoreErrorCode } from '../../../src/platform/firestore/engine/firestore_error';
 import { assertDocumentFits } from '../../../src/platform/firestore/engine/document_size';
 import { applyMutation, setMutation, updateMutation, type Mutation } from '../../../src/platform/firestore/engine/mutations';
-import { collectionPath, documentPath } from '../../../src/platform/firestore/engine/paths';
+import { documentPath } from '../../../src/platform/firestore/engine/paths';
 import type { QueryResponse, WireError, WriteRequest, WriteResponse, WriteResult } from '../../../src/platform/firestore/engine/protocol';
 import type { SignInServices } from '../identity/sign_in_services';
 import { DOCUMENT_CLOUD_AUDIENCE, TOKEN_ISSUERS, bearerToken, verifyToken } from '../identity/tokens';
-import { canRead, canWrite, type RuleClaims } from './access_rules';
+import { canRead, canReadPath, canWrite, type RuleClaims } from './access_rules';
 import { feedPage, liveChannel } from './change_feed';
 import { wireDoc } from './cloud_store';
 import type { DocumentCloud } from './document_cloud';
@@ -27,6 +28,9 @@ const STATUS: Partial<Record<FirestoreErrorCode, 400 | 401 | 403 | 404 | 409 | 5
 function fail(c: Context, e: FirestoreError) {
   return c.json<WireError>({ error: { code: e.code, message: e.message } }, STATUS[e.code] ?? 500);
 }
+
+/** A body over the endpoint's limit: 413, in the protocol's error form. */
+const tooLarge = (c: Context) => c.json<WireError>({ error: { code: 'invalid-argument', message: 'Request payload size exceeds the limit' } }, 413);
 
 const denied = () => new FirestoreError('permission-denied', 'Missing or insufficient permissions.');
 
@@ -84,9 +88,12 @@ export function registerDocumentCloud(app: Hono, cloud: DocumentCloud, services:
   api.get(`${CLOUD_BASE}/doc`, (c) => {
     try {
       const path = documentPath(c.req.query('path') ?? '');
+      const claims = c.get('claims');
+      // the rules first: whether a document is there is told only to who may read it
+      if (!canReadPath(claims, path)) return fail(c, denied());
       const doc = store.get(path);
       if (doc === null) return fail(c, new FirestoreError('not-found', `No document at ${path}`));
-      if (!canRead(c.get('claims'), doc)) return fail(c, denied());
+      if (!canRead(claims, doc)) return fail(c, denied());
       return c.json(wireDoc(doc));
     } catch (e) {
       if (e instanceof FirestoreError) return fail(c, e);
@@ -94,28 +101,24 @@ export function registerDocumentCloud(app: Hono, cloud: DocumentCloud, services:
     }
   });
 
-  api.post(`${CLOUD_BASE}/query`, bodyLimit({ maxSize: 1024 * 1024 }), async (c) => {
+  api.post(`${CLOUD_BASE}/query`, bodyLimit({ maxSize: 1024 * 1024, onError: tooLarge }), async (c) => {
     try {
-      const raw = (await c.req.json()) as Partial<QuerySpec>;
-      const spec: QuerySpec = {
-        collection: collectionPath(String(raw.collection ?? '')),
-        filters: Array.isArray(raw.filters) ? raw.filters : [],
-        orderBy: Array.isArray(raw.orderBy) ? raw.orderBy : [],
-        limit: typeof raw.limit === 'number' ? raw.limit : null,
-      };
-      const compiled = new CompiledQuery({ ...spec, limit: null });
+      const raw: unknown = await c.req.json().catch(() => {
+        throw new FirestoreError('invalid-argument', 'Malformed query: the body is not JSON');
+      });
+      const spec = querySpecFromWire(raw);
       const claims = c.get('claims');
-      let docs = compiled.run(store.store.docs(spec.collection)).filter((d) => canRead(claims, d));
+      // the rules cut the matches before the limit, so a limit counts readable documents only
+      let docs = new CompiledQuery({ ...spec, limit: null }).run(store.store.docs(spec.collection)).filter((d) => canRead(claims, d));
       if (spec.limit !== null) docs = docs.slice(0, spec.limit);
       return c.json<QueryResponse>({ epoch: store.epoch, seq: store.seq, docs: docs.map(wireDoc) });
     } catch (e) {
       if (e instanceof FirestoreError) return fail(c, e);
-      if (e instanceof SyntaxError) return fail(c, new FirestoreError('invalid-argument', 'Malformed query'));
       throw e;
     }
   });
 
-  api.post(`${CLOUD_BASE}/write`, bodyLimit({ maxSize: 32 * 1024 * 1024 }), async (c) => {
+  api.post(`${CLOUD_BASE}/write`, bodyLimit({ maxSize: 32 * 1024 * 1024, onError: tooLarge }), async (c) => {
     const body = (await c.req.json().catch(() => null)) as WriteRequest | null;
     if (body === null || !Array.isArray(body.mutations)) return fail(c, new FirestoreError('invalid-argument', 'Malformed write request'));
     const claims = c.get('claims');

@@ -53,7 +53,9 @@ describe("the seller's itinerary days", () => {
   ])('are created when tagged with %s: %s', async (_label, tag, outcome) => {
     const date = `2030-01-${String(++created).padStart(2, '0')}`;
     const data = { ...checkInDay(date).toMap(), _rule_check: tag };
-    expect(await write(ana, set(itineraryPath(date, ana.authId, ana.mainSupplier), data))).toBe(outcome);
+    // the day's id names the supplier of its tag, as the app writes it
+    const supplier = typeof tag === 'string' ? Number(tag.split('-')[1]) : ana.mainSupplier;
+    expect(await write(ana, set(itineraryPath(date, ana.authId, supplier), data))).toBe(outcome);
   });
 });
 

@@ -1,4 +1,5 @@
 import { randomBytes } from 'node:crypto';
+import { getConnInfo } from '@hono/node-server/conninfo';
 import type { Context, Hono } from 'hono';
 import type { SignInServices } from './sign_in_services';
 import { IDENTITY_CLIENT_ID, LIFETIMES, TOKEN_ISSUERS, signToken } from './tokens';
@@ -6,6 +7,19 @@ import { IDENTITY_CLIENT_ID, LIFETIMES, TOKEN_ISSUERS, signToken } from './token
 export const IDENTITY_BASE = '/api/identity';
 /** The audience of access tokens: the local REST services. */
 export const API_AUDIENCE = 'urn:quorvel:devserver:api';
+
+/**
+ * The address the request came from; "" where there is no socket (requests
+ * handed to the app in-process). The devserver is reached directly, so a
+ * forwarded-for header, which any client can write, is never read.
+ */
+function clientAddress(c: Context): string {
+  try {
+    return getConnInfo(c).remote.address ?? '';
+  } catch {
+    return '';
+  }
+}
 
 /** The reply to a sign-in of a locked account (status 429, with "Retry-After" in seconds). */
 export const TOO_MANY_ATTEMPTS = {
@@ -27,8 +41,9 @@ async function formOrJson(c: Context): Promise<Record<string, string>> {
  * The identity provider (the stand-in of the Auth0 tenant):
  * - POST /oauth/token, the password grant, form-encoded as the app sends it
  *   (JSON is accepted too); answers the token reply or { error, error_description };
- *   after 5 failed passwords for an account within 15 minutes, its attempts
- *   get 429 with "Retry-After" until then (sign_in_throttle.ts);
+ *   too many failed passwords from one client, for one account or over all,
+ *   or for one account from clients it does not know, get 429 with
+ *   "Retry-After" (sign_in_throttle.ts);
  * - POST /dbconnections/change_password, JSON { client_id, email, connection };
  *   answers alike whether the e-mail is known or not;
  * - GET /.well-known/jwks.json, the public key of its ID tokens.
@@ -44,7 +59,8 @@ export function registerIdentityProvider(app: Hono, services: SignInServices): v
     for (const field of ['username', 'password'] as const) {
       if (!body[field]) return c.json({ error: 'invalid_request', error_description: `Missing required parameter: ${field}` }, 400);
     }
-    const wait = services.throttle.begin(body.username!);
+    const client = clientAddress(c);
+    const wait = services.throttle.begin(body.username!, client);
     if (wait > 0) {
       c.header('Retry-After', String(wait));
       c.header('Cache-Control', 'no-store');
@@ -52,7 +68,7 @@ export function registerIdentityProvider(app: Hono, services: SignInServices): v
     }
     const user = await services.users.authenticate(body.username!, body.password!);
     if (user === null) return c.json({ error: 'invalid_grant', error_description: 'Wrong email or password.' }, 403);
-    services.throttle.succeeded(body.username!);
+    services.throttle.succeeded(body.username!, client);
     const scope = body.scope ?? 'openid';
     const key = services.keys.identity;
     const idToken = await signToken(key, { email: user.email, email_verified: true, name: user.name }, {

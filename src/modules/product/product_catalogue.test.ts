@@ -185,11 +185,11 @@ describe('ProductDomain: the per-customer cut', () => {
 
 describe('ProductDomain: ranking, supplier records and loads', () => {
   it('reads the ranking once, and rows that arrive later are not read', async () => {
-    await f.cloud.write({ kind: 'set', path: 'products-ranking/3', data: { id: 3, count: 40, ranking: 1 }, merge: false });
+    await f.cloud.write({ kind: 'set', path: 'products-ranking/3', data: { id: 3, count: 40, ranking: 1, _rule_check: ['12'] }, merge: false });
     const findAll = vi.spyOn(f.repository, 'findAll');
     const product = await served();
     await vi.waitFor(() => expect(product.productsRanking).toEqual([{ id: 3, count: 40, ranking: 1 }]));
-    await f.cloud.write({ kind: 'set', path: 'products-ranking/4', data: { id: 4, count: 9, ranking: 2 }, merge: false });
+    await f.cloud.write({ kind: 'set', path: 'products-ranking/4', data: { id: 4, count: 9, ranking: 2, _rule_check: ['12'] }, merge: false });
     await product._fetchProducts();
     await product.updateFromCustomer(snapshot());
     expect(findAll.mock.calls.filter(([o]) => o.collection === 'products-ranking')).toHaveLength(1);

@@ -91,7 +91,7 @@ describe('ProductDomain.filteredProducts', () => {
   });
 
   it('orders equal word counts by rank (absent ranks last), then by name', async () => {
-    for (const [id, ranking] of [[1, 1], [3, 2]]) await f.cloud.write({ kind: 'set', path: `products-ranking/${id}`, data: { id, count: 1, ranking }, merge: false });
+    for (const [id, ranking] of [[1, 1], [3, 2]]) await f.cloud.write({ kind: 'set', path: `products-ranking/${id}`, data: { id, count: 1, ranking, _rule_check: ['12'] }, merge: false });
     const product = await holder();
     filters(product, 'leite');
     // in stock, one word each: no ranks yet, so by name

@@ -49,8 +49,8 @@ export interface StandIn {
   setOffline(offline: boolean): void;
   /** The next write request reaches the devserver but its reply is lost; resolves when that happened. */
   loseNextWriteReply(): Promise<void>;
-  /** The identity provider's password grant, as the app sends it. */
-  passwordGrant(email: string, password?: string): Promise<Response>;
+  /** The identity provider's password grant, as the app sends it; from the client address `from` when given (as the socket's). */
+  passwordGrant(email: string, password?: string, from?: string): Promise<Response>;
   /** Password grant and token-sync: a custom sign-in token for the user. */
   customToken(email: string): Promise<string>;
   /** Password grant, token-sync and custom-token sign-in: a signed-in Auth. */
@@ -138,13 +138,14 @@ export async function startStandIn(overrides: Partial<DevServerSettings> = {}): 
     loseNextWriteReply() {
       return new Promise<void>((resolve) => (loseWriteReply = resolve));
     },
-    async passwordGrant(email, password = TEST_PASSWORD) {
+    async passwordGrant(email, password = TEST_PASSWORD, from) {
       const body = new URLSearchParams({ username: email, password, grant_type: 'password', client_id: IDENTITY_CLIENT_ID, scope: 'openid profile email' });
+      const socket = from === undefined ? undefined : { incoming: { socket: { remoteAddress: from } } };
       return app.request(`${ORIGIN}/api/identity/oauth/token`, {
         method: 'POST',
         headers: { 'Content-Type': 'application/x-www-form-urlencoded' },
         body: body.toString(),
-      });
+      }, socket);
     },
     async customToken(email) {
       const grant = (await (await standIn.passwordGrant(email)).json()) as { id_token: string };

@@ -39,7 +39,11 @@ export const productsRankingCollection: SeedCollection = {
         const j = random.int(0, i);
         [ids[i], ids[j]] = [ids[j]!, ids[i]!];
       }
-      return ids.map((id, rank) => ({ path: `products-ranking/${id}`, data: { id, count: (RANKED_PRODUCTS - rank) * 7 + random.int(0, 6), ranking: rank + 1 } }));
+      // tagged with its supplier, as the products are, so each seller reads his suppliers' ranking alone
+      return ids.map((id, rank) => ({
+        path: `products-ranking/${id}`,
+        data: { id, count: (RANKED_PRODUCTS - rank) * 7 + random.int(0, 6), ranking: rank + 1, _rule_check: [String(supplier)] },
+      }));
     });
   },
 };
@@ -65,6 +69,8 @@ export const customerIndustryIntegrationCollection: SeedCollection = {
                   supliers: [{ id: supplier, lastBuy: daysAgo(world, random.int(1, 60)), name: industry.name, price: random.money(50, 800) }],
                 })),
             },
+            // the customer's sellers, as the customer document names them (its id names the supplier)
+            _rule_check: c.data._rule_check as string[],
           },
         }));
     });

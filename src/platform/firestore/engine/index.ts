@@ -20,6 +20,7 @@ export * from './mutations';
 export * from './paths';
 export * from './protocol';
 export * from './query';
+export * from './query_wire';
 export * from './values';
 export * from './views';
 export * from './document_size';
