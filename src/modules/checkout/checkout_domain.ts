@@ -42,6 +42,8 @@ export interface CheckoutDomainOptions {
   orderTimeoutMs?: number;
   saveErrorLog?: SaveErrorLog;
   newKey?: () => string;
+  /** Whether the device is on a network; by default the browser's idea of it. */
+  isOnline?: () => boolean;
   /** Runs work after the next frame (tests run it at once). */
   afterFrame?: (work: () => void) => () => void;
 }
@@ -65,9 +67,9 @@ export class CheckoutDomain extends ChangeNotifier {
     const checkoutState = this.checkoutState;
     const send: SendCloseOrder =
       options.send ??
-      (async (idToken, request, context, key) => {
+      (async (idToken, request, context, key, { waitForReply = true } = {}) => {
         const { sendCloseOrder } = await import('./services/create_order_service');
-        return sendCloseOrder(idToken, request, context, key, { ...(options.outbox ? { outbox: options.outbox() } : {}), ...(options.orderTimeoutMs ? { timeoutMs: options.orderTimeoutMs } : {}) });
+        return sendCloseOrder(idToken, request, context, key, { waitForReply, ...(options.outbox ? { outbox: options.outbox() } : {}), ...(options.orderTimeoutMs ? { timeoutMs: options.orderTimeoutMs } : {}) });
       });
     this.port = {
       auth: () => this.auth,
@@ -79,6 +81,7 @@ export class CheckoutDomain extends ChangeNotifier {
       closing: { running: false, closed: new WeakSet() },
       pendingCloses: options.pendingCloses ?? new PreferencePendingCloseStore(),
       newKey: options.newKey ?? (() => crypto.randomUUID()),
+      isOnline: options.isOnline ?? (() => typeof navigator === 'undefined' || navigator.onLine !== false),
       send,
       saveErrorLog:
         options.saveErrorLog ?? (async (record, idToken) => (await import('../checkin/save_checkin_error_log')).saveCheckinErrorLog(record, idToken, options.outbox?.())),
