@@ -265,6 +265,9 @@ describe('CheckoutDomain: a close whose outcome is unknown, and the next cart of
     const next = checkoutWorld({ newKey: () => 'key-next' }, first.prefs);
     next.carts.cart.createdAt = '2026-12-27T09:40:00.000';
     next.carts.cart.observation = 'segundo pedido';
+    // opening the checkout on the next cart sends nothing by itself
+    expect(next.checkout.hasPendingClose(next.carts.cart)).toBe(false);
+    expect(await next.checkout.resumePendingClose(next.views)).toBeUndefined();
     next.script.push(success(7_000_002));
     expect(await next.checkout.closeOrder(next.views)).toBeNull();
     expect(next.sent.map((s) => [s.key, s.request['observacao']])).toEqual([['key-next', 'segundo pedido']]);
