@@ -196,11 +196,19 @@ test.describe('the checkout against the order service', () => {
       await nextCartAtCheckout(page);
       const box = (await closeButton(page).boundingBox())!;
       const [x, y] = [box.x + box.width / 2, box.y + box.height / 2];
-      await page.touchscreen.tap(x, y);
-      // the second tap of the seller's double tap
-      await page.waitForTimeout(80);
-      await page.touchscreen.tap(x, y);
       const closed = page.locator('[data-screen="CheckoutSuccessScreen"]');
+      // the seller's second tap, 80 ms after the first, lands on the checkout's button as the service has answered
+      // and the order-closed page comes in over it
+      await page.evaluate(() => {
+        const checkout = document.querySelector('[data-screen="CheckoutScreen"]')!;
+        const button = [...checkout.querySelectorAll('button')].find((b) => b.textContent?.includes('Finalizar pedido'))!;
+        new MutationObserver((_, observer) => {
+          if (document.querySelector('[data-screen="CheckoutSuccessScreen"]') === null) return;
+          observer.disconnect();
+          requestAnimationFrame(() => button.click());
+        }).observe(document.body, { childList: true, subtree: true });
+      });
+      await page.touchscreen.tap(x, y);
       await expect(closed).toBeVisible({ timeout: 30_000 });
       const name = (await stored<{ name: string }>(request, await idTokenOf(request, seller), `customers/${customerId}`))!.name;
       await expect(closed.getByRole('heading', { name })).toBeVisible();
@@ -269,6 +277,10 @@ test.describe('the checkout against the order service', () => {
       await expect(notice).toBeVisible({ timeout: 30_000 });
       const number = Number((await notice.textContent())!.match(/\d+/)![0]);
       expect(await ordersNow(request)).toEqual([...before, number]);
+      // the cart on screen lets go of the ordered lines, and stays the supplier's
+      await expect.poll(() => page.evaluate(() => window.harness.checkoutScreen.currentCartLines())).toBe(0);
+      expect(await page.evaluate(() => window.harness.checkoutScreen.currentCartSupplierId())).toBe(main);
+      await page.screenshot({ path: '/tmp/wb-offline-after.png' });
     });
   });
 });

@@ -144,7 +144,8 @@ async function settleOrder(port: CheckoutPort, views: CheckoutViews, cart: Cart,
   cart.shippingValue = freight;
   const total = (cart.totalValue ?? 0) + (freight ?? 0);
   cart.totalValue = total;
-  void postCloseOrderUpdates(port, views, cart, request, total, cartRef);
-  if (views.isMounted()) views.goToCheckoutSuccessScreen(shortestDecimal(total), String(orderId), cart);
+  const onClosedPage = views.isMounted();
+  void postCloseOrderUpdates(port, views, cart, request, total, cartRef, onClosedPage);
+  if (onClosedPage) views.goToCheckoutSuccessScreen(shortestDecimal(total), String(orderId), cart);
   else views.showInfoSnackBar(`Pedido #${String(orderId)} fechado com sucesso.`);
 }
