@@ -280,7 +280,6 @@ test.describe('the checkout against the order service', () => {
       // the cart on screen lets go of the ordered lines, and stays the supplier's
       await expect.poll(() => page.evaluate(() => window.harness.checkoutScreen.currentCartLines())).toBe(0);
       expect(await page.evaluate(() => window.harness.checkoutScreen.currentCartSupplierId())).toBe(main);
-      await page.screenshot({ path: '/tmp/wb-offline-after.png' });
     });
   });
 });

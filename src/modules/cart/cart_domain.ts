@@ -23,7 +23,6 @@ import { balanceCheckCloseOrder, getFlexBudgetConfig, getSumFlexBudget, hasMinOr
 import { Cart, type CartCampaign, type CartItem, type LogisticDiscount, type Supplier } from './cart_model';
 import { CartState } from './cart_state';
 import type { AddProductOptions } from './operations/cart_additions';
-import { newCart } from './operations/cart_new';
 import type { CartCustomer, CartHolderState, CartPort, CartProducts } from './operations/cart_port';
 import { cartOperations, loadCartOperations, type CartOperations } from './operations/load_operations';
 
@@ -412,27 +411,6 @@ export class CartDomain extends ChangeNotifier {
   /** Drops the supplier's carts from the list (after an order); no notification. */
   deleteCartFromList(supplierId: number): void {
     this.s.carts = this.s.carts.filter((c) => Math.trunc(c.supplierId ?? NaN) !== Math.trunc(supplierId));
-  }
-
-  /**
-   * After an order of the supplier's cart was made away from the
-   * order-closed page (a close kept on the device, sent later): the cart
-   * leaves the list and, while that supplier is the one shown, an empty cart
-   * of it takes its place (written with its first line), so the screens show
-   * neither the ordered lines nor another supplier's cart; the counters
-   * follow and the listeners hear of it.
-   */
-  forgetClosedCart(supplierId: number): void {
-    const s = this.s;
-    this.deleteCartFromList(supplierId);
-    const shown = Math.trunc(s.selectedSupplier ?? s.currentCart.supplierId ?? NaN) === Math.trunc(supplierId);
-    if (shown && s.customerDomain?.currentCustomer != null && s.session?.seller?.id != null) {
-      const empty = newCart(this.port, supplierId);
-      s.carts.push(empty);
-      s.currentCart = empty;
-    } else if (shown) s.currentCart = Cart.blank();
-    this.updateCartCounters();
-    this.notifyListeners();
   }
 
   /** The product's line in its supplier's cart. */

@@ -294,7 +294,7 @@ describe('CheckoutDomain: a close whose outcome is unknown, and the next cart of
     reply({ result: { success: true, orderId: 7_000_003, deliveryDate: '2026-12-30' }, settled: true });
     await vi.waitFor(() => expect(w.snacks).toEqual(['Pedido #7000003 fechado com sucesso.']));
     await vi.waitFor(() => expect(w.steps).toContain('forceAuthSellerSynchronization'));
-    expect(w.steps.slice(0, 3)).toEqual(['createOrder 7000003', 'deleteCart', 'forgetClosedCart 12']);
+    expect(w.steps.slice(0, 3)).toEqual(['createOrder 7000003', 'deleteCart', 'deleteCartFromList 12']);
     expect(w.checkout.hasClosed(w.carts.cart)).toBe(true);
   });
 });

@@ -23,8 +23,6 @@ export interface CheckoutCart {
   /** The selected supplier's record (throws when there is none). */
   readonly supplier: { readonly id: number };
   deleteCartFromList(supplierId: number): void;
-  /** After an order made away from the order-closed page: the screens let go of the supplier's closed cart. */
-  forgetClosedCart(supplierId: number): void;
   disposeCartStream(): void;
   createOrder(cart: Cart): Promise<void>;
   deleteCart(cart: Cart): Promise<void>;

@@ -144,8 +144,7 @@ async function settleOrder(port: CheckoutPort, views: CheckoutViews, cart: Cart,
   cart.shippingValue = freight;
   const total = (cart.totalValue ?? 0) + (freight ?? 0);
   cart.totalValue = total;
-  const onClosedPage = views.isMounted();
-  void postCloseOrderUpdates(port, views, cart, request, total, cartRef, onClosedPage);
-  if (onClosedPage) views.goToCheckoutSuccessScreen(shortestDecimal(total), String(orderId), cart);
+  void postCloseOrderUpdates(port, views, cart, request, total, cartRef);
+  if (views.isMounted()) views.goToCheckoutSuccessScreen(shortestDecimal(total), String(orderId), cart);
   else views.showInfoSnackBar(`Pedido #${String(orderId)} fechado com sucesso.`);
 }

@@ -25,8 +25,7 @@ export function errorLogMessage(error: unknown): string {
   return `${text} - ${stack.split('\n').slice(0, 5).join('\n')}`;
 }
 
-/** `onClosedPage` false: the order was made away from the order-closed page (whose leaving clears the carts otherwise). */
-export async function postCloseOrderUpdates(port: CheckoutPort, views: CheckoutViews, cart: Cart, request: CloseOrderRequest, total: number, cartRef: string, onClosedPage = true): Promise<void> {
+export async function postCloseOrderUpdates(port: CheckoutPort, views: CheckoutViews, cart: Cart, request: CloseOrderRequest, total: number, cartRef: string): Promise<void> {
   const supplierId = cart.supplierId ?? 0;
   try {
     const carts = port.cart();
@@ -36,8 +35,7 @@ export async function postCloseOrderUpdates(port: CheckoutPort, views: CheckoutV
     await carts.createOrder(cart);
     await carts.deleteCart(cart);
     await port.pendingCloses.remove(cartRef);
-    if (onClosedPage) carts.deleteCartFromList(supplierId);
-    else carts.forgetClosedCart(supplierId);
+    carts.deleteCartFromList(supplierId);
     carts.disposeCartStream();
     await customers.setFisrtOrderPlaced();
     const products = views.getProductDomain();

@@ -80,7 +80,6 @@ export function checkoutWorld(options: Partial<CheckoutDomainOptions> = {}, pref
     createOrder: (c: Cart) => step(`createOrder ${c.id}`),
     deleteCart: () => step('deleteCart'),
     deleteCartFromList: (id: number) => void steps.push(`deleteCartFromList ${id}`),
-    forgetClosedCart: (id: number) => void steps.push(`forgetClosedCart ${id}`),
     disposeCartStream: () => void steps.push('disposeCartStream'),
   };
   const customer = {
