@@ -1,18 +1,18 @@
-import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
+import { expect, test, type APIRequestContext, type Page, type Route } from '@playwright/test';
 import { ORDER_SERVICE_SCRIPT_ROUTE } from '../devserver/src/order_service/order_service_harness';
 import { TRIGGER_PLACES } from '../devserver/src/order_service/order_triggers';
 import { FIRST_CUSTOMER_ID } from '../devserver/src/seed/collections/customers';
 import { buildCast } from '../devserver/src/seed/seed_cast';
 import { DEFAULT_SEED } from '../devserver/src/seed/seed_world';
-import { cloudCartLines, identityTokenOf, idTokenOf, openCheckoutFromHome, openHarnessHome, ordersOnService, pickCondition, reloadHarnessApp, signInOnHarnessApp } from './customer_visit';
+import { cloudCartLines, identityTokenOf, idTokenOf, openCheckoutFromHome, openHarnessHome, ordersOnService, pickCondition, reloadHarnessApp, signInOnHarnessApp, stored } from './customer_visit';
 
 // Sellers 1049 (suppliers 12 and 15) and 1050 (15 and 12) write these carts; each case takes its own customer.
 const cast = buildCast(DEFAULT_SEED);
 const [seller, other] = [cast.sellers[8]!, cast.sellers[9]!];
 type Seller = typeof seller;
 const customerOf = (profile: number, supplierId: number) => FIRST_CUSTOMER_ID + profile * cast.suppliers.length + cast.suppliers.findIndex((s) => s.id === supplierId);
-// seed profiles: a customer of two suppliers, one without a credit limit, one the service alone blocks
-const [TWO_SUPPLIERS, NO_CREDIT_LIMIT, BLOCKED_AT_SERVICE] = [0, 5, 6];
+// seed profiles: a customer of two suppliers, one with little credit (paid in cash here), one without a credit limit, one the service alone blocks
+const [TWO_SUPPLIERS, LITTLE_CREDIT, NO_CREDIT_LIMIT, BLOCKED_AT_SERVICE] = [0, 3, 5, 6];
 const [main, second] = [seller.mainSupplier, seller.additionalSuppliers[0]!];
 
 /** Signed in on the harness's app, on the customer's home with its cart of `supplierId` filled up to `minTotal` reais. */
@@ -169,5 +169,117 @@ test.describe('the checkout against the order service', () => {
     const number = Number((await closed.getByText(/^#\d+$/).textContent())!.slice(1));
     const orders = await ordersOnService(request, await identityTokenOf(request, other), customerId);
     expect(orders.map((o) => o.orderId)).toEqual([number]);
+  });
+
+  test.describe('the closes of one customer and supplier, one after the other', () => {
+    // seller 1049 at its main supplier, the customer of the seed's profile with little credit, paid in cash
+    const customerId = customerOf(LITTLE_CREDIT, main);
+    const ordersNow = async (request: APIRequestContext) => (await ordersOnService(request, await identityTokenOf(request, seller), customerId)).map((o) => o.orderId);
+
+    async function nextCartAtCheckout(page: Page): Promise<void> {
+      await atCustomerCart(page, customerId, main, 150);
+      await openCheckoutFromHome(page);
+      await pickCondition(page, /Dinheiro à vista/);
+      await expect(closeButton(page)).toBeEnabled({ timeout: 20_000 });
+    }
+
+    test('a 5xx reply: the service is asked again under the same key and the order is shown, never the processing failure', async ({ page, request }) => {
+      await nextCartAtCheckout(page);
+      await script(request, seller, { kind: 'status', status: 503, body: { error: 'unavailable' } });
+      const number = await closeAndReadNumber(page);
+      await expect(page.getByText('Houve uma falha no processamento, por favor contate o suporte.')).toHaveCount(0);
+      expect(await ordersNow(request)).toEqual([number]);
+    });
+
+    test('two taps 80 ms apart on "Finalizar pedido": one order, and the order-closed page once, with the customer in its header', async ({ page, request }) => {
+      const before = await ordersNow(request);
+      await nextCartAtCheckout(page);
+      const box = (await closeButton(page).boundingBox())!;
+      const [x, y] = [box.x + box.width / 2, box.y + box.height / 2];
+      const closed = page.locator('[data-screen="CheckoutSuccessScreen"]');
+      // the seller's second tap, 80 ms after the first, lands on the checkout's button as the service has answered
+      // and the order-closed page comes in over it
+      await page.evaluate(() => {
+        const checkout = document.querySelector('[data-screen="CheckoutScreen"]')!;
+        const button = [...checkout.querySelectorAll('button')].find((b) => b.textContent?.includes('Finalizar pedido'))!;
+        new MutationObserver((_, observer) => {
+          if (document.querySelector('[data-screen="CheckoutSuccessScreen"]') === null) return;
+          observer.disconnect();
+          requestAnimationFrame(() => button.click());
+        }).observe(document.body, { childList: true, subtree: true });
+      });
+      await page.touchscreen.tap(x, y);
+      await expect(closed).toBeVisible({ timeout: 30_000 });
+      const name = (await stored<{ name: string }>(request, await idTokenOf(request, seller), `customers/${customerId}`))!.name;
+      await expect(closed.getByRole('heading', { name })).toBeVisible();
+      await expect(closed).toHaveCount(1);
+      await expect(page.getByText('Este pedido já foi fechado')).toHaveCount(0);
+      await expect(page.locator('[data-screen="HomeScreen"]')).toBeHidden();
+      const number = Number((await closed.getByText(/^#\d+$/).textContent())!.slice(1));
+      await expect.poll(() => ordersNow(request)).toEqual([...before, number]);
+    });
+
+    test('a reload right after the order service replied: the next cart of that customer and supplier is a new order', async ({ page, request }) => {
+      const seed = Number(process.env.CLOSE_RELOAD_SEED ?? Date.now() % 100_000);
+      console.log(`reload-after-reply seed ${seed}`);
+      const delayMs = (seed * 7919) % 61;
+      const before = await ordersNow(request);
+      await nextCartAtCheckout(page);
+      let replied!: () => void;
+      const reply = new Promise<void>((r) => (replied = r));
+      await page.route('**/api/order/close', async (route: Route) => {
+        await route.fulfill({ response: await route.fetch() });
+        replied();
+      });
+      await closeButton(page).click();
+      await reply;
+      // the page dies 0–60 ms after the reply (seeded)
+      await page.waitForTimeout(delayMs);
+      await page.unroute('**/api/order/close');
+      await reloadHarnessApp(page, seller);
+      await expect.poll(() => ordersNow(request)).toHaveLength(before.length + 1);
+      const first = (await ordersNow(request)).at(-1)!;
+      const atHome = async () => {
+        await expect.poll(() => page.evaluate((id) => window.harness.previousSales.customers().some((c) => c.id === id), customerId), { timeout: 30_000 }).toBe(true);
+        await openHarnessHome(page, customerId);
+        await expect.poll(() => page.evaluate(() => window.harness.checkoutScreen.currentSupplierId())).toBe(main);
+      };
+      await atHome();
+      // when the page died before the ordered cart was cleared, that cart is closed again: the same order
+      if ((await page.evaluate(() => window.harness.checkoutScreen.currentCartLines())) > 0) {
+        // the checkout confirms the kept close of this cart by itself
+        await openCheckoutFromHome(page);
+        const closed = page.locator('[data-screen="CheckoutSuccessScreen"]');
+        await expect(closed).toBeVisible({ timeout: 30_000 });
+        expect(Number((await closed.getByText(/^#\d+$/).textContent())!.slice(1))).toBe(first);
+        await reloadHarnessApp(page, seller);
+        await atHome();
+      }
+      expect(await page.evaluate((min) => window.harness.checkoutScreen.fillCart(min), 150)).toBeGreaterThan(0);
+      await openCheckoutFromHome(page);
+      await pickCondition(page, /Dinheiro à vista/);
+      const second = await closeAndReadNumber(page);
+      expect(second).not.toBe(first);
+      expect(await ordersNow(request)).toEqual([...before, first, second]);
+    });
+
+    test('offline at "Finalizar pedido": the seller reads the close is kept, and online again the notice with the order number', async ({ page, context, request }) => {
+      const before = await ordersNow(request);
+      await nextCartAtCheckout(page);
+      await context.setOffline(true);
+      await closeButton(page).click();
+      await expect(page.getByText('Você está sem conexão. O pedido foi guardado e será enviado quando a conexão voltar; avisaremos com o número do pedido.')).toBeVisible({ timeout: 20_000 });
+      await expect(page.locator('[data-screen="CartScreen"]')).toBeVisible();
+      await expect(page.getByText(/Conecte-se à rede para fechar o pedido/)).toHaveCount(0);
+      expect(await ordersNow(request)).toEqual(before);
+      await context.setOffline(false);
+      const notice = page.getByText(/^Pedido #\d+ fechado com sucesso\.$/);
+      await expect(notice).toBeVisible({ timeout: 30_000 });
+      const number = Number((await notice.textContent())!.match(/\d+/)![0]);
+      expect(await ordersNow(request)).toEqual([...before, number]);
+      // the cart on screen lets go of the ordered lines, and stays the supplier's
+      await expect.poll(() => page.evaluate(() => window.harness.checkoutScreen.currentCartLines())).toBe(0);
+      expect(await page.evaluate(() => window.harness.checkoutScreen.currentCartSupplierId())).toBe(main);
+    });
   });
 });

@@ -59,6 +59,14 @@ export const checkoutScreenHarness = {
   currentSupplierId(): number | null {
     return app().graph.get(CustomerDomain).currentSupplier?.id ?? null;
   },
+  /** How many lines the cart holder's current cart has. */
+  currentCartLines(): number {
+    return app().graph.get(CartDomain).cart.items?.length ?? 0;
+  },
+  /** The supplier of the cart holder's current cart. */
+  currentCartSupplierId(): number | null {
+    return app().graph.get(CartDomain).cart.supplierId;
+  },
   /**
    * Opens the detail of a stocked product of the current supplier, outside
    * the cart and the order service's changes, whose first package has a

@@ -2,8 +2,10 @@ import { describe, expect, it, vi } from 'vitest';
 import { ShippingRate } from '../checkin/freight/shipping_rate';
 import { toShippingValue } from '../checkin/freight/free_shipping';
 import { GetAllFreightsDomain } from '../checkin/freight/checkin_repository';
+import { KEPT_CLOSE_ERROR, KEPT_OFFLINE_MESSAGE } from './operations/close_order';
 import { processingFailure } from './services/close_order_error_map';
-import { checkoutCart, checkoutWorld, CUSTOMER, success, SUPPLIER } from './testing/checkout_fixture';
+import type { CloseOrderOutcome } from './services/create_order_service';
+import { checkoutCart, checkoutWorld, CUSTOMER, success, SUPPLIER, unknown } from './testing/checkout_fixture';
 
 const rate = (changes: Partial<ShippingRate> = {}) => new ShippingRate({ id: 3, name: 'Entrega expressa', price: 59.9, deliveryDate: { year: 2027, month: 1, day: 4 }, ...changes });
 
@@ -182,15 +184,16 @@ describe('CheckoutDomain: the bookkeeping after a close', () => {
 describe('CheckoutDomain: one order per close', () => {
   it('keeps an unsettled close and sends the same request under the same key at the next close, telling the seller', async () => {
     const w = checkoutWorld();
-    w.script.push(() => ({ result: processingFailure(), settled: false }));
+    // the close, and its question under the same key, both without an outcome
+    w.script.push(unknown, unknown);
     expect(await w.checkout.closeOrder(w.views)).toEqual(processingFailure());
     const stored = JSON.parse(w.prefs.get('pendingCloses')!) as unknown[];
-    expect(stored).toEqual([{ cartRef: 'cart/2026-12-27|500001|7|12', key: 'key-1', request: w.sent[0]!.request, orderId: null }]);
+    expect(stored).toEqual([{ cartRef: 'cart/2026-12-27|500001|7|12', cartCreatedAt: null, key: 'key-1', request: w.sent[0]!.request, orderId: null }]);
 
     w.carts.cart.observation = 'mudou depois';
     expect(await w.checkout.closeOrder(w.views)).toBeNull();
-    expect(w.sent.map((s) => s.key)).toEqual(['key-1', 'key-1']);
-    expect(w.sent[1]!.request).toEqual(w.sent[0]!.request);
+    expect(w.sent.map((s) => s.key)).toEqual(['key-1', 'key-1', 'key-1']);
+    expect(w.sent[2]!.request).toEqual(w.sent[0]!.request);
     expect(w.snacks).toEqual(['Confirmando o fechamento anterior deste pedido…']);
     // gone with the cart document
     await vi.waitFor(() => expect(JSON.parse(w.prefs.get('pendingCloses')!)).toEqual([]));
@@ -200,11 +203,11 @@ describe('CheckoutDomain: one order per close', () => {
     const w = checkoutWorld();
     expect(await w.checkout.resumePendingClose(w.views)).toBeUndefined();
     expect(w.sent).toHaveLength(0);
-    w.script.push(() => ({ result: processingFailure(), settled: false }));
+    w.script.push(unknown, unknown);
     await w.checkout.closeOrder(w.views);
     expect(w.checkout.hasPendingClose(w.carts.cart)).toBe(true);
     expect(await w.checkout.resumePendingClose(w.views)).toBeNull();
-    expect(w.sent.map((s) => s.key)).toEqual(['key-1', 'key-1']);
+    expect(w.sent.map((s) => s.key)).toEqual(['key-1', 'key-1', 'key-1']);
   });
 
   it('a settled refusal forgets the close: the next one goes under a new key', async () => {
@@ -217,7 +220,7 @@ describe('CheckoutDomain: one order per close', () => {
 
   it('a new holder over the same device data (a reload) resumes an unsettled close with its key', async () => {
     const first = checkoutWorld();
-    first.script.push(() => ({ result: processingFailure(), settled: false }));
+    first.script.push(unknown, unknown);
     await first.checkout.closeOrder(first.views);
     const reloaded = checkoutWorld({}, first.prefs);
     await reloaded.checkout.closeOrder(reloaded.views);
@@ -235,6 +238,64 @@ describe('CheckoutDomain: one order per close', () => {
     await reloaded.checkout.closeOrder(reloaded.views);
     expect(reloaded.sent.map((s) => s.key)).toEqual(['key-1']);
     await vi.waitFor(() => expect(reloaded.steps).toContain('forceAuthSellerSynchronization'));
+  });
+});
+
+describe('CheckoutDomain: a close whose outcome is unknown, and the next cart of the same path', () => {
+  it.each([
+    ['a 5xx or a cut, then the order', [unknown, success(7_000_002)], null, ['7000002']],
+    ['no outcome twice', [unknown, unknown], processingFailure(), []],
+  ])('%s: the service is asked again under the same key before the seller is told anything', async (_label, answers, result, pages) => {
+    const w = checkoutWorld();
+    w.script.push(...answers);
+    expect(await w.checkout.closeOrder(w.views)).toEqual(result);
+    expect(w.sent.map((s) => s.key)).toEqual(['key-1', 'key-1']);
+    expect(w.sent[1]!.request).toEqual(w.sent[0]!.request);
+    expect(w.pages.map((p) => p.orderId)).toEqual(pages);
+  });
+
+  it('a finished close of an earlier cart at the same path (the reload came before its record went): the next cart closes under a new key', async () => {
+    const first = checkoutWorld();
+    first.carts.cart.createdAt = '2026-12-27T09:00:00.000';
+    first.failAt.add('deleteCart');
+    expect(await first.checkout.closeOrder(first.views)).toBeNull();
+    await vi.waitFor(() => expect(first.logs).toHaveLength(1));
+    expect(JSON.parse(first.prefs.get('pendingCloses')!)).toEqual([expect.objectContaining({ key: 'key-1', orderId: 7_000_001 })]);
+
+    const next = checkoutWorld({ newKey: () => 'key-next' }, first.prefs);
+    next.carts.cart.createdAt = '2026-12-27T09:40:00.000';
+    next.carts.cart.observation = 'segundo pedido';
+    // opening the checkout on the next cart sends nothing by itself
+    expect(next.checkout.hasPendingClose(next.carts.cart)).toBe(false);
+    expect(await next.checkout.resumePendingClose(next.views)).toBeUndefined();
+    next.script.push(success(7_000_002));
+    expect(await next.checkout.closeOrder(next.views)).toBeNull();
+    expect(next.sent.map((s) => [s.key, s.request['observacao']])).toEqual([['key-next', 'segundo pedido']]);
+    expect(next.pages.map((p) => p.orderId)).toEqual(['7000002']);
+    expect(next.snacks).toEqual([]);
+  });
+
+  it('offline: the close is kept at once, and the seller is told of the order when its reply comes', async () => {
+    let reply!: (o: CloseOrderOutcome) => void;
+    const later = new Promise<CloseOrderOutcome>((r) => (reply = r));
+    const waits: (boolean | undefined)[] = [];
+    const w = checkoutWorld({
+      isOnline: () => false,
+      send: async (_t, request, _c, key, options) => {
+        waits.push(options?.waitForReply);
+        w.sent.push({ request, key });
+        return { result: processingFailure(), settled: false, later };
+      },
+    });
+    expect(await w.checkout.closeOrder(w.views)).toEqual([{ error: KEPT_CLOSE_ERROR, data: [], readable_message: KEPT_OFFLINE_MESSAGE }]);
+    expect(waits).toEqual([false]);
+    expect(w.checkout.hasPendingClose(w.carts.cart)).toBe(true);
+    w.leave();
+    reply({ result: { success: true, orderId: 7_000_003, deliveryDate: '2026-12-30' }, settled: true });
+    await vi.waitFor(() => expect(w.snacks).toEqual(['Pedido #7000003 fechado com sucesso.']));
+    await vi.waitFor(() => expect(w.steps).toContain('forceAuthSellerSynchronization'));
+    expect(w.steps.slice(0, 3)).toEqual(['createOrder 7000003', 'deleteCart', 'deleteCartFromList 12']);
+    expect(w.checkout.hasClosed(w.carts.cart)).toBe(true);
   });
 });
 

@@ -23,12 +23,13 @@ import type { ShippingValue } from '../checkin/freight/shipping_rate';
 import type { Customer } from '../customer/customer';
 import { CheckoutState } from './checkout_state';
 import type { CheckoutAuth, CheckoutCart, CheckoutCustomer, CheckoutPort, CheckoutViews, SaveErrorLog, SendCloseOrder } from './operations/checkout_port';
-import { PreferencePendingCloseStore, type PendingCloseStore } from './pending_closes';
+import { isCloseOf, PreferencePendingCloseStore, type PendingCloseStore } from './pending_closes';
 import { processingFailure, type CloseOrderErrorMap } from './services/close_order_error_map';
 
 export type { CheckoutViews } from './operations/checkout_port';
 
 const loadCloseOperations = loadOnce(() => import('./operations/close_order'));
+const loadOrderService = loadOnce(() => import('./services/create_order_service'));
 
 export interface CheckoutDomainOptions {
   /** The delivery options; by default over the session's ID token. */
@@ -42,6 +43,8 @@ export interface CheckoutDomainOptions {
   orderTimeoutMs?: number;
   saveErrorLog?: SaveErrorLog;
   newKey?: () => string;
+  /** Whether the device is on a network; by default the browser's idea of it. */
+  isOnline?: () => boolean;
   /** Runs work after the next frame (tests run it at once). */
   afterFrame?: (work: () => void) => () => void;
 }
@@ -65,9 +68,9 @@ export class CheckoutDomain extends ChangeNotifier {
     const checkoutState = this.checkoutState;
     const send: SendCloseOrder =
       options.send ??
-      (async (idToken, request, context, key) => {
-        const { sendCloseOrder } = await import('./services/create_order_service');
-        return sendCloseOrder(idToken, request, context, key, { ...(options.outbox ? { outbox: options.outbox() } : {}), ...(options.orderTimeoutMs ? { timeoutMs: options.orderTimeoutMs } : {}) });
+      (async (idToken, request, context, key, { waitForReply = true } = {}) => {
+        const { sendCloseOrder } = await loadOrderService();
+        return sendCloseOrder(idToken, request, context, key, { waitForReply, ...(options.outbox ? { outbox: options.outbox() } : {}), ...(options.orderTimeoutMs ? { timeoutMs: options.orderTimeoutMs } : {}) });
       });
     this.port = {
       auth: () => this.auth,
@@ -79,6 +82,7 @@ export class CheckoutDomain extends ChangeNotifier {
       closing: { running: false, closed: new WeakSet() },
       pendingCloses: options.pendingCloses ?? new PreferencePendingCloseStore(),
       newKey: options.newKey ?? (() => crypto.randomUUID()),
+      isOnline: options.isOnline ?? (() => typeof navigator === 'undefined' || navigator.onLine !== false),
       send,
       saveErrorLog:
         options.saveErrorLog ?? (async (record, idToken) => (await import('../checkin/save_checkin_error_log')).saveCheckinErrorLog(record, idToken, options.outbox?.())),
@@ -112,7 +116,9 @@ export class CheckoutDomain extends ChangeNotifier {
   /** Whether the device keeps a close of this cart that still waits to be confirmed. */
   hasPendingClose(cart: Cart): boolean {
     try {
-      return this.port.pendingCloses.read(cartPath(cart)) !== null;
+      const kept = this.port.pendingCloses.read(cartPath(cart));
+      // a record of an earlier cart at the same path is not this cart's
+      return kept !== null && isCloseOf(kept, cart.createdAt ?? null);
     } catch {
       // a cart without a document has no close
       return false;
@@ -145,6 +151,9 @@ export class CheckoutDomain extends ChangeNotifier {
    * A newer call supersedes a slower earlier load.
    */
   init(): void {
+    // the close's code is fetched with the checkout, so that a close works when the connection is gone by then
+    void loadCloseOperations().catch(() => undefined);
+    void loadOrderService().catch(() => undefined);
     let supplierId = 0;
     try {
       supplierId = this.carts?.supplier.id ?? 0;

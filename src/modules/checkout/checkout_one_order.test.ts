@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { MemoryOutboxStore } from '../../platform/outbox/memory_outbox';
 import type { Outbox } from '../../platform/outbox/outbox';
 import { OrvaneDeviceInfo } from '../../orvane_repository/orvane_device_info';
-import { processingFailure } from './services/close_order_error_map';
+import { KEPT_CLOSE_ERROR, KEPT_WAITING_MESSAGE } from './operations/close_order';
 import { sendCloseOrder } from './services/create_order_service';
 import { openOrderDevServer, type OrderDevServer } from './services/testing/order_devserver';
 import { checkoutWorld } from './testing/checkout_fixture';
@@ -29,15 +29,11 @@ function world(outbox: Outbox, wait: { ms: number }, prefs?: Map<string, string>
 const ordersOfKey = (key: string) => server.service.orders.filter((o) => o.headers.idempotencyKey === key);
 
 describe('one order per close, against the order stand-in', () => {
-  it('a reply withheld past the wait, then a second close: one order, and the seller gets its number', async () => {
-    const wait = { ms: 100 };
-    const w = world(server.outbox, wait);
+  it('a reply withheld past the wait: the close is kept, and the seller gets the number of the one order once the reply comes', async () => {
+    const w = world(server.outbox, { ms: 100 });
     server.service.script.push({ kind: 'withhold', ms: 300 });
-    expect(await w.checkout.closeOrder(w.views)).toEqual(processingFailure());
-    await vi.waitFor(() => expect(server.service.orders).toHaveLength(1));
-
-    wait.ms = 5000;
-    expect(await w.checkout.closeOrder(w.views)).toBeNull();
+    expect(await w.checkout.closeOrder(w.views)).toEqual([{ error: KEPT_CLOSE_ERROR, data: [], readable_message: KEPT_WAITING_MESSAGE }]);
+    await vi.waitFor(() => expect(w.pages).toHaveLength(1), { timeout: 10_000 });
     expect(ordersOfKey('key-1')).toHaveLength(1);
     expect(server.service.orders).toHaveLength(1);
     expect(w.pages.map((p) => p.orderId)).toEqual([String(server.service.orders[0]!.orderId)]);
@@ -48,7 +44,7 @@ describe('one order per close, against the order stand-in', () => {
     const before = server.outboxOver(store);
     const first = world(before, { ms: 100 });
     server.service.script.push({ kind: 'withhold', ms: 300 });
-    expect(await first.checkout.closeOrder(first.views)).toEqual(processingFailure());
+    expect(await first.checkout.closeOrder(first.views)).toEqual([{ error: KEPT_CLOSE_ERROR, data: [], readable_message: KEPT_WAITING_MESSAGE }]);
     before.dispose();
     await vi.waitFor(() => expect(server.service.orders).toHaveLength(1));
 

@@ -1,11 +1,14 @@
 /**
  * The closes this device started and has not finished, one per cart
  * document: the idempotency key the request went out with, the request
- * itself and, once the service made the order, its number. A record is
- * written before the request leaves and kept through reloads, so the next
- * close of the cart sends the same request under the same key and the
- * service answers with the order that exists. It goes once the cart's
- * document is deleted, or when a reply refuses the order.
+ * itself, the cart it closes (its document path and its creation time) and,
+ * once the service made the order, its number. A record is written before
+ * the request leaves and kept through reloads, so the next close of that
+ * cart sends the same request under the same key and the service answers
+ * with the order that exists. A later cart at the same path (the next cart
+ * of the customer and supplier that day) is another cart: it never inherits
+ * the record. It goes once the cart's document is deleted, or when a reply
+ * refuses the order.
  */
 import * as v from 'valibot';
 import { decodeStored, storedMap } from '../../core/helpers/stored_value';
@@ -17,6 +20,8 @@ export const PENDING_CLOSES_KEY = 'pendingCloses';
 export interface PendingClose {
   /** The cart's document path. */
   cartRef: string;
+  /** The cart's creation time: tells the cart apart from a later cart at the same path. Absent in records of older versions. */
+  cartCreatedAt?: string | null;
   key: string;
   request: Record<string, unknown>;
   /** Set once the service made the order. */
@@ -31,6 +36,7 @@ export interface PendingCloseStore {
 
 const PendingCloseSchema = storedMap({
   cartRef: v.string(),
+  cartCreatedAt: v.optional(v.nullable(v.string())),
   key: v.pipe(v.string(), v.minLength(1)),
   request: storedMap({}),
   orderId: v.nullable(v.number()),
@@ -68,4 +74,9 @@ export class PreferencePendingCloseStore implements PendingCloseStore {
     if (!all.some((c) => c.cartRef === cartRef)) return;
     await this.set(PENDING_CLOSES_KEY, JSON.stringify(all.filter((c) => c.cartRef !== cartRef)));
   }
+}
+
+/** Whether the record is the close of this very cart (a record of an older version, without the creation time, counts as such). */
+export function isCloseOf(close: PendingClose, cartCreatedAt: string | null): boolean {
+  return close.cartCreatedAt === undefined || close.cartCreatedAt === cartCreatedAt;
 }

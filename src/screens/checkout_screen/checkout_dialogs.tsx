@@ -10,6 +10,8 @@ const ACCENT = '#E65235';
 
 export const OFFLINE_TITLE = 'Você está offline';
 export const OFFLINE_TEXT = 'O app está offline e você está sendo redirecionado para o carrinho. Conecte-se à rede para fechar o pedido.';
+/** The text instead, while a close of this cart is kept on the device. */
+export const OFFLINE_KEPT_TEXT = 'O app está offline e você está sendo redirecionado para o carrinho. O pedido foi guardado e será enviado quando a conexão voltar; avisaremos com o número do pedido.';
 
 /** "Cancelar" resolves false, "Continuar" true; a tap outside does not close it. */
 export function showBonifiedConfirmation(context: DialogContext): Promise<boolean> {
@@ -36,8 +38,8 @@ export function showBonifiedConfirmation(context: DialogContext): Promise<boolea
     .closed.then((go) => go === true);
 }
 
-/** The offline notice; "Entendi" closes it and runs `backToCart`. The handle lets the screen take it back. */
-export function showCheckoutOfflineDialog(context: DialogContext, backToCart: () => void): DialogHandle {
+/** The offline notice (its text told by the screen); "Entendi" closes it and runs `backToCart`. The handle lets the screen take it back. */
+export function showCheckoutOfflineDialog(context: DialogContext, backToCart: () => void, text: string = OFFLINE_TEXT): DialogHandle {
   return context.dialogs.open({
     label: OFFLINE_TITLE,
     build: (close) => (
@@ -46,7 +48,7 @@ export function showCheckoutOfflineDialog(context: DialogContext, backToCart: ()
         <Typography component="h2" sx={{ fontSize: 18, fontWeight: 600 }}>
           {OFFLINE_TITLE}
         </Typography>
-        <Typography sx={{ fontSize: 14, my: 1.5 }}>{OFFLINE_TEXT}</Typography>
+        <Typography sx={{ fontSize: 14, my: 1.5 }}>{text}</Typography>
         <Button
           variant="contained"
           disableElevation

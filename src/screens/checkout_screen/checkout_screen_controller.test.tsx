@@ -3,6 +3,7 @@ import { describe, expect, it, vi } from 'vitest';
 import { DialogHost } from '../../core/common/dialog_host';
 import { ValueNotifier } from '../../core/common/value_notifier';
 import { RouteNames } from '../../core/navigator/route_names';
+import { KEPT_CLOSE_ERROR, KEPT_OFFLINE_MESSAGE } from '../../modules/checkout/operations/close_order';
 import { Cart } from '../../modules/cart/cart_model';
 import { CheckoutState } from '../../modules/checkout/checkout_state';
 import type { CloseOrderErrorMap } from '../../modules/checkout/services/close_order_error_map';
@@ -82,6 +83,38 @@ describe('CheckoutScreenController: the reaction to a close', () => {
     await refused.c.closeAction();
     expect(refused.assortment).not.toHaveBeenCalled();
     expect(refused.c.flags.isClosing).toBe(false);
+  });
+
+  it('a second tap after a close that was quick ignores the checkout until the seller comes back to it from the order-closed page', async () => {
+    const w = world({ result: null, closed: true });
+    let onTop = true;
+    const listeners = new Set<() => void>();
+    Object.assign(w.navigator, { addListener: (l: () => void) => listeners.add(l), removeListener: (l: () => void) => listeners.delete(l) });
+    (w.c as unknown as { place: { isCurrentRoute: () => boolean } }).place.isCurrentRoute = () => onTop;
+    w.h.checkout.closeOrder.mockImplementation(async () => {
+      onTop = false; // the order-closed page is pushed over the checkout
+      return null;
+    });
+    await w.c.closeAction();
+    await w.c.closeAction();
+    expect(w.h.checkout.closeOrder).toHaveBeenCalledTimes(1);
+    expect(w.c.flags.isClosing).toBe(true);
+    expect(w.c.closingNotifier.value).toBe(true);
+    onTop = true; // back from the order-closed page
+    for (const l of [...listeners]) l();
+    expect(w.c.flags.isClosing).toBe(false);
+    expect(listeners.size).toBe(0);
+  });
+
+  it('a kept close: the seller reads that it is kept and goes back to the cart', async () => {
+    const w = world({ result: [err(KEPT_CLOSE_ERROR, { readable_message: KEPT_OFFLINE_MESSAGE })] });
+    const info = vi.fn();
+    Object.assign(w.context, { showInfoSnackBar: info });
+    await w.c.closeAction();
+    expect(info).toHaveBeenCalledWith(KEPT_OFFLINE_MESSAGE);
+    expect(w.navigator.pop).toHaveBeenCalledTimes(1);
+    expect(w.host.dialogs).toHaveLength(0);
+    expect(w.c.flags.isClosing).toBe(false);
   });
 
   it('"pedido-ja-fechado": snack bar, cart deleted, campaign cleared, the customer home', async () => {

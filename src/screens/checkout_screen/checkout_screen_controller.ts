@@ -30,7 +30,8 @@ import { showDialogCheckoutError } from '../../widgets/checkout/dialog_checkout_
 import type { MapReaderExtensions } from '../../widgets/view_context/view_context_lookups';
 import { HomeScreenArguments } from '../screen_arguments';
 import { BONIFIED_WITH_DISCOUNTS, checkoutWarningText, isBonificado, PIX_WARNING, runCheckoutChecks, type CheckFlags, type CheckInput, type CheckOutcome } from './checkout_checks';
-import { showBonifiedConfirmation, showCheckoutOfflineDialog } from './checkout_dialogs';
+import { OFFLINE_KEPT_TEXT, OFFLINE_TEXT, showBonifiedConfirmation, showCheckoutOfflineDialog } from './checkout_dialogs';
+import { KEPT_CLOSE_ERROR } from '../../modules/checkout/operations/close_order';
 
 export const ALREADY_CLOSED = 'Este pedido já foi fechado';
 const CARD_GUARD_MS = 300;
@@ -185,7 +186,9 @@ export class CheckoutScreenController {
         this.afterFrame(() => {
           // taken back before the frame (the link returned), or left
           if (!this.mounted || this.offlineDialog !== PENDING) return;
-          this.offlineDialog = showCheckoutOfflineDialog(this.place.dialogs, () => void this.place.navigator.pop());
+          // a close under way or kept on the device is sent when the link returns: the dialog says so
+          const kept = this.flags.isClosing || this.h.checkout.hasPendingClose(this.h.cart.cart);
+          this.offlineDialog = showCheckoutOfflineDialog(this.place.dialogs, () => void this.place.navigator.pop(), kept ? OFFLINE_KEPT_TEXT : OFFLINE_TEXT);
         });
       }
     } else if (this.offlineDialog !== null) {
@@ -314,16 +317,38 @@ export class CheckoutScreenController {
 
   async closeOrder(customer: Customer | null): Promise<void> {
     const cart = this.h.cart.cart;
+    let closed = false;
     try {
       const errors = await this.h.checkout.closeOrder(this.place.views(() => this.mounted));
+      closed = errors === null && this.h.checkout.hasClosed(cart);
       await this.react(errors, customer, cart);
     } catch (e) {
       const cart = this.h.cart.cart;
       const stack = e instanceof Error ? (e.stack ?? '').split('\n').slice(0, 5).join('\n') : '';
       this.place.saveErrorLog({ supplier: cart.supplierId, sellerId: cart.seller?.id ?? null, message: `${String(e)} - ${stack}`, payload: cartPayload(cart), api: 'app' });
     } finally {
-      this.endClosing();
+      if (closed) this.endClosingWhenShownAgain();
+      else this.endClosing();
     }
+  }
+
+  /**
+   * After a close the order-closed page lies over the checkout: a tap that
+   * still reaches the checkout's button before that page shows is ignored,
+   * and the button comes back only when the seller returns to the checkout.
+   */
+  private endClosingWhenShownAgain(): void {
+    const { navigator } = this.place;
+    if (this.place.isCurrentRoute() || typeof navigator.addListener !== 'function') {
+      this.endClosing();
+      return;
+    }
+    const shownAgain = () => {
+      if (this.mounted && !this.place.isCurrentRoute()) return;
+      navigator.removeListener(shownAgain);
+      this.endClosing();
+    };
+    navigator.addListener(shownAgain);
   }
 
   private endClosing(): void {
@@ -343,6 +368,12 @@ export class CheckoutScreenController {
     if (!this.mounted) return;
     // an empty list is the processing failure, closed on the checkout (there is nothing to fix in the cart)
     const errors = result.length === 0 ? processingFailure().map((e) => ({ ...e, redirectToCart: false })) : result;
+    if (isError(KEPT_CLOSE_ERROR, errors)) {
+      // the close is kept and sent when it can: the seller is told so, and of the order once it is made
+      context.showInfoSnackBar(errors[0]!.readable_message);
+      this.place.navigator.pop();
+      return;
+    }
     if (isError('pedido-ja-fechado', errors)) {
       context.showErrorSnackBar(ALREADY_CLOSED);
       void this.h.cart.deleteCart(this.h.cart.cart).catch(record);

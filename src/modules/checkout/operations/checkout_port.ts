@@ -45,7 +45,8 @@ export interface CheckoutViews extends OrderClosingContext {
   showInfoSnackBar(text: string): void;
 }
 
-export type SendCloseOrder = (idToken: string, request: CloseOrderRequest, context: OrderClosingContext, key: string) => Promise<CloseOrderOutcome>;
+/** `waitForReply` false: the call is queued and the outcome comes back at once, its reply in `later`. */
+export type SendCloseOrder = (idToken: string, request: CloseOrderRequest, context: OrderClosingContext, key: string, options?: { waitForReply?: boolean }) => Promise<CloseOrderOutcome>;
 
 export type SaveErrorLog = (record: Record<string, unknown>, idToken: string | null) => Promise<unknown>;
 
@@ -57,6 +58,8 @@ export interface CheckoutPort {
   readonly closing: { running: boolean; readonly closed: WeakSet<Cart> };
   readonly pendingCloses: PendingCloseStore;
   newKey(): string;
+  /** Whether the device is on a network (offline, a close is kept without waiting for its reply). */
+  isOnline(): boolean;
   send: SendCloseOrder;
   saveErrorLog: SaveErrorLog;
   recordError(error: unknown): void;

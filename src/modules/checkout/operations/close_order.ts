@@ -1,9 +1,12 @@
 /**
  * Closing the current cart as an order, at most one order per cart: the
  * request is kept on the device under a new idempotency key before it
- * leaves; a close that got no reply the service keeps is sent again, the
- * same request under the same key, at the next close of that cart, and the
- * service answers with the order that exists.
+ * leaves. A close whose outcome is unknown (no reply, or one the service
+ * does not keep) is asked again at once under the same key, so the seller
+ * is told of the order that exists; offline, or still without a reply, the
+ * call stays queued and the seller hears of its outcome when it comes. The
+ * next close of that cart sends the same request under the same key; a
+ * later cart at the same path closes under a new one.
  */
 import { shortestDecimal } from '../../../core/helpers/decimal_text';
 import { cartPath } from '../../cart/cart_document';
@@ -11,7 +14,9 @@ import type { Cart } from '../../cart/cart_model';
 import { toShippingValue } from '../../checkin/freight/free_shipping';
 import type { ShippingValue } from '../../checkin/freight/shipping_rate';
 import { processingFailure, type CloseOrderErrorMap } from '../services/close_order_error_map';
+import type { CloseOrderOutcome } from '../services/create_order_service';
 import type { CloseOrderRequest } from '../services/order_closing_context';
+import { isCloseOf, type PendingClose } from '../pending_closes';
 import type { CheckoutPort, CheckoutViews } from './checkout_port';
 import { closeOrderRequest, ComboWithoutMembersError, withFreight } from './close_order_request';
 import { postCloseOrderUpdates } from './post_close';
@@ -20,6 +25,11 @@ export const UNSTABLE_INTERNET_MESSAGE = 'Sua internet parece instável. Conecte
 export const ALREADY_CLOSED_MESSAGE = 'Este pedido já foi fechado.';
 export const CLOSE_AGAIN_MESSAGE = 'Não foi possível fechar o seu pedido, tente novamente..';
 export const EARLIER_CLOSE_MESSAGE = 'Confirmando o fechamento anterior deste pedido…';
+/** The error code of a close kept on the device, to be sent when it can. */
+export const KEPT_CLOSE_ERROR = 'pedido-guardado';
+export const KEPT_OFFLINE_MESSAGE = 'Você está sem conexão. O pedido foi guardado e será enviado quando a conexão voltar; avisaremos com o número do pedido.';
+export const KEPT_WAITING_MESSAGE = 'O serviço de pedidos não respondeu. O pedido foi guardado e será enviado de novo; avisaremos com o número do pedido.';
+export const KEPT_REFUSED_MESSAGE = 'O pedido guardado não foi fechado.';
 
 const errorMap = (error: string, readable_message: string): CloseOrderErrorMap[] => [{ error, data: [], readable_message }];
 
@@ -77,28 +87,64 @@ export async function closeOrder(port: CheckoutPort, views: CheckoutViews): Prom
 async function sendAndSettle(port: CheckoutPort, views: CheckoutViews, cart: Cart, fresh: CloseOrderRequest): Promise<CloseOrderErrorMap[] | null> {
   const idToken = port.auth()?.session.authTokens?.idToken ?? '';
   const cartRef = cartPath(cart);
-  const earlier = port.pendingCloses.read(cartRef);
-  const pending = earlier ?? { cartRef, key: port.newKey(), request: fresh, orderId: null };
+  const cartCreatedAt = cart.createdAt ?? null;
+  let earlier = port.pendingCloses.read(cartRef);
+  if (earlier !== null && !isCloseOf(earlier, cartCreatedAt)) {
+    // the close of an earlier cart at this path (its order made, or its outcome with the outbox): this cart is another one
+    await port.pendingCloses.remove(cartRef);
+    earlier = null;
+  }
+  const pending: PendingClose = earlier ?? { cartRef, cartCreatedAt, key: port.newKey(), request: fresh, orderId: null };
   if (earlier === null) await port.pendingCloses.write(pending);
   else views.showInfoSnackBar(EARLIER_CLOSE_MESSAGE);
   const { request } = pending;
-  const { result, settled } = await port.send(idToken, request, views, pending.key);
+  const online = port.isOnline();
+  let outcome = await port.send(idToken, request, views, pending.key, { waitForReply: online });
+  if (online && !outcome.settled && Array.isArray(outcome.result)) {
+    // the outcome is unknown and the order may exist: the service is asked again under the same key before the seller is told anything
+    outcome = await port.send(idToken, request, views, pending.key, { waitForReply: true });
+  }
+  const { result, settled, later } = outcome;
   if (Array.isArray(result)) {
     if (settled) await port.pendingCloses.remove(cartRef);
+    else if (later !== undefined) {
+      // the call stays queued and is sent when it can: the seller hears of its outcome then
+      void later.then((o) => settleKept(port, views, cart, pending, o)).catch((e: unknown) => port.recordError(e));
+      return errorMap(KEPT_CLOSE_ERROR, online ? KEPT_WAITING_MESSAGE : KEPT_OFFLINE_MESSAGE);
+    }
     return result;
   }
   if (!isTextKeyedMap(result)) return errorMap('pedido-fechar-novamente', CLOSE_AGAIN_MESSAGE);
-  const orderId = result.orderId;
-  await port.pendingCloses.write({ ...pending, orderId });
+  await settleOrder(port, views, cart, pending, result);
+  return null;
+}
+
+/** A kept close that got its reply later: the order is settled, or the seller learns why it was not made. */
+async function settleKept(port: CheckoutPort, views: CheckoutViews, cart: Cart, pending: PendingClose, { result, settled }: CloseOrderOutcome): Promise<void> {
+  if (port.closing.closed.has(cart)) return;
+  if (!Array.isArray(result)) {
+    if (isTextKeyedMap(result)) await settleOrder(port, views, cart, pending, result);
+    return;
+  }
+  if (!settled) return;
+  await port.pendingCloses.remove(pending.cartRef);
+  views.showInfoSnackBar(`${KEPT_REFUSED_MESSAGE} ${result.map((e) => e.readable_message).join(' ')}`.trim());
+}
+
+/** The order exists: the cart takes its number, the bookkeeping starts, and the seller is shown the order (once per cart). */
+async function settleOrder(port: CheckoutPort, views: CheckoutViews, cart: Cart, pending: PendingClose, reply: Record<string, unknown>): Promise<void> {
+  if (port.closing.closed.has(cart)) return;
   port.closing.closed.add(cart);
+  const { request, cartRef } = pending;
+  const orderId = reply.orderId;
+  await port.pendingCloses.write({ ...pending, orderId: typeof orderId === 'number' ? orderId : null });
   const freight = freightOf(request);
-  cart.id = orderId;
-  cart.deliveryDeadline = typeof result.deliveryDate === 'string' ? result.deliveryDate : null;
+  cart.id = typeof orderId === 'number' ? orderId : null;
+  cart.deliveryDeadline = typeof reply.deliveryDate === 'string' ? reply.deliveryDate : null;
   cart.shippingValue = freight;
   const total = (cart.totalValue ?? 0) + (freight ?? 0);
   cart.totalValue = total;
   void postCloseOrderUpdates(port, views, cart, request, total, cartRef);
   if (views.isMounted()) views.goToCheckoutSuccessScreen(shortestDecimal(total), String(orderId), cart);
-  else views.showInfoSnackBar(`Pedido #${orderId} fechado com sucesso.`);
-  return null;
+  else views.showInfoSnackBar(`Pedido #${String(orderId)} fechado com sucesso.`);
 }

@@ -87,6 +87,8 @@ export interface CloseOrderOutcome {
    * repeat under the same key can tell.
    */
   settled: boolean;
+  /** When nothing came back in time: the call stays queued, and this is its outcome once its reply comes. */
+  later?: Promise<CloseOrderOutcome>;
 }
 
 const UNKEPT_STATUSES = [401, 403, 408, 429];
@@ -102,7 +104,7 @@ export async function sendCloseOrder(
   request: CloseOrderRequest,
   context: OrderClosingContext,
   idempotencyKey: string,
-  { outbox = serviceOutbox(), timeoutMs = ORDER_TIMEOUT_MS }: { outbox?: Outbox; timeoutMs?: number } = {},
+  { outbox = serviceOutbox(), timeoutMs = ORDER_TIMEOUT_MS, waitForReply = true }: { outbox?: Outbox; timeoutMs?: number; waitForReply?: boolean } = {},
 ): Promise<CloseOrderOutcome> {
   const device = await OrvaneDeviceInfo.source();
   const url = Config.apiOrderUrl + CLOSE_ORDER_PATH;
@@ -111,21 +113,29 @@ export async function sendCloseOrder(
     configuredOutboxes.add(outbox);
   }
   const headers = { 'x-version': APP_VERSION, 'x-device-name': device.brand, 'x-device-model': device.model };
+  let settled: Promise<OutboxReply>;
   let reply: OutboxReply | null;
   try {
     const ticket = outbox.enqueue(
       { method: 'POST', url, body: JSON.stringify(request), contentType: 'application/json', headers },
       { lane: CLOSE_ORDER_LANE, account: accountOfIdToken(idToken) ?? undefined, timeoutMs, key: idempotencyKey },
     );
-    reply = await replyWithin(ticket.settled, timeoutMs);
+    settled = ticket.settled;
+    if (!waitForReply) await ticket.stored;
+    reply = await replyWithin(settled, waitForReply ? timeoutMs : 0);
   } catch (error) {
     await recordFailure(error);
     return { result: processingFailure(), settled: false };
   }
   if (reply === null) {
-    await recordFailure(new Error(`The close ${idempotencyKey} had no reply within ${timeoutMs} ms`));
-    return { result: processingFailure(), settled: false };
+    if (waitForReply) await recordFailure(new Error(`The close ${idempotencyKey} had no reply within ${timeoutMs} ms`));
+    return { result: processingFailure(), settled: false, later: settled.then((r) => outcomeOf(r, context, request)) };
   }
+  return outcomeOf(reply, context, request);
+}
+
+/** What a reply comes to. */
+async function outcomeOf(reply: OutboxReply, context: OrderClosingContext, request: CloseOrderRequest): Promise<CloseOrderOutcome> {
   const settled = reply.status < 500 && !UNKEPT_STATUSES.includes(reply.status);
   if (reply.status >= 200 && reply.status <= 299) {
     const body = reply.json;

@@ -11,6 +11,7 @@ import { CheckoutDomain, type CheckoutDomainOptions, type CheckoutViews } from '
 import type { CloseOrderOutcome } from '../services/create_order_service';
 import type { CloseOrderRequest } from '../services/order_closing_context';
 import { PreferencePendingCloseStore } from '../pending_closes';
+import { processingFailure } from '../services/close_order_error_map';
 import { pkg, product } from '../services/testing/closing_fixture';
 
 export const SUPPLIER = 12;
@@ -48,6 +49,9 @@ export function checkoutCart(changes: Partial<Cart> = {}): Cart {
 export type Answer = (request: CloseOrderRequest, key: string) => CloseOrderOutcome | Promise<CloseOrderOutcome>;
 
 export const success = (orderId = 7_000_001): Answer => () => ({ result: { success: true, orderId, deliveryDate: '2026-12-30' }, settled: true });
+
+/** A close whose outcome is unknown: a 5xx, or a cut without a reply. */
+export const unknown: Answer = () => ({ result: processingFailure(), settled: false });
 
 export function checkoutWorld(options: Partial<CheckoutDomainOptions> = {}, prefs = new Map<string, string>()) {
   const steps: string[] = [];
