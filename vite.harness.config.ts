@@ -9,6 +9,8 @@ import { fileURLToPath } from 'node:url';
 export default defineConfig({
   root: fileURLToPath(new URL('./e2e/harness', import.meta.url)),
   base: '/__harness/',
+  // the app's shipped assets (pictures, icons), so that the harness shows them as the app does
+  publicDir: fileURLToPath(new URL('./public', import.meta.url)),
   plugins: [react()],
   envDir: fileURLToPath(new URL('./build-env', import.meta.url)),
   optimizeDeps: { exclude: ['@sqlite.org/sqlite-wasm'] },

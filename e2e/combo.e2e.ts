@@ -1,4 +1,4 @@
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test, type Locator, type Page } from '@playwright/test';
 import { comboIdsOf } from '../devserver/src/seed/collections/combo_campaigns';
 import { buildCast } from '../devserver/src/seed/seed_cast';
 import { DEFAULT_SEED } from '../devserver/src/seed/seed_world';
@@ -88,4 +88,59 @@ test('a combo from the customer\'s campaigns: "+" twice puts 2 in the cart at tw
     await expect(screen).toHaveCount(0);
     await expect(page.getByTestId('campaigns-list')).toBeVisible();
   }
+});
+
+test('a percentage combo of sub-cent package prices costs in its cart line what its tile says; no picture is missing on the way, and the cart\'s texts fit a phone', async ({ page }) => {
+  test.setTimeout(180_000);
+  const missing: string[] = [];
+  page.on('response', (r) => {
+    if (r.request().resourceType() === 'image' && r.status() >= 400) missing.push(`${r.status()} ${r.url()}`);
+  });
+  await signInOnHarnessApp(page, seller);
+  // the harness page lays out as the app does on the phone
+  await page.evaluate(`document.head.insertAdjacentHTML('beforeend', '<meta name="viewport" content="width=device-width, initial-scale=1">')`);
+  await page.setViewportSize({ width: 390, height: 844 });
+  const customers = () => page.evaluate(() => window.harness.previousSales.customers());
+  // the third customer of the main supplier alone: its price list gives the combo's packages prices below the cent
+  const pick = (all: Awaited<ReturnType<typeof customers>>) => all.filter((c) => c.suppliers[0] === MAIN && !c.warned)[2];
+  await expect.poll(async () => pick(await customers()) !== undefined, { timeout: 30_000 }).toBe(true);
+  await openHarnessHome(page, pick(await customers())!.id);
+
+  await page.locator('[data-screen="HomeScreen"]').getByRole('tab', { name: /Campanhas/ }).click();
+  const list = page.getByTestId('campaigns-list');
+  await expect(list.locator(`[data-campaign="${combos.percentage}"]`)).toBeVisible({ timeout: 30_000 });
+  // every campaign card shows a picture that loaded
+  const pictures = list.getByTestId('campaign-list-tile').getByRole('img');
+  await expect.poll(() => pictures.count()).toBeGreaterThan(0);
+  await openCombo(page, combos.percentage);
+  const screen = page.locator('[data-screen="ComboScreen"]');
+  const tile = screen.getByTestId('combo-product-tile');
+  await expect(tile.getByRole('button', { name: 'Adicionar combo' })).toBeVisible({ timeout: 20_000 });
+  const price = (await tile.getByTestId('combo-price-with').textContent())!;
+  await tile.getByRole('button', { name: 'Adicionar combo' }).click();
+  const footer = page.getByTestId('campaign-footer');
+  // the footer counts the cart's lines as the home does
+  await expect(footer).toContainText('1 item no carrinho');
+  await expect(footer).not.toContainText('unidades');
+  await footer.getByRole('button', { name: /Carrinho/ }).click();
+  const cart = page.locator('[data-screen="CartScreen"]');
+  const line = cart.getByTestId('product-list-expansion');
+  await expect(line).toBeVisible({ timeout: 20_000 });
+  // the same amount to the cent: "Por: R$ 3.271,18 (com combo)" and a line of R$ 3.271,18
+  expect(amountOf((await line.getByTestId('combo-total').textContent())!)).toBe(amountOf(price));
+
+  // a product line beside the combo, and the logistic discount's line, whole at 390 and 360 px
+  expect(await page.evaluate(() => window.harness.checkoutScreen.fillCart(1600))).toBeGreaterThan(0);
+  const cut = (l: Locator) => l.evaluate((e) => e.scrollWidth > e.clientWidth || e.getBoundingClientRect().right > document.documentElement.clientWidth);
+  for (const width of [390, 360]) {
+    await page.setViewportSize({ width, height: 844 });
+    const first = cart.getByTestId('logistic-first-line');
+    await expect(first).toBeVisible({ timeout: 20_000 });
+    await expect.poll(() => cut(first.locator('span'))).toBe(false);
+    expect(await cut(first)).toBe(false);
+    const eans = cart.getByTestId('row-badges').getByText(/^EAN: /);
+    await expect(eans.first()).toBeVisible();
+    for (const ean of await eans.all()) expect(await cut(ean), await ean.textContent() ?? '').toBe(false);
+  }
+  expect(missing).toEqual([]);
 });

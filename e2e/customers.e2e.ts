@@ -4,6 +4,7 @@ import { ITINERARY_WEEK_ROUTE } from '../devserver/src/seed/itinerary_week_route
 import { buildCast } from '../devserver/src/seed/seed_cast';
 import { DEFAULT_SEED } from '../devserver/src/seed/seed_world';
 import { settingsFromEnv } from '../devserver/src/settings';
+import { idTokenOf } from './customer_visit';
 
 const seller = buildCast(DEFAULT_SEED).sellers[0]!;
 const password = settingsFromEnv().demoPassword!;
@@ -45,4 +46,26 @@ test("the live portfolio and today's stops follow a customer renamed and a custo
     // the customers as the seed wrote them, for the journeys that follow
     for (const [i, id] of [renamed, removed].entries()) await request.post(SERVICE_WRITE_ROUTE, { data: { path: `customers/${id}`, data: stored[i] } });
   }
+});
+
+test('"Clientes" shows every CNPJ punctuated once, the one stored with its mask too, and the names and addresses with their capitals', async ({ page, request }) => {
+  // reads only; the seed stores one customer of each supplier with its CNPJ masked
+  const token = await idTokenOf(request, seller);
+  const res = await request.post('/api/cloud/query', { headers: { Authorization: `Bearer ${token}` }, data: { collection: 'customers', filters: [] } });
+  const { docs } = (await res.json()) as { docs: { data: { name: string; cnpj: string; address: string } }[] };
+  const masked = docs.map((d) => d.data).find((c) => c.cnpj.includes('/'))!;
+  expect(masked, 'a customer stored with a masked CNPJ').toBeDefined();
+
+  await page.goto('/');
+  await page.getByTestId('email-input').fill(seller.email);
+  await page.getByTestId('password-input').fill(password);
+  await page.getByRole('button', { name: 'Entrar' }).click();
+  await page.getByRole('navigation').getByRole('button', { name: 'Clientes', exact: true }).click({ timeout: 45_000 });
+  const tiles = page.getByTestId('portfolio-customers').getByTestId('customer-tile');
+  await expect(tiles.first()).toBeVisible({ timeout: 20_000 });
+  const tile = tiles.filter({ has: page.getByTestId('tile-name').getByText(masked.name, { exact: true }) });
+  await expect(tile).toContainText(`CNPJ: ${masked.cnpj}`);
+  for (const chip of await tiles.getByText(/^CNPJ: /).allTextContents()) expect(chip).toMatch(/^CNPJ: \d{2}\.\d{3}\.\d{3}\/\d{4}-\d{2}$/);
+  // the stored capitals stay: "Padaria Santo Antônio", "Rua Domingos de Morais, 226 - Santana, São Paulo - SP"
+  await expect(tile).toContainText(masked.address);
 });

@@ -27,6 +27,23 @@ function sessionBalance(page: Page, supplier: number): Promise<number> {
   return page.evaluate((id) => window.harness.routes.app!.auth.session.seller!.references!.suppliers!.find((s) => s.id === id)!.flexBudget!.balanceAvailable!, supplier);
 }
 
+/**
+ * Seller 1050 at its main supplier, on the home of the customer of the
+ * seed's profile with little credit (paid in cash).
+ */
+async function openLittleCreditHome(page: Page) {
+  const seller = cast.sellers[9]!;
+  const supplier = seller.mainSupplier;
+  const customerId = FIRST_CUSTOMER_ID + 3 * cast.suppliers.length + cast.suppliers.findIndex((s) => s.id === supplier);
+  await signInOnHarnessApp(page, seller);
+  await expect
+    .poll(() => page.evaluate((id) => window.harness.previousSales.customers().find((c) => c.id === id)?.suppliers ?? [], customerId), { timeout: 30_000 })
+    .toContain(supplier);
+  await openHarnessHome(page, customerId);
+  await expect.poll(() => page.evaluate(() => window.harness.checkoutScreen.currentSupplierId())).toBe(supplier);
+  return { seller, supplier, customerId };
+}
+
 test.describe('the flex budget', () => {
   test('the first demo seller: balance and movements of the seed, each chip, the second supplier, a closed order, a failed request', async ({ page, request }) => {
     const seller = cast.sellers[0]!;
@@ -78,16 +95,7 @@ test.describe('the flex budget', () => {
 
   test('the main road with a flex price: the detail\'s lowest price, the checkout\'s box with the balance and the discount, the close, then "Verba Flex" shows the outcome and the lower balance', async ({ page, request }) => {
     test.setTimeout(240_000);
-    // seller 1050 at its main supplier, the customer of the seed's profile with little credit (paid in cash)
-    const seller = cast.sellers[9]!;
-    const supplier = seller.mainSupplier;
-    const customerId = FIRST_CUSTOMER_ID + 3 * cast.suppliers.length + cast.suppliers.findIndex((s) => s.id === supplier);
-    await signInOnHarnessApp(page, seller);
-    await expect
-      .poll(() => page.evaluate((id) => window.harness.previousSales.customers().find((c) => c.id === id)?.suppliers ?? [], customerId), { timeout: 30_000 })
-      .toContain(supplier);
-    await openHarnessHome(page, customerId);
-    await expect.poll(() => page.evaluate(() => window.harness.checkoutScreen.currentSupplierId())).toBe(supplier);
+    const { seller, supplier, customerId } = await openLittleCreditHome(page);
     expect(await page.evaluate(() => window.harness.checkoutScreen.fillCart(150))).toBeGreaterThan(0);
     const balance = await sessionBalance(page, supplier);
     expect(balance).toBeGreaterThan(0);
@@ -128,6 +136,20 @@ test.describe('the flex budget', () => {
     const first = screen.getByTestId('flex-tile').first();
     await expect(first).toHaveAttribute('data-type', 'outcome');
     expect(((await first.getByTestId('flex-tile-amount').textContent()) ?? '').replace(/\u00a0/g, ' ')).toBe(money(-discount));
+  });
+
+  test('a package without a highest price shows no maximum in the detail\'s flex section, and its prices in reais with a comma', async ({ page }) => {
+    // the customer of the main road above; this one only reads
+    await openLittleCreditHome(page);
+    await page.evaluate(() => window.harness.checkoutScreen.openProductWithMinimumPrice(true));
+    const detail = page.locator('[data-screen="ProductDetailScreen"]');
+    await expect(detail).toBeVisible({ timeout: 20_000 });
+    await detail.getByRole('button', { name: 'Verba flex' }).click();
+    const limits = detail.getByTestId('item-min-max');
+    await expect(limits).toContainText('Máximo:R$ -- un');
+    await expect(limits).toContainText(/Mínimo:R\$\s\d{1,3}(\.\d{3})*,\d{2} un/);
+    await expect(limits).not.toContainText('R$\u00a00,00');
+    await expect(detail.getByRole('button', { name: 'Máximo' })).toHaveCount(0);
   });
 
   test('the second demo seller, of one supplier, sees no selector', async ({ page }) => {

@@ -52,3 +52,16 @@ test('the orders page: the placed orders searched by number, narrowed by status 
   await page.getByRole('tab', { name: 'Rascunhos' }).click();
   await expect(page.getByPlaceholder('Buscar por um pedido rascunho')).toBeVisible({ timeout: 20_000 });
 });
+
+test("the orders page tells its suppliers apart by their logos, each named by its supplier", async ({ page }) => {
+  await signInAs(page, seller);
+  await page.getByRole('navigation').getByRole('button', { name: 'Pedidos' }).click();
+  const screen = page.getByTestId('orders-screen');
+  for (const id of [seller.mainSupplier, ...seller.additionalSuppliers]) {
+    const name = cast.suppliers.find((s) => s.id === id)!.name;
+    const logo = screen.getByRole('img', { name, exact: true }).first();
+    await expect(logo).toBeVisible({ timeout: 45_000 });
+    // a logo drawn for the circle it fills, not a swatch of one colour
+    await expect.poll(() => logo.evaluate((img: HTMLImageElement) => (img.complete ? img.naturalWidth : 0))).toBeGreaterThanOrEqual(48);
+  }
+});

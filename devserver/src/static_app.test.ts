@@ -42,7 +42,7 @@ describe('the built app caching', () => {
     ['/carrinho', 'no-cache'],
     // copied from the public folder under their own names
     ['/icons/icon-192.png', SHORT_LIVED],
-    ['/assets/images/fallback-campaign.png', SHORT_LIVED],
+    ['/assets/images/fallback_campaign.png', SHORT_LIVED],
   ])('%s: %s', async (path, cacheControl) => {
     const res = await get(path);
     expect(res.status).toBe(200);

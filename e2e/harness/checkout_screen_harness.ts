@@ -71,9 +71,10 @@ export const checkoutScreenHarness = {
    * Opens the detail of a stocked product of the current supplier, outside
    * the cart and the order service's changes, whose first package has a
    * lowest price (so a flex price can be set at it), as a catalogue tile
-   * opens it; gives the product id.
+   * opens it; gives the product id. With `withoutMaximum`, one whose first
+   * package has no highest price.
    */
-  openProductWithMinimumPrice(): number {
+  openProductWithMinimumPrice(withoutMaximum = false): number {
     const { graph, navigator } = app();
     const supplierId = graph.get(CustomerDomain).currentSupplier!.id;
     const inCart = new Set((graph.get(CartDomain).cart.items ?? []).map((l) => l.productId));
@@ -82,7 +83,7 @@ export const checkoutScreenHarness = {
       .getProductsBySupplierId(supplierId)
       .find((p) => {
         const pkg = p.prices?.[0]?.packages[0];
-        return !TRIGGER_PLACES.has(p.id % 1_000_000) && !inCart.has(p.id) && pkg !== undefined && pkg.minPrice > 0 && pkg.available.quantity >= 20;
+        return !TRIGGER_PLACES.has(p.id % 1_000_000) && !inCart.has(p.id) && pkg !== undefined && pkg.minPrice > 0 && pkg.available.quantity >= 20 && (!withoutMaximum || !(pkg.maxPrice > 0));
       });
     if (product === undefined) throw new Error(`No product with a lowest price at supplier ${supplierId}`);
     void navigator.pushNamed('/product-detail', new ProductDetailScreenArguments(product.id, supplierId, null, false));

@@ -2,6 +2,7 @@
 import type { ValueMap } from '../../../src/platform/firestore/engine/values';
 import { amountText } from './assistant_context';
 import type { OrderRow, SellerDay } from './assistant_day';
+import { supplierLogoUrl } from '../seed/seed_logos';
 
 export interface CatalogueProduct {
   id: number;
@@ -61,7 +62,7 @@ export function pedidoJson(day: SellerDay, order: OrderRow, products: Map<number
     numero_pedido_fornecedor: `F${order.orderId}`,
     forma_pagamento: order.value.paymentConditionName,
     canal: 'APP',
-    fornecedor_imagem: `${origin}/api/images/suppliers/${order.supplierId}.png`,
+    fornecedor_imagem: `${origin}${supplierLogoUrl(order.supplierId)}`,
     itens: order.value.items.map((item, i) => {
       const product = products.get(item.productId);
       const pkg = product?.prices[0]?.packages[0];

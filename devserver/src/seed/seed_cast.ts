@@ -27,7 +27,7 @@ export interface SeedCast {
   sellers: SeedSeller[];
 }
 
-const SUPPLIER_IDS = [12, 15, 21];
+export const SUPPLIER_IDS: readonly number[] = [12, 15, 21];
 
 /** Seller code, main supplier, additional suppliers, fulfilled. */
 const SELLER_PLAN: [number, number, number[], boolean][] = [
@@ -48,6 +48,12 @@ const SELLER_PLAN: [number, number, number[], boolean][] = [
   // the assistant on, and no stops today (its other days have theirs)
   [1053, 12, [], true],
 ];
+
+/** A seed supplier's name by its id; null for an id the seed has not. */
+export function supplierNameOf(id: number): string | null {
+  const i = SUPPLIER_IDS.indexOf(id);
+  return i < 0 ? null : (SUPPLIER_NAMES[i] ?? null);
+}
 
 export function buildCast(seed: number): SeedCast {
   const random = SeedRandom.fork(seed, 'cast');

@@ -21,6 +21,11 @@ export function productPictureUrl(productId: number): string {
   return `/api/images/products/${productId}.png`;
 }
 
+/** The address of a picture on the campaign image host (the configuration's IMAGE_S3_BUCKET). */
+export function campaignPictureUrl(name: string): string {
+  return `/api/images/campaigns/${name}`;
+}
+
 const CRC_TABLE = Array.from({ length: 256 }, (_, n) => {
   let c = n;
   for (let k = 0; k < 8; k++) c = c & 1 ? 0xedb88320 ^ (c >>> 1) : c >>> 1;
@@ -49,16 +54,41 @@ function colourOf(name: string): [number, number, number] {
   return [160 + ((h >>> 0) % 96), 160 + ((h >>> 8) % 96), 160 + ((h >>> 16) % 96)];
 }
 
-/** A square PNG of one colour for the name. */
-export function picturePng(name: string, size = 16): Buffer {
+type Rgb = [number, number, number];
+
+/** A PNG of the given size whose pixel colours `at` draws. */
+function png(width: number, height: number, at: (x: number, y: number) => Rgb): Buffer {
   const header = Buffer.alloc(13);
-  header.writeUInt32BE(size, 0);
-  header.writeUInt32BE(size, 4);
+  header.writeUInt32BE(width, 0);
+  header.writeUInt32BE(height, 4);
   header[8] = 8; // bits per channel
   header[9] = 2; // RGB
+  const rows = Array.from({ length: height }, (_, y) => {
+    const row = Buffer.alloc(1 + width * 3);
+    for (let x = 0; x < width; x++) row.set(at(x, y), 1 + x * 3);
+    return row;
+  });
+  return Buffer.concat([Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]), chunk('IHDR', header), chunk('IDAT', deflateSync(Buffer.concat(rows))), chunk('IEND', Buffer.alloc(0))]);
+}
+
+/** A square PNG of one colour for the name. */
+export function picturePng(name: string, size = 16): Buffer {
+  const colour = colourOf(name);
+  return png(size, size, () => colour);
+}
+
+/**
+ * A campaign's or banner's picture: a strong tone of the name with a white
+ * ring and a disc at its centre, so that a card shows a picture and not a
+ * white box; banners are twice as wide as high.
+ */
+export function posterPng(name: string, width = 160, height = 160): Buffer {
   const [r, g, b] = colourOf(name);
-  const row = Buffer.alloc(1 + size * 3);
-  for (let x = 0; x < size; x++) row.set([r, g, b], 1 + x * 3);
-  const pixels = Buffer.concat(Array.from({ length: size }, () => row));
-  return Buffer.concat([Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]), chunk('IHDR', header), chunk('IDAT', deflateSync(pixels)), chunk('IEND', Buffer.alloc(0))]);
+  const tone: Rgb = [r - 120, g - 120, b - 120];
+  const white: Rgb = [255, 255, 255];
+  const radius = Math.min(width, height) * 0.3;
+  return png(width, height, (x, y) => {
+    const d = Math.hypot(x - width / 2, y - height / 2);
+    return d <= radius * 0.45 ? white : d <= radius * 0.7 ? tone : d <= radius ? white : tone;
+  });
 }

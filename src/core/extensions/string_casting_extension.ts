@@ -6,6 +6,9 @@ export const wordsToLower: readonly string[] = Object.freeze(['de', 'da', 'do', 
 /** Words that `toCapitalized` writes in upper case (the third holds a backquote). */
 export const wordsToUpper: readonly string[] = Object.freeze(['sp', 's.a.', 'm&m`s', 'ltda', 'cia', 's/a', 's.a']);
 
+/** The characters of the company-number mask. */
+const CNPJ_PUNCTUATION = /[./\-\s]/g;
+
 const THREE_HOURS_MS = 3 * 60 * 60 * 1000;
 
 /** Package names and their abbreviations on product tiles, compared with the upper-cased name. */
@@ -46,10 +49,16 @@ const PACKAGE_ABBREVIATIONS: ReadonlyMap<string, string> = new Map([
  * first letter, for labels, day and month names.
  */
 export const StringCastingExtension = {
-  /** "12345678000190" gives "12.345.678/0001-90"; beyond 14 characters the rest is dropped; shorter texts stay. */
+  /**
+   * "12345678000190" gives "12.345.678/0001-90"; beyond 14 characters the rest
+   * is dropped; shorter texts stay. Some customers are stored with the mask
+   * already in place ("49.410.331/0001-99"): its points, slash, hyphen and
+   * blanks are set aside first, so the number is punctuated once.
+   */
   asCNPJ(s: string): string {
-    if (s.length < 14) return s;
-    return `${s.slice(0, 2)}.${s.slice(2, 5)}.${s.slice(5, 8)}/${s.slice(8, 12)}-${s.slice(12, 14)}`;
+    const bare = s.replace(CNPJ_PUNCTUATION, '');
+    if (bare.length < 14) return s;
+    return `${bare.slice(0, 2)}.${bare.slice(2, 5)}.${bare.slice(5, 8)}/${bare.slice(8, 12)}-${bare.slice(12, 14)}`;
   },
 
   /** "01310100" gives "01310-100"; beyond 8 characters the rest is dropped; shorter texts stay. */

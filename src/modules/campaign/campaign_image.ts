@@ -30,3 +30,15 @@ export function campaignImageAddress(image: string): string {
   const origin = originOf(image);
   return host !== null && origin !== null && origin !== 'null' && origin === host ? image : '';
 }
+
+/**
+ * The address of a picture that a document gives as an address (an
+ * innovation-mix group's banner, a combo's picture): a path on the app's own
+ * host ("/api/images/…") is kept as it is; anything else is read as a
+ * campaign picture (a bare name goes on the image host); none stays none.
+ */
+export function pictureAddress(picture: string): string {
+  if (picture === '') return '';
+  if (picture.startsWith('/') && !picture.startsWith('//')) return picture;
+  return campaignImageAddress(picture);
+}

@@ -109,4 +109,12 @@ describe('the order document', () => {
     for (const s of shown) expect(strings).toContain(s);
     for (const s of absent) expect(strings).not.toContain(s);
   });
+
+  it.each([true, false])('writes a long supplier code on one line (prices shown: %s)', async (showPrice) => {
+    const share = new FakeFileShare();
+    const o = order({ items: [{ ...leite, supplierCode: 'C12000245' }, { ...cafe, supplierCode: 'C120002451234' }] });
+    await generatePdf({ share, assets: () => Promise.resolve(assets), now: () => new Date(2026, 2, 2, 9, 30, 5) }, o, showPrice, false, o.items);
+    const strings = pdfStrings(Buffer.from(await share.files[0]!.bytes.arrayBuffer()));
+    expect(strings).toEqual(expect.arrayContaining(['C12000245', 'C120002451234']));
+  });
 });

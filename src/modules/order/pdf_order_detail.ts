@@ -91,6 +91,9 @@ function endRows(lines: readonly EndLine[]): RowInput[] {
   );
 }
 
+/** The code cell's type size, when the code fits its column. */
+const CODE_SIZE = 8;
+
 /** Builds the document; the order's lines are printed sorted by name. */
 export function buildOrderPdf(order: Order, showPrice: boolean, showFirstOrderDiscount: boolean, items: readonly Readonly<Record<string, unknown>>[], isDraft: boolean, assets: PdfAssets): jsPDF {
   const doc = new jsPDF({ unit: 'pt', format: 'a4', orientation: 'portrait', compress: true });
@@ -122,6 +125,13 @@ export function buildOrderPdf(order: Order, showPrice: boolean, showFirstOrderDi
     },
     didParseCell: (data: CellHookData) => {
       if (data.column.index === last) data.cell.styles.cellPadding = { top: 8, bottom: 8, left: 8, right: 16 };
+      // the code on one line: a code longer than its column is written smaller, never broken
+      if (data.section === 'body' && data.column.index === 0) {
+        doc.setFont(SEMI, 'normal').setFontSize(CODE_SIZE);
+        const room = (inner * columns[0]!.width) / sum - 16;
+        const width = doc.getTextWidth(data.cell.text.join(''));
+        if (width > room) data.cell.styles.fontSize = Math.floor((CODE_SIZE * room * 10) / width) / 10;
+      }
       // the description: three lines at most, the rest clipped
       if (data.section === 'body' && data.column.index === 1) {
         doc.setFont(FAMILY, 'bold').setFontSize(8);

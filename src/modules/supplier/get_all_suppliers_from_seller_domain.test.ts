@@ -45,8 +45,8 @@ describe('GetAllSuppliersFromSellerDomain.call', () => {
   it('gives every supplier the seller sells for, the additional ones too, each marked main as the seller\'s reference says', async () => {
     const suppliers = await useCase.call(ana.seller.authId);
     expect(suppliers?.sort((a, b) => a.id! - b.id!)).toEqual([
-      { id: 12, name: world.doc('suppliers/12')!.name, logo: '/api/images/suppliers/12.png', main: true },
-      { id: 15, name: world.doc('suppliers/15')!.name, logo: '/api/images/suppliers/15.png', main: false },
+      { id: 12, name: world.doc('suppliers/12')!.name, logo: '/api/images/suppliers/12.svg', main: true },
+      { id: 15, name: world.doc('suppliers/15')!.name, logo: '/api/images/suppliers/15.svg', main: false },
     ]);
   });
 

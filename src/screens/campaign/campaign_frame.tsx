@@ -28,6 +28,7 @@ import { useViewContext } from '../../widgets/view_context/view_context_lookups'
 import { cartBarValues } from '../home_screen/cart_bar_values';
 import { CardToggle } from '../home_screen/card_toggle';
 import { SettingsScreenArguments } from '../screen_arguments';
+import { cartQuantityText } from '../cart/cart_texts';
 
 export interface CampaignFrameProps {
   /** The page's name for tests and the analytics of the view. */
@@ -113,7 +114,7 @@ export function CampaignFrame({ screen, children, onLeave, onCart, formatTotal =
       <Paper data-testid="campaign-footer" elevation={8} square sx={{ width: '100%' }}>
         <CartProgress
           totalText={formatTotal(cart.cartTotal)}
-          quantityText={`${lines} unidades`}
+          quantityText={cartQuantityText(lines)}
           isAddMode={false}
           isCheckout={false}
           onPressed={cartEnabled(lines) ? openCart : null}

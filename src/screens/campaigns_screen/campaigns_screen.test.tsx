@@ -122,10 +122,10 @@ describe('the campaign list', () => {
     expect(screen.getByTestId('card-detail-customer')).not.toBeNull();
   });
 
-  it('the footer: total, lines as " unidades", "Carrinho" disabled without lines', async () => {
+  it('the footer: total, the lines counted as the home counts them, "Carrinho" disabled without lines', async () => {
     await open();
     const footer = within(screen.getByTestId('campaign-footer'));
-    expect(footer.getByText('0 unidades')).not.toBeNull();
+    expect(footer.getByText('0 item no carrinho')).not.toBeNull();
     expect((footer.getByRole('button', { name: /Carrinho/ }) as HTMLButtonElement).disabled).toBe(true);
   });
 

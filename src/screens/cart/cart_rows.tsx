@@ -13,6 +13,7 @@ import type { CartItem } from '../../modules/cart/cart_model';
 import { packageOptionOf, type PackageModel } from '../../modules/product/product_model';
 import { ProductListExpansion, type ComboComponent } from '../../ui_kit/products/product_list_expansion';
 import { ProductListHorizontal, type ProductListHorizontalProps } from '../../ui_kit/products/product_list_horizontal';
+import { pictureAddress } from '../../modules/campaign/campaign_image';
 
 /** The row's callbacks, the same for every row of the screen. */
 export interface CartRowActions {
@@ -129,7 +130,7 @@ function comboComponent(line: CartItem): ComboComponent {
 export const ComboLineRow = memo(function ComboLineRow({ line, actions }: RowProps) {
   return (
     <ProductListExpansion
-      photo={line.photo ?? ''}
+      photo={pictureAddress(line.photo ?? '')}
       title={line.title ?? ''}
       quantityTotal={String(line.quantityTotal ?? '')}
       priceWithoutDiscount={formatCurrency(line.priceWithoutDiscount)}

@@ -35,7 +35,6 @@ import { ProductListInfo } from '../../ui_kit/products/product_list_info';
 import { HexColor } from '../../ui_kit/utils/colors_utils';
 import { comboCartChanges } from '../../widgets/combo/combo_cart';
 import { ComboCountField } from '../../widgets/combo/combo_count_field';
-import { bannerAddress } from '../../widgets/combo/combo_detail';
 import {
   clampComboCount,
   detailSavingText,
@@ -54,6 +53,7 @@ import { useMainCartReturn } from '../home_screen/main_cart_return';
 import { detailButton } from '../product_detail/product_detail_values';
 import { SettingsScreenArguments } from '../screen_arguments';
 import { comboDetailOpening } from './combo_detail_state';
+import { pictureAddress } from '../../modules/campaign/campaign_image';
 
 const ACCENT = '#E65235';
 const AT_MAXIMUM = '#C9D6E3';
@@ -132,7 +132,7 @@ export function ComboDetailScreen() {
     body = (
       <Box data-testid="combo-detail-body" sx={{ flex: 1, minHeight: 0, overflowY: 'auto', p: 2, display: 'flex', flexDirection: 'column', gap: 2 }}>
         <Box sx={{ position: 'relative', display: 'flex', justifyContent: 'center' }}>
-          <ImageView source={bannerAddress(campaign.comboImage)} width={380} height={200} fit="contain" disabled={!active} fallbackType="defaultCampaign" campaignFallbackAsset="assets/images/fallback_campaign.png" />
+          <ImageView source={pictureAddress(campaign.comboImage)} width={380} height={200} fit="contain" disabled={!active} fallbackType="defaultCampaign" campaignFallbackAsset="assets/images/fallback_campaign.png" />
           <Box sx={{ position: 'absolute', top: 8, left: 8 }}>
             <ProductBadge background="#C6ECFF">{`${totals.packages} Un`}</ProductBadge>
           </Box>

@@ -1,5 +1,6 @@
 /** What the home page's cart bar shows, from the cart holder and the current supplier. */
 import { formatCurrency } from '../../core/helpers/number_helpers';
+import { cartQuantityText } from '../cart/cart_texts';
 
 export interface CartBarSource {
   readonly cartTotal: number;
@@ -23,7 +24,7 @@ export function cartBarValues(cart: CartBarSource, currentSupplier: { id: number
   const own = currentSupplier === null ? undefined : cart.carts.find((c) => c.supplierId === currentSupplier.id);
   return {
     totalText: formatCurrency(cart.cartTotal),
-    countText: `${n} ${n < 2 ? 'item' : 'itens'} no carrinho`,
+    countText: cartQuantityText(n),
     suppliers: cart.carts.filter((c) => (c.items?.length ?? 0) > 0).length,
     buttonEnabled: n >= 1,
     secondaryIdentifier: own?.identifier ?? '',

@@ -5,6 +5,7 @@ import Paper from '@mui/material/Paper';
 import Typography from '@mui/material/Typography';
 import { useEffect, useMemo, useRef, useState } from 'react';
 import { appliedText, firstLineText, fromText, orderedLayers, secondLine, tierPosition, type LogisticDscountLayer } from './logistic_discount_tiers';
+import { FitWidthText } from '../common/fit_width_text';
 
 export type { LogisticDscountLayer } from './logistic_discount_tiers';
 
@@ -53,9 +54,9 @@ export function DiscountLogisticProgress({ layers, currentValue, onToggle, onDis
 
   return (
     <Paper data-testid="logistic-discount-progress" data-elevation={isExpanded ? 3 : 1} elevation={isExpanded ? 3 : 1} sx={{ borderRadius: '8px', px: 1.5, py: 1, display: 'flex', flexDirection: 'column', gap: 0.5, backgroundColor: '#FFFFFF' }}>
-      <Typography data-testid="logistic-first-line" noWrap sx={{ fontSize: 12, fontWeight: 600, color: '#000000' }}>
+      <FitWidthText testId="logistic-first-line" fontSize={12} sx={{ fontWeight: 600, color: '#000000' }}>
         {firstLineText(position.current)}
-      </Typography>
+      </FitWidthText>
       <LinearProgress
         variant="determinate"
         value={ratio * 100}
@@ -64,8 +65,7 @@ export function DiscountLogisticProgress({ layers, currentValue, onToggle, onDis
       <Box sx={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between', gap: 1 }}>
         <Typography
           data-testid="logistic-second-line"
-          noWrap
-          sx={{ fontSize: 12, fontWeight: line.kind === 'title' ? 700 : 400, color: line.kind === 'applied' ? LogisticProgressColors.applied : '#000000' }}
+          sx={{ minWidth: 0, fontSize: 12, fontWeight: line.kind === 'title' ? 700 : 400, color: line.kind === 'applied' ? LogisticProgressColors.applied : '#000000' }}
         >
           {line.text}
         </Typography>

@@ -2,7 +2,7 @@
 export type ImageSourceKind = 'empty' | 'base64' | 'asset' | 'network';
 
 export const FALLBACK_PRODUCT_ASSET = 'assets/images/fallback-product.png';
-export const FALLBACK_CAMPAIGN_ASSET = 'assets/images/fallback-campaign.png';
+export const FALLBACK_CAMPAIGN_ASSET = 'assets/images/fallback_campaign.png';
 
 const BASE64 = /^([A-Za-z0-9+/]{4})*([A-Za-z0-9+/]{4}|[A-Za-z0-9+/]{3}=|[A-Za-z0-9+/]{2}==)$/;
 

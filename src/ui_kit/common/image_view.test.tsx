@@ -75,7 +75,7 @@ describe('ImageView fallbacks for an empty source', () => {
 
   it.each([
     [FallBackType.defaultImage, (el: HTMLElement) => expect(imgSrc(el.querySelector('img'))).toBe('/assets/images/fallback-product.png')],
-    [FallBackType.defaultCampaign, (el: HTMLElement) => expect(imgSrc(el.querySelector('img'))).toBe('/assets/images/fallback-campaign.png')],
+    [FallBackType.defaultCampaign, (el: HTMLElement) => expect(imgSrc(el.querySelector('img'))).toBe('/assets/images/fallback_campaign.png')],
     [FallBackType.smallDefaultAndLabel, (el: HTMLElement) => expect(el.textContent).toBe('Sem foto')],
     [FallBackType.defaultWhite, (el: HTMLElement) => expect(getComputedStyle(el).backgroundColor).toBe(rgb('#FFFFFF'))],
     [FallBackType.withoutImage, (el: HTMLElement) => expect(el.childElementCount + (el.textContent ?? '').length).toBe(0)],

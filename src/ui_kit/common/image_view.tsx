@@ -26,7 +26,7 @@ export interface ImageViewProps {
    * new lookup (the last result stays on screen meanwhile); memoise it.
    */
   sourceLookup?: () => Promise<string | null | undefined>;
-  /** The campaign fallback's asset; "assets/images/fallback-campaign.png" when absent. */
+  /** The campaign fallback's asset; "assets/images/fallback_campaign.png" when absent. */
   campaignFallbackAsset?: string;
   fallbackType?: FallBackType;
   /** The text of the fallbacks that show one. */

@@ -27,7 +27,7 @@ import { PackageIcon } from './package_icon';
 import { PackageSelect, type PackageChoice } from './package_select';
 import { ProductBadge } from './product_badge';
 import { ProductDetailTheme, type ProductDetailColors } from './product_view_themes';
-import { capitalized, packageAbbr } from './product_view_values';
+import { capitalized, packageAbbr, priceLimitText } from './product_view_values';
 import { QuantityField } from './quantity_field';
 import { QuantityModel } from './quantity_model';
 import { TabloidSteps } from './tabloid_steps';
@@ -262,7 +262,7 @@ export function ProductDetail(props: ProductDetailProps) {
             setPage(next ? 1 : 0);
           }}
         >
-          <ItemMinMax minText={formatCurrency(selected.minPrice ?? 0)} maxText={formatCurrency(selected.maxPrice ?? 0)} color={LILAC} />
+          <ItemMinMax minText={priceLimitText(selected.minPrice)} maxText={priceLimitText(selected.maxPrice)} color={LILAC} />
           <Box sx={{ display: 'flex', justifyContent: 'space-between' }}>
             <Typography sx={{ fontSize: 14 }}>Saldo da Verba flex:</Typography>
             <Typography data-testid="flex-balance" sx={{ fontSize: 14, fontWeight: 700 }}>

@@ -165,7 +165,7 @@ export function ProductListHorizontal(props: ProductListHorizontalProps) {
   };
 
   const badges = (
-    <Box data-testid="row-badges" sx={{ display: 'flex', gap: '4px', overflowX: 'auto', flexWrap: 'nowrap' }}>
+    <Box data-testid="row-badges" sx={{ display: 'flex', gap: '4px', flexWrap: 'wrap', minWidth: 0 }}>
       {props.unityWeight ? (
         <ProductBadge background={colors.badge.css}>{capitalized(`${packageType ? `${packageType} ` : ''}${props.unityWeight}`)}</ProductBadge>
       ) : null}

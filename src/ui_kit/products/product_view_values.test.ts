@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { discountChipText, flexPriceText, priceOfText, readQuantityText } from './product_view_values';
+import { discountChipText, flexPriceText, priceLimitText, priceOfText, readQuantityText } from './product_view_values';
 
 describe('readQuantityText', () => {
   it.each([
@@ -12,6 +12,18 @@ describe('readQuantityText', () => {
     ['9'.repeat(400), Number.MAX_SAFE_INTEGER],
   ])('%j reads as %j', (text, value) => {
     expect(readQuantityText(text)).toBe(value);
+  });
+});
+
+describe('priceLimitText', () => {
+  it.each([
+    [28.49, 'R$\u00a028,49'],
+    [1234.5, 'R$\u00a01.234,50'],
+    [0, 'R$ --'],
+    [null, 'R$ --'],
+    [undefined, 'R$ --'],
+  ])('%j gives %j', (limit, text) => {
+    expect(priceLimitText(limit)).toBe(text);
   });
 });
 

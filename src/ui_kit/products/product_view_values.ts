@@ -1,5 +1,5 @@
 import { StringCastingExtension } from '../../core/extensions/string_casting_extension';
-import { cleanPriceString } from '../utils/strings';
+import { cleanPriceString, formatCurrency } from '../utils/strings';
 
 /**
  * The small readings and texts that the product views share: the number
@@ -70,4 +70,13 @@ export function packageAbbr(type: string | null | undefined): string {
 /** First letter upper case, the rest lower case. */
 export function capitalized(text: string): string {
   return StringCastingExtension.capitalizeFirst(text);
+}
+
+/**
+ * A package's flex price limit as the minimum/maximum row writes it: the
+ * amount, or "R$ --" for a package without that limit (absent or 0, the same
+ * test that leaves out the editor's "Mínimo" and "Máximo" buttons).
+ */
+export function priceLimitText(limit: number | null | undefined): string {
+  return limit === null || limit === undefined || limit === 0 ? 'R$ --' : formatCurrency(limit);
 }

@@ -51,9 +51,9 @@ describe('the figures of one combo', () => {
     expect(products.map((p) => round(productDiscountPercentage(benefitType, p)))).toEqual(productPercentages);
   });
 
-  it('rounds a percentage price falling on a half cent up before multiplying by the packages', () => {
+  it('keeps a percentage price falling on a half cent as it is, as the cart line does, until the total is written', () => {
     const p = item(1, unitBox(10, 3.33), 2, 0.5);
-    expect(productTotalWithCombo('desconto_percentual', p)).toBe(1.67 * 2);
+    expect(round(productTotalWithCombo('desconto_percentual', p))).toBe(3.33);
   });
 
   it('takes no discount for a benefit of 0, and shows 0 % for a combo worth nothing', () => {
@@ -83,6 +83,8 @@ describe('what the engine charges', () => {
   ];
   it.each([
     ['desconto_percentual', [0.1, 0.25]],
+    // 30.00 and 60.00 less 12.34 %: package prices of 26.298 and 52.596, which the cent would move
+    ['desconto_percentual', [0.1234, 0.1234]],
     ['desconto_fixo', [0.5, 0.25]],
     ['valor_fixo', [4, 4.5]],
   ] as const)('%s over boxes of several units: the tile\'s "Por:" is the combo line\'s price', async (benefitType, benefits) => {

@@ -6,11 +6,11 @@
  * The campaign prices follow the engine that prices the cart's combo line:
  * a fixed discount and a fixed price are per unit, so a package of u units
  * costs b − benefit × u or benefit × u; a percentage takes the package price
- * b − b × benefit, rounded half-up to the cent; no package costs more than
- * its base price, and a benefit of 0 or less leaves the base price. With
- * single-unit packages these are the per-package figures.
+ * b − b × benefit; nothing is rounded before the total is written; no
+ * package costs more than its base price, and a benefit of 0 or less leaves
+ * the base price. With single-unit packages these are the per-package
+ * figures.
  */
-import { roundHalfUpV2 } from '../../core/helpers/number_helpers';
 import type { ComboProduct, ComboRules } from '../../modules/campaign/models';
 import type { PackageModel } from '../../modules/product/product_model';
 
@@ -54,11 +54,13 @@ function packagePriceUnrounded(benefitType: string, product: ComboFigureProduct,
   }
 }
 
-/** One package's price with the combo; a percentage's to the cent. */
+/**
+ * One package's price with the combo, unrounded as the engine keeps it: the
+ * cart line sums these and its total is rounded once, when it is written, so
+ * a price rounded here per package could differ from the cart by a cent.
+ */
 export function packagePriceWithCombo(benefitType: string, product: ComboFigureProduct): number {
-  const pkg = comboPackageOf(product);
-  const price = packagePriceUnrounded(benefitType, product, pkg);
-  return benefitType === 'desconto_percentual' && product.benefit > 0 ? Math.min(basePriceOf(pkg), roundHalfUpV2(price)) : price;
+  return packagePriceUnrounded(benefitType, product, comboPackageOf(product));
 }
 
 /** The product's share of one combo without the campaign: b × n. */

@@ -69,6 +69,8 @@ describe('the portfolio page', () => {
     const { unmount } = mount({ selectedOption: 5, search: 'zzz', onEditPending });
     expect(screen.queryAllByTestId('tile')).toHaveLength(0);
     expect(screen.getAllByTestId('customer-register-tile')).toHaveLength(1);
+    // the CNPJ the sign-up keeps as digits, punctuated as the customers' are
+    expect(screen.getByTestId('customer-register-tile').textContent).toContain('CNPJ: 11.222.333/0001-81');
     fireEvent.click(screen.getByRole('button', { name: 'Editar cadastro' }));
     expect(onEditPending).toHaveBeenCalledWith(pending[0]);
     unmount();

@@ -3,6 +3,7 @@ import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import Typography from '@mui/material/Typography';
 import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { StringCastingExtension } from '../../core/extensions/string_casting_extension';
 import type { Customer } from '../../modules/customer/customer';
 import type { CustomerRegister } from '../../modules/customer_register/customer_register';
 import { CustomSearchBar } from '../../ui_kit/common/custom_search_bar';
@@ -77,7 +78,8 @@ export function CustomerPortifolioView(props: CustomerPortifolioViewProps) {
           {pending.map((p, i) => (
             <Box key={`${p.cnpj ?? ''}-${i}`} sx={{ height: 200 }}>
               <CustomerRegisterTile
-                cnpj={p.cnpj ?? ''}
+                // a sign-up keeps the CNPJ as digits or as typed: shown punctuated as the customers are
+                cnpj={StringCastingExtension.asCNPJ(p.cnpj ?? '')}
                 status={p.status ?? ''}
                 name={p.companyName ?? ''}
                 publicPlace={p.publicPlace}

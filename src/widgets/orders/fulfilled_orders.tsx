@@ -13,11 +13,15 @@ import { OrderDetailScreenArguments } from '../../screens/screen_arguments';
 import { CustomSearchBar } from '../../ui_kit/common/custom_search_bar';
 import { DataNotFound } from '../../ui_kit/common/data_not_found';
 import { ListActionChip, ListActionChipType } from '../../ui_kit/common/list_action_chip';
+import { assetUrl } from '../../ui_kit/utils/asset_url';
 import { TextEditingController } from '../../ui_kit/utils/text_editing_controller';
 import { useViewContext } from '../view_context/view_context_lookups';
 import { fulfilledCard } from './order_cards';
 import { OrderPdfShare } from './order_pdf_share';
 import { OrderCard, OrderGrid, OrdersGate, OrderSupplierSelector } from './order_views_common';
+
+/** The cart picture of the customer's header. */
+const CART_PICTURE = 'assets/images/cart.svg';
 
 export const FULFILLED_EMPTY = 'Nenhum resultado encontrado para este fornecedor nessa busca.';
 
@@ -75,7 +79,7 @@ export function FulfilledOrders({ customer = null }: { customer?: Customer | nul
             <Typography sx={{ fontWeight: 700, fontSize: 16 }}>Compras anteriores</Typography>
             <Typography sx={{ fontSize: 13, color: '#767B7D' }}>Veja o que este cliente está comprando ultimamente</Typography>
           </Box>
-          <Box component="img" src="/assets/images/cart.png" alt="" sx={{ width: 56, height: 56, objectFit: 'contain' }} />
+          <Box component="img" src={assetUrl(CART_PICTURE)} alt="" sx={{ width: 56, height: 56, objectFit: 'contain' }} />
         </Box>
       ) : (
         <>

@@ -41,7 +41,7 @@ describe('the seed sold items', () => {
     expect(request('sold-items', rows, String(supplier.id), `sold-items|${supplier.id}`)).toHaveLength(rows.length);
     for (const row of rows) {
       for (const industry of row.value) {
-        expect(industry.logo).toBe(`/api/images/industries/${industry.id}.png`);
+        expect(industry.logo).toBe(`/api/images/industries/${industry.id}.svg`);
         SoldItemsIndustryModel.fromMap(industry);
         for (const p of industry.products) SoldItemsProductModel.fromMap(p, [], []);
       }

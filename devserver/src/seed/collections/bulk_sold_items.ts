@@ -20,6 +20,7 @@ import type { SeedRandom } from '../seed_random';
 import { customerId, customersOf, productIdOf, scopeRandom, type BulkCollection, type BulkScope } from './bulk_collection';
 import { ORDERS_PER_CUSTOMER, seededOrderId } from './bulk_orders';
 import { catalogueAtMarker, markerVersion, restockCollection } from './bulk_suggestions';
+import { industryLogoUrl } from '../seed_logos';
 
 export const LARGE_SOLD_ITEMS = 1000;
 
@@ -55,10 +56,6 @@ interface SoldProduct {
   orders: Record<string, unknown>[];
 }
 
-/** The logo address of an industry. */
-export function industryLogoUrl(industryId: number): string {
-  return `/api/images/industries/${industryId}.png`;
-}
 
 function ordersOf(scope: BulkScope, random: SeedRandom, ci: number, missingFirst: boolean): Record<string, unknown>[] {
   const count = random.int(1, 3);

@@ -35,6 +35,12 @@ export interface CatalogueBrand {
   industry: Industry;
 }
 
+/** The name of a catalogue industry by its id (the supplier's id × 100 + its place from 1); null for any other id. */
+export function industryNameOf(id: number): string | null {
+  if (!Number.isInteger(id) || id % 100 < 1) return null;
+  return INDUSTRIES[(id % 100) - 1]?.name ?? null;
+}
+
 /** The industries (all of them) and their brands for one supplier. */
 export function brandsOf(seed: number, supplier: number): CatalogueBrand[] {
   const random = SeedRandom.fork(seed, `brands|${supplier}`);

@@ -11,6 +11,7 @@
  */
 import type { BulkScope } from './bulk_collection';
 import { catalogue } from './catalogue';
+import { campaignPictureUrl } from '../seed_pictures';
 
 type Doc = Record<string, unknown>;
 
@@ -83,7 +84,8 @@ export function comboCampaignDocuments(scope: BulkScope, build: ComboDocument): 
   const [a, b, c, d, e, f] = stocked;
   const docs: Doc[] = [];
   const add = (id: number, name: string, status: string, rule: Doc, banner: string) =>
-    docs.push({ ...build(id, name, rule), status, mobileHomeBanner: banner, comboImage: banner });
+    // the banner is a name on the campaign image host; the combo's picture is an address
+    docs.push({ ...build(id, name, rule), status, mobileHomeBanner: banner, comboImage: campaignPictureUrl(banner) });
   if (a !== undefined && b !== undefined) {
     add(ids.fixedDiscount, 'Combo Desconto Fixo', 'ativo', rules('desconto_fixo', 3, [entry(a, ofUnitPrice(a, 0.1), 2), entry(b, ofUnitPrice(b, 0.05), 1)]), `combo-${ids.fixedDiscount}.png`);
     add(ids.inactive, 'Combo Inativo', 'inativo', rules('desconto_fixo', 3, [entry(a, ofUnitPrice(a, 0.1), 1), entry(b, ofUnitPrice(b, 0.1), 1)]), `combo-${ids.inactive}.png`);

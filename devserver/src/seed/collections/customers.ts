@@ -7,6 +7,7 @@ import { daysAgo } from '../seed_clock';
 import type { SeedRandom } from '../seed_random';
 import type { SeedCollection, SeedWorld } from '../seed_types';
 import { priceListsOf } from './catalogue';
+import { supplierLogoUrl } from '../seed_logos';
 
 export const CUSTOMERS_PER_SUPPLIER = 8;
 export const FIRST_CUSTOMER_ID = 500_001;
@@ -125,7 +126,7 @@ export const customersCollection: SeedCollection = {
           paymentMethods: paymentMethods(p, credit.total as number),
           lastOrderDate: daysAgo(world, random.int(3, 40), random),
           lastVisit,
-          logo: `/api/images/suppliers/${s}.png`,
+          logo: supplierLogoUrl(s),
           main: k === 0,
           blocked: p.blocked === true,
           isDefaulting: p.defaulting === true,

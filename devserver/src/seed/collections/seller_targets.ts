@@ -21,6 +21,7 @@ import type { SeedSeller } from '../seed_cast';
 import type { SeedRandom } from '../seed_random';
 import type { SeedCollection, SeedDocument, SeedWorld } from '../seed_types';
 import { brandsOf } from './catalogue';
+import { industryLogoUrl } from '../seed_logos';
 
 export const TARGETS_COLLECTION = 'sellerTargets';
 export const TARGETS_DETAILS_COLLECTION = 'sellerTargetsDetails';
@@ -121,7 +122,7 @@ function monthDocuments(world: SeedWorld, seller: SeedSeller, plan: MonthPlan, r
     const row: ValueMap = {
       id: industry.id,
       name: industry.name.toUpperCase(),
-      logo: `/api/images/industries/${industry.id}.png`,
+      logo: industryLogoUrl(industry.id),
       detail,
       revenueGoal: revenueGoal(random.int(20, 90) * 1000, progress, i),
       positivatedStores: positivated(stores.length, progress),

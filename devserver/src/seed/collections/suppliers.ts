@@ -1,4 +1,5 @@
 import type { SeedCollection } from '../seed_types';
+import { supplierLogoUrl } from '../seed_logos';
 
 /** A supplier's logistic discounts: a discount on the whole order from a target value on, two or three steps. */
 function logisticsDiscounts(index: number): { name: string; targetValue: number; discountPercentage: number }[] {
@@ -20,7 +21,7 @@ export const suppliersCollection: SeedCollection = {
         id: s.id,
         name: s.name,
         cnpj: s.cnpj,
-        logo: `/api/images/suppliers/${s.id}.png`,
+        logo: supplierLogoUrl(s.id),
         description: `Distribuidor ${s.name}`,
         stockBy: 'supplier',
         distributionChannel: 'marketplace',

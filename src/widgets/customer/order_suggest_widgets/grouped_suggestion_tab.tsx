@@ -16,7 +16,7 @@ import { BestPriceType } from '../../../core/models/best_price';
 import { useNavigator } from '../../../core/navigator/navigator_context';
 import { RouteNames } from '../../../core/navigator/route_names';
 import { showModalText } from '../../../core/widgets/dialogs/show_modal_text';
-import { campaignImageAddress } from '../../../modules/campaign/campaign_image';
+import { pictureAddress } from '../../../modules/campaign/campaign_image';
 import { ProductDiscountAllCampaings, type Campaign } from '../../../modules/campaign/campaign_model';
 import { navigateToCampaign } from '../../../modules/campaign/services/navigate_to_campaign';
 import type { AssortmentModel } from '../../../modules/order_suggestion/assortment/assortment_model';
@@ -292,7 +292,7 @@ export function GroupedSuggestionTab({ kind }: { kind: GroupedKind }) {
           <SectionBanner
             key={`${group.name ?? ''}-${i}`}
             title={group.name ?? ''}
-            {...(kind === 'innovation_mix' ? { image: group.banner ? campaignImageAddress(group.banner) || null : null, description: group.description ?? null } : {})}
+            {...(kind === 'innovation_mix' ? { image: group.banner ? pictureAddress(group.banner) || null : null, description: group.description ?? null } : {})}
             header={<SkuGoal title={`Positive ${total} SKUs distintos`} subtitle={groupNote(goal)} target={total} value={(goal?.achieved ?? 0) + (goal?.pending ?? 0)} status={groupStatus(goal)} />}
             body={
               <Box data-testid="group-products" sx={{ display: 'flex', gap: '8px', overflowX: 'auto', height: 500, alignItems: 'flex-start' }}>
