@@ -1,11 +1,9 @@
-import { readFile } from 'node:fs/promises';
-import { expect, test, type Locator, type Page } from '@playwright/test';
+import { expect, test, type Locator } from '@playwright/test';
 import { FIRST_CUSTOMER_ID } from '../devserver/src/seed/collections/customers';
 import { buildCast } from '../devserver/src/seed/seed_cast';
 import { DEFAULT_SEED } from '../devserver/src/seed/seed_world';
-import { pdfStrings } from '../src/modules/order/testing/pdf_text';
 import { harnessHomeOfMainCustomer, openCheckoutFromHome, pickCondition, signInWhenAsked } from './customer_visit';
-import { placedTile, untilServiceOrder } from './placed_orders';
+import { pdfAmountAfter, placedTile, sharedOrderPdf, untilServiceOrder } from './placed_orders';
 
 // Seller 1053 (index 12, one supplier, no stops today) closes an order for its supplier's first customer; no other journey writes its carts.
 const cast = buildCast(DEFAULT_SEED);
@@ -22,16 +20,6 @@ async function footerAmount(checkout: Locator, label: string): Promise<string> {
 }
 /** The amount as the order document prints it: no currency symbol. */
 const printed = (amount: string) => amount.replace(/^R\$\s/, '');
-
-async function sharedPdfWithPrices(page: Page): Promise<string[]> {
-  await page.getByRole('button', { name: 'Compartilhar pedido' }).first().click();
-  const dialog = page.getByRole('dialog', { name: 'Compartilhar pedido' });
-  await expect(dialog.getByRole('switch', { name: 'Você deseja exibir preço?' })).toBeChecked();
-  const download = page.waitForEvent('download');
-  await dialog.getByRole('button', { name: 'Compartilhar PDF' }).click();
-  await expect(dialog).toHaveCount(0);
-  return pdfStrings(await readFile((await (await download).path())!));
-}
 
 test('an order closed with a priced delivery and a logistic discount keeps its figures on "Pedidos", in its detail and its PDF, also once the order sync brings the service\'s order', async ({ page }) => {
   test.setTimeout(240_000);
@@ -81,10 +69,7 @@ test('an order closed with a priced delivery and a logistic discount keeps its f
   expect(await summary.textContent()).toContain(`Frete${freight}`);
   expect(await summary.textContent()).toContain(`Total${total}`);
 
-  const pdf = await sharedPdfWithPrices(page);
-  const at = pdf.indexOf('TOTAL :');
-  expect(at).toBeGreaterThan(-1);
-  expect(pdf.slice(at, at + 2)).toEqual(['TOTAL :', printed(total)]);
-  const logisticLine = pdf.indexOf('DESCONTO LOGISTICO :');
-  expect(pdf[logisticLine + 1]).toBe(`-${printed(logistics)}`);
+  const pdf = await sharedOrderPdf(page, true);
+  expect(pdfAmountAfter(pdf, 'TOTAL')).toBe(printed(total));
+  expect(pdfAmountAfter(pdf, 'DESCONTO LOGISTICO')).toBe(`-${printed(logistics)}`);
 });
