@@ -125,6 +125,11 @@ export async function reloadHarnessApp(page: Page, who: SeedSeller): Promise<voi
     await h.initializeFirebase(h.getFirebaseConfig(), h.Config.localFirebaseUrl);
     h.routes.mountApp();
   });
+  await signInWhenAsked(page, who);
+}
+
+/** The itinerary, once the seller has signed in when the app asks (a login it did not remember). */
+export async function signInWhenAsked(page: Page, who: SeedSeller): Promise<void> {
   const login = page.getByTestId('login-screen');
   const itinerary = page.locator('[data-screen="ItineraryScreen"]');
   await expect(login.or(itinerary)).toBeVisible({ timeout: 60_000 });
@@ -134,6 +139,16 @@ export async function reloadHarnessApp(page: Page, who: SeedSeller): Promise<voi
     await page.getByRole('button', { name: 'Entrar' }).click();
   }
   await expect(itinerary).toBeVisible({ timeout: 60_000 });
+}
+
+/** Signs the seller in on the harness's app and opens the home of that customer of its main supplier alone, once the portfolio holds it. */
+export async function harnessHomeOfMainCustomer(page: Page, who: SeedSeller, customerId: number): Promise<void> {
+  await signInOnHarnessApp(page, who);
+  // the portfolio streams in after the itinerary shows: wait for the customer
+  await expect
+    .poll(() => page.evaluate((id) => window.harness.previousSales.customers().find((c) => c.id === id)?.suppliers ?? [], customerId), { timeout: 30_000 })
+    .toEqual([who.mainSupplier]);
+  await openHarnessHome(page, customerId);
 }
 
 /** On the harness's app: the customer's home as the visit opens it, its catalogue read, its opening notices (a blocked customer, a Pix method) taken one after another. */

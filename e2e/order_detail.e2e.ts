@@ -1,10 +1,9 @@
-import { readFile } from 'node:fs/promises';
 import { expect, test, type Page } from '@playwright/test';
 import { FOREIGN_SUPPLIER } from '../devserver/src/seed/collections/draft_carts';
 import { buildCast } from '../devserver/src/seed/seed_cast';
 import { DEFAULT_SEED } from '../devserver/src/seed/seed_world';
-import { pdfStrings } from '../src/modules/order/testing/pdf_text';
 import { idTokenOf, signInAs, stored } from './customer_visit';
+import { pdfAmountAfter, placedTile, sharedOrderPdf } from './placed_orders';
 
 // Reading steps: the first and second demo sellers; the drafts are seller 1048's (index 7), whose "Continuar pedido" opens a cart.
 const cast = buildCast(DEFAULT_SEED).sellers;
@@ -18,18 +17,7 @@ const openOrders = async (page: Page) => {
 };
 const tiles = (page: Page, view: 'fulfilled-orders' | 'draft-orders') => page.getByTestId(view).getByTestId('order-tile');
 
-async function sharedPdfWithoutPrices(page: Page): Promise<string[]> {
-  await page.getByRole('button', { name: 'Compartilhar pedido' }).first().click();
-  const dialog = page.getByRole('dialog', { name: 'Compartilhar pedido' });
-  const prices = dialog.getByRole('switch', { name: 'Você deseja exibir preço?' });
-  if (await prices.isChecked()) await prices.uncheck();
-  const download = page.waitForEvent('download');
-  await dialog.getByRole('button', { name: 'Compartilhar PDF' }).click();
-  await expect(dialog).toHaveCount(0);
-  const file = await download;
-  expect(file.suggestedFilename()).toMatch(/^Orvane-Pedido-\d+-\d{14}\.pdf$/);
-  return pdfStrings(await readFile((await file.path())!));
-}
+const sharedPdfWithoutPrices = (page: Page) => sharedOrderPdf(page, false);
 
 test('"Ver pedido" opens the order detail, whose PDF without prices is downloaded with seven columns, also offline; back returns to the list', async ({ page, context }) => {
   test.setTimeout(150_000);
@@ -60,6 +48,24 @@ test('"Ver pedido" opens the order detail, whose PDF without prices is downloade
 
   await detail.getByRole('button', { name: 'Voltar' }).first().click();
   await expect(tiles(page, 'fulfilled-orders').first()).toBeVisible();
+});
+
+test('a seed order not billed yet shows its amount on its card, and the same total in its detail and in its PDF', async ({ page }) => {
+  test.setTimeout(150_000);
+  // placed this evening for the seller's second customer of its main supplier (its fourth order)
+  const number = String(first.mainSupplier * 10_000_000 + first.code * 1000 + 1 * 10 + 3 + 1);
+  await signInAs(page, first);
+  await openOrders(page);
+  await page.getByPlaceholder('Buscar por um pedido').fill(number);
+  const tile = placedTile(page, number);
+  await expect(tile).toContainText('Pedido recebido', { timeout: 45_000 });
+  const amount = (await tile.textContent())!.match(/R\$\s[\d.]+,\d{2}/)![0];
+  expect(amount).not.toBe('R$\u00a00,00');
+
+  await tile.getByRole('button', { name: 'Ver pedido' }).click();
+  const summary = page.locator('[data-screen="OrderDetailScreen"]').getByTestId('order-summary');
+  await expect(summary).toContainText(`Total${amount}`, { timeout: 20_000 });
+  expect(pdfAmountAfter(await sharedOrderPdf(page, true), 'TOTAL')).toBe(amount.replace(/^R\$\s/, ''));
 });
 
 test('the drafts: the seller\'s open carts without the foreign supplier\'s or the empty one; "Continuar pedido" opens the customer\'s home, whose card lists the customer\'s orders', async ({ page, request }) => {

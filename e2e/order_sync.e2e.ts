@@ -1,23 +1,18 @@
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test } from '@playwright/test';
 import { FIRST_CUSTOMER_ID } from '../devserver/src/seed/collections/customers';
 import { buildCast } from '../devserver/src/seed/seed_cast';
 import { DEFAULT_SEED } from '../devserver/src/seed/seed_world';
-import { openHarnessHome, signInOnHarnessApp } from './customer_visit';
+import { harnessHomeOfMainCustomer } from './customer_visit';
+import { placedTile, untilServiceOrder } from './placed_orders';
 
 // Seller 1048 (index 7) closes an order for the first profile's customer of its supplier (in good standing); no other journey writes this seller's carts.
 const cast = buildCast(DEFAULT_SEED);
 const seller = cast.sellers[7]!;
 const customerId = FIRST_CUSTOMER_ID + cast.suppliers.findIndex((s) => s.id === seller.mainSupplier);
 
-const tile = (page: Page, number: string) => page.getByTestId('fulfilled-orders').getByTestId('order-tile').filter({ hasText: `#${number}` });
-
 test('an order closed on the main road shows in transmission on "Pedidos", then with the service\'s status once the order sync brings it', async ({ page }) => {
   test.setTimeout(240_000);
-  await signInOnHarnessApp(page, seller);
-  await expect
-    .poll(() => page.evaluate((id) => window.harness.previousSales.customers().find((c) => c.id === id)?.suppliers ?? [], customerId), { timeout: 30_000 })
-    .toEqual([seller.mainSupplier]);
-  await openHarnessHome(page, customerId);
+  await harnessHomeOfMainCustomer(page, seller, customerId);
   expect(await page.evaluate(() => window.harness.checkoutScreen.fillCart(500))).toBeGreaterThan(0);
   await page.getByRole('button', { name: 'Carrinho' }).last().click();
   const go = page.locator('[data-screen="CartScreen"]').getByRole('button', { name: 'Ir para checkout' });
@@ -39,13 +34,7 @@ test('an order closed on the main road shows in transmission on "Pedidos", then 
   await expect(page.locator('[data-screen="ItineraryScreen"]')).toBeVisible({ timeout: 20_000 });
   await page.getByRole('navigation').getByRole('button', { name: 'Pedidos' }).click();
   await page.getByPlaceholder('Buscar por um pedido').fill(number);
-  await expect(tile(page, number)).toContainText('Transmitindo', { timeout: 20_000 });
+  await expect(placedTile(page, number)).toContainText('Transmitindo', { timeout: 20_000 });
 
-  // the view reads the orders when it opens: each visit of the tab reads them again
-  await expect(async () => {
-    await page.getByRole('tab', { name: 'Rascunhos' }).click();
-    await page.getByRole('tab', { name: 'Realizados' }).click();
-    await page.getByPlaceholder('Buscar por um pedido').fill(number);
-    await expect(tile(page, number)).toContainText('Pedido recebido', { timeout: 3_000 });
-  }).toPass({ timeout: 60_000 });
+  await untilServiceOrder(page, number);
 });

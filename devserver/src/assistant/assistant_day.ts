@@ -23,6 +23,8 @@ export interface OrderRow {
     items: { productId: number; quantity: number; price: number; total: number }[];
     netTotal: number;
     billedPrice: number;
+    /** Present once the order is billed. */
+    invoices?: { value: number } | null;
     paymentConditionName: string;
   };
 }

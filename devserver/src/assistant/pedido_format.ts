@@ -22,7 +22,9 @@ function parts(iso: string, timeZone: string) {
 export function pedidoJson(day: SellerDay, order: OrderRow, products: Map<number, CatalogueProduct>, origin: string, timeZone: string): Record<string, unknown> {
   const customer: ValueMap | undefined = day.portfolio.get(order.customerId);
   const bought = parts(order.value.createdAt, timeZone);
-  const billed = order.value.billedPrice > 0;
+  // every order holds its amount; only a billed one has its invoice
+  const invoice = order.value.invoices ?? null;
+  const billed = invoice !== null;
   return {
     id_pedido: order.orderId,
     isToday: bought.date === day.today,
@@ -42,8 +44,8 @@ export function pedidoJson(day: SellerDay, order: OrderRow, products: Map<number
     valor_liquido: order.value.netTotal,
     desconto_logistico_monetario: 0,
     desconto_comercial: amountText(Math.round(order.value.netTotal * 0.03 * 100) / 100),
-    notas_fiscais: billed
-      ? { venda: { data: order.value.createdAt, chave: String(order.orderId).padStart(44, '3'), serie: 1, valor: amountText(order.value.billedPrice), numero: order.orderId % 1_000_000 } }
+    notas_fiscais: invoice !== null
+      ? { venda: { data: order.value.createdAt, chave: String(order.orderId).padStart(44, '3'), serie: 1, valor: amountText(invoice.value), numero: order.orderId % 1_000_000 } }
       : null,
     condicao_pagamento: order.value.paymentConditionName.startsWith('Pix') ? 1 : 28,
     corte: false,

@@ -22,6 +22,10 @@ export interface OrderLine {
   acao_venda: number | null;
   preco: number;
   preco_nominal: number;
+  alteracao_preco_acao_venda?: number | null;
+  alteracao_preco_condicao_pagamento?: number | null;
+  acrescimo?: number;
+  desconto?: number;
 }
 
 export interface OrderRequest {
@@ -32,6 +36,10 @@ export interface OrderRequest {
   cliente: number;
   lista: number | null;
   fornecedor: number;
+  /** The chosen delivery option: its freight (null when free), name and day (a local date-time). */
+  frete_valor?: number | null;
+  frete_nome?: string | null;
+  frete_data?: string | null;
 }
 
 type Doc = Record<string, unknown>;
@@ -43,6 +51,9 @@ const isNum = (v: unknown): v is number => typeof v === 'number' && Number.isFin
 export function appError(error: string, message: string): Doc {
   return { error, data: [], readable_message: message };
 }
+
+/** A delivery day as the app writes it: a local date-time at midnight, without zone. */
+const FREIGHT_DAY = /^\d{4}-\d{2}-\d{2}T00:00:00(\.000)?$/;
 
 /** The request's shape, or the messages of what is wrong with it. */
 export function checkedRequest(raw: unknown): OrderRequest | string[] {
@@ -57,7 +68,13 @@ export function checkedRequest(raw: unknown): OrderRequest | string[] {
   if (!isInt(raw.fornecedor)) wrong.push('"fornecedor" deve ser um número.');
   if (raw.condicao_pagamento !== null && raw.condicao_pagamento !== undefined && !isInt(raw.condicao_pagamento)) wrong.push('"condicao_pagamento" deve ser um número.');
   if (raw.desconto_logistico !== undefined && raw.desconto_logistico !== null && !isNum(raw.desconto_logistico)) wrong.push('"desconto_logistico" deve ser um número.');
+  if (raw.frete_valor !== undefined && raw.frete_valor !== null && !(isNum(raw.frete_valor) && raw.frete_valor >= 0)) wrong.push('"frete_valor" deve ser um número positivo ou nulo.');
+  if (raw.frete_nome !== undefined && raw.frete_nome !== null && typeof raw.frete_nome !== 'string') wrong.push('"frete_nome" deve ser um texto.');
+  if (raw.frete_data !== undefined && raw.frete_data !== null && !(typeof raw.frete_data === 'string' && FREIGHT_DAY.test(raw.frete_data))) {
+    wrong.push('"frete_data" deve ser uma data (aaaa-mm-ddT00:00:00.000).');
+  }
   if (wrong.length > 0) return wrong;
+  const freight = 'frete_valor' in raw || 'frete_nome' in raw || 'frete_data' in raw;
   return {
     itens: raw.itens as OrderLine[],
     desconto_logistico: (raw.desconto_logistico as number | null | undefined) ?? 0,
@@ -66,6 +83,9 @@ export function checkedRequest(raw: unknown): OrderRequest | string[] {
     cliente: raw.cliente as number,
     lista: isInt(raw.lista) ? raw.lista : null,
     fornecedor: raw.fornecedor as number,
+    ...(freight
+      ? { frete_valor: (raw.frete_valor as number | null | undefined) ?? null, frete_nome: (raw.frete_nome as string | null | undefined) ?? null, frete_data: (raw.frete_data as string | null | undefined) ?? null }
+      : {}),
   };
 }
 
@@ -98,6 +118,18 @@ export interface CheckScope {
   sellerCode: number;
   sellerSuppliers: number[];
   supplierCount: number;
+}
+
+function supplierReference(order: OrderRequest, customer: Doc | null): Doc | undefined {
+  const refs = isMap(customer?.references) && Array.isArray(customer.references.suppliers) ? (customer.references.suppliers as unknown[]) : [];
+  return refs.filter(isMap).find((s) => s.id === order.fornecedor);
+}
+
+/** The name of the order's payment condition among the customer's methods with its supplier; null when it has none. */
+export function paymentConditionNameOf(order: OrderRequest, customer: Doc | null): string | null {
+  const methods = Array.isArray(supplierReference(order, customer)?.paymentMethods) ? (supplierReference(order, customer)!.paymentMethods as unknown[]) : [];
+  const method = methods.filter(isMap).find((m) => isMap(m.paymentConditions) && m.paymentConditions.id === order.condicao_pagamento);
+  return typeof method?.name === 'string' ? method.name : null;
 }
 
 /** Every error the service finds in the order; none: it may be made. */

@@ -137,6 +137,49 @@ describe('the order service stand-in', () => {
     expect((source.items('order', supplier, other.code) as Row[]).some((r) => r.orderId === body.orderId)).toBe(false);
   });
 
+  it('keeps the figures the seller closed: the chosen delivery day in its reply, and the freight, discounts and total in the order the sync serves', async () => {
+    type Entry = { subTotal: number; discountValue: number; logisticsDiscountValue: number; totalPrice: number };
+    type Row = { orderId: number; value: { billedPrice: number; shippingValue?: number; deliveryDeadline: string; paymentConditionName?: string; statusHistory: Entry[]; items: { total: number }[] } };
+    const closed = order({
+      // 20 × (25 + 0.5 for the condition), a campaign taking 2.5 a package off 10 of them
+      itens: [line(pkg(1), 20, { alteracao_preco_condicao_pagamento: 0.5 }), line(pkg(6), 10, { acao_venda: null, alteracao_preco_acao_venda: -2.5 })],
+      desconto_logistico: 12.3,
+      frete_valor: 35.9,
+      frete_nome: 'Entrega padrão',
+      frete_data: '2027-01-03T00:00:00.000',
+    });
+    const { status, body } = await post(closed, { key: 'k-figures' });
+    expect(status).toBe(200);
+    expect(body.deliveryDate).toBe('2027-01-03');
+    const kept = server.service.orders.find((o) => o.orderId === body.orderId)!;
+    expect(kept.request).toMatchObject({ frete_valor: 35.9, frete_nome: 'Entrega padrão', frete_data: '2027-01-03T00:00:00.000' });
+    // 510 + 250 - 25 - 12.30 + 35.90
+    expect(kept.total).toBe(758.6);
+    const row = (syncSourceOf(server.ctx).items('order', supplier, demo.code) as Row[]).find((r) => r.orderId === body.orderId)!;
+    expect(row.value).toMatchObject({ billedPrice: 758.6, shippingValue: 35.9, deliveryDeadline: '2027-01-03', paymentConditionName: 'Boleto 28 dias' });
+    expect(row.value.statusHistory.at(-1)).toMatchObject({ subTotal: 760, discountValue: -25, logisticsDiscountValue: -12.3, totalPrice: 758.6 });
+    expect(row.value.items.map((i) => i.total)).toEqual([510, 225]);
+  });
+
+  it('answers its own delivery day and serves no freight for an order without a delivery option', async () => {
+    type Row = { orderId: number; value: { billedPrice: number; shippingValue?: number; statusHistory: { totalPrice: number }[] } };
+    const { body } = await post(order({ itens: [line(pkg(1), 20)] }), { key: 'k-no-freight' });
+    expect(body.deliveryDate).toMatch(/^\d{4}-\d\d-\d\d$/);
+    const row = (syncSourceOf(server.ctx).items('order', supplier, demo.code) as Row[]).find((r) => r.orderId === body.orderId)!;
+    expect(row.value.shippingValue).toBeUndefined();
+    expect(row.value.billedPrice).toBe(500);
+    expect(row.value.statusHistory.at(-1)!.totalPrice).toBe(500);
+  });
+
+  it.each([
+    ['a negative freight', { frete_valor: -1 }, '"frete_valor" deve ser um número positivo ou nulo.'],
+    ['a delivery day that is no date', { frete_data: '03/01/2027' }, '"frete_data" deve ser uma data (aaaa-mm-ddT00:00:00.000).'],
+  ])('refuses %s with an "errors" list', async (_name, changes, message) => {
+    const { status, body } = await post(order(changes));
+    expect(status).toBe(400);
+    expect(body.errors).toEqual([{ error: 'bad_request', data: [], readable_message: message }]);
+  });
+
   it('answers a repeat that comes while the first is withheld with the same order', async () => {
     server.service.script.push({ kind: 'withhold', ms: 150 });
     const [a, b] = await Promise.all([post(order(), { key: 'k-slow' }), post(order(), { key: 'k-slow' })]);

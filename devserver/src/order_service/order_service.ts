@@ -11,7 +11,8 @@ import type { SignInServices } from '../identity/sign_in_services';
 import { identityTokenVerifier, verifiedSeller, type SellerEnv, type SellerTokenVerifier } from '../identity/verified_seller';
 import { campaignIdsOf } from '../seed/collections/bulk_campaigns';
 import { syncSourceOf } from '../sync_endpoints/sync_endpoints';
-import { appError, checkedRequest, orderErrors, orderTotal, type PackageStock } from './order_checks';
+import { appError, checkedRequest, orderErrors, paymentConditionNameOf, type PackageStock } from './order_checks';
+import { orderFigures, requestedDeliveryDay } from './order_figures';
 import { moveOrderMarker, servePlacedOrders, type PlacedOrder } from './placed_orders';
 
 /**
@@ -227,8 +228,10 @@ export function registerOrderService(app: Hono, ctx: DevServerContext, { service
         seller: seller.seller,
         customerId: order.cliente,
         supplierId: order.fornecedor,
-        total: orderTotal(order),
-        deliveryDate: deliveryDateAfter(now, 3),
+        total: orderFigures(order).total,
+        // the day of the delivery option the seller chose; without one, the service's own
+        deliveryDate: requestedDeliveryDay(order) ?? deliveryDateAfter(now, 3),
+        paymentConditionName: paymentConditionNameOf(order, customer as Record<string, unknown> | null),
         request: order,
         ...(catalogue === null ? {} : { catalogueVersion: catalogue.version }),
         headers: {

@@ -12,6 +12,7 @@ import type { DocumentCloud } from '../document_cloud/document_cloud';
 import { ORDER_STEPS } from '../seed/collections/bulk_orders';
 import { syncSourceOf } from '../sync_endpoints/sync_endpoints';
 import type { OrderRequest } from './order_checks';
+import { linePrices, orderFigures } from './order_figures';
 import { productOfPackage } from './order_triggers';
 
 /** What the sync takes of an order the stand-in made. */
@@ -20,8 +21,11 @@ export interface PlacedOrder {
   seller: number;
   customerId: number;
   supplierId: number;
+  /** What the order costs, freight included (order_figures.ts). */
   total: number;
   deliveryDate: string;
+  /** The name of its payment condition among the customer's; absent in orders kept by earlier versions. */
+  paymentConditionName?: string | null;
   request: OrderRequest;
   /** ISO-8601, UTC. */
   createdAt: string;
@@ -56,6 +60,7 @@ export function placedOrderRow(order: PlacedOrder, productOf: (productId: number
     const pkg = product?.prices?.[0]?.packages?.find((p) => p.id === line.embalagem) ?? null;
     const size = line.tamanho_embalagem ?? pkg?.quantity ?? 1;
     const industry = product?.brand?.industry ?? null;
+    const { base, sold } = linePrices(line);
     return {
       productId: product?.id ?? (line.embalagem === null ? null : productOfPackage(line.embalagem)),
       productName: product?.name ?? null,
@@ -64,18 +69,18 @@ export function placedOrderRow(order: PlacedOrder, productOf: (productId: number
       package: { id: line.embalagem, size },
       quantity: line.quantidade,
       billedQuantity: line.quantidade,
-      billedPrice: line.preco,
+      billedPrice: cents(base),
       price: line.preco_nominal,
-      basePrice: line.preco_nominal,
-      baseUnitPrice: cents(line.preco_nominal / size),
-      total: cents(line.preco * line.quantidade),
-      salesAction: line.acao_venda === null ? null : { id: line.acao_venda, packagePriceWithDiscount: line.preco, unitPriceWithDiscount: cents(line.preco / size) },
+      basePrice: cents(base),
+      baseUnitPrice: cents(base / size),
+      total: cents(sold * line.quantidade),
+      salesAction: line.acao_venda === null ? null : { id: line.acao_venda, packagePriceWithDiscount: cents(sold), unitPriceWithDiscount: cents(sold / size) },
       supplierCode: pkg?.available?.supplierCode ?? null,
       barCode: pkg?.ean ?? null,
       unityWeight: product?.unityWeight ?? null,
     };
   });
-  const subTotal = cents(order.request.itens.reduce((s, l) => s + l.preco_nominal * l.quantidade, 0));
+  const figures = orderFigures(order.request);
   const status = ORDER_STEPS[0];
   return {
     orderId: order.orderId,
@@ -94,11 +99,25 @@ export function placedOrderRow(order: PlacedOrder, productOf: (productId: number
       modifiedBy: order.seller,
       deliveryDeadline: order.deliveryDate,
       status,
-      statusHistory: [{ status, date: createdAt, subTotal, discountValue: cents(order.total - subTotal), partnerCredit: 0, totalPrice: order.total }],
+      statusHistory: [
+        {
+          status,
+          date: createdAt,
+          subTotal: figures.subTotal,
+          discountValue: figures.discountValue,
+          logisticsDiscountValue: figures.logisticsDiscountValue,
+          partnerCredit: 0,
+          totalPrice: figures.total,
+        },
+      ],
       items,
-      netTotal: order.total,
-      billedPrice: 0,
+      netTotal: figures.total,
+      // the amount the seller closed, freight included, as the app's own row has it until the invoice
+      billedPrice: figures.total,
+      logisticsDiscountValue: figures.logisticsDiscountValue,
+      ...(figures.freight === null ? {} : { shippingValue: figures.freight }),
       paymentCondition: order.request.condicao_pagamento,
+      ...(order.paymentConditionName ? { paymentConditionName: order.paymentConditionName } : {}),
       observation: order.request.observacao ?? '',
     },
   };

@@ -33,6 +33,14 @@ export function formatCurrency(value: number | null | undefined): string {
   return currencyFormat.format(value ?? 0);
 }
 
+/** What stands in for an amount a record does not hold, so that none reads as "R$ 0,00". */
+export const NO_AMOUNT = '—';
+
+/** `formatCurrency` of a known amount; `NO_AMOUNT` for none. */
+export function formatAmount(value: number | null | undefined): string {
+  return value === null || value === undefined || !Number.isFinite(value) ? NO_AMOUNT : currencyFormat.format(value);
+}
+
 /** The amount as "1.234,50": two decimals, no currency symbol, "-" in front when negative. */
 export function formatMoney(value: number): string {
   return moneyFormat.format(value);

@@ -9,6 +9,7 @@ import { NavigatorContext } from '../../core/navigator/navigator_context';
 import type { StateGraph } from '../../core/common/state_graph';
 import { StateGraphContext } from '../../core/common/state_graph_context';
 import { AppTheme } from '../../core/styles/app_theme';
+import { NO_AMOUNT } from '../../core/helpers/number_helpers';
 import { InternetConnectStatusProvider } from '../../modules/connectivity/internet_connect_status_provider';
 import { References, SuppliersReferences } from '../../modules/customer/customer_references';
 import { customerFixture } from '../../modules/customer/testing/customer_fixtures';
@@ -96,11 +97,12 @@ describe('the order detail', () => {
     expect(within(groups[0]!).getAllByTestId('product-list-info').map((c) => c.querySelector('p')?.textContent)).toEqual(['Açúcar', 'café torrado']);
   });
 
-  it('an order without partner credit and with a zero shipping value: no "Ganho Turbo", the shipping as an amount; a customer outside the portfolio says so', async () => {
+  it('an order without partner credit and with a zero shipping value: no "Ganho Turbo", the shipping as an amount, the figures it lacks as dashes; a customer outside the portfolio says so', async () => {
     await store({ ...PLACED, customerId: 99, shippingValue: 0, statusHistory: [{ partnerCredit: 0 }] });
     await open(900);
     expect(screen.queryByTestId('turbo-row')).toBeNull();
-    expect(within(screen.getByTestId('order-summary')).getAllByText(R('0,00'))).toHaveLength(4);
+    expect(within(screen.getByTestId('order-summary')).getAllByText(R('0,00'))).toHaveLength(1);
+    expect(within(screen.getByTestId('order-summary')).getAllByText(NO_AMOUNT)).toHaveLength(3);
     expect(screen.getByTestId('order-customer').textContent).toBe(`99${OUTSIDE_PORTFOLIO}`);
   });
 

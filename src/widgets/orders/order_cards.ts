@@ -1,7 +1,7 @@
 /** What the cards of the orders lists show of a placed order or a draft. */
 import { StringCastingExtension } from '../../core/extensions/string_casting_extension';
 import { formatDate } from '../../core/helpers/date_helpers';
-import { formatCurrency } from '../../core/helpers/number_helpers';
+import { formatAmount, formatCurrency } from '../../core/helpers/number_helpers';
 import type { Order } from '../../modules/order/order_model';
 import type { Supplier } from '../../modules/supplier/supplier_model';
 import type { OrderListTileProps } from '../../ui_kit/order/order_list_tile';
@@ -24,13 +24,13 @@ function common(order: Order, suppliers: readonly Supplier[]) {
   };
 }
 
-/** A placed order: its billed price, its code at the supplier only, the delivery day when its chip kind is the final success. */
+/** A placed order: its billed price (a dash when the record holds none), its code at the supplier only, the delivery day when its chip kind is the final success. */
 export function fulfilledCard(order: Order, suppliers: readonly Supplier[]): OrderCardValues {
   const last = order.statusHistory.at(-1)?.date ?? '';
   return {
     ...common(order, suppliers),
     dateText: formatDate(order.placeOrderDate),
-    valueText: formatCurrency(order.billedPrice ?? 0),
+    valueText: formatAmount(order.billedPrice),
     customerCode: order.customer?.getSupllier(order.supplierId)?.customerCode ?? '',
     deliveredText: order.chipKind === 'finalSuccess' ? formatDate(last) : '',
     isDraft: false,

@@ -2,7 +2,7 @@
 import Box from '@mui/material/Box';
 import Typography from '@mui/material/Typography';
 import { StringCastingExtension } from '../../core/extensions/string_casting_extension';
-import { formatCurrency } from '../../core/helpers/number_helpers';
+import { formatAmount, formatCurrency } from '../../core/helpers/number_helpers';
 import { successDefaultColor } from '../../core/styles/colors';
 import { palette } from '../../core/styles/palette';
 import { TTitleInformation } from '../../ui_kit/checkout/t_title_information';
@@ -38,15 +38,15 @@ function SummaryRow({ label, value, color, large = false }: { label: string; val
 export function OrderDetailSummary({ summary }: { summary: OrderSummary }) {
   return (
     <Box data-testid="order-summary" sx={{ display: 'flex', flexDirection: 'column', gap: 1, p: 2, borderRadius: '8px', backgroundColor: '#FFFFFF', border: `1px solid ${palette.grey300}` }}>
-      <SummaryRow label="Subtotal" value={formatCurrency(summary.subTotal)} />
-      <SummaryRow label="Desconto" value={formatCurrency(summary.discount)} color={SUCCESS} />
+      <SummaryRow label="Subtotal" value={formatAmount(summary.subTotal)} />
+      <SummaryRow label="Desconto" value={formatAmount(summary.discount)} color={SUCCESS} />
       {summary.partnerCredit !== null ? (
         <Box data-testid="turbo-row">
           <TTitleInformation title="Ganho Turbo" value={formatCurrency(summary.partnerCredit)} color={palette.ink} backgroundColor={palette.lightBlue} valueColor={SUCCESS} fontSize={14} />
         </Box>
       ) : null}
       <SummaryRow label="Frete" value={summary.shipping === null ? 'Grátis' : formatCurrency(summary.shipping)} color={summary.shipping === null ? SUCCESS : undefined} />
-      <SummaryRow label="Total" value={formatCurrency(summary.total)} large />
+      <SummaryRow label="Total" value={formatAmount(summary.total)} large />
     </Box>
   );
 }

@@ -20,13 +20,14 @@ const order = (map: Record<string, unknown>) => Order.fromMap({ items: [], ...ma
 
 describe("the detail's summary", () => {
   it.each<[string, Record<string, unknown>, ReturnType<typeof orderSummary>]>([
-    ['no status entry: zero amounts, no partner credit, free shipping', {}, { subTotal: 0, discount: 0, partnerCredit: null, shipping: null, total: 0 }],
+    ['no status entry: no amounts (never zeros), no partner credit, free shipping', {}, { subTotal: null, discount: null, partnerCredit: null, shipping: null, total: null }],
+    ['no status entry: the total is the amount the order holds, as its card shows it', { billedPrice: 250 }, { subTotal: null, discount: null, partnerCredit: null, shipping: null, total: 250 }],
     [
       'only the last entry counts; the three discounts add up; a shipping value of 0 is kept',
       { shippingValue: 0, statusHistory: [{ subTotal: 1, totalPrice: 1, partnerCredit: 9 }, { subTotal: 100, discountValue: -5, logisticsDiscountValue: -2.5, comercialDiscount: -1, partnerCredit: 0, totalPrice: 91.5 }] },
       { subTotal: 100, discount: -8.5, partnerCredit: null, shipping: 0, total: 91.5 },
     ],
-    ['a positive partner credit shows', { shippingValue: 12.3, statusHistory: [{ partnerCredit: 4.2, discountValue: -1 }] }, { subTotal: 0, discount: -1, partnerCredit: 4.2, shipping: 12.3, total: 0 }],
+    ['a positive partner credit shows', { shippingValue: 12.3, statusHistory: [{ partnerCredit: 4.2, discountValue: -1 }] }, { subTotal: null, discount: -1, partnerCredit: 4.2, shipping: 12.3, total: null }],
   ])('%s', (_label, map, expected) => {
     expect(orderSummary(order(map))).toEqual(expected);
   });

@@ -17,14 +17,15 @@ const num = (v: unknown): number | null => (typeof v === 'number' && Number.isFi
 const mapOf = (v: unknown): OrderLine | null => (typeof v === 'object' && v !== null && !Array.isArray(v) ? (v as OrderLine) : null);
 const textOf = (v: unknown): string | null => (typeof v === 'string' ? v : typeof v === 'number' ? String(v) : null);
 
+/** The figures of the summary; null where the order holds no amount (shown as a dash, never as zero). */
 export interface OrderSummary {
-  subTotal: number;
-  discount: number;
+  subTotal: number | null;
+  discount: number | null;
   /** Shown only when not null. */
   partnerCredit: number | null;
   /** Null: no shipping value ("Grátis"). */
   shipping: number | null;
-  total: number;
+  total: number | null;
 }
 
 /** The discounts added, each absent one counting as 0. */
@@ -32,16 +33,22 @@ export function calculateDiscounts(discount: number | null, logistics: number | 
   return (discount ?? 0) + (logistics ?? 0) + (commercial ?? 0);
 }
 
-/** The summary: every figure from the last status entry (none counts as absent), the order's own shipping. */
+/**
+ * The summary: every figure from the last status entry, the order's own
+ * shipping. A figure the entry lacks (or every figure, without an entry)
+ * stays null; the total then is the order's own amount, the one its card
+ * and its document show, when it has one.
+ */
 export function orderSummary(order: Order): OrderSummary {
   const last = order.statusHistory.at(-1) ?? null;
   const credit = last?.partnerCredit ?? null;
+  const discounts = [last?.discountValue ?? null, last?.logisticsDiscountValue ?? null, last?.comercialDiscount ?? null];
   return {
-    subTotal: last?.subTotal ?? 0,
-    discount: calculateDiscounts(last?.discountValue ?? null, last?.logisticsDiscountValue ?? null, last?.comercialDiscount ?? null),
+    subTotal: last?.subTotal ?? null,
+    discount: discounts.every((d) => d === null) ? null : calculateDiscounts(discounts[0]!, discounts[1]!, discounts[2]!),
     partnerCredit: credit === null || credit === 0 ? null : credit,
     shipping: order.shippingValue,
-    total: last?.totalPrice ?? 0,
+    total: last?.totalPrice ?? order.billedPrice,
   };
 }
 

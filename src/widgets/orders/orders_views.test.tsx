@@ -46,7 +46,8 @@ describe('the cards', () => {
   const history = [{ date: '2026-01-02T10:00:00.000' }, { date: '2026-01-09T15:00:00.000' }];
   it.each<[string, Record<string, unknown>, string, boolean, Partial<ReturnType<typeof fulfilledCard>>]>([
     ['a delivered order of the seller', { id: 501, supplierId: 12, billedPrice: 10.5, statusHistory: history, identifier: 'PO-1' }, 'finalSuccess', true, { orderNumber: '501', dateText: '02/01/2026', deliveredText: '09/01/2026', valueText: 'R$\u00a010,50', customerCode: 'C-77', supplierName: 'Alfa', isOwn: true, identifier: 'PO-1' }],
-    ['an order of another kind, without billed price, at a supplier without code', { id: 502, supplierId: 13, statusHistory: history, items: [{ total: 9 }] }, 'intermediary', false, { deliveredText: '', valueText: 'R$\u00a00,00', customerCode: '', supplierName: 'Beta', isOwn: false, identifier: '' }],
+    ['an order of another kind, without billed price (a dash, not a zero amount), at a supplier without code', { id: 502, supplierId: 13, statusHistory: history, items: [{ total: 9 }] }, 'intermediary', false, { deliveredText: '', valueText: '—', customerCode: '', supplierName: 'Beta', isOwn: false, identifier: '' }],
+    ['an order billed at zero shows its zero amount', { id: 503, supplierId: 12, billedPrice: 0, statusHistory: history }, 'intermediary', false, { valueText: 'R$\u00a00,00' }],
     ['an order of an unknown supplier', { id: 503, supplierId: 77, statusHistory: [] }, 'finalSuccess', false, { dateText: '', deliveredText: '', supplierName: null }],
   ])('placed: %s', (_label, map, chip, own, expected) => {
     const order = Order.fromMap({ items: [], ...map }, withCode, chip, null, own);

@@ -57,6 +57,19 @@ describe('the seed orders', () => {
     expect(lines.some((l) => /[À-ú]/.test((l['productIndustry'] as { name?: string } | undefined)?.name ?? ''))).toBe(true);
   });
 
+  it('carry their amount whether billed or not: the last status entry adds up to it, and the invoice reads the same', () => {
+    const cents = (x: number) => Math.round(x * 100) / 100;
+    const withHistory = orders.filter((o) => o.statusHistory.length > 0);
+    expect(orders.filter((o) => !['Faturado', 'Entregue'].includes(o.status!)).length).toBeGreaterThan(0);
+    for (const o of orders) expect(o.billedPrice, `pedido ${String(o.id)}`).toBeGreaterThan(0);
+    for (const o of withHistory) {
+      const last = o.statusHistory.at(-1)!;
+      const parts = last.subTotal! + last.discountValue! + last.logisticsDiscountValue! + (last.comercialDiscount ?? 0) + (o.shippingValue ?? 0);
+      expect([cents(parts), last.totalPrice], `pedido ${String(o.id)}`).toEqual([o.billedPrice, o.billedPrice]);
+      if (o.invoices !== null) expect(o.invoices.sales.value).toBe(o.billedPrice);
+    }
+  });
+
   it("place some orders today in the checkout's local form, one billed, one cancelled and one in the evening", () => {
     const today = rows.filter((r) => r.createdAt.startsWith('2026-12-21T'));
     expect(rows.every((r) => !r.createdAt.endsWith('Z'))).toBe(true);

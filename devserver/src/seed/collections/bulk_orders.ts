@@ -137,7 +137,27 @@ interface OrderPlan {
   status: string | null;
 }
 
-function historyOf(plan: OrderPlan, createdAt: string, totals: { subTotal: number; total: number }, scope: BulkScope, random: SeedRandom): Record<string, unknown>[] {
+/** What an order's last status entry and its amount say: lines at their base prices, campaigns, logistic and commercial discounts, freight. */
+interface OrderFigures {
+  subTotal: number;
+  discountValue: number;
+  logisticsDiscountValue: number;
+  comercialDiscount: number;
+  /** The order's amount: the subtotal less every discount, plus the freight. */
+  total: number;
+}
+
+function figuresOf(g: number, flat: readonly Line[], shipping: number | null): OrderFigures {
+  const billed = (l: Line) => l['billedQuantity'] as number;
+  const subTotal = cents(flat.reduce((s, l) => s + (l['basePrice'] as number) * billed(l), 0));
+  const netTotal = cents(flat.reduce((s, l) => s + (l['total'] as number), 0));
+  const discountValue = cents(netTotal - subTotal);
+  const logisticsDiscountValue = g % 4 === 2 ? -cents(subTotal * 0.03) : 0;
+  const comercialDiscount = g % 3 === 0 ? -1.5 : 0;
+  return { subTotal, discountValue, logisticsDiscountValue, comercialDiscount, total: cents(netTotal + logisticsDiscountValue + comercialDiscount + (shipping ?? 0)) };
+}
+
+function historyOf(plan: OrderPlan, createdAt: string, figures: OrderFigures, scope: BulkScope, random: SeedRandom): Record<string, unknown>[] {
   const { g, status } = plan;
   // one order in eleven of the first ones has no history (the lists leave it out); none of today's or the padding
   if (g % 11 === 4 && g < 100) return [];
@@ -146,17 +166,15 @@ function historyOf(plan: OrderPlan, createdAt: string, totals: { subTotal: numbe
     status: status === null ? null : i === step ? status : ORDER_STEPS[i],
     date: i === 0 ? createdAt : localDaysAgo(scope.world, Math.max(plan.age - 2 * i, 0), random),
   }));
-  const logistics = g % 4 === 2 ? -cents(totals.subTotal * 0.03) : 0;
-  const discount = -cents(totals.subTotal - totals.total);
   const last = {
     ...entries.at(-1)!,
-    subTotal: totals.subTotal,
-    discountValue: discount,
-    logisticsDiscountValue: logistics,
-    comercialDiscount: g % 3 === 0 ? -1.5 : 0,
-    partnerCredit: g % 5 === 1 ? cents(totals.total * 0.02) : 0,
+    subTotal: figures.subTotal,
+    discountValue: figures.discountValue,
+    logisticsDiscountValue: figures.logisticsDiscountValue,
+    comercialDiscount: figures.comercialDiscount,
+    partnerCredit: g % 5 === 1 ? cents(figures.total * 0.02) : 0,
     ...(g % 6 === 3 ? { surchargeValue: 4.9 } : {}),
-    totalPrice: cents(totals.total + logistics),
+    totalPrice: figures.total,
   };
   return [...entries.slice(0, -1), last];
 }
@@ -178,8 +196,8 @@ function orderOf(scope: BulkScope, plan: OrderPlan, products: readonly Product[]
   const updatedAt = plan.createdAt ?? localDaysAgo(scope.world, Math.max(plan.age - 3, 0), random);
   const items = linesOf(products, g, random);
   const flat = items.flatMap((l) => (Array.isArray(l['itens']) ? (l['itens'] as Line[]) : [l]));
-  const subTotal = cents(flat.reduce((s, l) => s + (l['basePrice'] as number) * (l['quantity'] as number), 0));
-  const netTotal = cents(items.reduce((s, l) => s + (l['total'] as number), 0));
+  const shipping = g % 3 === 0 ? null : g % 3 === 1 ? 0 : 15.9;
+  const figures = figuresOf(g, flat, shipping);
   const billed = status === 'Faturado' || status === 'Entregue';
   const value: Record<string, unknown> = {
     id: plan.orderId,
@@ -191,19 +209,21 @@ function orderOf(scope: BulkScope, plan: OrderPlan, products: readonly Product[]
     modifiedAt: updatedAt,
     deliveryDeadline: daysAgo(scope.world, plan.age - 5).slice(0, 10),
     ...(status === null ? {} : { status }),
-    statusHistory: historyOf(plan, createdAt, { subTotal, total: netTotal }, scope, random),
+    statusHistory: historyOf(plan, createdAt, figures, scope, random),
     items,
-    netTotal,
-    billedPrice: billed ? netTotal : 0,
+    netTotal: figures.total,
+    // the amount the order was placed at, as the app's own row has it; once billed, the invoice's too
+    billedPrice: figures.total,
+    logisticsDiscountValue: figures.logisticsDiscountValue,
     paymentCondition: g % 2 === 0 ? 28 : 1,
     paymentConditionName: g % 2 === 0 ? 'Boleto 28 dias' : 'Pix à vista',
     observation: g % 3 === 1 ? 'Entregar pela manhã, doca 2. Conferir a validade dos laticínios na entrega.' : '',
     // most orders are the seller's own; the customer placed the others
     modifiedBy: random.chance(0.8) ? seller.code : plan.customerId,
-    ...(g % 3 === 0 ? {} : { shippingValue: g % 3 === 1 ? 0 : 15.9 }),
+    ...(shipping === null ? {} : { shippingValue: shipping }),
     ...(g === 2 ? { firstOrderDiscountValue: 12.5, firstOrderDiscountPercent: 5 } : {}),
     ...(billed
-      ? { invoices: { date: updatedAt, key: `3526${String(plan.orderId).padStart(40, '0')}`, number: 100_000 + (plan.orderId % 900_000), series: 1, value: netTotal } }
+      ? { invoices: { date: updatedAt, key: `3526${String(plan.orderId).padStart(40, '0')}`, number: 100_000 + (plan.orderId % 900_000), series: 1, value: figures.total } }
       : {}),
   };
   return { orderId: plan.orderId, supplierId: scope.supplier.id, customerId: plan.customerId, createdAt, updatedAt, value };
