@@ -250,7 +250,7 @@ test.describe('the main screen', () => {
       }
     });
 
-    test('as the seller with pending earlier days, a visit start first asks for their justification in bulk, and then goes on', async ({ page, request, context }) => {
+    test('as the seller with pending earlier days, a visit start first asks for their justification in bulk, and then goes on by itself to the photo', async ({ page, request, context }) => {
       const seller = cast.sellers[1]!;
       const token = await idTokenOf(request, seller);
       const today = await restoreWeek(request, seller);
@@ -273,7 +273,7 @@ test.describe('the main screen', () => {
       await expect(justification).toHaveCount(0);
       await expect.poll(async () => (await stored(request, token, yesterday))!.itinerary.filter((s) => s.status === 'scheduled').length).toBe(0);
 
-      await start.click();
+      // the check-in goes on by itself: no second tap on "Iniciar Visita"
       await expect(page.getByRole('dialog', { name: 'Foto registrada com sucesso' })).toBeVisible({ timeout: 20_000 });
       await restoreWeek(request, seller);
     });
