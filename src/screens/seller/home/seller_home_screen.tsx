@@ -35,7 +35,7 @@ import { NetworkImageFallback } from '../../../ui_kit/supplier/network_image_fal
 import { SingleSeletorListSupplier } from '../../../ui_kit/supplier/single_seletor_list_supplier';
 import { SupplierListItem, TextSupplierContent } from '../../../ui_kit/supplier/supplier_list_item';
 import { InternetConnectStatus } from '../../../widgets/connectivity/internet_connect_status';
-import { InternetConnectText } from '../../../widgets/connectivity/internet_connect_text';
+import { OfflineBannerSlot } from '../../../widgets/connectivity/offline_banner_slot';
 import { useViewContext } from '../../../widgets/view_context/view_context_lookups';
 import { SellersRevenueDetailsGoalsScreenArguments, SettingsScreenArguments } from '../../screen_arguments';
 import { ActiveGoalTab } from '../details/active_goal_tab';
@@ -133,7 +133,7 @@ export function SellerHomeScreen({ now = () => new Date() }: { now?: () => Date 
   return (
     <Box data-testid="seller-home" data-screen="SellerHomeScreen" sx={{ height: '100%', overflowY: 'auto', pb: '24px', display: 'flex', flexDirection: 'column', gap: '16px', '& > *': { flexShrink: 0 } }}>
       <Box>
-        <InternetConnectText provider={provider} height={28} />
+        <OfflineBannerSlot provider={provider} />
         <Box sx={{ display: 'flex', alignItems: 'center', gap: '12px', px: '16px', pt: '8px' }}>
           <ButtonBase aria-label="Abrir perfil" onClick={() => void navigator.pushNamed(RouteNames.settings, new SettingsScreenArguments(true))} sx={{ position: 'relative', borderRadius: '50%' }}>
             <Avatar width={80} height={80} />
