@@ -178,6 +178,18 @@ test.describe("the customer's home", () => {
     await expect(detail).toHaveCount(0);
     await expect(page.getByTestId('customer-catalog')).toBeVisible();
 
+    // so does its name, on the card and on the list's row
+    await priced.getByTestId('tile-name').click();
+    await expect(detail).toBeVisible();
+    await detail.getByRole('button', { name: 'Voltar' }).click();
+    await expect(detail).toHaveCount(0);
+    await page.getByRole('button', { name: 'Mudar visualização' }).click();
+    await cards(page).first().getByTestId('row-name').click();
+    await expect(detail).toBeVisible();
+    await detail.getByRole('button', { name: 'Voltar' }).click();
+    await expect(detail).toHaveCount(0);
+    await page.getByRole('button', { name: 'Mudar visualização' }).click();
+
     // the slides of the customer card: the dot follows the slide shown
     await openCard(page, home(page), first.customer.name);
     const dots = page.getByTestId('card-detail-customer').locator('[data-testid^="bullet-"]');
