@@ -299,3 +299,24 @@ test.describe('the main screen', () => {
     });
   });
 });
+
+test.describe('the offline banner', () => {
+  test('shows as soon as the device goes offline, in its kept slot: the week strip under it does not move', async ({ page, context }) => {
+    const seller = cast.sellers[0]!;
+    // the page's timers stand still once signed in: no echo of the connectivity ping can be lost, so only the device's offline event can show the banner
+    await page.clock.install();
+    await signIn(page, seller);
+    await openVisits(page);
+    const strip = page.getByTestId('visit-itinerary').locator('> *').nth(1);
+    const before = (await strip.boundingBox())!;
+    await page.clock.pauseAt(Date.now() + 1000);
+    await context.setOffline(true);
+    try {
+      const banner = page.getByTestId('visit-itinerary').getByTestId('internet-connect-text');
+      await expect(banner).toHaveText('Você está offline. Sem conexão com a internet.');
+      expect((await strip.boundingBox())!.y).toBe(before.y);
+    } finally {
+      await context.setOffline(false);
+    }
+  });
+});
