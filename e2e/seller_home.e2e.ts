@@ -144,6 +144,23 @@ test.describe('the seller home', () => {
     await expect(details(page).getByTestId('goal-customer-skus').first()).toHaveText(`${most} SKUs`);
   });
 
+  test('after an offline reload the flex card shows its balance once the network is back', async ({ page, context }) => {
+    const seller = cast.sellers[0]!;
+    await signInAs(page, seller);
+    const balance = home(page).getByTestId('flex-balance');
+    await expect(balance).toHaveText(/^R\$/, { timeout: 20_000 });
+    await page.evaluate(() => navigator.serviceWorker.ready);
+    await context.setOffline(true);
+    try {
+      await page.reload();
+      await expect(home(page)).toBeVisible({ timeout: 20_000 });
+      await expect(balance).toHaveText('Saldo ainda não carregado');
+    } finally {
+      await context.setOffline(false);
+    }
+    await expect(balance).toHaveText(/^R\$/, { timeout: 20_000 });
+  });
+
   test('the second demo seller, with the seller home off, has no "Início"', async ({ page }) => {
     await signInAs(page, cast.sellers[1]!);
     await expect(bar(page).getByRole('button').first()).not.toHaveText('Início');

@@ -13,6 +13,7 @@ import { RouteNames } from '../../../core/navigator/route_names';
 import { InternetConnectStatusProvider } from '../../../modules/connectivity/internet_connect_status_provider';
 import type { FlagDomain } from '../../../modules/flags/flag_domain';
 import type { FlexBudgetDomain } from '../../../modules/flex_budget/flex_budget_domain';
+import { FlexBudgetReconnect } from '../../../modules/flex_budget/flex_budget_reconnect';
 import { CalculateNumberVisitsFromSellerDomain } from '../../../modules/seller/domains/calculate_number_visits_from_seller_domain';
 import { CalculateSellerOrdersPlacedDomain } from '../../../modules/seller/domains/calculate_seller_orders_placed_domain';
 import { GetAuthenticateSellerDomain } from '../../../modules/seller/domains/get_authenticate_seller_domain';
@@ -90,6 +91,9 @@ function FlexBalance({ flags, flex }: { flags: FlagDomain; flex: FlexBudgetDomai
   useListen(flags);
   useListen(flex);
   const navigator = useNavigator();
+  const context = useViewContext();
+  // made on first look-up: from then on a statement missed offline is asked again when the link returns
+  useState(() => context.read(FlexBudgetReconnect));
   if (flags.getFlagValue('verba_flex') !== true) return null;
   return <FlexBudgetBalanceCard balanceText={flex.isBalanceLoaded ? formatCurrency(flex.balance) : null} onOpen={() => void navigator.pushNamed(RouteNames.flexBudget)} />;
 }
