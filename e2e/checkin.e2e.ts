@@ -51,6 +51,10 @@ test("at today's first store with the camera, the check-in is written and the cu
   expect(Buffer.from(String(stop.photo), 'base64').subarray(0, 2)).toEqual(Buffer.from([0xff, 0xd8]));
   const copy = await stored(request, cloudToken, `visits/${dayId}|${first.customer.id}`);
   expect(copy).toMatchObject({ realtimeSynced: false, itinerary: [{ status: 'open', photo: stop.photo }] });
+  // the visit is the seller's last one, in the day's snapshot of the customer and in its document ("Última visita")
+  const lastVisitOf = (customer: unknown) => (customer as { references: { sellers: { id: number; lastVisit: string | null }[] } }).references.sellers.find((r) => r.id === seller.code)?.lastVisit;
+  expect(lastVisitOf(stop.customer)).toBe(stop.checkinDate);
+  await expect.poll(async () => lastVisitOf(await stored(request, cloudToken, `customers/${first.customer.id}`))).toBe(stop.checkinDate);
 
   await success.getByRole('button', { name: 'Continuar' }).click();
   await expect(page.getByTestId('customer-home')).toHaveAttribute('data-route', '/home');

@@ -143,7 +143,10 @@ test.describe("the customer's home", () => {
     await survey.getByRole('button', { name: 'Finalizar' }).click();
     // the home gives its place to the itinerary
     await expect(home(page)).toHaveCount(0, { timeout: 20_000 });
-    await expect(page.locator('[data-screen="ItineraryScreen"]').last()).toBeVisible();
+    // one main screen, with one bar: the one under the visit's pages gave way too
+    await expect(page.locator('[data-screen="ItineraryScreen"]')).toHaveCount(1);
+    await expect(page.locator('[data-screen="ItineraryScreen"]')).toBeVisible();
+    await expect(page.getByRole('navigation')).toHaveCount(1);
     await expect.poll(async () => (await stored<Day>(request, token, dayPath))!.itinerary.find((s) => s.customer.id === first.customer.id)!.status).toBe('closed');
   });
 
@@ -174,6 +177,18 @@ test.describe("the customer's home", () => {
     await detail.getByRole('button', { name: 'Voltar' }).click();
     await expect(detail).toHaveCount(0);
     await expect(page.getByTestId('customer-catalog')).toBeVisible();
+
+    // so does its name, on the card and on the list's row
+    await priced.getByTestId('tile-name').click();
+    await expect(detail).toBeVisible();
+    await detail.getByRole('button', { name: 'Voltar' }).click();
+    await expect(detail).toHaveCount(0);
+    await page.getByRole('button', { name: 'Mudar visualização' }).click();
+    await cards(page).first().getByTestId('row-name').click();
+    await expect(detail).toBeVisible();
+    await detail.getByRole('button', { name: 'Voltar' }).click();
+    await expect(detail).toHaveCount(0);
+    await page.getByRole('button', { name: 'Mudar visualização' }).click();
 
     // the slides of the customer card: the dot follows the slide shown
     await openCard(page, home(page), first.customer.name);

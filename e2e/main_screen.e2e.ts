@@ -250,7 +250,7 @@ test.describe('the main screen', () => {
       }
     });
 
-    test('as the seller with pending earlier days, a visit start first asks for their justification in bulk, and then goes on', async ({ page, request, context }) => {
+    test('as the seller with pending earlier days, a visit start first asks for their justification in bulk, and then goes on by itself to the photo', async ({ page, request, context }) => {
       const seller = cast.sellers[1]!;
       const token = await idTokenOf(request, seller);
       const today = await restoreWeek(request, seller);
@@ -273,7 +273,7 @@ test.describe('the main screen', () => {
       await expect(justification).toHaveCount(0);
       await expect.poll(async () => (await stored(request, token, yesterday))!.itinerary.filter((s) => s.status === 'scheduled').length).toBe(0);
 
-      await start.click();
+      // the check-in goes on by itself: no second tap on "Iniciar Visita"
       await expect(page.getByRole('dialog', { name: 'Foto registrada com sucesso' })).toBeVisible({ timeout: 20_000 });
       await restoreWeek(request, seller);
     });
@@ -297,5 +297,26 @@ test.describe('the main screen', () => {
         await restoreWeek(request, seller);
       }
     });
+  });
+});
+
+test.describe('the offline banner', () => {
+  test('shows as soon as the device goes offline, in its kept slot: the week strip under it does not move', async ({ page, context }) => {
+    const seller = cast.sellers[0]!;
+    // the page's timers stand still once signed in: no echo of the connectivity ping can be lost, so only the device's offline event can show the banner
+    await page.clock.install();
+    await signIn(page, seller);
+    await openVisits(page);
+    const strip = page.getByTestId('visit-itinerary').locator('> *').nth(1);
+    const before = (await strip.boundingBox())!;
+    await page.clock.pauseAt(Date.now() + 1000);
+    await context.setOffline(true);
+    try {
+      const banner = page.getByTestId('visit-itinerary').getByTestId('internet-connect-text');
+      await expect(banner).toHaveText('Você está offline. Sem conexão com a internet.');
+      expect((await strip.boundingBox())!.y).toBe(before.y);
+    } finally {
+      await context.setOffline(false);
+    }
   });
 });

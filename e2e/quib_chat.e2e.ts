@@ -175,3 +175,30 @@ test('with no stops that day the assistant opens nothing', async ({ page, reques
   await expect(page.getByTestId('assistant-page')).toBeVisible();
   await expect(page.getByText('Ainda não disponível')).toHaveCount(0);
 });
+
+test("the chat's back arrow and the browser's back both return to the visits; its profile pill opens the settings with the way out", async ({ page, request }) => {
+  await restoreWeekOf(request, seller);
+  await signInAs(page, seller);
+  const visits = page.getByRole('navigation').getByRole('button', { name: 'Visitas', exact: true });
+  await expect(page.locator('[data-testid^="visit-stop-"]').first()).toBeVisible({ timeout: 20_000 });
+
+  await openChat(page);
+  await page.getByRole('button', { name: 'Voltar', exact: true }).click();
+  await expect(page.locator('[data-screen="QuibScreen"]')).toHaveCount(0);
+  await expect(page.getByTestId('assistant-page')).toHaveCount(0);
+  await expect(page.locator('[data-testid^="visit-stop-"]').first()).toBeVisible();
+  await expect(visits).toHaveClass(/Mui-selected/);
+
+  await openChat(page);
+  await page.goBack();
+  await expect(page.getByTestId('assistant-page')).toHaveCount(0);
+  await expect(page.locator('[data-testid^="visit-stop-"]').first()).toBeVisible();
+
+  await openChat(page);
+  await ask(page, 'Quero sair da conta');
+  await page.getByRole('button', { name: 'Meu perfil' }).last().click();
+  await page.getByTestId('command-sheet').getByRole('button', { name: 'Executar Ação' }).click();
+  const settings = page.locator('[data-screen="SettingsScreen"]');
+  await expect(settings).toBeVisible();
+  await expect(settings.getByRole('button', { name: 'Sair' })).toBeVisible();
+});

@@ -103,8 +103,8 @@ test("an answer's pills open their sheets: the customer over the stand-in's map,
   const labels = await all.getByRole('button').allTextContents();
   // two orders and the orders list: each pill names its number
   const [own, theirs] = labels.slice(5, 7).map((l) => l.slice(1));
-  // no pill for the customer off the day, the order that is no number, the nameless campaign, the settings, drafts and link
-  expect(labels).toEqual(['Meu roteiro', capitalize(stops[0]!.name), capitalize(stops[1]!.name), capitalize(stops[2]!.name), capitalize(odd.name), `#${own}`, `#${theirs}`, `#${stops[0]!.id}`, 'Minhas campanhas', expect.any(String), 'Ver minhas anotações', 'Meu arquivo']);
+  // no pill for the customer off the day, the order that is no number, the nameless campaign, drafts and link; the settings' is the profile's
+  expect(labels).toEqual(['Meu roteiro', capitalize(stops[0]!.name), capitalize(stops[1]!.name), capitalize(stops[2]!.name), capitalize(odd.name), `#${own}`, `#${theirs}`, `#${stops[0]!.id}`, 'Minhas campanhas', expect.any(String), 'Ver minhas anotações', 'Meu arquivo', 'Meu perfil']);
 
   // the seller's order, and the refusal of another seller's
   await all.getByRole('button', { name: `#${own}`, exact: true }).click();
@@ -125,11 +125,14 @@ test("an answer's pills open their sheets: the customer over the stand-in's map,
   await sheet(page).getByRole('button', { name: 'Executar Ação' }).click();
   await all.getByRole('button', { name: 'Meu arquivo' }).click();
   await sheet(page).getByRole('button', { name: 'Executar Ação' }).click();
+  await all.getByRole('button', { name: 'Meu perfil' }).click();
+  await sheet(page).getByRole('button', { name: 'Executar Ação' }).click();
 
   expect(await events(page)).toEqual([
     { action: `#pedido_${own}`, type: 'pedido' },
     { action: `#pedidos_${stops[0]!.id}`, type: 'pedidos' },
     { action: '#arquivo', type: 'roteiro' },
+    { action: '#settings', type: 'configuracoes' },
   ]);
 });
 

@@ -1,7 +1,7 @@
-import { expect, test, type Page } from '@playwright/test';
-import { buildCast } from '../devserver/src/seed/seed_cast';
+import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
+import { buildCast, type SeedSeller } from '../devserver/src/seed/seed_cast';
 import { DEFAULT_SEED } from '../devserver/src/seed/seed_world';
-import { idTokenOf, signInAs, stored } from './customer_visit';
+import { identityTokenOf, idTokenOf, signInAs, stored } from './customer_visit';
 
 const cast = buildCast(DEFAULT_SEED);
 
@@ -15,6 +15,28 @@ interface StoredCustomer {
   name?: string;
   qtdSku?: number;
 }
+
+type SyncedOrder = { value: { createdAt?: string; status?: string; billedPrice?: number; items?: { total?: number }[] } };
+
+/** The sum of the seller's orders of today that the order sync serves now, each at its total (the billed price once billed, its lines before). */
+async function todaysOrdersTotal(request: APIRequestContext, seller: SeedSeller, today: string): Promise<number> {
+  const bearer = await identityTokenOf(request, seller);
+  let sum = 0;
+  for (const supplierId of [seller.mainSupplier, ...seller.additionalSuppliers]) {
+    const res = await request.get(`/api/orders/sync?supplierId=${supplierId}&sellerId=${seller.code}`, { headers: { Authorization: `Bearer ${bearer}` } });
+    expect(res.status()).toBe(200);
+    for (const { value } of ((await res.json()) as { data: SyncedOrder[] }).data) {
+      if (!(value.createdAt ?? '').startsWith(today) || (value.status ?? '').toLowerCase().includes('cancelado')) continue;
+      const lines = (value.items ?? []).reduce((n, l) => n + (l.total ?? 0), 0);
+      sum += (value.billedPrice ?? 0) > 0 ? value.billedPrice! : lines;
+    }
+  }
+  return sum;
+}
+
+/** Today in the demo sellers' time zone, as the orders' local creation times begin. */
+const localDay = (at: Date) => new Intl.DateTimeFormat('en-CA', { timeZone: 'America/Sao_Paulo' }).format(at);
+const reais = (text: string) => Number(text.replace(/[^\d,]/g, '').replace(',', '.'));
 
 const bar = (page: Page) => page.getByRole('navigation');
 const home = (page: Page) => page.locator('[data-screen="SellerHomeScreen"]');
@@ -70,6 +92,7 @@ test.describe('the seller home', () => {
     const customers = (await stored<{ customers: StoredCustomer[] }>(request, token, industry.detail!))!.customers;
     expect(customers.length).toBeGreaterThan(2);
 
+    const seeded = await todaysOrdersTotal(request, seller, localDay(now));
     await signInAs(page, seller);
     await expect(home(page).getByTestId('month-card')).toBeVisible({ timeout: 20_000 });
     // today's seeded orders (per supplier three, one cancelled, one billed) and the stop already closed;
@@ -77,6 +100,9 @@ test.describe('the seller home', () => {
     await expect(home(page).getByTestId('seller-info')).toContainText('Você fez 1 das 5 visitas de hoje', { timeout: 20_000 });
     await expect(home(page).getByTestId('seller-info')).toContainText(/Pedidos realizados\s*([2-9]|\d{2,}) pedidos/);
     await expect(home(page).getByTestId('seller-info')).toContainText(/Total vendido\s*R\$\s[1-9]/);
+    // every order counted is summed, also those not yet billed (a day's orders are billed later)
+    const sold = reais((await home(page).getByTestId('seller-info').textContent())!.split('Total vendido')[1]!);
+    expect(sold).toBeGreaterThanOrEqual(Math.round(seeded * 100) / 100 - 0.005);
 
     // the previous month has no store goal: two tabs
     await pick(page, 0);
@@ -116,6 +142,23 @@ test.describe('the seller home', () => {
     await page.getByRole('button', { name: 'Prosseguir' }).click();
     const most = Math.max(...customers.map((c) => c.qtdSku ?? 0));
     await expect(details(page).getByTestId('goal-customer-skus').first()).toHaveText(`${most} SKUs`);
+  });
+
+  test('after an offline reload the flex card shows its balance once the network is back', async ({ page, context }) => {
+    const seller = cast.sellers[0]!;
+    await signInAs(page, seller);
+    const balance = home(page).getByTestId('flex-balance');
+    await expect(balance).toHaveText(/^R\$/, { timeout: 20_000 });
+    await page.evaluate(() => navigator.serviceWorker.ready);
+    await context.setOffline(true);
+    try {
+      await page.reload();
+      await expect(home(page)).toBeVisible({ timeout: 20_000 });
+      await expect(balance).toHaveText('Saldo ainda não carregado');
+    } finally {
+      await context.setOffline(false);
+    }
+    await expect(balance).toHaveText(/^R\$/, { timeout: 20_000 });
   });
 
   test('the second demo seller, with the seller home off, has no "Início"', async ({ page }) => {

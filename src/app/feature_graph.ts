@@ -12,6 +12,8 @@ import { CheckoutDomain } from '../modules/checkout/checkout_domain';
 import { CustomerDomain } from '../modules/customer/customer_domain';
 import { CustomerRegisterDomain } from '../modules/customer_register/customer_register_domain';
 import { FlexBudgetDomain } from '../modules/flex_budget/flex_budget_domain';
+import { InternetConnectStatusProvider } from '../modules/connectivity/internet_connect_status_provider';
+import { FlexBudgetReconnect } from '../modules/flex_budget/flex_budget_reconnect';
 import { HomeDomain } from '../modules/home/home_domain';
 import { IndustryDomain } from '../modules/home/industry_domain';
 import { HomeInvalidDomain } from '../modules/home_invalid/home_invalid_domain';
@@ -169,6 +171,10 @@ export function registerFeatureHolders(graph: StateGraph, platform: Partial<AppP
     .holder(FlexBudgetDomain, {
       deps: [AuthDomain],
       update: (flexBudget, auth) => flexBudget.updateFromSession(auth.session),
+    })
+    .holder(FlexBudgetReconnect, {
+      deps: [FlexBudgetDomain, InternetConnectStatusProvider],
+      update: (reconnect, flexBudget, connectivity) => reconnect.update(flexBudget, connectivity.status),
     })
     .holder(ReplenishmentDomain, {
       deps: [AuthDomain, CustomerDomain, ProductDomain],

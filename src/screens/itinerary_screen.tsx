@@ -136,13 +136,14 @@ export function ItineraryScreen({ initialPage }: ItineraryScreenProps) {
   });
 
   const select = (index: number) => {
+    const left = state.currentPage;
     const page = state.tap(index);
     if (page === EnumItineraryScreens.quibScreen) {
       // the assistant's route carries no token: the assistant reads the session itself
       const mainSupplier = auth.session.mainSupplier === null ? null : tryParseSupplierId(auth.session.mainSupplier);
       const sellerId = auth.session.seller?.id ?? null;
       if (customer.itineraryCustomers.length > 0 && mainSupplier !== null && sellerId !== null) {
-        void navigator.pushNamed(RouteNames.quib, new QuibScreenArguments(mainSupplier, sellerId));
+        void navigator.pushNamed(RouteNames.quib, new QuibScreenArguments(mainSupplier, sellerId)).then(() => state.returnFromAssistant(left));
       }
       return;
     }

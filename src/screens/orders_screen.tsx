@@ -4,7 +4,7 @@ import Tabs from '@mui/material/Tabs';
 import { useEffect, useState } from 'react';
 import { InternetConnectStatusProvider } from '../modules/connectivity/internet_connect_status_provider';
 import { OrvaneAnalytics } from '../orvane_repository/orvane_analytics';
-import { InternetConnectText } from '../widgets/connectivity/internet_connect_text';
+import { OfflineBannerSlot } from '../widgets/connectivity/offline_banner_slot';
 import { DraftOrders } from '../widgets/orders/draft_orders';
 import { FulfilledOrders } from '../widgets/orders/fulfilled_orders';
 import { useViewContext } from '../widgets/view_context/view_context_lookups';
@@ -18,7 +18,7 @@ export function OrdersScreen({ initialTab = 0 }: { initialTab?: number }) {
   useEffect(() => void OrvaneAnalytics.setCurrentScreen('OrdersScreen', 'OrdersScreen').catch(() => undefined), []);
   return (
     <Box data-testid="orders-screen" sx={{ display: 'flex', flexDirection: 'column', flex: 1, minHeight: 0, height: '100%' }}>
-      <InternetConnectText provider={provider} height={28} />
+      <OfflineBannerSlot provider={provider} />
       <Tabs value={tab === 0 || tab === 1 ? tab : false} onChange={(_e, index: number) => setTab(index)} variant="fullWidth">
         <Tab label="Realizados" sx={{ textTransform: 'none' }} />
         <Tab label="Rascunhos" sx={{ textTransform: 'none' }} />

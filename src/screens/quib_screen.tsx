@@ -48,7 +48,7 @@ export function QuibScreen({ arguments: args }: { arguments: QuibScreenArguments
 
   return (
     <Box data-screen="QuibScreen" sx={{ height: '100dvh' }}>
-      <Chat app="quorvel" fornecedor={args.supplierId} vendedor={args.sellerId} onAction={onAction} createPlayer={createPlayer} mapsWebUrl={Config.mapsWebUrl ?? undefined} />
+      <Chat app="quorvel" fornecedor={args.supplierId} vendedor={args.sellerId} onAction={onAction} createPlayer={createPlayer} mapsWebUrl={Config.mapsWebUrl ?? undefined} onBack={() => navigator.pop()} />
     </Box>
   );
 }

@@ -211,6 +211,10 @@ function help(): Answer {
   };
 }
 
+/** Questions about the profile, the settings or signing out: the answer opens the settings. */
+const SETTINGS_WORDS = ['configurac', 'perfil', 'sair', 'logout', 'biometria'];
+export const SETTINGS_ANSWER = 'No seu **perfil** estão as configurações do aplicativo e a saída da conta.';
+
 /** The answer to `prompt`, from the seller's day. */
 export function answerFor(day: SellerDay, prompt: string, origin: string): Answer {
   const asked = plainText(prompt);
@@ -227,5 +231,6 @@ export function answerFor(day: SellerDay, prompt: string, origin: string): Answe
   if (asked.includes('pedido')) return orders(day);
   if (asked.includes('campanha')) return campaigns(day, origin);
   if (asked.includes('meta')) return goals(day);
+  if (SETTINGS_WORDS.some((w) => asked.includes(w))) return plain(day, SETTINGS_ANSWER, ['#settings']);
   return help();
 }

@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { ASSISTANT_URL, openAssistantDevServer, type AssistantDevServer } from './testing/assistant_fixture';
-import { HELP_QUESTIONS } from './assistant_answers';
+import { HELP_QUESTIONS, SETTINGS_ANSWER } from './assistant_answers';
 
 let server: AssistantDevServer;
 let token: string;
@@ -135,6 +135,12 @@ describe('the assistant stand-in answers from the seller’s seeded day', () => 
     const answer = await (await ask('Quais pedidos estão em aberto?')).text();
     const listed = [...answer.matchAll(/- #(\d+) — /g)].map((m) => Number(m[1]));
     expect(listed.sort()).toEqual(open.map((o) => o.orderId).sort());
+  });
+
+  it.each(['Quero sair da conta', 'Onde ficam as configurações?', 'Abrir meu perfil'])('"%s" is answered with the way to the profile', async (question) => {
+    expect(await (await ask(question)).text()).toContain(SETTINGS_ANSWER);
+    const chat = JSON.parse(await history()) as { messagesContent: { content: { extractJson?: { commands: string[] } }[] }[] };
+    expect(chat.messagesContent[0]!.content[0]!.extractJson!.commands).toEqual(['#settings']);
   });
 
   it('streams in small pieces that cut characters, and the conversation then holds both', async () => {

@@ -268,3 +268,48 @@ describe('dispose', () => {
     expect(platform.pings).toHaveLength(0);
   });
 });
+
+describe('the device network state', () => {
+  it('the offline event disconnects at once, before any echo is lost, and notifies', async () => {
+    const p = await start();
+    play([120]);
+    const listener = vi.fn();
+    p.addListener(listener);
+    platform.network.set(false);
+    expect(p.status).toBe(disconnected);
+    expect(p.latencyMs).toBe(999);
+    expect(listener).toHaveBeenCalledTimes(1);
+  });
+
+  it('starting without a network starts disconnected', async () => {
+    platform.network.set(false);
+    const p = await start();
+    expect(p.status).toBe(disconnected);
+  });
+
+  it('the online event restarts the ping, whose first good reply reconnects', async () => {
+    const p = await start();
+    platform.network.set(false);
+    platform.network.set(true);
+    await flush();
+    expect(platform.pings).toHaveLength(2);
+    expect(p.status).toBe(disconnected);
+    platform.ping.reply(80);
+    expect(p.status).toBe(connected);
+  });
+
+  it('an offline event in the background is left to the restart on return', async () => {
+    const p = await start();
+    platform.lifecycle.emit('hidden');
+    await flush();
+    platform.network.set(false);
+    expect(p.status).toBe(connected);
+  });
+
+  it('dispose stops listening to the network', async () => {
+    const p = await start();
+    p.dispose();
+    provider = null;
+    expect(platform.network.listenerCount).toBe(0);
+  });
+});

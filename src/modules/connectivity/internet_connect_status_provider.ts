@@ -28,6 +28,11 @@ const THRESHOLD = 10;
  * the judgement to connected. Every lifecycle change restarts the ping with
  * a fresh counter; events that arrive while the app is not resumed are
  * dropped.
+ *
+ * The device's own word that the network is gone (the browser's offline
+ * event, or no network at start) disconnects at once, without waiting for
+ * three lost echoes; its word that the network is back restarts the ping,
+ * whose first good reply then reconnects.
  */
 export class InternetConnectStatusProvider extends ChangeNotifier {
   private _status: InternetCheckStatus = InternetCheckStatus.connected;
@@ -43,14 +48,18 @@ export class InternetConnectStatusProvider extends ChangeNotifier {
   private generation = 0;
   private restartTimer: ReturnType<typeof setTimeout> | null = null;
   private readonly unsubscribeLifecycle: () => void;
+  private readonly unsubscribeNetwork: () => void;
   private readonly platform: ConnectivityPlatform;
 
   /** `platform`: the lifecycle and ping it follows; the app graph hands in the app's. */
   constructor(deps: { platform?: ConnectivityPlatform } = {}) {
     super();
     this.platform = deps.platform ?? connectivityPlatform();
+    const network = this.platform.network;
+    if (network !== undefined && !network.isOnline()) this.judgeOffline();
     void this.monitorConnection();
     this.unsubscribeLifecycle = this.platform.lifecycle.subscribe((state) => this.didChangeAppLifecycleState(state));
+    this.unsubscribeNetwork = network?.subscribe((online) => this.didChangeNetwork(online)) ?? (() => {});
   }
 
   get status(): InternetCheckStatus {
@@ -82,6 +91,23 @@ export class InternetConnectStatusProvider extends ChangeNotifier {
     if (state === this._appState) return;
     this._appState = state;
     void this.monitorConnection();
+  }
+
+  private didChangeNetwork(online: boolean): void {
+    if (online) {
+      void this.monitorConnection();
+      return;
+    }
+    if (this._appState !== 'resumed') return;
+    this.judgeOffline();
+    this.notifyListeners();
+  }
+
+  /** Disconnected as if the echoes had been lost past the threshold. */
+  private judgeOffline(): void {
+    this.missCount = Math.max(this.missCount, THRESHOLD);
+    this._status = InternetCheckStatus.disconnected;
+    this._latencyMs = MISSED_LATENCY_MS;
   }
 
   /** (Re)starts monitoring: cancels the current ping, waits for it, and listens to a new one. */
@@ -120,6 +146,7 @@ export class InternetConnectStatusProvider extends ChangeNotifier {
   override dispose(): void {
     this.generation++;
     this.unsubscribeLifecycle();
+    this.unsubscribeNetwork();
     this.clearRestartTimer();
     const subscription = this.current?.subscription;
     this.current = null;

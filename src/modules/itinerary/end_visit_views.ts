@@ -28,7 +28,11 @@ export interface EndVisitViews {
   openCheckoutSurvay(form: CheckoutSurvayForm): Promise<void>;
   /** Closes the page under the dialog. */
   closePage(): void;
-  /** Replaces the current page with the itinerary ("/itinerary"). */
+  /**
+   * Puts the itinerary ("/itinerary", on its first page) in the place of
+   * every page, the main screen under the visit's pages included, so that
+   * one main screen remains.
+   */
   replaceWithItinerary(): void;
   showError(text: string): void;
 }

@@ -44,7 +44,13 @@ describe('the check-in pipeline with the runner', () => {
     expect(openDialogs(w.host)).toEqual([{ title: 'Foto registrada com sucesso', description: undefined, buttons: ['Continuar'] }]);
     expect(stored(w)).toMatchObject({ status: 'open', latitude: '-23.5505', longitude: '-46.6333' });
     expect(stored(w).photo).toMatch(/^[A-Za-z0-9+/]+=*$/);
-    expect(w.repository.writes.map((x) => x.path)).toEqual([dayPathOf(TODAY), `visits/${TODAY}|auth-1041|7|${ID}`]);
+    expect(w.repository.writes.map((x) => x.path)).toEqual([dayPathOf(TODAY), `visits/${TODAY}|auth-1041|7|${ID}`, `customers/${ID}`]);
+    // the visit is the seller's last one: in the day's snapshot of the customer and in its document, the references alone
+    const sellerRefs = (map: unknown) => ((map as { references: { sellers: { id: number; lastVisit: string | null }[] } }).references.sellers).filter((r) => r.id === 1041);
+    const visitedAt = (stored(w) as { checkinDate: string }).checkinDate;
+    expect(sellerRefs((stored(w) as { customer: unknown }).customer)).toEqual([expect.objectContaining({ id: 1041, lastVisit: visitedAt })]);
+    const written = w.repository.writes[2]!.data;
+    expect([Object.keys(written), sellerRefs(written)]).toEqual([['references'], [{ id: 1041, lastVisit: visitedAt }]]);
     await press(w, 'Continuar');
     expect(w.host.dialogs).toEqual([]);
     expect(w.events).toEqual([`/home ${ID}`]);

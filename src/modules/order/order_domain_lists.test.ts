@@ -215,8 +215,14 @@ describe("a day's orders", () => {
   });
 
   it('gives the seller home its count and sum without any cancelled order, whatever its case', async () => {
-    const day = (id: number, status: string | null, billedPrice: unknown) => ({ id, customerId: 7, supplierId: 12, createdAt: '2026-01-05T10:00:00.000', modifiedAt: '2026-01-05T10:00:00.000', items: [], billedPrice, ...(status === null ? {} : { status }) });
+    const day = (id: number, status: string | null, billedPrice: unknown, lines: number[] = []) => ({ id, customerId: 7, supplierId: 12, createdAt: '2026-01-05T10:00:00.000', modifiedAt: '2026-01-05T10:00:00.000', items: lines.map((total) => ({ total })), billedPrice, ...(status === null ? {} : { status }) });
     const { holder } = await world({ orders: [day(1, 'Cancelado pelo cliente', 10), day(2, 'Pedido CANCELADO', 20), day(3, null, 5), day(4, 'Faturado', 7.5), day(5, '', 1)] });
     expect(await new CalculateSellerOrdersPlacedDomain(holder).calculate(new Date(2026, 0, 5, 15))).toEqual({ ordersCount: 3, ordersTotal: 13.5 });
+  });
+
+  it("counts an order placed today and not yet billed at its lines' total, as the orders list shows it", async () => {
+    const day = (id: number, billedPrice: number, lines: number[]) => ({ id, customerId: 7, supplierId: 12, createdAt: '2026-01-05T10:00:00.000', modifiedAt: '2026-01-05T10:00:00.000', items: lines.map((total) => ({ total })), billedPrice, status: 'Pendente' });
+    const { holder } = await world({ orders: [day(1, 0, [100, 50.25]), day(2, 30, [29])] });
+    expect(await new CalculateSellerOrdersPlacedDomain(holder).calculate(new Date(2026, 0, 5, 15))).toEqual({ ordersCount: 2, ordersTotal: 180.25 });
   });
 });

@@ -1,5 +1,5 @@
 import { Config } from '../../core/config/config';
-import type { AppLifecycleSource, PingFactory, ReachabilityChecker } from './connectivity';
+import type { AppLifecycleSource, NetworkStateSource, PingFactory, ReachabilityChecker } from './connectivity';
 import { HttpReachabilityChecker, browserLifecycleSource, browserNetworkState, httpPingFactory, type HttpProbeDeps } from './connectivity_browser';
 
 /**
@@ -9,6 +9,8 @@ import { HttpReachabilityChecker, browserLifecycleSource, browserNetworkState, h
  */
 export interface ConnectivityPlatform {
   lifecycle: AppLifecycleSource;
+  /** The device's own network state; the monitor takes its word for a lost link at once. */
+  network?: NetworkStateSource;
   createPing: PingFactory;
   /**
    * The ping's target: on a real device the app's own origin, in an
@@ -40,6 +42,7 @@ function browserPlatform(): ConnectivityPlatform {
   };
   return {
     lifecycle: browserLifecycleSource(document, window),
+    network,
     createPing: httpPingFactory(deps),
     probeTarget: (isPhysicalDevice) => (isPhysicalDevice ? sameOriginProbe() : devServerProbe()),
     createReachabilityChecker: () => new HttpReachabilityChecker(sameOriginProbe(), deps),

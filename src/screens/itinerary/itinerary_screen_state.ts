@@ -1,5 +1,5 @@
 import { ChangeNotifier } from '../../core/common/change_notifier';
-import type { EnumItineraryScreens } from './enum_itinerary_screens';
+import { EnumItineraryScreens } from './enum_itinerary_screens';
 import { generateNavigatorItens, generatePagesIndex, generatePagesList, type BarDestination, type PageFlags } from './itinerary_pages';
 
 /**
@@ -56,6 +56,17 @@ export class ItineraryScreenState extends ChangeNotifier {
     this._currentPage = page ?? this._pageList[0]!;
     this._selectedPosition = generatePagesIndex(this._pageList, this._currentPage);
     this.notifyListeners();
+  }
+
+  /**
+   * Back from the assistant's screen, pushed over the empty assistant page:
+   * the page the seller left for it is current again (the visits page when
+   * that was the assistant page itself), so back never ends on a blank page.
+   */
+  returnFromAssistant(left: EnumItineraryScreens | null): void {
+    if (this.isDisposed || this._currentPage !== EnumItineraryScreens.quibScreen) return;
+    const page = left === null || left === EnumItineraryScreens.quibScreen ? EnumItineraryScreens.visitItinerary : left;
+    this.updatePagesAndMenu(this._pageList.includes(page) ? page : null);
   }
 
   /** A tap on the bar's destination at `index` (of the bar as shown); gives the page now current. */

@@ -203,3 +203,20 @@ describe('ProductListHorizontal: what it shows', () => {
     expect(getComputedStyle(screen.getByText('R$ 10,50')).fontWeight).toBe('700');
   });
 });
+
+describe('ProductListHorizontal: opening the detail', () => {
+  it.each<[string, 'onTapImage' | 'onPressCard']>([
+    ['row-image', 'onTapImage'],
+    ['row-name', 'onTapImage'],
+    ['row-image', 'onPressCard'],
+    ['row-name', 'onPressCard'],
+  ])('a tap on %s calls %s, the image tap winning over the card press', (part, given) => {
+    const action = vi.fn();
+    const other = vi.fn();
+    const callbacks = given === 'onTapImage' ? { onTapImage: action, onPressCard: other } : { onPressCard: action };
+    render(<ProductListHorizontal {...rowProps({ catalogMode: true, ...callbacks })} />);
+    fireEvent.click(screen.getByTestId(part));
+    expect(action).toHaveBeenCalledTimes(1);
+    expect(other).not.toHaveBeenCalled();
+  });
+});

@@ -211,7 +211,8 @@ export function ProductListHorizontal(props: ProductListHorizontalProps) {
           )}
         </Box>
         <Box sx={{ flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column', gap: '4px' }}>
-          <Typography noWrap sx={{ fontSize: 14, fontWeight: 500, color: colors.ink.css }}>
+          {/* the name, as the picture, opens the product's detail */}
+          <Typography data-testid="row-name" noWrap onClick={tapImage} sx={{ fontSize: 14, fontWeight: 500, color: colors.ink.css, cursor: 'pointer' }}>
             {props.productName}
           </Typography>
           {badges}

@@ -106,6 +106,15 @@ describe('ProductListTile: which card', () => {
     expect(screen.getByText('Indisponível')).toBeTruthy();
     expect(onOpenTile).not.toHaveBeenCalled();
   });
+
+  it.each(['tile-image', 'tile-name'])('a tap on %s opens the detail, not the tile', (part) => {
+    const onPressCard = vi.fn();
+    const onOpenTile = vi.fn();
+    render(<ProductListTile {...tileProps({ onPressCard, onOpenTile })} />);
+    fireEvent.click(screen.getByTestId(part));
+    expect(onPressCard).toHaveBeenCalledTimes(1);
+    expect(onOpenTile).not.toHaveBeenCalled();
+  });
 });
 
 describe('ProductListTile: the quantity editor', () => {
@@ -215,7 +224,7 @@ describe('ProductListTile: the quantity editor', () => {
     fireEvent.click(tile().getByTestId('quantity-chip'));
     fireEvent.click(tile().getByRole('button', { name: 'Diminuir' }));
     expect(reports[0]).toEqual([{ quantity: 1, packageId: 11 }]);
-    fireEvent.click(tile().getByTestId('tile-name'));
+    fireEvent.click(tile().getByTestId('code-badges'));
     expect(opened.at(-1)).toBeNull();
     expect(control().dataset['form']).toBe('chip');
   });

@@ -313,7 +313,17 @@ export function ProductListTile(props: ProductListTileProps) {
             </Box>
           ) : null}
         </Box>
-        {name}
+        <Box
+          data-testid="tile-name-button"
+          onClick={(e) => {
+            // the name, as the picture, opens the product's detail
+            e.stopPropagation();
+            props.onPressCard();
+          }}
+          sx={{ cursor: 'pointer' }}
+        >
+          {name}
+        </Box>
         {codeBadges}
         {props.neverBought ? (
           <Box data-testid="never-bought" sx={{ alignSelf: 'flex-start', backgroundColor: NEVER_BOUGHT_YELLOW, borderRadius: '4px', px: '6px', fontSize: 11 }}>

@@ -10,7 +10,7 @@ import { OrvaneAnalytics } from '../../orvane_repository/orvane_analytics';
 import { OrvaneLogger } from '../../orvane_repository/orvane_logger';
 import { BillingHistoryScreenArguments, HomeScreenArguments, SignupStepArguments } from '../../screens/screen_arguments';
 import { CustomerTile } from '../../ui_kit/customer/customer_tile';
-import { InternetConnectText } from '../connectivity/internet_connect_text';
+import { OfflineBannerSlot } from '../connectivity/offline_banner_slot';
 import { dayKey } from '../itinerary/visit_day_texts';
 import { useCheckinContext } from '../itinerary/checkin_context';
 import { useViewContext } from '../view_context/view_context_lookups';
@@ -151,7 +151,7 @@ export function CustomerPortifolio() {
       options={portfolioFilterOptions(registerNewCustomer)}
       selectedOption={selectedOption}
       registerNewCustomer={registerNewCustomer}
-      banner={<InternetConnectText provider={provider} height={28} />}
+      banner={<OfflineBannerSlot provider={provider} />}
       tile={tile}
       onSearch={(text) => customer.setSearchCustomerPortifolio(text)}
       onFilter={(index) => {

@@ -26,7 +26,7 @@ export function endVisitViews({ dialogs, navigator, showError }: EndVisitViewsDe
     confirmEndVisit: (onConfirm) => showEndVisitConfirm(dialogs, onConfirm),
     openCheckoutSurvay: (form) => showCheckoutSurvayDialog(dialogs, form),
     closePage: () => void navigator.pop(),
-    replaceWithItinerary: () => void navigator.pushReplacementNamed(RouteNames.itinerary),
+    replaceWithItinerary: () => void navigator.pushNamedAndRemoveUntil(RouteNames.itinerary, () => false),
     showError,
   };
 }

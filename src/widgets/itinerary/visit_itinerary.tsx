@@ -21,7 +21,7 @@ import { DataNotFound } from '../../ui_kit/common/data_not_found';
 import { CustomerTile } from '../../ui_kit/customer/customer_tile';
 import { useKeyboardHidden } from '../../ui_kit/utils/keyboard_visibility';
 import { TextEditingController } from '../../ui_kit/utils/text_editing_controller';
-import { InternetConnectText } from '../connectivity/internet_connect_text';
+import { OfflineBannerSlot } from '../connectivity/offline_banner_slot';
 import { LogoLoading } from '../custom/logo_loading';
 import { showMapLinksSheet } from '../customer/map_links_sheet';
 import { customerTileValues } from '../customer/customer_tile_values';
@@ -154,7 +154,7 @@ export function VisitItinerary() {
 
   return (
     <Box data-testid="visit-itinerary" sx={{ display: 'flex', flexDirection: 'column', flex: 1, minHeight: 0 }}>
-      <InternetConnectText provider={provider} height={28} />
+      <OfflineBannerSlot provider={provider} />
       <Box sx={{ position: 'relative', px: 1 }}>
         <CustomCalendarWeek selectedDay={shown} events={customer.weekDays.map((d) => ({ ...d }))} isDaySelectable={() => true} onDateSelected={(day) => setSelectedDay(day)} />
         <Typography data-testid="route-count" sx={{ textAlign: 'right', fontSize: 12, color: '#464A4C', pr: 1 }}>

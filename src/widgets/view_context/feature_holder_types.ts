@@ -11,6 +11,7 @@ export { CheckoutDomain } from '../../modules/checkout/checkout_domain';
 export { CustomerDomain } from '../../modules/customer/customer_domain';
 export { CustomerRegisterDomain } from '../../modules/customer_register/customer_register_domain';
 export { FlexBudgetDomain } from '../../modules/flex_budget/flex_budget_domain';
+export { FlexBudgetReconnect } from '../../modules/flex_budget/flex_budget_reconnect';
 export { HomeDomain } from '../../modules/home/home_domain';
 export { ItineraryDomain } from '../../modules/itinerary/itinerary_domain';
 export { PreviousSalesDomain } from '../../modules/last_sales/previous_sales_domain';

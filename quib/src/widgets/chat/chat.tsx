@@ -1,3 +1,4 @@
+import ArrowBackIcon from '@mui/icons-material/ArrowBack';
 import ChatBubbleOutlineIcon from '@mui/icons-material/ChatBubbleOutlineOutlined';
 import KeyboardArrowDownIcon from '@mui/icons-material/KeyboardArrowDown';
 import SendIcon from '@mui/icons-material/Send';
@@ -43,6 +44,8 @@ export interface ChatProps {
   createController?: () => ChatModelController;
   /** The web host of the map service of the command sheets (the public one by default). */
   mapsWebUrl?: string;
+  /** Leaves the chat; when given, the app bar leads with a back arrow. */
+  onBack?: () => void;
 }
 
 const SEND_FAILED = 'Não foi possível enviar a pergunta. Verifique a conexão e tente novamente.';
@@ -50,7 +53,7 @@ const RELOAD_FAILED = 'Não foi possível carregar a conversa. Tente novamente.'
 const AUDIO_FAILED = 'Não foi possível tocar o áudio desta resposta.';
 
 /** The assistant's conversation: the history with the answer streaming in, help, the input bar and the audio bar. */
-export function Chat({ onAction, app, fornecedor, vendedor, createPlayer, speech: givenSpeech, createController = () => new ChatModelController(), mapsWebUrl }: ChatProps) {
+export function Chat({ onAction, app, fornecedor, vendedor, createPlayer, speech: givenSpeech, createController = () => new ChatModelController(), mapsWebUrl, onBack }: ChatProps) {
   const [controller] = useState(() => {
     const c = createController();
     c.fornecedor = fornecedor;
@@ -231,6 +234,11 @@ export function Chat({ onAction, app, fornecedor, vendedor, createPlayer, speech
     <Box sx={{ height: '100%', display: 'flex', flexDirection: 'column', bgcolor: '#FAFDFF', position: 'relative' }}>
       <AppBar position="static" elevation={0} sx={{ bgcolor: '#FFFFFF', color: '#000000', boxShadow: '0 1px 0 rgba(0, 0, 0, 0.12)' }}>
         <Toolbar sx={{ justifyContent: 'center', position: 'relative' }}>
+          {onBack && (
+            <IconButton aria-label="Voltar" sx={{ position: 'absolute', left: 8, color: 'inherit' }} onClick={onBack}>
+              <ArrowBackIcon />
+            </IconButton>
+          )}
           <Typography component="h1" sx={{ fontSize: 18, fontWeight: 600, color: '#000000' }}>
             {helpShown ? 'Quib: posso ajudar ?' : 'Quib'}
           </Typography>

@@ -16,7 +16,8 @@ describe('the pills of an answer', () => {
     ['the campaigns, and a campaign by "acao_id" or name', ['#campanha', '#campanhas', '#campanha_7', '#campanha_Pague'], [['Minhas campanhas', '#campanha'], ['Minhas campanhas', '#campanhas'], ['Semana do Café', '#campanha_7'], ['Leve 3 Pague 2', '#campanha_Pague']]],
     ['a campaign without a name, or unknown', ['#campanha_8', '#campanha_77', '#campanha_Natal'], []],
     ['the file and the notes', ['#arquivo', '#anotacao_3'], [['Meu arquivo', '#arquivo'], ['Ver minhas anotações', '#anotacao_3']]],
-    ['commands of no row', ['#settings', '#link_https://a.example', 'roteiro', '#draftOrders'], []],
+    ['the profile, the way to the settings and out of the account', ['#settings'], [['Meu perfil', '#settings']]],
+    ['commands of no row', ['#settingsx', '#link_https://a.example', 'roteiro', '#draftOrders'], []],
   ])('%s', (_, commands, expected) => {
     expect(commandPills(commands, context).map((p) => [p.label, p.command])).toEqual(expected);
   });

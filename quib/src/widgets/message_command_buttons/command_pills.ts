@@ -59,6 +59,8 @@ function pillOf(command: string, orderCount: number, context: ContextData | null
     return campaign?.nome === undefined ? null : { label: campaign.nome, command };
   }
   if (command.startsWith('#anotacao')) return { label: 'Ver minhas anotações', command };
+  // the seller's profile: settings and signing out, which the main bar lacks while the assistant is on
+  if (command === '#settings') return { label: 'Meu perfil', command };
   if (command.startsWith('#pedido')) {
     if (integerOf(value) === null) return null;
     return { label: orderCount >= 2 ? `#${value}` : 'Ver pedido', command };

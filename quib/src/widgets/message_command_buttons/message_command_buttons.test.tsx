@@ -19,7 +19,7 @@ function show() {
 describe("an answer's command pills", () => {
   it('show under the answer, one per command that names something', () => {
     show();
-    expect(within(screen.getByTestId('command-pills')).getAllByRole('button').map((b) => b.textContent)).toEqual(['Meu roteiro', 'Padaria pão quente', 'Ver pedido']);
+    expect(within(screen.getByTestId('command-pills')).getAllByRole('button').map((b) => b.textContent)).toEqual(['Meu roteiro', 'Padaria pão quente', 'Ver pedido', 'Meu perfil']);
   });
 
   it("open the command's sheet; what it sends reaches the message's callback with the message's commands", () => {

@@ -40,8 +40,9 @@ describe('intersectionCustomerSuppliers', () => {
     ['a reference without payment methods is never a supplier of the visit', [reference(1, 'Beta', { paymentMethods: [] }), reference(2, 'Alfa')], carried([1, true], [2, false]), [[2, 'Alfa', false, 21]]],
     ['only the suppliers the seller carries', [reference(1, 'Beta'), reference(2, 'Alfa')], carried([2, true]), [[2, 'Alfa', true, 21]]],
     ['a later reference to the same supplier replaces the earlier', [reference(2, 'Alfa'), reference(2, 'Alfa Nova')], carried([2, false]), [[2, 'Alfa Nova', false, 21]]],
-    ['a seller carrying none: the customer\'s main reference alone, at its first list, never marked main', [reference(1, 'Beta'), reference(2, 'Alfa', { main: true })], carried([9, true]), [[2, 'Alfa', false, 20]]],
-    ['… else its first reference', [reference(1, 'Beta'), reference(2, 'Alfa')], null, [[1, 'Beta', false, 10]]],
+    ['a seller carrying none: the customer\'s main reference alone, at its first list, marked main', [reference(1, 'Beta'), reference(2, 'Alfa', { main: true })], carried([9, true]), [[2, 'Alfa', true, 20]]],
+    ['… else its first reference, also marked main', [reference(1, 'Beta'), reference(2, 'Alfa')], null, [[1, 'Beta', true, 10]]],
+    ['… also without the seller\'s list', [reference(3, 'Gama', { main: true })], [], [[3, 'Gama', true, 30]]],
     ['no usable reference: none', [reference(1, 'Beta', { paymentMethods: [] })], carried([1, true]), null],
   ])('%s', (_label, references, sellerSuppliers, expected) => {
     expect(summary(intersectionCustomerSuppliers(customerOf(...references), sellerSuppliers, NOW))).toEqual(expected);

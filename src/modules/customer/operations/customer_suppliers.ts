@@ -42,9 +42,9 @@ export function activePriceListId(prices: readonly Prices[] | null, now: Date): 
  * carries (`sellerSuppliers`, the session seller's references), each with
  * its active price list and the seller's main mark. When the seller carries
  * none of them, the customer's main reference (else its first) alone, with
- * its first price list and not marked main: the seller does not sell for
- * that supplier, so the catalogue has none of its products and the document
- * cloud refuses a cart tagged with it. None when no reference qualifies.
+ * its first price list and marked main: it is then the visit's only
+ * supplier, and the screens that open on the main supplier (the cart's
+ * supplier list among them) need one. None when no reference qualifies.
  */
 export function intersectionCustomerSuppliers(customer: Customer, sellerSuppliers: readonly SupplierId[] | null, now: Date): Map<number, SupplierPrice> | null {
   const candidates = (customer.references?.suppliers ?? []).filter((r) => r.paymentMethods.length > 0);
@@ -54,7 +54,7 @@ export function intersectionCustomerSuppliers(customer: Customer, sellerSupplier
   if (common.length === 0) {
     const only = candidates.find((r) => r.main) ?? candidates[0];
     if (only === undefined) return null;
-    return new Map([[only.id, SupplierPrice.fromReference(only, only.prices?.[0]?.priceListId ?? 0, false)]]);
+    return new Map([[only.id, SupplierPrice.fromReference(only, only.prices?.[0]?.priceListId ?? 0, true)]]);
   }
   const built = new Map<number, SupplierPrice>();
   for (const r of common) built.set(r.id, SupplierPrice.fromReference(r, activePriceListId(r.prices, now), carried.get(r.id)!.main));

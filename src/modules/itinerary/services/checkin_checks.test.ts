@@ -70,6 +70,25 @@ describe('closeBeforeVisitsJustified', () => {
     expect(query!.constraints.map((c) => [c.field, c.value])).toEqual([['date', '2000-01-01'], ['date', TODAY], ['sellerId', 1041], ['supplierId', 7]]);
   });
 
+  it('the check-in goes on from its start once the justifications are written, and not when the write fails', async () => {
+    const world = pendingWorld();
+    world.views.justification = { answers: ['Atestado', 'Sim'], observation: '' };
+    const rerun = vi.fn(() => Promise.resolve({}));
+    const run = state('scheduled');
+    await expect(closeBeforeVisitsJustified(run, { ...world.services, rerun })).rejects.toThrow(PENDING_JUSTIFICATIONS);
+    await vi.waitFor(() => expect(rerun).toHaveBeenCalledWith(run, 0));
+    expect(rerun).toHaveBeenCalledTimes(1);
+    expect(world.views.events.slice(-2)).toEqual(['success: 3 Justificativas de não visita confirmadas', 'saved']);
+
+    const failing = pendingWorld();
+    failing.views.justification = { answers: ['Atestado', 'Sim'], observation: '' };
+    failing.repository.failWrites = true;
+    const held = vi.fn(() => Promise.resolve({}));
+    await expect(closeBeforeVisitsJustified(state('scheduled'), { ...failing.services, rerun: held })).rejects.toThrow(PENDING_JUSTIFICATIONS);
+    await vi.waitFor(() => expect(failing.views.events).toContain('save failed'));
+    expect(held).not.toHaveBeenCalled();
+  });
+
   it.each(['open', 'closed'])("passes without a query when today's stop is %s", async (status) => {
     const world = pendingWorld();
     await expect(closeBeforeVisitsJustified(state(status), world.services)).resolves.toBeUndefined();

@@ -1,7 +1,7 @@
 import type { PipelineState } from '../../../core/common/pipeline_types';
 import { questionnaireOf } from '../visit_end_flow';
 import { localDay } from './checkin_dates';
-import type { CheckinServices } from './checkin_services';
+import type { CheckinRunServices, CheckinServices } from './checkin_services';
 import { customerStopOf, flagOf } from './checkin_state';
 import { queryItinerary, QueryOperator, stopMaps } from './itinerary_queries';
 import { confirmPendingJustifications } from './save_visit_justify';
@@ -15,9 +15,12 @@ export const PENDING_JUSTIFICATIONS_DESCRIPTION =
  * customer is open or closed; otherwise counts the scheduled stops of the
  * seller's days from the flag justified_starting_date to yesterday. With
  * any, it opens the bulk justification (not waited for) and fails, which
- * stops the run.
+ * stops the run. Once the justifications are confirmed and written, the
+ * check-in goes on by itself with a new run over the same state (`rerun`,
+ * when the run gave one): the seller asked to start the visit, and the
+ * pending days no longer hold it back.
  */
-export async function closeBeforeVisitsJustified(state: PipelineState, services: CheckinServices): Promise<void> {
+export async function closeBeforeVisitsJustified(state: PipelineState, services: CheckinServices & { rerun?: CheckinRunServices['rerun'] }): Promise<void> {
   const since = flagOf(state, 'justified_starting_date');
   const status = customerStopOf(state)?.status;
   if (status === 'open' || status === 'closed') return;
@@ -33,7 +36,10 @@ export async function closeBeforeVisitsJustified(state: PipelineState, services:
   if (questionnaire !== null) {
     void services.justify.openJustification(
       questionnaire,
-      (answers, closeDialog) => confirmPendingJustifications(answers, closeDialog, documents, state, services),
+      async (answers, closeDialog) => {
+        await confirmPendingJustifications(answers, closeDialog, documents, state, services);
+        void services.rerun?.(state, 0);
+      },
       PENDING_JUSTIFICATIONS_DESCRIPTION,
     );
   }

@@ -1,3 +1,4 @@
+import { OrvaneLogger } from '../../../orvane_repository/orvane_logger';
 import type { PipelineState } from '../../../core/common/pipeline_types';
 import type { GeoPosition } from '../../../platform/device/location';
 import { documentSize, MAX_DOCUMENT_BYTES } from '../../../platform/firestore/engine/document_size';
@@ -9,6 +10,7 @@ import { dayVisitCopy, visitPath } from '../visit';
 import { localIsoDateTime } from '../visit_times';
 import { readStoredDay, VisitWriteError } from '../visit_writes';
 import { localDay } from './checkin_dates';
+import { markLastVisit, recordLastVisit } from './last_visit';
 import { checkinSellerOf, type CheckinServices } from './checkin_services';
 import { currentItineraryOf, customerIdOf, flagOf, recordOf, visitRegisterOf } from './checkin_state';
 
@@ -99,6 +101,9 @@ export async function updateDatabase(state: PipelineState, services: CheckinServ
     else copyRegister(stop, register);
   }
 
+  const visited = day.itinerary.find((s) => s.customer.id === customerId);
+  if (visited !== undefined && seller.sellerId !== null) markLastVisit(visited.customer, seller.sellerId, now);
+
   const dayId = itineraryId(day.date, seller.sellerAuthId, day.supplierId);
   const path = `itinerary/${dayId}`;
   const data = day.toMap();
@@ -112,4 +117,6 @@ export async function updateDatabase(state: PipelineState, services: CheckinServ
   const survey = flagOf(state, 'checkin_survey');
   const copy = dayVisitCopy(day, customerId, { hasSurveyFlag: survey !== null && survey !== '' });
   await write(() => repository.create({ docRef: visitPath(dayId, customerId), data: copy }));
+  // the portfolio's tile follows the stored customer; a refused write leaves only its date behind
+  if (seller.sellerId !== null) await recordLastVisit(repository, customerId, seller.sellerId, now).catch((e: unknown) => void OrvaneLogger.recordError(e));
 }

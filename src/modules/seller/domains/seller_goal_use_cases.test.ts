@@ -12,7 +12,7 @@ import { LoadSellersDayPerformanceDomain } from './load_sellers_day_performance_
 
 const day = new Date(2025, 2, 14, 10);
 
-const order = (status: string | null, billedPrice: number | null): DayOrder => ({ status, billedPrice });
+const order = (status: string | null, total: number): DayOrder => ({ status, getTotalValue: () => total });
 
 function itineraryOf(statuses: string[] | null) {
   return statuses && new Itinerary({ date: '2025-03-14', itinerary: statuses.map((status) => ({ status })) as never });
@@ -22,7 +22,7 @@ describe('the orders of a day', () => {
   it.each<[string, DayOrder[], number, number]>([
     ['none', [], 0, 0],
     ['one cancelled of three', [order('faturado', 100.5), order('cancelado', 999), order('novo', 20)], 2, 120.5],
-    ['an order without price', [order('novo', null), order('novo', 10)], 2, 10],
+    ['an order without a total', [order('novo', 0), order('novo', 10)], 2, 10],
   ])('%s', async (_label, orders, count, total) => {
     const asked: Date[] = [];
     const useCase = new CalculateSellerOrdersPlacedDomain({ fetchSellersDayOrders: (d) => (asked.push(d), Promise.resolve(orders)) });

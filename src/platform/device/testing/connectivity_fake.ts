@@ -1,6 +1,7 @@
 import type {
   AppLifecycleSource,
   AppLifecycleState,
+  NetworkStateSource,
   Ping,
   PingEvent,
   PingHandlers,
@@ -30,6 +31,28 @@ export class FakeLifecycleSource implements AppLifecycleSource {
   emit(state: AppLifecycleState): void {
     this.state = state;
     for (const l of [...this.listeners]) l(state);
+  }
+}
+
+/** The device's network state, switched by the test. */
+export class FakeNetworkState implements NetworkStateSource {
+  private online = true;
+  private readonly listeners = new Set<(online: boolean) => void>();
+
+  isOnline(): boolean {
+    return this.online;
+  }
+  subscribe(listener: (online: boolean) => void): () => void {
+    this.listeners.add(listener);
+    return () => this.listeners.delete(listener);
+  }
+  get listenerCount(): number {
+    return this.listeners.size;
+  }
+  /** Switches the state and tells the listeners, as the browser's online and offline events do. */
+  set(online: boolean): void {
+    this.online = online;
+    for (const l of [...this.listeners]) l(online);
   }
 }
 
@@ -124,6 +147,7 @@ export class FakeReachabilityChecker implements ReachabilityChecker {
 /** A whole fake platform; `pings` holds every ping made, in order. */
 export class FakeConnectivityPlatform implements ConnectivityPlatform {
   readonly lifecycle = new FakeLifecycleSource();
+  readonly network = new FakeNetworkState();
   readonly pings: ScriptedPing[] = [];
   readonly checker = new FakeReachabilityChecker();
   checkersMade = 0;

@@ -43,7 +43,7 @@ function controllerOf(f: Fixture = {}) {
       return Promise.resolve((f.months?.[month] ?? null) as never);
     },
   });
-  const orders = new CalculateSellerOrdersPlacedDomain({ fetchSellersDayOrders: f.orders ?? (() => Promise.resolve([{ status: 'novo', billedPrice: 80 }])) });
+  const orders = new CalculateSellerOrdersPlacedDomain({ fetchSellersDayOrders: f.orders ?? (() => Promise.resolve([{ status: 'novo', getTotalValue: () => 80 }])) });
   const visits = new CalculateNumberVisitsFromSellerDomain({ fetchItineraryByDate: () => Promise.resolve(null) });
   const controller = new SellerHomeController(
     {
@@ -100,7 +100,7 @@ describe('SellerHomeController', () => {
     expect(f.state().loadingPerformanceDay).toBe(true);
     targets.resolve(month(1000));
     await vi.waitFor(() => expect(f.state().targets?.industries).toHaveLength(2));
-    day.resolve([{ status: 'novo', billedPrice: 10 }, { status: 'cancelado', billedPrice: 5 }]);
+    day.resolve([{ status: 'novo', getTotalValue: () => 10 }, { status: 'cancelado', getTotalValue: () => 5 }]);
     await vi.waitFor(() => expect(f.state().loadingPerformanceDay).toBe(false));
     expect([f.state().performanceDay, f.state().selectedIndustry?.id, f.state().seller?.name]).toEqual([
       { ordersCount: 1, ordersTotal: 10, visitsClosed: 0, visitsTotal: 0 },

@@ -13,6 +13,7 @@ import { RouteNames } from '../../../core/navigator/route_names';
 import { InternetConnectStatusProvider } from '../../../modules/connectivity/internet_connect_status_provider';
 import type { FlagDomain } from '../../../modules/flags/flag_domain';
 import type { FlexBudgetDomain } from '../../../modules/flex_budget/flex_budget_domain';
+import { FlexBudgetReconnect } from '../../../modules/flex_budget/flex_budget_reconnect';
 import { CalculateNumberVisitsFromSellerDomain } from '../../../modules/seller/domains/calculate_number_visits_from_seller_domain';
 import { CalculateSellerOrdersPlacedDomain } from '../../../modules/seller/domains/calculate_seller_orders_placed_domain';
 import { GetAuthenticateSellerDomain } from '../../../modules/seller/domains/get_authenticate_seller_domain';
@@ -35,7 +36,7 @@ import { NetworkImageFallback } from '../../../ui_kit/supplier/network_image_fal
 import { SingleSeletorListSupplier } from '../../../ui_kit/supplier/single_seletor_list_supplier';
 import { SupplierListItem, TextSupplierContent } from '../../../ui_kit/supplier/supplier_list_item';
 import { InternetConnectStatus } from '../../../widgets/connectivity/internet_connect_status';
-import { InternetConnectText } from '../../../widgets/connectivity/internet_connect_text';
+import { OfflineBannerSlot } from '../../../widgets/connectivity/offline_banner_slot';
 import { useViewContext } from '../../../widgets/view_context/view_context_lookups';
 import { SellersRevenueDetailsGoalsScreenArguments, SettingsScreenArguments } from '../../screen_arguments';
 import { ActiveGoalTab } from '../details/active_goal_tab';
@@ -90,6 +91,9 @@ function FlexBalance({ flags, flex }: { flags: FlagDomain; flex: FlexBudgetDomai
   useListen(flags);
   useListen(flex);
   const navigator = useNavigator();
+  const context = useViewContext();
+  // made on first look-up: from then on a statement missed offline is asked again when the link returns
+  useState(() => context.read(FlexBudgetReconnect));
   if (flags.getFlagValue('verba_flex') !== true) return null;
   return <FlexBudgetBalanceCard balanceText={flex.isBalanceLoaded ? formatCurrency(flex.balance) : null} onOpen={() => void navigator.pushNamed(RouteNames.flexBudget)} />;
 }
@@ -133,7 +137,7 @@ export function SellerHomeScreen({ now = () => new Date() }: { now?: () => Date 
   return (
     <Box data-testid="seller-home" data-screen="SellerHomeScreen" sx={{ height: '100%', overflowY: 'auto', pb: '24px', display: 'flex', flexDirection: 'column', gap: '16px', '& > *': { flexShrink: 0 } }}>
       <Box>
-        <InternetConnectText provider={provider} height={28} />
+        <OfflineBannerSlot provider={provider} />
         <Box sx={{ display: 'flex', alignItems: 'center', gap: '12px', px: '16px', pt: '8px' }}>
           <ButtonBase aria-label="Abrir perfil" onClick={() => void navigator.pushNamed(RouteNames.settings, new SettingsScreenArguments(true))} sx={{ position: 'relative', borderRadius: '50%' }}>
             <Avatar width={80} height={80} />
