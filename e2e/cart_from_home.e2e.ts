@@ -103,3 +103,55 @@ test('from the customer home: a product of each supplier from the catalogue, the
   await clear();
   await expect(counts).toHaveText('0 item no carrinho', { timeout: 20_000 });
 });
+
+test('one current supplier: the catalogue\'s circle narrows its cards, and the search\'s circle keeps marking the supplier whose products it lists after a visit to the cart', async ({ page }) => {
+  test.setTimeout(180_000);
+  await signInOnHarnessApp(page, seller);
+  const pick = (all: Customer[]) => all.find((c) => c.suppliers.length === 2 && !c.warned);
+  const customers = () => page.evaluate(() => window.harness.previousSales.customers());
+  await expect.poll(async () => pick(await customers()) !== undefined, { timeout: 30_000 }).toBe(true);
+  const customer = pick(await customers())!;
+  const other = customer.suppliers[1]!;
+  await openHarnessHome(page, customer.id);
+  const home = page.locator('[data-screen="HomeScreen"]');
+  await home.getByRole('banner').getByRole('tab').filter({ hasText: 'Catálogo' }).click();
+  const catalogue = page.getByTestId('customer-catalog');
+  const cards = page.getByTestId('customer-catalog-list').getByTestId('catalog-card');
+  const suppliersOf = (items: Locator) => items.evaluateAll((els) => [...new Set(els.map((e) => Number(e.getAttribute('data-supplier'))))]);
+  await expect(cards.first()).toBeVisible({ timeout: 20_000 });
+
+  // the other supplier's circle: only its cards
+  await catalogue.getByTestId('supplier-avatar').nth(1).click();
+  await expect(catalogue.getByTestId('supplier-avatar').nth(1)).toHaveAttribute('aria-pressed', 'true');
+  await expect.poll(() => suppliersOf(cards)).toEqual([other]);
+  const term = (await cards.first().getByTestId('tile-name').textContent())!.split(' ')[0]!.toLowerCase();
+
+  // the search narrowed to the other supplier, one of its products into the cart, the cart and back
+  await page.getByTestId('fake-search-bar').click();
+  const search = page.locator('[data-screen="SearchProductsScreen"]');
+  const avatars = search.getByTestId('supplier-avatar');
+  const results = search.getByTestId('search-result');
+  const field = search.getByRole('textbox', { name: 'Buscar produtos' });
+  await field.fill(term);
+  await field.press('Enter');
+  await expect(results.first()).toBeVisible({ timeout: 20_000 });
+  await avatars.nth(1).click();
+  await expect(avatars.nth(1)).toHaveAttribute('aria-pressed', 'true');
+  await expect.poll(() => suppliersOf(results)).toEqual([other]);
+  await results.first().getByRole('button', { name: 'Adicionar' }).click();
+  await expect(search.getByTestId('cart-progress-counts')).toHaveText('1 item no carrinho', { timeout: 20_000 });
+  await search.getByRole('button', { name: 'Carrinho' }).click();
+  const cart = page.locator('[data-screen="CartScreen"]');
+  await expect(cart.getByTestId('cart-lines').getByTestId('product-row')).toHaveCount(1, { timeout: 20_000 });
+  await cart.getByRole('banner').getByRole('button', { name: 'Voltar' }).click();
+  await expect(search).toBeVisible();
+  // the cart opened on the supplier of its only line: the circle marks it and the products listed are its own
+  await expect(avatars.nth(1)).toHaveAttribute('aria-pressed', 'true');
+  await expect.poll(() => suppliersOf(results)).toEqual([other]);
+
+  // the cart emptied again for the next journey
+  await search.getByRole('button', { name: 'Carrinho' }).click();
+  await cart.getByRole('button', { name: 'Limpar tudo' }).click();
+  await page.getByRole('dialog', { name: 'Limpar o carrinho' }).getByRole('button', { name: 'Limpar carrinho' }).click();
+  await expect(search.getByTestId('cart-progress-counts')).toHaveText('0 item no carrinho', { timeout: 20_000 });
+});

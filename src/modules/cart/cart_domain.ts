@@ -364,12 +364,18 @@ export class CartDomain extends ChangeNotifier {
     return s.currentCart;
   }
 
-  /** The record of the selected supplier, else of the seller's main supplier (which becomes the current one). */
+  /**
+   * The record of the supplier whose cart `cart` gives (so a header never
+   * names another supplier than the lines under it); without carts, of the
+   * selected supplier, else of the seller's main supplier (which becomes the
+   * current one).
+   */
   get supplier(): Supplier {
     const s = this.s;
-    if (s.selectedSupplier !== null) {
-      const selected = s.suppliers.find((r) => r.id === s.selectedSupplier);
-      if (selected === undefined) throw new Error(`Não há registro do fornecedor ${s.selectedSupplier}`);
+    const shown = s.carts.length === 0 ? s.selectedSupplier : this.cart.supplierId;
+    if (shown !== null) {
+      const selected = s.suppliers.find((r) => r.id === shown);
+      if (selected === undefined) throw new Error(`Não há registro do fornecedor ${shown}`);
       return selected;
     }
     const main = s.session?.seller?.references?.suppliers?.find((r) => r.main)?.id;
