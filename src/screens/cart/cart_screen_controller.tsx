@@ -162,7 +162,6 @@ export class CartScreenController {
     this.on.mounted = true;
     void OrvaneAnalytics.logScreenView(AnalyticsScreens.cart).catch(() => undefined);
     showCartMessages(cart.cart, this.notices);
-    this.showPedidoMinimoSnackBar(true);
     const loaded = () => {
       this.suppliersLoaded = true;
       if (this.mounted) onLoaded();
@@ -171,7 +170,11 @@ export class CartScreenController {
       recordError(e);
       loaded();
     });
-    const cancel = postInitState(() => setCorrectSupplierWithCart(cart, customer, loaded));
+    // the opening's minimum-order notice speaks of the cart the screen settles on
+    const cancel = postInitState(() => {
+      setCorrectSupplierWithCart(cart, customer, loaded);
+      this.showPedidoMinimoSnackBar(true);
+    });
     return () => {
       cancel();
       this.on.mounted = false;
