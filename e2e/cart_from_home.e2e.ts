@@ -227,3 +227,21 @@ test('a cart above its minimum: a line removed and put back returns to its place
   await page.getByRole('dialog', { name: 'Limpar o carrinho' }).getByRole('button', { name: 'Limpar carrinho' }).click();
   await expect(counts).toHaveText('0 item no carrinho', { timeout: 20_000 });
 });
+
+test('"Mix inovação" after the search (which leaves no supplier chosen) opens on the supplier that has an innovation mix', async ({ page }) => {
+  test.setTimeout(120_000);
+  await homeOfTwoSupplierCustomer(page);
+  const home = page.locator('[data-screen="HomeScreen"]');
+  await home.getByRole('banner').getByRole('tab').filter({ hasText: 'Catálogo' }).click();
+  await page.getByTestId('fake-search-bar').click();
+  const search = page.locator('[data-screen="SearchProductsScreen"]');
+  await expect(search.getByTestId('supplier-avatar')).toHaveCount(2);
+  await search.getByRole('banner').getByRole('button', { name: 'Voltar' }).click();
+  await expect(home).toBeVisible();
+  await home.getByRole('banner').getByRole('tab').filter({ hasText: 'Venda Agora' }).click();
+  await page.getByRole('tablist', { name: 'Sugestões' }).getByRole('tab', { name: 'Mix inovação' }).click();
+  const tab = page.getByRole('tabpanel', { name: 'Mix inovação' });
+  await expect(tab.getByRole('region').first()).toBeVisible({ timeout: 20_000 });
+  await expect(tab.getByText('A lista de mix inovação está vazia.')).toHaveCount(0);
+  await expect(tab.locator('[data-testid="supplier-avatar"][aria-pressed="true"]')).toHaveCount(1);
+});
