@@ -1,7 +1,7 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
 import { buildCast } from '../devserver/src/seed/seed_cast';
 import { DEFAULT_SEED } from '../devserver/src/seed/seed_world';
-import { openHarnessHome, signInOnHarnessApp } from './customer_visit';
+import { openHarnessHome, setTileQuantity, signInOnHarnessApp, swipeAway } from './customer_visit';
 
 // A seller of two suppliers (12 and 15) whose carts no other journey writes.
 const seller = buildCast(DEFAULT_SEED).sellers[11]!;
@@ -19,17 +19,22 @@ async function bestStockedCard(page: Page, cards: Locator, supplierId: number): 
   return cards.and(page.locator(`[data-product="${best}"]`));
 }
 
-test('from the customer home: a product of each supplier from the catalogue, the cart bar opens the cart on the main supplier, the other supplier, a quantity past the minimum, the checkout and back on the same supplier, "Limpar tudo" of both', async ({ page }) => {
-  test.setTimeout(240_000);
+/** Signs in and opens the home of the first customer of both suppliers without warnings (the portfolio streams in after the itinerary shows). */
+async function homeOfTwoSupplierCustomer(page: Page): Promise<Customer> {
   await signInOnHarnessApp(page, seller);
-  // the portfolio streams in after the itinerary shows: wait for a customer of both suppliers without warnings
   const pick = (all: Customer[]) => all.find((c) => c.suppliers.length === 2 && !c.warned);
   const customers = () => page.evaluate(() => window.harness.previousSales.customers());
   await expect.poll(async () => pick(await customers()) !== undefined, { timeout: 30_000 }).toBe(true);
   const customer = pick(await customers())!;
+  await openHarnessHome(page, customer.id);
+  return customer;
+}
+
+test('from the customer home: a product of each supplier from the catalogue, the cart bar opens the cart on the main supplier, the other supplier, a quantity past the minimum, the checkout and back on the same supplier, "Limpar tudo" of both', async ({ page }) => {
+  test.setTimeout(240_000);
+  const customer = await homeOfTwoSupplierCustomer(page);
   const [main, other] = customer.suppliers as [number, number];
   expect(main).toBe(seller.mainSupplier);
-  await openHarnessHome(page, customer.id);
 
   const home = page.locator('[data-screen="HomeScreen"]');
   await home.getByRole('banner').getByRole('tab').filter({ hasText: 'Catálogo' }).click();
@@ -102,4 +107,141 @@ test('from the customer home: a product of each supplier from the catalogue, the
   await expect(supplierName).toHaveText(mainName!);
   await clear();
   await expect(counts).toHaveText('0 item no carrinho', { timeout: 20_000 });
+});
+
+test('one current supplier: the catalogue\'s circle narrows its cards, and the search\'s circle keeps marking the supplier whose products it lists after a visit to the cart', async ({ page }) => {
+  test.setTimeout(180_000);
+  const customer = await homeOfTwoSupplierCustomer(page);
+  const other = customer.suppliers[1]!;
+  const home = page.locator('[data-screen="HomeScreen"]');
+  await home.getByRole('banner').getByRole('tab').filter({ hasText: 'Catálogo' }).click();
+  const catalogue = page.getByTestId('customer-catalog');
+  const cards = page.getByTestId('customer-catalog-list').getByTestId('catalog-card');
+  const suppliersOf = (items: Locator) => items.evaluateAll((els) => [...new Set(els.map((e) => Number(e.getAttribute('data-supplier'))))]);
+  await expect(cards.first()).toBeVisible({ timeout: 20_000 });
+
+  // the other supplier's circle: only its cards
+  await catalogue.getByTestId('supplier-avatar').nth(1).click();
+  await expect(catalogue.getByTestId('supplier-avatar').nth(1)).toHaveAttribute('aria-pressed', 'true');
+  await expect.poll(() => suppliersOf(cards)).toEqual([other]);
+  const term = (await cards.first().getByTestId('tile-name').textContent())!.split(' ')[0]!.toLowerCase();
+
+  // the search narrowed to the other supplier, one of its products into the cart, the cart and back
+  await page.getByTestId('fake-search-bar').click();
+  const search = page.locator('[data-screen="SearchProductsScreen"]');
+  const avatars = search.getByTestId('supplier-avatar');
+  const results = search.getByTestId('search-result');
+  const field = search.getByRole('textbox', { name: 'Buscar produtos' });
+  await field.fill(term);
+  await field.press('Enter');
+  await expect(results.first()).toBeVisible({ timeout: 20_000 });
+  await avatars.nth(1).click();
+  await expect(avatars.nth(1)).toHaveAttribute('aria-pressed', 'true');
+  await expect.poll(() => suppliersOf(results)).toEqual([other]);
+  await results.first().getByRole('button', { name: 'Adicionar' }).click();
+  await expect(search.getByTestId('cart-progress-counts')).toHaveText('1 item no carrinho', { timeout: 20_000 });
+  await search.getByRole('button', { name: 'Carrinho' }).click();
+  const cart = page.locator('[data-screen="CartScreen"]');
+  await expect(cart.getByTestId('cart-lines').getByTestId('product-row')).toHaveCount(1, { timeout: 20_000 });
+  await cart.getByRole('banner').getByRole('button', { name: 'Voltar' }).click();
+  await expect(search).toBeVisible();
+  // the cart opened on the supplier of its only line: the circle marks it and the products listed are its own
+  await expect(avatars.nth(1)).toHaveAttribute('aria-pressed', 'true');
+  await expect.poll(() => suppliersOf(results)).toEqual([other]);
+
+  // the cart emptied again for the next journey
+  await search.getByRole('button', { name: 'Carrinho' }).click();
+  await cart.getByRole('button', { name: 'Limpar tudo' }).click();
+  await page.getByRole('dialog', { name: 'Limpar o carrinho' }).getByRole('button', { name: 'Limpar carrinho' }).click();
+  await expect(search.getByTestId('cart-progress-counts')).toHaveText('0 item no carrinho', { timeout: 20_000 });
+});
+
+/** Closes the snack bars shown before the one with `text` (they show one at a time, in order); gives that one. */
+async function closeSnackBarsUntil(page: Page, text: string): Promise<Locator> {
+  const alert = page.getByRole('alert');
+  for (;;) {
+    await expect(alert.first()).toBeVisible({ timeout: 20_000 });
+    const shown = (await alert.first().textContent()) ?? '';
+    if (shown.includes(text)) return alert.first();
+    await alert.first().getByRole('button', { name: 'Fechar' }).click();
+    await expect(alert.filter({ hasText: shown })).toHaveCount(0);
+  }
+}
+
+test('a cart above its minimum: a line removed and put back returns to its place, and neither that nor reopening the cart after the search says "Pedido mínimo não atingido"', async ({ page }) => {
+  test.setTimeout(180_000);
+  const customer = await homeOfTwoSupplierCustomer(page);
+  const home = page.locator('[data-screen="HomeScreen"]');
+  await home.getByRole('banner').getByRole('tab').filter({ hasText: 'Catálogo' }).click();
+  const cards = page.getByTestId('customer-catalog-list').getByTestId('catalog-card');
+  const counts = home.getByTestId('cart-progress-counts');
+  await page.getByTestId('customer-catalog').getByTestId('supplier-avatar').first().click();
+  await expect(cards.first()).toHaveAttribute('data-supplier', String(customer.suppliers[0]), { timeout: 20_000 });
+  // three lines of 20 packages: far above the 300 of "Boleto 28 dias"
+  for (const i of [0, 1, 2]) {
+    await setTileQuantity(cards.nth(i), 20);
+    await page.keyboard.press('Enter');
+    await expect(counts).toHaveText(`${i + 1} ${i === 0 ? 'item' : 'itens'} no carrinho`, { timeout: 20_000 });
+  }
+  // every minimum-order notice from here on is written down
+  await page.evaluate(() => {
+    const seen: string[] = [];
+    (window as unknown as { minimumNotices: string[] }).minimumNotices = seen;
+    new MutationObserver(() => {
+      for (const alert of document.querySelectorAll('[role="alert"]')) {
+        if (alert.textContent?.includes('Pedido mínimo não atingido')) seen.push(document.querySelector('[data-testid="cart-progress-total"]')?.textContent ?? '');
+      }
+    }).observe(document.body, { childList: true, subtree: true, characterData: true });
+  });
+
+  const screen = page.locator('[data-screen="CartScreen"]');
+  const rows = screen.getByTestId('cart-lines').getByTestId('product-row');
+  const codes = () => rows.evaluateAll((els) => els.map((e) => /Cód: (\S+)/.exec(e.textContent ?? '')?.[1] ?? ''));
+  const removeAndUndo = async (index: number) => {
+    await swipeAway(page, rows.nth(index));
+    await expect(rows).toHaveCount(2);
+    await (await closeSnackBarsUntil(page, 'Item removido do carrinho')).getByRole('button', { name: 'Desfazer' }).click();
+    await expect(rows).toHaveCount(3);
+  };
+  await home.getByRole('button', { name: 'Carrinho' }).click();
+  await expect(rows).toHaveCount(3, { timeout: 20_000 });
+  const order = await codes();
+  await removeAndUndo(1);
+  await expect.poll(codes).toEqual(order);
+
+  // the search page opened and left (no supplier current), then the cart again: a removal's notice comes after any opening notice
+  await screen.getByRole('banner').getByRole('button', { name: 'Voltar' }).click();
+  await expect(home).toBeVisible();
+  await page.getByTestId('fake-search-bar').click();
+  const search = page.locator('[data-screen="SearchProductsScreen"]');
+  await search.getByRole('banner').getByRole('button', { name: 'Voltar' }).click();
+  await expect(home).toBeVisible();
+  await home.getByRole('button', { name: 'Carrinho' }).click();
+  await expect(rows).toHaveCount(3, { timeout: 20_000 });
+  await removeAndUndo(0);
+  await expect.poll(codes).toEqual(order);
+  expect(await page.evaluate(() => (window as unknown as { minimumNotices: string[] }).minimumNotices)).toEqual([]);
+
+  // the cart emptied again for the next journey
+  await screen.getByRole('button', { name: 'Limpar tudo' }).click();
+  await page.getByRole('dialog', { name: 'Limpar o carrinho' }).getByRole('button', { name: 'Limpar carrinho' }).click();
+  await expect(counts).toHaveText('0 item no carrinho', { timeout: 20_000 });
+});
+
+test('"Mix inovação" after the search (which leaves no supplier chosen) opens on the supplier that has an innovation mix', async ({ page }) => {
+  test.setTimeout(120_000);
+  await homeOfTwoSupplierCustomer(page);
+  const home = page.locator('[data-screen="HomeScreen"]');
+  await home.getByRole('banner').getByRole('tab').filter({ hasText: 'Catálogo' }).click();
+  await page.getByTestId('fake-search-bar').click();
+  const search = page.locator('[data-screen="SearchProductsScreen"]');
+  await expect(search.getByTestId('supplier-avatar')).toHaveCount(2);
+  await search.getByRole('banner').getByRole('button', { name: 'Voltar' }).click();
+  await expect(home).toBeVisible();
+  await home.getByRole('banner').getByRole('tab').filter({ hasText: 'Venda Agora' }).click();
+  await page.getByRole('tablist', { name: 'Sugestões' }).getByRole('tab', { name: 'Mix inovação' }).click();
+  const tab = page.getByRole('tabpanel', { name: 'Mix inovação' });
+  await expect(tab.getByRole('region').first()).toBeVisible({ timeout: 20_000 });
+  await expect(tab.getByText('A lista de mix inovação está vazia.')).toHaveCount(0);
+  await expect(tab.locator('[data-testid="supplier-avatar"][aria-pressed="true"]')).toHaveCount(1);
 });

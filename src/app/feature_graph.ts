@@ -100,7 +100,14 @@ export function registerFeatureHolders(graph: StateGraph, platform: Partial<AppP
       },
     })
     .holder(ProductDomain, {
-      create: () => new ProductDomain({ forgetCurrentCustomer: () => graph.get(CustomerDomain).forgetCurrentCustomer() }),
+      create: () =>
+        new ProductDomain({
+          forgetCurrentCustomer: () => graph.get(CustomerDomain).forgetCurrentCustomer(),
+          chooseSupplier: (supplierId) => {
+            const customer = graph.get(CustomerDomain);
+            if ((customer.currentSupplier?.id ?? 0) !== supplierId) customer.setCurrentSupplier(supplierId);
+          },
+        }),
       deps: [FlagDomain, CustomerDomain, SyncDomain],
       update: (product, flag, customer, sync) => {
         if (!graph.isMounted) return;

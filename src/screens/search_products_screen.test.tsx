@@ -9,8 +9,10 @@ import type { AppNavigator } from '../core/navigator/app_navigator';
 import { NavigatorContext } from '../core/navigator/navigator_context';
 import { Prefs } from '../core/prefs/prefs';
 import { AppTheme } from '../core/styles/app_theme';
+import type { Session } from '../modules/auth/session';
 import { ProductDomain } from '../modules/product/product_domain';
 import { ProductFilterType } from '../modules/product/product_filter';
+import { productStateOf } from '../modules/product/product_state';
 import { seedCustomerCatalogue, testProduct } from '../modules/product/testing/product_fixtures';
 import { OrvaneAnalytics } from '../orvane_repository/orvane_analytics';
 import { repositoryFixture } from '../orvane_repository/testing/orvane_repository_fixture';
@@ -37,7 +39,11 @@ class FakeCustomer extends ChangeNotifier {
     { id: 12, name: 'Laticínios Serra', logo: '' },
     { id: 13, name: 'Bebidas Rio', logo: '' },
   ];
-  setCurrentSupplier = vi.fn();
+  /** As the customer holder does: the supplier with that id becomes current (none for 0 or another id), and it notifies. */
+  setCurrentSupplier = vi.fn((id: number) => {
+    this.currentSupplier = this.getCustomerSuppliers.find((s) => s.id === id) ?? null;
+    this.notifyListeners();
+  });
   setCurrentCustomer = vi.fn();
   getCustomerCode = () => '77';
 }
@@ -88,7 +94,21 @@ beforeEach(async () => {
     [12, CATALOGUE.filter((p) => p.supplierId === 12)],
     [13, CATALOGUE.filter((p) => p.supplierId === 13)],
   ]);
+  // the whole catalogue is read: no customer update starts a load
+  productStateOf(product).allProducts = [...CATALOGUE];
   customer = new FakeCustomer();
+  // the product holder hears of the customer holder's changes, as the holder graph wires them
+  customer.addListener(
+    () =>
+      void product.updateFromCustomer({
+        session: {} as Session,
+        currentCustomer: customer.currentCustomer,
+        suppliers: customer.getCustomerSuppliers,
+        currentSupplierId: customer.currentSupplier?.id ?? null,
+        currentPaymentMethod: null,
+        chosenPaymentMethods: new Map(),
+      }),
+  );
   cart = new FakeCart();
   keyboard = new FakeKeyboard();
   setKeyboardVisibility(keyboard);

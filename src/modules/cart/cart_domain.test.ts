@@ -245,6 +245,20 @@ describe('lookups and the list', () => {
     expect(w.cart.carts.map((c) => c.supplierId)).toEqual([12]);
   });
 
+  it.each<[string, number | null, boolean, number]>([
+    ["the selected supplier's cart shown", 13, false, 13],
+    ["the selected supplier's cart gone after its order: the cart shown is the first, and so is its supplier", 13, true, 12],
+    ['no supplier selected: the first cart, and its supplier', null, false, 12],
+  ])('name the supplier of the cart they give: %s', async (_label, selected, ordered, shown) => {
+    const w = await cartWorld();
+    await handOver(w);
+    w.cart.addProductToCart(w.products.customerProducts.find((p) => p.id === 1)!, 1, 11);
+    w.cart.addProductToCart(w.products.customerProducts.find((p) => p.id === 2)!, 1, 21);
+    w.cart.selectedSupplier = selected;
+    if (ordered) w.cart.deleteCartFromList(13);
+    expect([w.cart.cart.supplierId, w.cart.supplier.id]).toEqual([shown, shown]);
+  });
+
   it('forget the carts on reset, and the next customer update loads them again', async () => {
     const w = await cartWorld();
     await handOver(w);

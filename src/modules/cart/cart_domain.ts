@@ -364,12 +364,18 @@ export class CartDomain extends ChangeNotifier {
     return s.currentCart;
   }
 
-  /** The record of the selected supplier, else of the seller's main supplier (which becomes the current one). */
+  /**
+   * The record of the supplier whose cart `cart` gives (so a header never
+   * names another supplier than the lines under it); without carts, of the
+   * selected supplier, else of the seller's main supplier (which becomes the
+   * current one).
+   */
   get supplier(): Supplier {
     const s = this.s;
-    if (s.selectedSupplier !== null) {
-      const selected = s.suppliers.find((r) => r.id === s.selectedSupplier);
-      if (selected === undefined) throw new Error(`Não há registro do fornecedor ${s.selectedSupplier}`);
+    const shown = s.carts.length === 0 ? s.selectedSupplier : this.cart.supplierId;
+    if (shown !== null) {
+      const selected = s.suppliers.find((r) => r.id === shown);
+      if (selected === undefined) throw new Error(`Não há registro do fornecedor ${shown}`);
       return selected;
     }
     const main = s.session?.seller?.references?.suppliers?.find((r) => r.main)?.id;
@@ -576,21 +582,40 @@ export class CartDomain extends ChangeNotifier {
     return balanceCheckCloseOrder(this.s.session, cart);
   }
 
-  /** Whether the total reaches the payment method's minimum order (none known: not reached). */
+  /**
+   * The current cart's own total beside the minimum order of the payment
+   * method it is bought with (its supplier's current method, else the one of
+   * its payment condition); nothing while no method of its supplier is known.
+   */
+  private currentMinimumOrder(): { total: number; minimum: number | null } | null {
+    const s = this.s;
+    const cart = this.cart;
+    const domain = s.customerDomain;
+    const supplierId = cart.supplierId;
+    if (domain === null || supplierId === null) return null;
+    const current = domain.currentSupplier?.id === supplierId ? domain.currentPaymentMethod : null;
+    const method = current ?? domain.getPaymentMethod(supplierId, cart.paymentCondition ?? 0);
+    if (method === null) return null;
+    return { total: cart.totalValue ?? 0, minimum: method.minimumOrder ?? null };
+  }
+
+  /** Whether the current cart's total reaches its payment method's minimum order (none known: not reached). */
   hasMinOrderActived(): boolean {
-    return hasMinOrderActived(this.s.minOrder, this.s.cartTotal);
+    const m = this.currentMinimumOrder();
+    return m !== null && hasMinOrderActived(m.minimum, m.total);
   }
 
   /**
    * Whether the cart screen shows the minimum-order alert now: below the
    * minimum when it opens, and again each time the total falls below it
-   * after having reached it. A total of 0 says nothing and leaves the
-   * remembered state alone.
+   * after having reached it. A total of 0, or a cart whose payment method
+   * is not known yet, says nothing and leaves the remembered state alone.
    */
   showMinOrderAlert(isInitState: boolean): boolean {
     const s = this.s;
-    if (s.cartTotal === 0) return false;
-    const below = !this.hasMinOrderActived();
+    const m = this.currentMinimumOrder();
+    if (m === null || m.total === 0) return false;
+    const below = !hasMinOrderActived(m.minimum, m.total);
     const show = below && (isInitState || s.minOrderNotReached !== true);
     s.minOrderNotReached = below;
     return show;

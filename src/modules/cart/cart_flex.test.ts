@@ -1,5 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { balanceCheckCloseOrder, CLOSE_ORDER_MESSAGES, getSumFlexBudget } from './cart_flex';
+import { PaymentConditions, PaymentMethod } from '../customer/payment_method';
 import { Cart, CartItem, FlexBudget } from './cart_model';
 import { cartWorld, handOver, type CartWorld } from './testing/cart_fixtures';
 import { sessionWithBudget } from './testing/cart_campaign_fixtures';
@@ -73,9 +74,28 @@ describe('the cart holder', () => {
   });
 
   it('counts a payment method without minimum order as below it', () => {
-    w.customer.currentPaymentMethod = null;
+    w.customer.currentPaymentMethod = new PaymentMethod({ id: 1, name: 'Boleto 28 dias', minimumOrder: null, paymentConditions: new PaymentConditions(28, true, 0) });
     w.cart.updateFromCustomer(w.customer);
     w.cart.addProductToCart(milk(), 4, 12);
     expect([w.cart.minOrder, w.cart.hasMinOrderActived(), w.cart.showMinOrderAlert(true)]).toEqual([null, false, true]);
+  });
+
+  it.each<[string, () => void, boolean]>([
+    // 4 packages of milk: 388 of a 300 minimum; the holder's figures spoke of no method while no supplier was current
+    ['no supplier current (the search was left): the cart\'s own method answers, above its minimum', () => {
+      w.customer.currentSupplier = null;
+      w.customer.currentPaymentMethod = null;
+      w.cart.updateFromCustomer(w.customer);
+      w.cart.addProductToCart(milk(), 4, 12);
+    }, false],
+    // 2 packages of milk (196 of 300) beside 3 of water of the other supplier: the sum of both carts passes 300
+    ['the current cart below its minimum while both carts together pass it', () => {
+      w.cart.addProductToCart(milk(), 2, 12);
+      w.cart.addProductToCart(w.products.customerProducts.find((p) => p.id === 2)!, 3, 22);
+      w.cart.selectedSupplier = 12;
+    }, true],
+  ])('the alert reads the current cart\'s own total and method: %s', (_label, arrange, shown) => {
+    arrange();
+    expect([w.cart.showMinOrderAlert(true), w.cart.hasMinOrderActived()]).toEqual([shown, !shown]);
   });
 });

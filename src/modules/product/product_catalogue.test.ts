@@ -162,14 +162,33 @@ describe('ProductDomain: the per-customer cut', () => {
     expect(seen.at(-1)).toBe(4);
   });
 
-  it('the customer id sets the supplier filter twice, each notifying, ending on the main supplier', async () => {
+  it('the catalogue narrows to the customer holder\'s current supplier as soon as an update hands it over, and widens with none', async () => {
     const product = await served();
+    const seen: (number | null)[] = [];
+    product.addListener(() => seen.push(product.productFilter.supplierId));
+    const names = () => [...new Set(product.catalogProducts.map((p) => p.supplierId))];
+
+    await product.updateFromCustomer(snapshot({ currentSupplierId: 13 }));
+    expect([names(), seen]).toEqual([[13], [13]]);
+    await product.updateFromCustomer(snapshot({ currentSupplierId: null }));
+    expect([names(), seen]).toEqual([[12, 13], [13, null]]);
+  });
+
+  it('the customer id narrows to the current supplier, notifying once; a supplier entry goes to the customer holder, which owns the choice', async () => {
+    await store(CATALOGUE);
+    const chosen: number[] = [];
+    const product = new ProductDomain({ repository: f.repository, catalogue: { inProcess: true }, now: () => clock, chooseSupplier: (id) => chosen.push(id) });
+    await product.updateFromCustomer(snapshot());
+    await product.updateFromCustomer(snapshot());
+    await product._fetchProducts();
     const filters: (number | null)[] = [];
     product.addListener(() => filters.push(product.productFilter.supplierId));
     product.setCurrentCustomerId(7);
-    expect(filters).toEqual([0, 12]);
-    product.setProductFilters([[ProductFilterType.supplier, 12]]);
-    expect(product.productFilter.supplierId).toBeNull();
+    await product.loadEngine();
+    expect(filters).toEqual([12]);
+    product.setProductFilters([[ProductFilterType.supplier, 13]]);
+    product.setProductFilters([[ProductFilterType.supplier, 13]]);
+    expect([chosen, product.productFilter.supplierId]).toEqual([[13, 0], null]);
     expect(product.catalogProducts).toHaveLength(4);
   });
 

@@ -43,6 +43,12 @@ export interface ProductDomainOptions {
   catalogue?: CatalogueLoaderOptions;
   /** Forgets the customer being served (the customer holder's intent); called when the session's products are cleared. */
   forgetCurrentCustomer?: () => void;
+  /**
+   * Makes the supplier current in the customer holder, which owns it (0: none).
+   * The supplier filter follows that holder's current supplier on its next
+   * update, so every view that narrows to a supplier reads the same one.
+   */
+  chooseSupplier?: (supplierId: number) => void;
   /** The clock of the supplier records' age (tests move it). */
   now?: () => number;
 }
@@ -59,6 +65,7 @@ export class ProductDomain extends ChangeNotifier {
   private _repository: OrvaneRepository | null;
   private readonly catalogueOptions: CatalogueLoaderOptions;
   private readonly forgetCurrentCustomer: () => void;
+  private readonly chooseSupplier: ((supplierId: number) => void) | null;
   private readonly now: () => number;
   /** The last products version of the sync holder that was read. */
   private seenProductsVersion = 0;
@@ -69,6 +76,7 @@ export class ProductDomain extends ChangeNotifier {
     this._repository = options.repository ?? null;
     this.catalogueOptions = options.catalogue ?? {};
     this.forgetCurrentCustomer = options.forgetCurrentCustomer ?? (() => {});
+    this.chooseSupplier = options.chooseSupplier ?? null;
     this.now = options.now ?? Date.now;
   }
 
@@ -286,7 +294,8 @@ export class ProductDomain extends ChangeNotifier {
 
   /**
    * Update hook: the customer holder's values. Without a session nothing
-   * happens. Once a customer update has been taken in, each update reads the
+   * happens. The supplier filter takes the customer holder's current
+   * supplier at once (none: all suppliers), notifying when it changes. Once a customer update has been taken in, each update reads the
    * customer's supplier records (not awaited). A current supplier other than
    * the remembered one is only remembered: the next update with the same
    * supplier goes on, starts the first load, takes the customer in and,
@@ -297,6 +306,11 @@ export class ProductDomain extends ChangeNotifier {
     const s = this.s;
     if (customer.session === null) return;
     if (s.customer !== null) void this.readSupplierRecords(customer.suppliers.map((t) => t.id));
+    if (s.productFilter.supplierId !== customer.currentSupplierId) {
+      // the filter narrows to the customer holder's current supplier, whoever chose it
+      s.productFilter.setSupplierId(customer.currentSupplierId);
+      this.notifyListeners();
+    }
     if (customer.currentSupplierId !== s.selectedSupplierId) {
       s.selectedSupplierId = customer.currentSupplierId;
       return;
@@ -318,7 +332,6 @@ export class ProductDomain extends ChangeNotifier {
       engine.cut(s);
       if (s.currentProduct !== null) this.findCurrentProduct(engine);
       void engine.fetchRanking(s, this.repository);
-      if (s.productFilter.supplierId !== s.selectedSupplierId) s.productFilter.setSupplierId(s.selectedSupplierId);
     });
   }
 
@@ -458,7 +471,7 @@ export class ProductDomain extends ChangeNotifier {
             break;
           case ProductFilterType.supplier:
             if (value !== null && typeof value !== 'number') throw new TypeError(`supplier: ${String(value)}`);
-            filter.setSupplierId(value === filter.supplierId ? null : value);
+            this.setSupplierFilter(value === filter.supplierId ? null : value);
             break;
           default:
             throw new TypeError(`filtro desconhecido: ${String(key)}`);
@@ -482,6 +495,12 @@ export class ProductDomain extends ChangeNotifier {
     this.setProductFilters([[ProductFilterType.supplier, supplierId]]);
   }
 
+  /** The supplier to narrow to, chosen through its owner when there is one (it tells this holder back). */
+  private setSupplierFilter(supplierId: number | null): void {
+    this.s.productFilter.setSupplierId(supplierId);
+    this.chooseSupplier?.(supplierId ?? 0);
+  }
+
   /** Notifies the listeners; the filter keeps its values. */
   clearFilters(): void {
     this.notifyListeners();
@@ -494,16 +513,15 @@ export class ProductDomain extends ChangeNotifier {
 
   /**
    * The customer whose catalogue is cut (0: none): stores it, starts the
-   * cut, then sets the supplier filter to 0 and to the session's main
-   * supplier (the second entry switches it on whatever it was), each
-   * notifying.
+   * cut, and narrows the filter to the customer holder's current supplier;
+   * notifies.
    */
   setCurrentCustomerId(customerId: number): void {
     this.s.currentCustomerId = customerId;
     void this.withEngine((engine) => engine.cut(this.s));
-    const main = tryParseSupplierId(this.s.session?.mainSupplier ?? '') ?? 0;
-    this.setProductFilters([[ProductFilterType.supplier, 0]]);
-    this.setProductFilters([[ProductFilterType.supplier, main]]);
+    // the customer holder made its supplier current with the customer (the main one when the customer buys from it)
+    this.s.productFilter.setSupplierId(this.s.customer?.currentSupplierId ?? null);
+    this.notifyListeners();
   }
 
   /**

@@ -45,14 +45,15 @@ describe('cart line operations', () => {
     expect({ variationBalance: line.flexBudget!.variationBalance, discount: line.flexBudget!.discount, addtion: line.flexBudget!.addtion }).toEqual(expected);
   });
 
-  it('a plain line keeps its package and, removed, comes back at its quantity through the cart', () => {
-    const { ops, cart, undos, host } = world();
+  it('a plain line keeps its package and, removed, comes back at its quantity through the cart, in its place', () => {
+    const { ops, cart, undos, host, cartRecord } = world();
     const line = new CartItem({ productId: 11, product, quantity: 3, package: new Package(5, 1), salesAction: new SalesAction({ id: 90, type: null }) });
+    cartRecord.items = [new CartItem({ productId: 1 }), line, new CartItem({ productId: 2 })];
     ops.addProductToCart(line, 0);
     expect(cart.addProductToCart).toHaveBeenLastCalledWith(product, 0, 5, null);
     expect(host.showMinOrderNotice).toHaveBeenCalledTimes(1);
     undos[0]!();
-    expect(cart.addProductToCart).toHaveBeenLastCalledWith(product, 3, 5, null);
+    expect(cart.addProductToCart).toHaveBeenLastCalledWith(product, 3, 5, null, { at: 1 });
   });
 
   it('a typed campaign line goes through the campaign with the flex record; its undo too', () => {

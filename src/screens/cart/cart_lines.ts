@@ -62,14 +62,21 @@ export class CartLineOperations {
     private readonly combos: ComboCartChanges = comboCartChanges,
   ) {}
 
-  /** Sets the line's packages (0 removes it), under its campaign when it has a typed one. */
-  addProductToCart(item: CartItem, quantity: number, flexBudget: FlexBudget | null = null): void {
+  /**
+   * Sets the line's packages (0 removes it), under its campaign when it has a
+   * typed one. `at` places a line that is not in the cart (a removal undone).
+   */
+  addProductToCart(item: CartItem, quantity: number, flexBudget: FlexBudget | null = null, at?: number): void {
     applyFlexQuantity(item, quantity);
     const action = item.salesAction;
     const product = productOf(this.cart, item);
+    const place = quantity === 0 ? (this.cart.cart.items?.indexOf(item) ?? -1) : -1;
     if (action === null || action.type === null || action.type === '') {
       // A vanished product can only leave the cart.
-      if (product !== null && (item.product !== null || quantity === 0)) this.cart.addProductToCart(product, quantity, item.package?.id ?? 0, null);
+      if (product !== null && (item.product !== null || quantity === 0)) {
+        if (at === undefined) this.cart.addProductToCart(product, quantity, item.package?.id ?? 0, null);
+        else this.cart.addProductToCart(product, quantity, item.package?.id ?? 0, null, { at });
+      }
     } else if (product !== null && item.product !== null) {
       const supplierId = product.supplier?.id ?? 0;
       const target = this.cart.getCartBySypplier(supplierId) ?? this.cart.cart;
@@ -77,16 +84,16 @@ export class CartLineOperations {
         .addProductCampaign(target, item.package?.id ?? 0, product, quantity, action.id ?? 0, supplierId, action.type, { flexBudget, context: this.host.campaignContext() })
         .catch(() => undefined);
     }
-    if (quantity === 0) this.recoveryItem(item);
+    if (quantity === 0) this.recoveryItem(item, { at: place });
     this.host.showMinOrderNotice();
   }
 
-  /** The removal notice; "Desfazer" puts the line back at the quantity it still holds. */
-  recoveryItem(item: CartItem, { cart, salesActionId }: { cart?: Cart; salesActionId?: number | null } = {}): void {
+  /** The removal notice; "Desfazer" puts the line back at the quantity it still holds, where it was. */
+  recoveryItem(item: CartItem, { cart, salesActionId, at = -1 }: { cart?: Cart; salesActionId?: number | null; at?: number } = {}): void {
     this.host.showRemoved(() => {
       const quantity = item.quantity ?? 0;
       if (cart !== undefined && salesActionId !== undefined && salesActionId !== null) void this.addCombo(cart, item, quantity, salesActionId);
-      else this.addProductToCart(item, quantity, null);
+      else this.addProductToCart(item, quantity, null, at < 0 ? undefined : at);
     });
   }
 

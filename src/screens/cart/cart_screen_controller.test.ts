@@ -156,19 +156,17 @@ describe('the supplier shown on opening', () => {
     const w = world({ carts: carts.map(([id, n]) => new Cart({ supplierId: id, items: Array.from({ length: n! }, line) })), current });
     const loadings: boolean[] = [];
     w.cartState.addListener(() => loadings.push(w.cartState.value.loading));
-    const filtered: (number | null)[] = [];
-    setCorrectSupplierWithCart(w.cart as never, w.customer as never, (id) => filtered.push(id), () => undefined);
+    setCorrectSupplierWithCart(w.cart as never, w.customer as never, () => undefined);
     expect(w.customer.setCurrentSupplier.mock.calls.map((c) => c[0])).toEqual(expected.customer);
     expect(w.calls.filter((c) => c.startsWith('cart.'))).toEqual([`cart.selectedSupplier=${expected.selected}`]);
     expect(loadings).toEqual([true, false]);
     expect(w.cart.loadSuppliers).toHaveBeenCalledTimes(1);
-    expect(filtered).toEqual([null]);
   });
 
   it('the screen hears of the suppliers only once their read answers, so the read\'s own choice is the one it ends with', async () => {
     const w = world();
     const loaded = vi.fn();
-    setCorrectSupplierWithCart(w.cart as never, w.customer as never, () => undefined, loaded);
+    setCorrectSupplierWithCart(w.cart as never, w.customer as never, loaded);
     expect(loaded).not.toHaveBeenCalled();
     w.suppliersAnswer();
     await vi.waitFor(() => expect(loaded).toHaveBeenCalledTimes(1));

@@ -15,7 +15,6 @@ import type { Cart, CartItem } from '../../modules/cart/cart_model';
 import type { InternetConnectStatusProvider } from '../../modules/connectivity/internet_connect_status_provider';
 import type { CustomerDomain } from '../../modules/customer/customer_domain';
 import type { FlagDomain } from '../../modules/flags/flag_domain';
-import { ProductFilterType } from '../../modules/product/product_filter';
 import type { ProductDomain } from '../../modules/product/product_domain';
 import { AnalyticsScreens } from '../../orvane_repository/analytics/screens';
 import { OrvaneAnalytics } from '../../orvane_repository/orvane_analytics';
@@ -63,7 +62,7 @@ export interface CartScreenPlace {
  * and their own choice (the main supplier with lines, else the first) is the
  * one the screen ends with.
  */
-export function setCorrectSupplierWithCart(cart: CartDomain, customer: CustomerDomain, filterSupplier: (supplierId: number | null) => void, loaded: () => void): void {
+export function setCorrectSupplierWithCart(cart: CartDomain, customer: CustomerDomain, loaded: () => void): void {
   cart.cartState.value = cart.cartState.value.copyWith({ loading: true });
   const currentId = customer.currentSupplier?.id ?? null;
   const found = cart.carts.find((c) => Math.trunc(c.supplierId ?? NaN) === currentId);
@@ -79,7 +78,6 @@ export function setCorrectSupplierWithCart(cart: CartDomain, customer: CustomerD
     loaded();
   });
   cart.cartState.value = cart.cartState.value.copyWith({ loading: false });
-  filterSupplier(cart.cartState.value.selectedSupplier?.id ?? null);
 }
 
 export class CartScreenController {
@@ -160,11 +158,10 @@ export class CartScreenController {
 
   /** Opening; gives the closing. `onLoaded` is told when the supplier read answers. */
   open(onLoaded: () => void): () => void {
-    const { cart, customer, product } = this.h;
+    const { cart, customer } = this.h;
     this.on.mounted = true;
     void OrvaneAnalytics.logScreenView(AnalyticsScreens.cart).catch(() => undefined);
     showCartMessages(cart.cart, this.notices);
-    this.showPedidoMinimoSnackBar(true);
     const loaded = () => {
       this.suppliersLoaded = true;
       if (this.mounted) onLoaded();
@@ -173,7 +170,11 @@ export class CartScreenController {
       recordError(e);
       loaded();
     });
-    const cancel = postInitState(() => setCorrectSupplierWithCart(cart, customer, (id) => product.setProductFilters([[ProductFilterType.supplier, id]]), loaded));
+    // the opening's minimum-order notice speaks of the cart the screen settles on
+    const cancel = postInitState(() => {
+      setCorrectSupplierWithCart(cart, customer, loaded);
+      this.showPedidoMinimoSnackBar(true);
+    });
     return () => {
       cancel();
       this.on.mounted = false;

@@ -15,7 +15,6 @@ import { RouteNames } from '../../core/navigator/route_names';
 import { Prefs } from '../../core/prefs/prefs';
 import type { SupplierPrice } from '../../modules/customer/supplier_price';
 import type { ProductModel } from '../../modules/product/product_model';
-import { ProductFilterType } from '../../modules/product/product_filter';
 import { FakeSearchBar } from '../../ui_kit/common/fake_search_bar';
 import { VirtualGrid } from '../../ui_kit/common/virtual_grid';
 import { SingleSeletorListSupplier } from '../../ui_kit/supplier/single_seletor_list_supplier';
@@ -50,16 +49,12 @@ export function supplierItems(suppliers: readonly SupplierPrice[]): SupplierList
 function SupplierRow() {
   const context = useViewContext();
   const customer = useListen(context.getCustomerDomain());
-  const product = context.getProductDomain();
   const items = useMemo(() => supplierItems(customer.getCustomerSuppliers), [customer.getCustomerSuppliers]);
   const current = customer.currentSupplier;
   const currentItem = current === null ? null : (items.find((i) => i.item.id === current.id) ?? null);
-  // The tab opens on all suppliers, once per tab life.
+  // The tab opens on all suppliers, once per tab life; the product list narrows to the current supplier.
   useEffect(() => {
-    const id = setTimeout(() => {
-      customer.setCurrentSupplier(0);
-      product.setProductFilters([[ProductFilterType.supplier, null]]);
-    }, 0);
+    const id = setTimeout(() => customer.setCurrentSupplier(0), 0);
     return () => clearTimeout(id);
     // eslint-disable-next-line react-hooks/exhaustive-deps -- the first build only
   }, []);
@@ -70,10 +65,7 @@ function SupplierRow() {
       showSelectedName
       items={items}
       currentItem={currentItem}
-      onSelect={(s) => {
-        customer.setCurrentSupplier(s?.id ?? 0);
-        product.setProductFilters([[ProductFilterType.supplier, s?.id ?? null]]);
-      }}
+      onSelect={(s) => customer.setCurrentSupplier(s?.id ?? 0)}
     />
   );
 }

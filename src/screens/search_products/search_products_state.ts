@@ -20,7 +20,7 @@ export interface SearchProductsHolders {
     readonly productFilter: { setTerm(term: string): void };
     prepareSearch(): Promise<void>;
   };
-  customer: { setCurrentSupplier(supplierId: number): void };
+  customer: { readonly currentSupplier: { readonly id: number } | null; setCurrentSupplier(supplierId: number): void };
   cart: { setOpenTileProductId(productId: number | null): void };
 }
 
@@ -32,7 +32,6 @@ export interface SearchProductsAnalytics {
 export class SearchProductsState extends ChangeNotifier {
   readonly controller = new TextEditingController();
   private readonly toggle: CardToggle;
-  private _supplierId: number | null = null;
   private keyboardSeen: boolean | null = null;
 
   constructor(
@@ -44,19 +43,19 @@ export class SearchProductsState extends ChangeNotifier {
     this.toggle = new CardToggle(now);
   }
 
-  /** The supplier chosen in the row (its id), or none. */
+  /** The supplier the row shows chosen: the customer holder's current one (the results narrow to it), or none. */
   get selectedSupplierId(): number | null {
-    return this._supplierId;
+    return this.holders.customer.currentSupplier?.id ?? null;
   }
 
   get isCardOpen(): boolean {
     return this.toggle.isOpen;
   }
 
-  /** The page opens: the screen is logged and the search starts over all the customer's suppliers. */
+  /** The page opens: the screen is logged and the search starts over all the customer's suppliers (none is current). */
   open(): void {
     void this.analytics.setCurrentScreen(SEARCH_PRODUCTS_SCREEN, SEARCH_PRODUCTS_SCREEN);
-    this.holders.product.setProductFilters([[ProductFilterType.supplier, null]]);
+    this.holders.customer.setCurrentSupplier(0);
     void this.holders.product.prepareSearch();
   }
 
@@ -85,11 +84,9 @@ export class SearchProductsState extends ChangeNotifier {
     this.notifyListeners();
   }
 
-  /** A supplier of the row, or none after a deselection. */
+  /** A supplier of the row, or none after a deselection: it becomes the current one, and the results follow it. */
   chooseSupplier(supplierId: number | null): void {
     this.holders.customer.setCurrentSupplier(supplierId ?? 0);
-    this.holders.product.setProductFilters([[ProductFilterType.supplier, supplierId]]);
-    this._supplierId = supplierId;
     this.notifyListeners();
   }
 
@@ -117,10 +114,8 @@ export class SearchProductsState extends ChangeNotifier {
     this.holders.cart.setOpenTileProductId(null);
   }
 
-  /** The page is left: the supplier is forgotten everywhere; the term stays in the filter. */
+  /** The page is left: no supplier is current any more (the filter follows); the term stays in the filter. */
   leave(): void {
-    this._supplierId = null;
     this.holders.customer.setCurrentSupplier(0);
-    this.holders.product.setProductFilters([[ProductFilterType.supplier, null]]);
   }
 }

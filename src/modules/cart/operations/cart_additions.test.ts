@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import type { Mutation } from '../../../platform/firestore/engine/mutations';
 import { addProductToCartHelper, type CampaignCartAdditions } from '../services/add_product_to_cart';
-import { FlexBudget, SalesAction } from '../cart_model';
+import { CartItem, FlexBudget, SalesAction } from '../cart_model';
 import { cartWorld, handOver, settled, type CartWorld } from '../testing/cart_fixtures';
 
 let w: CartWorld;
@@ -38,6 +38,20 @@ describe('adding products', () => {
     change();
     await settled();
     expect(w.cart.carts[0]!.items!.map((i) => [i.package!.id, i.quantity, i.total])).toEqual(lines);
+  });
+
+  it.each<[string, number | undefined, number[]]>([
+    ['a removed line put back with its place returns there', 1, [5, 1, 6]],
+    ['without a place it goes last', undefined, [5, 6, 1]],
+    ['a place past the lines goes last too', 9, [5, 6, 1]],
+  ])('%s', (_label, at, order) => {
+    w.cart.addProductToCart(milk(), 3, 11);
+    const items = w.cart.carts[0]!.items!;
+    items.unshift(new CartItem({ productId: 5 }));
+    items.push(new CartItem({ productId: 6 }));
+    w.cart.addProductToCart(milk(), 0, 11);
+    w.cart.addProductToCart(milk(), 3, 11, null, at === undefined ? {} : { at });
+    expect(w.cart.carts[0]!.items!.map((i) => i.productId)).toEqual(order);
   });
 
   it('without tracking keeps the line’s tracking; a tracking without page gives an empty page', () => {

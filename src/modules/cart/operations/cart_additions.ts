@@ -34,6 +34,8 @@ export interface AddProductOptions {
   /** A combo line of the campaign screens: its "quantity" and "salesActionId" are read. */
   itemCombo?: Readonly<Record<string, unknown>> | null;
   tracking?: CartTracking | null;
+  /** Where a new line goes among the cart's lines (a removed line put back in its place); at the end without it. */
+  at?: number;
 }
 
 /** A product line of `quantity` packages of `pkg`. */
@@ -93,7 +95,9 @@ export function addProductToCart(port: CartPort, product: ProductModel, quantity
       if (line === null) {
         line = cartItemFromProduct(product, quantity, pkg, null);
         if (quantity > 0) {
-          cart.items.push(line);
+          const at = options.at ?? -1;
+          if (at >= 0 && at <= cart.items.length) cart.items.splice(at, 0, line);
+          else cart.items.push(line);
           currentCartOf(port);
           void OrvaneAnalytics.logAddToCart(line);
         }

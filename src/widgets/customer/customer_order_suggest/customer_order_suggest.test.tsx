@@ -277,4 +277,13 @@ describe('the assortment and innovation-mix tabs', () => {
     expect([home.getByTestId('section-banner-image'), home.queryByText('Argumentos de venda')]).toEqual([expect.anything(), null]);
     expect(within(screen.getByRole('tabpanel', { name: 'Mix inovação', hidden: true })).queryByText('A lista de mix inovação está vazia.')).toBeNull();
   });
+
+  it('opened with no supplier current, the innovation mix moves to the supplier that has one; off screen it moves nothing', () => {
+    const w = mount({ mix: [row(OTHER, mixValue([group('Lançamentos', [suggested(1)])]))], supplierIds: [OTHER], current: 0 });
+    expect(w.current()).toBe(0);
+    const tab = open('Mix inovação');
+    expect(w.current()).toBe(OTHER);
+    expect([tab.getByRole('region', { name: 'Lançamentos' }), tab.queryByText('A lista de mix inovação está vazia.')]).toEqual([expect.anything(), null]);
+  });
 });
+

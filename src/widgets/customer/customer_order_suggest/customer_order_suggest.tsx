@@ -64,8 +64,8 @@ export function CustomerOrderSuggest({ active = true }: { active?: boolean }) {
 
   const tabs: SuggestTab[] = [
     { label: 'Reabastecimento', reached: replenishment.goalReached, view: <Replenishment active={active && current === 0} /> },
-    { label: 'Sortimento', reached: assortment.goalReached, view: <GroupedSuggestionTab kind="assortment" /> },
-    { label: 'Mix inovação', reached: mix.goalReached, view: <GroupedSuggestionTab kind="innovation_mix" /> },
+    { label: 'Sortimento', reached: assortment.goalReached, view: <GroupedSuggestionTab kind="assortment" active={active && current === 1} /> },
+    { label: 'Mix inovação', reached: mix.goalReached, view: <GroupedSuggestionTab kind="innovation_mix" active={active && current === 2} /> },
   ];
 
   return (

@@ -43,7 +43,7 @@ import { BannerSuggestedOrder, SUGGESTION_BANNERS } from '../../../ui_kit/sugges
 import { useViewContext } from '../../view_context/view_context_lookups';
 import { GoalRing } from './goal_ring';
 import { findAvailableStockToAdd, goalText, groupNote, groupShown, groupStatus, isPositivated, missingOf } from './grouped_suggestion_actions';
-import { changeSuggestionQuantity, STOCK_SHORT_TEXT } from './replenishment_actions';
+import { changeSuggestionQuantity, openingSupplier, STOCK_SHORT_TEXT } from './replenishment_actions';
 import { SuggestionSupplierSelector } from './suggestion_supplier_selector';
 
 export type GroupedKind = 'assortment' | 'innovation_mix';
@@ -208,7 +208,8 @@ const SuggestionProductTile = memo(function SuggestionProductTile({ product, ent
   );
 }, sameValues);
 
-export function GroupedSuggestionTab({ kind }: { kind: GroupedKind }) {
+/** `active`: the tab is on screen; only then does it choose a supplier when none is current. */
+export function GroupedSuggestionTab({ kind, active = true }: { kind: GroupedKind; active?: boolean }) {
   const context = useViewContext();
   const customer = useListen(context.getCustomerDomain());
   const cart = useListen(context.getCartDomain());
@@ -233,6 +234,12 @@ export function GroupedSuggestionTab({ kind }: { kind: GroupedKind }) {
     aligned.current = true;
     holder.proccessInit(cart);
   });
+
+  // On screen with no supplier current, the tab opens on the first supplier that has suggestions.
+  const opening = active && !holder.isLoading ? openingSupplier(holder.supplierIds, customer.getCustomerSuppliers, customer.currentSupplier?.id ?? null) : null;
+  useEffect(() => {
+    if (opening !== null) customer.setCurrentSupplier(opening);
+  }, [customer, opening]);
 
   if (holder.isLoading) {
     return (

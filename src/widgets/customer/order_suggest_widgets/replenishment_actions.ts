@@ -51,6 +51,16 @@ export function fallbackSupplier(supplierIds: readonly number[], customerSupplie
   return first === undefined || first === currentId ? null : first;
 }
 
+/**
+ * The supplier a suggestion tab opens on when none is current (the
+ * catalogue or the search left none): the first of the customer's
+ * suppliers, main first, that has suggestions; none when none has.
+ */
+export function openingSupplier(supplierIds: readonly number[], customerSuppliers: readonly { id: number }[], currentId: number | null): number | null {
+  if (currentId !== null) return null;
+  return customerSuppliers.find((s) => supplierIds.includes(s.id))?.id ?? null;
+}
+
 export interface GoalUpdateDeps {
   cart: Pick<CartDomain, 'getCartItems' | 'findCartItem'>;
   goals: GoalHolders;
