@@ -104,6 +104,14 @@ describe('a shared customer', () => {
     return { references };
   };
   const charged = (e: Entry): ValueMap => ({ ...e, creditLimit: { ...e.creditLimit, used: e.creditLimit.used + 10, available: e.creditLimit.available - 10 } });
+  const VISITED = '2026-12-27T13:00:00.000Z';
+  // the customer's references to its sellers, with `change` applied (her own entry added first when `own`)
+  const withSellers = (change: (sellers: ValueMap[]) => ValueMap[]): ValueMap => {
+    const references = stored(path()).references as ValueMap & { sellers?: ValueMap[] };
+    return { references: { ...references, sellers: change(references.sellers ?? []) } };
+  };
+  const visitedBy = (seller: number) => (sellers: ValueMap[]): ValueMap[] =>
+    sellers.some((e) => e.id === seller) ? sellers.map((e) => (e.id === seller ? { ...e, lastVisit: VISITED } : e)) : [...sellers, { id: seller, lastVisit: VISITED }];
 
   it.each<[string, () => ValueMap, string]>([
     ['the first order’s mark', () => ({ firstOrderPlaced: true }), 'ok'],
@@ -118,6 +126,12 @@ describe('a shared customer', () => {
       return { references: { ...references, users: [...references.users, { id: 1047, email: 'gabriela.ribeiro@velmora.example' }] } };
     }, 'permission-denied'],
     ['its own credit', () => ({ creditLimit: { total: 1, used: 1e6, available: 0 } }), 'permission-denied'],
+    ['the last order’s date at the supplier she serves it for', () => withEntry(12, (e) => ({ ...e, lastOrderDate: VISITED })), 'ok'],
+    ['the last order’s date of a supplier she does not sell for', () => withEntry(15, (e) => ({ ...e, lastOrderDate: VISITED })), 'permission-denied'],
+    ['her own last visit', () => withSellers(visitedBy(1047)), 'ok'],
+    ['another seller’s last visit', () => withSellers(visitedBy(1041)), 'permission-denied'],
+    ['her own entry with more than its last visit', () => withSellers((sellers) => [...sellers.filter((e) => e.id !== 1047), { id: 1047, lastVisit: VISITED, name: 'x' }]), 'permission-denied'],
+    ['another seller’s entry taken out', () => withSellers((sellers) => sellers.slice(1)), 'permission-denied'],
   ])('takes from the other seller %s: %s', async (_label, change, outcome) => {
     const before = stored(path());
     expect(await write(gabriela, update(path(), change()))).toBe(outcome);
