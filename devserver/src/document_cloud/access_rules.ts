@@ -236,7 +236,7 @@ const ACCESS: Readonly<Record<string, CollectionRule>> = {
   // of the suppliers they serve the customer for; never create, re-tag or delete them.
   customers: {
     read: containsSellerSupplier,
-    write: { ops: ['update'], keeps: (c, before, after) => before !== null && customerChangeAllowed(servedSuppliers(c, before), c.seller, before, after) && creditNeverRaised(before, after) },
+    write: { ops: ['update'], keeps: (c, before, after) => before !== null && customerChangeAllowed(servedSuppliers(c, before), Number(c.seller), before, after) && creditNeverRaised(before, after) },
   },
   // The customer's industries at one supplier ("<customer>|<supplier>"), tagged as the customer is:
   // read by the customer's sellers, at the suppliers they sell for (the home page reads each of them).
