@@ -17,6 +17,13 @@ const CASES: { name: string; html: string; kind: string | null }[] = [
     html: '<div style="position:relative;height:80px"><button style="position:absolute;left:0;top:0;width:120px;height:40px">Um</button><button style="position:absolute;left:60px;top:10px;width:120px;height:40px">Dois</button></div>',
     kind: 'overlap',
   },
+  { name: 'a large text on a small line box over the next line', html: '<p style="margin:0;font-size:32px;line-height:20px">R$ 6,79 un</p><p style="margin:0;font-size:14px">Embalagem: R$ 6,79</p>', kind: 'glyphs' },
+  { name: 'a large text on its own line box', html: '<p style="margin:0;font-size:32px">R$ 6,79 un</p><p style="margin:0;font-size:14px">Embalagem: R$ 6,79</p>', kind: null },
+  {
+    name: 'a text clamped at two lines with its button under it',
+    html: '<p style="margin:0;width:200px;display:-webkit-box;-webkit-box-orient:vertical;-webkit-line-clamp:2;overflow:hidden">Compre os produtos das famílias da campanha e alcance os níveis de desconto de cada nível.</p><button>ver mais</button>',
+    kind: null,
+  },
   {
     name: 'a button scrolled out of its list under a bar below it',
     html: '<div style="height:100px;overflow:auto"><div style="height:300px"><button style="margin-top:80px;height:60px">Item</button></div></div><button style="height:40px">Barra</button>',

@@ -8,7 +8,7 @@
 import type { Page } from '@playwright/test';
 
 export interface Finding {
-  kind: 'text' | 'cut' | 'overflow' | 'overlap' | 'back' | 'unreached';
+  kind: 'text' | 'cut' | 'overflow' | 'overlap' | 'glyphs' | 'back' | 'unreached';
   detail: string;
 }
 
@@ -49,7 +49,7 @@ const ENGLISH = [
 export async function lookAt(page: Page): Promise<Finding[]> {
   const phone = page.viewportSize()?.width ?? 0;
   return page.evaluate(([english, phoneWidth]) => {
-    const found: { kind: 'text' | 'cut' | 'overflow' | 'overlap'; detail: string }[] = [];
+    const found: { kind: 'text' | 'cut' | 'overflow' | 'overlap' | 'glyphs'; detail: string }[] = [];
     const pages = document.querySelectorAll('[data-testid="navigator-page"]');
     const top = pages[pages.length - 1] ?? document.body;
     const dialogs = Array.from(document.querySelectorAll('[role="dialog"], [role="presentation"]')).filter((d) => !top.contains(d));
@@ -127,12 +127,19 @@ export async function lookAt(page: Page): Promise<Finding[]> {
       let [left, top, right, bottom] = [r.left, r.top, r.right, r.bottom];
       for (let a = e.parentElement; a !== null; a = a.parentElement) {
         const st = getComputedStyle(a);
+        if (st.position === 'fixed') break;
         if (st.overflowX === 'visible' && st.overflowY === 'visible') continue;
         const c = a.getBoundingClientRect();
         [left, top, right, bottom] = [Math.max(left, c.left), Math.max(top, c.top), Math.min(right, c.right), Math.min(bottom, c.bottom)];
       }
       return { left, top, right, bottom, width: right - left, height: bottom - top };
     };
+    const intersect = (a: { left: number; top: number; right: number; bottom: number }, b: { left: number; top: number; right: number; bottom: number }) => ({
+      left: Math.max(a.left, b.left),
+      top: Math.max(a.top, b.top),
+      right: Math.min(a.right, b.right),
+      bottom: Math.min(a.bottom, b.bottom),
+    });
     const boxes = tappable
       .filter((e) => shown(e))
       .map((e) => ({ e, r: visibleRect(e) }))
@@ -164,6 +171,44 @@ export async function lookAt(page: Page): Promise<Finding[]> {
         const w = Math.min(a.r.right, b.r.right) - Math.max(a.r.left, b.r.left);
         const h = Math.min(a.r.bottom, b.r.bottom) - Math.max(a.r.top, b.r.top);
         if (w > 2 && h > 2) found.push({ kind: 'overlap', detail: `"${label(a.e)}" and "${label(b.e)}" share ${Math.round(w)}×${Math.round(h)} px${where(a.e)}` });
+      }
+    }
+    // a sheet, card or bar laid over the page covers what is under it: texts of one layer only
+    const layer = (e: Element) => {
+      for (let a: Element | null = e; a !== null; a = a.parentElement) {
+        const p = getComputedStyle(a).position;
+        if (p === 'fixed' || p === 'sticky' || p === 'absolute') return a;
+      }
+      return null;
+    };
+    // two texts drawn over each other (a font taller than its line box spills onto the next text)
+    const texts: { e: Element; rects: DOMRect[] }[] = [];
+    for (const root of roots) {
+      for (const e of root.querySelectorAll('*')) {
+        const own = Array.from(e.childNodes).filter((c) => c.nodeType === Node.TEXT_NODE && (c.textContent ?? '').trim() !== '');
+        if (own.length === 0 || !shown(e)) continue;
+        const rects = own.flatMap((node) => {
+          const range = document.createRange();
+          range.selectNodeContents(node);
+          return Array.from(range.getClientRects()).filter((r) => r.width > 0 && r.height > 0 && r.bottom > 0 && r.top < window.innerHeight);
+        });
+        // only the part its scrolling or clipping ancestors let through
+        const ownStyle = getComputedStyle(e);
+        const clipsItself = ownStyle.overflowX !== 'visible' || ownStyle.overflowY !== 'visible';
+        const clip = clipsItself ? intersect(e.getBoundingClientRect(), visibleRect(e)) : visibleRect(e.parentElement ?? e);
+        const seen = rects
+          .map((r) => new DOMRect(Math.max(r.left, clip.left), Math.max(r.top, clip.top), Math.min(r.right, clip.right) - Math.max(r.left, clip.left), Math.min(r.bottom, clip.bottom) - Math.max(r.top, clip.top)))
+          .filter((r) => r.width > 0 && r.height > 0);
+        if (seen.length > 0) texts.push({ e, rects: seen });
+      }
+    }
+    for (let i = 0; i < texts.length; i++) {
+      for (let j = i + 1; j < texts.length; j++) {
+        const a = texts[i]!;
+        const b = texts[j]!;
+        if (a.e.contains(b.e) || b.e.contains(a.e) || layer(a.e) !== layer(b.e)) continue;
+        const hit = a.rects.some((x) => b.rects.some((y) => Math.min(x.right, y.right) - Math.max(x.left, y.left) > 2 && Math.min(x.bottom, y.bottom) - Math.max(x.top, y.top) > 2));
+        if (hit) found.push({ kind: 'glyphs', detail: `"${short(a.e.textContent!.trim())}" and "${short(b.e.textContent!.trim())}" drawn over each other${where(a.e)}` });
       }
     }
     return found;

@@ -273,6 +273,8 @@ test.describe('the screen walk', () => {
     const walk = new Walk(page, seller);
     await signInAs(page, seller);
     await context.setOffline(true);
+    // the app has judged the link lost once its banner says so
+    await expect(page.getByText('Você está offline. Sem conexão com a internet.').first()).toBeVisible({ timeout: 30_000 });
     await walk.mainPages('offline');
     await page.getByRole('navigation').getByRole('button', { name: 'Clientes', exact: true }).click();
     const first = page.locator('[data-testid^="portfolio-customer-"]').first();
