@@ -11,7 +11,7 @@ import { join } from 'node:path';
 import { expect, test, type BrowserContext, type Locator, type Page } from '@playwright/test';
 import { buildCast, type SeedSeller } from '../devserver/src/seed/seed_cast';
 import { DEFAULT_SEED } from '../devserver/src/seed/seed_world';
-import { checkInAt, idTokenOf, lastStopInGoodStanding, openCustomerCard, setTileQuantity, signInAs, todaysStopsOf } from './customer_visit';
+import { checkInAt, idTokenOf, lastStopInGoodStanding, openCustomerCard, restoreWeekOf, setTileQuantity, signInAs, todaysStopsOf } from './customer_visit';
 import { lookAt, type Finding } from './screen_look';
 
 const cast = buildCast(DEFAULT_SEED);
@@ -187,7 +187,11 @@ async function walkHome(walk: Walk, context: BrowserContext, customerName: strin
     const count = Math.min(await tiles.count(), 4);
     for (let i = 0; i < count; i++) {
       const id = await tiles.nth(i).getAttribute('data-campaign');
-      await walk.visit(`campaign ${id}`, 'ComboScreen|TabloidScreen|StaggeredScreen|LureMixScreen', () => tiles.nth(i).getByRole('button').first().click());
+      await walk.visit(`campaign ${id}`, 'ComboScreen|TabloidScreen|StaggeredScreen|LureMixScreen', () => tiles.nth(i).getByRole('button').first().click(), async () => {
+        // a combo's banner opens its detail
+        const banner = screenOf(page, 'ComboScreen').getByTestId('combo-banner').first();
+        if ((await banner.count()) > 0) await walk.visit(`combo detail ${id}`, 'ComboDetailScreen', () => banner.click());
+      });
     }
   }
 
@@ -248,6 +252,16 @@ test.describe('the screen walk', () => {
       });
     });
 
+    // the customer card with a cart: its share and the secondary carts
+    await openCustomerCard(page, home, stop.customer.name);
+    const card = page.getByTestId('card-detail-customer');
+    await walk.visit('cart share', 'CartShareScreen', () => card.getByRole('button', { name: 'Compartilhar carrinho' }).click());
+    await openCustomerCard(page, home, stop.customer.name);
+    const secondary = card.getByRole('button', { name: 'Carrinhos Secundários' });
+    if ((await secondary.count()) > 0) await walk.visit('secondary carts', 'SecondaryCartsScreen', () => secondary.click());
+    // the profile from the avatar
+    await walk.visit('profile from the customer', 'SettingsScreen', () => topPage(page).getByRole('banner').getByRole('button', { name: 'Perfil' }).click());
+
     expect(walk.report()).toEqual([]);
   });
 
@@ -268,10 +282,24 @@ test.describe('the screen walk', () => {
     expect(walk.report()).toEqual([]);
   });
 
-  test('a seller offline for part of the day: the main pages and a customer from the portfolio without the network', async ({ page, context }) => {
+  test('a seller offline for part of the day: a customer without credit limit, then the main pages and a customer from the portfolio without the network', async ({ page, context, request }) => {
     const seller = cast.sellers.find((s) => s.code === 1047)!;
     const walk = new Walk(page, seller);
+    const token = await idTokenOf(request, seller);
+    const stops = await todaysStopsOf(request, token, seller);
     await signInAs(page, seller);
+    // a stop whose customer lacks its credit limit opens the page that says why
+    const incomplete = stops.slice(2).find((s) => s.reference !== null && (s.reference.paymentMethods?.length ?? 0) > 0 && !s.reference.creditLimit);
+    if (incomplete !== undefined) {
+      await checkInAt(page, context, incomplete.stop);
+      const invalid = screenOf(page, 'HomeInvalidScreen');
+      await expect(invalid.or(screenOf(page, 'HomeScreen')).first()).toBeVisible({ timeout: 20_000 });
+      if ((await invalid.count()) > 0) {
+        await walk.look('home invalid');
+        await walk.back('home invalid', 'HomeInvalidScreen', 0);
+      }
+      await restoreWeekOf(request, seller);
+    }
     await context.setOffline(true);
     // the app has judged the link lost once its banner says so
     await expect(page.getByText('Você está offline. Sem conexão com a internet.').first()).toBeVisible({ timeout: 30_000 });
