@@ -11,6 +11,8 @@ const CASES: { name: string; html: string; kind: string | null }[] = [
   { name: 'an e-mail address', html: '<p>bruno.pereira_2@quorvel.dev</p>', kind: null },
   { name: 'a text cut without an ellipsis', html: '<p style="width:60px;overflow:hidden;white-space:nowrap">Distribuidora Aurora Ltda</p>', kind: 'cut' },
   { name: 'a text cut with an ellipsis', html: '<p style="width:60px;overflow:hidden;white-space:nowrap;text-overflow:ellipsis">Distribuidora Aurora Ltda</p>', kind: null },
+  { name: 'a badge cut by the row that holds it', html: '<div style="width:120px;overflow:hidden;white-space:nowrap"><span>EAN: 7891200024513</span></div>', kind: 'cut' },
+  { name: 'a row of badges that scrolls', html: '<div style="width:120px;overflow-x:auto;white-space:nowrap"><span>EAN: 7891200024513</span></div>', kind: null },
   { name: 'a page wider than the phone', html: '<div style="width:600px">largo</div>', kind: 'overflow' },
   {
     name: 'two buttons over each other',

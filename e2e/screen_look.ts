@@ -200,6 +200,24 @@ export async function lookAt(page: Page): Promise<Finding[]> {
           .map((r) => new DOMRect(Math.max(r.left, clip.left), Math.max(r.top, clip.top), Math.min(r.right, clip.right) - Math.max(r.left, clip.left), Math.min(r.bottom, clip.bottom) - Math.max(r.top, clip.top)))
           .filter((r) => r.width > 0 && r.height > 0);
         if (seen.length > 0) texts.push({ e, rects: seen });
+        // a text cut by a box around it that hides what spills (not one that scrolls, nor an intended ellipsis or clamp)
+        if (ownStyle.textOverflow !== 'ellipsis' && ownStyle.webkitLineClamp === 'none') {
+          for (let a = e.parentElement; a !== null; a = a.parentElement) {
+            const st = getComputedStyle(a);
+            if (st.position === 'fixed') break;
+            const hides = (v: string) => v === 'hidden' || v === 'clip';
+            // inside a box that scrolls, what is out of sight is a scroll away
+            if (st.overflowX === 'auto' || st.overflowX === 'scroll' || st.overflowY === 'auto' || st.overflowY === 'scroll') break;
+            if (!hides(st.overflowX) && !hides(st.overflowY)) continue;
+            if (st.textOverflow === 'ellipsis' || st.webkitLineClamp !== 'none') break;
+            const c = a.getBoundingClientRect();
+            // a text wholly outside is another page of a pager, not a cut one
+            const partly = (r: DOMRect) => r.right > c.left && r.left < c.right && r.bottom > c.top && r.top < c.bottom;
+            const spills = rects.some((r) => partly(r) && (hides(st.overflowX) && (r.right > c.right + 2 || r.left < c.left - 2)) || (hides(st.overflowY) && (r.bottom > c.bottom + 2 || r.top < c.top - 2)));
+            if (spills) found.push({ kind: 'cut', detail: `"${short(e.textContent!.trim())}" cut by its box${where(e)}` });
+            break;
+          }
+        }
       }
     }
     for (let i = 0; i < texts.length; i++) {
