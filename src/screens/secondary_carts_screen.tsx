@@ -86,7 +86,7 @@ export function SecondaryCartsScreen() {
     });
 
   return (
-    <Box sx={{ minHeight: '100dvh', display: 'flex', flexDirection: 'column' }}>
+    <Box data-screen="SecondaryCartsScreen" sx={{ minHeight: '100dvh', display: 'flex', flexDirection: 'column' }}>
       <InternetAppBar
         status={status}
         appBar={

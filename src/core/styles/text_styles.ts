@@ -18,9 +18,13 @@ export const FONT_FAMILY = '"SF Pro Text", sans-serif';
 
 export type TextStyle = TypographyStyle;
 
+// The line height is kept as a share of the font size (20 px on 14 px reads
+// 20/14), so a view that sets a larger font on a variant gets a line box to
+// match instead of the variant's fixed pixels, which the glyphs would spill out
+// of onto the next line.
 const style = (fontSize: number, lineHeight: number, fontWeight: number, letterSpacing: number): TextStyle => ({
   fontSize,
-  lineHeight: `${lineHeight}px`,
+  lineHeight: lineHeight / fontSize,
   fontWeight,
   letterSpacing,
 });
