@@ -22,10 +22,7 @@ const DUMP = process.env.WALK_DUMP;
  * Findings that other work fixes; each entry is dropped once its fix lands.
  * An entry matches a finding's screen and its text.
  */
-const KNOWN: { screen: RegExp; detail: RegExp; why: string }[] = [
-  // the assistant's own way back is being built with its screen
-  { screen: /^assistant$/, detail: /^no "Voltar"/, why: "the assistant's back" },
-];
+const KNOWN: { screen: RegExp; detail: RegExp; why: string }[] = [];
 
 type Seen = Finding & { seller: string; screen: string; width: number };
 
