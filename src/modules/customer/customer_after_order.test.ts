@@ -151,7 +151,7 @@ describe('recordLastOrder', () => {
 });
 
 describe('the single-customer reads and writes', () => {
-  it('finds a stored customer at the main supplier, replaces a portfolio entry without telling, and writes a whole customer', async () => {
+  it('finds a stored customer at the main supplier, replaces a portfolio entry without telling, and a whole customer written with a change of the services\' fields is refused', async () => {
     const found = (await customer.findCustomerById(`customers/${OF_BOTH}`))!;
     expect([found.id, await customer.findCustomerById('customers/499999')]).toEqual([OF_BOTH, null]);
     found.network = 'Rede Nova';
@@ -161,8 +161,9 @@ describe('the single-customer reads and writes', () => {
     customer.toReplaceAllCustomer(found);
     customer.removeListener(listener);
     expect([customer.getCustomerBy(OF_BOTH), told]).toEqual([found, 0]);
-    expect((await customer.updateCustomer(found)).ok).toBe(true);
-    expect(world.doc(`customers/${OF_BOTH}`)!.network).toBe('Rede Nova');
+    // the services own the network: a whole customer that changes it is refused and leaves the document as it was
+    expect((await customer.updateCustomer(found)).ok).toBe(false);
+    expect(world.doc(`customers/${OF_BOTH}`)!.network).not.toBe('Rede Nova');
   });
 });
 
