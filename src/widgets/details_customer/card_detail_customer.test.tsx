@@ -48,7 +48,7 @@ function mount({ status, items, references, secondaryCarts }: Case) {
       </StateGraphContext.Provider>
     </LoggerContext.Provider>,
   );
-  return within(screen.getByTestId('card-detail-customer'));
+  return Object.assign(within(screen.getByTestId('card-detail-customer')), { navigator });
 }
 
 /** The shortcuts and the bottom buttons, in order (the slides' own buttons left out). */
@@ -65,5 +65,18 @@ describe('CardDetailCustomer', () => {
     const card = mount(input);
     act(() => {});
     expect(labels(card)).toEqual(expected);
+  });
+});
+
+describe('"Sair da loja"', () => {
+  it('leaves the store for the one main screen: every page under it goes, none is stacked over them', async () => {
+    const { navigator } = mount({ status: 'open', items: 0, references: true, secondaryCarts: false });
+    void navigator.pushNamed('/itinerary');
+    void navigator.pushNamed('/customer-home');
+    await act(async () => {});
+    const top = within(screen.getAllByTestId('card-detail-customer').at(-1)!);
+    act(() => top.getByRole('button', { name: 'Sair da loja' }).click());
+    await act(async () => {});
+    expect(navigator.entries.map((e) => e.name)).toEqual(['/itinerary']);
   });
 });

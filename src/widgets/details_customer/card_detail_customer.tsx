@@ -94,7 +94,7 @@ export function CardDetailCustomer({ suppliersSelectable, onPaymentChosen }: Car
       </Box>
       <Bullets current={slide} />
       <Box sx={{ display: 'flex', justifyContent: 'space-evenly', alignItems: 'center' }}>
-        <MuiButton variant="text" sx={{ color: '#04283B' }} onClick={() => void navigator.pushNamed(RouteNames.itinerary)}>
+        <MuiButton variant="text" sx={{ color: '#04283B' }} onClick={() => void navigator.pushNamedAndRemoveUntil(RouteNames.itinerary, () => false)}>
           Sair da loja
         </MuiButton>
         {status === 'closed' && (
