@@ -11,6 +11,10 @@ export default defineConfig({
           name: 'node',
           environment: 'node',
           include: ['src/**/*.test.ts', 'orvane_analytics/src/**/*.test.ts', 'quib/src/**/*.test.ts', 'devserver/src/**/*.test.ts'],
+          // many suites start the devserver or a stand-in over real sockets; on a busy machine that takes
+          // seconds: no speed goal (the suites that build a whole seed world set longer ones of their own)
+          testTimeout: 20_000,
+          hookTimeout: 30_000,
         },
       },
       {

@@ -58,8 +58,17 @@ export async function serve(world: CampaignWorld, main = '12', additional: strin
   await vitestWaitForIdle(world.campaign);
 }
 
-async function vitestWaitForIdle(campaign: CampaignDomain): Promise<void> {
-  for (let i = 0; i < 50 && campaign.isLoading; i++) await new Promise((r) => setTimeout(r, 5));
+/** Resolves once the holder has notified that it is no longer loading (at once when it is not). */
+function vitestWaitForIdle(campaign: CampaignDomain): Promise<void> {
+  return new Promise((resolve) => {
+    const check = () => {
+      if (campaign.isLoading) return;
+      campaign.removeListener(check);
+      resolve();
+    };
+    campaign.addListener(check);
+    check();
+  });
 }
 
 /** A list entry active at `NOW`. */
