@@ -6,6 +6,7 @@ import type { ProductModel } from '../../product/product_model';
 import { CampaignDomain } from '../campaign_domain';
 import { loadCampaignOperations } from '../operations/load_operations';
 import { fakeRecords } from './campaign_cart_fakes';
+import { untilHolds } from '../../../core/common/testing/until_holds';
 
 export const NOW = new Date(2026, 5, 15, 12, 0, 0);
 export const CUSTOMER = 7;
@@ -55,20 +56,7 @@ export async function serve(world: CampaignWorld, main = '12', additional: strin
   world.campaign.updateSupplier(main, additional);
   world.campaign.updateCustomer(customerId);
   await settle();
-  await vitestWaitForIdle(world.campaign);
-}
-
-/** Resolves once the holder has notified that it is no longer loading (at once when it is not). */
-function vitestWaitForIdle(campaign: CampaignDomain): Promise<void> {
-  return new Promise((resolve) => {
-    const check = () => {
-      if (campaign.isLoading) return;
-      campaign.removeListener(check);
-      resolve();
-    };
-    campaign.addListener(check);
-    check();
-  });
+  await untilHolds(world.campaign, () => !world.campaign.isLoading);
 }
 
 /** A list entry active at `NOW`. */
