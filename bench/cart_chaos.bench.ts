@@ -128,8 +128,13 @@ export default async function cartChaosBench(): Promise<void> {
       }
     }
 
-    // Everything back on; the queues drain while the app runs.
+    // Everything back on; the app sends what its queues hold.
     await context.unroute(OFF);
+    let waiting = -1;
+    for (let round = 0; round < 60 && waiting !== 0; round++) {
+      if (round > 0) await new Promise((r) => setTimeout(r, 1000));
+      waiting = await page.evaluate(() => window.harness.cartScreen.holders!.outbox.drain());
+    }
     const grant = await fetch(`${served.url}/api/identity/oauth/token`, {
       method: 'POST',
       body: new URLSearchParams({ grant_type: 'password', username: seller.email, password, client_id: 'quorvel-local', scope: 'openid profile email offline_access' }),
@@ -156,7 +161,7 @@ export default async function cartChaosBench(): Promise<void> {
       lost++;
       console.log(`cycle ${cycle}: the cart opened empty but no order of its total ${(total / 100).toFixed(2)} came`);
     }
-    console.log(`${cycles} cycles, ${closedTotals.length} closes tapped, ${made.length} orders made`);
+    console.log(`${cycles} cycles, ${closedTotals.length} closes tapped, ${made.length} orders made, ${waiting} calls still waiting in the app's queue`);
     console.log(`lost ${lost}, duplicated ${duplicated}, not-come-back ${notComeBack} (seed ${seed})`);
   } finally {
     await context.close().catch(() => undefined);
