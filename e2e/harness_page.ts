@@ -41,29 +41,42 @@ export async function openHarnessPage({
   initScript?: string;
   phoneLayout?: boolean;
 }): Promise<HarnessPage> {
-  const work = mkdtempSync(join(tmpdir(), prefix));
-  const harnessDir = join(work, 'harness');
-  await build({ configFile: join(root, 'vite.harness.config.ts'), build: { outDir: harnessDir, emptyOutDir: true }, logLevel: 'error' });
-  const settings: DevServerSettings = { ...settingsFromEnv({}), port: 0, dataDir: join(work, 'data'), fresh: true, distDir: null, harnessDir, ...extra };
-  const server = await startDevServer(settings);
+  const served = await serveHarness(prefix, extra);
   const browser = await chromium.launch({ executablePath: chromiumPath(), args: process.getuid?.() === 0 ? ['--no-sandbox'] : [] });
   const close = async () => {
     await browser.close();
-    await server.close();
-    rmSync(work, { recursive: true, force: true });
+    await served.close();
   };
   try {
     const context = await browser.newContext({ ...devices['Pixel 7'], locale: 'pt-BR', timezoneId: 'America/Sao_Paulo' });
     if (initScript !== undefined) await context.addInitScript(initScript);
     const page = await context.newPage();
-    await page.goto(`${server.url}/__harness/`);
+    await page.goto(`${served.url}/__harness/`);
     await page.evaluate(() => window.harnessReady);
     if (phoneLayout) await page.evaluate(`document.head.insertAdjacentHTML('beforeend', '<meta name="viewport" content="width=device-width, initial-scale=1">')`);
-    return { page, context, browser, settings, close };
+    return { page, context, browser, settings: served.settings, close };
   } catch (e) {
     await close();
     throw e;
   }
+}
+
+/** The harness built into a scratch folder and a devserver on a free port with a fresh seed serving it; `close()` ends both. */
+export async function serveHarness(prefix: string, extra: Partial<DevServerSettings> = {}): Promise<{ url: string; settings: DevServerSettings; work: string; close(): Promise<void> }> {
+  const work = mkdtempSync(join(tmpdir(), prefix));
+  const harnessDir = join(work, 'harness');
+  await build({ configFile: join(root, 'vite.harness.config.ts'), build: { outDir: harnessDir, emptyOutDir: true }, logLevel: 'error' });
+  const settings: DevServerSettings = { ...settingsFromEnv({}), port: 0, dataDir: join(work, 'data'), fresh: true, distDir: null, harnessDir, ...extra };
+  const server = await startDevServer(settings);
+  return {
+    url: server.url,
+    settings,
+    work,
+    close: async () => {
+      await server.close();
+      rmSync(work, { recursive: true, force: true });
+    },
+  };
 }
 
 /** On the opened harness page: the app's root view mounted, the seller signed in on its login screen, the itinerary reached. */

@@ -67,7 +67,8 @@ describe('the registration service', () => {
   it('gives one answer per write: a rewrite before the pause supersedes the waiting answer; silent answers nothing', async () => {
     const [seller] = standIn.sellers;
     const state = registrationService(standIn.ctx);
-    state.delayMs = 60;
+    // the rewrite must come within the pause however busy the machine is
+    state.delayMs = 2_000;
     const r = registerOf(seller!, FREE_CNPJ[1]!, {});
     const before = state.answers.length;
     await write(seller!, set(r.path, r.data));

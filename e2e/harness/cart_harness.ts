@@ -21,18 +21,8 @@ import { customerSnapshot } from '../../src/app/feature_graph';
 import { OPEN_CART_DOCUMENT } from '../../devserver/src/seed/collections/open_cart_document';
 import { customerHarness } from './customer_harness';
 import { signInSeller } from './seller_sign_in';
+import { untilHolds } from '../../src/core/common/testing/until_holds';
 
-function until(holder: { addListener(l: () => void): void; removeListener(l: () => void): void }, holds: () => boolean): Promise<void> {
-  if (holds()) return Promise.resolve();
-  return new Promise((resolve) => {
-    const check = () => {
-      if (!holds()) return;
-      holder.removeListener(check);
-      resolve();
-    };
-    holder.addListener(check);
-  });
-}
 
 /** The customer the seed world gives an open cart: no journey fills carts of its. */
 const OPEN_CART_CUSTOMER = OPEN_CART_DOCUMENT['customerId'];
@@ -58,8 +48,8 @@ export const cartHarness = {
     const repository = customerHarness.repository!;
     const sync = new SyncDomain({ repository });
     sync.updateFromSession(customer.session!);
-    await until(sync, () => sync.isSynced && !sync.isRunning);
-    await until(customer, () => customer.customerList.length > 0);
+    await untilHolds(sync, () => sync.isSynced && !sync.isRunning);
+    await untilHolds(customer, () => customer.customerList.length > 0);
     // The worker synchronises the main supplier's catalogue; the additional suppliers' are stored as its rows would be.
     for (const supplier of customer.session!.additionalSuppliers ?? []) {
       const reply = await fetch(`${Config.baseUrl}/products/sync/${supplier}`, { headers: { Authorization: `Bearer ${idToken}` } });
@@ -108,7 +98,7 @@ export const cartHarness = {
     await product!.updateFromCustomer(customerSnapshot(customer!));
     await product!.updateFromCustomer(customerSnapshot(customer!));
     product!.setCurrentCustomerId(customerId);
-    await until(cart!, () => cart!.carts.length > 0 && cart!.currentCart.customerId === customerId);
+    await untilHolds(cart!, () => cart!.carts.length > 0 && cart!.currentCart.customerId === customerId);
   },
 
   /** Sets the quantity of the product's first package in the cart of its supplier. */

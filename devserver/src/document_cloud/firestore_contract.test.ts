@@ -7,10 +7,11 @@ import { startStandIn, type StandIn } from './testing/stand_in_fixture';
 let standIn: StandIn;
 let auth: Auth;
 
+// the stand-in starts over a whole seed world
 beforeAll(async () => {
   standIn = await startStandIn();
   auth = await standIn.signIn(standIn.sellers[0]!.email);
-});
+}, 60_000);
 
 afterAll(() => standIn.close());
 

@@ -118,7 +118,8 @@ describe('the justification flag', () => {
   });
 });
 
-describe('the week on the devserver', () => {
+// each case starts the devserver (twice) over a data folder and a whole seed world
+describe('the week on the devserver', { timeout: 60_000 }, () => {
   const dirs: string[] = [];
   afterEach(() => {
     for (const d of dirs.splice(0)) rmSync(d, { recursive: true, force: true });

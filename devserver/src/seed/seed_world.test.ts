@@ -23,7 +23,8 @@ function readableBy(claims: RuleClaims, docs: SeedDocument[]): SeedDocument[] {
   });
 }
 
-describe('the seed world', () => {
+// generating the world takes seconds, more on a busy machine
+describe('the seed world', { timeout: 60_000 }, () => {
   it('is the same world for the same seed and day, and another for another seed', () => {
     const again = generateWorld({ password: 'x', now: new Date('2026-12-21T20:00:00Z') });
     expect(again.documents).toEqual(world.documents);

@@ -14,7 +14,7 @@ import { Prefs } from '../../core/prefs/prefs';
 import { MemoryPreferenceStore } from '../../platform/device/preference_store';
 import { RouteGenerator } from './route_generator';
 import { RouteScreens } from './route_table';
-import { loadAllScreens } from './testing/load_all_screens';
+import { LOAD_ALL_SCREENS_TIMEOUT_MS, loadAllScreens } from './testing/load_all_screens';
 import { seedAuth } from '../../modules/auth/testing/auth_state';
 
 class FakeUpdates implements AppUpdateClient {
@@ -35,7 +35,7 @@ let updates: FakeUpdates;
 const realLogin = RouteScreens.LoginScreen;
 
 // the guard's lazily loaded screens are fetched before the tests render them synchronously
-beforeAll(() => loadAllScreens());
+beforeAll(() => loadAllScreens(), LOAD_ALL_SCREENS_TIMEOUT_MS);
 
 beforeEach(async () => {
   // the login screen reads the remembered login from the preferences, as the start sequence leaves them

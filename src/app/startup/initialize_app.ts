@@ -47,7 +47,7 @@ export const defaultStartDependencies: Omit<StartDependencies, 'initUiBinding' |
   loadConfig: () => Config.load(),
   // the assistant package is a chunk of its own, outside the login route's
   initQuib: async (url, idToken) => void (await (await import('quib')).Quib.init(url, idToken)),
-  initFirebase: initializeFirebase,
+  initFirebase: (options, localUrl) => initializeFirebase(options, localUrl, OrvaneLogger),
   installFrameworkErrorHook: setFrameworkErrorHook,
   setCrashlyticsCollectionEnabled: (on) => OrvaneLogger.setCrashlyticsCollectionEnabled(on),
   setAnalyticsCollectionEnabled: (on) => OrvaneAnalytics.setAnalyticsCollectionEnabled(on),

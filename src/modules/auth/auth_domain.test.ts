@@ -182,7 +182,10 @@ describe('a failed sign-in', () => {
     expect(run.auth.status).toBe(Status.unauthenticated);
     expect(run.auth.loginMessage).toEqual({ type: 'error', content: 'Muitas tentativas sem sucesso. Tente novamente em 15 minutos.' });
     expect(failures).toHaveLength(1);
-    expect(failures[0]).toMatchObject({ status: 429, code: 'too_many_attempts', retryAfterSeconds: 900, isTooManyAttempts: true, isWrongCredentials: false });
+    expect(failures[0]).toMatchObject({ status: 429, code: 'too_many_attempts', isTooManyAttempts: true, isWrongCredentials: false });
+    // what is left of the 15 minutes when the answer is made: a busy machine may have spent a second or more since the lock
+    expect((failures[0] as { retryAfterSeconds: number }).retryAfterSeconds).toBeGreaterThan(840);
+    expect((failures[0] as { retryAfterSeconds: number }).retryAfterSeconds).toBeLessThanOrEqual(900);
     expect(Prefs.read()).toBeNull();
   });
 

@@ -5,6 +5,7 @@ import { seller, session } from '../flex_budget/testing/flex_budget_fixtures';
 import { BillingHistorysDomain } from './billing_historys_domain';
 import { LOAD_ERROR_MESSAGE } from './operations/billing_history_operations';
 import { TODAY, storeTitles, titleRecord } from './testing/billing_fixtures';
+import { untilHolds } from '../../core/common/testing/until_holds';
 
 async function holderOver(records: Record<number, Record<string, unknown>[]>) {
   const f = repositoryFixture();
@@ -16,9 +17,8 @@ async function holderOver(records: Record<number, Record<string, unknown>[]>) {
   return { holder, f, notified: () => notified };
 }
 
-async function loaded(holder: BillingHistorysDomain): Promise<void> {
-  for (let i = 0; i < 200 && holder.isLoading; i++) await new Promise((r) => setTimeout(r, 2));
-  expect(holder.isLoading).toBe(false);
+function loaded(holder: BillingHistorysDomain): Promise<void> {
+  return untilHolds(holder, () => !holder.isLoading);
 }
 
 describe('BillingHistorysDomain', () => {

@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { untilHolds } from '../../core/common/testing/until_holds';
 import { Config } from '../../core/config/config';
 import { settle } from '../../orvane_repository/testing/orvane_repository_fixture';
 import { LureMixCampaign, TabloidCampaign } from './models';
@@ -41,7 +42,7 @@ describe('opening a product campaign', () => {
   it('selects the one tabloid campaign of the product and pushes its screen', async () => {
     await go(9);
     expect(context.seen).toEqual(['push /tabloid']);
-    await new Promise((r) => setTimeout(r, 10));
+    await untilHolds(w.campaign, () => w.campaign.selectedCampaign !== null);
     expect(w.campaign.selectedCampaign).toBeInstanceOf(TabloidCampaign);
     expect(context.cart.calls).toEqual(['openTile null']);
   });
@@ -90,8 +91,7 @@ describe('opening a product campaign', () => {
 describe('the campaign of a product detail', () => {
   it('loads the one campaign as the detail campaign, or tells the seller it has several', async () => {
     w.campaign.goToDetailProductCampaign(9, 42, context);
-    await settle();
-    await new Promise((r) => setTimeout(r, 10));
+    await untilHolds(w.campaign, () => w.campaign.selectedDetailCampaign !== null);
     expect(w.campaign.selectedDetailCampaign).toBeInstanceOf(TabloidCampaign);
     w.campaign.goToDetailProductCampaign(2, 42, context);
     expect(context.seen).toEqual(['Desculpe']);

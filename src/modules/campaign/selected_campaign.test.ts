@@ -1,7 +1,6 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Config } from '../../core/config/config';
 import { StaggeredProps } from '../../core/models/campaign_props';
-import { settle } from '../../orvane_repository/testing/orvane_repository_fixture';
 import { ComboCampaign, LureMixCampaign, StaggeredCampaign, TabloidCampaign } from './models';
 import { loadSettings, pkg, product } from './models/testing/campaign_fixtures';
 import { UNAVAILABLE_CAMPAIGN } from './operations/campaign_documents';
@@ -17,10 +16,15 @@ beforeEach(async () => {
 });
 afterEach(() => Config.reset());
 
-async function select(id: number, type: string, options?: { shouldRefreshPage?: boolean }): Promise<void> {
-  w.campaign.setSelectedCampaign(id, type, new FakeCart(42), 42, options);
-  await settle();
-  await new Promise((r) => setTimeout(r, 10));
+/** Selects the campaign and waits for its load to have finished, however long it takes. */
+async function select(id: number, type: string, options?: { shouldRefreshPage?: boolean }, supplierId = 42): Promise<void> {
+  const load = vi.spyOn(w.campaign, '_fetchSelectedCampaign');
+  try {
+    w.campaign.setSelectedCampaign(id, type, new FakeCart(42), supplierId, options);
+    await load.mock.results.at(-1)!.value;
+  } finally {
+    load.mockRestore();
+  }
 }
 
 describe('opening a campaign document', () => {
@@ -83,18 +87,16 @@ describe('opening a campaign document', () => {
   it('shows the old campaign while reloading without refresh, and drops it with refresh', async () => {
     await select(602, 'tabloide');
     const old = w.campaign.selectedCampaign;
-    w.campaign.setSelectedCampaign(601, 'escalonada', new FakeCart(42), 42, { shouldRefreshPage: false });
+    const reload = select(601, 'escalonada', { shouldRefreshPage: false });
     expect([w.campaign.selectedCampaign, w.campaign.isLoading]).toEqual([old, false]);
-    await settle();
-    await new Promise((r) => setTimeout(r, 10));
+    await reload;
     w.campaign.setSelectedCampaign(602, 'tabloide', new FakeCart(42), 42);
     expect(w.campaign.selectedCampaign).toBeNull();
   });
 
   it('reads no document of another type or without a supplier', async () => {
     await select(601, '../sellers');
-    w.campaign.setSelectedCampaign(601, 'escalonada', new FakeCart(42), null as unknown as number);
-    await settle();
+    await select(601, 'escalonada', {}, null as unknown as number);
     expect(w.reads).toEqual([]);
     expect(w.campaign.errorMessage).toBe(UNAVAILABLE_CAMPAIGN);
   });

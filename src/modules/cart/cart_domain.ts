@@ -12,6 +12,7 @@
 import { ChangeNotifier } from '../../core/common/change_notifier';
 import { ValueNotifier } from '../../core/common/value_notifier';
 import { bindAfterBuild } from '../../core/helpers/deferred';
+import { onPageExit } from '../../core/helpers/page_exit';
 import { OrvaneLogger } from '../../orvane_repository/orvane_logger';
 import { OrvaneRepository } from '../../orvane_repository/orvane_repository';
 import type { OrderItemDto } from '../../orvane_campaign_engine';
@@ -37,6 +38,8 @@ export interface CartDomainOptions {
   now?: () => Date;
   /** Runs a notification after the next frame (tests run it at once). */
   afterFrame?: (notify: () => void) => () => void;
+  /** Calls back when the page may die (hidden or left); by default the browser page's. */
+  onPageExit?: (flush: () => void) => () => void;
 }
 
 type Ops = CartOperations;
@@ -88,6 +91,7 @@ export class CartDomain extends ChangeNotifier {
   /** Document writes waiting for the next frame, in call order, and the frame's cancel. */
   private readonly queuedWrites: (() => void)[] = [];
   private cancelWriteFrame: (() => void) | null = null;
+  private readonly stopPageExit: () => void;
   /** The cart screen's supplier state. */
   readonly cartState = new ValueNotifier(CartState.initial());
   selectedTurboGain: unknown = null;
@@ -123,6 +127,8 @@ export class CartDomain extends ChangeNotifier {
       flushWrites: () => this.flushWrites(),
       recordError: (e) => void OrvaneLogger.recordError(e, e instanceof Error ? e.stack : undefined),
     };
+    // A change the screen shows is queued for the documents before the page can go.
+    this.stopPageExit = (options.onPageExit ?? onPageExit)(() => this.flushWrites());
   }
 
   /** Runs the operation now when the operations are here, else once they are fetched. */
@@ -347,6 +353,7 @@ export class CartDomain extends ChangeNotifier {
 
   override dispose(): void {
     this.startOver();
+    this.stopPageExit();
     for (const cancel of this.pendingFrames) cancel();
     this.pendingFrames.clear();
     this.cartState.dispose();

@@ -1,3 +1,4 @@
+import type { LoggerPort } from '../../core/common/logger_port';
 import type { FirebaseOptions } from '../../core/config/firebase_options';
 
 export type { FirebaseOptions } from '../../core/config/firebase_options';
@@ -13,6 +14,8 @@ export interface FirebaseAppHandle {
   name: string;
   options: FirebaseOptions;
   backend: FirebaseBackend;
+  /** Where the platform's adapters report what they cannot hand to a caller. */
+  logger?: LoggerPort;
 }
 
 let current: FirebaseAppHandle | null = null;
@@ -21,7 +24,7 @@ let current: FirebaseAppHandle | null = null;
  * Initialises Firebase under the name of the option set's project id. With a
  * `localUrl` the stand-ins at that URL are used instead of the SDK.
  */
-export async function initializeFirebase(options: FirebaseOptions, localUrl: string | null): Promise<FirebaseAppHandle> {
+export async function initializeFirebase(options: FirebaseOptions, localUrl: string | null, logger?: LoggerPort): Promise<FirebaseAppHandle> {
   if (current !== null) return current;
   let backend: FirebaseBackend;
   if (localUrl !== null && localUrl !== '') {
@@ -30,7 +33,7 @@ export async function initializeFirebase(options: FirebaseOptions, localUrl: str
     const { initializeApp } = await import('firebase/app');
     backend = { kind: 'sdk', app: initializeApp(options, options.projectId) };
   }
-  current = { name: options.projectId, options, backend };
+  current = { name: options.projectId, options, backend, ...(logger === undefined ? {} : { logger }) };
   return current;
 }
 

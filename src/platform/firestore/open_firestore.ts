@@ -52,6 +52,7 @@ async function create(handle: FirebaseAppHandle, onTerminate: () => void): Promi
     identity: replicaIdentity(auth),
     onDeviceOnline: browserOnline,
     onTerminate,
+    ...(handle.logger === undefined ? {} : { logger: handle.logger }),
   });
   return new Firestore(handle.name, replica);
 }

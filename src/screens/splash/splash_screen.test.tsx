@@ -7,7 +7,7 @@ import { Prefs } from '../../core/prefs/prefs';
 import { MemoryPreferenceStore } from '../../platform/device/preference_store';
 import { AppNavigator } from '../../core/navigator/app_navigator';
 import { RouteGenerator } from '../../app/routes/route_generator';
-import { loadAllScreens } from '../../app/routes/testing/load_all_screens';
+import { LOAD_ALL_SCREENS_TIMEOUT_MS, loadAllScreens } from '../../app/routes/testing/load_all_screens';
 import { AuthDomain } from '../../modules/auth/auth_domain';
 import { Status } from '../../modules/auth/status';
 import { FlagDomain } from '../../modules/flags/flag_domain';
@@ -21,7 +21,7 @@ import { FakeConnectivityPlatform } from '../../platform/device/testing/connecti
 import { setConnectivityPlatform } from '../../platform/device/connectivity_platform';
 
 // the route's screen is fetched on first use: here before the fake clock starts
-beforeAll(() => loadAllScreens());
+beforeAll(() => loadAllScreens(), LOAD_ALL_SCREENS_TIMEOUT_MS);
 
 beforeEach(async () => {
   await Prefs.init(new MemoryPreferenceStore());

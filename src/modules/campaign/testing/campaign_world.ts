@@ -6,6 +6,7 @@ import type { ProductModel } from '../../product/product_model';
 import { CampaignDomain } from '../campaign_domain';
 import { loadCampaignOperations } from '../operations/load_operations';
 import { fakeRecords } from './campaign_cart_fakes';
+import { untilHolds } from '../../../core/common/testing/until_holds';
 
 export const NOW = new Date(2026, 5, 15, 12, 0, 0);
 export const CUSTOMER = 7;
@@ -55,11 +56,7 @@ export async function serve(world: CampaignWorld, main = '12', additional: strin
   world.campaign.updateSupplier(main, additional);
   world.campaign.updateCustomer(customerId);
   await settle();
-  await vitestWaitForIdle(world.campaign);
-}
-
-async function vitestWaitForIdle(campaign: CampaignDomain): Promise<void> {
-  for (let i = 0; i < 50 && campaign.isLoading; i++) await new Promise((r) => setTimeout(r, 5));
+  await untilHolds(world.campaign, () => !world.campaign.isLoading);
 }
 
 /** A list entry active at `NOW`. */

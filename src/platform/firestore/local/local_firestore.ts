@@ -1,3 +1,4 @@
+import { consoleLogger, type LoggerPort } from '../../../core/common/logger_port';
 import { settlesWithin } from '../../../core/helpers/settles_within';
 import { DocumentStore } from '../engine/document_store';
 import { FirestoreError } from '../engine/firestore_error';
@@ -10,6 +11,7 @@ import { ListenerRegistry, type DocViewSnapshot, type ListenOptions, type QueryV
 import type { FirestoreBackend, Unsubscribe } from '../firestore_backend';
 import { CloudClient, CloudUnreachableError, type FetchFn } from './cloud_client';
 import { ReplicaDb, type IndexedDbDeps, type MutationRow, type RemoteDocRow, type ReplicaMeta } from './replica_db';
+import { readMutationRow } from './mutation_row';
 import { WakeSignal } from './wake_signal';
 
 /** Who is signed in, as the replica needs it (an adapter over the Auth port). */
@@ -33,6 +35,8 @@ export interface LocalFirestoreOptions {
   /** Lets the replica retry at once when the device reports it is online again. */
   onDeviceOnline?: (wake: () => void) => Unsubscribe;
   onTerminate?: () => void;
+  /** Where the replica reports what it had to set aside (an unreadable queued write); the console by default. */
+  logger?: LoggerPort;
 }
 
 interface ViewMeta {
@@ -117,10 +121,12 @@ export class LocalFirestore implements FirestoreBackend {
   private settledWaiters: (() => void)[] = [];
   private readonly stops: Unsubscribe[] = [];
   private readonly retry: { initialMs: number; maxMs: number };
+  private readonly logger: LoggerPort;
 
   constructor(private readonly options: LocalFirestoreOptions) {
     this.db = new ReplicaDb(options.databaseName, options.indexedDb);
     this.retry = options.retry ?? { initialMs: 500, maxMs: 10_000 };
+    this.logger = options.logger ?? consoleLogger;
     this.client = new CloudClient(options.url.replace(/\/+$/, ''), options.fetch ?? ((i, init) => fetch(i, init)), () => {
       const force = this.forceTokenRefresh;
       this.forceTokenRefresh = false;
@@ -187,8 +193,9 @@ export class LocalFirestore implements FirestoreBackend {
     if (!this.isOpen) return this.opened.then(() => this.write(mutation));
     if (this.uid === null) return Promise.reject(new FirestoreError('permission-denied', 'Missing or insufficient permissions.'));
     const row: MutationRow = { writer: this.meta.writer, uid: this.uid, mutation, at: new Date().toISOString() };
-    const persisted = this.persist(async () => {
-      row.n = await this.db.mutations.add(row);
+    // Stored at once, outside the chain of other IndexedDB work: a page closed right after the write keeps it.
+    const persisted = this.db.addMutation(row).then((n) => {
+      row.n = n;
     });
     const w = pendingWrite(row, persisted, true);
     if (!this.bases.has(mutation.path)) this.bases.set(mutation.path, this.store.get(mutation.path)?.data ?? null);
@@ -265,7 +272,7 @@ export class LocalFirestore implements FirestoreBackend {
 
   private async open(): Promise<void> {
     this.meta = await this.db.readMeta(() => autoId());
-    const [docs, mutations] = await Promise.all([this.db.docs.toArray(), this.db.mutations.toArray()]);
+    const [docs, mutations] = await Promise.all([this.db.docs.toArray(), this.readQueue()]);
     this.store.batch(() => {
       for (const d of docs) {
         this.store.put(d.path, d.data, { pending: false });
@@ -293,6 +300,28 @@ export class LocalFirestore implements FirestoreBackend {
     this.refreshGate();
     void this.syncLoop();
     void this.sendLoop();
+  }
+
+  /**
+   * The stored write queue, each row read through its schema. A row that
+   * does not read is set aside (kept in the meta store, off the queue) and
+   * reported; the others are kept and sent.
+   */
+  private async readQueue(): Promise<MutationRow[]> {
+    const rows: MutationRow[] = [];
+    const unreadable: { n: number; value: unknown }[] = [];
+    for (const stored of await this.db.readMutationsRaw()) {
+      const read = readMutationRow(stored.value);
+      if (read.ok && read.row.n === stored.n) rows.push(read.row);
+      else {
+        unreadable.push(stored);
+        const issue = read.ok ? 'n: not the row number' : read.issue;
+        void this.logger.recordError(new Error(`Escrita da fila local ilegível, posta de lado (n=${stored.n}): ${issue}`));
+      }
+    }
+    // Should the move fail, the rows stay where they are and are skipped again next time.
+    if (unreadable.length > 0) await this.db.setAsideMutations(unreadable).catch((e: unknown) => this.logger.recordError(e));
+    return rows;
   }
 
   private async usable(): Promise<void> {

@@ -67,6 +67,45 @@ export class ReplicaDb extends Dexie {
     return meta;
   }
 
+  /**
+   * Queues a write in a transaction started and committed now, before this
+   * call returns, so that it is kept even when the page dies right after
+   * (IndexedDB runs it after the earlier transactions on the queue, in
+   * order). Resolves with the row's number.
+   */
+  addMutation(row: MutationRow): Promise<number> {
+    if (!this.isOpen()) return this.mutations.add(row);
+    const tx = this.backendDB().transaction('mutations', 'readwrite');
+    const request = tx.objectStore('mutations').add(row);
+    const stored = new Promise<number>((resolve, reject) => {
+      tx.oncomplete = () => resolve(request.result as number);
+      tx.onabort = () => reject(tx.error ?? request.error ?? new Error('The queued write was not stored'));
+    });
+    tx.commit();
+    return stored;
+  }
+
+  /** The write queue's stored values with their row numbers, oldest first, as they are on disk (unchecked). */
+  readMutationsRaw(): Promise<{ n: number; value: unknown }[]> {
+    return this.transaction('r', this.mutations, async () => {
+      const [values, keys] = await Promise.all([this.mutations.toArray(), this.mutations.toCollection().primaryKeys()]);
+      return keys.map((n, i) => ({ n, value: values[i] as unknown }));
+    });
+  }
+
+  /**
+   * Takes unreadable rows off the write queue and keeps them, as they were,
+   * under the meta key "setAsideWrites" (after those set aside before).
+   */
+  setAsideMutations(rows: { n: number; value: unknown }[]): Promise<void> {
+    return this.transaction('rw', this.mutations, this.meta, async () => {
+      const before = (await this.meta.get('setAsideWrites'))?.value;
+      const kept = Array.isArray(before) ? before : [];
+      await this.meta.put({ key: 'setAsideWrites', value: [...kept, ...rows] });
+      await this.mutations.bulkDelete(rows.map((r) => r.n));
+    });
+  }
+
   writeMeta(values: Partial<ReplicaMeta>): Promise<unknown> {
     return this.meta.bulkPut(Object.entries(values).map(([key, value]) => ({ key, value })));
   }

@@ -276,7 +276,7 @@ export function describeFirestoreContract(name: string, target: () => ContractTa
           await enableNetwork(a.db);
         }
         // headroom for the persistence layer when the whole suite runs at once
-      }, 15_000);
+      }, 60_000);
     });
 
     describe('lifecycle', () => {

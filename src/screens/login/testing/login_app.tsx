@@ -16,7 +16,7 @@ import { Config } from '../../../core/config/config';
 import { Prefs } from '../../../core/prefs/prefs';
 import { AppNavigator } from '../../../core/navigator/app_navigator';
 import { RouteGenerator } from '../../../app/routes/route_generator';
-import { loadAllScreens } from '../../../app/routes/testing/load_all_screens';
+import { LOAD_ALL_SCREENS_TIMEOUT_MS, loadAllScreens } from '../../../app/routes/testing/load_all_screens';
 import { AuthDomain } from '../../../modules/auth/auth_domain';
 import { Status } from '../../../modules/auth/status';
 import { NoUpdateClient, setAppUpdateClient } from '../../../platform/app_update/app_update_client';
@@ -28,6 +28,7 @@ import { MemoryCredentialStore } from '../../../platform/device/testing/credenti
 import { MemoryPreferenceStore } from '../../../platform/device/preference_store';
 import type { Outbox } from '../../../platform/outbox/outbox';
 import { seedAuth } from '../../../modules/auth/testing/auth_state';
+import { beforeAll } from 'vitest';
 
 export interface LoginAppOptions {
   status?: Status;
@@ -61,6 +62,9 @@ export interface LoginApp {
 }
 
 const CONFIG = ['AUTH0_CLIENT_ID=quorvel-local', 'AUTH0_FORGOT_URL=http://devserver.test/api/identity/dbconnections/change_password', 'PRIVACY_POLICY_URL=https://orvane.example/privacidade', 'COMMIT=abc1234'].join('\n');
+
+// Every suite that mounts the app loads all screens first, in a hook with its own time, not in its first case.
+beforeAll(() => loadAllScreens(), LOAD_ALL_SCREENS_TIMEOUT_MS);
 
 export async function mountLoginApp(options: LoginAppOptions = {}): Promise<LoginApp> {
   const prefs = new MemoryPreferenceStore(options.prefs ?? {});
