@@ -146,7 +146,7 @@ describe('CheckoutDomain.closeOrder: guard and results', () => {
 });
 
 describe('CheckoutDomain: the bookkeeping after a close', () => {
-  const STEPS = ['createOrder 7000001', 'deleteCart', 'deleteCartFromList 12', 'disposeCartStream', 'setFisrtOrderPlaced', 'recordLastOrder 500001 12'];
+  const STEPS = ['createOrder 7000001', 'deleteCart', 'deleteCartFromList 12', 'disposeCartStream', 'setFisrtOrderPlaced'];
 
   it('runs in order: waited steps, the stock of each closed line of its supplier, the credit, the seller sync', async () => {
     const w = checkoutWorld();

@@ -133,23 +133,6 @@ describe('setFisrtOrderPlaced', () => {
   });
 });
 
-describe('recordLastOrder', () => {
-  it("writes the order's date in the reference to its supplier alone, which the portfolio then shows; nothing for a supplier the customer lacks", async () => {
-    const before = world.doc(`customers/${NO_CREDIT}`)!;
-    const at = new Date('2026-12-27T15:30:00.000Z');
-    await customer.recordLastOrder(NO_CREDIT, 12, at);
-    const after = world.doc(`customers/${NO_CREDIT}`)!;
-    const references = before.references as { suppliers: ValueMap[] };
-    const expected = references.suppliers.map((s) => (s.id === 12 ? { ...s, lastOrderDate: '2026-12-27T15:30:00.000Z' } : s));
-    expect(after).toEqual({ ...before, references: { ...references, suppliers: expected } });
-    await vi.waitFor(() => expect(customer.getCustomerBy(NO_CREDIT)!.getSupllier(12)!.lastOrderDate).toBe('2026-12-27T15:30:00.000Z'));
-
-    await customer.recordLastOrder(NO_CREDIT, 21, at);
-    await customer.recordLastOrder(499_999, 12, at);
-    expect(world.doc(`customers/${NO_CREDIT}`)).toEqual(after);
-  });
-});
-
 describe('the single-customer reads and writes', () => {
   it('finds a stored customer at the main supplier, replaces a portfolio entry without telling, and a whole customer written with a change of the services\' fields is refused', async () => {
     const found = (await customer.findCustomerById(`customers/${OF_BOTH}`))!;

@@ -395,11 +395,6 @@ export class CustomerDomain extends ChangeNotifier {
     return this._run('setFisrtOrderPlaced');
   }
 
-  /** A closed order's date, now, in the customer's reference to `supplierId` (its document). */
-  recordLastOrder(customerId: number, supplierId: number, at: Date = new Date()): Promise<void> {
-    return this._run('recordLastOrder', customerId, supplierId, at);
-  }
-
   /**
    * A closed order of `total` reais on credit at `supplierId`: the customer's
    * first order and its credit there, in its document and in the selected

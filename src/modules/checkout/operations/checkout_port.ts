@@ -32,7 +32,6 @@ export interface CheckoutCustomer {
   readonly currentCustomer: Customer | null;
   readonly customerSuppliers: ReadonlyMap<number, SupplierPrice>;
   setFisrtOrderPlaced(): Promise<void>;
-  recordLastOrder(customerId: number, supplierId: number): Promise<void>;
   checkOutProcess(customerId: number, supplierId: number, total: number): Promise<void>;
 }
 

@@ -38,8 +38,6 @@ export async function postCloseOrderUpdates(port: CheckoutPort, views: CheckoutV
     carts.deleteCartFromList(supplierId);
     carts.disposeCartStream();
     await customers.setFisrtOrderPlaced();
-    // before the credit's fresh read, so that neither write of the references undoes the other
-    await customers.recordLastOrder(cart.customerId ?? 0, supplierId).catch((e: unknown) => port.recordError(e));
     const products = views.getProductDomain();
     for (const line of cart.items ?? []) {
       if (line.product === null || line.packageModel === null || line.quantity === null) continue;

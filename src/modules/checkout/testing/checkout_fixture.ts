@@ -86,7 +86,6 @@ export function checkoutWorld(options: Partial<CheckoutDomainOptions> = {}, pref
     currentCustomer: { id: CUSTOMER } as never,
     customerSuppliers: new Map([[SUPPLIER, new SupplierPrice({ id: SUPPLIER, priceListId: 1201 })]]),
     setFisrtOrderPlaced: () => step('setFisrtOrderPlaced'),
-    recordLastOrder: (customerId: number, supplierId: number) => step(`recordLastOrder ${customerId} ${supplierId}`),
     checkOutProcess: (customerId: number, supplierId: number, total: number) => step(`checkOutProcess ${customerId} ${supplierId} ${total}`),
   };
   let mounted = true;

@@ -50,24 +50,6 @@ export async function setFisrtOrderPlaced(port: CustomerPort): Promise<void> {
   port.apply({ currentCustomer: new Customer({ ...port.state.currentCustomer, firstOrderPlaced: true }) }, true);
 }
 
-/**
- * A closed order's date at its supplier: the stored customer's reference to
- * `supplierId` takes `at` as its "lastOrderDate" (the stored UTC form), so
- * that the customer's card shows the order of today. The references alone
- * are written, on a fresh read; nothing without the customer or the
- * reference.
- */
-export async function recordLastOrder(port: CustomerPort, customerId: number, supplierId: number, at: Date): Promise<void> {
-  const docRef = `customers/${customerId}`;
-  const stored = await port.repository.findOne({ docRef });
-  const references = stored !== null && isRecordMap(stored['references']) ? stored['references'] : null;
-  const suppliers = references !== null && Array.isArray(references['suppliers']) ? (references['suppliers'] as unknown[]) : [];
-  const index = suppliers.findIndex((s) => isRecordMap(s) && s['id'] === supplierId);
-  if (references === null || index < 0) return;
-  const next = suppliers.with(index, { ...(suppliers[index] as JsonMap), lastOrderDate: at.toISOString() });
-  failIfRefused(await port.repository.update({ docRef, data: { references: { ...references, suppliers: next } } }));
-}
-
 /** A stored credit limit moved by an order of `total` reais: more used, less available (no lower bound). */
 function charged(credit: JsonMap, total: number): JsonMap {
   return { ...credit, used: Number(credit['used'] ?? 0) + total, available: Number(credit['available'] ?? 0) - total };

@@ -29,4 +29,4 @@ export {
   setCurrentSupplier,
   setPaymentMethodId,
 } from './customer_selection';
-export { checkOutProcess, findCustomerById, launchMaps, recordLastOrder, setFisrtOrderPlaced, toReplaceAllCustomer, updateCustomer } from './after_order';
+export { checkOutProcess, findCustomerById, launchMaps, setFisrtOrderPlaced, toReplaceAllCustomer, updateCustomer } from './after_order';
