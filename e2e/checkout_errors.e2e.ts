@@ -194,6 +194,8 @@ test.describe('the checkout against the order service', () => {
     test('two taps 80 ms apart on "Finalizar pedido": one order, and the order-closed page once, with the customer in its header', async ({ page, request }) => {
       const before = await ordersNow(request);
       await nextCartAtCheckout(page);
+      // a snack bar of the condition's discount may still lie over the button: the tap waits until it takes taps
+      await closeButton(page).click({ trial: true });
       const box = (await closeButton(page).boundingBox())!;
       const [x, y] = [box.x + box.width / 2, box.y + box.height / 2];
       const closed = page.locator('[data-screen="CheckoutSuccessScreen"]');
