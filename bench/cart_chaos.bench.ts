@@ -10,8 +10,13 @@
  * lost (a confirmed change absent: a cart that is neither as last seen nor
  * emptied by its order, or an emptied cart whose order never came), duplicated
  * (more orders than closes of one cart) and not-come-back (the app did not
- * open again into a working cart). `CHAOS_CYCLES` and `CHAOS_SEED` set the
- * run.
+ * open again into a working cart). A cart that opened with lines lowered to
+ * the stock the order service has left of them (the service refused the
+ * close for stock, and the app mended the cart as it tells the seller) is
+ * no loss, nor is a close answered with the order an earlier close of the
+ * same cart made (kept, it reached the service first: one order per cart):
+ * both are counted and printed apart. `CHAOS_CYCLES` and
+ * `CHAOS_SEED` set the run.
  */
 import { chromium, devices, type BrowserContext, type Page } from '@playwright/test';
 import { mkdtempSync, rmSync } from 'node:fs';
@@ -71,6 +76,44 @@ function closeableProducts(page: Page, supplierId: number): Promise<number[]> {
   );
 }
 
+interface MadeOrder {
+  total: number;
+  lines: [packageId: number, quantity: number][];
+}
+
+/** Each product's first package (the one the taps and the fill put in the cart): its id and the catalogue's stock of it. */
+function firstPackages(page: Page, supplierId: number): Promise<Map<number, { id: number; stock: number }>> {
+  return page
+    .evaluate(
+      (supplierId) =>
+        window.harness.cart.product!.getProductsBySupplierId(supplierId).flatMap((p) => {
+          const pkg = p.prices?.[0]?.packages[0];
+          return pkg === undefined ? [] : [[p.id, { id: pkg.id, stock: pkg.available.quantity ?? 0 }] as const];
+        }),
+      supplierId,
+    )
+    .then((entries) => new Map(entries));
+}
+
+/**
+ * Whether `now` is `seen` with some lines lowered to exactly what the order
+ * service has left of their package (its catalogue stock less what its
+ * orders took): the service refused the close for stock and the app mended
+ * the cart to the quantities it was told.
+ */
+function mendedToStock(seen: Lines, now: Lines, packages: Map<number, { id: number; stock: number }>, made: MadeOrder[]): boolean {
+  if (seen.length !== now.length) return false;
+  const ordered = new Map<number, number>();
+  for (const o of made) for (const [pkg, q] of o.lines) ordered.set(pkg, (ordered.get(pkg) ?? 0) + q);
+  return seen.every(([product, quantity], i) => {
+    const [nowProduct, nowQuantity] = now[i]!;
+    if (nowProduct !== product) return false;
+    if (nowQuantity === quantity) return true;
+    const pkg = packages.get(product);
+    return pkg !== undefined && nowQuantity < quantity && nowQuantity === Math.max(0, pkg.stock - (ordered.get(pkg.id) ?? 0));
+  });
+}
+
 export default async function cartChaosBench(): Promise<void> {
   const cycles = Number(process.env.CHAOS_CYCLES ?? 100);
   const seed = Number(process.env.CHAOS_SEED ?? Date.now() % 1_000_000);
@@ -82,13 +125,27 @@ export default async function cartChaosBench(): Promise<void> {
   let context = await launch(profile);
   let lost = 0;
   let notComeBack = 0;
+  let refusedForStock = 0;
   const closedTotals: number[] = [];
-  const awaited: { cycle: number; total: number }[] = [];
+  // an emptied cart's close, and the earlier closes of that cart since it was last emptied
+  const awaited: { cycle: number; total: number; earlier: number[] }[] = [];
+  let cartCloses: number[] = [];
+  let answeredByEarlier = 0;
   try {
     let page = context.pages()[0] ?? (await context.newPage());
     await openApp(page, served.url, password);
     const supplier = seller.mainSupplier;
     const products = await closeableProducts(page, supplier);
+    const packages = await firstPackages(page, supplier);
+    const grant = await fetch(`${served.url}/api/identity/oauth/token`, {
+      method: 'POST',
+      body: new URLSearchParams({ grant_type: 'password', username: seller.email, password, client_id: 'quorvel-local', scope: 'openid profile email offline_access' }),
+    });
+    const token = ((await grant.json()) as { id_token: string }).id_token;
+    const madeOrders = async () => {
+      const res = await fetch(`${served.url}${ORDER_SERVICE_ORDERS_ROUTE}?customer=${customerId}`, { headers: { Authorization: `Bearer ${token}` } });
+      return ((await res.json()) as { orders: MadeOrder[] }).orders;
+    };
     for (let cycle = 0; cycle < cycles; cycle++) {
       const offline = random.next() < 0.4;
       await context.unroute(OFF);
@@ -121,8 +178,16 @@ export default async function cartChaosBench(): Promise<void> {
         continue;
       }
       const now = await holderLines(page, supplier);
-      if (now.length === 0) awaited.push({ cycle, total: cents(total) });
-      else if (!same(now, seen)) {
+      if (now.length === 0) {
+        awaited.push({ cycle, total: cents(total), earlier: cartCloses });
+        cartCloses = [];
+        continue;
+      }
+      cartCloses = [...cartCloses, cents(total)];
+      if (!same(now, seen) && mendedToStock(seen, now, packages, await madeOrders())) {
+        refusedForStock++;
+        console.log(`cycle ${cycle}: the order service refused the close for stock; the cart opened mended to the stock left: ${JSON.stringify(now)}`);
+      } else if (!same(now, seen)) {
         lost++;
         console.log(`cycle ${cycle} (${offline ? 'offline' : 'online'}, ${closeBrowser ? 'browser closed' : 'reload'}): saw ${JSON.stringify(seen)}, opened on ${JSON.stringify(now)}`);
       }
@@ -135,15 +200,7 @@ export default async function cartChaosBench(): Promise<void> {
       if (round > 0) await new Promise((r) => setTimeout(r, 1000));
       waiting = await page.evaluate(() => window.harness.cartScreen.holders!.outbox.drain());
     }
-    const grant = await fetch(`${served.url}/api/identity/oauth/token`, {
-      method: 'POST',
-      body: new URLSearchParams({ grant_type: 'password', username: seller.email, password, client_id: 'quorvel-local', scope: 'openid profile email offline_access' }),
-    });
-    const token = ((await grant.json()) as { id_token: string }).id_token;
-    const orders = async () => {
-      const res = await fetch(`${served.url}${ORDER_SERVICE_ORDERS_ROUTE}?customer=${customerId}`, { headers: { Authorization: `Bearer ${token}` } });
-      return ((await res.json()) as { orders: { total: number }[] }).orders.map((o) => cents(o.total));
-    };
+    const orders = async () => (await madeOrders()).map((o) => cents(o.total));
     let made = await orders();
     for (let quiet = 0; quiet < 3; ) {
       await new Promise((r) => setTimeout(r, 2000));
@@ -156,12 +213,19 @@ export default async function cartChaosBench(): Promise<void> {
     const closes = count(closedTotals);
     let duplicated = 0;
     for (const [t, n] of byTotal) duplicated += Math.max(0, n - (closes.get(t) ?? 0));
-    for (const { cycle, total } of awaited) {
+    for (const { cycle, total, earlier } of awaited) {
       if ((byTotal.get(total) ?? 0) > 0) continue;
+      const first = earlier.find((t) => (byTotal.get(t) ?? 0) > 0);
+      if (first !== undefined) {
+        // one order per cart: a kept close of the cart reached the service before this one, whose close it answered
+        answeredByEarlier++;
+        console.log(`cycle ${cycle}: the cart's earlier close of ${(first / 100).toFixed(2)} reached the order service first; its order answered this close of ${(total / 100).toFixed(2)}`);
+        continue;
+      }
       lost++;
       console.log(`cycle ${cycle}: the cart opened empty but no order of its total ${(total / 100).toFixed(2)} came`);
     }
-    console.log(`${cycles} cycles, ${closedTotals.length} closes tapped, ${made.length} orders made, ${waiting} calls still waiting in the app's queue`);
+    console.log(`${cycles} cycles, ${closedTotals.length} closes tapped, ${made.length} orders made, ${refusedForStock} closes refused for stock (cart mended), ${answeredByEarlier} closes answered with the order of an earlier close of the cart, ${waiting} calls still waiting in the app's queue`);
     console.log(`lost ${lost}, duplicated ${duplicated}, not-come-back ${notComeBack} (seed ${seed})`);
   } finally {
     await context.close().catch(() => undefined);

@@ -42,6 +42,6 @@ export function registerOrderServiceHarness(app: Hono, ctx: DevServerContext): v
     const asked = c.req.query('customer');
     const customer = asked === undefined ? null : Number(asked);
     const orders = orderService(ctx).orders.filter((o) => o.authId === authId && (customer === null || o.customerId === customer));
-    return c.json({ orders: orders.map((o) => ({ orderId: o.orderId, customerId: o.customerId, supplierId: o.supplierId, total: o.total, idempotencyKey: o.headers.idempotencyKey })) });
+    return c.json({ orders: orders.map((o) => ({ orderId: o.orderId, customerId: o.customerId, supplierId: o.supplierId, total: o.total, idempotencyKey: o.headers.idempotencyKey, lines: o.request.itens.map((l) => [l.embalagem, l.quantidade]) })) });
   });
 }

@@ -182,7 +182,7 @@ describe('CheckoutDomain: the bookkeeping after a close', () => {
 });
 
 describe('CheckoutDomain: one order per close', () => {
-  it('keeps an unsettled close and sends the same request under the same key at the next close, telling the seller', async () => {
+  it('keeps an unsettled close and sends the next close of the cart under the same key, as the seller closed it then, telling the seller', async () => {
     const w = checkoutWorld();
     // the close, and its question under the same key, both without an outcome
     w.script.push(unknown, unknown);
@@ -193,7 +193,7 @@ describe('CheckoutDomain: one order per close', () => {
     w.carts.cart.observation = 'mudou depois';
     expect(await w.checkout.closeOrder(w.views)).toBeNull();
     expect(w.sent.map((s) => s.key)).toEqual(['key-1', 'key-1', 'key-1']);
-    expect(w.sent[2]!.request).toEqual(w.sent[0]!.request);
+    expect(w.sent[2]!.request).toEqual({ ...w.sent[0]!.request, observacao: 'mudou depois' });
     expect(w.snacks).toEqual(['Confirmando o fechamento anterior deste pedido…']);
     // gone with the cart document
     await vi.waitFor(() => expect(JSON.parse(w.prefs.get('pendingCloses')!)).toEqual([]));

@@ -68,9 +68,9 @@ export class CheckoutDomain extends ChangeNotifier {
     const checkoutState = this.checkoutState;
     const send: SendCloseOrder =
       options.send ??
-      (async (idToken, request, context, key, { waitForReply = true } = {}) => {
+      (async (idToken, request, context, key, { waitForReply = true, replace = false } = {}) => {
         const { sendCloseOrder } = await loadOrderService();
-        return sendCloseOrder(idToken, request, context, key, { waitForReply, ...(options.outbox ? { outbox: options.outbox() } : {}), ...(options.orderTimeoutMs ? { timeoutMs: options.orderTimeoutMs } : {}) });
+        return sendCloseOrder(idToken, request, context, key, { waitForReply, replace, ...(options.outbox ? { outbox: options.outbox() } : {}), ...(options.orderTimeoutMs ? { timeoutMs: options.orderTimeoutMs } : {}) });
       });
     this.port = {
       auth: () => this.auth,

@@ -4,8 +4,10 @@
  * itself, the cart it closes (its document path and its creation time) and,
  * once the service made the order, its number. A record is written before
  * the request leaves and kept through reloads, so the next close of that
- * cart sends the same request under the same key and the service answers
- * with the order that exists. A later cart at the same path (the next cart
+ * cart goes under the same key: the service answers with the order that
+ * exists, or makes the one order of what the seller closed last (the
+ * requests it replaced are kept, to be asked again when the service says it
+ * holds another request of the key). A later cart at the same path (the next cart
  * of the customer and supplier that day) is another cart: it never inherits
  * the record. It goes once the cart's document is deleted, or when a reply
  * refuses the order.
@@ -26,6 +28,8 @@ export interface PendingClose {
   request: Record<string, unknown>;
   /** Set once the service made the order. */
   orderId: number | null;
+  /** The requests sent under the key before `request` replaced them (the cart changed and was closed again), oldest first. */
+  replaced?: Record<string, unknown>[];
 }
 
 export interface PendingCloseStore {
@@ -40,6 +44,7 @@ const PendingCloseSchema = storedMap({
   key: v.pipe(v.string(), v.minLength(1)),
   request: storedMap({}),
   orderId: v.nullable(v.number()),
+  replaced: v.optional(v.array(storedMap({}))),
 });
 const PendingClosesSchema = v.array(PendingCloseSchema);
 

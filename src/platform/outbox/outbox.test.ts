@@ -267,4 +267,25 @@ describe("a caller's own key", () => {
     expect((await b.settled).status).toBe(200);
     expect(browser.service.calls.map((c) => c.headers['idempotency-key'])).toEqual(['close-1']);
   });
+
+  it('withdrawn, is not sent and its ticket rejects; the request kept after it under that key is the one sent and settled', async () => {
+    const first = tab();
+    browser.online.set(false);
+    first.start();
+    const old = first.enqueue(postJson('/order/close', { n: 1 }), { lane: 'order', key: 'close-1' });
+    await old.stored;
+    const oldSettled = old.settled.catch((e: unknown) => e);
+    expect(await first.withdraw('close-1')).toBe(1);
+    expect(await oldSettled).toBeInstanceOf(OutboxDiscardedError);
+    const next = first.enqueue(postJson('/order/close', { n: 2 }), { lane: 'order', key: 'close-1' });
+    expect(next).not.toBe(old);
+    await next.stored;
+    // a later enqueue of the key follows the new call, not the withdrawn one
+    expect(first.enqueue(postJson('/order/close', { n: 2 }), { lane: 'order', key: 'close-1' })).toBe(next);
+    browser.online.set(true);
+    await settle(100);
+    expect((await next.settled).status).toBe(201);
+    expect(browser.service.calls.map((c) => [c.headers['idempotency-key'], c.body])).toEqual([['close-1', '{"n":2}']]);
+    expect(await first.withdraw('close-1')).toBe(0);
+  });
 });

@@ -226,11 +226,29 @@ export class Outbox {
       );
     // Callers that do not wait must not leave unhandled rejections behind.
     stored.catch(() => {});
-    const forget = () => void this.tickets.delete(key);
-    settled.then(forget, forget);
     const ticket = { key, stored, settled };
+    // a ticket withdrawn meanwhile may have been followed by another of the same key
+    const forget = () => void (this.tickets.get(key) === ticket && this.tickets.delete(key));
+    settled.then(forget, forget);
     this.tickets.set(key, ticket);
     return ticket;
+  }
+
+  /**
+   * Removes the waiting calls of `key` before another request is kept under
+   * it (their ticket rejects with `OutboxDiscardedError`); resolves with how
+   * many there were. A call already on its way is not stopped: the service
+   * tells the two requests of the key apart.
+   */
+  async withdraw(key: string): Promise<number> {
+    const kept = (await this.deps.store.all()).filter((e) => e.key === key);
+    for (const entry of kept) await this.deps.store.remove(entry.seq);
+    const waiter = this.waiters.get(key);
+    this.waiters.delete(key);
+    this.tickets.delete(key);
+    waiter?.reject(new OutboxDiscardedError(key));
+    if (kept.length > 0) this.changed();
+    return kept.length;
   }
 
   /** Asks for the lock and sends while it is held; again is harmless. */

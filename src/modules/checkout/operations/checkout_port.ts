@@ -45,8 +45,17 @@ export interface CheckoutViews extends OrderClosingContext {
   showInfoSnackBar(text: string): void;
 }
 
-/** `waitForReply` false: the call is queued and the outcome comes back at once, its reply in `later`. */
-export type SendCloseOrder = (idToken: string, request: CloseOrderRequest, context: OrderClosingContext, key: string, options?: { waitForReply?: boolean }) => Promise<CloseOrderOutcome>;
+/**
+ * `waitForReply` false: the call is queued and the outcome comes back at once, its reply in `later`;
+ * `replace`: the request takes the place of the call still queued under the key.
+ */
+export type SendCloseOrder = (
+  idToken: string,
+  request: CloseOrderRequest,
+  context: OrderClosingContext,
+  key: string,
+  options?: { waitForReply?: boolean; replace?: boolean },
+) => Promise<CloseOrderOutcome>;
 
 export type SaveErrorLog = (record: Record<string, unknown>, idToken: string | null) => Promise<unknown>;
 

@@ -5,8 +5,9 @@
  * does not keep) is asked again at once under the same key, so the seller
  * is told of the order that exists; offline, or still without a reply, the
  * call stays queued and the seller hears of its outcome when it comes. The
- * next close of that cart sends the same request under the same key; a
- * later cart at the same path closes under a new one.
+ * next close of that cart goes under the same key, with what the seller
+ * closed then (the service keeps the first request of a key it got, and
+ * refuses the others); a later cart at the same path closes under a new one.
  */
 import { shortestDecimal } from '../../../core/helpers/decimal_text';
 import { cartPath } from '../../cart/cart_document';
@@ -15,6 +16,7 @@ import { toShippingValue } from '../../checkin/freight/free_shipping';
 import type { ShippingValue } from '../../checkin/freight/shipping_rate';
 import { processingFailure, type CloseOrderErrorMap } from '../services/close_order_error_map';
 import type { CloseOrderOutcome } from '../services/create_order_service';
+import { OutboxDiscardedError } from '../../../platform/outbox/outbox_port';
 import type { CloseOrderRequest } from '../services/order_closing_context';
 import { isCloseOf, type PendingClose } from '../pending_closes';
 import type { CheckoutPort, CheckoutViews } from './checkout_port';
@@ -30,6 +32,8 @@ export const KEPT_CLOSE_ERROR = 'pedido-guardado';
 export const KEPT_OFFLINE_MESSAGE = 'Você está sem conexão. O pedido foi guardado e será enviado quando a conexão voltar; avisaremos com o número do pedido.';
 export const KEPT_WAITING_MESSAGE = 'O serviço de pedidos não respondeu. O pedido foi guardado e será enviado de novo; avisaremos com o número do pedido.';
 export const KEPT_REFUSED_MESSAGE = 'O pedido guardado não foi fechado.';
+/** The service's refusal of a key it already holds for another request: the order of that request may exist. */
+export const KEY_REUSED_ERROR = 'idempotency_key_reused';
 
 const errorMap = (error: string, readable_message: string): CloseOrderErrorMap[] => [{ error, data: [], readable_message }];
 
@@ -84,6 +88,46 @@ export async function closeOrder(port: CheckoutPort, views: CheckoutViews): Prom
   }
 }
 
+const sameRequest = (a: Record<string, unknown>, b: Record<string, unknown>) => JSON.stringify(a) === JSON.stringify(b);
+
+const keyReused = ({ result, settled }: CloseOrderOutcome) => settled && Array.isArray(result) && result.some((e) => e.error === KEY_REUSED_ERROR);
+
+/**
+ * The close of this cart kept on the device, as the seller closes it now: a
+ * kept close whose order is not known to exist goes again under its key with
+ * what the seller closed now (the cart changed since), its earlier request
+ * kept in `replaced`. The service holds at most one request per key, so
+ * whichever of them reached it first makes the one order.
+ */
+async function keptCloseOf(port: CheckoutPort, earlier: PendingClose, fresh: CloseOrderRequest): Promise<{ pending: PendingClose; replace: boolean }> {
+  if (earlier.orderId !== null || sameRequest(earlier.request, fresh)) return { pending: earlier, replace: false };
+  const pending: PendingClose = { ...earlier, request: fresh, replaced: [...(earlier.replaced ?? []), earlier.request] };
+  await port.pendingCloses.write(pending);
+  return { pending, replace: true };
+}
+
+/**
+ * The service refused the key for the request sent: it holds an earlier
+ * request of this close. Each replaced request is sent again under the key,
+ * the latest first, until one is answered: its order is the cart's.
+ */
+async function earlierOutcome(
+  port: CheckoutPort,
+  views: CheckoutViews,
+  pending: PendingClose,
+  outcome: CloseOrderOutcome,
+): Promise<{ pending: PendingClose; outcome: CloseOrderOutcome }> {
+  const idToken = port.auth()?.session.authTokens?.idToken ?? '';
+  const replaced = [...(pending.replaced ?? [])];
+  while (keyReused(outcome) && replaced.length > 0) {
+    const request = replaced.pop()!;
+    pending = { ...pending, request, replaced: [...replaced] };
+    await port.pendingCloses.write(pending);
+    outcome = await port.send(idToken, request, views, pending.key, { waitForReply: true });
+  }
+  return { pending, outcome };
+}
+
 async function sendAndSettle(port: CheckoutPort, views: CheckoutViews, cart: Cart, fresh: CloseOrderRequest): Promise<CloseOrderErrorMap[] | null> {
   const idToken = port.auth()?.session.authTokens?.idToken ?? '';
   const cartRef = cartPath(cart);
@@ -94,22 +138,31 @@ async function sendAndSettle(port: CheckoutPort, views: CheckoutViews, cart: Car
     await port.pendingCloses.remove(cartRef);
     earlier = null;
   }
-  const pending: PendingClose = earlier ?? { cartRef, cartCreatedAt, key: port.newKey(), request: fresh, orderId: null };
-  if (earlier === null) await port.pendingCloses.write(pending);
-  else views.showInfoSnackBar(EARLIER_CLOSE_MESSAGE);
-  const { request } = pending;
+  let pending: PendingClose;
+  let replace = false;
+  if (earlier === null) {
+    pending = { cartRef, cartCreatedAt, key: port.newKey(), request: fresh, orderId: null };
+    await port.pendingCloses.write(pending);
+  } else {
+    ({ pending, replace } = await keptCloseOf(port, earlier, fresh));
+    views.showInfoSnackBar(EARLIER_CLOSE_MESSAGE);
+  }
   const online = port.isOnline();
-  let outcome = await port.send(idToken, request, views, pending.key, { waitForReply: online });
+  let outcome = await port.send(idToken, pending.request, views, pending.key, { waitForReply: online, replace });
   if (online && !outcome.settled && Array.isArray(outcome.result)) {
     // the outcome is unknown and the order may exist: the service is asked again under the same key before the seller is told anything
-    outcome = await port.send(idToken, request, views, pending.key, { waitForReply: true });
+    outcome = await port.send(idToken, pending.request, views, pending.key, { waitForReply: true });
   }
+  ({ pending, outcome } = await earlierOutcome(port, views, pending, outcome));
   const { result, settled, later } = outcome;
   if (Array.isArray(result)) {
     if (settled) await port.pendingCloses.remove(cartRef);
     else if (later !== undefined) {
       // the call stays queued and is sent when it can: the seller hears of its outcome then
-      void later.then((o) => settleKept(port, views, cart, pending, o)).catch((e: unknown) => port.recordError(e));
+      const kept = pending;
+      void later.then((o) => settleKept(port, views, cart, kept, o)).catch((e: unknown) => {
+        if (!(e instanceof OutboxDiscardedError)) port.recordError(e);
+      });
       return errorMap(KEPT_CLOSE_ERROR, online ? KEPT_WAITING_MESSAGE : KEPT_OFFLINE_MESSAGE);
     }
     return result;
@@ -120,8 +173,10 @@ async function sendAndSettle(port: CheckoutPort, views: CheckoutViews, cart: Car
 }
 
 /** A kept close that got its reply later: the order is settled, or the seller learns why it was not made. */
-async function settleKept(port: CheckoutPort, views: CheckoutViews, cart: Cart, pending: PendingClose, { result, settled }: CloseOrderOutcome): Promise<void> {
+async function settleKept(port: CheckoutPort, views: CheckoutViews, cart: Cart, kept: PendingClose, first: CloseOrderOutcome): Promise<void> {
   if (port.closing.closed.has(cart)) return;
+  const { pending, outcome } = await earlierOutcome(port, views, kept, first);
+  const { result, settled } = outcome;
   if (!Array.isArray(result)) {
     if (isTextKeyedMap(result)) await settleOrder(port, views, cart, pending, result);
     return;

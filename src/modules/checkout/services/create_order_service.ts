@@ -96,7 +96,8 @@ const UNKEPT_STATUSES = [401, 403, 408, 429];
 /**
  * POSTs the close-order request to `API_ORDER_URL` + "/close" with the
  * version and device headers and "Idempotency-Key" = `idempotencyKey`,
- * for the account of `idToken`. A failure to read the version or device
+ * for the account of `idToken`; `replace`: the call takes the place of the
+ * one still queued under that key. A failure to read the version or device
  * information reaches the caller, before anything is queued.
  */
 export async function sendCloseOrder(
@@ -104,7 +105,7 @@ export async function sendCloseOrder(
   request: CloseOrderRequest,
   context: OrderClosingContext,
   idempotencyKey: string,
-  { outbox = serviceOutbox(), timeoutMs = ORDER_TIMEOUT_MS, waitForReply = true }: { outbox?: Outbox; timeoutMs?: number; waitForReply?: boolean } = {},
+  { outbox = serviceOutbox(), timeoutMs = ORDER_TIMEOUT_MS, waitForReply = true, replace = false }: { outbox?: Outbox; timeoutMs?: number; waitForReply?: boolean; replace?: boolean } = {},
 ): Promise<CloseOrderOutcome> {
   const device = await OrvaneDeviceInfo.source();
   const url = Config.apiOrderUrl + CLOSE_ORDER_PATH;
@@ -116,6 +117,8 @@ export async function sendCloseOrder(
   let settled: Promise<OutboxReply>;
   let reply: OutboxReply | null;
   try {
+    // a request that replaces the one kept under the key: the kept one is not sent any more
+    if (replace) await outbox.withdraw(idempotencyKey);
     const ticket = outbox.enqueue(
       { method: 'POST', url, body: JSON.stringify(request), contentType: 'application/json', headers },
       { lane: CLOSE_ORDER_LANE, account: accountOfIdToken(idToken) ?? undefined, timeoutMs, key: idempotencyKey },
