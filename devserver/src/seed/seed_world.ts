@@ -9,7 +9,6 @@
  * (`world.made`), so adding one changes nothing the others generate.
  */
 import type { NewUser } from '../identity/user_directory';
-import { localDay } from './itinerary_week';
 import { customerRegistersCollection } from './collections/customer_registers';
 import { customersCollection } from './collections/customers';
 import { featureFlagsCollection } from './collections/feature_flags';
@@ -58,21 +57,11 @@ export interface GeneratedWorld {
   cast: SeedCast;
 }
 
-/** The sellers' time zone, whose calendar day is the world's day. */
-export const SELLERS_TIME_ZONE = 'America/Sao_Paulo';
-
-/**
- * The instant the world's dates are taken from: 09:00 UTC of the sellers'
- * calendar day at `at`, so one day gives one world (from 21:00 in São Paulo
- * the UTC date is already the next day's).
- */
-export function worldDay(at: Date): Date {
-  return new Date(`${localDay(at.getTime(), SELLERS_TIME_ZONE)}T09:00:00.000Z`);
-}
-
 export function generateWorld(options: { seed?: number; now?: Date; password: string }): GeneratedWorld {
   const seed = options.seed ?? DEFAULT_SEED;
-  const day = worldDay(options.now ?? new Date());
+  // Dates are taken at the start of the world's day, so one day gives one world.
+  const day = new Date(options.now ?? new Date());
+  day.setUTCHours(9, 0, 0, 0);
   const world: SeedWorld = { seed, now: day, cast: buildCast(seed), made: new Map() };
   const documents: SeedDocument[] = [];
   for (const collection of SEED_COLLECTIONS) {
