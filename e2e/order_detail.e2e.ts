@@ -75,7 +75,8 @@ test('the drafts: the seller\'s open carts without the foreign supplier\'s or th
   const carts = ((await res.json()) as { docs: { data: { customerId: number; supplierId: number; items: unknown[]; createdAt: string } }[] }).docs.map((d) => d.data);
   const nameOf = async (id: number) => (await stored<{ name: string }>(request, token, `customers/${id}`))!.name;
   const shown = carts.filter((c) => c.supplierId !== FOREIGN_SUPPLIER && c.items.length > 0);
-  const foreign = carts.find((c) => c.supplierId === FOREIGN_SUPPLIER)!;
+  // the rules serve no seller a cart of a supplier it does not work for, its own draft there included
+  expect(carts.find((c) => c.supplierId === FOREIGN_SUPPLIER)).toBeUndefined();
   const empty = carts.find((c) => c.items.length === 0)!;
   expect(shown.length).toBeGreaterThan(2);
 
@@ -85,7 +86,7 @@ test('the drafts: the seller\'s open carts without the foreign supplier\'s or th
   await expect(tiles(page, 'draft-orders').first()).toBeVisible({ timeout: 45_000 });
   await expect(page.getByTestId('draft-orders').getByTestId('order-grid')).toHaveAttribute('data-count', String(shown.length));
   const list = page.getByTestId('draft-orders');
-  for (const id of [foreign.customerId, empty.customerId]) await expect(list.getByText(await nameOf(id), { exact: true })).toHaveCount(0);
+  for (const id of [empty.customerId]) await expect(list.getByText(await nameOf(id), { exact: true })).toHaveCount(0);
   await expect(page.getByTestId('order-supplier-selector')).toHaveCount(0);
 
   const newest = [...shown].sort((a, b) => (a.createdAt < b.createdAt ? 1 : -1))[0]!;
