@@ -19,7 +19,7 @@ const docs = fc.array(
   { maxLength: 8 },
 ).map((list) => list.map(({ id, data }): DocEntry => ({ path: `customers/${id}`, id, data: data as ValueMap })));
 
-/** The spec, or null when reading it failed as a query Cloud Firestore refuses; any other failure fails the property. */
+/** The query read from the wire, or null when reading it failed as a query Cloud Firestore refuses; any other failure fails the property. */
 function readOrRefused(raw: unknown) {
   try {
     return querySpecFromWire(raw);
