@@ -268,9 +268,20 @@ test.describe('the checkout against the order service', () => {
     test('offline at "Finalizar pedido": the seller reads the close is kept, and online again the notice with the order number', async ({ page, context, request }) => {
       const before = await ordersNow(request);
       await nextCartAtCheckout(page);
-      await context.setOffline(true);
+      // the link drops as the close leaves: the request is cut and the page is offline by the time the app hears
+      await page.route(
+        '**/api/order/close',
+        async (route: Route) => {
+          await context.setOffline(true);
+          await route.abort('internetdisconnected');
+        },
+        { times: 1 },
+      );
       await closeButton(page).click();
-      await expect(page.getByText('Você está sem conexão. O pedido foi guardado e será enviado quando a conexão voltar; avisaremos com o número do pedido.')).toBeVisible({ timeout: 20_000 });
+      // told by the offline dialog (the checkout heard first) or by the close's own message
+      await expect(page.getByText(/O pedido foi guardado e será enviado quando a conexão voltar; avisaremos com o número do pedido\.$/).first()).toBeVisible({ timeout: 20_000 });
+      const dialog = page.getByRole('dialog', { name: 'Você está offline' });
+      if (await dialog.isVisible()) await dialog.getByRole('button', { name: 'Entendi' }).click();
       await expect(page.locator('[data-screen="CartScreen"]')).toBeVisible();
       await expect(page.getByText(/Conecte-se à rede para fechar o pedido/)).toHaveCount(0);
       expect(await ordersNow(request)).toEqual(before);

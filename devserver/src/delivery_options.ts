@@ -4,6 +4,7 @@ import type { DocumentCloud } from './document_cloud/document_cloud';
 import type { SignInServices } from './identity/sign_in_services';
 import { identityTokenVerifier, verifiedSeller, type SellerEnv, type SellerTokenVerifier } from './identity/verified_seller';
 import { FIRST_CUSTOMER_ID } from './seed/collections/customers';
+import { sellersDayAfter } from './sellers_day';
 
 /**
  * The stand-in of the delivery options, `BASE_URL` + "/orders/delivery-options"
@@ -84,7 +85,7 @@ export function registerDeliveryOptions(app: Hono, ctx: DevServerContext, servic
     }
     const place = Math.floor((customerId - FIRST_CUSTOMER_ID) / Math.max(1, supplierCount));
     const now = clock();
-    const shippingRates = optionsForPlace(place).map(({ inDays, ...rate }) => ({ ...rate, deliveryDate: new Date(now + inDays * 86_400_000).toISOString().slice(0, 10) }));
+    const shippingRates = optionsForPlace(place).map(({ inDays, ...rate }) => ({ ...rate, deliveryDate: sellersDayAfter(now, inDays, ctx.settings.timeZone) }));
     return c.json({ success: true, shippingRates });
   });
 }

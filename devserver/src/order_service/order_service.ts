@@ -14,6 +14,7 @@ import { syncSourceOf } from '../sync_endpoints/sync_endpoints';
 import { appError, checkedRequest, orderErrors, paymentConditionNameOf, type PackageStock } from './order_checks';
 import { orderFigures, requestedDeliveryDay } from './order_figures';
 import { moveOrderMarker, servePlacedOrders, type PlacedOrder } from './placed_orders';
+import { sellersDayAfter } from '../sellers_day';
 
 /**
  * The stand-in of the order service, `API_ORDER_URL` + "/close" (locally
@@ -90,9 +91,6 @@ function openOrders(dataDir: string): { orders: ClosedOrder[]; keep(order: Close
   return { orders, keep: (order) => appendFileSync(file, JSON.stringify(order) + '\n', { mode: 0o600 }) };
 }
 
-function deliveryDateAfter(now: number, days: number): string {
-  return new Date(now + days * 86_400_000).toISOString().slice(0, 10);
-}
 
 export interface OrderServiceDeps {
   services: SignInServices;
@@ -230,7 +228,7 @@ export function registerOrderService(app: Hono, ctx: DevServerContext, { service
         supplierId: order.fornecedor,
         total: orderFigures(order).total,
         // the day of the delivery option the seller chose; without one, the service's own
-        deliveryDate: requestedDeliveryDay(order) ?? deliveryDateAfter(now, 3),
+        deliveryDate: requestedDeliveryDay(order) ?? sellersDayAfter(now, 3, ctx.settings.timeZone),
         paymentConditionName: paymentConditionNameOf(order, customer as Record<string, unknown> | null),
         request: order,
         ...(catalogue === null ? {} : { catalogueVersion: catalogue.version }),

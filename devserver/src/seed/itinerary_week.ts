@@ -22,8 +22,8 @@ import { flagDocument } from './collections/feature_flags';
 import { sellerWithoutStopsToday, type SeedCast, type SeedSeller } from './seed_cast';
 import { SeedRandom } from './seed_random';
 import type { SeedDocument } from './seed_types';
+import { addDays } from '../sellers_day';
 
-const DAY_MS = 86_400_000;
 /** How many days back the week always reaches. */
 const PAST_DAYS = 3;
 /** Days back from today where the second seller's justification flag starts. */
@@ -37,14 +37,7 @@ const STOPS_OTHER_DAYS = 4;
  */
 const CLOSED_TODAY = 3;
 
-/** The day of `now` in `timeZone`, "yyyy-MM-dd". */
-export function localDay(now: number, timeZone: string): string {
-  return new Intl.DateTimeFormat('en-CA', { timeZone, year: 'numeric', month: '2-digit', day: '2-digit' }).format(new Date(now));
-}
-
-export function addDays(day: string, days: number): string {
-  return new Date(Date.parse(`${day}T00:00:00Z`) + days * DAY_MS).toISOString().slice(0, 10);
-}
+export { addDays, localDay } from '../sellers_day';
 
 /** The days written for `today`: from the week's Sunday (or three days back, if earlier) to its Saturday. */
 export function weekWindow(today: string): string[] {

@@ -19,7 +19,9 @@ import type { SeedDocument } from './seed_types';
 import { itineraryPathOf, justifiedStartingDateFlag, localDay, sellerWeek, weekWindow } from './itinerary_week';
 
 /** The demo world's time zone: its sellers' days begin at midnight there. */
-export const DEFAULT_TIME_ZONE = 'America/Sao_Paulo';
+import { SELLERS_TIME_ZONE } from '../sellers_day';
+
+export const DEFAULT_TIME_ZONE = SELLERS_TIME_ZONE;
 
 export interface ItineraryWeek {
   /** The devserver's today, "yyyy-MM-dd". */

@@ -9,6 +9,7 @@
  * (`world.made`), so adding one changes nothing the others generate.
  */
 import type { NewUser } from '../identity/user_directory';
+import { localDay, SELLERS_TIME_ZONE } from '../sellers_day';
 import { customerRegistersCollection } from './collections/customer_registers';
 import { customersCollection } from './collections/customers';
 import { featureFlagsCollection } from './collections/feature_flags';
@@ -57,11 +58,18 @@ export interface GeneratedWorld {
   cast: SeedCast;
 }
 
+/**
+ * The instant the world's dates are taken from: 09:00 UTC of the sellers'
+ * calendar day at `at`, so one day gives one world (from 21:00 in São Paulo
+ * the UTC date is already the next day's).
+ */
+export function worldDay(at: Date): Date {
+  return new Date(`${localDay(at.getTime(), SELLERS_TIME_ZONE)}T09:00:00.000Z`);
+}
+
 export function generateWorld(options: { seed?: number; now?: Date; password: string }): GeneratedWorld {
   const seed = options.seed ?? DEFAULT_SEED;
-  // Dates are taken at the start of the world's day, so one day gives one world.
-  const day = new Date(options.now ?? new Date());
-  day.setUTCHours(9, 0, 0, 0);
+  const day = worldDay(options.now ?? new Date());
   const world: SeedWorld = { seed, now: day, cast: buildCast(seed), made: new Map() };
   const documents: SeedDocument[] = [];
   for (const collection of SEED_COLLECTIONS) {

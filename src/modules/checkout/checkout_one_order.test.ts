@@ -75,6 +75,29 @@ describe('one order per close, against the order stand-in', () => {
     expect(reloaded.snacks).toEqual(['Confirmando o fechamento anterior deste pedido…']);
   });
 
+  it('the link drops while the close is under way: the seller reads that it is kept for when the connection returns', async () => {
+    const link = { online: true };
+    const outbox = new Outbox({
+      store: new MemoryOutboxStore(),
+      lock: null,
+      channel: null,
+      online: { isOnline: () => link.online, subscribe: () => () => {} },
+      fetch: () => {
+        link.online = false;
+        return Promise.reject(new TypeError('Failed to fetch'));
+      },
+    });
+    outbox.useCredentials({ account: demo.authId, token: () => server.idToken });
+    outbox.start();
+    const w = checkoutWorld({
+      isOnline: () => link.online,
+      send: (_idToken, request, context, key, options) => sendCloseOrder(server.idToken, request, context, key, { outbox, timeoutMs: 100, ...options }),
+    });
+    w.carts.cart.items![1]!.price = 100;
+    expect(await w.checkout.closeOrder(w.views)).toEqual([{ error: KEPT_CLOSE_ERROR, data: [], readable_message: KEPT_OFFLINE_MESSAGE }]);
+    outbox.dispose();
+  });
+
   it('a close kept without reaching the service, then the cart changed and closed again: the one order holds what was closed last', async () => {
     const store = new MemoryOutboxStore();
     const cut = cutOutbox(store);

@@ -7,6 +7,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { ORIGIN } from '../../../devserver/src/document_cloud/testing/stand_in_fixture';
 import { CANCELLED_STATUS, OUTSIDE_CUSTOMER_ID } from '../../../devserver/src/seed/collections/bulk_orders';
+import { localDay } from '../../../devserver/src/seed/itinerary_week';
 import type { JsonMap } from '../../orvane_repository/objectbox/entity_map_readers';
 import { request } from '../../orvane_repository/objectbox/request_entity';
 import { QueryConstraint, QueryOperator } from '../../orvane_repository/query_constraint';
@@ -72,8 +73,7 @@ describe('the order holder over the seed', () => {
 
   it("counts today's orders, the evening one and the cancelled one too, as the seller's home asks", async () => {
     const order = await holder();
-    // the seed dates its day by the UTC date (from 21:00 in São Paulo a day ahead of the sellers' day)
-    const today = new Date().toISOString().slice(0, 10);
+    const today = localDay(Date.now(), 'America/Sao_Paulo');
     const [y, m, d] = today.split('-').map(Number);
     const orders = await order.fetchSellersDayOrders(new Date(y!, m! - 1, d!, 12));
     const created = served.filter((o) => o.createdAt.startsWith(today)).map((o) => String(o.orderId));

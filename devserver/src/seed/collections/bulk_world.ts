@@ -1,4 +1,4 @@
-import { DEFAULT_SEED, generateWorld } from '../seed_world';
+import { DEFAULT_SEED, generateWorld, worldDay } from '../seed_world';
 import type { SeedDocument, SeedWorld } from '../seed_types';
 
 /**
@@ -12,7 +12,5 @@ export function bulkWorld(seed: number = DEFAULT_SEED, at: Date = new Date()): S
     const collection = doc.path.slice(0, doc.path.indexOf('/'));
     made.set(collection, [...(made.get(collection) ?? []), doc]);
   }
-  const now = new Date(at);
-  now.setUTCHours(9, 0, 0, 0);
-  return { seed, now, cast: generated.cast, made };
+  return { seed, now: worldDay(at), cast: generated.cast, made };
 }

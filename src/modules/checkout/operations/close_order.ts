@@ -163,7 +163,8 @@ async function sendAndSettle(port: CheckoutPort, views: CheckoutViews, cart: Car
       void later.then((o) => settleKept(port, views, cart, kept, o)).catch((e: unknown) => {
         if (!(e instanceof OutboxDiscardedError)) port.recordError(e);
       });
-      return errorMap(KEPT_CLOSE_ERROR, online ? KEPT_WAITING_MESSAGE : KEPT_OFFLINE_MESSAGE);
+      // the words follow the link as it is now: it may have dropped while the close was under way
+      return errorMap(KEPT_CLOSE_ERROR, port.isOnline() ? KEPT_WAITING_MESSAGE : KEPT_OFFLINE_MESSAGE);
     }
     return result;
   }
