@@ -94,11 +94,16 @@ test("a customer whose terms lack payment methods reaches the invalid customer's
   };
   const suppliers = doc.data.references.suppliers.map((s) => (s.id === seller.mainSupplier ? { ...s, paymentMethods: [] } : s));
   expect((await request.post(SERVICE_WRITE_ROUTE, { data: { path, data: { references: { ...doc.data.references, suppliers } } } })).status()).toBe(200);
-  await context.setGeolocation(at(second));
-  await checkIn(page, second);
-  await page.getByRole('dialog', { name: 'Foto registrada com sucesso' }).getByRole('button', { name: 'Continuar' }).click({ timeout: 20_000 });
-  await expect(page.getByTestId('customer-home')).toHaveAttribute('data-route', '/home_invalid');
-  await expect(page.getByTestId('customer-home')).toHaveAttribute('data-reasons', 'Métodos de pagamento do cliente não encontrados ');
+  try {
+    await context.setGeolocation(at(second));
+    await checkIn(page, second);
+    await page.getByRole('dialog', { name: 'Foto registrada com sucesso' }).getByRole('button', { name: 'Continuar' }).click({ timeout: 20_000 });
+    await expect(page.getByTestId('customer-home')).toHaveAttribute('data-route', '/home_invalid');
+    await expect(page.getByTestId('customer-home')).toHaveAttribute('data-reasons', 'Métodos de pagamento do cliente não encontrados ');
+  } finally {
+    // the day's second store is another seller's customer too (which one depends on the day): its terms come back
+    expect((await request.post(SERVICE_WRITE_ROUTE, { data: { path, data: { references: doc.data.references } } })).status()).toBe(200);
+  }
 });
 
 test.describe('without the location permission', () => {
