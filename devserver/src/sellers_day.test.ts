@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { localDay, sellersDayAfter } from './sellers_day';
+import { localClockTime, localDay, sellersDayAfter } from './sellers_day';
 
 describe("the sellers' calendar", () => {
   it.each([
@@ -14,5 +14,9 @@ describe("the sellers' calendar", () => {
 
   it('reads another time zone when given one', () => {
     expect(localDay(Date.parse('2026-12-28T01:30:00.000Z'), 'UTC')).toBe('2026-12-28');
+  });
+
+  it('writes an instant in the sellers\u2019 clock without a zone, on their day', () => {
+    expect(localClockTime('2026-12-28T01:30:05.250Z')).toBe('2026-12-27T22:30:05.000');
   });
 });

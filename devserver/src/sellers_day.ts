@@ -22,3 +22,13 @@ export function addDays(day: string, days: number): string {
 export function sellersDayAfter(now: number, days: number, timeZone: string = SELLERS_TIME_ZONE): string {
   return addDays(localDay(now, timeZone), days);
 }
+
+/** An instant as the checkout writes times: the local clock fields of `timeZone`, no zone ("yyyy-MM-ddTHH:mm:ss.000"). */
+export function localClockTime(instant: string | number, timeZone: string = SELLERS_TIME_ZONE): string {
+  const parts = Object.fromEntries(
+    new Intl.DateTimeFormat('en-CA', { timeZone, year: 'numeric', month: '2-digit', day: '2-digit', hour: '2-digit', minute: '2-digit', second: '2-digit', hourCycle: 'h23' })
+      .formatToParts(new Date(instant))
+      .map((p) => [p.type, p.value]),
+  );
+  return `${parts.year}-${parts.month}-${parts.day}T${parts.hour}:${parts.minute}:${parts.second}.000`;
+}

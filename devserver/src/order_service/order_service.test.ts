@@ -4,6 +4,7 @@ import { FIRST_CUSTOMER_ID } from '../seed/collections/customers';
 import { buildCast } from '../seed/seed_cast';
 import { DEFAULT_SEED } from '../seed/seed_world';
 import { syncSourceOf } from '../sync_endpoints/sync_endpoints';
+import { localClockTime } from '../sellers_day';
 import { ORDER_CLOSE_ROUTE } from './order_service';
 
 let server: OrderDevServer;
@@ -135,6 +136,18 @@ describe('the order service stand-in', () => {
     expect(made.value.items).toEqual([expect.objectContaining({ quantity: 20, productName: expect.any(String), productIndustry: expect.objectContaining({ name: expect.any(String) }) })]);
     const other = buildCast(DEFAULT_SEED).sellers.find((s) => s.code !== demo.code && [s.mainSupplier, ...s.additionalSuppliers].includes(supplier))!;
     expect((source.items('order', supplier, other.code) as Row[]).some((r) => r.orderId === body.orderId)).toBe(false);
+  });
+
+  it("moves the customer's last order date at the supplier of the order, and only there", async () => {
+    const { documentCloudOf } = await import('../document_cloud/document_cloud');
+    const cloud = documentCloudOf(server.ctx);
+    type Entry = { id: number; lastOrderDate?: string };
+    const entries = () => (cloud.store.get(`customers/${customerOf(0)}`)!.data as { references: { suppliers: Entry[] } }).references.suppliers;
+    const before = entries();
+    const { body } = await post(order(), { key: 'k-last-order' });
+    const made = server.service.orders.find((o) => o.orderId === body.orderId)!;
+    // in the sellers' clock, as the orders carry their times
+    expect(entries().map((e) => [e.id, e.lastOrderDate])).toEqual(before.map((e) => [e.id, e.id === supplier ? localClockTime(made.createdAt) : e.lastOrderDate]));
   });
 
   it('keeps the figures the seller closed: the chosen delivery day in its reply, and the freight, discounts and total in the order the sync serves', async () => {

@@ -15,6 +15,7 @@ import { appError, checkedRequest, orderErrors, paymentConditionNameOf, type Pac
 import { orderFigures, requestedDeliveryDay } from './order_figures';
 import { moveOrderMarker, servePlacedOrders, type PlacedOrder } from './placed_orders';
 import { sellersDayAfter } from '../sellers_day';
+import { markLastOrder } from './last_order_date';
 
 /**
  * The stand-in of the order service, `API_ORDER_URL` + "/close" (locally
@@ -245,6 +246,7 @@ export function registerOrderService(app: Hono, ctx: DevServerContext, { service
       const publish = () => {
         state.published.add(made.orderId);
         moveOrderMarker(cloud, made.supplierId, made.orderId, clock());
+        markLastOrder(cloud, made.customerId, made.supplierId, made.createdAt, ctx.settings.timeZone);
       };
       const delay = ctx.settings.orderSyncDelayMs ?? 0;
       if (delay > 0) setTimeout(publish, delay).unref();

@@ -14,6 +14,7 @@ import { syncSourceOf } from '../sync_endpoints/sync_endpoints';
 import type { OrderRequest } from './order_checks';
 import { linePrices, orderFigures } from './order_figures';
 import { productOfPackage } from './order_triggers';
+import { localClockTime } from '../sellers_day';
 
 /** What the sync takes of an order the stand-in made. */
 export interface PlacedOrder {
@@ -42,19 +43,9 @@ interface CatalogueProduct {
 
 const cents = (x: number) => Math.round(x * 100) / 100;
 
-/** The checkout's form of a time: local clock fields, no zone. */
-function localForm(iso: string, timeZone: string): string {
-  const parts = Object.fromEntries(
-    new Intl.DateTimeFormat('en-CA', { timeZone, year: 'numeric', month: '2-digit', day: '2-digit', hour: '2-digit', minute: '2-digit', second: '2-digit', hourCycle: 'h23' })
-      .formatToParts(new Date(iso))
-      .map((p) => [p.type, p.value]),
-  );
-  return `${parts.year}-${parts.month}-${parts.day}T${parts.hour}:${parts.minute}:${parts.second}.000`;
-}
-
 /** The sync row of a made order; `productOf` names the catalogue product of a product id. */
 export function placedOrderRow(order: PlacedOrder, productOf: (productId: number) => CatalogueProduct | null, timeZone: string, sellerName: string | null): Record<string, unknown> {
-  const createdAt = localForm(order.createdAt, timeZone);
+  const createdAt = localClockTime(order.createdAt, timeZone);
   const items = order.request.itens.map((line) => {
     const product = line.embalagem === null ? null : productOf(productOfPackage(line.embalagem));
     const pkg = product?.prices?.[0]?.packages?.find((p) => p.id === line.embalagem) ?? null;

@@ -70,6 +70,22 @@ describe('the portfolio stream', () => {
     expect(seen.map((s) => s.size)).toEqual([0, names.length, names.length, names.length - 1]);
   });
 
+  it('the customer being visited follows its document: a moved last order shows, the visit keeps its supplier and method', async () => {
+    const { customer } = await holderOf(1045);
+    await whenHolds(customer, () => customer.customerList.length > 0);
+    const visited = customer.customerList.find((c) => (c.references?.suppliers.length ?? 0) > 0)!;
+    customer.setCurrentCustomer(visited.id);
+    const supplierId = customer.currentCustomer!.supplierId;
+    const method = customer.currentPaymentMethod;
+    const doc = world.doc(`customers/${visited.id}`)!;
+    const references = doc.references as { suppliers: { id: number; lastOrderDate?: string }[] };
+    const moved = references.suppliers.map((s) => ({ ...s, lastOrderDate: '2026-12-27T22:30:05.000' }));
+    world.serviceWrite(`customers/${visited.id}`, { references: { ...references, suppliers: moved } } as unknown as ValueMap);
+    await whenHolds(customer, () => customer.currentCustomer?.references?.suppliers[0]?.lastOrderDate === '2026-12-27T22:30:05.000');
+    expect(customer.currentCustomer!.supplierId).toBe(supplierId);
+    expect(customer.currentPaymentMethod).toBe(method);
+  });
+
   it('reads each customer at the main supplier and puts in its status from the first stop of today', async () => {
     const { customer } = await holderOf(1043);
     customer.startListeningItineraries();

@@ -44,6 +44,19 @@ function carrying(customer: Customer | null, supplier: SupplierPrice | null): Cu
 }
 
 /**
+ * The current customer as the portfolio now reads it (a service moved its
+ * last order, its credit or its flags): the same customer, still carrying
+ * the visit's supplier, methods and credit; none when the portfolio no
+ * longer holds it or nothing is current.
+ */
+export function currentCustomerIn(state: { currentCustomer: Customer | null; currentSupplier: SupplierPrice | null }, list: readonly Customer[]): Customer | null {
+  const current = state.currentCustomer;
+  if (current === null) return null;
+  const fresh = list.find((c) => c.id === current.id);
+  return fresh === undefined ? null : carrying(fresh, state.currentSupplier);
+}
+
+/**
  * Makes the portfolio customer with that id current (0: none): its
  * suppliers, the main one (else the first) as the current supplier, and its
  * default method (else the first method of the customer's main-supplier

@@ -11,6 +11,7 @@ import type { RepositoryStream } from '../../../orvane_repository/repository_str
 import { tryParseSupplierId } from '../../auth/session';
 import type { CustomerStateChange, StreamSlot } from '../customer_state';
 import type { CustomerPort } from './customer_port';
+import { currentCustomerIn } from './customer_selection';
 import { itineraryOfDay, localDayOf, readItineraryDays, weekStrip } from './itinerary_days';
 import { applyCustomerChanges } from './portfolio_changes';
 import { readJourneys, readPendingRegisters } from './stored_rows';
@@ -86,7 +87,11 @@ function listenCustomers(port: CustomerPort): void {
       if (changes === null) return;
       const { itineraries, customerList, supplierId } = port.state;
       const today = itineraryOfDay(itineraries, localDayOf(port.now()));
-      port.apply({ customerList: applyCustomerChanges(customerList, changes, today, supplierId) }, true);
+      const next = applyCustomerChanges(customerList, changes, today, supplierId);
+      // the customer being visited follows its document too (its card shows the last order, the late-order flag …)
+      const touched = changes.some((c) => c.type === 'modified' && c.data['id'] === port.state.currentCustomer?.id);
+      const currentCustomer = touched ? currentCustomerIn(port.state, next) : null;
+      port.apply({ customerList: next, ...(currentCustomer === null ? {} : { currentCustomer }) }, true);
     },
     (slot) => port.state.customersStream === slot && port.apply({ customersStream: null }, false),
   );
