@@ -64,6 +64,8 @@ export class CloudClient {
     const reader = res.body.getReader();
     const onAbort = () => void reader.cancel().catch(() => undefined);
     signal.addEventListener('abort', onAbort, { once: true });
+    // an abort while the headers were on the way has already fired: the reader would wait for ever
+    if (signal.aborted) onAbort();
     const decoder = new TextDecoder();
     let buffer = '';
     try {

@@ -263,21 +263,17 @@ export function describeFirestoreContract(name: string, target: () => ContractTa
         expect((await getDoc(doc(b.db, coll, 'x'))).data()).toEqual({ v: 2 });
       });
 
-      // A client of its own: after the earlier cases' network switches the shared client can, rarely,
-      // stay behind the cloud (a race of the replica's sync loop still to be found), and this case is
-      // about a client's offline reads, not about that.
       it('fails a read of a document it lacks with "unavailable" while offline, and answers cached ones', async () => {
-        const c = await target().newClient();
         const coll = freshCollection();
+        await seed(a.db, coll, { known: { v: 1 } });
+        await getDoc(doc(a.db, coll, 'known'));
+        await disableNetwork(a.db);
         try {
-          await seed(c.db, coll, { known: { v: 1 } });
-          await getDoc(doc(c.db, coll, 'known'));
-          await disableNetwork(c.db);
-          await expect(getDoc(doc(c.db, coll, 'never-seen'))).rejects.toMatchObject({ code: 'unavailable' });
-          const known = await getDoc(doc(c.db, coll, 'known'));
+          await expect(getDoc(doc(a.db, coll, 'never-seen'))).rejects.toMatchObject({ code: 'unavailable' });
+          const known = await getDoc(doc(a.db, coll, 'known'));
           expect([known.data(), known.metadata.fromCache]).toEqual([{ v: 1 }, true]);
         } finally {
-          await terminate(c.db);
+          await enableNetwork(a.db);
         }
         // headroom for the persistence layer when the whole suite runs at once
       }, 60_000);
