@@ -31,6 +31,14 @@ export default {
       from: {},
       to: { circular: true },
     },
+    {
+      name: 'no-lazily-loaded-barrel',
+      comment:
+        "A barrel (an index.ts that re-exports a folder or a package) is never loaded with import(): the bundler keeps every re-export of a module it loads lazily, so the barrel imports all it names, and where other chunks import the barrel statically too, their chunks import each other in a cycle that no dependency edge shows (the build's INEFFECTIVE_CHUNK_OPTIMIZATION). Load a module that declares what it exports (a package names it in its exports, e.g. `quib/start`).",
+      severity: 'error',
+      from: {},
+      to: { dependencyTypes: ['dynamic-import'], path: '(^|/)index\\.tsx?$' },
+    },
     rule(
       'core-imports-nothing-of-ours',
       'core is the ground floor: it imports nothing of ours (the app version is read from package.json in core/config/app_version.ts only).',

@@ -140,9 +140,9 @@ export default defineConfig({
           groups: [
             { name: 'react-dom', test: /[\\/]node_modules[\\/](react-dom|scheduler)[\\/]/, priority: 3 },
             { name: 'firestore-webchannel', test: /[\\/]node_modules[\\/]@firebase[\\/]webchannel-wrapper[\\/]/, priority: 2 },
-            { name: (id, ctx) => (importedByEntry(id, ctx) ? 'index' : null), priority: 1 },
+            { name: (id, ctx) => (importedByEntry(id, ctx) ? 'index' : null), debugName: 'index', priority: 1 },
             // the assistant's answers alone are Markdown: its renderer loads with the assistant's screen
-            { name: (id, ctx) => (inMarkdownRenderer(id, ctx) ? 'markdown' : null), priority: 0 },
+            { name: (id, ctx) => (inMarkdownRenderer(id, ctx) ? 'markdown' : null), debugName: 'markdown', priority: 0 },
           ],
         },
       },

@@ -45,8 +45,9 @@ export const defaultStartDependencies: Omit<StartDependencies, 'initUiBinding' |
   initDateFormatting,
   initPrefs: async () => Prefs.init(await getPreferenceStore()),
   loadConfig: () => Config.load(),
-  // the assistant package is a chunk of its own, outside the login route's
-  initQuib: async (url, idToken) => void (await (await import('quib')).Quib.init(url, idToken)),
+  // the assistant package is a chunk of its own, outside the login route's; its start-up entry, not its
+  // barrel, which loaded lazily would keep every view it re-exports
+  initQuib: async (url, idToken) => void (await (await import('quib/start')).Quib.init(url, idToken)),
   initFirebase: (options, localUrl) => initializeFirebase(options, localUrl, OrvaneLogger),
   installFrameworkErrorHook: setFrameworkErrorHook,
   setCrashlyticsCollectionEnabled: (on) => OrvaneLogger.setCrashlyticsCollectionEnabled(on),

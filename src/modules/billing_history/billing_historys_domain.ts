@@ -8,9 +8,9 @@
  * older one, and a change of seller empties the titles.
  */
 import { ChangeNotifier } from '../../core/common/change_notifier';
-import { OrvaneLogger } from '../../orvane_repository/orvane_logger';
 import { OrvaneRepository } from '../../orvane_repository/orvane_repository';
 import type { Session } from '../auth/session';
+import { joinPorts, live, recordError, stateCell } from '../common/holder_port';
 import type { BillingHistory } from './billing_history_model';
 import { BILLING_FILTER_OPTIONS, listBillings } from './billing_status';
 import { loadBillingHistoryOperations } from './operations/load_operations';
@@ -38,27 +38,15 @@ export class BillingHistorysDomain extends ChangeNotifier {
     super();
     this._repository = options.repository ?? null;
     this.now = options.now ?? (() => new Date());
-    const self = () => this;
-    this.port = {
-      get repository() {
-        return (self()._repository ??= OrvaneRepository.instance);
-      },
-      get state() {
-        return self()._s;
-      },
-      get mainSupplier() {
-        return self()._session?.mainSupplier ?? null;
-      },
-      get generation() {
-        return self()._generation;
-      },
-      now: () => this.now(),
-      apply: (change, notify) => {
-        this._s = { ...this._s, ...change };
-        if (notify) this.notifyListeners();
-      },
-      recordError: (e) => void OrvaneLogger.recordError(e, e instanceof Error ? e.stack : undefined),
-    };
+    this.port = joinPorts(
+      stateCell(() => this._s, (s) => (this._s = s), () => this.notifyListeners()),
+      live({
+        repository: () => (this._repository ??= OrvaneRepository.instance),
+        mainSupplier: () => this._session?.mainSupplier ?? null,
+        generation: () => this._generation,
+      }),
+      { now: () => this.now(), recordError },
+    );
   }
 
   get session(): Session | null {

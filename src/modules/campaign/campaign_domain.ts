@@ -13,13 +13,14 @@
  */
 import { ChangeNotifier } from '../../core/common/change_notifier';
 import type { JsonMap, OrderItemDto } from '../../orvane_campaign_engine';
-import { OrvaneRepository } from '../../orvane_repository/orvane_repository';
+import type { OrvaneRepository } from '../../orvane_repository/orvane_repository';
 import type { TabloidCard } from '../../core/models/tabloid_card';
 import type { PackageModel, ProductModel } from '../product/product_model';
+import { joinPorts, lazyRepository, live, stateCell } from '../common/holder_port';
 import type { CampaignCart, CampaignCartHolder, CampaignCartItem, CampaignCartLines, CampaignCartRecords, CampaignFlexBudget } from './campaign_cart';
 import { getCampaignsByProduct, productHasCampaign, productHasMultiCampaign } from './campaign_lookups';
 import { isCampaignActive, type Campaign } from './campaign_model';
-import { initialCampaignState, type CampaignState, type CampaignStateChange, type DetailCampaign, type SelectedCampaign } from './campaign_state';
+import { initialCampaignState, type CampaignState, type DetailCampaign, type SelectedCampaign } from './campaign_state';
 import type { CampaignViewContext } from './campaign_view_context';
 import type { ComboRules, LureMixCampaign, StaggeredCampaign, TabloidCampaign } from './models';
 import type { CampaignPort, CampaignProductSource } from './operations/campaign_port';
@@ -57,36 +58,13 @@ export class CampaignDomain extends ChangeNotifier {
 
   constructor(options: CampaignDomainOptions = {}) {
     super();
-    let repository = options.repository ?? null;
-    const records = options.records ?? null;
     this._now = options.now ?? (() => new Date());
-    const state = () => this._s;
-    const products = () => this._products;
-    const disposed = () => this.isDisposed;
-    const cartHolder = options.cart ?? (() => null);
-    this._port = {
-      get repository() {
-        return (repository ??= OrvaneRepository.instance);
-      },
-      get state() {
-        return state();
-      },
-      get products() {
-        return products();
-      },
-      records,
-      get cartHolder() {
-        return cartHolder();
-      },
-      get disposed() {
-        return disposed();
-      },
-      now: this._now,
-      apply: (change: CampaignStateChange, notify: boolean) => {
-        this._s = { ...this._s, ...change };
-        if (notify) this.notifyListeners();
-      },
-    };
+    this._port = joinPorts(
+      lazyRepository(options.repository),
+      stateCell(() => this._s, (s) => (this._s = s), () => this.notifyListeners()),
+      live({ products: () => this._products, cartHolder: options.cart ?? (() => null), disposed: () => this.isDisposed }),
+      { records: options.records ?? null, now: this._now },
+    );
   }
 
   /** Runs the operation now when the operations are loaded, else as soon as they are; resolves with its result. */

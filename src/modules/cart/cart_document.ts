@@ -177,11 +177,12 @@ export function cartStatusHistory(cart: Cart, now: Date): StatusHistory {
   });
 }
 
-/** The document of a cart; it needs the seller (a blank cart has none and is never written). */
-export function cartToMap(cart: Cart, now: Date = new Date()): DocumentMap {
-  const seller = cart.seller;
-  if (seller === null) throw new Error('O carrinho não tem vendedor: não há documento para ele');
-  if (cart.items === null) throw new Error('O carrinho não tem lista de linhas');
+/**
+ * The keys that the cart's document and its draft map share, in their
+ * order: both end with their own keys after these. `statusEntry` is the
+ * one entry of "statusHistory".
+ */
+export function sharedCartKeys(cart: Cart, seller: CartSeller | null, items: readonly CartItem[], statusEntry: DocumentMap): DocumentMap {
   return {
     id: cart.id,
     supplierId: cart.supplierId,
@@ -195,19 +196,29 @@ export function cartToMap(cart: Cart, now: Date = new Date()): DocumentMap {
     deliveryDeadline: cart.deliveryDeadline,
     createdAt: cart.createdAt,
     modifiedAt: cart.modifiedAt,
-    seller: { id: seller.id, email: seller.email, name: seller.name, type: seller.type },
-    items: cart.items.map(cartItemToMap),
+    seller: seller === null ? null : { id: seller.id, email: seller.email, name: seller.name, type: seller.type },
+    items: items.map(cartItemToMap),
     status: cart.status,
     billedPrice: cart.totalValue,
     realtimeSynced: cart.realtimeSynced,
     observation: cart.observation,
-    _rule_check: [`${seller.id}-${cart.supplierId ?? ''}`],
+    _rule_check: [`${seller?.id ?? ''}-${cart.supplierId ?? ''}`],
     activeToShare: cart.activeToShare,
     userToShare: cart.userToShare,
     cleanCartToShare: cart.cleanCartToShare,
-    statusHistory: [cartStatusHistory(cart, now).toMap()],
+    statusHistory: [statusEntry],
     firstOrderDiscountPercent: cart.firstOrderDiscountPercent,
     firstOrderDiscountValue: cart.firstOrderDiscountValue,
+  };
+}
+
+/** The document of a cart; it needs the seller (a blank cart has none and is never written). */
+export function cartToMap(cart: Cart, now: Date = new Date()): DocumentMap {
+  const seller = cart.seller;
+  if (seller === null) throw new Error('O carrinho não tem vendedor: não há documento para ele');
+  if (cart.items === null) throw new Error('O carrinho não tem lista de linhas');
+  return {
+    ...sharedCartKeys(cart, seller, cart.items, cartStatusHistory(cart, now).toMap()),
     partnerCredit: cart.partnerCredit,
     shippingValue: cart.shippingValue,
     isSecondary: cart.isSecondary,

@@ -13,8 +13,8 @@ import { ChangeNotifier } from '../../core/common/change_notifier';
 import { ValueNotifier } from '../../core/common/value_notifier';
 import { bindAfterBuild } from '../../core/helpers/deferred';
 import { onPageExit } from '../../core/helpers/page_exit';
-import { OrvaneLogger } from '../../orvane_repository/orvane_logger';
-import { OrvaneRepository } from '../../orvane_repository/orvane_repository';
+import { joinPorts, lazyRepository, recordError } from '../common/holder_port';
+import type { OrvaneRepository } from '../../orvane_repository/orvane_repository';
 import type { OrderItemDto } from '../../orvane_campaign_engine';
 import type { Session, SupplierFlexBudget } from '../auth/session';
 import type { ProductModel } from '../product/product_model';
@@ -99,15 +99,11 @@ export class CartDomain extends ChangeNotifier {
 
   constructor(options: CartDomainOptions = {}) {
     super();
-    let repository = options.repository ?? null;
     const now = options.now ?? (() => new Date());
     const afterFrame = options.afterFrame ?? bindAfterBuild;
     const state = this.s;
-    this.port = {
+    this.port = joinPorts(lazyRepository(options.repository), {
       state,
-      get repository() {
-        return (repository ??= OrvaneRepository.instance);
-      },
       now,
       notify: () => this.notifyListeners(),
       notifyAfterFrame: () => {
@@ -125,8 +121,8 @@ export class CartDomain extends ChangeNotifier {
         });
       },
       flushWrites: () => this.flushWrites(),
-      recordError: (e) => void OrvaneLogger.recordError(e, e instanceof Error ? e.stack : undefined),
-    };
+      recordError,
+    } satisfies Partial<CartPort>);
     // A change the screen shows is queued for the documents before the page can go.
     this.stopPageExit = (options.onPageExit ?? onPageExit)(() => this.flushWrites());
   }

@@ -5,7 +5,7 @@
  * carries the cart's subtotal and discount and leaves out the partner
  * credit, the shipping and the secondary-cart keys.
  */
-import { cartItemToMap, cartStatusHistory } from './cart_document';
+import { cartStatusHistory, sharedCartKeys } from './cart_document';
 import type { Cart } from './cart_model';
 
 const two = (n: number) => String(n).padStart(2, '0');
@@ -17,36 +17,11 @@ export function localDraftDate(date: Date): string {
 }
 
 export function cartToDraftMap(cart: Cart, now: Date = new Date()): Record<string, unknown> {
-  const seller = cart.seller;
   const entry = cartStatusHistory(cart, now).toMap();
   entry['date'] = localDraftDate(now);
   delete entry['partnerCredit'];
   return {
-    id: cart.id,
-    supplierId: cart.supplierId,
-    customerId: cart.customerId,
-    list: cart.list,
-    paymentCondition: cart.paymentCondition,
-    paymentConditionName: cart.paymentConditionName,
-    logisticDiscount: cart.logisticsDiscountValue,
-    logisticsDiscountValue: cart.logisticsDiscountValue,
-    logisticsDiscountPercentual: cart.logisticsDiscountPercentual,
-    deliveryDeadline: cart.deliveryDeadline,
-    createdAt: cart.createdAt,
-    modifiedAt: cart.modifiedAt,
-    seller: seller === null ? null : { id: seller.id, email: seller.email, name: seller.name, type: seller.type },
-    items: (cart.items ?? []).map(cartItemToMap),
-    status: cart.status,
-    billedPrice: cart.totalValue,
-    realtimeSynced: cart.realtimeSynced,
-    observation: cart.observation,
-    _rule_check: [`${seller?.id ?? ''}-${cart.supplierId ?? ''}`],
-    activeToShare: cart.activeToShare,
-    userToShare: cart.userToShare,
-    cleanCartToShare: cart.cleanCartToShare,
-    statusHistory: [entry],
-    firstOrderDiscountPercent: cart.firstOrderDiscountPercent,
-    firstOrderDiscountValue: cart.firstOrderDiscountValue,
+    ...sharedCartKeys(cart, cart.seller, cart.items ?? [], entry),
     subtotalValue: cart.subtotalValue,
     discountValue: cart.discountValue,
   };

@@ -13,7 +13,7 @@ import { ValueNotifier } from '../../core/common/value_notifier';
 import { loadOnce } from '../../core/common/load_once';
 import { bindAfterBuild } from '../../core/helpers/deferred';
 import type { Outbox } from '../../platform/outbox/outbox';
-import { OrvaneLogger } from '../../orvane_repository/orvane_logger';
+import { recordError } from '../common/holder_port';
 import type { Session } from '../auth/session';
 import { cartPath } from '../cart/cart_document';
 import type { Cart } from '../cart/cart_model';
@@ -86,7 +86,7 @@ export class CheckoutDomain extends ChangeNotifier {
       send,
       saveErrorLog:
         options.saveErrorLog ?? (async (record, idToken) => (await import('../checkin/save_checkin_error_log')).saveCheckinErrorLog(record, idToken, options.outbox?.())),
-      recordError: (e) => void OrvaneLogger.recordError(e, e instanceof Error ? e.stack : undefined),
+      recordError,
     };
   }
 

@@ -14,12 +14,13 @@ import { ChangeNotifier } from '../../core/common/change_notifier';
 import type { WeekDay } from '../../core/helpers/date_helpers';
 import { fieldsOf, writeYearMonthDay } from '../../core/helpers/iso_date_time';
 import type { RadioModel } from '../../core/models/radio_model';
-import { OrvaneRepository, type UpdateOutcome } from '../../orvane_repository/orvane_repository';
+import type { OrvaneRepository, UpdateOutcome } from '../../orvane_repository/orvane_repository';
 import type { Geocoder } from '../../platform/device/geocoding';
 import type { Session } from '../auth/session';
 import type { CustomerRegister } from '../customer_register/customer_register';
 import type { Itinerary } from '../itinerary/itinerary';
 import type { ItineraryRegister } from '../itinerary/itinerary_stop';
+import { joinPorts, lazyRepository, live, stateCell } from '../common/holder_port';
 import type { Customer } from './customer';
 import type { CustomerJourney } from './customer_journey';
 import type { CustomerState, CustomerStateChange } from './customer_state';
@@ -53,27 +54,14 @@ export class CustomerDomain extends ChangeNotifier {
 
   constructor(options: CustomerDomainOptions = {}) {
     super();
-    let repository = options.repository ?? null;
     const now = options.now ?? (() => new Date());
     this._geocoder = options.geocoder ?? null;
-    const state = () => this._s;
-    const disposed = () => this.isDisposed;
-    this._port = {
-      get repository() {
-        return (repository ??= OrvaneRepository.instance);
-      },
-      get state() {
-        return state();
-      },
-      get disposed() {
-        return disposed();
-      },
-      now,
-      apply: (change: CustomerStateChange, notify: boolean) => {
-        this._s = { ...this._s, ...change };
-        if (notify) this.notifyListeners();
-      },
-    };
+    this._port = joinPorts(
+      lazyRepository(options.repository),
+      stateCell(() => this._s, (s) => (this._s = s), () => this.notifyListeners()),
+      live({ disposed: () => this.isDisposed }),
+      { now },
+    );
     this._s = {
       session: null,
       generation: 0,

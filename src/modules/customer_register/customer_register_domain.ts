@@ -11,8 +11,9 @@ import { ChangeNotifier } from '../../core/common/change_notifier';
 import type { OrvaneRepository, UpdateOutcome } from '../../orvane_repository/orvane_repository';
 import type { CameraPicker } from '../../platform/device/camera';
 import type { Session } from '../auth/session';
+import { joinPorts, live, stateCell } from '../common/holder_port';
 import { CustomerRegister } from './customer_register';
-import type { RegisterPort, RegisterState, RegisterStateChange } from './operations/register_port';
+import type { RegisterPort, RegisterState } from './operations/register_port';
 
 export interface CustomerRegisterDomainOptions {
   /** By default the process-wide repository, taken on first use. */
@@ -46,23 +47,17 @@ export class CustomerRegisterDomain extends ChangeNotifier {
   constructor(options: CustomerRegisterDomainOptions = {}) {
     super();
     this._cameraSource = options.camera ?? null;
-    const state = () => this._s;
-    const disposed = () => this.isDisposed;
-    this._port = {
-      repository: options.repository ?? null,
-      isOnline: options.isOnline ?? null,
-      watch: null,
-      get state() {
-        return state();
-      },
-      get disposed() {
-        return disposed();
-      },
-      apply: (change: RegisterStateChange, notify: boolean) => {
-        this._s = { ...this._s, ...change };
-        if (notify && !this.isDisposed) this.notifyListeners();
-      },
-    };
+    this._port = joinPorts(
+      { repository: options.repository ?? null, isOnline: options.isOnline ?? null, watch: null },
+      stateCell(
+        () => this._s,
+        (s) => (this._s = s),
+        () => {
+          if (!this.isDisposed) this.notifyListeners();
+        },
+      ),
+      live({ disposed: () => this.isDisposed }),
+    );
   }
 
   /** The register of the sign-up; the screens write its fields before they save it. */

@@ -13,10 +13,11 @@
 import { ChangeNotifier } from '../../core/common/change_notifier';
 import { Config } from '../../core/config/config';
 import { OrvaneLogger } from '../../orvane_repository/orvane_logger';
-import { OrvaneRepository } from '../../orvane_repository/orvane_repository';
+import type { OrvaneRepository } from '../../orvane_repository/orvane_repository';
 import { tryParseSupplierId, type Session } from '../auth/session';
 import type { SupplierModel } from '../supplier/supplier_model';
-import { initialFlexBudgetState, type FlexBudgetState, type FlexBudgetStateChange } from './flex_budget_state';
+import { joinPorts, lazyRepository, live, stateCell } from '../common/holder_port';
+import { initialFlexBudgetState, type FlexBudgetState } from './flex_budget_state';
 import type { FlexBudget } from './models/flex_budget_model';
 import type { FlexBudgetTransaction } from './models/flex_budget_transaction_model';
 import type { FetchFn, FlexBudgetPort } from './operations/flex_budget_port';
@@ -46,28 +47,17 @@ export class FlexBudgetDomain extends ChangeNotifier {
 
   constructor(options: FlexBudgetDomainOptions = {}) {
     super();
-    let repository = options.repository ?? null;
-    const state = () => this._s;
-    const disposed = () => this.isDisposed;
-    this._port = {
-      get repository() {
-        return (repository ??= OrvaneRepository.instance);
-      },
-      get state() {
-        return state();
-      },
-      get disposed() {
-        return disposed();
-      },
-      fetch: options.fetch ?? ((input, init) => fetch(input, init)),
-      timeoutMs: options.timeoutMs ?? FLEX_STATEMENT_TIMEOUT_MS,
-      baseUrl: options.baseUrl ?? (() => Config.apiMktPlaceUrl),
-      now: options.now ?? (() => new Date()),
-      apply: (change: FlexBudgetStateChange, notify: boolean) => {
-        this._s = { ...this._s, ...change };
-        if (notify) this.notifyListeners();
-      },
-    };
+    this._port = joinPorts(
+      lazyRepository(options.repository),
+      stateCell(() => this._s, (s) => (this._s = s), () => this.notifyListeners()),
+      live({ disposed: () => this.isDisposed }),
+      {
+        fetch: options.fetch ?? ((input, init) => fetch(input, init)),
+        timeoutMs: options.timeoutMs ?? FLEX_STATEMENT_TIMEOUT_MS,
+        baseUrl: options.baseUrl ?? (() => Config.apiMktPlaceUrl),
+        now: options.now ?? (() => new Date()),
+      } satisfies Partial<FlexBudgetPort>,
+    );
   }
 
   get sellerCode(): number {

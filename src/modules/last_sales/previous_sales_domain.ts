@@ -9,8 +9,8 @@
  * `customerId`, which starts a load; a newer load supersedes an older one.
  */
 import { ChangeNotifier } from '../../core/common/change_notifier';
-import { OrvaneLogger } from '../../orvane_repository/orvane_logger';
-import { OrvaneRepository } from '../../orvane_repository/orvane_repository';
+import type { OrvaneRepository } from '../../orvane_repository/orvane_repository';
+import { joinPorts, lazyRepository, live, recordError, stateCell } from '../common/holder_port';
 import { PreviousSales, type PreviousSalesSupplier } from './models/previous_sales';
 import { loadPreviousSalesOperations, previousSalesOperations } from './operations/load_operations';
 import type { PreviousSalesPort, PreviousSalesProducts, PreviousSalesState, ProductsByPeriod } from './operations/previous_sales_port';
@@ -44,27 +44,12 @@ export class PreviousSalesDomain extends ChangeNotifier {
 
   constructor(options: PreviousSalesDomainOptions = {}) {
     super();
-    let repository = options.repository ?? null;
-    const self = () => this;
-    this.port = {
-      get repository() {
-        return (repository ??= OrvaneRepository.instance);
-      },
-      get state() {
-        return self()._s;
-      },
-      get products() {
-        return self()._products;
-      },
-      get generation() {
-        return self()._generation;
-      },
-      apply: (change, notify) => {
-        this._s = { ...this._s, ...change };
-        if (notify) this.notifyListeners();
-      },
-      recordError: (e) => void OrvaneLogger.recordError(e, e instanceof Error ? e.stack : undefined),
-    };
+    this.port = joinPorts(
+      lazyRepository(options.repository),
+      stateCell(() => this._s, (s) => (this._s = s), () => this.notifyListeners()),
+      live({ products: () => this._products, generation: () => this._generation }),
+      { recordError },
+    );
   }
 
   get supplierPrices(): readonly PreviousSalesSupplier[] | null {

@@ -11,8 +11,7 @@
  * load for another customer starts without a search term.
  */
 import { ChangeNotifier } from '../../core/common/change_notifier';
-import { OrvaneLogger } from '../../orvane_repository/orvane_logger';
-import { OrvaneRepository } from '../../orvane_repository/orvane_repository';
+import { joinPorts, lazyRepository, live, recordError } from '../common/holder_port';
 import type { ReplenishmentModel } from '../order_suggestion/replenishment/replenishment_model';
 import type { ProductModel } from '../product/product_model';
 import { readPriorities, sortByPriority, type IndustryPriorityModel, type SoldItemsIndustryModel, type SoldItemsProductModel } from './models/sold_items_models';
@@ -48,33 +47,25 @@ export class SoldItemsDomain extends ChangeNotifier {
 
   constructor(options: SoldItemsDomainOptions = {}) {
     super();
-    let repository = options.repository ?? null;
-    const self = () => this;
-    this.port = {
-      get repository() {
-        return (repository ??= OrvaneRepository.instance);
-      },
-      get priorities() {
-        return self()._priorities;
-      },
-      get replenishmentBySupplier() {
-        return self()._replenishmentBySupplier;
-      },
-      get productsBySupplier() {
-        return self()._productsBySupplier;
-      },
-      get generation() {
-        return self()._generation;
-      },
-      finish: (lists, { failed, resetIndustry }) => {
-        this._lists = lists;
-        this._loadFailed = failed;
-        if (resetIndustry) this._selectedIndustryId = 0;
-        this._isLoading = false;
-        this.notifyListeners();
-      },
-      recordError: (e) => void OrvaneLogger.recordError(e, e instanceof Error ? e.stack : undefined),
-    };
+    this.port = joinPorts(
+      lazyRepository(options.repository),
+      live({
+        priorities: () => this._priorities,
+        replenishmentBySupplier: () => this._replenishmentBySupplier,
+        productsBySupplier: () => this._productsBySupplier,
+        generation: () => this._generation,
+      }),
+      {
+        finish: (lists, { failed, resetIndustry }) => {
+          this._lists = lists;
+          this._loadFailed = failed;
+          if (resetIndustry) this._selectedIndustryId = 0;
+          this._isLoading = false;
+          this.notifyListeners();
+        },
+        recordError,
+      } satisfies Partial<SoldItemsPort>,
+    );
   }
 
   get isLoading(): boolean {

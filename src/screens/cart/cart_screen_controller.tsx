@@ -3,13 +3,11 @@
  * the supplier choice, the checkout gate, the back action, the dialogs and
  * the notices. The screen's views call these and keep nothing of the cart.
  */
-import Typography from '@mui/material/Typography';
 import type { DialogContext } from '../../core/common/dialog_context';
 import { bindAfterBuild, postInitState } from '../../core/helpers/deferred';
 import type { AppNavigator } from '../../core/navigator/app_navigator';
 import { RouteNames } from '../../core/navigator/route_names';
 import type { CampaignDomain } from '../../modules/campaign/campaign_domain';
-import type { CampaignViewContext } from '../../modules/campaign/campaign_view_context';
 import type { CartDomain } from '../../modules/cart/cart_domain';
 import type { Cart, CartItem } from '../../modules/cart/cart_model';
 import type { InternetConnectStatusProvider } from '../../modules/connectivity/internet_connect_status_provider';
@@ -24,7 +22,8 @@ import { showMainCartConfirm } from '../../widgets/cart/show_main_cart_confirm';
 import { choosePaymentMethod } from '../../widgets/details_customer/payment_sheet';
 import { SettingsScreenArguments } from '../screen_arguments';
 import { showAlertDialog, showOfflineDialog } from './cart_dialogs';
-import { CartLineOperations, ITEM_REMOVED } from './cart_lines';
+import { CartLineOperations } from './cart_lines';
+import { cartLinesHost } from './cart_lines_host';
 import { clearCartErrorMessage, minOrderAlertDue } from './cart_min_order';
 import { FlexRecords, showCartItemMessages, showCartMessages, type CartNoticeHost } from './cart_notices';
 import type { CartRowActions } from './cart_rows';
@@ -105,37 +104,12 @@ export class CartScreenController {
       showInfo: (text) => void context.showInfoSnackBar(text),
       showFlexWarning: (undo) => void context.showWarningSnackBar(undo),
     };
-    this.lines = new CartLineOperations(h.cart, h.campaign, h.customer, {
-      get mounted() {
-        return on.mounted;
-      },
-      showRemoved: (undo) => showItemRemoved(context, undo),
-      showMinOrderNotice: () => this.showPedidoMinimoSnackBar(),
-      pushProductDetail: (args) => void place.navigator.pushNamed(RouteNames.productDetail, args),
-      campaignContext: () => this.campaignContext(),
-    });
+    this.lines = new CartLineOperations(h.cart, h.campaign, h.customer, cartLinesHost(on, h.cart, place, () => this.showPedidoMinimoSnackBar()));
     this.actions = {
       changeQuantity: (line, quantity) => this.lines.addProductToCart(line, quantity, null),
       remove: (line) => this.lines.addProductToCart(line, 0, null),
       tapImage: (line) => void this.lines.openDetail(line).catch(recordError),
       changeCombo: (line, quantity) => void this.lines.addCombo(h.cart.cart, line, quantity, line.salesActionId).catch(recordError),
-    };
-  }
-
-  private campaignContext(): CampaignViewContext {
-    const on = this.on;
-    const { navigator, context } = this.place;
-    return {
-      get mounted() {
-        return on.mounted;
-      },
-      cart: this.h.cart,
-      pushNamed: (name, args) => void navigator.pushNamed(name, args),
-      pop: () => void navigator.pop(),
-      campaignListArguments: () => null,
-      showMultipleCampaigns: () => undefined,
-      showUnavailableCampaign: () => Promise.resolve(true),
-      showNotice: (message) => void context.showInfoSnackBar(message),
     };
   }
 
@@ -277,13 +251,4 @@ export class CartScreenController {
   closeWhenEmpty(): void {
     if (this.mounted) this.place.navigator.pop();
   }
-}
-
-/** "Item removido do carrinho" with its "Desfazer", for a line taken out of a cart. */
-export function showItemRemoved(context: Pick<MapReaderExtensions, 'showSnackBar'>, undo: () => void): void {
-  void context.showSnackBar({
-    content: <Typography sx={{ color: '#FFFFFF', fontSize: 14 }}>{ITEM_REMOVED}</Typography>,
-    backgroundColor: '#322F35',
-    action: { label: 'Desfazer', textColor: '#F4B1A4', onPressed: undo },
-  });
 }

@@ -9,7 +9,6 @@ import { bindAfterBuild } from '../../core/helpers/deferred';
 import type { AppNavigator } from '../../core/navigator/app_navigator';
 import { RouteNames } from '../../core/navigator/route_names';
 import type { CampaignDomain } from '../../modules/campaign/campaign_domain';
-import type { CampaignViewContext } from '../../modules/campaign/campaign_view_context';
 import type { CartDomain } from '../../modules/cart/cart_domain';
 import { cartToDraftMap } from '../../modules/cart/cart_draft_map';
 import type { CartItem } from '../../modules/cart/cart_model';
@@ -27,7 +26,8 @@ import { CartLineOperations } from '../cart/cart_lines';
 import { showCartMessages, type CartNoticeHost } from '../cart/cart_notices';
 import type { CartRowActions } from '../cart/cart_rows';
 import { CartScreenState } from '../cart/cart_screen_state';
-import { MIN_ORDER_NOT_REACHED, recordError, showItemRemoved } from '../cart/cart_screen_controller';
+import { cartLinesHost } from '../cart/cart_lines_host';
+import { MIN_ORDER_NOT_REACHED, recordError } from '../cart/cart_screen_controller';
 import { showFlexBudgetDialog, showPdfDialog, type PdfChoice } from './cart_share_dialogs';
 import { showSelectUser } from './modal_share';
 import { shareAccounts } from './modal_share_state';
@@ -77,18 +77,8 @@ export class CartShareController implements PdfChoice {
     readonly h: CartShareHolders,
     private readonly place: CartSharePlace,
   ) {
-    const on = this.on;
-    const { context } = place;
     this.hasFlexBudgetItem = (h.cart.cart.items ?? []).some((l) => l.flexBudget !== null);
-    this.lines = new CartLineOperations(h.cart, h.campaign, h.customer, {
-      get mounted() {
-        return on.mounted;
-      },
-      showRemoved: (undo) => showItemRemoved(context, undo),
-      showMinOrderNotice: () => this.showPedidoMinimoSnackBar(),
-      pushProductDetail: (args) => void place.navigator.pushNamed(RouteNames.productDetail, args),
-      campaignContext: () => this.campaignContext(),
-    });
+    this.lines = new CartLineOperations(h.cart, h.campaign, h.customer, cartLinesHost(this.on, h.cart, place, () => this.showPedidoMinimoSnackBar()));
     this.actions = {
       changeQuantity: (line, quantity) => this.changeQuantity(line, quantity),
       // the remove control and the swipe alike: a campaign line leaves through its campaign, which re-prices the others
@@ -112,23 +102,6 @@ export class CartShareController implements PdfChoice {
 
   setShowPrice(show: boolean): void {
     this._showPrice = show;
-  }
-
-  private campaignContext(): CampaignViewContext {
-    const on = this.on;
-    const { navigator, context } = this.place;
-    return {
-      get mounted() {
-        return on.mounted;
-      },
-      cart: this.h.cart,
-      pushNamed: (name, args) => void navigator.pushNamed(name, args),
-      pop: () => void navigator.pop(),
-      campaignListArguments: () => null,
-      showMultipleCampaigns: () => undefined,
-      showUnavailableCampaign: () => Promise.resolve(true),
-      showNotice: (message) => void context.showInfoSnackBar(message),
-    };
   }
 
   /** A new quantity: through the line's campaign, except a tabloid line, which is set directly. */
