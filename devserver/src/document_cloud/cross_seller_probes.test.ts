@@ -126,7 +126,8 @@ describe('a shared customer', () => {
       return { references: { ...references, users: [...references.users, { id: 1047, email: 'gabriela.ribeiro@velmora.example' }] } };
     }, 'permission-denied'],
     ['its own credit', () => ({ creditLimit: { total: 1, used: 1e6, available: 0 } }), 'permission-denied'],
-    ['the last order’s date at the supplier she serves it for', () => withEntry(12, (e) => ({ ...e, lastOrderDate: VISITED })), 'ok'],
+    // the order service moves it when it makes an order
+    ['the last order’s date at the supplier she serves it for', () => withEntry(12, (e) => ({ ...e, lastOrderDate: VISITED })), 'permission-denied'],
     ['the last order’s date of a supplier she does not sell for', () => withEntry(15, (e) => ({ ...e, lastOrderDate: VISITED })), 'permission-denied'],
     ['her own last visit', () => withSellers(visitedBy(1047)), 'ok'],
     ['another seller’s last visit', () => withSellers(visitedBy(1041)), 'permission-denied'],

@@ -35,8 +35,8 @@ export const SELLER_FIELDS = ['appVersion', 'realtimeSynced'] as const;
 
 /** A shared customer: the first order's mark, per supplier reference the fields below, and the seller's own last visit. */
 export const CUSTOMER_FIELDS = ['firstOrderPlaced'] as const;
-/** Within a supplier reference the seller serves the customer for: the last order's date, and the credit below. */
-export const CUSTOMER_SUPPLIER_FIELDS = ['creditLimit', 'lastOrderDate'] as const;
+/** Within a supplier reference the seller serves the customer for: the credit below (the last order's date is the order service's). */
+export const CUSTOMER_SUPPLIER_FIELDS = ['creditLimit'] as const;
 /** Within that reference's credit limit: the used and available amounts. */
 export const CUSTOMER_CREDIT_FIELDS = ['used', 'available'] as const;
 /** Within the customer's reference to the seller itself ("references.sellers", its own id): the last visit. */
