@@ -5,7 +5,7 @@
  * (Node tests) the same body runs in-process. The products that could not
  * be read are logged here, on the page's side, where the logger lives.
  */
-import { canStartWorkers, runInProcess, runInWorker, type WorkerLike } from '../../core/common/worker_helper';
+import { abortError, canStartWorkers, runInProcess, runInWorker, type WorkerLike } from '../../core/common/worker_helper';
 import type { ObjectboxDatabase } from '../../orvane_repository/objectbox/objectbox_database';
 import { OrvaneLogger } from '../../orvane_repository/orvane_logger';
 import type { CatalogueReadResult, CatalogueRequest } from './catalogue_read';
@@ -31,8 +31,13 @@ function logSkipped(result: CatalogueReadResult): void {
   void OrvaneLogger.log(`${result.skippedCount} produto(s) do catálogo não puderam ser lidos e ficaram de fora`);
 }
 
-/** Every stored product of the database that can be read, sorted by name without accents. */
-export async function loadCatalogue(database: ObjectboxDatabase, { inProcess, createWorker }: CatalogueLoaderOptions = {}): Promise<ProductModel[]> {
+/**
+ * Every stored product of the database that can be read, sorted by name
+ * without accents. An abort of `signal` ends the worker at once and rejects
+ * with an `AbortError`; the in-process read cannot be stopped midway, but
+ * its result is dropped the same way.
+ */
+export async function loadCatalogue(database: ObjectboxDatabase, { inProcess, createWorker }: CatalogueLoaderOptions = {}, signal?: AbortSignal): Promise<ProductModel[]> {
   const products: ProductModel[] = [];
   const take = (batch: ProductModel[]) => {
     for (const p of batch) products.push(p);
@@ -40,11 +45,12 @@ export async function loadCatalogue(database: ObjectboxDatabase, { inProcess, cr
   const request: CatalogueRequest = { databaseName: database.storeName };
   let result: CatalogueReadResult;
   if (!inProcess && (createWorker !== undefined || canStartWorkers())) {
-    result = await runInWorker<CatalogueRequest, CatalogueReadResult, ProductModel[]>(createWorker ?? createCatalogueWorker, request, take);
+    result = await runInWorker<CatalogueRequest, CatalogueReadResult, ProductModel[]>(createWorker ?? createCatalogueWorker, request, take, signal);
   } else {
     // The reader is fetched only here: the page's own bundle does not carry it.
     const { readCatalogue } = await import('./catalogue_read');
     result = await runInProcess<CatalogueRequest, CatalogueReadResult, ProductModel[]>((_, emit) => readCatalogue(database, emit), request, take);
+    if (signal?.aborted) throw abortError();
   }
   logSkipped(result);
   return products;

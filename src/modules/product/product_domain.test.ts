@@ -14,6 +14,7 @@ type CatalogueJob = WorkerJob<CatalogueRequest, CatalogueReadResult, ProductMode
 class FakeWorker implements WorkerLike {
   onmessage: ((event: MessageEvent) => void) | null = null;
   onerror: ((event: ErrorEvent) => void) | null = null;
+  terminated = false;
   private readonly scope: WorkerScope;
 
   constructor(job: CatalogueJob) {
@@ -29,6 +30,7 @@ class FakeWorker implements WorkerLike {
   }
 
   terminate(): void {
+    this.terminated = true;
     this.onmessage = null;
   }
 }
@@ -84,7 +86,9 @@ describe('ProductDomain loading the catalogue', () => {
   it('keeps the latest load: an earlier one that ends later, or one overtaken by a reset, changes nothing', async () => {
     await storeCatalogue(10);
     const held = deferred();
+    const started = deferred();
     const stale: CatalogueJob = async (_input, emit) => {
+      started.resolve();
       await held.promise;
       emit([{ id: 99, name: 'Antigo' }]);
       return { count: 1, skippedCount: 0, skipped: [] };
@@ -94,6 +98,7 @@ describe('ProductDomain loading the catalogue', () => {
     const product = holder(() => new FakeWorker(jobs.shift()!));
 
     const first = product._fetchProducts();
+    await started.promise;
     await product._fetchProducts();
     held.resolve();
     await first;
@@ -103,6 +108,35 @@ describe('ProductDomain loading the catalogue', () => {
     product.resetAllProducts();
     await third;
     expect([product.allProducts, product.fetching]).toEqual([[], false]);
+  });
+
+  it.each([
+    ['a newer load', (product: ProductDomain) => void product._fetchProducts()],
+    ['a reset', (product: ProductDomain) => product.resetAllProducts()],
+  ])('ends the worker of a load superseded by %s at once, without recording an error', async (_name, supersede) => {
+    await storeCatalogue(10);
+    const held = deferred();
+    const started = deferred();
+    const workers: FakeWorker[] = [];
+    const stale: CatalogueJob = async () => {
+      started.resolve();
+      await held.promise;
+      return { count: 0, skippedCount: 0, skipped: [] };
+    };
+    const product = holder(() => {
+      const worker = new FakeWorker(workers.length === 0 ? stale : (_input, emit) => readCatalogue(f.local, emit));
+      workers.push(worker);
+      return worker;
+    });
+
+    const first = product._fetchProducts();
+    await started.promise;
+    supersede(product);
+
+    expect(workers[0]!.terminated).toBe(true);
+    await first;
+    held.resolve();
+    expect(f.crash.errors).toEqual([]);
   });
 
   it.each([
