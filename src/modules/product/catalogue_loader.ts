@@ -8,7 +8,7 @@
 import { abortError, canStartWorkers, runInProcess, runInWorker, type WorkerLike } from '../../core/common/worker_helper';
 import type { ObjectboxDatabase } from '../../orvane_repository/objectbox/objectbox_database';
 import { OrvaneLogger } from '../../orvane_repository/orvane_logger';
-import type { CatalogueReadResult, CatalogueRequest } from './catalogue_read';
+import { CatalogueAssembler, type CatalogueEvent, type CatalogueReadResult, type CatalogueRequest } from './catalogue_read';
 import type { ProductModel } from './product_model';
 
 export interface CatalogueLoaderOptions {
@@ -38,20 +38,18 @@ function logSkipped(result: CatalogueReadResult): void {
  * its result is dropped the same way.
  */
 export async function loadCatalogue(database: ObjectboxDatabase, { inProcess, createWorker }: CatalogueLoaderOptions = {}, signal?: AbortSignal): Promise<ProductModel[]> {
-  const products: ProductModel[] = [];
-  const take = (batch: ProductModel[]) => {
-    for (const p of batch) products.push(p);
-  };
+  const assembler = new CatalogueAssembler();
+  const take = (event: CatalogueEvent) => assembler.take(event);
   const request: CatalogueRequest = { databaseName: database.storeName };
   let result: CatalogueReadResult;
   if (!inProcess && (createWorker !== undefined || canStartWorkers())) {
-    result = await runInWorker<CatalogueRequest, CatalogueReadResult, ProductModel[]>(createWorker ?? createCatalogueWorker, request, take, signal);
+    result = await runInWorker<CatalogueRequest, CatalogueReadResult, CatalogueEvent>(createWorker ?? createCatalogueWorker, request, take, signal);
   } else {
     // The reader is fetched only here: the page's own bundle does not carry it.
     const { readCatalogue } = await import('./catalogue_read');
-    result = await runInProcess<CatalogueRequest, CatalogueReadResult, ProductModel[]>((_, emit) => readCatalogue(database, emit), request, take);
+    result = await runInProcess<CatalogueRequest, CatalogueReadResult, CatalogueEvent>((_, emit) => readCatalogue(database, emit), request, take);
     if (signal?.aborted) throw abortError();
   }
   logSkipped(result);
-  return products;
+  return assembler.products(result.count);
 }
