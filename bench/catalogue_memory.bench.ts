@@ -82,8 +82,7 @@ export default async function catalogueMemoryBench(): Promise<void> {
     rounds.push(result);
     const { peaks } = result;
     console.log(
-      `round ${r + 1}: workers peak ${mib(peaks.workerBytes)} (${peaks.workerSamples} samples; ${Object.entries(peaks.byWorker).map(([name, bytes]) => `${name} ${mib(bytes)}`).join(', ')}); page peak ${mib(peaks.pageBytes)}, live after ${mib(result.pageLive)}; ` +
-        `renderers' resident set ${mib(peaks.rendererStartBytes)} → ${mib(peaks.rendererBytes)}; baseline, the page at the sign-in screen: ${mib(result.baseline)}`,
+      `round ${r + 1}: workers peak ${mib(peaks.workerBytes)} (${peaks.workerSamples} samples; ${Object.entries(peaks.byWorker).map(([name, bytes]) => `${name} ${mib(bytes)}`).join(', ')}); page peak ${mib(peaks.pageBytes)}, live after ${mib(result.pageLive)}; baseline, the page at the sign-in screen: ${mib(result.baseline)}`,
     );
   }
   const workers = rounds.map((r) => r.peaks.workerBytes ?? 0);
