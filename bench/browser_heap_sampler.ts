@@ -24,6 +24,8 @@ export interface HeapPeaks {
   pageStartBytes: number | null;
   /** Highest used heap of the page's workers together, in bytes; null when no worker could be sampled. */
   workerBytes: number | null;
+  /** Highest used heap of each worker by its name (the `name` it was started with, else its script), in bytes. */
+  byWorker: Record<string, number>;
   /** How many samples each side took. */
   pageSamples: number;
   workerSamples: number;
@@ -77,6 +79,7 @@ const sleep = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve,
 
 export class BrowserHeapSampler {
   private readonly workers = new Set<string>();
+  private readonly workerNames = new Map<string, string>();
   private rendererPids: number[] = [];
   private readonly waiting = new Map<number, { sessionId: string; resolve: (usedBytes: number | null) => void; timer: NodeJS.Timeout }>();
   private nextId = 1;
@@ -91,14 +94,16 @@ export class BrowserHeapSampler {
   ) {}
 
   private static empty(): HeapPeaks {
-    return { pageBytes: 0, pageStartBytes: null, workerBytes: null, pageSamples: 0, workerSamples: 0, rendererStartBytes: null, rendererBytes: null };
+    return { pageBytes: 0, pageStartBytes: null, workerBytes: null, byWorker: {}, pageSamples: 0, workerSamples: 0, rendererStartBytes: null, rendererBytes: null };
   }
 
   /** Enables the metrics and the workers' auto-attach on the page's session; `renderers` names the processes whose memory is sampled too. */
   static async attach(session: CDPSession, intervalMs = 100, renderers: () => number[] = () => []): Promise<BrowserHeapSampler> {
     const sampler = new BrowserHeapSampler(session, intervalMs, renderers);
     session.on('Target.attachedToTarget', (event) => {
-      if (event.targetInfo.type === 'worker') sampler.workers.add(event.sessionId);
+      if (event.targetInfo.type !== 'worker') return;
+      sampler.workers.add(event.sessionId);
+      sampler.workerNames.set(event.sessionId, event.targetInfo.title || event.targetInfo.url);
     });
     session.on('Target.detachedFromTarget', (event) => {
       if (event.sessionId === undefined) return;
@@ -110,6 +115,11 @@ export class BrowserHeapSampler {
     await session.send('Performance.enable');
     await session.send('Target.setAutoAttach', { autoAttach: true, waitForDebuggerOnStart: false, flatten: false });
     return sampler;
+  }
+
+  /** How many of the page's workers are alive now. */
+  get liveWorkers(): number {
+    return this.workers.size;
   }
 
   /** A full garbage collection on the page's main thread, so that a phase starts from its live heap. */
@@ -132,7 +142,7 @@ export class BrowserHeapSampler {
     this.sampling = false;
     await Promise.all(this.loops);
     this.loops = [];
-    return { ...this.peaks };
+    return { ...this.peaks, byWorker: { ...this.peaks.byWorker } };
   }
 
   /** The page's heap now, in bytes (after `collectGarbage`: its live size). */
@@ -170,6 +180,10 @@ export class BrowserHeapSampler {
       const sessions = [...this.workers];
       if (sessions.length > 0) {
         const used = await Promise.all(sessions.map((id) => this.workerHeap(id)));
+        sessions.forEach((id, i) => {
+          const name = this.workerNames.get(id) ?? id;
+          if (used[i] !== null && used[i] !== undefined) this.peaks.byWorker[name] = Math.max(this.peaks.byWorker[name] ?? 0, used[i]);
+        });
         const known = used.filter((u): u is number => u !== null);
         if (known.length > 0) {
           const total = known.reduce((a, b) => a + b, 0);

@@ -3,8 +3,11 @@
  * tabloid and lure mix), the way the cart does it: the order lines are read
  * from the cart-line maps once per run, and each campaign runs alone on its
  * own copy of them (the first three through the selector, lure mix directly).
- * Baseline: building 40 order inputs from the maps without pricing, the way
- * each campaign got its input before.
+ * Baseline in the same run: a plain re-price of the same lines, with no
+ * engine: the lines read from the same maps once per run, and for each of
+ * the 40 campaigns a copy of them with the campaign's discount put on the
+ * lines of its products. The ratio is what the engine costs over the bare
+ * work; the goal is the cart tap's: a re-price within one 16 ms frame (p95).
  */
 import {
   Combo,
@@ -24,7 +27,7 @@ import {
   type JsonMap,
 } from '../src/orvane_campaign_engine';
 
-import { measure } from './bench_timing';
+import { FRAME_GOAL_MS, measure } from './bench_timing';
 
 const LINES = 300;
 const PER_KIND = 10;
@@ -89,10 +92,33 @@ function freshInput(): OrderInputDto {
   return new OrderInputDto(cartLines.map((m) => OrderItemDto.fromMap(m)));
 }
 
+interface PlainLine {
+  productId: number;
+  quantity: number;
+  price: number;
+  priceChange: number | null;
+}
+
+/** Per campaign: the products it prices and its discount, as the plain re-price uses them. */
+const plainCampaigns: readonly { products: ReadonlySet<number>; discount: number }[] = Array.from({ length: PER_KIND }, (_, c) => {
+  const base = c * 30 + 1;
+  return [
+    { products: new Set(ids(base, 3)), discount: 0.1 },
+    { products: new Set(ids(base + 3, 10)), discount: 0.05 },
+    { products: new Set(ids(base + 13, 10)), discount: 0.02 },
+    { products: new Set(ids(base + 23, 7)), discount: 0.2 },
+  ];
+}).flat();
+
+/** The same lines re-priced with no engine: one copy per campaign, its discount on its products. */
 function baseline(): number {
-  let lines = 0;
-  for (let c = 0; c < 4 * PER_KIND; c++) lines += freshInput().items.length;
-  return lines;
+  const lines: PlainLine[] = cartLines.map((m) => ({ productId: m['productId'] as number, quantity: m['quantity'] as number, price: m['price'] as number, priceChange: null }));
+  let priced = 0;
+  for (const { products, discount } of plainCampaigns) {
+    const copy = lines.map((line) => ({ ...line, priceChange: products.has(line.productId) ? line.price * (1 - discount) : null }));
+    for (const line of copy) if (line.priceChange !== null) priced++;
+  }
+  return priced;
 }
 
 /** Lines that came out with a campaign price. */
@@ -115,8 +141,8 @@ export default async function campaignEngineBench(): Promise<void> {
   const base = measure(baseline, runs);
   const engine = measure(reprice, runs);
   const fmt = (ms: number) => `${ms.toFixed(3)} ms`;
-  console.log(`order of ${LINES} lines × 40 campaigns (10 combo, 10 staggered, 10 tabloid, 10 lure mix); ${checked} lines priced per run; ${runs} runs`);
-  console.log(`baseline (build 40 order inputs):  mean ${fmt(base.mean)}  p50 ${fmt(base.p50)}  p95 ${fmt(base.p95)}`);
-  console.log(`re-price (40 campaigns):           mean ${fmt(engine.mean)}  p50 ${fmt(engine.p50)}  p95 ${fmt(engine.p95)}`);
-  console.log(`ratio re-price / baseline (p50): ${(engine.p50 / base.p50).toFixed(2)}×`);
+  console.log(`order of ${LINES} lines × 40 campaigns (10 combo, 10 staggered, 10 tabloid, 10 lure mix); ${checked} lines priced per run (plain: ${baseline()}); ${runs} runs`);
+  console.log(`baseline (plain re-price, no engine): mean ${fmt(base.mean)}  p50 ${fmt(base.p50)}  p95 ${fmt(base.p95)}`);
+  console.log(`re-price (40 campaigns, engine):      mean ${fmt(engine.mean)}  p50 ${fmt(engine.p50)}  p95 ${fmt(engine.p95)}`);
+  console.log(`ratio engine / plain (p50): ${(engine.p50 / base.p50).toFixed(2)}×; goal p95 ≤ ${FRAME_GOAL_MS} ms: ${engine.p95 <= FRAME_GOAL_MS ? 'met' : 'not met'}`);
 }

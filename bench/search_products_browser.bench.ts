@@ -12,25 +12,16 @@
  * the result grid anew. Runs at the machine's speed and with the CPU slowed
  * 4× as on a mid-range phone.
  */
-import { chromium, devices, type Page } from '@playwright/test';
-import { mkdirSync, mkdtempSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { dirname, join } from 'node:path';
-import { fileURLToPath } from 'node:url';
-import { build } from 'vite';
+import type { Page } from '@playwright/test';
 import { buildCast } from '../devserver/src/seed/seed_cast';
 import { DEFAULT_SEED } from '../devserver/src/seed/seed_world';
-import { startDevServer } from '../devserver/src/server';
-import { settingsFromEnv } from '../devserver/src/settings';
-import { chromiumPath } from '../e2e/chromium_path';
-import { checkInAt, idTokenOf, lastStopInGoodStanding, signInAs, todaysStopsOf } from '../e2e/customer_visit';
+import { openCheckedInApp, openSearch } from './checked_in_app';
 
 const PRODUCTS = 50_000;
 const TERMS = ['leite', 'café torrado', 'sabão', 'água mineral', 'pão de queijo', 'detergente', 'xampu', 'arroz tipo'] as const;
 const ROUNDS = 2;
 const PHONE_CPU = 4;
 const SETTLE_MS = 700;
-const root = join(dirname(fileURLToPath(import.meta.url)), '..');
 const seller = buildCast(DEFAULT_SEED).sellers[2]!;
 
 const percentile = (sorted: number[], p: number) => sorted[Math.min(sorted.length - 1, Math.ceil((p / 100) * sorted.length) - 1)]!;
@@ -77,31 +68,9 @@ async function rounds(page: Page, label: string): Promise<void> {
 }
 
 export default async function searchProductsBrowserBench(): Promise<void> {
-  const work = mkdtempSync(join(tmpdir(), 'quorvel-bench-search-'));
-  const distDir = join(work, 'dist');
-  await build({ configFile: join(root, 'vite.config.ts'), build: { outDir: distDir, emptyOutDir: true }, logLevel: 'error' });
-  // no harness page, but its service controls: the journeys' reading of today's stops restores the week through them
-  const harnessDir = join(work, 'no-harness');
-  mkdirSync(harnessDir);
-  const settings = { ...settingsFromEnv({}), port: 0, dataDir: join(work, 'data'), fresh: true, distDir, harnessDir, catalogueSize: PRODUCTS };
-  const server = await startDevServer(settings);
-  const browser = await chromium.launch({
-    executablePath: chromiumPath(),
-    args: ['--use-fake-device-for-media-stream', '--use-fake-ui-for-media-stream', ...(process.getuid?.() === 0 ? ['--no-sandbox'] : [])],
-  });
+  const { page, context, close } = await openCheckedInApp({ prefix: 'quorvel-bench-search-', products: PRODUCTS, seller });
   try {
-    const context = await browser.newContext({ ...devices['Pixel 7'], baseURL: server.url, locale: 'pt-BR', timezoneId: 'America/Sao_Paulo', permissions: ['geolocation', 'camera'] });
-    const page = await context.newPage();
-    page.setDefaultTimeout(180_000);
-    const token = await idTokenOf(context.request, seller);
-    const chosen = lastStopInGoodStanding(await todaysStopsOf(context.request, token, seller));
-    await signInAs(page, seller);
-    await checkInAt(page, context, chosen.stop);
-    await page.locator('[data-screen="HomeScreen"]').waitFor();
-    await page.locator('[data-screen="HomeScreen"]').getByRole('tab').filter({ hasText: 'Catálogo' }).click();
-    await page.getByTestId('customer-catalog-list').getByTestId('tile-name').first().waitFor();
-    await page.getByTestId('fake-search-bar').click();
-    await page.locator('[data-screen="SearchProductsScreen"]').waitFor();
+    await openSearch(page);
     console.log(`product search, ${PRODUCTS} products per supplier (two suppliers), Pixel 7 viewport; ${TERMS.length} terms × ${ROUNDS} rounds`);
     await timeTerm(page, TERMS[0]);
     await rounds(page, 'machine CPU');
@@ -110,8 +79,6 @@ export default async function searchProductsBrowserBench(): Promise<void> {
     await rounds(page, `CPU ${PHONE_CPU}× slower`);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
   } finally {
-    await browser.close();
-    await server.close();
-    rmSync(work, { recursive: true, force: true });
+    await close();
   }
 }

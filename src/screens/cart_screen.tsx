@@ -288,6 +288,8 @@ const CartLines = memo(function CartLines({ cart, actions }: { cart: CartDomain;
     getItemKey: (index) => (items[index] === undefined ? index : rowKey(items[index])),
     overscan: 4,
     initialRect: { width: 360, height: 640 },
+    // a scroll event re-renders in the next task, never synchronously inside the event
+    useFlushSync: false,
   });
   return (
     <Box ref={scroller} data-testid="cart-lines" sx={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>

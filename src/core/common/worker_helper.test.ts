@@ -58,6 +58,26 @@ describe('runInWorker', () => {
       }, null),
     ).rejects.toThrow('sem workers');
   });
+
+  it('ends the worker and rejects with an AbortError when the signal aborts, passing on no later event', async () => {
+    const worker = new FakeWorker(async (_input, emit) => {
+      emit('antes');
+      await new Promise(() => undefined);
+      return null;
+    });
+    const events: unknown[] = [];
+    const controller = new AbortController();
+    const running = runInWorker(() => worker, null, (e) => events.push(e), controller.signal);
+    await expect.poll(() => events).toEqual(['antes']);
+    controller.abort();
+    expect(worker.terminated).toBe(true);
+    await expect(running).rejects.toMatchObject({ name: 'AbortError' });
+    expect(events).toEqual(['antes']);
+
+    let created = false;
+    await expect(runInWorker(() => ((created = true), worker), null, undefined, controller.signal)).rejects.toMatchObject({ name: 'AbortError' });
+    expect(created).toBe(false);
+  });
 });
 
 describe('runInProcess', () => {

@@ -4,8 +4,9 @@
  * The main side posts the job's input once; the worker may post any number
  * of events (log lines, errors to record: what it cannot reach from its own
  * memory) and then exactly one outcome, a result or a failure. The worker
- * is terminated when the outcome arrives, when it fails to load, or when it
- * throws outside the job. Where `Worker` does not exist (Node tests) the
+ * is terminated when the outcome arrives, when it fails to load, when it
+ * throws outside the job, or when the caller's signal aborts the job (a
+ * newer job superseding it: its memory is given back at once). Where `Worker` does not exist (Node tests) the
  * same job body runs in-process with the same contract.
  *
  * Written here rather than taken from a library (Comlink and the like):
@@ -58,12 +59,29 @@ export function canStartWorkers(): boolean {
   return typeof Worker !== 'undefined';
 }
 
+/** The rejection of a job its caller aborted. */
+export function abortError(): DOMException {
+  return new DOMException('O trabalho foi substituído por um mais novo', 'AbortError');
+}
+
+/** Whether an error is the rejection of an aborted job. */
+export function isAbortError(error: unknown): boolean {
+  return error instanceof DOMException && error.name === 'AbortError';
+}
+
 /**
  * Starts the worker, hands it the input and resolves with its result; a
  * failure of the job, of loading the worker or of cloning a message rejects.
+ * An abort of `signal` ends the worker at once and rejects with an
+ * `AbortError` (an already aborted signal starts no worker); no event
+ * reaches `onEvent` after it.
  */
-export function runInWorker<I, O, E>(createWorker: () => WorkerLike, input: I, onEvent: (event: E) => void = () => undefined): Promise<O> {
+export function runInWorker<I, O, E>(createWorker: () => WorkerLike, input: I, onEvent: (event: E) => void = () => undefined, signal?: AbortSignal): Promise<O> {
   return new Promise<O>((resolve, reject) => {
+    if (signal?.aborted) {
+      reject(abortError());
+      return;
+    }
     let worker: WorkerLike;
     try {
       worker = createWorker();
@@ -72,14 +90,17 @@ export function runInWorker<I, O, E>(createWorker: () => WorkerLike, input: I, o
       return;
     }
     let settled = false;
+    const onAbort = (): void => finish(() => reject(abortError()));
     const finish = (action: () => void): void => {
       if (settled) return;
       settled = true;
+      signal?.removeEventListener('abort', onAbort);
       worker.onmessage = null;
       worker.onerror = null;
       worker.terminate();
       action();
     };
+    signal?.addEventListener('abort', onAbort, { once: true });
     worker.onmessage = (event: MessageEvent) => {
       const message = event.data as WorkerMessage<O, E>;
       if (message.kind === 'event') {

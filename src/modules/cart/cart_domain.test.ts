@@ -186,14 +186,17 @@ describe('updates after the frame', () => {
   /** A world whose frames are drawn only when the test says so. */
   async function framedWorld() {
     const frames: (() => void)[] = [];
-    const w = await cartWorld({ afterFrame: (operation) => (frames.push(operation), () => undefined) });
+    const exits: (() => void)[] = [];
+    const w = await cartWorld({ afterFrame: (operation) => (frames.push(operation), () => undefined), onPageExit: (flush) => (exits.push(flush), () => undefined) });
+    const leavePage = () => exits.forEach((flush) => flush());
     const draw = () => frames.splice(0).forEach((f) => f());
     await handOver(w);
     draw();
     await settled();
     const product = (id: number) => w.products.customerProducts.find((p) => p.id === id)!;
     const writesSince = (from: number) => w.f.cloud.writes.slice(from).map((m) => `${m.kind} ${m.path}`);
-    return { w, draw, product, writesSince };
+    const quantitiesSince = (from: number) => w.f.cloud.writes.slice(from).map((m) => (m.kind === 'delete' ? null : (m.data['items'] as { quantity: number }[])[0]?.quantity));
+    return { w, draw, leavePage, product, writesSince, quantitiesSince };
   }
   const PATH = 'cart/2026-03-02|7|41|12';
 
@@ -208,6 +211,21 @@ describe('updates after the frame', () => {
     await settled();
     expect(writesSince(from)).toEqual([`update ${PATH}`, `update ${PATH}`]);
     expect(w.cartDocuments()[PATH]).toMatchObject({ items: [{ productId: 1, quantity: 3 }] });
+  });
+
+  it.each([
+    ['the frame is drawn', (t: Awaited<ReturnType<typeof framedWorld>>) => t.draw()],
+    ['the page is left before the frame', (t: Awaited<ReturnType<typeof framedWorld>>) => t.leavePage()],
+  ])('the tap builds no document: each waiting update writes the cart as it is once %s', async (_case, release) => {
+    const t = await framedWorld();
+    const from = t.w.f.cloud.writes.length;
+    t.w.cart.addProductToCart(t.product(1), 2, 11);
+    t.w.cart.addProductToCart(t.product(1), 3, 11);
+    release(t);
+    await settled();
+    expect(t.writesSince(from)).toEqual([`update ${PATH}`, `update ${PATH}`]);
+    expect(t.quantitiesSince(from)).toEqual([3, 3]);
+    expect(t.w.cartDocuments()[PATH]).toMatchObject({ items: [{ productId: 1, quantity: 3 }] });
   });
 
   it.each([

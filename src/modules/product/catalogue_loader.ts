@@ -5,10 +5,10 @@
  * (Node tests) the same body runs in-process. The products that could not
  * be read are logged here, on the page's side, where the logger lives.
  */
-import { canStartWorkers, runInProcess, runInWorker, type WorkerLike } from '../../core/common/worker_helper';
+import { abortError, canStartWorkers, runInProcess, runInWorker, type WorkerLike } from '../../core/common/worker_helper';
 import type { ObjectboxDatabase } from '../../orvane_repository/objectbox/objectbox_database';
 import { OrvaneLogger } from '../../orvane_repository/orvane_logger';
-import type { CatalogueReadResult, CatalogueRequest } from './catalogue_read';
+import { CatalogueAssembler, type CatalogueEvent, type CatalogueReadResult, type CatalogueRequest } from './catalogue_read';
 import type { ProductModel } from './product_model';
 
 export interface CatalogueLoaderOptions {
@@ -31,21 +31,25 @@ function logSkipped(result: CatalogueReadResult): void {
   void OrvaneLogger.log(`${result.skippedCount} produto(s) do catálogo não puderam ser lidos e ficaram de fora`);
 }
 
-/** Every stored product of the database that can be read, sorted by name without accents. */
-export async function loadCatalogue(database: ObjectboxDatabase, { inProcess, createWorker }: CatalogueLoaderOptions = {}): Promise<ProductModel[]> {
-  const products: ProductModel[] = [];
-  const take = (batch: ProductModel[]) => {
-    for (const p of batch) products.push(p);
-  };
+/**
+ * Every stored product of the database that can be read, sorted by name
+ * without accents. An abort of `signal` ends the worker at once and rejects
+ * with an `AbortError`; the in-process read cannot be stopped midway, but
+ * its result is dropped the same way.
+ */
+export async function loadCatalogue(database: ObjectboxDatabase, { inProcess, createWorker }: CatalogueLoaderOptions = {}, signal?: AbortSignal): Promise<ProductModel[]> {
+  const assembler = new CatalogueAssembler();
+  const take = (event: CatalogueEvent) => assembler.take(event);
   const request: CatalogueRequest = { databaseName: database.storeName };
   let result: CatalogueReadResult;
   if (!inProcess && (createWorker !== undefined || canStartWorkers())) {
-    result = await runInWorker<CatalogueRequest, CatalogueReadResult, ProductModel[]>(createWorker ?? createCatalogueWorker, request, take);
+    result = await runInWorker<CatalogueRequest, CatalogueReadResult, CatalogueEvent>(createWorker ?? createCatalogueWorker, request, take, signal);
   } else {
     // The reader is fetched only here: the page's own bundle does not carry it.
     const { readCatalogue } = await import('./catalogue_read');
-    result = await runInProcess<CatalogueRequest, CatalogueReadResult, ProductModel[]>((_, emit) => readCatalogue(database, emit), request, take);
+    result = await runInProcess<CatalogueRequest, CatalogueReadResult, CatalogueEvent>((_, emit) => readCatalogue(database, emit), request, take);
+    if (signal?.aborted) throw abortError();
   }
   logSkipped(result);
-  return products;
+  return assembler.products(result.count);
 }

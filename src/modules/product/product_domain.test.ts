@@ -3,17 +3,18 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { serveWorkerJob, type WorkerJob, type WorkerLike, type WorkerScope } from '../../core/common/worker_helper';
 import { QueryConstraint, QueryOperator } from '../../orvane_repository/query_constraint';
 import { deferred, repositoryFixture, type RepositoryFixture } from '../../orvane_repository/testing/orvane_repository_fixture';
-import { CATALOGUE_BATCH, readCatalogue, type CatalogueReadResult, type CatalogueRequest } from './catalogue_read';
+import { CATALOGUE_BATCH, readCatalogue, type CatalogueEvent, type CatalogueReadResult, type CatalogueRequest } from './catalogue_read';
 import { plainName } from './product_from_map';
 import { ProductDomain } from './product_domain';
 import type { ProductModel } from './product_model';
 
-type CatalogueJob = WorkerJob<CatalogueRequest, CatalogueReadResult, ProductModel[]>;
+type CatalogueJob = WorkerJob<CatalogueRequest, CatalogueReadResult, CatalogueEvent>;
 
 /** A worker whose other side runs the job in this memory, with cloned messages delivered later, as a real one does. */
 class FakeWorker implements WorkerLike {
   onmessage: ((event: MessageEvent) => void) | null = null;
   onerror: ((event: ErrorEvent) => void) | null = null;
+  terminated = false;
   private readonly scope: WorkerScope;
 
   constructor(job: CatalogueJob) {
@@ -29,6 +30,7 @@ class FakeWorker implements WorkerLike {
   }
 
   terminate(): void {
+    this.terminated = true;
     this.onmessage = null;
   }
 }
@@ -65,7 +67,7 @@ describe('ProductDomain loading the catalogue', () => {
   ])('reads every supplier\'s list rows into one list sorted by name without accents (%s)', async (_name, throughWorker) => {
     await storeCatalogue(CATALOGUE_BATCH * 2 + 500);
     const batches: number[] = [];
-    const job: CatalogueJob = (_input, emit) => readCatalogue(f.local, (batch) => (batches.push(batch.length), emit(batch)));
+    const job: CatalogueJob = (_input, emit) => readCatalogue(f.local, (event) => ('products' in event && batches.push(event.products.length), emit(event)));
     const product = holder(throughWorker ? () => new FakeWorker(job) : undefined);
 
     await product._fetchProducts();
@@ -81,12 +83,42 @@ describe('ProductDomain loading the catalogue', () => {
     expect(product.fetching).toBe(false);
   });
 
+  it('hands the products out as it reads, never holding the decoded catalogue, and fails when the rows change under it', async () => {
+    await storeCatalogue(CATALOGUE_BATCH * 2 + 500);
+    let rowsRead = 0;
+    let calls = 0;
+    let atFirstBatch = -1;
+    let changeRows = false;
+    // the local database as the reader sees it, counting the rows it reads
+    const database = {
+      forEachRowMaps: (collection: string, constraints: null, visit: (maps: Record<string, unknown>[]) => void) => {
+        calls++;
+        return f.local.forEachRowMaps(collection, constraints, (maps) => {
+          rowsRead++;
+          // a sync between the passes: the second pass finds one product fewer in the first row
+          visit(changeRows && calls === 2 && rowsRead === 5 ? maps.slice(1) : maps);
+        });
+      },
+    };
+    const read = () => readCatalogue(database as unknown as Parameters<typeof readCatalogue>[0], (event) => void ('products' in event && atFirstBatch < 0 && (atFirstBatch = rowsRead)));
+
+    await expect(read()).resolves.toMatchObject({ count: CATALOGUE_BATCH * 2 + 500 });
+    expect(atFirstBatch).toBeGreaterThan(0);
+    expect(atFirstBatch).toBeLessThan(rowsRead);
+
+    [rowsRead, calls, changeRows] = [0, 0, true];
+    await expect(read()).rejects.toThrow('O catálogo mudou durante a leitura');
+  });
+
   it('keeps the latest load: an earlier one that ends later, or one overtaken by a reset, changes nothing', async () => {
     await storeCatalogue(10);
     const held = deferred();
+    const started = deferred();
     const stale: CatalogueJob = async (_input, emit) => {
+      started.resolve();
       await held.promise;
-      emit([{ id: 99, name: 'Antigo' }]);
+      emit({ places: 1 });
+      emit({ products: [{ id: 99, name: 'Antigo' }], places: [0] });
       return { count: 1, skippedCount: 0, skipped: [] };
     };
     const fresh: CatalogueJob = (_input, emit) => readCatalogue(f.local, emit);
@@ -94,6 +126,7 @@ describe('ProductDomain loading the catalogue', () => {
     const product = holder(() => new FakeWorker(jobs.shift()!));
 
     const first = product._fetchProducts();
+    await started.promise;
     await product._fetchProducts();
     held.resolve();
     await first;
@@ -103,6 +136,36 @@ describe('ProductDomain loading the catalogue', () => {
     product.resetAllProducts();
     await third;
     expect([product.allProducts, product.fetching]).toEqual([[], false]);
+  });
+
+  it.each([
+    ['a newer load', (product: ProductDomain) => product._fetchProducts()],
+    ['a reset', (product: ProductDomain) => product.resetAllProducts()],
+  ])('ends the worker of a load superseded by %s at once, without recording an error', async (_name, supersede) => {
+    await storeCatalogue(10);
+    const held = deferred();
+    const started = deferred();
+    const workers: FakeWorker[] = [];
+    const stale: CatalogueJob = async () => {
+      started.resolve();
+      await held.promise;
+      return { count: 0, skippedCount: 0, skipped: [] };
+    };
+    const product = holder(() => {
+      const worker = new FakeWorker(workers.length === 0 ? stale : (_input, emit) => readCatalogue(f.local, emit));
+      workers.push(worker);
+      return worker;
+    });
+
+    const first = product._fetchProducts();
+    await started.promise;
+    const next = supersede(product);
+
+    expect(workers[0]!.terminated).toBe(true);
+    await next;
+    await first;
+    held.resolve();
+    expect(f.crash.errors).toEqual([]);
   });
 
   it.each([

@@ -16,6 +16,7 @@
  * entries, the focus industries and the product indicator notify.
  */
 import { loadOnce } from '../../core/common/load_once';
+import { isAbortError } from '../../core/common/worker_helper';
 import { ChangeNotifier } from '../../core/common/change_notifier';
 import type { BestPriceValues } from '../../core/models/best_price';
 import { OrvaneLogger } from '../../orvane_repository/orvane_logger';
@@ -357,15 +358,17 @@ export class ProductDomain extends ChangeNotifier {
    * (catalogue_loader.ts). Notifies once the current customer's catalogue
    * is cut (nobody without a current customer); a failed read keeps what was
    * loaded (and is recorded), `fetching` is lowered however the load ends,
-   * and a load overtaken by a newer one or by a reset changes nothing.
+   * and a load overtaken by a newer one or by a reset changes nothing: its
+   * worker is ended at once, so two catalogues are never held together.
    */
   async _fetchProducts(): Promise<void> {
     const s = this.s;
     const generation = ++s.loadGeneration;
+    const load = this.startLoad();
     s.fetching = true;
     try {
       const engine = await this.loadEngine();
-      const products = await loadCatalogue(await this.repository.localDatabase(), this.catalogueOptions);
+      const products = await loadCatalogue(await this.repository.localDatabase(), this.catalogueOptions, load.signal);
       if (generation !== s.loadGeneration) return;
       engine.takeCatalogue(s, products);
       if (s.customer?.currentCustomer) {
@@ -377,10 +380,22 @@ export class ProductDomain extends ChangeNotifier {
       void engine.fetchRanking(s, this.repository);
     } catch (e) {
       // kept as it was; the next products version reads again
-      void OrvaneLogger.recordError(e);
+      if (!isAbortError(e)) void OrvaneLogger.recordError(e);
     } finally {
       if (generation === s.loadGeneration) s.fetching = false;
+      if (this.currentLoad === load) this.currentLoad = null;
     }
+  }
+
+  /** The catalogue load under way, ended when a newer load or a reset supersedes it. */
+  private currentLoad: AbortController | null = null;
+
+  /** Ends the load under way (its worker with it) and opens the next one. */
+  private startLoad(): AbortController {
+    this.currentLoad?.abort();
+    const load = new AbortController();
+    this.currentLoad = load;
+    return load;
   }
 
   /** Finds the current product again; a product found has its indicator read (not awaited). */
@@ -556,6 +571,8 @@ export class ProductDomain extends ChangeNotifier {
   resetAllProducts(): void {
     const s = this.s;
     s.loadGeneration++;
+    this.currentLoad?.abort();
+    this.currentLoad = null;
     s.fetching = false;
     s.allProducts = [];
     s.allBySupplier = new Map();

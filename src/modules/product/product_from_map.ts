@@ -170,3 +170,8 @@ export function productFromMap(map: RawMap): ProductModel {
 export function plainName(p: ProductModel): string {
   return removeDiacritics(p.name ?? '');
 }
+
+/** `plainName` of the product the map reads as, without reading the rest of it. */
+export function plainNameOfMap(map: RawMap): string {
+  return removeDiacritics(StringCastingExtension.capitalizeEachWord(text(map, 'name')));
+}

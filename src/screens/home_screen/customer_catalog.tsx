@@ -8,7 +8,7 @@ import GridViewIcon from '@mui/icons-material/GridView';
 import ImageIcon from '@mui/icons-material/Image';
 import ViewListIcon from '@mui/icons-material/ViewList';
 import Box from '@mui/material/Box';
-import { useEffect, useMemo, useState, type ReactNode } from 'react';
+import { useCallback, useEffect, useMemo, useState, type ReactNode } from 'react';
 import { useListen } from '../../core/common/use_listen';
 import { useNavigator } from '../../core/navigator/navigator_context';
 import { RouteNames } from '../../core/navigator/route_names';
@@ -70,10 +70,14 @@ function SupplierRow() {
   );
 }
 
+const cardAttributes = (p: ProductModel) => ({ 'data-testid': 'catalog-card', 'data-product': p.id, 'data-supplier': p.supplierId ?? '' });
+
 function ProductList({ viewMode }: { viewMode: number }) {
   const context = useViewContext();
   const product = useListen(context.getProductDomain());
   const layout = LAYOUTS[viewMode];
+  // stable across the holder's notifications, so that the grid's cells keep their memo
+  const renderCell = useCallback((p: ProductModel) => <CatalogCard product={p} viewMode={viewMode} />, [viewMode]);
   return (
     <VirtualGrid
       testId="customer-catalog-list"
@@ -81,8 +85,8 @@ function ProductList({ viewMode }: { viewMode: number }) {
       maxCellWidth={layout?.width ?? null}
       cellHeight={layout?.height ?? 0}
       keyOf={cardKey}
-      cellAttributes={(p: ProductModel) => ({ 'data-testid': 'catalog-card', 'data-product': p.id, 'data-supplier': p.supplierId ?? '' })}
-      renderCell={(p) => <CatalogCard product={p} viewMode={viewMode} />}
+      cellAttributes={cardAttributes}
+      renderCell={renderCell}
     />
   );
 }

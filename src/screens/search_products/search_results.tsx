@@ -25,6 +25,14 @@ export function noResultText(term: string): string {
   return `Nenhum resultado encontrado para “${term}“`;
 }
 
+// Module-level, so that the grid's cells keep their memo from one keystroke to the next.
+const resultAttributes = (p: ProductModel) => ({ 'data-testid': 'search-result', 'data-product': p.id, 'data-supplier': p.supplierId ?? '' });
+const resultCell = (p: ProductModel) => (
+  <Box sx={{ height: RESULT_CELL_HEIGHT }}>
+    <SearchResultTile product={p} />
+  </Box>
+);
+
 export interface SearchResultsProps {
   text: string;
   recentSearches: readonly string[];
@@ -61,12 +69,8 @@ export function SearchResults({ text, recentSearches, results, onRecent }: Searc
         maxCellWidth={RESULT_CELL_WIDTH}
         cellHeight={RESULT_CELL_HEIGHT}
         keyOf={cardKey}
-        cellAttributes={(p: ProductModel) => ({ 'data-testid': 'search-result', 'data-product': p.id, 'data-supplier': p.supplierId ?? '' })}
-        renderCell={(p) => (
-          <Box sx={{ height: RESULT_CELL_HEIGHT }}>
-            <SearchResultTile product={p} />
-          </Box>
-        )}
+        cellAttributes={resultAttributes}
+        renderCell={resultCell}
       />
     </Box>
   );

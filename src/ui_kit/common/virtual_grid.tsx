@@ -5,12 +5,17 @@
  * cells' height (measured again when a row draws taller). The grid scrolls
  * by itself, or, given a scrolling ancestor, is as tall as its rows and is
  * virtualised against that ancestor's scroll. The values that change as the
- * list grows or scrolls (its height, each row's place) are inline styles, so
- * that scrolling and re-measuring add no style rules to the document.
+ * list grows or scrolls (its height, each row's place) are written by the
+ * virtualiser straight onto the elements, so that scrolling and re-measuring
+ * add no style rules to the document and a scroll that keeps the same rows
+ * in the page renders nothing. Rows and cells are memoised: a row renders
+ * again only when its items or the grid's layout change, and a cell only
+ * when its item or `renderCell` does (callers keep `renderCell`, `keyOf` and
+ * `cellAttributes` stable, e.g. with `useCallback`, for the memo to hold).
  */
 import Box from '@mui/material/Box';
 import { useVirtualizer } from '@tanstack/react-virtual';
-import { useLayoutEffect, useRef, useState, type ReactNode, type RefObject } from 'react';
+import { memo, useLayoutEffect, useRef, useState, type ReactNode, type RefObject } from 'react';
 
 export interface VirtualGridProps<T> {
   items: readonly T[];
@@ -68,6 +73,56 @@ function useOffsetIn(grid: RefObject<HTMLElement | null>, parent: RefObject<HTML
   return offset;
 }
 
+interface GridCellProps<T> {
+  item: T;
+  renderCell: (item: T) => ReactNode;
+  cellAttributes: ((item: T) => Record<string, string | number>) | undefined;
+}
+
+/** One cell: drawn again only when its item or the drawing function changes. */
+const GridCell = memo(function GridCell<T>({ item, renderCell, cellAttributes }: GridCellProps<T>) {
+  return (
+    <div {...(cellAttributes?.(item) ?? {})} style={{ minWidth: 0 }}>
+      {renderCell(item)}
+    </div>
+  );
+}) as <T>(props: GridCellProps<T>) => ReactNode;
+
+interface GridRowProps<T> {
+  items: readonly T[];
+  index: number;
+  columns: number;
+  track: string;
+  rowGap: number;
+  columnGap: number;
+  keyOf: (item: T) => string;
+  renderCell: (item: T) => ReactNode;
+  cellAttributes: ((item: T) => Record<string, string | number>) | undefined;
+  measure: (node: Element | null) => void;
+}
+
+/**
+ * One row of cells. Its place (the transform) is not a prop: the virtualiser
+ * writes it on the element, so a scroll does not render the row again.
+ */
+const GridRow = memo(function GridRow<T>({ items, index, columns, track, rowGap, columnGap, keyOf, renderCell, cellAttributes, measure }: GridRowProps<T>) {
+  const cells: ReactNode[] = [];
+  for (let i = index * columns; i < Math.min(items.length, index * columns + columns); i++) {
+    const item = items[i]!;
+    cells.push(<GridCell key={keyOf(item)} item={item} renderCell={renderCell} cellAttributes={cellAttributes} />);
+  }
+  return (
+    <div
+      data-index={index}
+      ref={measure}
+      // a row's layout stays inside it, so a row coming in does not lay the others out again (no paint containment: it would clip the cards' shadows)
+      style={{ position: 'absolute', top: 0, left: 0, width: '100%', display: 'grid', gridTemplateColumns: track, columnGap, paddingBottom: rowGap, contain: 'layout style' }}
+    >
+      {cells}
+    </div>
+  );
+}) as <T>(props: GridRowProps<T>) => ReactNode;
+
 export function VirtualGrid<T>({ items, maxCellWidth, cellHeight, keyOf, renderCell, testId, cellAttributes, scrollParent, rowGap = 8, columnGap = 8 }: VirtualGridProps<T>) {
   const scroller = useRef<HTMLDivElement | null>(null);
   const width = useWidth(scroller);
@@ -75,7 +130,7 @@ export function VirtualGrid<T>({ items, maxCellWidth, cellHeight, keyOf, renderC
   const rows = Math.ceil(items.length / columns);
   const offset = useOffsetIn(scroller, scrollParent);
   const outer = scrollParent !== undefined;
-  // The virtualiser hands back fresh measures on every draw; the grid is drawn with it and memoises nothing.
+  // The virtualiser hands back fresh measures on every draw; what it draws is memoised below, row by row.
   // eslint-disable-next-line react-hooks/incompatible-library
   const virtualizer = useVirtualizer({
     count: rows,
@@ -84,28 +139,32 @@ export function VirtualGrid<T>({ items, maxCellWidth, cellHeight, keyOf, renderC
     overscan: 3,
     initialRect: { width: 360, height: 640 },
     scrollMargin: outer ? offset : 0,
+    // A scroll event renders nothing unless other rows come into the page, and never synchronously inside the event:
+    // the rows' places and the total height are written on the elements by the virtualiser.
+    useFlushSync: false,
+    directDomUpdates: true,
+    directDomUpdatesMode: 'transform',
   });
-  const margin = outer ? offset : 0;
   const track = `repeat(${columns}, minmax(0, 1fr))`;
   // Rows and cells are plain elements with inline styles: each row's offset would otherwise become a style rule of
   // its own (one more for every row scrolled past), and each draw of a scrolled frame would resolve their styles again.
   return (
     <Box ref={scroller} data-testid={testId} sx={outer ? { width: '100%' } : { flex: 1, minHeight: 0, overflowY: 'scroll', px: 1 }}>
-      <div style={{ height: virtualizer.getTotalSize(), position: 'relative', width: '100%' }}>
+      <div ref={virtualizer.containerRef} style={{ position: 'relative', width: '100%' }}>
         {virtualizer.getVirtualItems().map((row) => (
-          <div
+          <GridRow
             key={row.key}
-            data-index={row.index}
-            ref={virtualizer.measureElement}
-            // a row's layout stays inside it, so a row coming in does not lay the others out again (no paint containment: it would clip the cards' shadows)
-            style={{ position: 'absolute', top: 0, left: 0, width: '100%', transform: `translateY(${row.start - margin}px)`, display: 'grid', gridTemplateColumns: track, columnGap, paddingBottom: rowGap, contain: 'layout style' }}
-          >
-            {items.slice(row.index * columns, row.index * columns + columns).map((item) => (
-              <div key={keyOf(item)} {...(cellAttributes?.(item) ?? {})} style={{ minWidth: 0 }}>
-                {renderCell(item)}
-              </div>
-            ))}
-          </div>
+            items={items}
+            index={row.index}
+            columns={columns}
+            track={track}
+            rowGap={rowGap}
+            columnGap={columnGap}
+            keyOf={keyOf}
+            renderCell={renderCell}
+            cellAttributes={cellAttributes}
+            measure={virtualizer.measureElement}
+          />
         ))}
       </div>
     </Box>

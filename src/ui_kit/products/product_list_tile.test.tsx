@@ -139,6 +139,17 @@ describe('ProductListTile: the quantity editor', () => {
     expect(control().dataset['form']).toBe('add');
   });
 
+  it('a tile coming into the page forces no layout; a change of form still scales in', () => {
+    // the transitions force a layout by reading scrollTop of the element that enters
+    const layouts = vi.spyOn(Element.prototype, 'scrollTop', 'get');
+    hosted([{ productId: 1 }, { productId: 2 }], { 2: 3 });
+    expect([control(1).dataset['form'], control(2).dataset['form']]).toEqual(['add', 'chip']);
+    expect(layouts).not.toHaveBeenCalled();
+    fireEvent.click(tile(1).getByRole('button', { name: 'Adicionar' }));
+    expect(layouts).toHaveBeenCalled();
+    layouts.mockRestore();
+  });
+
   it('opening a second tile closes the first: it shows its chip again', () => {
     vi.useFakeTimers();
     const { opened } = hosted([{ productId: 1 }, { productId: 2 }], { 1: 3, 2: 1 });

@@ -43,7 +43,8 @@ const stop = (e: { stopPropagation: () => void }) => e.stopPropagation();
  * The tile's quantity control in its three forms: a round add button, the
  * orange quantity chip and the orange editor panel (delete or minus, the
  * number field, plus). A change of form scales the old one out and the new
- * one in over 200 ms.
+ * one in over 200 ms; a tile coming into the page shows its form at once
+ * (no entering transition: that would force a layout for every tile mounted).
  */
 export function TileQuantityControl(p: TileQuantityControlProps) {
   const quantity = p.model.quantity;
@@ -51,12 +52,12 @@ export function TileQuantityControl(p: TileQuantityControlProps) {
   const { colors } = p;
   return (
     <Box data-testid="tile-quantity-control" data-form={form} onClick={stop} sx={{ display: 'grid' }}>
-      <Zoom in={form === 'add'} timeout={TILE_SWITCH_MS} unmountOnExit>
+      <Zoom in={form === 'add'} timeout={TILE_SWITCH_MS} appear={false} unmountOnExit>
         <IconButton aria-label="Adicionar" onClick={p.onAdd} sx={{ ...stacked, width: 36, height: 36, backgroundColor: colors.navy.css, color: colors.white.css, '&:hover': { backgroundColor: colors.navy.css } }}>
           <AddIcon />
         </IconButton>
       </Zoom>
-      <Zoom in={form === 'chip'} timeout={TILE_SWITCH_MS} unmountOnExit>
+      <Zoom in={form === 'chip'} timeout={TILE_SWITCH_MS} appear={false} unmountOnExit>
         <ButtonBase
           data-testid="quantity-chip"
           onClick={p.onChip}
@@ -66,7 +67,7 @@ export function TileQuantityControl(p: TileQuantityControlProps) {
           <ShoppingCartCheckoutIcon sx={{ fontSize: 20 }} />
         </ButtonBase>
       </Zoom>
-      <Zoom in={form === 'panel'} timeout={TILE_SWITCH_MS} unmountOnExit>
+      <Zoom in={form === 'panel'} timeout={TILE_SWITCH_MS} appear={false} unmountOnExit>
         <Box sx={stacked}>
           <ClickAwayListener onClickAway={p.onClose}>
             <Box data-testid="tile-editor" sx={{ display: 'flex', flexDirection: 'column', alignItems: 'center', gap: '2px', p: '4px', borderRadius: '8px', backgroundColor: colors.accent.css }}>

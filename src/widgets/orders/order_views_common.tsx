@@ -3,7 +3,7 @@ import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import CircularProgress from '@mui/material/CircularProgress';
 import Typography from '@mui/material/Typography';
-import { memo, type ReactNode } from 'react';
+import { memo, useCallback, useMemo, type ReactNode } from 'react';
 import { useListen } from '../../core/common/use_listen';
 import type { OrderDomain } from '../../modules/order/order_domain';
 import type { Order } from '../../modules/order/order_model';
@@ -41,8 +41,7 @@ export function OrderSupplierSelector({ order }: { order: OrderDomain }) {
 }
 
 /**
- * One card of the grid; the grid's rows draw again on every scrolled frame,
- * the cards only when their order or view changes. A card's size is fixed,
+ * One card of the grid, drawn only when its order or view changes. A card's size is fixed,
  * so its layout and style are kept inside it (not its paint: that would
  * clip the card's shadow).
  */
@@ -50,21 +49,25 @@ const OrderCell = memo(function OrderCell({ order, height, card }: { order: Orde
   return <div style={{ height, contain: 'size layout style' }}>{card(order)}</div>;
 });
 
+const orderKey = ({ order: o, index }: { order: Order; index: number }) => `${o.id ?? ''}-${o.customerId ?? ''}-${o.supplierId}-${index}`;
+
 /**
  * The cards, as many across as fit, each at most 650 wide, drawn
  * virtualised (a seller can have thousands of orders); the grid tells how
  * many orders it holds in `data-count`.
  */
 export function OrderGrid({ orders, height, card }: { orders: readonly Order[]; height: number; card: (order: Order) => ReactNode }) {
-  const items = orders.map((order, index) => ({ order, index }));
+  // kept between draws of the screen, so that the grid's cells keep their memo
+  const items = useMemo(() => orders.map((order, index) => ({ order, index })), [orders]);
+  const renderCell = useCallback(({ order: o }: { order: Order }) => <OrderCell order={o} height={height} card={card} />, [height, card]);
   return (
     <Box data-testid="order-grid" data-count={orders.length} sx={{ display: 'flex', flexDirection: 'column', flex: 1, minHeight: 0, pt: 1 }}>
       <VirtualGrid
         items={items}
         maxCellWidth={650}
         cellHeight={height + 8}
-        keyOf={({ order: o, index }) => `${o.id ?? ''}-${o.customerId ?? ''}-${o.supplierId}-${index}`}
-        renderCell={({ order: o }) => <OrderCell order={o} height={height} card={card} />}
+        keyOf={orderKey}
+        renderCell={renderCell}
       />
     </Box>
   );

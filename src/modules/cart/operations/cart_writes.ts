@@ -48,7 +48,9 @@ export async function saveCartDocument(port: CartPort, cart: Cart): Promise<void
 
 /**
  * Starts the update of the cart's document with the whole map and returns
- * at once with the write's outcome to come (true: the cloud took it). A
+ * at once with the write's outcome to come (true: the cloud took it). The
+ * map is built when the write runs (after the frame, or in the page-exit
+ * flush), so the tap itself does not serialise the cart. A
  * shared cart is marked not synced (the marketplace has it), and a cart
  * whose hand-over is pending arms the hand-over listener with the holder's
  * share callback. A secondary cart without seller writes nothing; an
@@ -59,10 +61,12 @@ export function updateCartDocument(port: CartPort, cart: Cart): Promise<boolean>
   cart.modifiedAt = localIsoDateTime(port.now());
   if (cart.seller === null && cart.isSecondary === true) return Promise.resolve(false);
   const docRef = cartPath(cart);
-  const data = cartToMap(cart, port.now());
   stampOwn(port, docRef, cart.modifiedAt);
   const written = new Promise<boolean>((resolve) => {
     port.writeAfterFrame(() => {
+      // Serialised here, after the frame (or in the page-exit flush), not in the tap:
+      // a large cart's map is built once the change is on screen, from the cart as it is now.
+      const data = cartToMap(cart, port.now());
       port.repository.update({ docRef, data }).then((outcome) => {
         if (outcome.ok) return resolve(true);
         if (causeCode(outcome.error) !== 'not-found') return resolve(false);

@@ -143,12 +143,14 @@ export interface CartWorld {
 }
 
 /** A cart holder over an in-memory cloud holding the suppliers' records, the operations fetched, what waits for a frame run at once (unless `afterFrame` says otherwise). */
-export async function cartWorld(options: { customer?: Customer | null; afterFrame?: (operation: () => void) => () => void } = {}): Promise<CartWorld> {
+export async function cartWorld(
+  options: { customer?: Customer | null; afterFrame?: (operation: () => void) => () => void; onPageExit?: (flush: () => void) => () => void } = {},
+): Promise<CartWorld> {
   await loadCartOperations();
   const f = repositoryFixture({ seller: 41, supplier: '12', additionalSuppliers: ['13'] });
   for (const [path, data] of Object.entries(SUPPLIER_DOCUMENTS)) f.cloud.seed(path, data);
   const now = { value: new Date(2026, 2, 2, 10, 30, 0) };
-  const cart = new CartDomain({ repository: f.repository, now: () => now.value, afterFrame: options.afterFrame ?? ((notify) => (queueMicrotask(notify), () => {})) });
+  const cart = new CartDomain({ repository: f.repository, now: () => now.value, afterFrame: options.afterFrame ?? ((notify) => (queueMicrotask(notify), () => {})), onPageExit: options.onPageExit });
   const customer = new FakeCustomerHolder(options.customer === undefined ? customerSeven() : options.customer);
   const products = new FakeProductHolder();
   cart.updateSession(SESSION);

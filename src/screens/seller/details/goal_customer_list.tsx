@@ -49,6 +49,8 @@ export function GoalCustomerList({ customers, showSkuCount, scroller }: GoalCust
     overscan: 4,
     scrollMargin: margin,
     initialRect: { width: 360, height: 640 },
+    // a scroll event re-renders in the next task, never synchronously inside the event
+    useFlushSync: false,
   });
   return (
     <Box>
