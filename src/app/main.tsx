@@ -51,6 +51,7 @@ export function main(): void {
         return graph.get(AuthDomain);
       },
       registerUpdates: registerAppUpdates,
+      hasServiceWorker: () => navigator.serviceWorker?.controller != null,
       persistStorage: () => void requestPersistentStorage(navigator.storage, (m) => OrvaneLogger.log(m)),
       onError: (error) => firebaseLog(error, error),
     }),
