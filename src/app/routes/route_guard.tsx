@@ -19,8 +19,10 @@ import { RouteScreens } from './route_table';
  * status keeps its screen instance while it lasts; `authenticating` and
  * `unauthenticated` share the login screen's instance, so its state
  * survives a change between the two. Once a sign-in has started (or the
- * start found a seller signed in), the state graph's feature holders and the
- * main road's screens are fetched when the browser is idle.
+ * start found a seller signed in), the splash screen's module is fetched at
+ * once, and the state graph's feature holders and the main road's screens
+ * when the browser is idle; a signed-out seller's login screen fetches none
+ * of them.
  */
 export function RouteGuard() {
   const context = useViewContext();
@@ -40,8 +42,11 @@ export function RouteGuard() {
   }, [state]);
   useListen(state);
   const signedIn = signInStarted(state.authDomain.status);
-  // the splash follows a sign-in at once: its module is fetched while the login screen waits
-  useEffect(() => whenIdle(() => void (isLazyScreen(RouteScreens.SplashScreen) ? RouteScreens.SplashScreen.preload().catch(() => undefined) : undefined)), []);
+  // the splash follows a sign-in at once: its module is fetched while the password is checked
+  useEffect(
+    () => (signedIn && isLazyScreen(RouteScreens.SplashScreen) ? void RouteScreens.SplashScreen.preload().catch(() => undefined) : undefined),
+    [signedIn],
+  );
   useEffect(
     () =>
       signedIn
