@@ -2,10 +2,11 @@
 // - before the login form shows: the entry script and every chunk it imports statically, followed through the
 //   chunks' own static imports (the built index.html names the first of them: the entry script and its
 //   modulepreload links); the form paints with these alone;
-// - up to sign-in: those, and the chunks the login screen itself loads on a seller's tap before signing in
-//   (`LOGIN_ROUTE_LOADS`, with their static imports). The image database's worker may not be among them: it and
-//   its wasm wait for the sign-in, as the service worker's precache does (bench/login_bytes.bench.ts measures
-//   what a browser really fetches).
+// - up to sign-in: those, and the chunks the login screen fetches by itself while the seller looks at it
+//   (`LOGIN_ROUTE_LOADS`, with their static imports: none today). The image database's worker may not be among
+//   them: it and its wasm wait for the sign-in, as the service worker's precache does
+//   (bench/login_bytes.bench.ts measures what a browser really fetches);
+// - what a tap at the login screen fetches before any sign-in (`LOGIN_TAP_LOADS`), reported apart.
 // The chunks the screens load on navigation after sign-in are not part of them.
 // The Markdown renderer (the assistant's answers) is a chunk of its own, reported apart: it must stay out of
 // the login route and be imported, statically, by the assistant screen's chunk alone; the stops map likewise,
@@ -44,17 +45,17 @@ function chunkNamed(prefix) {
   return found[0];
 }
 
-/**
- * What the login screen fetches on a tap before any sign-in, by chunk name: the modal dialog frame (the terms
- * dialog of "Política de privacidade").
- */
-const LOGIN_ROUTE_LOADS = ['modal_dialog_frame'];
+/** What the login screen fetches by itself before any sign-in, by chunk name. */
+const LOGIN_ROUTE_LOADS = [];
+/** What a tap at the login screen fetches, by chunk name: the modal dialog frame of the terms dialog ("Política de privacidade"). */
+const LOGIN_TAP_LOADS = ['modal_dialog_frame'];
 /** Scripts of the build that must wait for the sign-in: the image database's worker. */
 const AFTER_SIGN_IN = [/^image_db_worker-/];
 
 const beforeForm = staticClosure(named);
 const beforeSignIn = staticClosure([...beforeForm, ...LOGIN_ROUTE_LOADS.map(chunkNamed)]);
-for (const chunk of beforeSignIn) {
+const onTap = [...staticClosure(LOGIN_TAP_LOADS.map(chunkNamed))].filter((chunk) => !beforeSignIn.has(chunk));
+for (const chunk of [...beforeSignIn, ...onTap]) {
   if (AFTER_SIGN_IN.some((p) => p.test(chunk))) throw new Error(`the login route loads ${chunk}, which must wait for the sign-in`);
 }
 const asPaths = (set) => [...set].sort().map((f) => `dist/assets/${f}`);
@@ -78,6 +79,7 @@ assistantOnly('stops_map', 'stops map', 'dynamic');
 
 export default [
   { name: 'before the login form: the entry chunk and its static imports', path: loginRoute, limit: '200 kB', gzip: true },
-  { name: "up to sign-in: those and the login screen's own lazy loads", path: asPaths(beforeSignIn), limit: '200 kB', gzip: true },
+  { name: 'up to sign-in: those and what the login screen fetches by itself', path: asPaths(beforeSignIn), limit: '200 kB', gzip: true },
+  { name: "a tap at the login screen: the terms dialog's frame", path: asPaths(onTap), limit: '10 kB', gzip: true },
   { name: "Markdown renderer (loaded with the assistant's screen only)", path: markdownChunk, limit: '40 kB', gzip: true },
 ];
