@@ -9,6 +9,7 @@ import { LoungeScreen } from '../../screens/lounge_screen';
 import { RequiredUpdateScreen } from '../../screens/required_update_screen';
 import { RouteGuardState, signInStarted } from './route_guard_state';
 import { whenIdle } from '../../core/common/when_idle';
+import { preloadModalFrame } from '../../core/common/dialog_host_view';
 import { prefetchMainRoad } from './route_prefetch';
 import { isLazyScreen } from './lazy_screen';
 import { RouteScreens } from './route_table';
@@ -20,9 +21,9 @@ import { RouteScreens } from './route_table';
  * `unauthenticated` share the login screen's instance, so its state
  * survives a change between the two. Once a sign-in has started (or the
  * start found a seller signed in), the splash screen's module is fetched at
- * once, and the state graph's feature holders and the main road's screens
- * when the browser is idle; a signed-out seller's login screen fetches none
- * of them.
+ * once, and the state graph's feature holders, the main road's screens and
+ * the modal dialogs' frame when the browser is idle; a signed-out seller's
+ * login screen fetches none of them.
  */
 export function RouteGuard() {
   const context = useViewContext();
@@ -53,6 +54,8 @@ export function RouteGuard() {
         ? whenIdle(() => {
             void graph.complete();
             void prefetchMainRoad();
+            // a signed-in seller's dialogs open offline too, before the service worker holds the app
+            void preloadModalFrame().catch(() => undefined);
           })
         : undefined,
     [signedIn, graph],

@@ -28,7 +28,7 @@ function loadModalFrame(): Promise<Frame> {
   return modalFrameLoad;
 }
 
-/** Fetches the modal frame now (the tests' setup does, as a running page has long done before any tap). */
+/** Fetches the modal frame now: the app does once a seller is signed in, the tests' setup before any test. */
 export function preloadModalFrame(): Promise<unknown> {
   return loadModalFrame();
 }
