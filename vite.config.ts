@@ -1,6 +1,7 @@
+import { existsSync, readFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
-import { dirname, join } from 'node:path';
-import { defineConfig } from 'vite';
+import { dirname, join, resolve } from 'node:path';
+import { defineConfig, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
 import { VitePWA } from 'vite-plugin-pwa';
 
@@ -71,6 +72,27 @@ const sqliteModule = join(
   'sqlite-wasm/jswasm/sqlite3-bundler-friendly.mjs',
 );
 
+/** The build's output folder, as resolved (the benches build elsewhere than dist/). */
+let outDir = 'dist';
+const outDirOf: Plugin = {
+  name: 'quorvel-out-dir',
+  configResolved(config) {
+    outDir = resolve(config.root, config.build.outDir);
+  },
+};
+
+/**
+ * The precache in the order the worker fetches it (one after the other): the
+ * page, then the files the page names (the login route, which the browser
+ * holds already), then the rest.
+ */
+async function loginRouteFirst<T extends { url: string }>(entries: T[]): Promise<{ manifest: T[]; warnings: string[] }> {
+  const page = join(outDir, 'index.html');
+  const html = existsSync(page) ? readFileSync(page, 'utf8') : '';
+  const rank = (url: string) => (url === 'index.html' ? 0 : html.includes(`/${url}"`) ? 1 : 2);
+  return { manifest: [...entries].sort((a, b) => rank(a.url) - rank(b.url)), warnings: [] };
+}
+
 /** Where the service worker keeps the last good configuration asset. */
 const CONFIG_CACHE = 'quorvel-config';
 
@@ -80,6 +102,7 @@ export default defineConfig({
   envDir: 'build-env',
   resolve: { alias: [{ find: /^@sqlite\.org\/sqlite-wasm$/, replacement: sqliteModule }] },
   plugins: [
+    outDirOf,
     react(),
     VitePWA({
       registerType: 'prompt',
@@ -112,6 +135,7 @@ export default defineConfig({
         ],
         importScripts: ['sw_config_cache.js'],
         maximumFileSizeToCacheInBytes: 8 * 1024 * 1024,
+        manifestTransforms: [loginRouteFirst],
         navigateFallbackDenylist: [/^\/api\//, /^\/\.env$/, /^\/__harness\//],
         // The configuration asset is settings, not a secret: from the network when it
         // answers in time, else the copy of the last good reply (sw_config_cache.js
@@ -130,6 +154,8 @@ export default defineConfig({
   worker: { format: 'es' },
   build: {
     target: 'es2022',
+    // the browsers of the target all follow modulepreload links themselves: no polyfill in the entry chunk
+    modulePreload: { polyfill: false },
     rolldownOptions: {
       output: {
         // The login route in two files under the build's 500 kB warning: React's renderer, and everything else

@@ -13,6 +13,11 @@
  * node:zlib at level 9 (as Vite's build report does), whatever the server
  * sent on the wire. The biggest modules are the build's rendered sizes
  * (before minification) of the modules in the fetched chunks.
+ *
+ * The run then goes on to the end of sign-in with a seed seller (1042): the
+ * JavaScript and wasm fetched from the navigation until the main screen shows
+ * and the image database has opened (the app marks that moment), the service
+ * worker's precache apart.
  */
 import { chromium, devices, type Request } from '@playwright/test';
 import { mkdtempSync, rmSync } from 'node:fs';
@@ -21,6 +26,8 @@ import { dirname, join, relative } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { gzipSync } from 'node:zlib';
 import { build, type Plugin } from 'vite';
+import { buildCast } from '../devserver/src/seed/seed_cast';
+import { DEFAULT_SEED } from '../devserver/src/seed/seed_world';
 import { startDevServer } from '../devserver/src/server';
 import { settingsFromEnv } from '../devserver/src/settings';
 import { chromiumPath } from '../e2e/chromium_path';
@@ -28,6 +35,9 @@ import { chromiumPath } from '../e2e/chromium_path';
 const root = join(dirname(fileURLToPath(import.meta.url)), '..');
 const FORM = '[data-testid="email-input"]';
 const BUDGET_GZIP = 200_000;
+const MAIN_SCREEN = ':is([data-screen="ItineraryScreen"],[data-screen="SellerHomeScreen"],[data-screen="HomeScreen"])';
+const IMAGE_DB_OPEN = 'quorvel:image-database-open';
+const seller = buildCast(DEFAULT_SEED).sellers[1]!;
 
 /** The rendered size of each module of each chunk, by the chunk's file name. */
 type ChunkGraph = Map<string, { id: string; bytes: number }[]>;
@@ -128,6 +138,13 @@ export default async function run(): Promise<void> {
     const shownAt = await page.evaluate(() => performance.timeOrigin + (window as unknown as { formShownAt: number }).formShownAt);
     const ms = performance.now() - started;
     const fetched = (await Promise.all(requests.filter((r) => r.timing().startTime <= shownAt).map(measure))).filter((f) => f !== null);
+
+    await page.getByTestId('email-input').fill(seller.email);
+    await page.getByTestId('password-input').fill(settingsFromEnv({}).demoPassword!);
+    await page.getByRole('button', { name: 'Entrar' }).click();
+    await page.locator(MAIN_SCREEN).waitFor({ timeout: 120_000 });
+    await page.waitForFunction((mark) => performance.getEntriesByName(mark).length > 0, IMAGE_DB_OPEN, { timeout: 120_000 });
+    const signedIn = (await Promise.all(requests.map(measure))).filter((f) => f !== null);
     await context.close();
 
     const byPage = fetched.filter((f) => f.source !== 'service worker');
@@ -145,6 +162,15 @@ export default async function run(): Promise<void> {
     console.log(
       `  not counted: the service worker's precache had fetched ${precached.length} of these files by then (${kb(sum(precached, (f) => f.gzip))} gzip), beside the page`,
     );
+
+    const throughSignIn = signedIn.filter((f) => f.source !== 'service worker');
+    const signInJs = throughSignIn.filter((f) => f.kind === 'js');
+    const signInWasm = throughSignIn.filter((f) => f.kind === 'wasm');
+    console.log(`  through sign-in (seller ${seller.code}: main screen shown, image database open):`);
+    console.log(`    JavaScript: ${signInJs.length} files, ${kb(sum(signInJs, (f) => f.gzip))} gzip; wasm: ${signInWasm.length} files, ${kb(sum(signInWasm, (f) => f.gzip))} gzip`);
+    for (const f of signInWasm) console.log(`      ${kb(f.gzip).padStart(9)} gzip  ${f.file}${f.source === 'page' ? '' : `  (${f.source})`}`);
+    const precachedBySignIn = signedIn.filter((f) => f.source === 'service worker');
+    console.log(`    not counted: the service worker's precache had fetched ${precachedBySignIn.length} files by then (${kb(sum(precachedBySignIn, (f) => f.gzip))} gzip)`);
 
     const modules = js
       .flatMap((f) => (graph.get(f.file.replace(/^\//, '')) ?? []).map((m) => ({ ...m, chunk: f.file })))

@@ -1,4 +1,10 @@
 import { expect, test } from '@playwright/test';
+import { buildCast } from '../devserver/src/seed/seed_cast';
+import { DEFAULT_SEED } from '../devserver/src/seed/seed_world';
+import { settingsFromEnv } from '../devserver/src/settings';
+
+const seller = buildCast(DEFAULT_SEED).sellers[0]!;
+const password = settingsFromEnv().demoPassword!;
 
 test.describe('start-up', () => {
   test('the start sequence completes against the local services and renders the root view', async ({ page }) => {
@@ -36,8 +42,11 @@ test.describe('start-up', () => {
 
   test('the image database persists across a reload', async ({ page, context }) => {
     await page.goto('/');
-    await expect(page.getByTestId('navigator-host')).toBeAttached();
-    // the app opens it in the background, once its first screen is idle
+    // the app opens it in the background, once a seller is signed in
+    await page.getByTestId('email-input').fill(seller.email);
+    await page.getByTestId('password-input').fill(password);
+    await page.getByRole('button', { name: 'Entrar' }).click();
+    await expect(page.locator('[data-screen="ItineraryScreen"]')).toBeVisible({ timeout: 60_000 });
     await expect.poll(() => page.evaluate(() => performance.getEntriesByName('quorvel:image-database-open').length), { timeout: 15_000 }).toBe(1);
     // closing the app's page ends its worker, which holds the database until then
     await page.close();

@@ -36,15 +36,21 @@ test.describe('starting offline', () => {
       if (m.text().includes('uncaught error')) uncaught.push(m.text());
     });
     await countPersistRequests(page);
+    const beforeSignIn: string[] = [];
+    let signingIn = false;
+    context.on('request', (request) => void (signingIn || beforeSignIn.push(new URL(request.url()).pathname)));
     await page.goto('/');
     await expect(guardShows(page, 'LoginScreen')).toBeVisible();
-    // the worker registers once the first screen is idle
-    await page.evaluate(() => navigator.serviceWorker.ready);
     expect(await page.evaluate(() => window.persistAsked)).toBe(0);
     await page.getByTestId('email-input').fill(seller.email);
     await page.getByTestId('password-input').fill(password);
+    signingIn = true;
     await page.getByRole('button', { name: 'Entrar' }).click();
     await expect(guardShows(page, 'ItineraryScreen')).toBeVisible({ timeout: 60_000 });
+    // a first visit registers the worker, and opens the image database, only once signed in
+    await page.evaluate(() => navigator.serviceWorker.ready);
+    await expect.poll(() => page.evaluate(() => performance.getEntriesByName('quorvel:image-database-open').length), { timeout: 30_000 }).toBe(1);
+    expect(beforeSignIn.filter((path) => path === '/sw.js' || path.endsWith('.wasm') || path.includes('image_db_worker'))).toEqual([]);
     // signed in: the browser is asked to keep the offline data
     await expect.poll(() => page.evaluate(() => window.persistAsked)).toBe(1);
 

@@ -141,8 +141,14 @@ test.describe('required update', () => {
   const entryScript = (dir: string) => /src="([^"]+\.js)"/.exec(readFileSync(join(dir, 'index.html'), 'utf8'))![1]!;
 
   test('a new service worker version shows the required-update screen, and restarting runs the new version', async ({ page }) => {
+    const main = page.locator('[data-screen="ItineraryScreen"]');
     await page.goto(`${server.url}/`);
     await expect(page.getByTestId('login-screen')).toBeVisible();
+    // a first visit registers the worker once a seller is signed in
+    await page.getByTestId('email-input').fill(seller.email);
+    await page.getByTestId('password-input').fill(password);
+    await page.getByRole('button', { name: 'Entrar' }).click();
+    await expect(main).toBeVisible({ timeout: 60_000 });
     await page.evaluate(() => navigator.serviceWorker.ready);
     await page.reload();
     await expect.poll(() => page.evaluate(() => navigator.serviceWorker.controller?.scriptURL ?? null)).toBe(`${server.url}/sw.js`);
@@ -155,11 +161,11 @@ test.describe('required update', () => {
     // the page still runs the first version (from the worker's cache) and finds the second
     await expect(page.locator('script[type="module"]')).toHaveAttribute('src', entryScript(versions[0]!));
     await expect(page.getByText('Reinicialização necessária')).toBeVisible({ timeout: 20_000 });
-    await expect(page.getByTestId('login-screen')).toHaveCount(0);
+    await expect(main).toHaveCount(0);
 
     await page.getByRole('button', { name: 'Reiniciar agora' }).click();
     await expect(page.locator('script[type="module"]')).toHaveAttribute('src', entryScript(versions[1]!), { timeout: 20_000 });
-    await expect(page.getByTestId('login-screen')).toBeVisible();
+    await expect(main).toBeVisible({ timeout: 60_000 });
     await expect(page.getByTestId('required-update-screen')).toHaveCount(0);
   });
 });

@@ -4,6 +4,7 @@ import { installPlatformAdapters } from './platform_adapters';
 import { createStartGraph } from './start_graph';
 import { browserStart } from './startup/browser_start';
 import { browserNetworkReturn, loadConfigWhenReachable } from './startup/config_when_reachable';
+import { earlyConfigFetcher, type EarlyConfigHolder } from './startup/early_config';
 import { firebaseLog } from './startup/firebase_log';
 import { FirstScreen } from './startup/first_screen';
 import { firstStartOfflineNotice } from './startup/first_start_offline';
@@ -14,6 +15,7 @@ import { registerAppUpdates } from '../platform/app_update/app_update';
 import { openInWorker } from '../orvane_repository/image/image_repository';
 import { OrvaneLogger } from '../orvane_repository/orvane_logger';
 import { AuthDomain } from '../modules/auth/auth_domain';
+import { Config } from '../core/config/config';
 
 const ROOT_ID = 'root';
 
@@ -41,7 +43,7 @@ export function main(): void {
       firstScreen: new FirstScreen(),
       bindUi: () => void rootElement(),
       openImages: openInWorker,
-      loadConfig: () => loadConfigWhenReachable(defaultStartDependencies.loadConfig, firstStartOfflineNotice(), browserNetworkReturn()),
+      loadConfig: () => loadConfigWhenReachable(() => Config.load(earlyConfigFetcher(window as EarlyConfigHolder)), firstStartOfflineNotice(), browserNetworkReturn()),
       render: () => {
         const graph = createStartGraph();
         createRoot(rootElement(), {
@@ -51,6 +53,7 @@ export function main(): void {
         return graph.get(AuthDomain);
       },
       registerUpdates: registerAppUpdates,
+      hasServiceWorker: () => navigator.serviceWorker?.controller != null,
       persistStorage: () => void requestPersistentStorage(navigator.storage, (m) => OrvaneLogger.log(m)),
       onError: (error) => firebaseLog(error, error),
     }),

@@ -30,6 +30,22 @@ describe('the platform adapters', () => {
     expect([biometrics, appCredentialStore()].map((a) => a.constructor)).toEqual(adapters);
   });
 
+  it.each([
+    ['without WebAuthn', null, [false, false, []]],
+    ['with a verifying platform authenticator', () => Promise.resolve(true), [true, true, ['strong']]],
+    ['with none', () => Promise.resolve(false), [false, false, []]],
+    ['when the browser fails to tell', () => Promise.reject(new Error('SecurityError')), [false, false, []]],
+  ] as const)('%s: what the device can check is answered without fetching the WebAuthn adapter', async (_label, available, expected) => {
+    if (available !== null) {
+      vi.stubGlobal('window', { PublicKeyCredential: Object.assign(function PublicKeyCredential() {}, { isUserVerifyingPlatformAuthenticatorAvailable: available }) });
+      vi.stubGlobal('navigator', { credentials: {} });
+    }
+    const check = appBiometricAuth() as LazyBiometricAuth;
+    const fetched = vi.spyOn(check, 'adapter');
+    expect(await Promise.all([check.canCheckBiometrics(), check.isDeviceSupported(), check.getAvailableBiometrics()])).toEqual(expected);
+    expect(fetched).not.toHaveBeenCalled();
+  });
+
   it("the geocoder asks the services' geocoder under BASE_URL with the session's ID token", async () => {
     Config.loadFromText('BASE_URL=http://devserver.test/api\n');
     const fetch = vi.fn(async () => new Response(JSON.stringify({ locations: [{ latitude: 1, longitude: 2 }] })));

@@ -4,6 +4,7 @@ import { setAppUpdateClient } from '../platform/app_update/app_update_client';
 import { ServiceWorkerUpdateClient } from '../platform/app_update/service_worker_update_client';
 import { NoBiometricAuth, type BiometricAuth } from '../platform/device/biometrics';
 import { LazyBiometricAuth } from '../platform/device/lazy_biometric_auth';
+import { browserPlatformAuthenticator, webAuthnCapabilities } from '../platform/device/webauthn_support';
 import { NoCredentialStore, type CredentialStore } from '../platform/device/credentials';
 import { PasswordCredentialStore, supportsPasswordCredential } from '../platform/device/credentials_web';
 import type { Geocoder } from '../platform/device/geocoding';
@@ -25,12 +26,16 @@ export function installPlatformAdapters(): void {
   }
 }
 
-/** The device check: WebAuthn where the browser has it, else none. */
+/**
+ * The device check: WebAuthn where the browser has it, else none. What the
+ * device can check is asked of the browser directly; the WebAuthn adapter is
+ * fetched for a check itself.
+ */
 export function appBiometricAuth(): BiometricAuth {
   return new LazyBiometricAuth(async () => {
     const { supportsWebAuthn, WebAuthnBiometricAuth } = await import('../platform/device/biometrics_webauthn');
     return supportsWebAuthn() ? new WebAuthnBiometricAuth() : new NoBiometricAuth();
-  });
+  }, webAuthnCapabilities(browserPlatformAuthenticator));
 }
 
 /** The password store: the browser's where it has one, else none. */

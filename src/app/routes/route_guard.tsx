@@ -9,6 +9,7 @@ import { LoungeScreen } from '../../screens/lounge_screen';
 import { RequiredUpdateScreen } from '../../screens/required_update_screen';
 import { RouteGuardState, signInStarted } from './route_guard_state';
 import { whenIdle } from '../../core/common/when_idle';
+import { preloadModalFrame } from '../../core/common/dialog_host_view';
 import { prefetchMainRoad } from './route_prefetch';
 import { isLazyScreen } from './lazy_screen';
 import { RouteScreens } from './route_table';
@@ -19,8 +20,10 @@ import { RouteScreens } from './route_table';
  * status keeps its screen instance while it lasts; `authenticating` and
  * `unauthenticated` share the login screen's instance, so its state
  * survives a change between the two. Once a sign-in has started (or the
- * start found a seller signed in), the state graph's feature holders and the
- * main road's screens are fetched when the browser is idle.
+ * start found a seller signed in), the splash screen's module is fetched at
+ * once, and the state graph's feature holders, the main road's screens and
+ * the modal dialogs' frame when the browser is idle; a signed-out seller's
+ * login screen fetches none of them.
  */
 export function RouteGuard() {
   const context = useViewContext();
@@ -40,14 +43,19 @@ export function RouteGuard() {
   }, [state]);
   useListen(state);
   const signedIn = signInStarted(state.authDomain.status);
-  // the splash follows a sign-in at once: its module is fetched while the login screen waits
-  useEffect(() => whenIdle(() => void (isLazyScreen(RouteScreens.SplashScreen) ? RouteScreens.SplashScreen.preload().catch(() => undefined) : undefined)), []);
+  // the splash follows a sign-in at once: its module is fetched while the password is checked
+  useEffect(
+    () => (signedIn && isLazyScreen(RouteScreens.SplashScreen) ? void RouteScreens.SplashScreen.preload().catch(() => undefined) : undefined),
+    [signedIn],
+  );
   useEffect(
     () =>
       signedIn
         ? whenIdle(() => {
             void graph.complete();
             void prefetchMainRoad();
+            // a signed-in seller's dialogs open offline too, before the service worker holds the app
+            void preloadModalFrame().catch(() => undefined);
           })
         : undefined,
     [signedIn, graph],

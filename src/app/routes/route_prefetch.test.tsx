@@ -30,7 +30,7 @@ describe('the main road prefetch', () => {
     setAppUpdateClient(null);
   });
 
-  it('fetches the main road screens when the browser is idle once a sign-in starts, and only the splash while signed out', async () => {
+  it('fetches nothing while signed out; once a sign-in starts the splash at once and the main road screens when the browser is idle', async () => {
     await Prefs.init(new MemoryPreferenceStore({}));
     const idle: (() => void)[] = [];
     vi.stubGlobal('requestIdleCallback', (cb: () => void) => idle.push(cb));
@@ -47,13 +47,14 @@ describe('the main road prefetch', () => {
     render(<AppWidget graph={graph} navigator={new AppNavigator(RouteGenerator.generateRoute)} history={null} />);
     await act(async () => {});
     for (const cb of idle.splice(0)) cb();
-    // the splash that follows a sign-in, so that it shows at once
-    expect(preloads.filter((p) => p.preload.mock.calls.length > 0).map((p) => p.key)).toEqual(['SplashScreen']);
+    // the login screen of a signed-out seller fetches no other screen
+    expect(preloads.filter((p) => p.preload.mock.calls.length > 0).map((p) => p.key)).toEqual([]);
 
     act(() => {
       seedAuth(auth, { status: Status.authenticating });
       auth.notifyListeners();
     });
+    // the splash that follows the password check, so that it shows at once
     expect(preloads.filter((p) => p.preload.mock.calls.length > 0).map((p) => p.key)).toEqual(['SplashScreen']);
     for (const cb of idle.splice(0)) cb();
     for (const p of preloads) expect([p.key, p.preload.mock.calls.length]).toEqual([p.key, p.mainRoad ? (p.key === 'SplashScreen' ? 2 : 1) : 0]);

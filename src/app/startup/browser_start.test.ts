@@ -1,4 +1,4 @@
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { openInMemory } from '../../orvane_repository/image/image_db_memory';
 import { ImageRepository } from '../../orvane_repository/image/image_repository';
 import { Status } from '../../modules/auth/status';
@@ -43,6 +43,7 @@ function setup(overrides: Partial<BrowserStartParts> = {}) {
       return session;
     },
     registerUpdates: () => void calls.push('register worker'),
+    hasServiceWorker: () => false,
     persistStorage: () => void calls.push('persist'),
     onError: (e) => void calls.push(`error ${String(e)}`),
     ...overrides,
@@ -50,12 +51,17 @@ function setup(overrides: Partial<BrowserStartParts> = {}) {
   return { deps: browserStart(parts), calls, release, session };
 }
 
-const settle = () => new Promise((r) => setTimeout(r, 20));
+/** Runs every timer and promise that is due, the idle periods' stand-ins among them. */
+const settle = () => vi.runAllTimersAsync();
 
-afterEach(() => ImageRepository.reset());
+beforeEach(() => vi.useFakeTimers());
+afterEach(() => {
+  vi.useRealTimers();
+  ImageRepository.reset();
+});
 
 describe('browserStart', () => {
-  it('renders the first screen before it opens the image database or registers the worker, and does both once it is idle', async () => {
+  it('on a first visit the login screen starts neither the image database nor the worker; a sign-in starts both', async () => {
     const { deps, calls, release, session } = setup();
     deps.initUiBinding();
     await deps.initImageDatabase();
@@ -64,31 +70,47 @@ describe('browserStart', () => {
     await settle();
     // the waiting screen shows while the session loads: not yet the first screen
     expect(calls).toEqual(['ui', 'render']);
-    expect(ImageRepository.database).toBeNull();
 
     session.set(Status.unauthenticated);
-    // sign-out's close is the database's user: it waits for the open
+    await settle();
+    session.set(Status.authenticating);
+    await settle();
+    expect(calls).toEqual(['ui', 'render']);
+    expect(ImageRepository.database).toBeNull();
+    // a sign-out before any sign-in does not wait for an open that has not begun
     await ImageRepository.close();
-    expect(calls).toEqual(['ui', 'render', 'open images', 'register worker']);
+
+    session.set(Status.authenticated);
+    await settle();
+    await ImageRepository.close();
+    expect(calls).toEqual(['ui', 'render', 'persist', 'register worker', 'open images']);
     expect(ImageRepository.database).toMatchObject({ version: 1, tables: ['products'] });
   });
 
-  it('a session that never settles still lets them start, after a while', async () => {
-    vi.useFakeTimers();
-    try {
-      let opens = 0;
-      const state = { persistent: true, created: false, version: 1, tables: ['products'] };
-      const { deps, calls, release } = setup({ openImages: async () => (opens++, state) });
-      await deps.initImageDatabase();
-      deps.runApp();
-      release();
-      await vi.advanceTimersByTimeAsync(SHOWN_CAP_MS - 1);
-      expect([opens, calls]).toEqual([0, ['render']]);
-      await vi.advanceTimersByTimeAsync(1);
-      expect([opens, calls]).toEqual([1, ['render', 'register worker']]);
-    } finally {
-      vi.useRealTimers();
-    }
+  it('a start the worker controls already registers it once the first screen is idle, to look for a newer version', async () => {
+    const { deps, calls, release, session } = setup({ hasServiceWorker: () => true });
+    deps.runApp();
+    session.set(Status.unauthenticated);
+    await settle();
+    expect(calls).toEqual(['render']);
+    release();
+    await settle();
+    expect(calls).toEqual(['render', 'register worker']);
+    expect(ImageRepository.database).toBeNull();
+  });
+
+  it('a session that never settles still lets a controlling worker register, after a while', async () => {
+    let opens = 0;
+    const state = { persistent: true, created: false, version: 1, tables: ['products'] };
+    const { deps, calls, release } = setup({ openImages: async () => (opens++, state), hasServiceWorker: () => true });
+    await deps.initImageDatabase();
+    deps.runApp();
+    release();
+    await vi.advanceTimersByTimeAsync(SHOWN_CAP_MS - 1);
+    expect([opens, calls]).toEqual([0, ['render']]);
+    await vi.advanceTimersByTimeAsync(1);
+    await settle();
+    expect([opens, calls]).toEqual([0, ['render', 'register worker']]);
   });
 
   it('reports a failed open to the error handler; the start goes on', async () => {
@@ -97,20 +119,23 @@ describe('browserStart', () => {
     deps.runApp();
     session.set(Status.authenticated);
     release();
-    await vi.waitFor(() => expect(calls).toContain('error Error: opfs'));
+    await settle();
+    expect(calls).toContain('error Error: opfs');
     expect(calls).toContain('register worker');
     expect(ImageRepository.database).toBeNull();
   });
 
-  it('asks to keep the storage once, after the first sign-in', () => {
+  it('asks to keep the storage once, after the first sign-in', async () => {
     const { deps, calls, session } = setup();
     deps.runApp();
     session.set(Status.unauthenticated);
     session.set(Status.authenticating);
+    await settle();
     expect(calls).not.toContain('persist');
     session.set(Status.authenticated);
     session.set(Status.unauthenticated);
     session.set(Status.authenticated);
+    await settle();
     expect(calls.filter((c) => c === 'persist')).toHaveLength(1);
   });
 });

@@ -1,11 +1,11 @@
 import { setDefaultOptions } from 'date-fns';
+import { ptBR } from 'date-fns/locale/pt-BR';
 
 /**
- * Makes the Brazilian Portuguese date symbols the default. The locale is
- * fetched apart from the entry chunk, which the login route's size budget
- * keeps small.
+ * Makes the Brazilian Portuguese date symbols the default. The locale is a
+ * few kilobytes of the entry chunk: a chunk of its own would cost the first
+ * screen a round trip before anything else could start.
  */
 export async function initDateFormatting(): Promise<void> {
-  const { ptBR } = await import('date-fns/locale/pt-BR');
   setDefaultOptions({ locale: ptBR });
 }

@@ -12,6 +12,7 @@ import { collectsFor, firebaseOptionSets, optionSetFor } from '../../core/config
 import { firebaseLog } from './firebase_log';
 import { setFrameworkErrorHook } from './framework_error_hook';
 import { initDateFormatting } from './date_formatting';
+import { deferAssistantStart } from './assistant_start';
 
 /** Everything the start sequence calls; tests replace parts of it. */
 export interface StartDependencies {
@@ -45,9 +46,8 @@ export const defaultStartDependencies: Omit<StartDependencies, 'initUiBinding' |
   initDateFormatting,
   initPrefs: async () => Prefs.init(await getPreferenceStore()),
   loadConfig: () => Config.load(),
-  // the assistant package is a chunk of its own, outside the login route's; its start-up entry, not its
-  // barrel, which loaded lazily would keep every view it re-exports
-  initQuib: async (url, idToken) => void (await (await import('quib/start')).Quib.init(url, idToken)),
+  // the assistant package is a chunk of its own, fetched with the feature holders (assistant_start.ts)
+  initQuib: async (url, idToken) => deferAssistantStart(url, idToken),
   initFirebase: (options, localUrl) => initializeFirebase(options, localUrl, OrvaneLogger),
   installFrameworkErrorHook: setFrameworkErrorHook,
   setCrashlyticsCollectionEnabled: (on) => OrvaneLogger.setCrashlyticsCollectionEnabled(on),

@@ -92,6 +92,30 @@ describe('DialogHostView', () => {
     await expect(handle.closed).resolves.toBeUndefined();
   });
 
+  it('a host with no dialog open leaves the modal frame unfetched; the first dialog fetches it', async () => {
+    vi.resetModules();
+    let fetched = 0;
+    vi.doMock('./modal_dialog_frame', async (original) => {
+      fetched++;
+      return original();
+    });
+    try {
+      const fresh = await import('./dialog_host_view');
+      const { DialogHost: FreshHost } = await import('./dialog_host');
+      const host = new FreshHost();
+      render(<fresh.DialogHostView host={host}><p>tela</p></fresh.DialogHostView>);
+      await screen.findByText('tela');
+      expect(fetched).toBe(0);
+      act(() => {
+        host.open({ label: 'Termos', dismissible: false, build: () => <p>texto</p> });
+      });
+      expect((await screen.findByRole('dialog', { name: 'Termos' })).textContent).toContain('texto');
+      expect(fetched).toBe(1);
+    } finally {
+      vi.doUnmock('./modal_dialog_frame');
+    }
+  });
+
   it('a dialog opened before the modal frame was fetched shows once it arrives', async () => {
     vi.resetModules();
     const fresh = await import('./dialog_host_view');

@@ -12,8 +12,8 @@ type Frame = ComponentType<{ dialog: OpenDialog }>;
 
 /**
  * The modal dialog frame (the toolkit's dialog, its modal, focus trap and
- * transitions) stays out of the page's first bundle too; it is fetched as soon
- * as a dialog host shows, and dialogs opened before it arrives wait for it.
+ * transitions) stays out of the page's first bundle too; it is fetched when
+ * the first modal dialog opens, which waits for it.
  */
 let modalFrame: Frame | null = null;
 let modalFrameLoad: Promise<Frame> | null = null;
@@ -28,7 +28,7 @@ function loadModalFrame(): Promise<Frame> {
   return modalFrameLoad;
 }
 
-/** Fetches the modal frame now (the tests' setup does, as a running page has long done before any tap). */
+/** Fetches the modal frame now: the app does once a seller is signed in, the tests' setup before any test. */
 export function preloadModalFrame(): Promise<unknown> {
   return loadModalFrame();
 }
@@ -69,9 +69,6 @@ export function DialogHostView({ host, children }: { host?: DialogHost; children
   useEffect(() => () => own?.dispose(), [own]);
   const active = host ?? own!;
   const context = useMemo(() => createDialogContext(active), [active]);
-  useEffect(() => {
-    void loadModalFrame().catch(() => undefined);
-  }, []);
   return (
     <DialogContextContext.Provider value={context}>
       {children}

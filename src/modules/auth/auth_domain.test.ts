@@ -241,6 +241,43 @@ describe('a failed sign-in', () => {
   });
 });
 
+describe('the reachability probe at start', () => {
+  /** Resolves once the holder's status is `status`. */
+  const reaches = (run: AppRun, status: Status) =>
+    new Promise<void>((resolve) => {
+      const check = () => {
+        if (run.auth.status !== status) return;
+        run.auth.removeListener(check);
+        resolve();
+      };
+      run.auth.addListener(check);
+      check();
+    });
+
+  it('a signed-out start shows the login screen while the probe is unanswered; a restored session waits for its answer', async () => {
+    let answer: (reachable: boolean) => void = () => {};
+    const probe = new Promise<boolean>((resolve) => (answer = resolve));
+    const first = world.start({ hasInternet: () => probe });
+    await reaches(first, Status.unauthenticated);
+    answer(true);
+    await first.auth.whenIdle();
+    expect(first.auth.hasInternet).toBe(true);
+    await signOut(first);
+
+    await signedIn(henrique().email);
+    let answerNext: (reachable: boolean) => void = () => {};
+    const next = world.restart({ hasInternet: () => new Promise<boolean>((resolve) => (answerNext = resolve)) });
+    let idle = false;
+    const whenIdle = next.auth.whenIdle().then(() => void (idle = true));
+    await reaches(next, Status.uninitialized);
+    expect(idle).toBe(false);
+    answerNext(false);
+    await whenIdle;
+    expect(next.auth).toMatchObject({ status: Status.uninitialized, sessionValidated: true, hasInternet: false });
+    await signOut(next);
+  });
+});
+
 describe('a start with a signed-in Firebase user', () => {
   it('with a valid stored token stays uninitialized, validated, until the flags arrive', async () => {
     await signedIn(henrique().email);

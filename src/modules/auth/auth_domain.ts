@@ -218,7 +218,13 @@ export class AuthDomain extends ChangeNotifier implements AuthHost {
   private async repositorySetup(): Promise<void> {
     try {
       const repository = this.inner.deps.repository();
-      if (repository !== null) this.inner.hasInternet = await this.inner.deps.hasInternet().catch(() => false);
+      // the probe runs beside the setup: the screen of a signed-out seller does not wait for its round trip
+      if (repository !== null) {
+        this.inner.internetCheck = this.inner.deps.hasInternet().then(
+          (reachable) => void (this.inner.hasInternet = reachable),
+          () => void (this.inner.hasInternet = false),
+        );
+      }
       this.inner.cancelSellerSubscription();
       this.inner.packageInfo = await this.inner.deps.packageInfo().catch(() => null);
       this.inner.repository = repository;

@@ -32,6 +32,8 @@ export class AuthInternals {
   biometricsOfferShown = false;
   updateChecked = true;
   hasInternet = true;
+  /** The start's reachability probe; a session load reads `hasInternet` once it has answered. */
+  internetCheck: Promise<void> = Promise.resolve();
   currentUser: CurrentUser | null = null;
   packageInfo: PackageInfo | null = null;
   repository: OrvaneRepository | null = null;

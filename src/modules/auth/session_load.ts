@@ -71,6 +71,8 @@ async function loadCurrentUser(auth: AuthHost, inner: AuthInternals, { isLogin =
     if (stale()) return;
     inner.loginMessage = info(LoginTexts.validatingToken);
     progress(auth, inner, 0.6);
+    await inner.internetCheck;
+    if (stale()) return;
     if (inner.hasInternet) {
       repository.loadCache(session.mainSupplier).catch((e: unknown) => void OrvaneLogger.recordError(e, stackOf(e)));
       progress(auth, inner, 0.7);

@@ -8,7 +8,8 @@
 import { abortError, canStartWorkers, runInProcess, runInWorker, type WorkerLike } from '../../core/common/worker_helper';
 import type { ObjectboxDatabase } from '../../orvane_repository/objectbox/objectbox_database';
 import { OrvaneLogger } from '../../orvane_repository/orvane_logger';
-import { CatalogueAssembler, type CatalogueEvent, type CatalogueReadResult, type CatalogueRequest } from './catalogue_read';
+import { CatalogueAssembler } from './catalogue_assembler';
+import type { CatalogueEvent, CatalogueReadResult, CatalogueRequest } from './catalogue_read';
 import type { ProductModel } from './product_model';
 
 export interface CatalogueLoaderOptions {

@@ -12,6 +12,7 @@
  * password remembered by the browser, which the identity provider checks.
  */
 import type { AuthenticateRequest, BiometricAuth, BiometricType } from './biometrics';
+import { supportsWebAuthn, webAuthnCapabilities, type BiometricCapabilities } from './webauthn_support';
 
 /** The key of the registered credential's id in `localStorage`. */
 export const GATE_CREDENTIAL_KEY = 'quorvel-device-gate.credentialId';
@@ -29,15 +30,7 @@ export interface WebAuthnEnvironment {
   randomBytes: (length: number) => Uint8Array<ArrayBuffer>;
 }
 
-export function supportsWebAuthn(): boolean {
-  return (
-    typeof window !== 'undefined' &&
-    typeof window.PublicKeyCredential === 'function' &&
-    typeof navigator !== 'undefined' &&
-    navigator.credentials !== undefined &&
-    typeof window.PublicKeyCredential.isUserVerifyingPlatformAuthenticatorAvailable === 'function'
-  );
-}
+export { supportsWebAuthn };
 
 function browserEnvironment(): WebAuthnEnvironment {
   return {
@@ -87,9 +80,11 @@ function asPublicKeyCredential(credential: Credential | null): AssertionLike | n
 
 export class WebAuthnBiometricAuth implements BiometricAuth {
   private readonly env: WebAuthnEnvironment;
+  private readonly capabilities: BiometricCapabilities;
 
   constructor(env?: WebAuthnEnvironment) {
     this.env = env ?? browserEnvironment();
+    this.capabilities = webAuthnCapabilities(() => this.env.isUserVerifyingPlatformAuthenticatorAvailable());
   }
 
   private async available(): Promise<boolean> {
@@ -101,16 +96,15 @@ export class WebAuthnBiometricAuth implements BiometricAuth {
   }
 
   canCheckBiometrics(): Promise<boolean> {
-    return this.available();
+    return this.capabilities.canCheckBiometrics();
   }
 
   isDeviceSupported(): Promise<boolean> {
-    return this.available();
+    return this.capabilities.isDeviceSupported();
   }
 
-  /** The browser does not tell which checks are enrolled: a verifying platform authenticator counts as one strong check. */
-  async getAvailableBiometrics(): Promise<BiometricType[]> {
-    return (await this.available()) ? ['strong'] : [];
+  getAvailableBiometrics(): Promise<BiometricType[]> {
+    return this.capabilities.getAvailableBiometrics();
   }
 
   async authenticate(_request: AuthenticateRequest): Promise<boolean> {
