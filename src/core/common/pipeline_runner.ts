@@ -7,24 +7,26 @@ import type {
   PipelineOperation,
   PipelineParameters,
   PipelineState,
+  PipelineStateBase,
   PipelineStep,
+  StepName,
   StepResult,
 } from './pipeline_types';
 import { asDialogContext } from './dialog_context';
 
-export interface PipelineRun {
-  pipelines: Pipeline[];
-  state: PipelineState;
+export interface PipelineRun<S extends PipelineStateBase = PipelineState> {
+  pipelines: Pipeline<S>[];
+  state: S;
   parameters: PipelineParameters;
   /** Below 1 runs every step; n ≥ 1 runs the steps whose sequence is at least n. */
   startToError: number;
 }
 
-export interface PipelineRunnerDeps {
+export interface PipelineRunnerDeps<S = PipelineState> {
   /** Where a failing step's error, and a later rejection of a final operation, are recorded. */
   logger: LoggerPort;
   /** Told of the failed state once a step has failed and its error dialog opened (the check-in posts it to its error log). */
-  onStepFailure?: (state: PipelineState) => void;
+  onStepFailure?: (state: S) => void;
 }
 
 /**
@@ -41,10 +43,10 @@ export interface PipelineRunnerDeps {
  * the caller. A runner keeps nothing: a new one serves each run, and a
  * restart is a new run with the earlier state and a restart point.
  */
-export class PipelineRunner {
-  constructor(private readonly deps: PipelineRunnerDeps) {}
+export class PipelineRunner<S extends PipelineStateBase = PipelineState> {
+  constructor(private readonly deps: PipelineRunnerDeps<S>) {}
 
-  async call({ pipelines, state, parameters, startToError }: PipelineRun): Promise<PipelineState> {
+  async call({ pipelines, state, parameters, startToError }: PipelineRun<S>): Promise<S> {
     const pipeline = choosePipeline(pipelines, state, parameters);
     const steps = startToError < 1 ? pipeline.steps : pipeline.steps.filter((s) => s.sequence >= startToError);
     let current = state;
@@ -68,7 +70,7 @@ export class PipelineRunner {
         this.deps.onStepFailure?.(current);
         break;
       }
-      current = { ...current, [String(step.name)]: result };
+      current = withRecord(current, step.name, result);
     }
 
     if (pipeline.validator) {
@@ -100,15 +102,15 @@ export class PipelineRunner {
   onError(
     result: StepResult,
     failure: unknown,
-    step: PipelineStep,
-    state: PipelineState,
+    step: PipelineStep<S>,
+    state: S,
     parameters: PipelineParameters,
     stepDialog?: DialogHandle | null,
-  ): PipelineState {
+  ): S {
     result.error = failure;
     result.result = false;
     result.startToError = step.startToError ?? null;
-    const copy: PipelineState = { ...state, [String(step.name)]: result };
+    const copy = withRecord(state, step.name, result);
     if (step.modalStep) {
       if (stepDialog === undefined) asDialogContext(parameters.context)?.dialogs.closeTop();
       else stepDialog?.close();
@@ -123,11 +125,11 @@ export class PipelineRunner {
   }
 
   /** Opens the dialog of `modal` in the parameters' view context; its buttons get `state` and the parameters. */
-  showModal(parameters: PipelineParameters, modal: ModalMap, state: PipelineState | null): void {
+  showModal(parameters: PipelineParameters, modal: ModalMap, state: S | null): void {
     this.openModal(parameters, modal, state);
   }
 
-  private openModal(parameters: PipelineParameters, modal: ModalMap, state: PipelineState | null): DialogHandle {
+  private openModal(parameters: PipelineParameters, modal: ModalMap, state: S | null): DialogHandle {
     const context = asDialogContext(parameters.context);
     if (context === null) throw new Error('PipelineRunner: parameters.context must hold the view context');
     return openModalDefault(context, {
@@ -137,19 +139,24 @@ export class PipelineRunner {
       buttonLeft: modal.buttonLeft,
       buttonRight: modal.buttonRight,
       showCancelButton: modal.showCancelButton === true,
-      state,
+      state: state as Record<string, unknown> | null,
       parameters,
     });
   }
 
   /** Starts a final operation without waiting for it. */
-  private start(operation: PipelineOperation, state: PipelineState, parameters: PipelineParameters): void {
+  private start(operation: PipelineOperation<S>, state: S, parameters: PipelineParameters): void {
     const out = operation(state, parameters);
     if (out instanceof Promise) out.catch((error: unknown) => void this.deps.logger.recordError(error));
   }
 }
 
-function choosePipeline(pipelines: Pipeline[], state: PipelineState, parameters: PipelineParameters): Pipeline {
+/** A copy of `state` with `record` under the step name `name`: the runner's one write of a step's outcome. */
+function withRecord<S>(state: S, name: StepName<S>, record: StepResult): S {
+  return { ...state, [name]: record };
+}
+
+function choosePipeline<S>(pipelines: Pipeline<S>[], state: S, parameters: PipelineParameters): Pipeline<S> {
   const chosen = pipelines.find((p) => p.eligible?.(state, parameters) === true) ?? pipelines.find((p) => p.default === true);
   if (!chosen) throw new Error('PipelineRunner: no eligible and no default pipeline');
   return chosen;

@@ -7,13 +7,25 @@ import type { ModalSymbol } from './modal_symbol';
  * ("onFalied" among them): pipelines are written as data by their users.
  */
 
-/** The state of a run: the caller's entries plus one `StepResult` per run step, under the step's name. */
+/**
+ * The state of a run: the caller's entries plus one `StepResult` per run
+ * step, under the step's name. A pipeline names its own record type; this
+ * open one serves pipelines that keep none.
+ */
 export type PipelineState = Record<string, unknown>;
+
+/** The one entry the runner itself sets: true once it showed a step's success dialog. */
+export type PipelineStateBase = { readonly modalExecuted?: boolean };
+
+/** The keys of `S` that hold step records: the names its steps may have. */
+export type StepName<S> = string extends keyof S
+  ? string
+  : { [K in keyof S]-?: NonNullable<S[K]> extends StepResult ? K : never }[keyof S] & string;
 
 /** Handed unchanged to every two-argument operation; "context" holds the dialog context. */
 export type PipelineParameters = Record<string, unknown>;
 
-export type PipelineOperation = (state: PipelineState, parameters: PipelineParameters) => unknown;
+export type PipelineOperation<S = PipelineState> = (state: S, parameters: PipelineParameters) => unknown;
 
 export interface StepResult {
   step: number;
@@ -36,23 +48,23 @@ export interface ModalMap {
   showCancelButton?: boolean | null;
 }
 
-export interface PipelineStep {
+export interface PipelineStep<S = PipelineState> {
   /** The restart order: a run from restart point n ≥ 1 leaves out the steps below n. */
   sequence: number;
   /** The key of the step's result in the state. */
-  name: string;
+  name: StepName<S>;
   description?: string;
   /** A false answer skips the step. */
-  condition?: (state: PipelineState) => boolean;
+  condition?: (state: S) => boolean;
   /** The step's work; called with (state), or (state, parameters) when `withParams` is true. Awaited. */
-  function: (state: PipelineState, parameters?: PipelineParameters) => unknown;
+  function: (state: S, parameters?: PipelineParameters) => unknown;
   withParams?: boolean;
   /** Shown while the function runs; its buttons get no state. */
-  modalStep?: ModalMap | ((state: PipelineState) => ModalMap);
+  modalStep?: ModalMap | ((state: S) => ModalMap);
   /** Shown when the step fails; its buttons get the failed state. */
-  modalError?: ModalMap | ((state: PipelineState, error: unknown) => ModalMap);
+  modalError?: ModalMap | ((state: S, error: unknown) => ModalMap);
   /** Called when the step fails and has no `modalError`. */
-  onError?: PipelineOperation;
+  onError?: PipelineOperation<S>;
   /** Shown at the end of the run when the validator names this step. */
   modalSuccess?: ModalMap;
   /** The restart point recorded when this step fails. */
@@ -65,14 +77,14 @@ export interface ValidatorAnswer {
   result?: boolean | null;
 }
 
-export interface Pipeline {
+export interface Pipeline<S = PipelineState> {
   /** The first pipeline whose `eligible` answers true is run. */
-  eligible?: (state: PipelineState, parameters: PipelineParameters) => boolean;
+  eligible?: (state: S, parameters: PipelineParameters) => boolean;
   /** Run when none is eligible: the first one with `default` true. */
   default?: boolean;
-  steps: PipelineStep[];
-  validator?: (state: PipelineState, parameters: PipelineParameters) => ValidatorAnswer | Promise<ValidatorAnswer>;
-  onSuccess?: PipelineOperation;
+  steps: PipelineStep<S>[];
+  validator?: (state: S, parameters: PipelineParameters) => ValidatorAnswer | Promise<ValidatorAnswer>;
+  onSuccess?: PipelineOperation<S>;
   /** Called when the validator answers false. */
-  onFalied?: PipelineOperation;
+  onFalied?: PipelineOperation<S>;
 }

@@ -1,10 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { MemoryCrashReporting, setCrashReporting } from '../../platform/crash_reporting/crash_reporting';
-import type { PipelineState } from '../../core/common/pipeline_types';
 import { Config } from '../../core/config/config';
 import { LocationError } from '../../platform/device/location';
 import { D1, metersText } from './itinerary_list_pipeline';
 import { restartPointOf } from './services/checkin_actions';
+import type { CheckinState } from './services/checkin_state';
 import { checkinState, checkinWorld, customerDoc, DEFAULT_FLAGS, dayDoc, dayOf, dayPathOf, flagsOf, MapRepository, openDialogs, press, stopMap, type CheckinWorld } from './testing/checkin_fixture';
 
 const TODAY = '2026-05-06';
@@ -26,7 +26,7 @@ function world(flagChange: Record<string, boolean | string> = {}, stops = [stopM
   return { w, state };
 }
 
-async function start(w: CheckinWorld, state: PipelineState) {
+async function start(w: CheckinWorld, state: CheckinState) {
   return w.services.rerun(state, 0);
 }
 

@@ -5,7 +5,7 @@
  * passed check-in and picks the outcome; the failure line.
  */
 import type { ModalSymbol } from '../../core/common/modal_symbol';
-import type { ModalMap, Pipeline, PipelineParameters, PipelineState, PipelineStep, ValidatorAnswer } from '../../core/common/pipeline_types';
+import type { ModalMap, Pipeline, PipelineParameters, PipelineStep, ValidatorAnswer } from '../../core/common/pipeline_types';
 import { secondaryColor, white } from '../../core/styles/colors';
 import type { DialogButtonMap } from '../../core/widgets/dialogs/dialog_button_map';
 import { OrvaneLogger } from '../../orvane_repository/orvane_logger';
@@ -14,7 +14,7 @@ import { visitWriteMessage } from './visit_writes';
 import { checkCustumerData } from './services/check_custumer_data';
 import { continueJustifiedVisit, onCancelItinerary, onRepeatPipeline, redirectCheckinDispute } from './services/checkin_actions';
 import type { CheckinRunServices } from './services/checkin_services';
-import { flagIsTrue, flagOf, hasError, recordOf, visitRegisterOf } from './services/checkin_state';
+import { type CheckinState, type CheckinStepName, dialogCheckinState, flagIsTrue, flagOf, hasError, recordOf, visitRegisterOf } from './services/checkin_state';
 import { checkoutSurvay } from './services/checkout_survay';
 import { closeBeforeVisitsJustified } from './services/close_before_visits_justified';
 import { getLocation } from './services/get_location';
@@ -31,20 +31,20 @@ import { verifyStatusVisit } from './services/verify_status_visit';
 import { verifyVisitJustification } from './services/verify_visit_justification';
 import { visitOutDay } from './services/visit_out_day';
 
-type Action = (state: PipelineState, services: CheckinRunServices) => unknown;
+type Action = (state: CheckinState, services: CheckinRunServices) => unknown;
 
 const symbol = (name: ModalSymbol['symbol'], color: ModalSymbol['color']): ModalSymbol => ({ symbol: name, color });
 const brand = (label: string, action: Action): DialogButtonMap => ({
   label,
   backgroundColor: secondaryColor,
   labelColor: white,
-  onPressed: (state, services) => action(state ?? {}, services as CheckinRunServices),
+  onPressed: (state, services) => action(dialogCheckinState(state), services as CheckinRunServices),
 });
 const light = (label: string, action: Action): DialogButtonMap => ({
   label,
   backgroundColor: white,
   labelColor: secondaryColor,
-  onPressed: (state, services) => action(state ?? {}, services as CheckinRunServices),
+  onPressed: (state, services) => action(dialogCheckinState(state), services as CheckinRunServices),
 });
 const message = (error: unknown) => (error instanceof Error ? error.message : String(error));
 
@@ -52,16 +52,15 @@ export const D1 = 'Esta visita já foi justificada.\nAo prosseguir com o início
 export const D2 = 'Você não tem permissão para visitar clientes fora do roteiro de visita.';
 
 /** The metres of the texts: the general value of "checkin_distance" ("0.3" when absent) × 1000, truncated; overrides do not reach it. */
-export function metersText(state: PipelineState): number {
-  const flags = state.flags instanceof Map ? (state.flags as Map<string, { value?: unknown }>) : null;
-  const value = flags?.get('checkin_distance')?.value;
+export function metersText(state: Pick<CheckinState, 'flags'>): number {
+  const value = state.flags.get('checkin_distance')?.value;
   return Math.trunc(Number(value ?? '0.3') * 1000);
 }
 
-const visitJustified = (state: PipelineState) => flagOf(state, 'visit_justified') !== '';
+const visitJustified = (state: CheckinState) => flagOf(state, 'visit_justified') !== '';
 
 /** The distance error dialog, by flag "checkin_dispute". */
-export function distanceErrorModal(state: PipelineState): ModalMap {
+export function distanceErrorModal(state: CheckinState): ModalMap {
   const dispute = flagIsTrue(state, 'checkin_dispute');
   return {
     icon: symbol('close', 'red'),
@@ -88,7 +87,7 @@ const outOfListModal = (title: string): ModalMap => ({
   buttonLeft: brand('Fechar', onCancelItinerary),
 });
 
-const steps: PipelineStep[] = [
+const steps: PipelineStep<CheckinState>[] = [
   {
     sequence: -1,
     name: 'checkCustomerData',
@@ -231,23 +230,23 @@ const steps: PipelineStep[] = [
 ];
 
 /** The records whose error stops a run in the validator's first rule. */
-const BLOCKING = ['checkCustomerData', 'verifyStatusVisit', 'ValidateClosePreviousCheckin', 'locationPermission', 'newOrder', 'visitOutDay'];
+const BLOCKING: readonly CheckinStepName[] = ['checkCustomerData', 'verifyStatusVisit', 'ValidateClosePreviousCheckin', 'locationPermission', 'newOrder', 'visitOutDay'];
 
 /** A record written by this run: its step ran from the run's restart point on (earlier runs' records stay in the state). */
-function ofThisRun(state: PipelineState, name: string, restartPoint: number): boolean {
+function ofThisRun(state: CheckinState, name: CheckinStepName, restartPoint: number): boolean {
   const record = recordOf(state, name);
   return record !== null && (restartPoint < 1 || record.step >= restartPoint);
 }
 
 /** The outcome of a run by its records, and whether the check-in is to be written. */
-export function checkinOutcome(state: PipelineState, restartPoint: number): { answer: ValidatorAnswer; write: boolean } {
+export function checkinOutcome(state: CheckinState, restartPoint: number): { answer: ValidatorAnswer; write: boolean } {
   if (BLOCKING.some((name) => hasError(state, name))) {
     return { answer: { name: 'verifyStatusVisit|| ValidateClosePreviousCheckin || locationPermission', result: false }, write: false };
   }
   // A run that stopped at a failing step never opens the home, whatever the flags.
   const failed = steps.find((step) => hasError(state, step.name) && ofThisRun(state, step.name, restartPoint));
   if (failed !== undefined) return { answer: { name: failed.name, result: false }, write: false };
-  const passedRecord = (name: string) => recordOf(state, name)?.result === true;
+  const passedRecord = (name: CheckinStepName) => recordOf(state, name)?.result === true;
   if (flagIsTrue(state, 'checkin_photo')) {
     const passed = passedRecord('photo');
     const photo = visitRegisterOf(state)?.photo;
@@ -279,7 +278,7 @@ function writeFailedModal(error: unknown, stepName: string): ModalMap {
  * Writes the passed check-in; on failure shows why, with a retry. With
  * `showSuccess` (a retry), the success dialog of `stepName` follows the write.
  */
-async function writeThenSucceed(state: PipelineState, services: CheckinRunServices, stepName: string, showSuccess: boolean): Promise<boolean> {
+async function writeThenSucceed(state: CheckinState, services: CheckinRunServices, stepName: string, showSuccess: boolean): Promise<boolean> {
   try {
     await updateDatabase(state, services);
   } catch (error) {
@@ -297,7 +296,7 @@ async function writeThenSucceed(state: PipelineState, services: CheckinRunServic
  * (waited for) before its success dialog shows, and a failed write answers
  * false after showing why, with a retry.
  */
-export async function validateCheckin(state: PipelineState, services: PipelineParameters): Promise<ValidatorAnswer> {
+export async function validateCheckin(state: CheckinState, services: PipelineParameters): Promise<ValidatorAnswer> {
   const run = services as CheckinRunServices;
   const { answer, write } = checkinOutcome(state, run.restartPoint);
   if (!write) return answer;
@@ -306,12 +305,12 @@ export async function validateCheckin(state: PipelineState, services: PipelinePa
 }
 
 /** The crash-log line of a run the validator refused, without the token. */
-export function onFaliedItinerary(state: PipelineState): void {
+export function onFaliedItinerary(state: CheckinState): void {
   const { token: _token, ...rest } = state;
   void OrvaneLogger.log(`An error occurred save visit onFalied: ${checkinLogText(rest)}`);
 }
 
-export const itineraryListPipeline: Pipeline[] = [
+export const itineraryListPipeline: Pipeline<CheckinState>[] = [
   {
     default: true,
     validator: validateCheckin,

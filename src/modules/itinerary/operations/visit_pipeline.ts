@@ -1,5 +1,4 @@
 /** The start of a check-in (`ItineraryDomain.visitPipeline`): its guards, the run's state and services, the run. */
-import type { PipelineState } from '../../../core/common/pipeline_types';
 import { OrvaneLogger } from '../../../orvane_repository/orvane_logger';
 import { OrvaneRepository } from '../../../orvane_repository/orvane_repository';
 import type { CameraPicker } from '../../../platform/device/camera';
@@ -15,6 +14,7 @@ import type { Itinerary } from '../itinerary';
 import { itineraryListPipeline } from '../itinerary_list_pipeline';
 import { checkinRunner } from '../services/checkin_runner';
 import type { CheckinRunServices } from '../services/checkin_services';
+import type { CheckinState } from '../services/checkin_state';
 import { outboxRequestClient } from '../services/request_client';
 
 export const CUSTOMERS_LOADING = 'Os clientes estão sendo carregados. Aguarde um momento.';
@@ -80,7 +80,7 @@ export async function visitPipeline(holder: CheckinHolder, args: VisitPipelineAr
     }
     holder.keepVisit(date, customerId, customer.latitude, customer.longitude);
     const session = holder.session;
-    const state: PipelineState = {
+    const state: CheckinState = {
       customerId,
       customerName: args.customerName,
       customerCnpj: args.customerCnpj,
@@ -97,7 +97,7 @@ export async function visitPipeline(holder: CheckinHolder, args: VisitPipelineAr
       token: session?.authTokens?.idToken ?? '',
     };
     const [location, camera] = await Promise.all([holder.locationService(), holder.camera()]);
-    const run = (runState: PipelineState, startToError: number): Promise<PipelineState> =>
+    const run = (runState: CheckinState, startToError: number): Promise<CheckinState> =>
       checkinRunner().call({ pipelines: itineraryListPipeline, state: runState, parameters: { ...services, restartPoint: startToError }, startToError });
     const services: CheckinRunServices = {
       repository: holder.repository ?? OrvaneRepository.instance,

@@ -1,4 +1,4 @@
-import type { PipelineState } from '../../../core/common/pipeline_types';
+import type { CheckinState } from './checkin_state';
 import { Customer } from '../../customer/customer';
 import type { CheckinServices } from './checkin_services';
 import { customerIdOf } from './checkin_state';
@@ -13,7 +13,7 @@ export const NO_CREDIT_LIMIT = 'Limite de crédito do cliente não encontrado ';
  * each once and followed by a blank; the run goes on either way (the
  * reasons lead to the invalid-customer home).
  */
-export async function checkCustumerData(state: PipelineState, services: CheckinServices): Promise<true | string> {
+export async function checkCustumerData(state: CheckinState, services: CheckinServices): Promise<true | string> {
   const doc = await services.repository.findOne({ docRef: `customers/${customerIdOf(state)}` });
   if (doc === null) throw new Error('Customer not found');
   const supplier = Number(state.supplier);

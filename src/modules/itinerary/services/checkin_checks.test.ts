@@ -9,6 +9,7 @@ import { newOrder } from './new_order';
 import { validateClosePreviousCheckin } from './validate_close_previous_checkin';
 import { MUST_START_VISIT, verifyStatusVisit } from './verify_status_visit';
 import { verifyVisitJustification } from './verify_visit_justification';
+import type { CheckinState } from './checkin_state';
 import { visitOutDay } from './visit_out_day';
 import { VISIT_JUSTIFIED_DEFAULT } from '../../flags/default_payloads';
 
@@ -73,7 +74,7 @@ describe('closeBeforeVisitsJustified', () => {
   it('the check-in goes on from its start once the justifications are written, and not when the write fails', async () => {
     const world = pendingWorld();
     world.views.justification = { answers: ['Atestado', 'Sim'], observation: '' };
-    const rerun = vi.fn(() => Promise.resolve({}));
+    const rerun = vi.fn((s: CheckinState) => Promise.resolve(s));
     const run = state('scheduled');
     await expect(closeBeforeVisitsJustified(run, { ...world.services, rerun })).rejects.toThrow(PENDING_JUSTIFICATIONS);
     await vi.waitFor(() => expect(rerun).toHaveBeenCalledWith(run, 0));
@@ -83,7 +84,7 @@ describe('closeBeforeVisitsJustified', () => {
     const failing = pendingWorld();
     failing.views.justification = { answers: ['Atestado', 'Sim'], observation: '' };
     failing.repository.failWrites = true;
-    const held = vi.fn(() => Promise.resolve({}));
+    const held = vi.fn((s: CheckinState) => Promise.resolve(s));
     await expect(closeBeforeVisitsJustified(state('scheduled'), { ...failing.services, rerun: held })).rejects.toThrow(PENDING_JUSTIFICATIONS);
     await vi.waitFor(() => expect(failing.views.events).toContain('save failed'));
     expect(held).not.toHaveBeenCalled();

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { MemoryCrashReporting, setCrashReporting } from '../../../platform/crash_reporting/crash_reporting';
-import type { PipelineState } from '../../../core/common/pipeline_types';
+import type { CheckinState } from './checkin_state';
 import { Config } from '../../../core/config/config';
 import { FAKE_JPEG } from '../../../platform/device/testing/camera_fake';
 import { Coordenadas } from '../itinerary_stop';
@@ -57,7 +57,7 @@ describe('getLocation', () => {
 });
 
 describe('validateCheckinDistance', () => {
-  const state = (position: { latitude: number; longitude: number }, change: Partial<PipelineState> = {}, flagChange: Record<string, boolean | string> = {}): PipelineState => ({
+  const state = (position: { latitude: number; longitude: number }, change: Partial<CheckinState> = {}, flagChange: Record<string, boolean | string> = {}): CheckinState => ({
     ...checkinState({ date: TODAY, latitude: '-23.5505', longitude: '-46.6333', flags: flags(flagChange) }),
     getLocation: record(7, 'getLocation', at(position.latitude, position.longitude)),
     ...change,
@@ -69,8 +69,8 @@ describe('validateCheckinDistance', () => {
     ['far, but the new-order window found the visit closed', at(-22, -43), { newOrder: record(3, 'newOrder', 'closed') }, {}, true],
     ['0.003° north with a seller limit of 0.5 km', at(-23.5475, -46.6333), {}, {}, true],
   ])('%s', (_case, position, change, flagChange, passes) => {
-    const s = state(position, change, flagChange);
-    if (_case.includes('seller limit')) s.flags = flagsOf({ ...DEFAULT_FLAGS }, { checkin_distance: { sellers: [{ id: 1041, value: '0.5' }] } });
+    let s = state(position, change, flagChange);
+    if (_case.includes('seller limit')) s = { ...s, flags: flagsOf({ ...DEFAULT_FLAGS }, { checkin_distance: { sellers: [{ id: 1041, value: '0.5' }] } }) };
     if (passes) expect(validateCheckinDistance(s)).toBe(true);
     else expect(() => validateCheckinDistance(s)).toThrow(/^Distance greater than permitted Location User: -23.5475, -46.6333, Location Customer: -23.5505, -46.6333 Distance: 0.33\d+, Limit: 0.3$/);
   });
@@ -86,7 +86,7 @@ describe('validateCheckinDistance', () => {
 });
 
 describe('validateCheckinDispute', () => {
-  const disputeState = (change: Partial<PipelineState> = {}) => ({
+  const disputeState = (change: Partial<CheckinState> = {}) => ({
     ...checkinState({ date: TODAY }),
     getLocation: record(7, 'getLocation', at(-23.54, -46.62)),
     checkin: { ...record(8, 'checkin', false), error: new Error('far'), startToError: 7 },
@@ -151,7 +151,7 @@ describe('takePhoto', () => {
 });
 
 describe('updateDatabase', () => {
-  const passed = (state: PipelineState, register: unknown) => ({
+  const passed = (state: CheckinState, register: unknown) => ({
     ...state,
     visitRegister: record(5, 'visitRegister', register),
     getLocation: record(7, 'getLocation', at(-23.5506, -46.6334)),
@@ -209,7 +209,7 @@ describe('updateDatabase', () => {
 });
 
 describe('goHome and redirectGoCart', () => {
-  const state = (change: Partial<PipelineState> = {}) => ({ ...checkinState({ date: TODAY }), ...change });
+  const state = (change: Partial<CheckinState> = {}) => ({ ...checkinState({ date: TODAY }), ...change });
 
   it('closes the success dialog only when it was shown, clears campaign, cart and products, and opens the home that restarts the stream', async () => {
     const world = checkinWorld();

@@ -3,11 +3,12 @@
  * it, and the readers of the run's state entries they need.
  */
 import type { DialogContext } from '../../../core/common/dialog_context';
-import type { ModalMap, PipelineState } from '../../../core/common/pipeline_types';
+import type { ModalMap } from '../../../core/common/pipeline_types';
 import type { OrvaneRepository } from '../../../orvane_repository/orvane_repository';
 import type { CameraPicker } from '../../../platform/device/camera';
 import type { LocationService } from '../../../platform/device/location';
 import type { CheckinContext } from '../checkin_context';
+import type { CheckinState, VisitEndState } from './checkin_state';
 import type { RequestClient } from './request_client';
 import type { EndVisitViews, JustifyViews } from '../end_visit_views';
 
@@ -30,8 +31,8 @@ export interface CheckinSeller {
   supplier: number;
 }
 
-export function checkinSellerOf(state: PipelineState): CheckinSeller {
-  const { sellerId, sellerAuthId, supplier } = state;
+export function checkinSellerOf(state: Pick<VisitEndState, 'sellerId' | 'sellerAuthId' | 'supplier'>): CheckinSeller {
+  const { sellerId, sellerAuthId, supplier }: { sellerId: unknown; sellerAuthId: unknown; supplier: unknown } = state;
   if (typeof supplier !== 'number') throw new TypeError('the check-in state has no "supplier"');
   return {
     sellerId: typeof sellerId === 'number' ? sellerId : null,
@@ -50,7 +51,7 @@ export type CheckinRunServices = CheckinServices & {
   /** The restart point of the run these services were handed to (below 1: every step). */
   restartPoint: number;
   /** A new run of the check-in over `state` from `startToError`. */
-  rerun(state: PipelineState, startToError: number): Promise<PipelineState>;
+  rerun(state: CheckinState, startToError: number): Promise<CheckinState>;
   /** Opens a dialog of the check-in's kind in the screen's dialog host; its buttons get `state` and these services. */
-  showModal(modal: ModalMap, state: PipelineState): void;
+  showModal(modal: ModalMap, state: CheckinState): void;
 };

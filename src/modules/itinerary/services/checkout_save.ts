@@ -1,4 +1,4 @@
-import type { PipelineState } from '../../../core/common/pipeline_types';
+import type { VisitEndState } from './checkin_state';
 import { localIsoDateTime } from '../visit_times';
 import type { JsonMap } from '../../../orvane_repository/objectbox/entity_map_readers';
 import { QueryConstraint, QueryOperator } from '../../../orvane_repository/query_constraint';
@@ -19,7 +19,7 @@ const hasOpenStop = (doc: JsonMap): boolean => Array.isArray(doc.itinerary) && d
  * day, then the visit copy of that stop's customer, each waited for. Writes
  * nothing when no day has an open stop.
  */
-export async function checkoutSave(state: PipelineState, services: CheckinServices, answers: CheckoutAnswers): Promise<void> {
+export async function checkoutSave(state: VisitEndState, services: CheckinServices, answers: CheckoutAnswers): Promise<void> {
   const seller = checkinSellerOf(state);
   let docs: JsonMap[];
   try {

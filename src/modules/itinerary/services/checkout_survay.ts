@@ -1,5 +1,5 @@
 import { asDialogContext } from '../../../core/common/dialog_context';
-import type { PipelineState } from '../../../core/common/pipeline_types';
+import type { VisitEndState } from './checkin_state';
 import { plainCheckoutAnswers, checkoutSurveyOf, savingOrTelling } from '../visit_end_flow';
 import type { CheckoutAnswers } from '../visit_end_answers';
 import { CHECKOUT_WRITE_FAILED } from '../visit_writes';
@@ -14,7 +14,7 @@ import { getFlagByPriority } from './get_flag_by_priority';
  * value, then its seller's, then the general one). The interrupted check-in
  * does not resume.
  */
-export async function checkoutSurvay(state: PipelineState, services: CheckinServices): Promise<void> {
+export async function checkoutSurvay(state: VisitEndState, services: CheckinServices): Promise<void> {
   asDialogContext(services.context)?.dialogs.closeTop();
   const views = services.endVisit;
   const save = (answers: CheckoutAnswers) => savingOrTelling(() => checkoutSave(state, services, answers), (t) => views.showError(t), CHECKOUT_WRITE_FAILED);

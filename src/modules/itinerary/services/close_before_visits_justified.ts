@@ -1,4 +1,4 @@
-import type { PipelineState } from '../../../core/common/pipeline_types';
+import type { CheckinState } from './checkin_state';
 import { questionnaireOf } from '../visit_end_flow';
 import { localDay } from './checkin_dates';
 import type { CheckinRunServices, CheckinServices } from './checkin_services';
@@ -20,7 +20,7 @@ export const PENDING_JUSTIFICATIONS_DESCRIPTION =
  * when the run gave one): the seller asked to start the visit, and the
  * pending days no longer hold it back.
  */
-export async function closeBeforeVisitsJustified(state: PipelineState, services: CheckinServices & { rerun?: CheckinRunServices['rerun'] }): Promise<void> {
+export async function closeBeforeVisitsJustified(state: CheckinState, services: CheckinServices & { rerun?: CheckinRunServices['rerun'] }): Promise<void> {
   const since = flagOf(state, 'justified_starting_date');
   const status = customerStopOf(state)?.status;
   if (status === 'open' || status === 'closed') return;

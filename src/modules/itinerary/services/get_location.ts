@@ -1,4 +1,4 @@
-import type { PipelineState } from '../../../core/common/pipeline_types';
+import type { CheckinState } from './checkin_state';
 import type { GeoPosition } from '../../../platform/device/location';
 import { coordinateText } from '../itinerary_stop';
 import type { CheckinServices } from './checkin_services';
@@ -11,7 +11,7 @@ export const NO_REGISTER_OR_PERMISSION = 'No getVisitRegister found or Location 
  * the visit register as the shortest texts that read back as the same
  * numbers; it becomes the record the distance check and the write read.
  */
-export async function getLocation(state: PipelineState, services: CheckinServices): Promise<GeoPosition> {
+export async function getLocation(state: CheckinState, services: CheckinServices): Promise<GeoPosition> {
   if (recordOf(state, 'locationPermission')?.result !== true || services.location === null) throw new Error(NO_REGISTER_OR_PERMISSION);
   const position = await services.location.getCurrentPosition();
   const register = visitRegisterOf(state);

@@ -1,5 +1,5 @@
 import { asDialogContext } from '../../../core/common/dialog_context';
-import type { PipelineState } from '../../../core/common/pipeline_types';
+import type { CheckinState } from './checkin_state';
 import type { CheckinRunServices } from './checkin_services';
 import { customerIdOf, recordOf } from './checkin_state';
 
@@ -18,7 +18,7 @@ const pause = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve,
  * the customer's data check returned some. Coming back restarts the
  * itinerary stream.
  */
-export async function redirectGoCart(state: PipelineState, services: CheckinRunServices): Promise<void> {
+export async function redirectGoCart(state: CheckinState, services: CheckinRunServices): Promise<void> {
   const context = services.context;
   const customers = context.getCustomerDomain();
   const campaigns = context.getCampaignDomain();
@@ -47,7 +47,7 @@ export async function redirectGoCart(state: PipelineState, services: CheckinRunS
 }
 
 /** The check-in's success: closes the success dialog when it was shown, then opens the customer's home. */
-export async function goHome(state: PipelineState, services: CheckinRunServices): Promise<void> {
+export async function goHome(state: CheckinState, services: CheckinRunServices): Promise<void> {
   if (state.modalExecuted === true) asDialogContext(services.context)?.dialogs.closeTop();
   await redirectGoCart(state, services);
 }

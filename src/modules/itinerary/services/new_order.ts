@@ -1,4 +1,4 @@
-import type { PipelineState } from '../../../core/common/pipeline_types';
+import type { CheckinState } from './checkin_state';
 import { dayPart, daysBefore, localDay } from './checkin_dates';
 import type { CheckinServices } from './checkin_services';
 import { customerIdOf, flagIsTrue, integerFlag } from './checkin_state';
@@ -12,7 +12,7 @@ import { firstStopOf, queryItinerary, QueryOperator } from './itinerary_queries'
  * of the day's list are allowed, else the run stops ("Cliente fora do
  * roteiro").
  */
-export async function newOrder(state: PipelineState, services: CheckinServices): Promise<string> {
+export async function newOrder(state: CheckinState, services: CheckinServices): Promise<string> {
   const days = integerFlag(state, 'new_order_time');
   const today = localDay(new Date());
   if (days === 0 || dayPart(String(state.date)) > today) return 'open';

@@ -1,5 +1,5 @@
 /** The justification of every pending stop of earlier days, asked for by the check-in. */
-import type { PipelineState } from '../../../core/common/pipeline_types';
+import type { VisitEndState } from './checkin_state';
 import { localIsoDateTime } from '../visit_times';
 import type { JsonMap } from '../../../orvane_repository/objectbox/entity_map_readers';
 import { isRecordMap, readNum, readText } from '../../customer/record_readers';
@@ -27,7 +27,7 @@ export function pendingJustificationsText(count: number): string {
  * the day's "_rule_check"), each waited for; a day without one is not
  * written. Resolves with the number of stops justified.
  */
-export async function saveVisitJustify({ answers, observation }: JustificationAnswers, documents: readonly JsonMap[], state: PipelineState, services: CheckinServices): Promise<number> {
+export async function saveVisitJustify({ answers, observation }: JustificationAnswers, documents: readonly JsonMap[], state: VisitEndState, services: CheckinServices): Promise<number> {
   const seller = checkinSellerOf(state);
   const now = localIsoDateTime(new Date());
   const position = await positionTexts(services.location);
@@ -85,7 +85,7 @@ export async function confirmPendingJustifications(
   answers: JustificationAnswers,
   closeDialog: () => void,
   documents: readonly JsonMap[],
-  state: PipelineState,
+  state: VisitEndState,
   services: CheckinServices,
 ): Promise<void> {
   const views = services.justify;

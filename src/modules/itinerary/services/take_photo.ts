@@ -1,4 +1,4 @@
-import type { PipelineState } from '../../../core/common/pipeline_types';
+import type { CheckinState } from './checkin_state';
 import type { PhotoRequest } from '../../../platform/device/camera';
 import type { CheckinRunServices } from './checkin_services';
 import { visitRegisterOf } from './checkin_state';
@@ -25,7 +25,7 @@ export function base64Of(bytes: Uint8Array): string {
  * a JPEG or PNG by its file name's extension in lower case, at most 2 MiB,
  * kept on the visit register as base64.
  */
-export async function takePhoto(state: PipelineState, services: CheckinRunServices): Promise<true> {
+export async function takePhoto(state: Pick<CheckinState, 'visitRegister'>, services: CheckinRunServices): Promise<true> {
   const photo = services.camera === null ? null : await services.camera.takePhoto(PHOTO_REQUEST);
   if (photo === null) throw new Error(NO_PHOTO);
   if (!EXTENSIONS.some((ext) => photo.fileName.endsWith(ext))) throw new Error(INVALID_PHOTO_FORMAT);

@@ -1,5 +1,5 @@
 import { OrvaneLogger } from '../../../orvane_repository/orvane_logger';
-import type { PipelineState } from '../../../core/common/pipeline_types';
+import type { CheckinState } from './checkin_state';
 import type { GeoPosition } from '../../../platform/device/location';
 import { documentSize, MAX_DOCUMENT_BYTES } from '../../../platform/firestore/engine/document_size';
 import type { ValueMap } from '../../../platform/firestore/engine/values';
@@ -19,7 +19,7 @@ export const DAY_TOO_LARGE =
   'O dia de visitas ficou grande demais para guardar mais uma foto. A visita não foi registrada: fale com o suporte.';
 
 /** The position texts of the write: the record "getLocation"'s, "" for both without one. */
-function positionOf(state: PipelineState): { latitude: string; longitude: string } {
+function positionOf(state: CheckinState): { latitude: string; longitude: string } {
   const record = recordOf(state, 'getLocation');
   const position = record?.result as GeoPosition | false | null | undefined;
   if (!position) return { latitude: '', longitude: '' };
@@ -57,7 +57,7 @@ async function write<T>(work: () => Promise<T>): Promise<T> {
  * with `DAY_TOO_LARGE`, nothing written. Fails with a `VisitWriteError`
  * whose text the seller is shown.
  */
-export async function updateDatabase(state: PipelineState, services: CheckinServices): Promise<void> {
+export async function updateDatabase(state: CheckinState, services: CheckinServices): Promise<void> {
   const register = visitRegisterOf(state);
   if (register === null) throw new VisitWriteError(CHECKIN_WRITE_FAILED, { cause: new Error('no visit register') });
   const now = new Date();

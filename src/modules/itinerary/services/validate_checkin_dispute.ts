@@ -1,4 +1,4 @@
-import type { PipelineState } from '../../../core/common/pipeline_types';
+import type { CheckinState } from './checkin_state';
 import { Config } from '../../../core/config/config';
 import type { GeoPosition } from '../../../platform/device/location';
 import { accountOfIdToken } from '../../outbox/service_outbox';
@@ -18,9 +18,9 @@ export interface DisputeBody {
 }
 
 /** The dispute's body: the customer's registered point, and the seller with the measured one. */
-export function disputeBody(state: PipelineState, supplierName: string): DisputeBody {
+export function disputeBody(state: CheckinState, supplierName: string): DisputeBody {
   const position = recordOf(state, 'getLocation')?.result as GeoPosition | undefined;
-  const seller = (state.seller ?? null) as { name?: string | null; email?: string | null } | null;
+  const seller = state.seller;
   const measured = (n: number | undefined) => (typeof n === 'number' ? coordinateText(n) : '');
   return {
     customer: {
@@ -51,7 +51,7 @@ export function disputeBody(state: PipelineState, supplierName: string): Dispute
  * waited for; it is signed with the session's bearer (the run's "token"
  * names the account). Only 200 with "status" "OPEN" passes.
  */
-export async function validateCheckinDispute(state: PipelineState, services: CheckinRunServices): Promise<true> {
+export async function validateCheckinDispute(state: CheckinState, services: CheckinRunServices): Promise<true> {
   if (recordOf(state, 'checkin')?.result === true) return true;
   const supplier = await services.repository.findOne({ docRef: `suppliers/${String(state.supplier)}` });
   const supplierName = typeof supplier?.name === 'string' ? supplier.name : '';

@@ -1,4 +1,4 @@
-import type { PipelineState } from '../../../core/common/pipeline_types';
+import type { CheckinState } from './checkin_state';
 import { shortestDecimal } from '../../../core/helpers/decimal_text';
 import type { GeoPosition } from '../../../platform/device/location';
 import { flagIsTrue, flagOf, recordOf } from './checkin_state';
@@ -36,7 +36,7 @@ const text = (n: number) => (Number.isFinite(n) ? shortestDecimal(n) : String(n)
  * registered point. A closed visit in the new-order window passes without
  * comparing.
  */
-export function validateCheckinDistance(state: PipelineState): true {
+export function validateCheckinDistance(state: CheckinState): true {
   const position = recordOf(state, 'getLocation')?.result as GeoPosition | undefined;
   if (typeof position?.latitude !== 'number') throw new TypeError('no position in the record "getLocation"');
   const { latitude: lat, longitude: lon } = position;

@@ -1,4 +1,4 @@
-import type { PipelineState } from '../../../core/common/pipeline_types';
+import type { CheckinState } from './checkin_state';
 import { daysBefore, dayPart } from './checkin_dates';
 import type { CheckinServices } from './checkin_services';
 import { currentItineraryOf, customerIdOf, customerStopOf, flagIsTrue, integerFlag } from './checkin_state';
@@ -14,7 +14,7 @@ export const MUST_START_VISIT = 'You must start the visit';
  * the cutoff on (the query's order is by date, so the latest day decides;
  * none when that day has no stop of the customer).
  */
-export async function verifyStatusVisit(state: PipelineState, services: CheckinServices): Promise<true> {
+export async function verifyStatusVisit(state: CheckinState, services: CheckinServices): Promise<true> {
   const newOrder = flagIsTrue(state, 'new_order');
   const days = integerFlag(state, 'new_order_time');
   const outOfDay = flagIsTrue(state, 'visit_out_day');

@@ -1,11 +1,11 @@
-import type { PipelineState } from '../../../core/common/pipeline_types';
+import type { CheckinState } from './checkin_state';
 import { dayPart, localDay } from './checkin_dates';
 import { flagIsTrue, integerFlag } from './checkin_state';
 
 export const VISIT_OUT_OF_DAY = 'Visita fora do dia';
 
 /** Step "visitOutDay": a day other than today needs "visit_out_day", unless new orders reach back over earlier days. */
-export function visitOutDay(state: PipelineState): true {
+export function visitOutDay(state: CheckinState): true {
   const days = integerFlag(state, 'new_order_time');
   const visitDay = dayPart(String(state.date));
   const today = localDay(new Date());

@@ -8,7 +8,6 @@
 import { createDialogContext } from '../../../core/common/dialog_context';
 import { DialogHost } from '../../../core/common/dialog_host';
 import { PipelineRunner } from '../../../core/common/pipeline_runner';
-import type { PipelineState } from '../../../core/common/pipeline_types';
 import type { JsonMap } from '../../../orvane_repository/objectbox/entity_map_readers';
 import type { OrvaneRepository } from '../../../orvane_repository/orvane_repository';
 import { QueryOperator, type QueryConstraint } from '../../../orvane_repository/query_constraint';
@@ -20,6 +19,7 @@ import type { CheckinContext, CustomerHomeRoute } from '../checkin_context';
 import { Itinerary } from '../itinerary';
 import { itineraryListPipeline } from '../itinerary_list_pipeline';
 import type { CheckinRunServices } from '../services/checkin_services';
+import type { CheckinState } from '../services/checkin_state';
 import type { RequestClient, RequestReply } from '../services/request_client';
 import { RecordingViews } from './visit_end_world';
 
@@ -151,7 +151,7 @@ export function checkinState({
   currentItinerary = null,
   latitude = '-23.5505',
   longitude = '-46.6333',
-}: { customerId?: number; date: string; flags?: ResolvedFlags; currentItinerary?: Itinerary | null; latitude?: string; longitude?: string }): PipelineState {
+}: { customerId?: number; date: string; flags?: ResolvedFlags; currentItinerary?: Itinerary | null; latitude?: string; longitude?: string }): CheckinState {
   return {
     customerId,
     customerName: 'Mercado Bom Preço',
@@ -193,11 +193,11 @@ export interface CheckinWorld {
   events: string[];
   services: CheckinRunServices;
   /** The runs started, by restart point. */
-  runs: { startToError: number; run: Promise<PipelineState> }[];
+  runs: { startToError: number; run: Promise<CheckinState> }[];
   holders: { fetching: boolean; selectedCampaign: unknown; resets: number[]; cleared: number; listening: number };
 }
 
-const quietRunner = () => new PipelineRunner({ logger: { log: () => {}, recordError: () => {} } });
+const quietRunner = () => new PipelineRunner<CheckinState>({ logger: { log: () => {}, recordError: () => {} } });
 
 /** The services of a run over the world's fakes; reruns go through the same pipeline and are kept. */
 export function checkinWorld(repository = new MapRepository()): CheckinWorld {
@@ -232,7 +232,7 @@ export function checkinWorld(repository = new MapRepository()): CheckinWorld {
   const location = new FakeLocationService();
   const camera = new FakeCameraPicker();
   const requests = new FakeRequestClient();
-  const run = (state: PipelineState, startToError: number) => {
+  const run = (state: CheckinState, startToError: number) => {
     const started = quietRunner().call({ pipelines: itineraryListPipeline, state, parameters: { ...services, restartPoint: startToError }, startToError });
     runs.push({ startToError, run: started });
     return started;

@@ -26,6 +26,7 @@ import { Itinerary, itineraryId, itineraryPath } from '../itinerary';
 import { ItineraryDomain } from '../itinerary_domain';
 import { ItineraryRegister } from '../itinerary_stop';
 import type { CheckinServices } from '../services/checkin_services';
+import type { VisitEndState } from '../services/checkin_state';
 import { visitPath } from '../visit';
 import type { CheckoutAnswers, JustificationAnswers } from '../visit_end_answers';
 
@@ -131,7 +132,7 @@ export interface SellerRun {
   /** The check-in's dialog context, with the dialog that offered "Encerrar visita" open. */
   context: DialogContext;
   /** The check-in's state for the seller (a customer of `customerId`) with `flags`. */
-  checkinState(flags: ResolvedFlags, customerId?: number): Record<string, unknown>;
+  checkinState(flags: ResolvedFlags, customerId?: number): VisitEndState;
   services(): CheckinServices;
 }
 
