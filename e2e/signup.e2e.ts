@@ -107,6 +107,8 @@ test.describe('signing up a new customer', () => {
     // the ping takes several seconds to judge the link, each way
     test.setTimeout(90_000);
     await openPortfolio(page);
+    // a first visit stores the app for offline use after the sign-in: the seller is offline once it has
+    await page.evaluate(() => navigator.serviceWorker.ready);
     await context.setOffline(true);
     // the app judges the link by its ping: the banner shows once it has
     await expect(page.getByText('Você está offline. Sem conexão com a internet.').first()).toBeVisible({ timeout: 30_000 });
