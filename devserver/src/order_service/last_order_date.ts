@@ -1,4 +1,4 @@
-import type { Value, ValueMap } from '../../../src/platform/firestore/engine/values';
+import { isValueMap, type Value } from '../../../src/platform/firestore/engine/values';
 import type { DocumentCloud } from '../document_cloud/document_cloud';
 import { localClockTime } from '../sellers_day';
 
@@ -13,17 +13,13 @@ import { localClockTime } from '../sellers_day';
 export function markLastOrder(cloud: DocumentCloud, customerId: number, supplierId: number, createdAt: string, timeZone?: string): void {
   const path = `customers/${customerId}`;
   const references = cloud.store.get(path)?.data['references'];
-  if (!isMap(references) || !Array.isArray(references['suppliers'])) return;
+  if (!isValueMap(references) || !Array.isArray(references['suppliers'])) return;
   let found = false;
   const suppliers = references['suppliers'].map((entry): Value => {
-    if (!isMap(entry) || Number(entry['id']) !== supplierId) return entry;
+    if (!isValueMap(entry) || Number(entry['id']) !== supplierId) return entry;
     found = true;
     return { ...entry, lastOrderDate: localClockTime(createdAt, timeZone) };
   });
   if (!found) return;
   cloud.store.apply({ kind: 'update', path, data: { references: { ...references, suppliers } } });
-}
-
-function isMap(value: unknown): value is ValueMap {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
