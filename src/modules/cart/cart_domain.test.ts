@@ -172,6 +172,22 @@ describe('writes', () => {
     expect(w.cart.cartsVersion).toBe(version + 2);
   });
 
+  it('replaceCart puts the new value in the list and as the current cart, leaves the old value alone, and writes it when asked', async () => {
+    const w = await cartWorld();
+    await handOver(w);
+    const before = w.cart.carts[0]!;
+    const next = before.with({ observation: 'Entregar pela manhã', list: 1299 });
+    w.cart.replaceCart(next);
+    expect([w.cart.carts[0], w.cart.currentCart]).toEqual([next, next]);
+    expect([before.observation, before.list, next.supplierId, next.items]).toEqual([null, 1201, 12, before.items]);
+    await settled();
+    expect(w.cartDocuments()['cart/2026-03-02|7|41|12']).not.toMatchObject({ list: 1299 });
+    w.cart.replaceCart(next.with({ observation: null }), { write: true });
+    w.cart.setObservation(12, 'Deixar na portaria');
+    await settled();
+    expect(w.cartDocuments()['cart/2026-03-02|7|41|12']).toMatchObject({ list: 1299, observation: 'Deixar na portaria' });
+  });
+
   it('writes an update of a cart whose document went missing whole again', async () => {
     const w = await cartWorld();
     await handOver(w);

@@ -460,6 +460,30 @@ export class CartDomain extends ChangeNotifier {
 
   // ---- changes ----
 
+  /**
+   * Puts `next` in place of the cart it is a new value of (the same
+   * supplier and secondary id): in the list and as the current cart. With
+   * `write`, its document is updated as after any other change. Checkout,
+   * campaigns and screens hand their changed carts here; none changes a
+   * cart it was given.
+   */
+  replaceCart(next: Cart, { write = false }: { write?: boolean } = {}): void {
+    const s = this.s;
+    const same = (c: Cart) => c.supplierId === next.supplierId && (c.secondaryId ?? null) === (next.secondaryId ?? null);
+    const index = s.carts.findIndex(same);
+    if (index >= 0) s.carts = s.carts.map((c, i) => (i === index ? next : c));
+    if (same(s.currentCart)) s.currentCart = next;
+    if (write && index >= 0) this.updateCart({ index });
+    else this.notifyListeners();
+  }
+
+  /** The seller's note on the supplier's cart, kept in memory; the next write or the close sends it. */
+  setObservation(supplierId: number | null, observation: string): void {
+    const cart = this.s.carts.find((c) => c.supplierId === supplierId) ?? (this.s.currentCart.supplierId === supplierId ? this.s.currentCart : null);
+    if (cart === null || cart.observation === observation) return;
+    this.replaceCart(cart.with({ observation }));
+  }
+
   /** Adds, changes or removes (quantity 0) the product's line in its supplier's cart; the document write is started, not waited for. */
   addProductToCart(product: ProductModel, quantity: number, packageId: number, campaign: CartCampaign | null = null, options: AddProductOptions = {}): void {
     this._now('addProductToCart', product, quantity, packageId, campaign, options);

@@ -24,6 +24,13 @@ function assignGiven<T extends object>(target: T, init: Partial<T>): void {
   }
 }
 
+/** A copy of `value` with the given fields changed (undefined keeps a field). */
+function copyWith<T extends object>(value: T, changes: Partial<T>): T {
+  const next = Object.assign(Object.create(Object.getPrototypeOf(value) as object) as T, value);
+  assignGiven(next, changes);
+  return next;
+}
+
 /** The chosen package of a line: its id and the units in it. */
 export class Package {
   constructor(
@@ -50,6 +57,11 @@ export class FlexBudget {
   constructor(init: Partial<FlexBudget> = {}) {
     assignGiven(this, init);
   }
+
+  /** A new FlexBudget with the given fields changed. */
+  with(changes: Partial<FlexBudget>): FlexBudget {
+    return copyWith(this, changes);
+  }
 }
 
 /** The campaign result applied to a line. */
@@ -68,6 +80,11 @@ export class SalesAction {
 
   constructor(init: Partial<SalesAction> = {}) {
     assignGiven(this, init);
+  }
+
+  /** A new SalesAction with the given fields changed. */
+  with(changes: Partial<SalesAction>): SalesAction {
+    return copyWith(this, changes);
   }
 
   /**
@@ -160,6 +177,11 @@ export class CartItem {
     assignGiven(this, init);
   }
 
+  /** A new line with the given fields changed. */
+  with(changes: Partial<CartItem>): CartItem {
+    return copyWith(this, changes);
+  }
+
   /** A combo line from the combo map of the campaign screens; its products come in "itens" as lines. */
   static fromCampaignItemEngine(map: ReadableMap): CartItem {
     const itens = map['itens'];
@@ -245,6 +267,11 @@ export class Cart {
 
   constructor(init: Partial<Cart> = {}) {
     assignGiven(this, init);
+  }
+
+  /** A new Cart with the given fields changed. */
+  with(changes: Partial<Cart>): Cart {
+    return copyWith(this, changes);
   }
 
   /** A cart as the holder starts with: no lines, no campaigns, nothing else. */

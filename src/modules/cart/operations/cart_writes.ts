@@ -66,7 +66,9 @@ export function updateCartDocument(port: CartPort, cart: Cart): Promise<boolean>
     port.writeAfterFrame(() => {
       // Serialised here, after the frame (or in the page-exit flush), not in the tap:
       // a large cart's map is built once the change is on screen, from the cart as it is now.
-      const data = cartToMap(cart, port.now());
+      // A cart replaced by a newer value since is written as it is now.
+      const latest = [port.state.currentCart, ...port.state.carts].find((c) => c !== cart && cartPath(c) === docRef) ?? cart;
+      const data = cartToMap(latest, port.now());
       port.repository.update({ docRef, data }).then((outcome) => {
         if (outcome.ok) return resolve(true);
         if (causeCode(outcome.error) !== 'not-found') return resolve(false);
