@@ -128,9 +128,16 @@ export abstract class SuggestionHolder<M> extends ChangeNotifier {
     this._mainSupplierId = mainSupplierIdOf(seller);
   }
 
-  /** Update hook: keeps the catalogue map by reference. */
+  /**
+   * Update hook: keeps the catalogue map by reference. A row is read against
+   * its supplier's catalogue, so rows read before this catalogue came (the
+   * customer is back before the catalogue after a reload) or against older
+   * prices are read again.
+   */
   updateFromProduct(productsBySupplier: ReadonlyMap<number, readonly ProductModel[]>): void {
-    if (productsBySupplier !== this._productsBySupplier) this._productsBySupplier = productsBySupplier;
+    if (productsBySupplier === this._productsBySupplier) return;
+    this._productsBySupplier = productsBySupplier;
+    if (this._customerId !== null) void this.load();
   }
 
   /** Update hook: another current customer empties the models and starts their load (not waited for). */

@@ -88,6 +88,22 @@ describe('loading the customer\'s rows', () => {
     expect(model.absenceReason).toBe('x');
   });
 
+  it('a catalogue that arrives after the customer reads the rows again against it (after a reload the customer comes first)', async () => {
+    await store('restock', row(MAIN, restockValue([restockProduct(1, 6)])));
+    const holder = replenishment();
+    holder.updateFromAuth(sellerOf(MAIN));
+    holder.updateFromCustomer(customer(CUSTOMER), chooser);
+    await vi.waitFor(() => expect(holder.isLoading).toBe(false));
+    expect(holder.replenishmentMap.get(MAIN)?.products ?? []).toEqual([]);
+    const notified = vi.fn();
+    holder.addListener(notified);
+    holder.updateFromProduct(CATALOGUE);
+    await vi.waitFor(() => expect(holder.replenishmentMap.get(MAIN)?.products.map((p) => p.productId)).toEqual([1]));
+    expect(notified).toHaveBeenCalled();
+    holder.updateFromProduct(CATALOGUE);
+    expect(holder.isLoading).toBe(false);
+  });
+
   it('a row that cannot be read is logged and skipped alone: the other supplier\'s row is taken', async () => {
     await store('assortment', row(MAIN, assortmentValue([{ name: 'sem meta', products: [] }])), row(OTHER, assortmentValue([group('G', [suggested(21)])])));
     const holder = await loaded(assortment());
