@@ -22,11 +22,24 @@ test.describe('the barcode scanner', () => {
     await expect(search).toBeVisible({ timeout: 20_000 });
     expect(await page.evaluate(() => 'BarcodeDetector' in window)).toBe(false);
 
+    // The decoder can find the code before a check of the open scanner runs; what the scanner showed is recorded as it comes.
+    await page.evaluate(() => {
+      const seen = { heading: false, torch: false };
+      (window as unknown as { scannerSeen: typeof seen }).scannerSeen = seen;
+      const look = (node: Element) => {
+        const scanner = node.closest('[data-screen="QrcodeScanner"]') ?? node.querySelector('[data-screen="QrcodeScanner"]');
+        if (scanner === null) return;
+        const headings = scanner.querySelectorAll('h1, h2, h3, h4, h5, h6, [role="heading"]');
+        if ([...headings].some((h) => h.textContent?.includes('Escanear código de barras'))) seen.heading = true;
+        if (scanner.querySelector('[data-testid="torch-off"]') !== null) seen.torch = true;
+      };
+      new MutationObserver((records) => {
+        for (const record of records) for (const node of record.addedNodes) if (node instanceof Element) look(node);
+      }).observe(document.body, { subtree: true, childList: true });
+    });
     await search.getByRole('button', { name: 'Escanear código' }).click();
     const scanner = page.locator('[data-screen="QrcodeScanner"]');
-    await expect(scanner).toBeVisible();
-    await expect(scanner.getByRole('heading', { name: 'Escanear código de barras' })).toBeVisible();
-    await expect(scanner.getByTestId('torch-off')).toBeVisible();
+    await expect.poll(() => page.evaluate(() => (window as unknown as { scannerSeen: unknown }).scannerSeen)).toEqual({ heading: true, torch: true });
 
     await expect(scanner).toHaveCount(0, { timeout: 20_000 });
     await expect(search.getByRole('textbox', { name: 'Buscar produtos' })).toHaveValue(SCANNED_PRODUCT.ean);
