@@ -62,12 +62,18 @@ test("the demo seller's carts of two suppliers reach the devserver, load again a
   ]);
 
   // Without the document cloud: a line added and one changed; a reload; the cloud back.
-  await page.route('**/api/cloud/**', (route) => route.abort('internetdisconnected'));
+  const refusedWrites: string[] = [];
+  await page.route('**/api/cloud/**', (route) => {
+    if (new URL(route.request().url()).pathname === '/api/cloud/write') refusedWrites.push(route.request().postData() ?? '');
+    return route.abort('internetdisconnected');
+  });
   await page.evaluate(({ a2, b1, main, other }) => {
     window.harness.cart.setLine(a2!, main!, 1);
     window.harness.cart.setLine(b1!, other!, 5);
   }, { a2, b1, main, other });
-  await page.waitForTimeout(500);
+  // both carts' writes were tried and refused
+  const triedFor = (supplierId: number) => refusedWrites.some((body) => body.includes(`|${customerId}|${seller.code}|${supplierId}`));
+  await expect.poll(() => [triedFor(main!), triedFor(other!)], { timeout: 20_000 }).toEqual([true, true]);
   expect(lines(await cloudCarts(request, token, customerId))).toEqual(lines(stored));
   await page.reload();
   await page.unroute('**/api/cloud/**');

@@ -32,6 +32,13 @@ async function script(request: APIRequestContext, who: Seller, control: Record<s
   expect(res.status()).toBe(200);
 }
 
+/** How many of the seller's scripted replies wait for a close still. */
+async function queuedControls(request: APIRequestContext, who: Seller): Promise<number> {
+  const res = await request.get(ORDER_SERVICE_SCRIPT_ROUTE, { headers: { Authorization: `Bearer ${await identityTokenOf(request, who)}` } });
+  expect(res.status()).toBe(200);
+  return ((await res.json()) as { queued: number }).queued;
+}
+
 const closeButton = (page: Page) => page.locator('[data-screen="CheckoutScreen"]').getByRole('button', { name: 'Finalizar pedido' });
 
 async function closeAndReadNumber(page: Page): Promise<number> {
@@ -158,8 +165,8 @@ test.describe('the checkout against the order service', () => {
     await script(request, other, { kind: 'withhold', ms: 8_000 });
     await expect(closeButton(page)).toBeEnabled({ timeout: 20_000 });
     await closeButton(page).click();
-    // the request leaves and the service holds it
-    await page.waitForTimeout(1_500);
+    // the request reaches the service, which holds it
+    await expect.poll(() => queuedControls(request, other), { timeout: 20_000 }).toBe(0);
     await reloadHarnessApp(page, other);
     await expect.poll(() => page.evaluate((id) => window.harness.previousSales.customers().some((c) => c.id === id), customerId), { timeout: 30_000 }).toBe(true);
     await openHarnessHome(page, customerId);

@@ -25,7 +25,8 @@ function controlOf(body: { kind?: unknown; ms?: unknown; status?: unknown; body?
  * take the seller's bearer ID token, checked as the order service checks it.
  * POST {"kind": "withhold", "ms"} | {"kind": "status", "status", "body"?} |
  * {"kind": "noBody", "status"} to the script route queues how that seller's
- * next close is answered; GET the orders route (optionally `?customer=<id>`)
+ * next close is answered, and GET it for how many of that seller's controls
+ * wait still (a close took its control once it reached the service); GET the orders route (optionally `?customer=<id>`)
  * for the orders the service made for that seller, so a journey can count
  * them.
  */
@@ -36,6 +37,10 @@ export function registerOrderServiceHarness(app: Hono, ctx: DevServerContext): v
     if (control === null) return c.json({ error: 'bad_request', message: 'Esperado {"kind": "withhold", "ms"}, {"kind": "status", "status", "body"?} ou {"kind": "noBody", "status"}' }, 400);
     orderService(ctx).script.push({ ...control, authId: c.get('seller').authId });
     return c.json({ queued: orderService(ctx).script.length });
+  });
+  (app as unknown as Hono<SellerEnv>).get(ORDER_SERVICE_SCRIPT_ROUTE, seller, (c) => {
+    const { authId } = c.get('seller');
+    return c.json({ queued: orderService(ctx).script.filter((s) => s.authId === authId).length });
   });
   (app as unknown as Hono<SellerEnv>).get(ORDER_SERVICE_ORDERS_ROUTE, seller, (c) => {
     const { authId } = c.get('seller');
