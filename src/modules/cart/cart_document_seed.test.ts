@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { generateWorld } from '../../../devserver/src/seed/seed_world';
 import { cartFromMap, cartToMap } from './cart_document';
-import { cartToDraftMap, localDraftDate } from './cart_draft_map';
+import { cartToDraftMap, localDraftDate } from './cart_document';
 import type { ProductModel } from '../product/product_model';
 
 type Doc = Record<string, unknown>;

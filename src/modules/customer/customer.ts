@@ -5,11 +5,11 @@
  * needed, the reference to the seller's main supplier gives it.
  */
 import { StringCastingExtension } from '../../core/extensions/string_casting_extension';
-import type { ReadableMap } from '../../core/helpers/map_readers';
+import type { ReadableMap } from '../../core/documents/map_readers';
 import { CreditLimit } from './credit_limit';
 import { References, type SuppliersReferences } from './customer_references';
 import type { PaymentMethod } from './payment_method';
-import { isRecordMap, optionalRecord, readBool, readInt, readText, requireInt, requireText } from './record_readers';
+import { isRecordMap, optionalRecord, readBool, readInt, readText, requireInt, requireText } from '../../core/documents/record_readers';
 
 export interface CustomerFields {
   id: number;

@@ -4,9 +4,9 @@
  * document and the orders read it back, and the view model of an order or
  * of a draft (an open cart document) with its status rules.
  */
-import { asBool, asString, type ReadableMap } from '../../core/helpers/map_readers';
+import { asBool, asString, type ReadableMap } from '../../core/documents/map_readers';
 import type { Customer } from '../customer/customer';
-import { isRecordMap, readNum, RecordFormatError } from '../customer/record_readers';
+import { isRecordMap, readNum, RecordFormatError } from '../../core/documents/record_readers';
 
 export interface StatusHistoryFields {
   changeReason?: string | null;

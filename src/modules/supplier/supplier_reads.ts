@@ -6,7 +6,7 @@
 import { OrvaneLogger } from '../../orvane_repository/orvane_logger';
 import type { OrvaneRepository } from '../../orvane_repository/orvane_repository';
 import { QueryConstraint, QueryOperator } from '../../orvane_repository/query_constraint';
-import { isRecordMap } from '../customer/record_readers';
+import { isRecordMap } from '../../core/documents/record_readers';
 import { SupplierModel, type Supplier } from './supplier_model';
 import { SupplierReferenceModel } from './supplier_reference_model';
 

@@ -8,7 +8,7 @@ import { fieldsOf, parseIsoDateTime, writeYearMonthDay } from '../../../core/hel
 import type { JsonMap } from '../../../orvane_repository/objectbox/entity_map_readers';
 import { OrvaneLogger } from '../../../orvane_repository/orvane_logger';
 import { dayOf, Itinerary } from '../../itinerary/itinerary';
-import { requireStoredText } from '../record_readers';
+import { requireStoredText } from '../../../core/documents/record_readers';
 
 /** "yyyy-MM-dd" of the local day of `now`. */
 export function localDayOf(now: Date): string {

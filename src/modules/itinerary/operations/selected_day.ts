@@ -4,6 +4,7 @@ import { Itinerary, itineraryId } from '../itinerary';
 import { dayVisitCopy, visitPath } from '../visit';
 import { readStoredDay, VisitWriteError, writeDayThenVisits } from '../visit_writes';
 import type { VisitEndHolder } from './visit_end_holder';
+import { itineraryDocPath } from '../../../core/documents/document_paths';
 
 export function repositoryOf(holder: VisitEndHolder): OrvaneRepository {
   return holder.repository ?? OrvaneRepository.instance;
@@ -39,7 +40,7 @@ export async function storedSelectedDay(holder: VisitEndHolder, selected: Itiner
 export function writeSelectedDay(holder: VisitEndHolder, { id, day }: StoredDay, customerId: number, failureText: string): Promise<void> {
   return writeDayThenVisits(
     repositoryOf(holder),
-    { path: `itinerary/${id}`, data: day.toMap() },
+    { path: itineraryDocPath(id), data: day.toMap() },
     [{ path: visitPath(id, customerId), data: dayVisitCopy(day, customerId) }],
     failureText,
   );
