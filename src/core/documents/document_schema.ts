@@ -2,7 +2,8 @@
  * One schema per stored document: the entries a document holds, in the
  * order it is written, each with the reader of its stored value. The same
  * schema reads a stored map (a valibot object schema over the entries) and
- * writes one (every written key, in the schema's order, absent as null), so
+ * writes one (every written key, in the schema's order, absent as null, or
+ * left out where the entry is written only when present), so
  * a document's reader and writer cannot drift apart. An entry reader that
  * meets a value it cannot take throws its own error, naming the key; the
  * read fails with it.
@@ -18,14 +19,21 @@ export interface ReadOnlyEntry<T> {
   readonly readOnly: EntryReader<T>;
 }
 
-export type EntrySpec = EntryReader<unknown> | ReadOnlyEntry<unknown>;
+/** An entry that is written only when it holds a value (no key at all otherwise). */
+export interface WhenPresentEntry<T> {
+  readonly whenPresent: EntryReader<T>;
+}
+
+export type EntrySpec = EntryReader<unknown> | ReadOnlyEntry<unknown> | WhenPresentEntry<unknown>;
 
 export const readOnly = <T>(read: EntryReader<T>): ReadOnlyEntry<T> => ({ readOnly: read });
+
+export const whenPresent = <T>(read: EntryReader<T>): WhenPresentEntry<T> => ({ whenPresent: read });
 
 /** The entry's stored value as it is, none when absent (a key kept for other readers). */
 export const rawValue: EntryReader<unknown> = (map, key) => (Object.hasOwn(map, key) ? (map[key] ?? null) : null);
 
-type ReadOf<S> = S extends ReadOnlyEntry<infer T> ? T : S extends EntryReader<infer T> ? T : never;
+type ReadOf<S> = S extends ReadOnlyEntry<infer T> ? T : S extends WhenPresentEntry<infer T> ? T : S extends EntryReader<infer T> ? T : never;
 
 export type DocumentValues<R extends Record<string, EntrySpec>> = { -readonly [K in keyof R]: ReadOf<R[K]> };
 
@@ -44,8 +52,11 @@ export interface DocumentSchema<R extends Record<string, EntrySpec>> {
 }
 
 function readerOf(spec: EntrySpec): EntryReader<unknown> {
-  return typeof spec === 'function' ? spec : spec.readOnly;
+  if (typeof spec === 'function') return spec;
+  return 'readOnly' in spec ? spec.readOnly : spec.whenPresent;
 }
+
+const absent = (value: unknown) => value === null || value === undefined;
 
 export function documentSchema<const R extends Record<string, EntrySpec>>(entries: R): DocumentSchema<R> {
   const valibotEntries: v.ObjectEntries = {};
@@ -55,14 +66,18 @@ export function documentSchema<const R extends Record<string, EntrySpec>>(entrie
     valibotEntries[key] = v.optional(v.pipe(v.unknown(), v.transform((value) => read({ [key]: value }, key))), null);
   }
   const schema = v.object(valibotEntries) as unknown as v.GenericSchema<unknown, DocumentValues<R>>;
-  const keys = Object.keys(entries).filter((key) => typeof entries[key] === 'function') as WrittenKeys<R>[];
+  const keys = Object.keys(entries).filter((key) => !Object.hasOwn(entries[key] as object, 'readOnly')) as WrittenKeys<R>[];
+  const skippedWhenAbsent = new Set(Object.keys(entries).filter((key) => Object.hasOwn(entries[key] as object, 'whenPresent')));
   return {
     schema,
     keys,
     read: (map) => v.parse(schema, map),
     write: (values) => {
       const map: Record<string, unknown> = {};
-      for (const key of keys) map[key as string] = (values as Record<string, unknown>)[key as string] ?? null;
+      for (const key of keys as string[]) {
+        const value = (values as Record<string, unknown>)[key];
+        if (!absent(value) || !skippedWhenAbsent.has(key)) map[key] = value ?? null;
+      }
       return map;
     },
   };
