@@ -5,7 +5,7 @@
  * a store. Writes carry only the fields they change, each made on a fresh
  * read of its document.
  */
-import type { JsonMap } from '../../../orvane_repository/objectbox/entity_map_readers';
+import type { JsonMap } from '../../../core/documents/entity_map_readers';
 import { OrvaneLogger } from '../../../orvane_repository/orvane_logger';
 import type { UpdateOutcome } from '../../../orvane_repository/orvane_repository';
 import { NoGeocoder, type Geocoder } from '../../../platform/device/geocoding';

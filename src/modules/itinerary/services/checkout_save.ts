@@ -1,6 +1,6 @@
 import type { VisitEndState } from './checkin_state';
 import { localIsoDateTime } from '../visit_times';
-import type { JsonMap } from '../../../orvane_repository/objectbox/entity_map_readers';
+import type { JsonMap } from '../../../core/documents/entity_map_readers';
 import { QueryConstraint, QueryOperator } from '../../../orvane_repository/query_constraint';
 import { isRecordMap } from '../../../core/documents/record_readers';
 import { Itinerary, itineraryId } from '../itinerary';

@@ -4,7 +4,7 @@
  * customer's reference to the seller ("references.sellers", "lastVisit",
  * the stored UTC form), so that the customer's tiles show today's visit.
  */
-import type { JsonMap } from '../../../orvane_repository/objectbox/entity_map_readers';
+import type { JsonMap } from '../../../core/documents/entity_map_readers';
 import type { OrvaneRepository } from '../../../orvane_repository/orvane_repository';
 import type { Customer } from '../../customer/customer';
 import { SellerReference } from '../../customer/customer_references';

@@ -1,7 +1,7 @@
 /** The justification of every pending stop of earlier days, asked for by the check-in. */
 import type { VisitEndState } from './checkin_state';
 import { localIsoDateTime } from '../visit_times';
-import type { JsonMap } from '../../../orvane_repository/objectbox/entity_map_readers';
+import type { JsonMap } from '../../../core/documents/entity_map_readers';
 import { isRecordMap, readNum, readText } from '../../../core/documents/record_readers';
 import { itineraryId, itineraryRuleCheck } from '../itinerary';
 import { Survey } from '../survey';

@@ -7,7 +7,7 @@
 import { fieldsOf, writeYearMonthDay } from '../../../core/helpers/iso_date_time';
 import { asInt } from '../../../core/documents/map_readers';
 import { OrvaneLogger } from '../../../orvane_repository/orvane_logger';
-import type { JsonMap } from '../../../orvane_repository/objectbox/entity_map_readers';
+import type { JsonMap } from '../../../core/documents/entity_map_readers';
 import type { OrvaneRepository } from '../../../orvane_repository/orvane_repository';
 import { QueryConstraint, QueryOperator } from '../../../orvane_repository/query_constraint';
 import type { Session } from '../../auth/session';
