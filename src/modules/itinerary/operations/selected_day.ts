@@ -29,7 +29,7 @@ export interface StoredDay {
 export async function storedSelectedDay(holder: VisitEndHolder, selected: Itinerary, failureText: string): Promise<StoredDay> {
   const id = itineraryId(selected.date, holder.sellerAuthId, holder.supplier ?? selected.supplierId);
   try {
-    const stored = await readStoredDay(repositoryOf(holder), `itinerary/${id}`);
+    const stored = await readStoredDay(repositoryOf(holder), itineraryDocPath(id));
     return { id, day: stored === null ? selected : Itinerary.fromMap(stored, Itinerary.readStops(stored)) };
   } catch (error) {
     throw new VisitWriteError(failureText, { cause: error });

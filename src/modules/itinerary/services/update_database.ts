@@ -73,7 +73,7 @@ export async function updateDatabase(state: CheckinState, services: CheckinServi
   const repository = services.repository;
   const current = currentItineraryOf(state);
   const storedId = itineraryId(current?.date ?? localDay(now), seller.sellerAuthId, current?.supplierId ?? seller.supplier);
-  const stored = await write(() => readStoredDay(repository, `itinerary/${storedId}`));
+  const stored = await write(() => readStoredDay(repository, itineraryDocPath(storedId)));
 
   const newStop = async () => {
     const doc = await write(() => repository.findOne({ docRef: customerDocPath(customerId) }));
