@@ -9,7 +9,7 @@ import Dexie from 'dexie';
 import { IDBFactory, IDBKeyRange } from 'fake-indexeddb';
 import { WRITE_CHUNK } from '../src/orvane_repository/objectbox/entity_box';
 import { memoryDatabase } from '../src/orvane_repository/objectbox/testing/local_store_fixture';
-import type { JsonMap } from '../src/orvane_repository/objectbox/entity_map_readers';
+import type { JsonMap } from '../src/core/documents/entity_map_readers';
 import { storeSchema } from '../src/orvane_repository/objectbox/model';
 import { QueryConstraint, QueryOperator } from '../src/orvane_repository/query_constraint';
 

@@ -34,7 +34,7 @@ import { chunkListConstraint } from './list_constraint';
 import { ImageRepository } from './image/image_repository';
 import type { ObjectboxDatabase } from './objectbox/objectbox_database';
 import type { EntityClass } from './objectbox/entity_registry';
-import type { JsonMap } from './objectbox/entity_map_readers';
+import type { JsonMap } from '../core/documents/entity_map_readers';
 import { OrvaneLogger } from './orvane_logger';
 import { QueryConstraint } from './query_constraint';
 import { RepositoryConnection, type ConnectOptions, type CurrentUser } from './repository_connection';

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { MemoryCrashReporting, setCrashReporting } from '../platform/crash_reporting/crash_reporting';
 import { FirestoreError } from '../platform/firestore/firestore';
-import type { JsonMap } from './objectbox/entity_map_readers';
+import type { JsonMap } from '../core/documents/entity_map_readers';
 import { OrvaneRepository } from './orvane_repository';
 import { deferred, repositoryFixture, settle, type RepositoryFixture } from './testing/orvane_repository_fixture';
 import { QueryConstraint, QueryOperator } from './query_constraint';

@@ -24,6 +24,7 @@ import { logout, signOut } from './sign_out';
 import { actionLogsText, Status, type ActionLogs } from './status';
 import { settleUnsentWork, type ConfirmLoss } from './unsent_work';
 import { isTokenExpiredOrUnreadable } from './token_expiry';
+import { sellerDocPath } from '../../core/documents/document_paths';
 
 export type { LoginMessage } from './login_messages';
 export { defaultAuthDomainDeps, type AuthDomainDeps } from './auth_domain_deps';
@@ -319,7 +320,7 @@ export class AuthDomain extends ChangeNotifier implements AuthHost {
     const seller = this.session.seller;
     if (seller === null) return Promise.reject(new Error('There is no seller in the session'));
     const repository = this.repository ?? OrvaneRepository.instance;
-    return repository.update({ docRef: `sellers/${seller.sellerAuthId}`, data: { realtimeSynced: false } });
+    return repository.update({ docRef: sellerDocPath(seller.sellerAuthId), data: { realtimeSynced: false } });
   }
 
   /** Logs the catalogue's custom event to the analytics package. */

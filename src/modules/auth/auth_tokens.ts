@@ -4,7 +4,7 @@
  * `AuthTokens.toMap` gives camelCase keys and is not that form: written back
  * there, the tokens would not be found on the next read.
  */
-import { asInt, asString, type ReadableMap } from '../../core/helpers/map_readers';
+import { asInt, asString, type ReadableMap } from '../../core/documents/map_readers';
 import { SessionFormatError } from './model_readers';
 
 export interface AuthTokens {

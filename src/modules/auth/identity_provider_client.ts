@@ -9,7 +9,7 @@
  * Failures carry the status and the provider's error code, never the
  * request (it holds the password) nor the tokens.
  */
-import { textForm } from '../../core/helpers/map_readers';
+import { textForm } from '../../core/documents/map_readers';
 import { parseRetryAfterMs } from '../../core/helpers/retry_after';
 import type { AuthSignin } from './auth_signin';
 

@@ -1,5 +1,5 @@
 /** Shared checks of the session model's readers. */
-import type { ReadableMap } from '../../core/helpers/map_readers';
+import type { ReadableMap } from '../../core/documents/map_readers';
 
 /** A session record that cannot be read from its map; the caller's session stays as it was. */
 export class SessionFormatError extends TypeError {

@@ -1,5 +1,5 @@
 /** The seller record of the session, read from the seller document `sellers/<authId>`. */
-import { asBool, asDouble, asInt, asString, type ReadableMap } from '../../core/helpers/map_readers';
+import { asBool, asDouble, asInt, asString, type ReadableMap } from '../../core/documents/map_readers';
 import { isAbsent, isMap, optionalMap, requireMap, SessionFormatError } from './model_readers';
 
 /** The flexible-discount settings of one supplier for this seller. */

@@ -5,7 +5,7 @@
  * and replaces it with the empty session at sign-out.
  */
 import { FormatException } from '../../core/helpers/format_exception';
-import { asString, type ReadableMap } from '../../core/helpers/map_readers';
+import { asString, type ReadableMap } from '../../core/documents/map_readers';
 import { AuthTokens } from './auth_tokens';
 import { isAbsent, requireMap, SessionFormatError } from './model_readers';
 import { Seller } from './seller';

@@ -9,6 +9,7 @@ import { appVersionText } from './package_info';
 import { Session } from './session';
 import { Status } from './status';
 import { isTokenExpiredOrUnreadable } from './token_expiry';
+import { sellerDocPath } from '../../core/documents/document_paths';
 
 /** Starts a session load; `whenIdle` waits for it, a newer one supersedes it. */
 export function startLoad(auth: AuthHost, inner: AuthInternals, isLogin: boolean): void {
@@ -37,7 +38,7 @@ async function loadCurrentUser(auth: AuthHost, inner: AuthInternals, { isLogin =
     if (currentUser !== null) {
       stored = Prefs.read();
       progress(auth, inner, 0.3);
-      document = await repository.findOne({ docRef: `sellers/${currentUser.authId}` });
+      document = await repository.findOne({ docRef: sellerDocPath(currentUser.authId) });
       if (stale()) return;
       progress(auth, inner, 0.4);
     }
@@ -159,7 +160,7 @@ function validateSessionToken(session: Session): Promise<boolean> {
 
 /** The version write and the heartbeat; neither carries a token. */
 function startSellerWrites(auth: AuthHost, inner: AuthInternals, repository: OrvaneRepository, sellerAuthId: string): void {
-  const docRef = `sellers/${sellerAuthId}`;
+  const docRef = sellerDocPath(sellerAuthId);
   void repository.update({ docRef, data: { appVersion: appVersionText(auth.packageInfo) } });
   inner.heartbeat.start(() => void repository.update({ docRef, data: { realtimeSynced: false } }));
 }
@@ -174,7 +175,7 @@ function listenSeller(auth: AuthHost, inner: AuthInternals, sellerAuthId: string
     done = true;
     if (inner.sellerSubscription === unsubscribe) inner.cancelSellerSubscription();
   };
-  const unsubscribe = repository.streamDocument(`sellers/${sellerAuthId}`).listen({
+  const unsubscribe = repository.streamDocument(sellerDocPath(sellerAuthId)).listen({
     onData: (document) => {
       if (done || auth.isDisposed || generation !== inner.generation) return;
       if (document === null || document['fulfilled'] !== true) return;

@@ -1,6 +1,6 @@
 import fc from 'fast-check';
 import { describe, expect, it } from 'vitest';
-import { MapReaderTypeError } from '../../core/helpers/map_readers';
+import { MapReaderTypeError } from '../../core/documents/map_readers';
 import { FUZZ_RUNS, jsonValue, mapWithKeys, readOrDocumentedError, spoiled, undefinedAt } from '../../core/testing/fuzz_values';
 import { AuthTokens, Seller, Session, SessionFormatError } from './session';
 

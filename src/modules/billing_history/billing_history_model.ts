@@ -1,5 +1,5 @@
 /** One billing title (payment slip) of a customer, as a "billing-history" row holds it. */
-import { asDouble, asNum, asString, type ReadableMap } from '../../core/helpers/map_readers';
+import { asDouble, asNum, asString, type ReadableMap } from '../../core/documents/map_readers';
 
 export class BillingHistory {
   constructor(

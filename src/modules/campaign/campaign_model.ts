@@ -3,7 +3,7 @@
  * list document per customer and supplier), and the campaign price of a
  * product already in the cart as the product tiles show it.
  */
-import { asDouble, asInt, asString, type ReadableMap } from '../../core/helpers/map_readers';
+import { asDouble, asInt, asString, type ReadableMap } from '../../core/documents/map_readers';
 import { FormatException } from '../../core/helpers/format_exception';
 import { parseIsoDateTime } from '../../core/helpers/iso_date_time';
 import { campaignImageAddress } from './campaign_image';

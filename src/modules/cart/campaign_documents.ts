@@ -4,7 +4,8 @@
  * documents hold. Plain functions over the stored maps.
  */
 import { parseISO } from 'date-fns';
-import { asInt, asString, type ReadableMap } from '../../core/helpers/map_readers';
+import { campaignDocPath } from '../../core/documents/document_paths';
+import { asInt, asString, type ReadableMap } from '../../core/documents/map_readers';
 
 /** The campaign types a line may carry; a line of any other type has no campaign document. */
 export const CAMPAIGN_TYPES: ReadonlySet<string> = new Set(['combo', 'escalonada', 'tabloide', 'chamariz+mix']);
@@ -17,8 +18,7 @@ export const CAMPAIGN_TYPES: ReadonlySet<string> = new Set(['combo', 'escalonada
  */
 export function campaignDocumentPath(type: string | null, campaignId: number | null, supplierId: number | null): string | null {
   if (type === null || !CAMPAIGN_TYPES.has(type)) return null;
-  if (campaignId === null || !Number.isInteger(campaignId) || supplierId === null || !Number.isInteger(supplierId)) return null;
-  return `campaign/${type === 'chamariz+mix' ? 'chamariz' : type}|${campaignId}|${supplierId}`;
+  return campaignDocPath(type, campaignId, supplierId);
 }
 
 /** Local midnight of the day of `now`. */

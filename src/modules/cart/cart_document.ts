@@ -1,50 +1,23 @@
 /**
- * The cart document: the map a cart is written as (31 keys in a fixed
- * order, absent values as null, the lines as 34 keys each), its path, the
- * status-history entry it carries, and the readers that build a cart back
- * from a stored map against the customer's products. The readers are
- * strict where the stored kinds are fixed: a line's quantities must be
- * whole numbers, its prices numbers and its texts texts, and a cart
- * without a creation time is refused; a failure names the key.
+ * The cart document: the map a cart is written as and read from (the
+ * schemas in `cart_schema.ts` give its keys, their order and the stored
+ * kinds), its path, the draft-order map, the status-history entry it
+ * carries, and the readers that build a cart back from a stored map against
+ * the customer's products. A cart without a creation time is refused; a
+ * failure names the key.
  */
 import { fieldsOf, parseIsoDateTime, writeYearMonthDay } from '../../core/helpers/iso_date_time';
-import { isRecordMap, optionalRecord, optionalRecordList, optionalStoredText, readBool, readInt, readNum, readText, RecordFormatError, requireStoredText } from '../customer/record_readers';
-import type { ReadableMap } from '../../core/helpers/map_readers';
+import { cartDocPath, secondaryCartDocPath } from '../../core/documents/document_paths';
+import { isRecordMap, RecordFormatError } from '../../core/documents/record_readers';
+import type { ReadableMap } from '../../core/documents/map_readers';
 import { OrvaneLogger } from '../../orvane_repository/orvane_logger';
 import { StatusHistory } from '../order/order_model';
 import type { ProductModel } from '../product/product_model';
 import { LogisticDiscount } from '../product/supplier_record';
 import { Cart, CartItem, CartSeller, FlexBudget, Package, SalesAction, Supplier } from './cart_model';
+import { cartDocumentSchema, cartDraftSchema, cartLineSchema, cartSellerSchema, flexBudgetSchema, salesActionSchema, supplierDocumentSchema, type CartLineValues } from './cart_schema';
 
 type DocumentMap = Record<string, unknown>;
-
-// ---- the stored kinds ----
-
-function held(map: ReadableMap, key: string): unknown {
-  return Object.hasOwn(map, key) ? map[key] : undefined;
-}
-
-/** A number when stored, none when absent; any other kind fails. */
-function storedNumber(map: ReadableMap, key: string): number | null {
-  const value = held(map, key);
-  if (value === null || value === undefined) return null;
-  if (typeof value !== 'number') throw new RecordFormatError(`"${key}" deve ser um número`);
-  return value;
-}
-
-/** A whole number when stored, none when absent; any other kind (a real number too) fails. */
-function storedInt(map: ReadableMap, key: string): number | null {
-  const value = storedNumber(map, key);
-  if (value !== null && !Number.isInteger(value)) throw new RecordFormatError(`"${key}" deve ser um número inteiro`);
-  return value;
-}
-
-function storedTextList(map: ReadableMap, key: string): string[] | null {
-  const value = held(map, key);
-  if (value === null || value === undefined) return null;
-  if (!Array.isArray(value) || value.some((v) => typeof v !== 'string')) throw new RecordFormatError(`"${key}" deve ser uma lista de textos`);
-  return [...(value as string[])];
-}
 
 /** The day "yyyy-MM-dd" of a stored local time. */
 function dayOf(createdAt: string): string {
@@ -57,14 +30,14 @@ function dayOf(createdAt: string): string {
 
 /** The document of a secondary cart; the one form its reads and writes use. */
 export function secondaryCartPath(secondaryId: string): string {
-  return `secondaryCarts/${secondaryId}`;
+  return secondaryCartDocPath(secondaryId);
 }
 
 /** The document of a cart: its secondary-cart id when it is secondary, else its creation day, customer, seller and supplier. */
 export function cartPath(cart: Cart): string {
   if (cart.isSecondary === true) return secondaryCartPath(cart.secondaryId ?? '');
   if (cart.seller === null) throw new Error('O carrinho não tem vendedor: não há documento para ele');
-  return `cart/${cart.date ?? ''}|${cart.customerId ?? ''}|${cart.seller.id}|${cart.supplierId ?? ''}`;
+  return cartDocPath({ date: cart.date, customerId: cart.customerId, sellerId: cart.seller.id, supplierId: cart.supplierId });
 }
 
 /** The document the live listener follows: the secondary form for any cart with a secondary id. */
@@ -75,39 +48,18 @@ export function listenedPath(cart: Cart): string {
 // ---- writing ----
 
 export function flexBudgetToMap(f: FlexBudget): DocumentMap {
-  return {
-    addtion: f.addtion,
-    discount: f.discount,
-    hasFlexBudget: f.hasFlexBudget,
-    flexUnitPrice: f.flexUnitPrice,
-    message: f.message,
-    variationBalance: f.variationBalance,
-    flexPackagePrice: f.flexPackagePrice,
-    discountPercentage: f.discountPercentage,
-    priceChange: f.priceChange,
-  };
+  return flexBudgetSchema.write(f);
 }
 
 export function salesActionToMap(a: SalesAction): DocumentMap {
-  return {
-    id: a.id,
-    type: a.type,
-    benefitType: a.benefitType,
-    priceChange: a.priceChange,
-    discountApplied: a.discountApplied,
-    quantityApplied: a.quantityApplied,
-    lastLevelReached: a.lastLevelReached,
-    unitPriceWithDiscount: a.unitPriceWithDiscount,
-    packagePriceWithDiscount: a.packagePriceWithDiscount,
-    packagingQuantity: a.packagingQuantity,
-  };
+  return salesActionSchema.write(a);
 }
 
 export function cartItemToMap(item: CartItem): DocumentMap {
   const product = item.product;
   const industry = product?.brand?.industry;
-  return {
-    productId: item.productId,
+  return cartLineSchema.write({
+    ...item,
     productName: product ? (product.name ?? null) : null,
     productIndustry: product ? (industry ? { id: industry.id ?? null, name: industry.name, orvCode: industry.orvCode ?? null } : null) : null,
     productImage: product?.images?.[0]?.url ?? null,
@@ -117,31 +69,9 @@ export function cartItemToMap(item: CartItem): DocumentMap {
     package: item.package ? { id: item.package.id, size: item.package.size } : null,
     unityWeight: product?.unityWeight ?? '',
     salesAction: item.salesAction ? salesActionToMap(item.salesAction) : null,
-    paymentConditionPriceChange: item.paymentConditionPriceChange,
-    price: item.price,
-    quantity: item.quantity,
-    basePrice: item.basePrice,
-    baseUnitPrice: item.baseUnitPrice,
-    total: item.total,
-    photo: item.photo,
-    type: item.type,
-    title: item.title,
-    quantityTotal: item.quantityTotal,
-    quantityTotalItens: item.quantityTotalItens,
-    priceWithDiscount: item.priceWithDiscount,
-    priceWithoutDiscount: item.priceWithoutDiscount,
-    totalUnits: item.totalUnits,
     itens: item.itens && item.itens.length > 0 ? item.itens.map(cartItemToMap) : null,
-    discountPercentage: item.discountPercentage,
-    salesActionId: item.salesActionId,
-    maxQuantity: item.maxQuantity,
-    channel: item.channel,
-    page: item.page,
-    origin: item.origin,
-    supplierCode: item.supplierCode,
     errorMessage: item.errorMessage ? [...item.errorMessage] : null,
-    modifiedAt: item.modifiedAt,
-  };
+  });
 }
 
 /**
@@ -177,38 +107,16 @@ export function cartStatusHistory(cart: Cart, now: Date): StatusHistory {
   });
 }
 
-/**
- * The keys that the cart's document and its draft map share, in their
- * order: both end with their own keys after these. `statusEntry` is the
- * one entry of "statusHistory".
- */
-export function sharedCartKeys(cart: Cart, seller: CartSeller | null, items: readonly CartItem[], statusEntry: DocumentMap): DocumentMap {
+/** The values of the keys that the cart's document and its draft map share; `statusEntry` is the one entry of "statusHistory". */
+function sharedCartValues(cart: Cart, seller: CartSeller | null, items: readonly CartItem[], statusEntry: DocumentMap) {
   return {
-    id: cart.id,
-    supplierId: cart.supplierId,
-    customerId: cart.customerId,
-    list: cart.list,
-    paymentCondition: cart.paymentCondition,
-    paymentConditionName: cart.paymentConditionName,
+    ...cart,
     logisticDiscount: cart.logisticsDiscountValue,
-    logisticsDiscountValue: cart.logisticsDiscountValue,
-    logisticsDiscountPercentual: cart.logisticsDiscountPercentual,
-    deliveryDeadline: cart.deliveryDeadline,
-    createdAt: cart.createdAt,
-    modifiedAt: cart.modifiedAt,
-    seller: seller === null ? null : { id: seller.id, email: seller.email, name: seller.name, type: seller.type },
+    seller: seller === null ? null : cartSellerSchema.write(seller),
     items: items.map(cartItemToMap),
-    status: cart.status,
     billedPrice: cart.totalValue,
-    realtimeSynced: cart.realtimeSynced,
-    observation: cart.observation,
     _rule_check: [`${seller?.id ?? ''}-${cart.supplierId ?? ''}`],
-    activeToShare: cart.activeToShare,
-    userToShare: cart.userToShare,
-    cleanCartToShare: cart.cleanCartToShare,
     statusHistory: [statusEntry],
-    firstOrderDiscountPercent: cart.firstOrderDiscountPercent,
-    firstOrderDiscountValue: cart.firstOrderDiscountValue,
   };
 }
 
@@ -217,72 +125,50 @@ export function cartToMap(cart: Cart, now: Date = new Date()): DocumentMap {
   const seller = cart.seller;
   if (seller === null) throw new Error('O carrinho não tem vendedor: não há documento para ele');
   if (cart.items === null) throw new Error('O carrinho não tem lista de linhas');
-  return {
-    ...sharedCartKeys(cart, seller, cart.items, cartStatusHistory(cart, now).toMap()),
-    partnerCredit: cart.partnerCredit,
-    shippingValue: cart.shippingValue,
-    isSecondary: cart.isSecondary,
-    secondaryId: cart.secondaryId,
-    identifier: cart.identifier,
-    mainSupplier: cart.mainSupplier,
-  };
+  return cartDocumentSchema.write(sharedCartValues(cart, seller, cart.items, cartStatusHistory(cart, now).toMap()));
+}
+
+const two = (n: number) => String(n).padStart(2, '0');
+
+/** "yyyy-MM-dd HH:mm:ss.SSS" in local time (a Date holds no microseconds, so none follow). */
+export function localDraftDate(date: Date): string {
+  const day = `${String(date.getFullYear()).padStart(4, '0')}-${two(date.getMonth() + 1)}-${two(date.getDate())}`;
+  return `${day} ${two(date.getHours())}:${two(date.getMinutes())}:${two(date.getSeconds())}.${String(date.getMilliseconds()).padStart(3, '0')}`;
+}
+
+/**
+ * A cart as a draft order (the map the draft-order document is read
+ * from): the cart's keys in the order of a draft, its lines as stored, and
+ * one status entry dated now in local time. Unlike the cart's document it
+ * carries the cart's subtotal and discount and leaves out the partner
+ * credit, the shipping and the secondary-cart keys.
+ */
+export function cartToDraftMap(cart: Cart, now: Date = new Date()): DocumentMap {
+  const entry = cartStatusHistory(cart, now).toMap();
+  entry['date'] = localDraftDate(now);
+  delete entry['partnerCredit'];
+  return cartDraftSchema.write(sharedCartValues(cart, cart.seller, cart.items ?? [], entry));
 }
 
 export function supplierToMap(s: Supplier): DocumentMap {
-  return {
-    id: s.id,
-    cnpj: s.cnpj,
-    name: s.name,
-    stockBy: s.stockBy,
-    stockReserve: s.stockReserve,
-    validateCreditLimit: s.validateCreditLimit,
-    logo: s.logo,
-    description: s.description,
-    cleanLimit: s.cleanLimit,
-    integrated: s.integrated,
-    distributionChannel: s.distributionChannel,
-    percentDiscountFirstOrder: s.percentDiscountFirstOrder,
+  return supplierDocumentSchema.write({
+    ...s,
     logisticsDiscounts: s.logisticsDiscounts.map((t) => ({ name: t.name, targetValue: t.targetValue, discountPercentage: t.discountPercentage })),
-  };
+  });
 }
 
 // ---- reading ----
 
 export function flexBudgetFromMap(map: ReadableMap): FlexBudget {
-  return new FlexBudget({
-    addtion: readNum(map, 'addtion'),
-    discount: readNum(map, 'discount'),
-    hasFlexBudget: readBool(map, 'hasFlexBudget'),
-    flexUnitPrice: readNum(map, 'flexUnitPrice'),
-    message: readText(map, 'message'),
-    variationBalance: readNum(map, 'variationBalance'),
-    flexPackagePrice: readNum(map, 'flexPackagePrice'),
-    discountPercentage: readNum(map, 'discountPercentage'),
-    priceChange: readNum(map, 'priceChange'),
-  });
+  return new FlexBudget(flexBudgetSchema.read(map));
 }
 
 export function salesActionFromMap(map: ReadableMap): SalesAction {
-  return new SalesAction({
-    id: readInt(map, 'id'),
-    type: readText(map, 'type'),
-    benefitType: readText(map, 'benefitType'),
-    priceChange: readNum(map, 'priceChange'),
-    discountApplied: readNum(map, 'discountApplied'),
-    quantityApplied: readNum(map, 'quantityApplied'),
-    lastLevelReached: readNum(map, 'lastLevelReached'),
-    unitPriceWithDiscount: readNum(map, 'unitPriceWithDiscount'),
-    packagePriceWithDiscount: readNum(map, 'packagePriceWithDiscount'),
-    packagingQuantity: readNum(map, 'packagingQuantity'),
-  });
-}
-
-function packageFromMap(map: ReadableMap): Package {
-  return new Package(readInt(map, 'id'), readInt(map, 'size'));
+  return new SalesAction(salesActionSchema.read(map));
 }
 
 export function cartSellerFromMap(map: ReadableMap): CartSeller {
-  return new CartSeller({ id: readInt(map, 'id', 0)!, email: readText(map, 'email'), name: readText(map, 'name'), type: readText(map, 'type') });
+  return new CartSeller(cartSellerSchema.read(map));
 }
 
 /** The customer's products by product and supplier id (the first of each), built once per product list. */
@@ -317,106 +203,96 @@ function firstPricePackages(product: ProductModel) {
   return product.prices?.[0]?.packages ?? [];
 }
 
-export function cartItemFromMap(map: ReadableMap, products: readonly ProductModel[] | null, supplierId: number | null): CartItem {
-  const productId = readNum(map, 'productId');
-  const billedPrice = storedNumber(map, 'billedPrice');
-  storedInt(map, 'billedQuantity');
-  const pkg = optionalRecord(map, 'package', packageFromMap);
-  const product = findCartProduct(products, productId, supplierId);
+/** A line from its stored values, its product (and its combo's products) found among `products`. */
+function cartItemOf(line: CartLineValues, products: readonly ProductModel[] | null, supplierId: number | null): CartItem {
+  const product = findCartProduct(products, line.productId, supplierId);
+  const pkg = line.package === null ? null : new Package(line.package.id, line.package.size);
   return new CartItem({
-    productId,
+    productId: line.productId,
     product,
     packageModel: packageOfFirstPrice(product, pkg?.id),
-    billedPrice,
-    flexBudget: optionalRecord(map, 'flexBudget', flexBudgetFromMap),
+    billedPrice: line.billedPrice,
+    flexBudget: line.flexBudget === null ? null : new FlexBudget(line.flexBudget),
     package: pkg,
-    salesAction: optionalRecord(map, 'salesAction', salesActionFromMap),
-    paymentConditionPriceChange: storedNumber(map, 'paymentConditionPriceChange'),
-    price: storedNumber(map, 'price'),
-    quantity: storedInt(map, 'quantity'),
-    basePrice: storedNumber(map, 'basePrice'),
-    baseUnitPrice: storedNumber(map, 'baseUnitPrice'),
-    total: storedNumber(map, 'total'),
-    photo: optionalStoredText(map, 'photo'),
-    type: optionalStoredText(map, 'type'),
-    title: optionalStoredText(map, 'title'),
-    discountPercentage: optionalStoredText(map, 'discountPercentage'),
-    quantityTotal: storedInt(map, 'quantityTotal'),
-    quantityTotalItens: storedInt(map, 'quantityTotalItens'),
-    salesActionId: storedInt(map, 'salesActionId'),
-    maxQuantity: storedInt(map, 'maxQuantity'),
-    priceWithDiscount: storedNumber(map, 'priceWithDiscount'),
-    priceWithoutDiscount: storedNumber(map, 'priceWithoutDiscount'),
-    totalUnits: storedNumber(map, 'totalUnits'),
-    modifiedAt: optionalStoredText(map, 'modifiedAt'),
-    itens: optionalRecordList(map, 'itens', (m) => cartItemFromMap(m, products, supplierId)),
-    flexBudgetMessage: readText(map, 'flexBudgetMessage'),
-    channel: readText(map, 'channel'),
-    page: readText(map, 'page'),
-    origin: readText(map, 'origin'),
-    supplierCode: readText(map, 'supplierCode'),
-    errorMessage: storedTextList(map, 'errorMessage'),
+    salesAction: line.salesAction === null ? null : new SalesAction(line.salesAction),
+    paymentConditionPriceChange: line.paymentConditionPriceChange,
+    price: line.price,
+    quantity: line.quantity,
+    basePrice: line.basePrice,
+    baseUnitPrice: line.baseUnitPrice,
+    total: line.total,
+    photo: line.photo,
+    type: line.type,
+    title: line.title,
+    discountPercentage: line.discountPercentage,
+    quantityTotal: line.quantityTotal,
+    quantityTotalItens: line.quantityTotalItens,
+    salesActionId: line.salesActionId,
+    maxQuantity: line.maxQuantity,
+    priceWithDiscount: line.priceWithDiscount,
+    priceWithoutDiscount: line.priceWithoutDiscount,
+    totalUnits: line.totalUnits,
+    modifiedAt: line.modifiedAt,
+    itens: line.itens === null ? null : line.itens.map((inner) => cartItemOf(cartLineSchema.read(inner), products, supplierId)),
+    flexBudgetMessage: line.flexBudgetMessage,
+    channel: line.channel,
+    page: line.page,
+    origin: line.origin,
+    supplierCode: line.supplierCode,
+    errorMessage: line.errorMessage,
   });
+}
+
+export function cartItemFromMap(map: ReadableMap, products: readonly ProductModel[] | null, supplierId: number | null): CartItem {
+  return cartItemOf(cartLineSchema.read(map), products, supplierId);
 }
 
 /** A cart from its stored document, its lines found among `products` (the customer's catalogue; none: no line has its product). */
 export function cartFromMap(map: ReadableMap, products: readonly ProductModel[] | null = null): Cart {
-  const createdAt = requireStoredText(map, 'createdAt');
-  const supplierId = readNum(map, 'supplierId');
+  const doc = cartDocumentSchema.read(map);
+  const seller = doc.seller;
   return new Cart({
-    id: readNum(map, 'id'),
-    supplierId,
-    customerId: readNum(map, 'customerId'),
-    list: readNum(map, 'list'),
-    paymentCondition: readNum(map, 'paymentCondition'),
-    paymentConditionName: readText(map, 'paymentConditionName'),
-    deliveryDeadline: readText(map, 'deliveryDeadline'),
-    createdAt,
-    modifiedAt: readText(map, 'modifiedAt'),
-    date: dayOf(createdAt),
-    seller: optionalRecord(map, 'seller', cartSellerFromMap),
-    items: optionalRecordList(map, 'items', (m) => cartItemFromMap(m, products, supplierId)) ?? [],
-    status: readText(map, 'status'),
-    observation: readText(map, 'observation'),
-    realtimeSynced: readBool(map, 'realtimeSynced', false),
-    activeToShare: readBool(map, 'activeToShare'),
-    cleanCartToShare: readBool(map, 'cleanCartToShare'),
-    userToShare: readInt(map, 'userToShare'),
-    totalValue: readNum(map, 'billedPrice'),
-    firstOrderDiscountPercent: readNum(map, 'firstOrderDiscountPercent'),
-    firstOrderDiscountValue: readNum(map, 'firstOrderDiscountValue'),
-    logisticsDiscountPercentual: readNum(map, 'logisticsDiscountPercentual'),
-    logisticsDiscountValue: readNum(map, 'logisticsDiscountValue'),
-    partnerCredit: readNum(map, 'partnerCredit', 0),
-    discountValue: readNum(map, 'discountValue', 0),
-    subtotalValue: readNum(map, 'subtotalValue', 0),
-    additionValue: readNum(map, 'additionValue', 0),
-    discountFlexBudget: readNum(map, 'discountFlexBudget', 0),
-    isSecondary: readBool(map, 'isSecondary', false),
-    secondaryId: readText(map, 'secondaryId', ''),
-    identifier: readText(map, 'identifier', ''),
+    id: doc.id,
+    supplierId: doc.supplierId,
+    customerId: doc.customerId,
+    list: doc.list,
+    paymentCondition: doc.paymentCondition,
+    paymentConditionName: doc.paymentConditionName,
+    deliveryDeadline: doc.deliveryDeadline,
+    createdAt: doc.createdAt,
+    modifiedAt: doc.modifiedAt,
+    date: dayOf(doc.createdAt),
+    seller: seller === null ? null : new CartSeller(seller),
+    items: (doc.items ?? []).map((line) => cartItemOf(line, products, doc.supplierId)),
+    status: doc.status,
+    observation: doc.observation,
+    realtimeSynced: doc.realtimeSynced,
+    activeToShare: doc.activeToShare,
+    cleanCartToShare: doc.cleanCartToShare,
+    userToShare: doc.userToShare,
+    totalValue: doc.billedPrice,
+    firstOrderDiscountPercent: doc.firstOrderDiscountPercent,
+    firstOrderDiscountValue: doc.firstOrderDiscountValue,
+    logisticsDiscountPercentual: doc.logisticsDiscountPercentual,
+    logisticsDiscountValue: doc.logisticsDiscountValue,
+    partnerCredit: doc.partnerCredit,
+    discountValue: doc.discountValue,
+    subtotalValue: doc.subtotalValue,
+    additionValue: doc.additionValue,
+    discountFlexBudget: doc.discountFlexBudget,
+    isSecondary: doc.isSecondary,
+    secondaryId: doc.secondaryId,
+    identifier: doc.identifier,
     campaignsOnCart: [],
   });
 }
 
 /** The cart's supplier record from "suppliers/<id>", read at `now`. */
 export function supplierFromMap(map: ReadableMap, now: number): Supplier {
-  const tiers = held(map, 'logisticsDiscounts');
-  if (tiers !== null && tiers !== undefined && !Array.isArray(tiers)) throw new RecordFormatError('"logisticsDiscounts" deve ser uma lista');
+  const doc = supplierDocumentSchema.read(map);
   return new Supplier({
-    id: readInt(map, 'id', 0)!,
-    cnpj: readText(map, 'cnpj', '')!,
-    name: readText(map, 'name', '')!,
-    logo: readText(map, 'logo', '')!,
-    description: readText(map, 'description', '')!,
-    stockBy: readText(map, 'stockBy', '')!,
-    distributionChannel: readText(map, 'distributionChannel', '')!,
-    stockReserve: readBool(map, 'stockReserve', false)!,
-    validateCreditLimit: readBool(map, 'validateCreditLimit', false)!,
-    cleanLimit: readBool(map, 'cleanLimit', false)!,
-    integrated: readBool(map, 'integrated', false)!,
-    percentDiscountFirstOrder: readNum(map, 'percentDiscountFirstOrder', 0)!,
-    logisticsDiscounts: ((tiers ?? []) as unknown[]).map((t) => LogisticDiscount.fromMap(isRecordMap(t) ? t : {})),
+    ...doc,
+    logisticsDiscounts: doc.logisticsDiscounts.map((t) => LogisticDiscount.fromMap(isRecordMap(t) ? t : {})),
     loadedAt: now,
   });
 }

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { generateWorld } from '../../../devserver/src/seed/seed_world';
-import { cartFromMap, cartToMap } from './cart_document';
-import { cartToDraftMap, localDraftDate } from './cart_draft_map';
+import { cartFromMap, cartToDraftMap, cartToMap, localDraftDate, supplierFromMap, supplierToMap } from './cart_document';
+import { supplierDocumentSchema } from './cart_schema';
 import type { ProductModel } from '../product/product_model';
 
 type Doc = Record<string, unknown>;
@@ -64,5 +64,20 @@ describe("the seed world's cart documents", () => {
     expect(Object.keys(draft).slice(-2)).toEqual(['subtotalValue', 'discountValue']);
     expect(keyOrder(draft)).toEqual(keyOrder(expected));
     expect(draft).toEqual(expected);
+  });
+});
+
+describe("the seed world's supplier documents", () => {
+  const suppliers = world.documents.filter((d) => d.path.startsWith('suppliers/'));
+
+  it('are there to read', () => {
+    expect(suppliers.length).toBeGreaterThan(1);
+  });
+
+  it.each(suppliers.map((d) => [d.path, d.data] as const))("%s is written back with its stored values, in the record's key order", (_, doc) => {
+    const written = stored(supplierToMap(supplierFromMap(doc, 0)));
+    const { _rule_check: _tag, ...values } = doc;
+    expect(Object.keys(written)).toEqual(supplierDocumentSchema.keys);
+    expect(written).toEqual(values);
   });
 });

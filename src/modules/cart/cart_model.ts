@@ -5,7 +5,7 @@
  * Plain assignable fields; the document form (keys, path, readers) is
  * cart_document.ts, the writes operations/cart_writes.ts.
  */
-import { asInt, asNum, asString, type ReadableMap } from '../../core/helpers/map_readers';
+import { asInt, asNum, asString, type ReadableMap } from '../../core/documents/map_readers';
 import type { OrderItemDto, SalesActionBaseModel } from '../../orvane_campaign_engine';
 import type { LogisticDiscount } from '../product/supplier_record';
 import type { PackageModel, ProductModel } from '../product/product_model';

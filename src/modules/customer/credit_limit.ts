@@ -1,5 +1,5 @@
-import type { ReadableMap } from '../../core/helpers/map_readers';
-import { readNum } from './record_readers';
+import type { ReadableMap } from '../../core/documents/map_readers';
+import { readNum } from '../../core/documents/record_readers';
 
 /** A customer's credit with one supplier, in reais. */
 export class CreditLimit {

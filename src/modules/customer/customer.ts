@@ -5,11 +5,12 @@
  * needed, the reference to the seller's main supplier gives it.
  */
 import { StringCastingExtension } from '../../core/extensions/string_casting_extension';
-import type { ReadableMap } from '../../core/helpers/map_readers';
+import type { ReadableMap } from '../../core/documents/map_readers';
 import { CreditLimit } from './credit_limit';
 import { References, type SuppliersReferences } from './customer_references';
 import type { PaymentMethod } from './payment_method';
-import { isRecordMap, optionalRecord, readBool, readInt, readText, requireInt, requireText } from './record_readers';
+import { isRecordMap, readBool, readText } from '../../core/documents/record_readers';
+import { customerDocumentSchema } from './customer_schema';
 
 export interface CustomerFields {
   id: number;
@@ -138,32 +139,16 @@ export class Customer {
 
   /** Reads a customer; a map without "id", "name", "cnpj", "corporateName" or "address", or with a value of the wrong kind, fails. */
   static fromMap(map: ReadableMap, { snapshot, mainSupplierId }: CustomerReadOptions): Customer {
-    const id = requireInt(map, 'id');
-    const flags = snapshot ? { isDefaulting: readBool(map, 'isDefaulting'), blocked: readBool(map, 'blocked') } : mainSupplierFlags(map, mainSupplierId);
+    const doc = customerDocumentSchema.read(map);
+    const flags = snapshot ? { isDefaulting: doc.isDefaulting, blocked: doc.blocked } : mainSupplierFlags(map, mainSupplierId);
     return new Customer({
-      id,
-      name: capitalize(requireText(map, 'name')),
-      email: readText(map, 'email'),
-      code: readText(map, 'code') ?? readText(map, 'id', '')!,
-      customerCode: readText(map, 'customerCode'),
-      cnpj: requireText(map, 'cnpj'),
-      corporateName: capitalize(requireText(map, 'corporateName')),
-      address: capitalize(requireText(map, 'address')),
-      postalCode: readText(map, 'postalCode'),
-      status: readText(map, 'status'),
-      isPositivated: readBool(map, 'isPositivated'),
-      latitude: readText(map, 'latitude'),
-      longitude: readText(map, 'longitude'),
+      ...doc,
+      name: capitalize(doc.name),
+      // without a code, the id as it is stored
+      code: doc.code ?? readText(map, 'id', '')!,
+      corporateName: capitalize(doc.corporateName),
+      address: capitalize(doc.address),
       ...flags,
-      lastVisit: readText(map, 'lastVisit'),
-      creditLimit: optionalRecord(map, 'creditLimit', CreditLimit.fromMap),
-      firstOrderPlaced: readBool(map, 'firstOrderPlaced'),
-      networkId: readInt(map, 'networkId'),
-      network: readText(map, 'network'),
-      hasLateOrder: readBool(map, 'hasLateOrder'),
-      isIntegratedMarket: readBool(map, 'isIntegratedMarket'),
-      references: optionalRecord(map, 'references', References.fromMap),
-      billingsCount: readInt(map, 'billingsCount', 0)!,
     });
   }
 
@@ -174,32 +159,12 @@ export class Customer {
    * from; `supplierId` and `paymentMethods` are never written.
    */
   toMap(): Record<string, unknown> {
-    return {
-      id: this.id,
-      name: this.name,
-      email: this.email,
-      cnpj: this.cnpj,
-      corporateName: this.corporateName,
-      address: this.address,
+    return customerDocumentSchema.write({
+      ...this,
       postalCode: this.postalCode ?? '',
-      code: this.code,
-      customerCode: this.customerCode,
-      status: this.status,
-      latitude: this.latitude,
-      longitude: this.longitude,
-      isDefaulting: this.isDefaulting,
-      blocked: this.blocked,
-      lastVisit: this.lastVisit,
-      billingsCount: this.billingsCount,
-      firstOrderPlaced: this.firstOrderPlaced,
-      network: this.network,
-      networkId: this.networkId,
-      hasLateOrder: this.hasLateOrder,
-      isIntegratedMarket: this.isIntegratedMarket,
-      ...(this.creditLimit !== null ? { creditLimit: this.creditLimit.toMap() } : {}),
-      ...(this.references !== null ? { references: this.references.toMap() } : {}),
-      isPositivated: this.isPositivated,
-    };
+      creditLimit: this.creditLimit?.toMap(),
+      references: this.references?.toMap(),
+    });
   }
 
   /** A new customer with every field copied and the given ones replaced; a copy cannot clear a field. */

@@ -1,5 +1,5 @@
-import type { ReadableMap } from '../../core/helpers/map_readers';
-import { readText, requireBool, requireInt, requireStoredText, requireText } from './record_readers';
+import type { ReadableMap } from '../../core/documents/map_readers';
+import { readText, requireBool, requireInt, requireStoredText, requireText } from '../../core/documents/record_readers';
 
 /** One row of the local collection "customer-journey": the customer's journey and purchase-profile tags. */
 export class CustomerJourney {

@@ -1,8 +1,8 @@
 /** The customer's relations to users, sellers and suppliers, with its terms at each supplier. */
-import type { ReadableMap } from '../../core/helpers/map_readers';
+import type { ReadableMap } from '../../core/documents/map_readers';
 import { CreditLimit } from './credit_limit';
 import { PaymentMethod } from './payment_method';
-import { optionalRecord, optionalRecordList, readBool, readInt, readText, readWholeNum, recordList } from './record_readers';
+import { optionalRecord, optionalRecordList, readBool, readInt, readText, readWholeNum, recordList } from '../../core/documents/record_readers';
 
 /** A user of the customer's store. */
 export class UsersReference {

@@ -1,6 +1,6 @@
 /** The analysis records of the customer-industry integration document. */
-import type { ReadableMap } from '../../core/helpers/map_readers';
-import { readInt, readNum, readText } from './record_readers';
+import type { ReadableMap } from '../../core/documents/map_readers';
+import { readInt, readNum, readText } from '../../core/documents/record_readers';
 
 /** One supplier entry of an industry's "supliers" list (a missing entry reads as an empty map). */
 export class SuplierAnalisys {

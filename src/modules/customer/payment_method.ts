@@ -1,5 +1,5 @@
-import type { ReadableMap } from '../../core/helpers/map_readers';
-import { optionalRecord, readBool, readInt, readNum, readText } from './record_readers';
+import type { ReadableMap } from '../../core/documents/map_readers';
+import { optionalRecord, readBool, readInt, readNum, readText } from '../../core/documents/record_readers';
 
 /** The condition of a payment method: `tax` is a fraction of the price, negative for a discount. */
 export class PaymentConditions {

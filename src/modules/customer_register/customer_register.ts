@@ -4,8 +4,8 @@
  * which the sign-up screens write step by step and the registration service
  * answers through "status" and "realtimeSynced".
  */
-import type { ReadableMap } from '../../core/helpers/map_readers';
-import { readBool, readText, recordList, requireText } from '../customer/record_readers';
+import type { ReadableMap } from '../../core/documents/map_readers';
+import { readBool, readText, recordList, requireText } from '../../core/documents/record_readers';
 
 /** One contact of the store; the first phone is required, the second is not. */
 export class Contact {

@@ -1,5 +1,5 @@
 import { tryParseInt } from '../../core/helpers/number_parsing';
-import type { JsonMap } from '../../orvane_repository/objectbox/entity_map_readers';
+import type { JsonMap } from '../../core/documents/entity_map_readers';
 import { convertValue, type FlagByEntry } from './resolved_flag';
 
 /** The entry as a whole number: absent gives 0, a real is cut to its whole part, text is read; null when it is no number. */

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { repositoryFixture, settle, type RepositoryFixture } from '../../orvane_repository/testing/orvane_repository_fixture';
-import type { JsonMap } from '../../orvane_repository/objectbox/entity_map_readers';
+import type { JsonMap } from '../../core/documents/entity_map_readers';
 import type { RepositoryStream, StreamHandlers } from '../../orvane_repository/repository_stream';
 import type { PackageInfo } from '../auth/package_info';
 import { toValueMap } from '../../platform/firestore/engine/values';

@@ -5,7 +5,7 @@
  * one map from flag name to resolved entry.
  */
 import { ChangeNotifier } from '../../core/common/change_notifier';
-import type { JsonMap } from '../../orvane_repository/objectbox/entity_map_readers';
+import type { JsonMap } from '../../core/documents/entity_map_readers';
 import { OrvaneLogger } from '../../orvane_repository/orvane_logger';
 import { OrvaneRepository } from '../../orvane_repository/orvane_repository';
 import { QueryConstraint, QueryOperator } from '../../orvane_repository/query_constraint';

@@ -9,7 +9,7 @@
 import { FormatException } from '../../core/helpers/format_exception';
 import { parseIsoDateTime } from '../../core/helpers/iso_date_time';
 import { tryParseDouble, tryParseInt } from '../../core/helpers/number_parsing';
-import type { JsonMap } from '../../orvane_repository/objectbox/entity_map_readers';
+import type { JsonMap } from '../../core/documents/entity_map_readers';
 import { OrvaneLogger } from '../../orvane_repository/orvane_logger';
 import { CHECKIN_SURVEY_DEFAULT, VISIT_JUSTIFIED_DEFAULT } from './default_payloads';
 import { flagDateTimeText } from './flag_date_time';

@@ -1,4 +1,4 @@
-import type { JsonMap } from '../../orvane_repository/objectbox/entity_map_readers';
+import type { JsonMap } from '../../core/documents/entity_map_readers';
 import { FlagBy } from './flag_by';
 import { flagNameOf, validateEntryValue, validateFlagValue, type EntryKind } from './flag_rules';
 import { convertValue, type ResolvedFlag } from './resolved_flag';

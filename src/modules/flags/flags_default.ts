@@ -4,7 +4,7 @@
  * for every default flag they lack (`validationFlagsDefault`).
  */
 import type { PackageInfo } from '../auth/package_info';
-import type { JsonMap } from '../../orvane_repository/objectbox/entity_map_readers';
+import type { JsonMap } from '../../core/documents/entity_map_readers';
 import { CHECKIN_SURVEY_DEFAULT, VISIT_JUSTIFIED_DEFAULT } from './default_payloads';
 import { flagDateTimeText } from './flag_date_time';
 

@@ -5,7 +5,7 @@
  * Only ids and names are kept; the other keys are read (a value of the
  * wrong kind fails the read) and dropped.
  */
-import { asDouble, asInt, asString, MapReaderTypeError, type ReadableMap } from '../../core/helpers/map_readers';
+import { asDouble, asInt, asString, MapReaderTypeError, type ReadableMap } from '../../core/documents/map_readers';
 
 export interface IndustryIntegration {
   id: number;

@@ -4,7 +4,7 @@
  * that the customer's catalogue holds (their "brands" narrowed in place to
  * the catalogue's), with the customer's integration document.
  */
-import { asInt, type ReadableMap } from '../../core/helpers/map_readers';
+import { asInt, type ReadableMap } from '../../core/documents/map_readers';
 import type { OrvaneRepository } from '../../orvane_repository/orvane_repository';
 import { QueryConstraint, QueryOperator } from '../../orvane_repository/query_constraint';
 import type { IndustryGroup } from '../product/industry_grouping';

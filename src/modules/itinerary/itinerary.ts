@@ -3,9 +3,10 @@
  * named "<day>|<seller auth id>|<main supplier id>", with its stops in
  * stored order.
  */
-import type { ReadableMap } from '../../core/helpers/map_readers';
-import { readNum, readText, recordList, requireStoredText } from '../customer/record_readers';
+import type { ReadableMap } from '../../core/documents/map_readers';
+import { readNum, readText, recordList, requireStoredText } from '../../core/documents/record_readers';
 import { ItineraryRegister, type StopWriteOptions } from './itinerary_stop';
+import { itineraryDocPath, supplierDocPath } from '../../core/documents/document_paths';
 
 /** The day of a "date" value: the text before "T" ("2026-05-06T08:30:00.000000" gives "2026-05-06"). */
 export function dayOf(date: string): string {
@@ -19,7 +20,7 @@ export function itineraryId(date: string, sellerAuthId: string, supplierId: numb
 }
 
 export function itineraryPath(date: string, sellerAuthId: string, supplierId: number): string {
-  return `itinerary/${itineraryId(date, sellerAuthId, supplierId)}`;
+  return itineraryDocPath(itineraryId(date, sellerAuthId, supplierId));
 }
 
 /** "sellerReference" as the documents spell it: "selers/" and the seller's code. */
@@ -28,7 +29,7 @@ export function sellerReferenceOf(sellerCode: number): string {
 }
 
 export function supplierReferenceOf(supplierId: number): string {
-  return `suppliers/${supplierId}`;
+  return supplierDocPath(supplierId);
 }
 
 /** The access tag of the seller's itinerary and visit documents: the seller's code, "-" and the supplier id. */

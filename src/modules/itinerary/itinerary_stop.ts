@@ -4,9 +4,9 @@
  * the day's list. The check-in sets the same five members on either.
  */
 import { shortestDecimal } from '../../core/helpers/decimal_text';
-import type { ReadableMap } from '../../core/helpers/map_readers';
+import type { ReadableMap } from '../../core/documents/map_readers';
 import { Customer } from '../customer/customer';
-import { optionalRecord, readNum, readText, requireRecord } from '../customer/record_readers';
+import { optionalRecord, readNum, readText, requireRecord } from '../../core/documents/record_readers';
 import { Survey } from './survey';
 import { reschedulingMoment, type RescheduleAnswers } from './visit_end_answers';
 

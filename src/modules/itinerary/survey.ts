@@ -2,8 +2,8 @@
  * The answers given at a check-out or a justification, stored under an
  * itinerary stop's "survey" with 14 keys. A missing key reads as none.
  */
-import type { ReadableMap } from '../../core/helpers/map_readers';
-import { readBool, readNum, readText } from '../customer/record_readers';
+import type { ReadableMap } from '../../core/documents/map_readers';
+import { readBool, readNum, readText } from '../../core/documents/record_readers';
 
 export interface SurveyFields {
   actor?: number | null;

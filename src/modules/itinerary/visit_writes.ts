@@ -3,7 +3,7 @@
  * copies, each waited for, so that a copy never stands for a day the cloud
  * refused; and the seller's position as a stop stores it.
  */
-import type { JsonMap } from '../../orvane_repository/objectbox/entity_map_readers';
+import type { JsonMap } from '../../core/documents/entity_map_readers';
 import type { OrvaneRepository } from '../../orvane_repository/orvane_repository';
 import type { LocationService } from '../../platform/device/location';
 import { coordinateText } from './itinerary_stop';

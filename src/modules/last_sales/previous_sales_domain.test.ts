@@ -1,6 +1,6 @@
 import 'fake-indexeddb/auto';
 import { describe, expect, it } from 'vitest';
-import type { JsonMap } from '../../orvane_repository/objectbox/entity_map_readers';
+import type { JsonMap } from '../../core/documents/entity_map_readers';
 import { request } from '../../orvane_repository/objectbox/request_entity';
 import { QueryConstraint, QueryOperator } from '../../orvane_repository/query_constraint';
 import { deferred, repositoryFixture, settle } from '../../orvane_repository/testing/orvane_repository_fixture';

@@ -6,7 +6,7 @@
  */
 import { ChangeNotifier } from '../../core/common/change_notifier';
 import { ValueNotifier } from '../../core/common/value_notifier';
-import { asInt } from '../../core/helpers/map_readers';
+import { asInt } from '../../core/documents/map_readers';
 import { OrvaneLogger } from '../../orvane_repository/orvane_logger';
 import { OrvaneRepository } from '../../orvane_repository/orvane_repository';
 import type { Session } from '../auth/session';
@@ -20,6 +20,7 @@ import type { Order } from './order_model';
 import type { OrderStatusMap } from './order_status_rules';
 import { loadOrderReads } from './operations/load_operations';
 import type { OrderReadContext } from './operations/order_reads';
+import { orderDocPath, orderStatusDocPath } from '../../core/documents/document_paths';
 
 export type { OrderStatusMap } from './order_status_rules';
 
@@ -423,7 +424,7 @@ export class OrderDomain extends ChangeNotifier {
     const customers = this.customersOf();
     if (customers === null) return false;
     try {
-      const record = await this.repositoryOf().findOne({ docRef: `order/${String(id)}` });
+      const record = await this.repositoryOf().findOne({ docRef: orderDocPath(id) });
       const customerId = record === null ? null : asInt(record, 'customerId');
       return customerId !== null && (await customers.getCustomerById(customerId)) !== null;
     } catch {
@@ -472,7 +473,7 @@ export class OrderDomain extends ChangeNotifier {
     if (supplier === null || supplier === '') return;
     let map;
     try {
-      map = await this.repositoryOf().findOne({ docRef: `orderStatus/${supplier}` });
+      map = await this.repositoryOf().findOne({ docRef: orderStatusDocPath(supplier) });
     } catch (e) {
       recordError(e);
       return;

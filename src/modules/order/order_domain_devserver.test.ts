@@ -8,7 +8,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { ORIGIN } from '../../../devserver/src/document_cloud/testing/stand_in_fixture';
 import { CANCELLED_STATUS, OUTSIDE_CUSTOMER_ID } from '../../../devserver/src/seed/collections/bulk_orders';
 import { localDay } from '../../../devserver/src/seed/itinerary_week';
-import type { JsonMap } from '../../orvane_repository/objectbox/entity_map_readers';
+import type { JsonMap } from '../../core/documents/entity_map_readers';
 import { request } from '../../orvane_repository/objectbox/request_entity';
 import { QueryConstraint, QueryOperator } from '../../orvane_repository/query_constraint';
 import { Customer } from '../customer/customer';

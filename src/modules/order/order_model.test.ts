@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { RecordFormatError } from '../customer/record_readers';
+import { RecordFormatError } from '../../core/documents/record_readers';
 import { customerFixture } from '../customer/testing/customer_fixtures';
 import { Order, StatusHistory } from './order_model';
 import { readOrderStatus } from './order_status_rules';

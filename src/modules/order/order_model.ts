@@ -4,9 +4,10 @@
  * document and the orders read it back, and the view model of an order or
  * of a draft (an open cart document) with its status rules.
  */
-import { asBool, asString, type ReadableMap } from '../../core/helpers/map_readers';
+import { asString, type ReadableMap } from '../../core/documents/map_readers';
 import type { Customer } from '../customer/customer';
-import { isRecordMap, readNum, RecordFormatError } from '../customer/record_readers';
+import { statusHistorySchema } from './status_history_schema';
+import { isRecordMap, readNum, RecordFormatError } from '../../core/documents/record_readers';
 
 export interface StatusHistoryFields {
   changeReason?: string | null;
@@ -62,40 +63,12 @@ export class StatusHistory {
    * key holding text that is not a number fails.
    */
   static fromMap(map: ReadableMap): StatusHistory {
-    return new StatusHistory({
-      changeReason: asString(map, 'changeReason'),
-      comercialDiscount: readNum(map, 'comercialDiscount'),
-      date: asString(map, 'date'),
-      discountValue: readNum(map, 'discountValue'),
-      flexBudget: asBool(map, 'flexBudget'),
-      logisticsDiscountPercentual: readNum(map, 'logisticsDiscountPercentual'),
-      logisticsDiscountValue: readNum(map, 'logisticsDiscountValue'),
-      quantity: readNum(map, 'quantity'),
-      status: asString(map, 'status'),
-      subTotal: readNum(map, 'subTotal'),
-      surchargeValue: readNum(map, 'surchargeValue'),
-      partnerCredit: readNum(map, 'partnerCredit', 0),
-      totalPrice: readNum(map, 'totalPrice'),
-    });
+    return new StatusHistory(statusHistorySchema.read(map));
   }
 
   /** All thirteen keys in the stored order, absent values as null; the surcharge under "surchageValue" (the stored spelling). */
   toMap(): Record<string, unknown> {
-    return {
-      changeReason: this.changeReason,
-      comercialDiscount: this.comercialDiscount,
-      date: this.date,
-      discountValue: this.discountValue,
-      flexBudget: this.flexBudget,
-      logisticsDiscountPercentual: this.logisticsDiscountPercentual,
-      logisticsDiscountValue: this.logisticsDiscountValue,
-      quantity: this.quantity,
-      status: this.status,
-      subTotal: this.subTotal,
-      surchageValue: this.surchargeValue,
-      totalPrice: this.totalPrice,
-      partnerCredit: this.partnerCredit,
-    };
+    return statusHistorySchema.write({ ...this, surchageValue: this.surchargeValue });
   }
 }
 

@@ -2,7 +2,7 @@
  * How an order record or a draft gets its status, its status chip kind and
  * its own-order flag before it becomes an `Order`.
  */
-import type { ReadableMap } from '../../core/helpers/map_readers';
+import type { ReadableMap } from '../../core/documents/map_readers';
 
 /** Order status text to status-chip kind name, from the document "orderStatus/<main supplier>". */
 export type OrderStatusMap = Record<string, string>;

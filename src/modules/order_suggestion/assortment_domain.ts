@@ -3,7 +3,7 @@
  * stores of its profile should carry, with a goal per group and one per
  * supplier, following the cart.
  */
-import type { JsonMap } from '../../orvane_repository/objectbox/entity_map_readers';
+import type { JsonMap } from '../../core/documents/entity_map_readers';
 import type { ProductModel } from '../product/product_model';
 import type { AssortmentModel } from './assortment/assortment_model';
 import { GroupedSuggestionHolder } from './grouped_suggestion_holder';

@@ -3,7 +3,7 @@
  * products the industries are launching, with a goal per group, following
  * the cart.
  */
-import type { JsonMap } from '../../orvane_repository/objectbox/entity_map_readers';
+import type { JsonMap } from '../../core/documents/entity_map_readers';
 import type { ProductModel } from '../product/product_model';
 import { GroupedSuggestionHolder } from './grouped_suggestion_holder';
 import type { MixInnovationModel } from './mix_innovation/mix_innovation_model';

@@ -4,7 +4,7 @@
  * whether every supplier's cart holds its suggested units. Nothing of it is
  * written back.
  */
-import type { JsonMap } from '../../orvane_repository/objectbox/entity_map_readers';
+import type { JsonMap } from '../../core/documents/entity_map_readers';
 import type { ProductModel } from '../product/product_model';
 import type { GoalCartLine } from './operations/group_goals';
 import type { SuggestionOperations } from './operations/load_operations';

@@ -6,7 +6,7 @@
  * that no supplier of the previous customer is counted in the goals.
  */
 import { ChangeNotifier } from '../../core/common/change_notifier';
-import type { JsonMap } from '../../orvane_repository/objectbox/entity_map_readers';
+import type { JsonMap } from '../../core/documents/entity_map_readers';
 import { OrvaneLogger } from '../../orvane_repository/orvane_logger';
 import { OrvaneRepository } from '../../orvane_repository/orvane_repository';
 import { mainSupplierIdOf, type Seller } from '../auth/session';

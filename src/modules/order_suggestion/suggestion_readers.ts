@@ -3,7 +3,7 @@
  * are read leniently (a missing key gives none), while a required object or
  * list that is missing or of another kind fails the whole row.
  */
-import { asBool, asInt, asString, type ReadableMap } from '../../core/helpers/map_readers';
+import { asBool, asInt, asString, type ReadableMap } from '../../core/documents/map_readers';
 import type { ProductModel } from '../product/product_model';
 
 export type { ReadableMap };

@@ -6,7 +6,7 @@ import { MixInnovationModel } from './mix_innovation/mix_innovation_model';
 import { ReplenishmentModel } from './replenishment/replenishment_model';
 import { SuggestionRowModel } from './suggestion_row';
 import { formatterData } from '../../orvane_repository/objectbox/entity_lookup';
-import type { JsonMap } from '../../orvane_repository/objectbox/entity_map_readers';
+import type { JsonMap } from '../../core/documents/entity_map_readers';
 import { request } from '../../orvane_repository/objectbox/request_entity';
 import { response } from '../../orvane_repository/objectbox/response_entity';
 import { assortmentValue, CATALOGUE, group, MAIN, mixValue, restockProduct, restockValue, row, suggested } from './testing/suggestion_fixtures';

@@ -12,7 +12,7 @@
  */
 import { removeDiacritics } from '../../core/helpers/diacritics';
 import { StringCastingExtension } from '../../core/extensions/string_casting_extension';
-import { asBool, asDouble, asInt, asString, textForm, type ReadableMap } from '../../core/helpers/map_readers';
+import { asBool, asDouble, asInt, asString, textForm, type ReadableMap } from '../../core/documents/map_readers';
 import type { AvailableModel, BrandModel, CategoryModel, ImageModel, IndustryModel, PackageModel, PriceModel, ProductModel } from './product_records';
 
 type RawMap = ReadableMap;

@@ -3,7 +3,7 @@
  * row "<sku>|<customer>|<main supplier>", as the product detail shows it.
  */
 import { formatDate } from '../../core/helpers/date_helpers';
-import { asBool, asDouble, asNum, asString, MapReaderTypeError, type ReadableMap } from '../../core/helpers/map_readers';
+import { asBool, asDouble, asNum, asString, MapReaderTypeError, type ReadableMap } from '../../core/documents/map_readers';
 import { DoubleExtensions } from '../../core/extensions/double_extensions';
 import { StringCastingExtension } from '../../core/extensions/string_casting_extension';
 

@@ -3,7 +3,7 @@
  * document per product): the product id, its count and its position,
  * smaller positions first. All three are required.
  */
-import { asInt, MapReaderTypeError, type ReadableMap } from '../../core/helpers/map_readers';
+import { asInt, MapReaderTypeError, type ReadableMap } from '../../core/documents/map_readers';
 
 export interface ProductRankiModel {
   id: number;

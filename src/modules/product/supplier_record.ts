@@ -5,9 +5,10 @@
  * supplier of the current customer and reads it again once it is more than
  * five whole minutes old.
  */
-import { asDouble, asString, MapReaderTypeError, type ReadableMap } from '../../core/helpers/map_readers';
+import { asDouble, asString, MapReaderTypeError, type ReadableMap } from '../../core/documents/map_readers';
 import { OrvaneLogger } from '../../orvane_repository/orvane_logger';
 import type { OrvaneRepository } from '../../orvane_repository/orvane_repository';
+import { supplierDocPath } from '../../core/documents/document_paths';
 
 export interface LogisticDiscount {
   name: string;
@@ -67,7 +68,7 @@ export async function readSupplierRecords(
   for (const id of supplierIds) {
     if (!SupplierRecord.isStale(records.get(id), now())) continue;
     try {
-      const document = await repository.findOne({ docRef: `suppliers/${id}` });
+      const document = await repository.findOne({ docRef: supplierDocPath(id) });
       if (document !== null) records.set(id, SupplierRecord.fromMap(id, document, now()));
     } catch (e) {
       void OrvaneLogger.recordError(e);

@@ -1,6 +1,6 @@
 /** The supplier documents of "suppliers", and the supplier entity made from them. */
-import type { ReadableMap } from '../../core/helpers/map_readers';
-import { optionalStoredText, readInt } from '../customer/record_readers';
+import type { ReadableMap } from '../../core/documents/map_readers';
+import { optionalStoredText, readInt } from '../../core/documents/record_readers';
 
 /** A supplier the seller sells for: identity, name, logo and whether it is the seller's main one. */
 export interface Supplier {

@@ -6,9 +6,10 @@
 import { OrvaneLogger } from '../../orvane_repository/orvane_logger';
 import type { OrvaneRepository } from '../../orvane_repository/orvane_repository';
 import { QueryConstraint, QueryOperator } from '../../orvane_repository/query_constraint';
-import { isRecordMap } from '../customer/record_readers';
+import { isRecordMap } from '../../core/documents/record_readers';
 import { SupplierModel, type Supplier } from './supplier_model';
 import { SupplierReferenceModel } from './supplier_reference_model';
+import { sellerDocPath, supplierDocPath } from '../../core/documents/document_paths';
 
 async function recorded<T>(read: () => Promise<T | null>): Promise<T | null> {
   try {
@@ -26,9 +27,9 @@ export function getSuppliersReferences(repository: OrvaneRepository, sellerAuthI
     if (seller === null || Object.keys(seller).length === 0) return null;
     const references = seller['references'];
     const suppliers = isRecordMap(references) ? references['suppliers'] : undefined;
-    if (!Array.isArray(suppliers)) throw new TypeError(`sellers/${sellerAuthId}: "references.suppliers" deve ser uma lista`);
+    if (!Array.isArray(suppliers)) throw new TypeError(`${sellerDocPath(sellerAuthId)}: "references.suppliers" deve ser uma lista`);
     return suppliers.map((entry: unknown, i) => {
-      if (!isRecordMap(entry)) throw new TypeError(`sellers/${sellerAuthId}: o fornecedor ${i} não é um objeto`);
+      if (!isRecordMap(entry)) throw new TypeError(`${sellerDocPath(sellerAuthId)}: o fornecedor ${i} não é um objeto`);
       return SupplierReferenceModel.fromJson(entry);
     });
   });
@@ -46,7 +47,7 @@ export function getSuppliers(repository: OrvaneRepository, ids: readonly number[
     if (docs.length === 0) return null;
     return docs.map((doc) => {
       const reference = references.find((r) => r.id === doc['id']);
-      if (reference === undefined) throw new Error(`suppliers/${String(doc['id'])}: nenhuma referência do vendedor a este fornecedor`);
+      if (reference === undefined) throw new Error(`${supplierDocPath(String(doc['id']))}: nenhuma referência do vendedor a este fornecedor`);
       if (reference.main === null) throw new Error(`A referência do vendedor ao fornecedor ${String(reference.id)} não diz se ele é o principal`);
       return SupplierModel.fromMap(doc, reference.main);
     });

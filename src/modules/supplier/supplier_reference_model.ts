@@ -1,6 +1,6 @@
-import type { ReadableMap } from '../../core/helpers/map_readers';
+import type { ReadableMap } from '../../core/documents/map_readers';
 import { SupplierFlexBudget } from '../auth/seller';
-import { optionalRecord, readBool, readInt } from '../customer/record_readers';
+import { optionalRecord, readBool, readInt } from '../../core/documents/record_readers';
 
 /** One entry of the seller document's "references"."suppliers": a supplier the seller sells for. */
 export class SupplierReferenceModel {

@@ -16,7 +16,7 @@ import { ChangeNotifier } from '../../core/common/change_notifier';
 import type { Unsubscribe } from '../../orvane_repository/repository_stream';
 import { OrvaneLogger } from '../../orvane_repository/orvane_logger';
 import { OrvaneRepository, type DocumentChangeMap } from '../../orvane_repository/orvane_repository';
-import type { JsonMap } from '../../orvane_repository/objectbox/entity_map_readers';
+import type { JsonMap } from '../../core/documents/entity_map_readers';
 import { endPointsSync, isSupplierIdText, splitMarkerDocId } from '../../orvane_repository/sync_worker/end_points_sync';
 import { IsolateDatabase, type SyncMarkerFailure } from '../../orvane_repository/sync_worker/isolate_database';
 import type { SyncMarker } from '../../orvane_repository/sync_worker/start_map';

@@ -3,7 +3,7 @@ import type { Condition } from './condition';
 import { getDocId, getNameEntity } from './document_reference';
 import type { EntityBox } from './entity_box';
 import { _createInstance, entityClassNameOf } from './entity_registry';
-import type { JsonMap } from './entity_map_readers';
+import type { JsonMap } from '../../core/documents/entity_map_readers';
 import type { LocalEntity } from './local_entity';
 import { queryBuilder, type LocalConditionBuilder } from './local_condition_builder';
 import type { LocalStore } from './local_store';

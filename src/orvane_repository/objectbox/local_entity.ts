@@ -1,7 +1,7 @@
-import { asInt, asJson, strictInt, strictText, type JsonMap } from './entity_map_readers';
+import { asInt, asJson, strictInt, strictText, type JsonMap } from '../../core/documents/entity_map_readers';
 import type { EntityModel } from './model';
 import type { QueryProperty } from './query_property';
-import { asList, asMap } from './string_reader_extensions';
+import { asList, asMap } from '../../core/documents/string_reader_extensions';
 
 export type FieldValue = number | string | null;
 

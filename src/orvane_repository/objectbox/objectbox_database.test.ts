@@ -8,7 +8,7 @@ import { Restock } from './entities/restock';
 import { getEntity } from './entity_lookup';
 import type { EntityClass } from './entity_registry';
 import { Products } from './entities/products';
-import type { JsonMap } from './entity_map_readers';
+import type { JsonMap } from '../../core/documents/entity_map_readers';
 import { memoryDatabase } from './testing/local_store_fixture';
 import { CLOSE_ORDER, ObjectboxDatabase, UnmergeableEntityError } from './objectbox_database';
 import { ENTITY_MODELS } from './model';

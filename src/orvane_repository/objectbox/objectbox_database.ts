@@ -23,7 +23,7 @@ import { formatterData, getEntity, type EntityInfo } from './entity_lookup';
 import type { LocalEntity } from './local_entity';
 import { queryBuilder, type LocalConditionBuilder } from './local_condition_builder';
 import { LocalStore } from './local_store';
-import type { JsonMap } from './entity_map_readers';
+import type { JsonMap } from '../../core/documents/entity_map_readers';
 import type { EntityClassName } from './model';
 import { response } from './response_entity';
 

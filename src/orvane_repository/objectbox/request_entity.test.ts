@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { formatterData } from './entity_lookup';
-import type { JsonMap } from './entity_map_readers';
+import type { JsonMap } from '../../core/documents/entity_map_readers';
 import { request, type SellerTargetsRows } from './request_entity';
 
 const S = '12';

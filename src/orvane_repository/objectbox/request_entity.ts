@@ -1,4 +1,4 @@
-import { parseDecimalInteger, type JsonMap } from './entity_map_readers';
+import { parseDecimalInteger, type JsonMap } from '../../core/documents/entity_map_readers';
 
 /** The rows of a "sellerTargets" reply: the targets and their details, each for its own entity. */
 export interface SellerTargetsRows {

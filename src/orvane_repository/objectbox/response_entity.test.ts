@@ -7,7 +7,7 @@ import { SoldItems } from './entities/sold_items';
 import { Sync } from './entities/sync';
 import { formatterData } from './entity_lookup';
 import type { LocalEntity } from './local_entity';
-import type { JsonMap } from './entity_map_readers';
+import type { JsonMap } from '../../core/documents/entity_map_readers';
 import { request } from './request_entity';
 import { response } from './response_entity';
 

@@ -1,6 +1,6 @@
 import type { LocalEntity } from './local_entity';
-import type { JsonMap } from './entity_map_readers';
-import { asMap } from './string_reader_extensions';
+import type { JsonMap } from '../../core/documents/entity_map_readers';
+import { asMap } from '../../core/documents/string_reader_extensions';
 
 /** Kinds whose reads give the stored REST item itself. */
 const STORED_ITEMS = new Set(['order', 'campaignList', 'campaign', 'billing-history', 'last-sales', 'product-indicator', 'customer-journey']);

@@ -4,10 +4,10 @@ import { anyValue, FUZZ_RUNS, jsonValue, mapWithKeys, readOrDocumentedError, spo
 import { formatterData } from './entity_lookup';
 import { _createInstance, ENTITY_NAMES } from './entity_registry';
 import type { LocalEntity } from './local_entity';
-import { asInt, asJson, strictInt, strictText, type JsonMap } from './entity_map_readers';
+import { asInt, asJson, strictInt, strictText, type JsonMap } from '../../core/documents/entity_map_readers';
 import { request } from './request_entity';
 import { response } from './response_entity';
-import { asList, asMap } from './string_reader_extensions';
+import { asList, asMap } from '../../core/documents/string_reader_extensions';
 
 const isMap = (v: unknown): v is JsonMap => typeof v === 'object' && v !== null && !Array.isArray(v);
 

@@ -2,7 +2,7 @@ import 'fake-indexeddb/auto';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { MemoryCrashReporting, setCrashReporting } from '../../platform/crash_reporting/crash_reporting';
 import { memoryDatabase } from '../objectbox/testing/local_store_fixture';
-import type { JsonMap } from '../objectbox/entity_map_readers';
+import type { JsonMap } from '../../core/documents/entity_map_readers';
 import type { ObjectboxDatabase } from '../objectbox/objectbox_database';
 import { LIST_ROW_CHARS } from '../objectbox/request_entity';
 import { QueryConstraint, QueryOperator } from '../query_constraint';

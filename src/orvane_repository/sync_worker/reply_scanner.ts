@@ -10,7 +10,7 @@
  * rows are decoded a slice at a time before they are stored), so the reply
  * is checked completely without ever being held in one piece.
  */
-import type { JsonMap } from '../objectbox/entity_map_readers';
+import type { JsonMap } from '../../core/documents/entity_map_readers';
 
 /** What a scanned reply was, once its end is known. */
 export interface ScannedReply {

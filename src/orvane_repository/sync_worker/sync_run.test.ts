@@ -4,7 +4,7 @@ import { openSyncDevServer, type SyncDevServer } from '../../../devserver/src/sy
 import { MemoryCrashReporting, setCrashReporting } from '../../platform/crash_reporting/crash_reporting';
 import { EntityBox } from '../objectbox/entity_box';
 import { memoryDatabase } from '../objectbox/testing/local_store_fixture';
-import type { JsonMap } from '../objectbox/entity_map_readers';
+import type { JsonMap } from '../../core/documents/entity_map_readers';
 import type { ObjectboxDatabase } from '../objectbox/objectbox_database';
 import { QueryConstraint, QueryOperator } from '../query_constraint';
 import { IsolateDatabase } from './isolate_database';

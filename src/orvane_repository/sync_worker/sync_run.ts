@@ -12,7 +12,7 @@
  * rows (list_reply.ts); the other collections' replies are read whole and
  * mapped item by item.
  */
-import type { JsonMap } from '../objectbox/entity_map_readers';
+import type { JsonMap } from '../../core/documents/entity_map_readers';
 import type { ObjectboxDatabase } from '../objectbox/objectbox_database';
 import { LIST_ROW_COLLECTIONS, request, type SellerTargetsRows } from '../objectbox/request_entity';
 import { QueryConstraint, QueryOperator } from '../query_constraint';

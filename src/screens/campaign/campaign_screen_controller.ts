@@ -12,6 +12,7 @@ import type { SupplierPrice } from '../../modules/customer/supplier_price';
 import { ProductFilterType, type ProductFilterEntry } from '../../modules/product/product_filter';
 import { OrvaneLogger } from '../../orvane_repository/orvane_logger';
 import { CAMPAIGNS_NOT_READ, CampaignFilterType, CampaignState } from './campaign_list_state';
+import { campaignListDocPath } from '../../core/documents/document_paths';
 
 /** What the controller reads of the campaign holder. */
 export interface CampaignActivity {
@@ -131,7 +132,7 @@ export class CampaignScreenController {
     let readError: string | null = null;
     if (customerId !== null) {
       for (const supplier of suppliers) {
-        const docRef = `campaignList/${customerId}|${supplier.id}`;
+        const docRef = campaignListDocPath(customerId, supplier.id) ?? '';
         try {
           const document = await this.repository.findOne({ docRef });
           if (document === null) continue;

@@ -10,7 +10,7 @@ import type { AppNavigator } from '../../core/navigator/app_navigator';
 import { RouteNames } from '../../core/navigator/route_names';
 import type { CampaignDomain } from '../../modules/campaign/campaign_domain';
 import type { CartDomain } from '../../modules/cart/cart_domain';
-import { cartToDraftMap } from '../../modules/cart/cart_draft_map';
+import { cartToDraftMap } from '../../modules/cart/cart_document';
 import type { CartItem } from '../../modules/cart/cart_model';
 import type { InternetConnectStatusProvider } from '../../modules/connectivity/internet_connect_status_provider';
 import type { CustomerDomain } from '../../modules/customer/customer_domain';

@@ -32,12 +32,13 @@ import { recordError } from '../cart/cart_screen_controller';
 import { cartQuantityText } from '../cart/cart_texts';
 import { MinOrderCard } from '../cart/min_order_card';
 import { CartShareController, lazyGeneratePdf } from './cart_share_controller';
+import { orderStatusDocPath } from '../../core/documents/document_paths';
 
 const ORANGE = '#E65235';
 
 async function readOrderStatus(supplierId: string): Promise<Record<string, string> | null> {
   if (supplierId === '') return null;
-  const doc = await OrvaneRepository.instance.findOne({ docRef: `orderStatus/${supplierId}` });
+  const doc = await OrvaneRepository.instance.findOne({ docRef: orderStatusDocPath(supplierId) });
   if (doc === null) return null;
   return Object.fromEntries(Object.entries(doc).filter((e): e is [string, string] => typeof e[1] === 'string'));
 }

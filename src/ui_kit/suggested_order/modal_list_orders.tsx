@@ -3,7 +3,7 @@ import AutoGraphIcon from '@mui/icons-material/AutoGraph';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import Typography from '@mui/material/Typography';
-import { textForm } from '../../core/helpers/map_readers';
+import { textForm } from '../../core/documents/map_readers';
 import { OPEN_GRADIENT } from '../products/button_line_gradient';
 import { ProductLastOrderTile } from './product_last_order_tile';
 

@@ -1,5 +1,5 @@
 /** Billing titles for the holder's and the screen's tests: records as the billing service sends them, stored as the sync stores them. */
-import type { JsonMap } from '../../../orvane_repository/objectbox/entity_map_readers';
+import type { JsonMap } from '../../../core/documents/entity_map_readers';
 import type { ObjectboxDatabase } from '../../../orvane_repository/objectbox/objectbox_database';
 import { request } from '../../../orvane_repository/objectbox/request_entity';
 import { QueryConstraint, QueryOperator } from '../../../orvane_repository/query_constraint';

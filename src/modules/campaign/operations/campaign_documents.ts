@@ -6,6 +6,7 @@
 import { OrvaneLogger } from '../../../orvane_repository/orvane_logger';
 import type { JsonMap } from '../../../orvane_campaign_engine';
 import type { CampaignPort } from './campaign_port';
+import { campaignDocPath, campaignListDocPath } from '../../../core/documents/document_paths';
 
 export const UNAVAILABLE_CAMPAIGN = 'Campanha indisponível. Por favor, entre em contato com o suporte.';
 
@@ -22,7 +23,7 @@ const isId = (value: number | null | undefined): value is number => typeof value
 export function campaignPath(campaignType: string, campaignId: number | null | undefined, supplierId: number | null | undefined): string | null {
   const type = documentType(campaignType);
   if (!DOCUMENT_TYPES.has(type) || !isId(campaignId) || !isId(supplierId)) return null;
-  return `campaign/${type}|${campaignId}|${supplierId}`;
+  return campaignDocPath(type, campaignId, supplierId);
 }
 
 /** A supplier id of the session: digits only. */
@@ -32,7 +33,7 @@ export function isSupplierText(supplier: string): boolean {
 
 /** "campaignList/<customer>|<supplier>", or none when either is not a plain id. */
 export function campaignListPath(customerId: number, supplier: string): string | null {
-  return isId(customerId) && isSupplierText(supplier) ? `campaignList/${customerId}|${supplier}` : null;
+  return campaignListDocPath(customerId, supplier);
 }
 
 /** Whether a read document holds nothing. */

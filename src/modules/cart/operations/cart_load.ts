@@ -13,11 +13,11 @@
  * wait a load that is no longer the latest stops and changes nothing.
  */
 import { parseIsoDateTime } from '../../../core/helpers/iso_date_time';
-import { isRecordMap } from '../../customer/record_readers';
-import type { ReadableMap } from '../../../core/helpers/map_readers';
+import { isRecordMap } from '../../../core/documents/record_readers';
+import type { ReadableMap } from '../../../core/documents/map_readers';
 import { OrvaneLogger } from '../../../orvane_repository/orvane_logger';
 import { QueryConstraint, QueryOperator } from '../../../orvane_repository/query_constraint';
-import type { JsonMap } from '../../../orvane_repository/objectbox/entity_map_readers';
+import type { JsonMap } from '../../../core/documents/entity_map_readers';
 import { tryParseSupplierId } from '../../auth/session';
 import { cartFromMap, listenedPath, supplierFromMap } from '../cart_document';
 import type { Cart } from '../cart_model';

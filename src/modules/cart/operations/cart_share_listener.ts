@@ -7,8 +7,8 @@
  * completion counts only when the document still names the user this side
  * sent the cart to.
  */
-import type { ReadableMap } from '../../../core/helpers/map_readers';
-import { readBool, readInt } from '../../customer/record_readers';
+import type { ReadableMap } from '../../../core/documents/map_readers';
+import { readBool, readInt } from '../../../core/documents/record_readers';
 import { cartPath } from '../cart_document';
 import type { Cart } from '../cart_model';
 import type { CartPort } from './cart_port';

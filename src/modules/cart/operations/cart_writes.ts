@@ -17,6 +17,7 @@ import { cartPath, cartToMap } from '../cart_document';
 import type { Cart } from '../cart_model';
 import type { CartPort } from './cart_port';
 import { listenToCartShare } from './cart_share_listener';
+import { orderDocPath } from '../../../core/documents/document_paths';
 
 /** Remembers `stamp` as one of the holder's own writes of `path` (the last few only). */
 function stampOwn(port: CartPort, path: string, stamp: string): void {
@@ -95,7 +96,7 @@ export async function createOrder(repository: OrvaneRepository, cart: Cart, now:
   m['items'] = (m['items'] as Record<string, unknown>[]).map((line) => ({ ...line }));
   const row: Record<string, unknown> = { ...m, value: m, docId: String(m['id']) };
   delete row['id'];
-  await repository.create({ docRef: `order/${cart.id ?? ''}`, data: row });
+  await repository.create({ docRef: orderDocPath(cart.id), data: row });
 }
 
 // ---- the holder's intents ----

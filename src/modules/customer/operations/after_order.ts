@@ -5,19 +5,20 @@
  * a store. Writes carry only the fields they change, each made on a fresh
  * read of its document.
  */
-import type { JsonMap } from '../../../orvane_repository/objectbox/entity_map_readers';
+import type { JsonMap } from '../../../core/documents/entity_map_readers';
 import { OrvaneLogger } from '../../../orvane_repository/orvane_logger';
 import type { UpdateOutcome } from '../../../orvane_repository/orvane_repository';
 import { NoGeocoder, type Geocoder } from '../../../platform/device/geocoding';
 import { Customer } from '../customer';
-import { isRecordMap } from '../record_readers';
+import { isRecordMap } from '../../../core/documents/record_readers';
 import type { CustomerPort } from './customer_port';
 import { itineraryOfDay } from './itinerary_days';
 import { mapLinks, type MapLinksSheet } from './map_links';
+import { customerDocPath, itineraryDocPath } from '../../../core/documents/document_paths';
 
 /** Writes `customer.toMap()` to its document. */
 export function updateCustomer(port: CustomerPort, customer: Customer): Promise<UpdateOutcome> {
-  return port.repository.update({ docRef: `customers/${customer.id}`, data: customer.toMap() });
+  return port.repository.update({ docRef: customerDocPath(customer.id), data: customer.toMap() });
 }
 
 /** The stored customer at `docRef` ("customers/<id>"), read at the main supplier; none without a document. */
@@ -45,7 +46,7 @@ function failIfRefused(outcome: UpdateOutcome): void {
 export async function setFisrtOrderPlaced(port: CustomerPort): Promise<void> {
   const customer = port.state.currentCustomer;
   if (customer === null || customer.firstOrderPlaced !== false) return;
-  failIfRefused(await port.repository.update({ docRef: `customers/${customer.id}`, data: { firstOrderPlaced: true } }));
+  failIfRefused(await port.repository.update({ docRef: customerDocPath(customer.id), data: { firstOrderPlaced: true } }));
   if (port.state.currentCustomer?.id !== customer.id) return;
   port.apply({ currentCustomer: new Customer({ ...port.state.currentCustomer, firstOrderPlaced: true }) }, true);
 }
@@ -66,7 +67,7 @@ async function chargeStops(port: CustomerPort, customerId: number, credit: JsonM
   const { state } = port;
   const day = itineraryOfDay(state.itineraries, state.itineraryCurrentDay);
   if (day === null) return;
-  const docRef = `itinerary/${day.idFor(state.session?.seller?.sellerAuthId ?? '')}`;
+  const docRef = itineraryDocPath(day.idFor(state.session?.seller?.sellerAuthId ?? ''));
   try {
     const stored = await port.repository.findOne({ docRef });
     if (stored === null) throw new Error(`Itinerary ${docRef}, not found`);
@@ -94,7 +95,7 @@ async function chargeStops(port: CustomerPort, customerId: number, credit: JsonM
  * portfolio's entry.
  */
 export async function checkOutProcess(port: CustomerPort, customerId: number, supplierId: number, total: number): Promise<void> {
-  const docRef = `customers/${customerId}`;
+  const docRef = customerDocPath(customerId);
   const stored = await port.repository.findOne({ docRef });
   if (stored === null) throw new Error(`Customer ${customerId}, not found`);
   const read = Customer.fromMap(stored, { snapshot: false, mainSupplierId: port.state.supplierId });

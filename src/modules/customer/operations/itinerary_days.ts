@@ -5,10 +5,10 @@
  */
 import { getWeekDays, type WeekDay } from '../../../core/helpers/date_helpers';
 import { fieldsOf, parseIsoDateTime, writeYearMonthDay } from '../../../core/helpers/iso_date_time';
-import type { JsonMap } from '../../../orvane_repository/objectbox/entity_map_readers';
+import type { JsonMap } from '../../../core/documents/entity_map_readers';
 import { OrvaneLogger } from '../../../orvane_repository/orvane_logger';
 import { dayOf, Itinerary } from '../../itinerary/itinerary';
-import { requireStoredText } from '../record_readers';
+import { requireStoredText } from '../../../core/documents/record_readers';
 
 /** "yyyy-MM-dd" of the local day of `now`. */
 export function localDayOf(now: Date): string {

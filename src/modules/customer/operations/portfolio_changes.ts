@@ -7,7 +7,7 @@ import type { DocumentChangeMap } from '../../../orvane_repository/orvane_reposi
 import { OrvaneLogger } from '../../../orvane_repository/orvane_logger';
 import type { Itinerary } from '../../itinerary/itinerary';
 import { Customer } from '../customer';
-import { readInt } from '../record_readers';
+import { readInt } from '../../../core/documents/record_readers';
 
 /** A customer's visit status of the day: that of its first stop in `today`, "scheduled" without one. */
 export function dayStatus(today: Itinerary | null, customerId: number): string {

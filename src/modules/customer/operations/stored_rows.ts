@@ -1,5 +1,5 @@
 /** The journey rows and the pending sign-ups as the customer holder lists them. */
-import type { JsonMap } from '../../../orvane_repository/objectbox/entity_map_readers';
+import type { JsonMap } from '../../../core/documents/entity_map_readers';
 import { OrvaneLogger } from '../../../orvane_repository/orvane_logger';
 import { CustomerRegister } from '../../customer_register/customer_register';
 import { CustomerJourney } from '../customer_journey';

@@ -3,7 +3,7 @@
  * balance, the month's figures and the months of movements. (The cart's
  * flex price and the seller document's flex settings are other records.)
  */
-import { asDouble, asInt, asString, type ReadableMap } from '../../../core/helpers/map_readers';
+import { asDouble, asInt, asString, type ReadableMap } from '../../../core/documents/map_readers';
 import { readMapList, readSignedAmount } from './flex_budget_reply_readers';
 import { FlexBudgetStatement } from './flex_budget_statement_model';
 

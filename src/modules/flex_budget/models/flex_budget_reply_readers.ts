@@ -1,6 +1,6 @@
 /** The readers the statement records share beyond the lenient map readers. */
-import { isRecordMap } from '../../customer/record_readers';
-import { textForm, type ReadableMap } from '../../../core/helpers/map_readers';
+import { isRecordMap } from '../../../core/documents/record_readers';
+import { textForm, type ReadableMap } from '../../../core/documents/map_readers';
 import { tryParseDouble } from '../../../core/helpers/number_parsing';
 
 /** A statement reply that cannot be read. */

@@ -1,5 +1,5 @@
 /** One month of a supplier's flex-budget statement. */
-import { asInt, type ReadableMap } from '../../../core/helpers/map_readers';
+import { asInt, type ReadableMap } from '../../../core/documents/map_readers';
 import { readMapList } from './flex_budget_reply_readers';
 import { FlexBudgetTransaction } from './flex_budget_transaction_model';
 

@@ -1,5 +1,5 @@
 /** One movement of a flex-budget statement, and its kinds. */
-import { asString, type ReadableMap } from '../../../core/helpers/map_readers';
+import { asString, type ReadableMap } from '../../../core/documents/map_readers';
 import { FlexBudgetReplyError, readSignedAmount } from './flex_budget_reply_readers';
 
 /** The kinds of movement; each member's value is its own name, which the statement rows go by. */

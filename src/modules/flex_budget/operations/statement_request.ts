@@ -1,6 +1,6 @@
 /** The statement request to the flex-budget service and the application of its reply. */
 import { OrvaneLogger } from '../../../orvane_repository/orvane_logger';
-import { isRecordMap } from '../../customer/record_readers';
+import { isRecordMap } from '../../../core/documents/record_readers';
 import { FlexBudget } from '../models/flex_budget_model';
 import { FlexBudgetReplyError } from '../models/flex_budget_reply_readers';
 import type { FlexBudgetPort } from './flex_budget_port';

@@ -4,6 +4,7 @@ import { Itinerary, itineraryId } from '../itinerary';
 import { dayVisitCopy, visitPath } from '../visit';
 import { readStoredDay, VisitWriteError, writeDayThenVisits } from '../visit_writes';
 import type { VisitEndHolder } from './visit_end_holder';
+import { itineraryDocPath } from '../../../core/documents/document_paths';
 
 export function repositoryOf(holder: VisitEndHolder): OrvaneRepository {
   return holder.repository ?? OrvaneRepository.instance;
@@ -28,7 +29,7 @@ export interface StoredDay {
 export async function storedSelectedDay(holder: VisitEndHolder, selected: Itinerary, failureText: string): Promise<StoredDay> {
   const id = itineraryId(selected.date, holder.sellerAuthId, holder.supplier ?? selected.supplierId);
   try {
-    const stored = await readStoredDay(repositoryOf(holder), `itinerary/${id}`);
+    const stored = await readStoredDay(repositoryOf(holder), itineraryDocPath(id));
     return { id, day: stored === null ? selected : Itinerary.fromMap(stored, Itinerary.readStops(stored)) };
   } catch (error) {
     throw new VisitWriteError(failureText, { cause: error });
@@ -39,7 +40,7 @@ export async function storedSelectedDay(holder: VisitEndHolder, selected: Itiner
 export function writeSelectedDay(holder: VisitEndHolder, { id, day }: StoredDay, customerId: number, failureText: string): Promise<void> {
   return writeDayThenVisits(
     repositoryOf(holder),
-    { path: `itinerary/${id}`, data: day.toMap() },
+    { path: itineraryDocPath(id), data: day.toMap() },
     [{ path: visitPath(id, customerId), data: dayVisitCopy(day, customerId) }],
     failureText,
   );

@@ -2,6 +2,7 @@ import type { CheckinState } from './checkin_state';
 import { Customer } from '../../customer/customer';
 import type { CheckinServices } from './checkin_services';
 import { customerIdOf } from './checkin_state';
+import { customerDocPath } from '../../../core/documents/document_paths';
 
 export const NO_SUPPLIERS = 'Fornecedores do cliente não encontrados ';
 export const NO_PAYMENT_METHODS = 'Métodos de pagamento do cliente não encontrados ';
@@ -14,7 +15,7 @@ export const NO_CREDIT_LIMIT = 'Limite de crédito do cliente não encontrado ';
  * reasons lead to the invalid-customer home).
  */
 export async function checkCustumerData(state: CheckinState, services: CheckinServices): Promise<true | string> {
-  const doc = await services.repository.findOne({ docRef: `customers/${customerIdOf(state)}` });
+  const doc = await services.repository.findOne({ docRef: customerDocPath(customerIdOf(state)) });
   if (doc === null) throw new Error('Customer not found');
   const supplier = Number(state.supplier);
   const customer = Customer.fromMap(doc, { snapshot: false, mainSupplierId: supplier });

@@ -1,14 +1,15 @@
 import type { VisitEndState } from './checkin_state';
 import { localIsoDateTime } from '../visit_times';
-import type { JsonMap } from '../../../orvane_repository/objectbox/entity_map_readers';
+import type { JsonMap } from '../../../core/documents/entity_map_readers';
 import { QueryConstraint, QueryOperator } from '../../../orvane_repository/query_constraint';
-import { isRecordMap } from '../../customer/record_readers';
+import { isRecordMap } from '../../../core/documents/record_readers';
 import { Itinerary, itineraryId } from '../itinerary';
 import { Survey } from '../survey';
 import { dayVisitCopy, visitPath } from '../visit';
 import { reschedulingMoment, type CheckoutAnswers } from '../visit_end_answers';
 import { CHECKOUT_WRITE_FAILED, VisitWriteError, writeDayThenVisits } from '../visit_writes';
 import { checkinSellerOf, type CheckinServices } from './checkin_services';
+import { itineraryDocPath } from '../../../core/documents/document_paths';
 
 const hasOpenStop = (doc: JsonMap): boolean => Array.isArray(doc.itinerary) && doc.itinerary.some((s) => isRecordMap(s) && s.status === 'open');
 
@@ -61,7 +62,7 @@ export async function checkoutSave(state: VisitEndState, services: CheckinServic
   const dayId = itineraryId(day.date, seller.sellerAuthId, seller.supplier);
   await writeDayThenVisits(
     services.repository,
-    { path: `itinerary/${dayId}`, data: day.toMap() },
+    { path: itineraryDocPath(dayId), data: day.toMap() },
     [{ path: visitPath(dayId, id), data: dayVisitCopy(day, id) }],
     CHECKOUT_WRITE_FAILED,
   );

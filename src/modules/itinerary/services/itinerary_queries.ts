@@ -1,8 +1,8 @@
 /** The check-in's queries of the seller's day documents, as raw maps. */
-import type { JsonMap } from '../../../orvane_repository/objectbox/entity_map_readers';
+import type { JsonMap } from '../../../core/documents/entity_map_readers';
 import type { OrvaneRepository } from '../../../orvane_repository/orvane_repository';
 import { QueryConstraint, QueryOperator } from '../../../orvane_repository/query_constraint';
-import { isRecordMap } from '../../customer/record_readers';
+import { isRecordMap } from '../../../core/documents/record_readers';
 
 export type Where = [field: string, operator: QueryOperator, value: unknown];
 

@@ -4,11 +4,12 @@
  * customer's reference to the seller ("references.sellers", "lastVisit",
  * the stored UTC form), so that the customer's tiles show today's visit.
  */
-import type { JsonMap } from '../../../orvane_repository/objectbox/entity_map_readers';
+import type { JsonMap } from '../../../core/documents/entity_map_readers';
 import type { OrvaneRepository } from '../../../orvane_repository/orvane_repository';
 import type { Customer } from '../../customer/customer';
 import { SellerReference } from '../../customer/customer_references';
-import { isRecordMap } from '../../customer/record_readers';
+import { isRecordMap } from '../../../core/documents/record_readers';
+import { customerDocPath } from '../../../core/documents/document_paths';
 
 /** In a customer snapshot: the seller's reference takes the visit's time, added when the snapshot has none. */
 export function markLastVisit(customer: Customer, sellerCode: number, at: Date): void {
@@ -21,7 +22,7 @@ export function markLastVisit(customer: Customer, sellerCode: number, at: Date):
 
 /** In the stored customer, read fresh: the references alone are written; nothing without the document or its references. */
 export async function recordLastVisit(repository: OrvaneRepository, customerId: number, sellerCode: number, at: Date): Promise<void> {
-  const docRef = `customers/${customerId}`;
+  const docRef = customerDocPath(customerId);
   const stored = await repository.findOne({ docRef });
   const references = stored !== null && isRecordMap(stored['references']) ? stored['references'] : null;
   if (references === null) return;

@@ -1,8 +1,8 @@
 /** The justification of every pending stop of earlier days, asked for by the check-in. */
 import type { VisitEndState } from './checkin_state';
 import { localIsoDateTime } from '../visit_times';
-import type { JsonMap } from '../../../orvane_repository/objectbox/entity_map_readers';
-import { isRecordMap, readNum, readText } from '../../customer/record_readers';
+import type { JsonMap } from '../../../core/documents/entity_map_readers';
+import { isRecordMap, readNum, readText } from '../../../core/documents/record_readers';
 import { itineraryId, itineraryRuleCheck } from '../itinerary';
 import { Survey } from '../survey';
 import { stopVisitCopy, visitPath } from '../visit';
@@ -10,6 +10,7 @@ import type { JustificationAnswers } from '../visit_end_answers';
 import { savingOrTelling } from '../visit_end_flow';
 import { JUSTIFICATION_WRITE_FAILED, VisitWriteError, positionTexts, readStoredDay, writeDayThenVisits, type DocumentWrite } from '../visit_writes';
 import { checkinSellerOf, type CheckinServices } from './checkin_services';
+import { itineraryDocPath } from '../../../core/documents/document_paths';
 
 /** The success text of a bulk justification of `count` stops. */
 export function pendingJustificationsText(count: number): string {
@@ -36,7 +37,7 @@ export async function saveVisitJustify({ answers, observation }: JustificationAn
     const date = readText(given, 'date');
     if (date === null) continue;
     const dayId = itineraryId(date, seller.sellerAuthId, seller.supplier);
-    const path = `itinerary/${dayId}`;
+    const path = itineraryDocPath(dayId);
     let stored: JsonMap | null;
     try {
       stored = await readStoredDay(services.repository, path);

@@ -13,6 +13,7 @@ import { localDay } from './checkin_dates';
 import { markLastVisit, recordLastVisit } from './last_visit';
 import { checkinSellerOf, type CheckinServices } from './checkin_services';
 import { currentItineraryOf, customerIdOf, flagOf, recordOf, visitRegisterOf } from './checkin_state';
+import { customerDocPath, itineraryDocPath } from '../../../core/documents/document_paths';
 
 export const CHECKIN_WRITE_FAILED = 'Não foi possível registrar a visita. Verifique sua conexão e tente novamente.';
 export const DAY_TOO_LARGE =
@@ -72,10 +73,10 @@ export async function updateDatabase(state: CheckinState, services: CheckinServi
   const repository = services.repository;
   const current = currentItineraryOf(state);
   const storedId = itineraryId(current?.date ?? localDay(now), seller.sellerAuthId, current?.supplierId ?? seller.supplier);
-  const stored = await write(() => readStoredDay(repository, `itinerary/${storedId}`));
+  const stored = await write(() => readStoredDay(repository, itineraryDocPath(storedId)));
 
   const newStop = async () => {
-    const doc = await write(() => repository.findOne({ docRef: `customers/${customerId}` }));
+    const doc = await write(() => repository.findOne({ docRef: customerDocPath(customerId) }));
     if (doc === null) throw new VisitWriteError(CHECKIN_WRITE_FAILED, { cause: new Error(`Customer ${customerId} not found`) });
     const stop = new ItineraryRegister({ customer: Customer.fromMap(doc, { snapshot: true, mainSupplierId: 0 }), sequence: 0 });
     copyRegister(stop, register);
@@ -105,7 +106,7 @@ export async function updateDatabase(state: CheckinState, services: CheckinServi
   if (visited !== undefined && seller.sellerId !== null) markLastVisit(visited.customer, seller.sellerId, now);
 
   const dayId = itineraryId(day.date, seller.sellerAuthId, day.supplierId);
-  const path = `itinerary/${dayId}`;
+  const path = itineraryDocPath(dayId);
   const data = day.toMap();
   if (documentSize(path, data as ValueMap) > MAX_DOCUMENT_BYTES) throw new VisitWriteError(DAY_TOO_LARGE);
   if (stored === null) {

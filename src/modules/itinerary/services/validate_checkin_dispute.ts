@@ -5,6 +5,7 @@ import { accountOfIdToken } from '../../outbox/service_outbox';
 import { coordinateText } from '../itinerary_stop';
 import type { CheckinRunServices } from './checkin_services';
 import { recordOf } from './checkin_state';
+import { supplierDocPath } from '../../../core/documents/document_paths';
 
 export const DISPUTE_PATH = '/dispute';
 /** The outbox lane of the dispute calls. */
@@ -53,7 +54,7 @@ export function disputeBody(state: CheckinState, supplierName: string): DisputeB
  */
 export async function validateCheckinDispute(state: CheckinState, services: CheckinRunServices): Promise<true> {
   if (recordOf(state, 'checkin')?.result === true) return true;
-  const supplier = await services.repository.findOne({ docRef: `suppliers/${String(state.supplier)}` });
+  const supplier = await services.repository.findOne({ docRef: supplierDocPath(String(state.supplier)) });
   const supplierName = typeof supplier?.name === 'string' ? supplier.name : '';
   const token = typeof state.token === 'string' ? state.token : '';
   let reply;

@@ -1,5 +1,5 @@
 import { type CheckinState, updateCheckinState } from './checkin_state';
-import { isRecordMap } from '../../customer/record_readers';
+import { isRecordMap } from '../../../core/documents/record_readers';
 import type { CheckinServices } from './checkin_services';
 import { queryItinerary, QueryOperator, stopMaps } from './itinerary_queries';
 

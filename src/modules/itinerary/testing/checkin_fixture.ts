@@ -8,7 +8,7 @@
 import { createDialogContext } from '../../../core/common/dialog_context';
 import { DialogHost } from '../../../core/common/dialog_host';
 import { PipelineRunner } from '../../../core/common/pipeline_runner';
-import type { JsonMap } from '../../../orvane_repository/objectbox/entity_map_readers';
+import type { JsonMap } from '../../../core/documents/entity_map_readers';
 import type { OrvaneRepository } from '../../../orvane_repository/orvane_repository';
 import { QueryOperator, type QueryConstraint } from '../../../orvane_repository/query_constraint';
 import { FakeCameraPicker } from '../../../platform/device/testing/camera_fake';

@@ -13,7 +13,7 @@ import type { SeedSeller } from '../../../../devserver/src/seed/seed_cast';
 import { createDialogContext, type DialogContext } from '../../../core/common/dialog_context';
 import { DialogHost } from '../../../core/common/dialog_host';
 import { memoryDatabase } from '../../../orvane_repository/objectbox/testing/local_store_fixture';
-import type { JsonMap } from '../../../orvane_repository/objectbox/entity_map_readers';
+import type { JsonMap } from '../../../core/documents/entity_map_readers';
 import { OrvaneRepository } from '../../../orvane_repository/orvane_repository';
 import { RepositoryConnection } from '../../../orvane_repository/repository_connection';
 import { MemoryCrashReporting, setCrashReporting } from '../../../platform/crash_reporting/crash_reporting';

@@ -3,7 +3,7 @@
  * local "last-sales" rows: one row per customer and supplier, with the
  * orders of the last 15, 30 and 60 days. Plain values, built once.
  */
-import { asDouble, asString, type ReadableMap } from '../../../core/helpers/map_readers';
+import { asDouble, asString, type ReadableMap } from '../../../core/documents/map_readers';
 
 /** The three periods, shortest first. */
 export const PERIODS = ['15days', '30days', '60days'] as const;

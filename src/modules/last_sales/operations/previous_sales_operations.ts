@@ -4,7 +4,7 @@
  * the shortest period whose orders hold it, and the orders with at least one
  * line in the customer's catalogue — with their supplier filters.
  */
-import type { ReadableMap } from '../../../core/helpers/map_readers';
+import type { ReadableMap } from '../../../core/documents/map_readers';
 import { QueryConstraint, QueryOperator } from '../../../orvane_repository/query_constraint';
 import type { ProductModel } from '../../product/product_model';
 import { PERIODS, PreviousSales, readNumber, type Period, type PreviousSalesItem, type PreviousSalesOrder, type PreviousSalesSupplier } from '../models/previous_sales';

@@ -5,9 +5,9 @@
  * A record that cannot be read is skipped and logged; the rest still load.
  */
 import { fieldsOf, writeYearMonthDay } from '../../../core/helpers/iso_date_time';
-import { asInt } from '../../../core/helpers/map_readers';
+import { asInt } from '../../../core/documents/map_readers';
 import { OrvaneLogger } from '../../../orvane_repository/orvane_logger';
-import type { JsonMap } from '../../../orvane_repository/objectbox/entity_map_readers';
+import type { JsonMap } from '../../../core/documents/entity_map_readers';
 import type { OrvaneRepository } from '../../../orvane_repository/orvane_repository';
 import { QueryConstraint, QueryOperator } from '../../../orvane_repository/query_constraint';
 import type { Session } from '../../auth/session';
@@ -16,6 +16,7 @@ import type { Supplier } from '../../supplier/supplier_model';
 import type { GetAllSuppliersFromSellerDomain } from '../../supplier/get_all_suppliers_from_seller_domain';
 import { Order } from '../order_model';
 import { readOrderStatus, type OrderStatusMap } from '../order_status_rules';
+import { orderDocPath } from '../../../core/documents/document_paths';
 
 export interface OrderReadContext {
   repository: OrvaneRepository;
@@ -60,7 +61,7 @@ export async function readPlacedOrders(ctx: OrderReadContext, statuses: Set<stri
 
 /** One local order for the detail; null when it is not stored. */
 export async function readOrder(ctx: OrderReadContext, id: number | string): Promise<Order | null> {
-  const record = await ctx.repository.findOne({ docRef: `order/${String(id)}` });
+  const record = await ctx.repository.findOne({ docRef: orderDocPath(id) });
   if (record === null) return null;
   const map = { ...record };
   const { status, chipKind, isOwn } = readOrderStatus(map, { draft: false, orderStatus: ctx.orderStatus, sellerCode: ctx.sellerCode });

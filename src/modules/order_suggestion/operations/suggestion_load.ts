@@ -3,7 +3,7 @@
  * collection, one model per supplier. A row that cannot be read is logged
  * and skipped alone; the rows after it are still taken.
  */
-import type { JsonMap } from '../../../orvane_repository/objectbox/entity_map_readers';
+import type { JsonMap } from '../../../core/documents/entity_map_readers';
 import type { OrvaneRepository } from '../../../orvane_repository/orvane_repository';
 import { OrvaneLogger } from '../../../orvane_repository/orvane_logger';
 import { QueryConstraint, QueryOperator } from '../../../orvane_repository/query_constraint';

@@ -6,8 +6,8 @@
  * An absent key and a null read as no value.
  */
 import { tryParseDouble } from '../../../core/helpers/number_parsing';
-import { isRecordMap, RecordFormatError } from '../../customer/record_readers';
-import type { ReadableMap } from '../../../core/helpers/map_readers';
+import { isRecordMap, RecordFormatError } from '../../../core/documents/record_readers';
+import type { ReadableMap } from '../../../core/documents/map_readers';
 
 export type { ReadableMap };
 

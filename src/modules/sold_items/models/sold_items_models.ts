@@ -3,7 +3,7 @@
  * industry of the rows, and a sold product linked to its catalogue product
  * and to the replenishment suggestion of the same product and package.
  */
-import { asInt, asString, type ReadableMap } from '../../../core/helpers/map_readers';
+import { asInt, asString, type ReadableMap } from '../../../core/documents/map_readers';
 import { newestFirst, type OrderEntry, type ProductsReplenishment } from '../../order_suggestion/replenishment/replenishment_model';
 import { requiredMaps } from '../../order_suggestion/suggestion_readers';
 import type { ProductModel } from '../../product/product_model';

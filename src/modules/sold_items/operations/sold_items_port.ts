@@ -1,6 +1,6 @@
 /** What the sold-items operations reach of their holder. */
 import type { FindAllOptions } from '../../../orvane_repository/orvane_repository';
-import type { JsonMap } from '../../../orvane_repository/objectbox/entity_map_readers';
+import type { JsonMap } from '../../../core/documents/entity_map_readers';
 import type { ReplenishmentModel } from '../../order_suggestion/replenishment/replenishment_model';
 import type { ProductModel } from '../../product/product_model';
 import type { IndustryPriorityModel, SoldItemsIndustryModel, SoldItemsProductModel } from '../models/sold_items_models';

@@ -1,5 +1,5 @@
 import { LocalEntity } from '../local_entity';
-import type { JsonMap } from '../entity_map_readers';
+import type { JsonMap } from '../../../core/documents/entity_map_readers';
 import { entityModel, type EntityModel } from '../model';
 import { queryProperties } from '../query_property';
 import type { DocumentFields } from './entity_fields';

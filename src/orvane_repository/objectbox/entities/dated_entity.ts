@@ -1,5 +1,5 @@
 import { LocalEntity } from '../local_entity';
-import type { JsonMap } from '../entity_map_readers';
+import type { JsonMap } from '../../../core/documents/entity_map_readers';
 import type { CustomerDatedFields, DatedFields } from './entity_fields';
 
 /** A supplier's document with its creation and change dates; its value is a JSON object. */

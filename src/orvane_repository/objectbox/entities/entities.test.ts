@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { _createInstance, ENTITY_CLASSES, ENTITY_NAMES } from '../entity_registry';
-import type { JsonMap } from '../entity_map_readers';
+import type { JsonMap } from '../../../core/documents/entity_map_readers';
 import { ENTITY_MODELS } from '../model';
 import { IntegerQueryProperty, StringQueryProperty } from '../query_property';
 import { Assortment } from './assortment';

@@ -22,7 +22,7 @@ import type { SnackBarDescription } from '../../../ui_kit/common/snack_bar_messe
 import { PreviousSalesDomain } from '../../../modules/last_sales/previous_sales_domain';
 import { OrderDomain } from '../../../modules/order/order_domain';
 import type { ProductModel } from '../../../modules/product/product_model';
-import type { JsonMap } from '../../../orvane_repository/objectbox/entity_map_readers';
+import type { JsonMap } from '../../../core/documents/entity_map_readers';
 import { request } from '../../../orvane_repository/objectbox/request_entity';
 import { QueryConstraint, QueryOperator } from '../../../orvane_repository/query_constraint';
 import type { OrvaneRepository } from '../../../orvane_repository/orvane_repository';

@@ -15,7 +15,7 @@ import { AppTheme } from '../../../core/styles/app_theme';
 import type { ProductModel } from '../../../modules/product/product_model';
 import { SoldItemsDomain } from '../../../modules/sold_items/sold_items_domain';
 import { CUSTOMER, SUPPLIER } from '../../../modules/sold_items/testing/sold_items_fixtures';
-import type { JsonMap } from '../../../orvane_repository/objectbox/entity_map_readers';
+import type { JsonMap } from '../../../core/documents/entity_map_readers';
 import type { SnackBarDescription } from '../../../ui_kit/common/snack_bar_messenger';
 import { SoldItemsScreen } from '../sold_items_screen';
 

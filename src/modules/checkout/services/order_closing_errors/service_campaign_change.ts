@@ -10,6 +10,7 @@ import type { CartItem } from '../../../cart/cart_model';
 import type { OrderClosingContext } from '../order_closing_context';
 import { appendNote, type DataMap } from './fix_up_data';
 import { CAMPAIGN_COLLECTIONS, CAMPAIGN_GONE_NOTE, campaignIds, saveCart, salesActionIdOf } from './campaign_ids';
+import { campaignListDocPath } from '../../../../core/documents/document_paths';
 
 export const CAMPAIGN_RULE_NOTE = 'Houve alteração na regra da campanha.';
 
@@ -18,7 +19,7 @@ export async function serviceCampaignChange(list: DataMap[], context: OrderClosi
   const supplierId = cart.supplierId ?? 0;
   await context.forceSync(CAMPAIGN_COLLECTIONS, supplierId, context);
   const ids = campaignIds(list);
-  const doc = await context.repository.findOne({ docRef: `campaignList/${cart.customerId}|${supplierId}` });
+  const doc = await context.repository.findOne({ docRef: campaignListDocPath(cart.customerId, supplierId) ?? '' });
   const entries = doc !== null && Array.isArray(doc['campaigns']) ? (doc['campaigns'] as Record<string, unknown>[]) : [];
   const campaigns = entries.filter((e) => ids.has(Number(e['id']))).map((e) => Campaign.fromMap(e, supplierId));
 

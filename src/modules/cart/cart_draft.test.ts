@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { customerFixture } from '../customer/testing/customer_fixtures';
 import { Order } from '../order/order_model';
-import { cartToDraftMap, localDraftDate } from './cart_draft_map';
+import { cartToDraftMap, localDraftDate } from './cart_document';
 import { Cart, CartItem, CartSeller, Package, SalesAction } from './cart_model';
 
 const cart = new Cart({

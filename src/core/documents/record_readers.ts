@@ -6,8 +6,8 @@
  * must be there, and a nested map or list must be one. A document that
  * breaks a rule is refused whole: nothing expects a partial record.
  */
-import { asBool, asInt, asNum, asString, textForm, type ReadableMap } from '../../core/helpers/map_readers';
-import { tryParseDouble } from '../../core/helpers/number_parsing';
+import { asBool, asInt, asNum, asString, textForm, type ReadableMap } from './map_readers';
+import { tryParseDouble } from '../helpers/number_parsing';
 
 /** A stored record that cannot be read (a required value missing, a value of the wrong kind). */
 export class RecordFormatError extends TypeError {

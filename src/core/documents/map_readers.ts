@@ -7,7 +7,7 @@
  * rules: "7.0" is not a whole number, the text "True" is not true, and a
  * list where a number is read is an error.
  */
-import { tryParseDouble, tryParseInt } from './number_parsing';
+import { tryParseDouble, tryParseInt } from '../helpers/number_parsing';
 
 export type ReadableMap = Readonly<Record<string, unknown>>;
 
