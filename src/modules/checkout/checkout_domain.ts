@@ -22,6 +22,7 @@ import { CheckinRepository, GetAllFreightsDomain } from '../checkin/freight/chec
 import type { ShippingValue } from '../checkin/freight/shipping_rate';
 import type { Customer } from '../customer/customer';
 import { CheckoutState } from './checkout_state';
+import { ClosedCarts } from './closed_carts';
 import type { CheckoutAuth, CheckoutCart, CheckoutCustomer, CheckoutPort, CheckoutViews, SaveErrorLog, SendCloseOrder } from './operations/checkout_port';
 import { isCloseOf, PreferencePendingCloseStore, type PendingCloseStore } from './pending_closes';
 import { processingFailure, type CloseOrderErrorMap } from './services/close_order_error_map';
@@ -79,7 +80,7 @@ export class CheckoutDomain extends ChangeNotifier {
       get state() {
         return checkoutState.value;
       },
-      closing: { running: false, closed: new WeakSet() },
+      closing: { running: false, closed: new ClosedCarts() },
       pendingCloses: options.pendingCloses ?? new PreferencePendingCloseStore(),
       newKey: options.newKey ?? (() => crypto.randomUUID()),
       isOnline: options.isOnline ?? (() => typeof navigator === 'undefined' || navigator.onLine !== false),

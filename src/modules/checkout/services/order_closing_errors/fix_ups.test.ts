@@ -16,7 +16,7 @@ describe('errorStockChange', () => {
     [2, 'Houve alteração no estoque de 4 un para 2 un.'],
   ])('to %d: the first line of the product only, its stock, the note, then every cart written', async (currentQty, note) => {
     const w = world();
-    w.cart.items![1]!.errorMessage = ['Estoque esgotado, este item não está mais disponível.', 'Campanha não está mais disponível para este item.'];
+    w.carts.replaceCart(w.cart.with({ items: w.cart.items!.map((l, i) => (i === 1 ? l.with({ errorMessage: ['Estoque esgotado, este item não está mais disponível.', 'Campanha não está mais disponível para este item.'] }) : l)) }));
     await errorStockChange([{ productId: 1, packageId: 12, oldQty: 4, currentQty }, { productId: 999, packageId: 1, currentQty: 1 }], request, w.context);
     const [first, second] = [w.cart.items![1]!, w.cart.items![2]!];
     expect([first.quantity, first.packageModel!.available.quantity, first.errorMessage]).toEqual([currentQty, currentQty, ['Campanha não está mais disponível para este item.', note]]);
@@ -101,7 +101,7 @@ describe('errorPaymentMethodChange and errorDiscountLogistics', () => {
 describe('the campaign fix-ups', () => {
   it('an ended campaign: its lines lose it and pile up the note; the refresh is not waited for', async () => {
     const w = world();
-    w.cart.items![3]!.errorMessage = ['Campanha não está mais disponível para este item.'];
+    w.carts.replaceCart(w.cart.with({ items: w.cart.items!.map((l, i) => (i === 3 ? l.with({ errorMessage: ['Campanha não está mais disponível para este item.'] }) : l)) }));
     await errorInactiveCampaign([{ campaignId: 88 }, { campaignId: 88 }], request, w.context);
     expect(w.cart.items![3]!.salesAction).toBeNull();
     expect(w.cart.items![3]!.errorMessage).toHaveLength(2);
