@@ -2,7 +2,7 @@ import { describe, expect, it, vi } from 'vitest';
 import { ShippingRate } from '../checkin/freight/shipping_rate';
 import { toShippingValue } from '../checkin/freight/free_shipping';
 import { GetAllFreightsDomain } from '../checkin/freight/checkin_repository';
-import { KEPT_CLOSE_ERROR, KEPT_OFFLINE_MESSAGE } from './operations/close_order';
+import { ALREADY_CLOSED_MESSAGE, KEPT_CLOSE_ERROR, KEPT_OFFLINE_MESSAGE } from './operations/close_order';
 import { processingFailure } from './services/close_order_error_map';
 import type { CloseOrderOutcome } from './services/create_order_service';
 import { checkoutCart, checkoutWorld, CUSTOMER, success, SUPPLIER, unknown } from './testing/checkout_fixture';
@@ -91,6 +91,20 @@ describe('CheckoutDomain.closeOrder: guard and results', () => {
     expect(await first).toBeNull();
     expect(w.sent).toHaveLength(1);
     expect(w.checkout.hasClosed(w.carts.cart)).toBe(true);
+  });
+
+  it('a closed cart stays closed once the holder replaces it with a new value; a later cart at its path does not', async () => {
+    const w = checkoutWorld();
+    const given = w.carts.cart;
+    expect(await w.checkout.closeOrder(w.views)).toBeNull();
+    // the holder keeps a new value with the order's number; the value handed in is left as it was
+    expect([w.carts.cart.id, w.carts.cart.partnerCredit, given.id]).toEqual([7_000_001, 0, null]);
+    w.carts.replaceCart(w.carts.cart.with({ observation: 'depois do fechamento' }));
+    expect(w.checkout.hasClosed(w.carts.cart)).toBe(true);
+    expect(await w.checkout.closeOrder(w.views)).toEqual([{ error: 'pedido-ja-fechado', data: [], readable_message: ALREADY_CLOSED_MESSAGE }]);
+    expect(w.sent).toHaveLength(1);
+    w.carts.replaceCart(checkoutCart({ createdAt: '2026-12-27T11:00:00.000' }));
+    expect(w.checkout.hasClosed(w.carts.cart)).toBe(false);
   });
 
   it.each([
