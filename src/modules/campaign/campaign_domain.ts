@@ -23,6 +23,7 @@ import { isCampaignActive, type Campaign } from './campaign_model';
 import { initialCampaignState, type CampaignState, type DetailCampaign, type SelectedCampaign } from './campaign_state';
 import type { CampaignViewContext } from './campaign_view_context';
 import type { ComboRules, LureMixCampaign, StaggeredCampaign, TabloidCampaign } from './models';
+import { campaignListPath } from './operations/campaign_documents';
 import type { CampaignPort, CampaignProductSource } from './operations/campaign_port';
 import type { LureMixPipelineOptions } from './operations/lure_mix_pipeline';
 import { campaignOperations, loadCampaignOperations, type CampaignOperations } from './operations/load_operations';
@@ -234,6 +235,12 @@ export class CampaignDomain extends ChangeNotifier {
   /** The home screen empties the reached lure-mix goals. */
   clearReachedLureMixGoals(): void {
     this._port.apply({ reachedLureMixGoals: new Set() }, false);
+  }
+
+  /** The customer's stored campaign list with the supplier; none when it is missing or cannot be addressed. */
+  readCampaignList(customerId: number, supplierId: number): Promise<JsonMap | null> {
+    const path = campaignListPath(customerId, String(supplierId));
+    return path === null ? Promise.resolve(null) : this._port.repository.findOne({ docRef: path });
   }
 
   /** The campaign document; an empty map when it is missing or cannot be addressed. */

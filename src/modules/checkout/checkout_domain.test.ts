@@ -339,3 +339,16 @@ describe('CheckoutDomain: delivery options', () => {
     expect(empty.checkout.checkoutState.value.shippingValueSelected).toBeNull();
   });
 });
+
+describe('CheckoutDomain.readOrderStatus', () => {
+  it.each([
+    ['the text entries of the document', '12', { rascunho: 'draft', aberto: 'open', ordem: 3 }, { rascunho: 'draft', aberto: 'open' }],
+    ['none without a document', '12', null, null],
+    ['none, and nothing read, without a supplier', '', { aberto: 'open' }, null],
+  ])('%s', async (_case, supplier, stored, expected) => {
+    const reads: string[] = [];
+    const w = checkoutWorld({ repository: { findOne: async ({ docRef }) => (reads.push(docRef), stored) } });
+    expect(await w.checkout.readOrderStatus(supplier)).toEqual(expected);
+    expect(reads).toEqual(supplier === '' ? [] : ['orderStatus/12']);
+  });
+});
