@@ -50,10 +50,9 @@ export default async function run(): Promise<void> {
     productsId: Array.from({ length: 20 }, (_, k) => ids[(i * 97 + k * 131) % ids.length]!),
   }));
   const controller = new CampaignScreenController(
-    { isCampaignActive: (c) => isCampaignActive(c, now) },
+    { isCampaignActive: (c) => isCampaignActive(c, now), readCampaignList: async () => ({ campaigns: entries }) },
     { currentCustomer: { id: 1, name: 'Bench', cnpj: '' }, currentSupplier: null, getCustomerSuppliers: [{ id: 12 } as SupplierPrice] },
     holder,
-    { findOne: async () => ({ campaigns: entries }) },
   );
   await controller.initAsync();
 

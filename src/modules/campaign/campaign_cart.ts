@@ -12,42 +12,42 @@ import type { AbstractCampaignModel } from './models';
 
 /** The campaign result stored on a cart line. */
 export interface CampaignSalesAction {
-  id: number | null;
-  type?: string | null;
-  lastLevelReached?: number | null;
-  discountApplied?: number | null;
-  unitPriceWithDiscount?: number | null;
+  readonly id: number | null;
+  readonly type?: string | null;
+  readonly lastLevelReached?: number | null;
+  readonly discountApplied?: number | null;
+  readonly unitPriceWithDiscount?: number | null;
 }
 
 /** A line's package: its id and units. */
 export interface CampaignLinePackage {
-  id: number | null;
-  size: number | null;
+  readonly id: number | null;
+  readonly size: number | null;
 }
 
 /** The seller's flex price for a line, as far as a campaign reads it. */
 export interface CampaignFlexBudget {
-  hasFlexBudget: boolean | null;
-  flexPackagePrice: number | null;
+  readonly hasFlexBudget: boolean | null;
+  readonly flexPackagePrice: number | null;
 }
 
 /** One cart line. */
 export interface CampaignCartItem {
-  productId: number | null;
-  product: ProductModel | null;
-  packageModel: PackageModel | null;
-  package: CampaignLinePackage | null;
-  quantity: number | null;
-  price: number | null;
-  basePrice: number | null;
-  total: number | null;
-  modifiedAt: string | null;
-  flexBudget: CampaignFlexBudget | null;
-  salesAction: CampaignSalesAction | null;
-  flexBudgetMessage: string | null;
+  readonly productId: number | null;
+  readonly product: ProductModel | null;
+  readonly packageModel: PackageModel | null;
+  readonly package: CampaignLinePackage | null;
+  readonly quantity: number | null;
+  readonly price: number | null;
+  readonly basePrice: number | null;
+  readonly total: number | null;
+  readonly modifiedAt: string | null;
+  readonly flexBudget: CampaignFlexBudget | null;
+  readonly salesAction: CampaignSalesAction | null;
+  readonly flexBudgetMessage: string | null;
   /** The combo campaign of a combo line. */
-  salesActionId: number | null;
-  supplierCode?: string | null;
+  readonly salesActionId: number | null;
+  readonly supplierCode?: string | null;
 }
 
 /** The lines of a cart, all that a campaign document load reads. */
@@ -57,10 +57,11 @@ export interface CampaignCartLines {
 
 /** A supplier's cart. */
 export interface CampaignCart extends CampaignCartLines {
-  supplierId: number | null;
+  readonly supplierId: number | null;
+  /** A secondary cart's own id; none for the supplier's cart. */
+  readonly secondaryId?: string | null;
   /** The customer's price list with the supplier. */
-  list: number | null;
-  items: CampaignCartItem[] | null;
+  readonly list: number | null;
 }
 
 /** The cart records' factories that the campaign pipelines build lines with. */
@@ -74,8 +75,12 @@ export interface CampaignCartRecords {
   linePackage(id: number, size: number): CampaignLinePackage;
   /** The line's document map, which the engine's order lines are read from. */
   lineMap(line: CampaignCartItem): JsonMap;
-  /** Writes the engine's results into the cart's lines (the first line of each product). */
-  applyEngineLines(cart: CampaignCart, lines: readonly OrderItemDto[]): void;
+  /** The cart with the engine's results on its lines (the first line of each product); the given cart is left as it is. */
+  applyEngineLines(cart: CampaignCart, lines: readonly OrderItemDto[]): CampaignCart;
+  /** A copy of the cart with these changes. */
+  withCart(cart: CampaignCart, changes: { readonly list?: number | null; readonly items?: readonly CampaignCartItem[] | null }): CampaignCart;
+  /** A copy of the line with these changes. */
+  withLine(line: CampaignCartItem, changes: Partial<CampaignCartItem>): CampaignCartItem;
   /** A cart of no supplier with an empty line list, kept in no cart list. */
   blankCart(): CampaignCart;
 }
@@ -93,6 +98,11 @@ export interface CampaignCartHolder {
   setOpenTileProductId(productId: number | null): void;
   /** Recomputes the figures of the carts (notifies). */
   updateCartCounters(): void;
+  /**
+   * Puts the new value in place of the cart of the same supplier and
+   * secondary id (notifies); with `write` its document is written too.
+   */
+  replaceCart(next: CampaignCart, options?: { write?: boolean }): void;
   /** Marks the carts changed and writes the cart at that index (notifies after the frame). */
   updateCart(options?: { index?: number }): void;
   /** Changes the product's line in its supplier's cart under the campaign, re-runs it and writes the cart. */

@@ -23,6 +23,7 @@ import { isCampaignActive, type Campaign } from './campaign_model';
 import { initialCampaignState, type CampaignState, type DetailCampaign, type SelectedCampaign } from './campaign_state';
 import type { CampaignViewContext } from './campaign_view_context';
 import type { ComboRules, LureMixCampaign, StaggeredCampaign, TabloidCampaign } from './models';
+import { campaignListPath } from './operations/campaign_documents';
 import type { CampaignPort, CampaignProductSource } from './operations/campaign_port';
 import type { LureMixPipelineOptions } from './operations/lure_mix_pipeline';
 import { campaignOperations, loadCampaignOperations, type CampaignOperations } from './operations/load_operations';
@@ -40,12 +41,6 @@ export interface CampaignDomainOptions {
   /** The app's cart holder, for pipelines called without a view (taken on use). */
   cart?: () => CampaignCartHolder | null;
 }
-
-type Ops = CampaignOperations;
-type PortOp = { [K in keyof Ops]: Ops[K] extends (port: CampaignPort, ...args: never[]) => unknown ? K : never }[keyof Ops];
-type ArgsOf<K extends PortOp> = Ops[K] extends (port: CampaignPort, ...args: infer A) => unknown ? A : never;
-type ResultOf<K extends PortOp> = Ops[K] extends (...args: never[]) => infer R ? R : never;
-type PortFn<K extends PortOp> = (port: CampaignPort, ...args: ArgsOf<K>) => ResultOf<K>;
 
 /** A document type read for a campaign type ("chamariz+mix" is stored as "chamariz"). */
 const readType = (campaignType: string): string => (campaignType === 'chamariz+mix' ? 'chamariz' : campaignType);
@@ -67,17 +62,17 @@ export class CampaignDomain extends ChangeNotifier {
     );
   }
 
-  /** Runs the operation now when the operations are loaded, else as soon as they are; resolves with its result. */
-  private _run<K extends PortOp>(name: K, ...args: ArgsOf<K>): Promise<Awaited<ResultOf<K>>> {
-    const call = (ops: Ops) => (ops[name] as unknown as PortFn<K>)(this._port, ...args);
+  /** Runs the call now when the operations are loaded, else as soon as they are; resolves with its result. */
+  private _run<R>(call: (ops: CampaignOperations, port: CampaignPort) => R): Promise<Awaited<R>> {
     const ops = campaignOperations();
-    return (ops === null ? loadCampaignOperations().then(call) : Promise.resolve().then(() => call(ops))) as Promise<Awaited<ResultOf<K>>>;
+    const run = (loaded: CampaignOperations) => call(loaded, this._port);
+    return (ops === null ? loadCampaignOperations().then(run) : Promise.resolve().then(() => run(ops))) as Promise<Awaited<R>>;
   }
 
-  /** The operation's answer; `none` while the operations are not loaded (no campaign has been loaded yet). */
-  private _ask<K extends PortOp, N>(name: K, none: N, ...args: ArgsOf<K>): ResultOf<K> | N {
+  /** The call's answer; `none` while the operations are not loaded (no campaign has been loaded yet). */
+  private _ask<R, N>(none: N, call: (ops: CampaignOperations, port: CampaignPort) => R): R | N {
     const ops = campaignOperations();
-    return ops === null ? none : (ops[name] as unknown as PortFn<K>)(this._port, ...args);
+    return ops === null ? none : call(ops, this._port);
   }
 
   // ---- state ----
@@ -177,7 +172,7 @@ export class CampaignDomain extends ChangeNotifier {
 
   /** Loads the campaign list of the current customer (the campaign screens start it when the seller leaves them). */
   _fetchAllCampaigns(): Promise<void> {
-    return this._run('fetchAllCampaigns');
+    return this._run((ops, port) => ops.fetchAllCampaigns(port));
   }
 
   /** Whether the campaign runs now; a date that does not read fails with a format error. */
@@ -218,7 +213,7 @@ export class CampaignDomain extends ChangeNotifier {
   }
 
   _fetchSelectedCampaign(campaignType: string, campaignId: number, supplierId: number, cart: CampaignCart, options: { isDetail?: boolean; shouldRefreshPage?: boolean } = {}): Promise<void> {
-    return this._run('fetchSelectedCampaign', campaignType, campaignId, supplierId, cart, options);
+    return this._run((ops, port) => ops.fetchSelectedCampaign(port, campaignType, campaignId, supplierId, cart, options));
   }
 
   /** Loads the campaign of a product's box; completes when the load has finished. */
@@ -242,9 +237,15 @@ export class CampaignDomain extends ChangeNotifier {
     this._port.apply({ reachedLureMixGoals: new Set() }, false);
   }
 
+  /** The customer's stored campaign list with the supplier; none when it is missing or cannot be addressed. */
+  readCampaignList(customerId: number, supplierId: number): Promise<JsonMap | null> {
+    const path = campaignListPath(customerId, String(supplierId));
+    return path === null ? Promise.resolve(null) : this._port.repository.findOne({ docRef: path });
+  }
+
   /** The campaign document; an empty map when it is missing or cannot be addressed. */
   getFindById(campaignId: number, campaignType: string, supplierId: number | null): Promise<JsonMap> {
-    return this._run('getFindById', campaignId, campaignType, supplierId);
+    return this._run((ops, port) => ops.getFindById(port, campaignId, campaignType, supplierId));
   }
 
   /**
@@ -276,11 +277,11 @@ export class CampaignDomain extends ChangeNotifier {
     campaignType: string,
     { flexBudget = null, context = null }: { flexBudget?: CampaignFlexBudget | null; context?: CampaignViewContext | null } = {},
   ): Promise<void> {
-    return this._run('addProductCampaign', { cart, context, packageId, product, quantity, campaignId, supplierId, campaignType, flexBudget });
+    return this._run((ops, port) => ops.addProductCampaign(port, { cart, context, packageId, product, quantity, campaignId, supplierId, campaignType, flexBudget }));
   }
 
   handleTabloidPipeline(campaignId: number, context: CampaignViewContext | null, flexBudget: CampaignFlexBudget | null, packageId: number, product: ProductModel, quantity: number): Promise<void> {
-    return this._run('handleTabloidPipeline', { campaignId, context, flexBudget, packageId, product, quantity });
+    return this._run((ops, port) => ops.handleTabloidPipeline(port, { campaignId, context, flexBudget, packageId, product, quantity }));
   }
 
   handleStaggeredPipeline(
@@ -293,11 +294,11 @@ export class CampaignDomain extends ChangeNotifier {
     context: CampaignViewContext | null,
     flexBudget: CampaignFlexBudget | null = null,
   ): Promise<void> {
-    return this._run('handleStaggeredPipeline', { product, quantity, campaignId, packageId, cart, family, context, flexBudget });
+    return this._run((ops, port) => ops.handleStaggeredPipeline(port, { product, quantity, campaignId, packageId, cart, family, context, flexBudget }));
   }
 
   handleLureMixPipeline(campaignId: number, cart: CampaignCart | null, supplierId: number | null, options: Omit<LureMixPipelineOptions, 'stillCurrent'> = {}): Promise<void> {
-    return this._run('handleLureMixPipeline', campaignId, cart, supplierId, options);
+    return this._run((ops, port) => ops.handleLureMixPipeline(port, campaignId, cart, supplierId, options));
   }
 
   /** Whether the campaign price reaches the package's minimum on a line with a flex price. */
@@ -308,13 +309,13 @@ export class CampaignDomain extends ChangeNotifier {
 
   /** The combo line map of `count` combos, or an empty map. */
   addComboPipelineToCart(cart: CampaignCart, priceListId: number | null, count: number, options: { combo?: ComboRules | null; salesActionId?: number | null } = {}): Promise<JsonMap> {
-    return this._run('addComboPipelineToCart', cart, priceListId, count, options);
+    return this._run((ops, port) => ops.addComboPipelineToCart(port, cart, priceListId, count, options));
   }
 
   // ---- what the views show ----
 
   getCampaignInfo(productId: number, pkg: PackageModel): Record<string, unknown> | null {
-    return this._ask('getCampaignInfo', null, productId, pkg);
+    return this._ask(null, (ops, port) => ops.getCampaignInfo(port, productId, pkg));
   }
 
   getStaggeredInfo(productId: number, campaign: StaggeredCampaign, pkg: PackageModel): Record<string, unknown> | null {
@@ -331,7 +332,7 @@ export class CampaignDomain extends ChangeNotifier {
 
   /** Rebuilds the staggered view for that level and family (else the cart's level and the first family) and notifies. */
   processStaggeredView(cart: CampaignCartLines, campaign: StaggeredCampaign, level: number | null, family: string | null): StaggeredView | null {
-    return this._ask('processStaggeredView', null, cart, campaign, level, family);
+    return this._ask(null, (ops, port) => ops.processStaggeredView(port, cart, campaign, level, family));
   }
 
   /**

@@ -2,7 +2,7 @@ import { describe, expect, it, vi } from 'vitest';
 import { ShippingRate } from '../checkin/freight/shipping_rate';
 import { toShippingValue } from '../checkin/freight/free_shipping';
 import { GetAllFreightsDomain } from '../checkin/freight/checkin_repository';
-import { KEPT_CLOSE_ERROR, KEPT_OFFLINE_MESSAGE } from './operations/close_order';
+import { ALREADY_CLOSED_MESSAGE, KEPT_CLOSE_ERROR, KEPT_OFFLINE_MESSAGE } from './operations/close_order';
 import { processingFailure } from './services/close_order_error_map';
 import type { CloseOrderOutcome } from './services/create_order_service';
 import { checkoutCart, checkoutWorld, CUSTOMER, success, SUPPLIER, unknown } from './testing/checkout_fixture';
@@ -64,14 +64,14 @@ describe('CheckoutDomain.closeOrder: the request', () => {
     const again = checkoutWorld({ freights: freights([rate({ freeShippingEligible: true, freeShippingMinValue: 500 })]) });
     again.checkout.init();
     await vi.waitFor(() => expect(again.checkout.checkoutState.value.shippingValueSelected?.price).toBe(59.9));
-    again.carts.cart.totalValue = 520;
+    again.carts.cart = again.carts.cart.with({ totalValue: 520 });
     await again.checkout.closeOrder(again.views);
     expect(again.sent[0]!.request['frete_valor']).toBeNull();
   });
 
   it('refuses a combo line without members, sending nothing', async () => {
     const w = checkoutWorld();
-    w.carts.cart.items![0]!.itens = null;
+    w.carts.cart = w.carts.cart.with({ items: w.carts.cart.items!.map((l, i) => (i === 0 ? l.with({ itens: null }) : l)) });
     expect(await w.checkout.closeOrder(w.views)).toEqual([{ error: 'combo-sem-itens', data: [], readable_message: expect.stringContaining('Combo Café') }]);
     expect(w.sent).toHaveLength(0);
   });
@@ -91,6 +91,20 @@ describe('CheckoutDomain.closeOrder: guard and results', () => {
     expect(await first).toBeNull();
     expect(w.sent).toHaveLength(1);
     expect(w.checkout.hasClosed(w.carts.cart)).toBe(true);
+  });
+
+  it('a closed cart stays closed once the holder replaces it with a new value; a later cart at its path does not', async () => {
+    const w = checkoutWorld();
+    const given = w.carts.cart;
+    expect(await w.checkout.closeOrder(w.views)).toBeNull();
+    // the holder keeps a new value with the order's number; the value handed in is left as it was
+    expect([w.carts.cart.id, w.carts.cart.partnerCredit, given.id]).toEqual([7_000_001, 0, null]);
+    w.carts.replaceCart(w.carts.cart.with({ observation: 'depois do fechamento' }));
+    expect(w.checkout.hasClosed(w.carts.cart)).toBe(true);
+    expect(await w.checkout.closeOrder(w.views)).toEqual([{ error: 'pedido-ja-fechado', data: [], readable_message: ALREADY_CLOSED_MESSAGE }]);
+    expect(w.sent).toHaveLength(1);
+    w.carts.replaceCart(checkoutCart({ createdAt: '2026-12-27T11:00:00.000' }));
+    expect(w.checkout.hasClosed(w.carts.cart)).toBe(false);
   });
 
   it.each([
@@ -121,7 +135,7 @@ describe('CheckoutDomain.closeOrder: guard and results', () => {
 
   it('on success: the cart takes the order, the page shows number and total text; a closed cart is refused after', async () => {
     const w = checkoutWorld();
-    w.carts.cart.totalValue = 1234.5;
+    w.carts.cart = w.carts.cart.with({ totalValue: 1234.5 });
     expect(await w.checkout.closeOrder(w.views)).toBeNull();
     const cart = w.carts.cart;
     expect(cart).toMatchObject({ id: 7_000_001, deliveryDeadline: '2026-12-30', shippingValue: null, totalValue: 1234.5, partnerCredit: 0 });
@@ -133,13 +147,13 @@ describe('CheckoutDomain.closeOrder: guard and results', () => {
 
   it('writes a whole total with ".0", and a close that ends after the checkout was left shows a snack bar with the number instead of the page', async () => {
     const w = checkoutWorld();
-    w.carts.cart.totalValue = 500;
+    w.carts.cart = w.carts.cart.with({ totalValue: 500 });
     w.leave();
     await w.checkout.closeOrder(w.views);
     expect(w.pages).toEqual([]);
     expect(w.snacks).toEqual(['Pedido #7000001 fechado com sucesso.']);
     const shown = checkoutWorld();
-    shown.carts.cart.totalValue = 500;
+    shown.carts.cart = shown.carts.cart.with({ totalValue: 500 });
     await shown.checkout.closeOrder(shown.views);
     expect(shown.pages[0]!.total).toBe('500.0');
   });
@@ -160,7 +174,7 @@ describe('CheckoutDomain: the bookkeeping after a close', () => {
     ['Pix à vista'], ['BONIFICADO'], [null],
   ])('skips the credit for the condition %s', async (name) => {
     const w = checkoutWorld();
-    w.carts.cart.paymentConditionName = name;
+    w.carts.cart = w.carts.cart.with({ paymentConditionName: name });
     await w.checkout.closeOrder(w.views);
     await vi.waitFor(() => expect(w.steps).toContain('forceAuthSellerSynchronization'));
     expect(w.steps.some((s) => s.startsWith('checkOutProcess'))).toBe(false);
@@ -190,7 +204,7 @@ describe('CheckoutDomain: one order per close', () => {
     const stored = JSON.parse(w.prefs.get('pendingCloses')!) as unknown[];
     expect(stored).toEqual([{ cartRef: 'cart/2026-12-27|500001|7|12', cartCreatedAt: null, key: 'key-1', request: w.sent[0]!.request, orderId: null }]);
 
-    w.carts.cart.observation = 'mudou depois';
+    w.carts.cart = w.carts.cart.with({ observation: 'mudou depois' });
     expect(await w.checkout.closeOrder(w.views)).toBeNull();
     expect(w.sent.map((s) => s.key)).toEqual(['key-1', 'key-1', 'key-1']);
     expect(w.sent[2]!.request).toEqual({ ...w.sent[0]!.request, observacao: 'mudou depois' });
@@ -256,15 +270,15 @@ describe('CheckoutDomain: a close whose outcome is unknown, and the next cart of
 
   it('a finished close of an earlier cart at the same path (the reload came before its record went): the next cart closes under a new key', async () => {
     const first = checkoutWorld();
-    first.carts.cart.createdAt = '2026-12-27T09:00:00.000';
+    first.carts.cart = first.carts.cart.with({ createdAt: '2026-12-27T09:00:00.000' });
     first.failAt.add('deleteCart');
     expect(await first.checkout.closeOrder(first.views)).toBeNull();
     await vi.waitFor(() => expect(first.logs).toHaveLength(1));
     expect(JSON.parse(first.prefs.get('pendingCloses')!)).toEqual([expect.objectContaining({ key: 'key-1', orderId: 7_000_001 })]);
 
     const next = checkoutWorld({ newKey: () => 'key-next' }, first.prefs);
-    next.carts.cart.createdAt = '2026-12-27T09:40:00.000';
-    next.carts.cart.observation = 'segundo pedido';
+    next.carts.cart = next.carts.cart.with({ createdAt: '2026-12-27T09:40:00.000' });
+    next.carts.cart = next.carts.cart.with({ observation: 'segundo pedido' });
     // opening the checkout on the next cart sends nothing by itself
     expect(next.checkout.hasPendingClose(next.carts.cart)).toBe(false);
     expect(await next.checkout.resumePendingClose(next.views)).toBeUndefined();
@@ -323,5 +337,18 @@ describe('CheckoutDomain: delivery options', () => {
     empty.checkout.init();
     await vi.waitFor(() => expect(empty.checkout.checkoutState.value.shippingRates).toEqual([]));
     expect(empty.checkout.checkoutState.value.shippingValueSelected).toBeNull();
+  });
+});
+
+describe('CheckoutDomain.readOrderStatus', () => {
+  it.each([
+    ['the text entries of the document', '12', { rascunho: 'draft', aberto: 'open', ordem: 3 }, { rascunho: 'draft', aberto: 'open' }],
+    ['none without a document', '12', null, null],
+    ['none, and nothing read, without a supplier', '', { aberto: 'open' }, null],
+  ])('%s', async (_case, supplier, stored, expected) => {
+    const reads: string[] = [];
+    const w = checkoutWorld({ repository: { findOne: async ({ docRef }) => (reads.push(docRef), stored) } });
+    expect(await w.checkout.readOrderStatus(supplier)).toEqual(expected);
+    expect(reads).toEqual(supplier === '' ? [] : ['orderStatus/12']);
   });
 });

@@ -13,7 +13,7 @@ import { ValueNotifier } from '../../core/common/value_notifier';
 import { loadOnce } from '../../core/common/load_once';
 import { bindAfterBuild } from '../../core/helpers/deferred';
 import type { Outbox } from '../../platform/outbox/outbox';
-import { recordError } from '../common/holder_port';
+import { lazyRepository, recordError } from '../common/holder_port';
 import type { Session } from '../auth/session';
 import { cartPath } from '../cart/cart_document';
 import type { Cart } from '../cart/cart_model';
@@ -22,9 +22,12 @@ import { CheckinRepository, GetAllFreightsDomain } from '../checkin/freight/chec
 import type { ShippingValue } from '../checkin/freight/shipping_rate';
 import type { Customer } from '../customer/customer';
 import { CheckoutState } from './checkout_state';
+import { ClosedCarts } from './closed_carts';
 import type { CheckoutAuth, CheckoutCart, CheckoutCustomer, CheckoutPort, CheckoutViews, SaveErrorLog, SendCloseOrder } from './operations/checkout_port';
 import { isCloseOf, PreferencePendingCloseStore, type PendingCloseStore } from './pending_closes';
 import { processingFailure, type CloseOrderErrorMap } from './services/close_order_error_map';
+import type { OrderClosingReader } from './services/order_closing_context';
+import { orderStatusDocPath } from '../../core/documents/document_paths';
 
 export type { CheckoutViews } from './operations/checkout_port';
 
@@ -47,6 +50,8 @@ export interface CheckoutDomainOptions {
   isOnline?: () => boolean;
   /** Runs work after the next frame (tests run it at once). */
   afterFrame?: (work: () => void) => () => void;
+  /** The local documents the closing fix-ups read; by default the process-wide repository, taken on first use. */
+  repository?: OrderClosingReader;
 }
 
 export class CheckoutDomain extends ChangeNotifier {
@@ -58,6 +63,7 @@ export class CheckoutDomain extends ChangeNotifier {
   private readonly freights: GetAllFreightsDomain;
   private readonly afterFrame: (work: () => void) => () => void;
   private readonly port: CheckoutPort;
+  private readonly local: { readonly repository: OrderClosingReader };
   private loadGeneration = 0;
   private cancelFrame: (() => void) | null = null;
 
@@ -65,6 +71,7 @@ export class CheckoutDomain extends ChangeNotifier {
     super();
     this.freights = options.freights ?? new GetAllFreightsDomain(new CheckinRepository(() => this.auth?.session.authTokens?.idToken ?? null));
     this.afterFrame = options.afterFrame ?? bindAfterBuild;
+    this.local = lazyRepository(options.repository);
     const checkoutState = this.checkoutState;
     const send: SendCloseOrder =
       options.send ??
@@ -79,7 +86,7 @@ export class CheckoutDomain extends ChangeNotifier {
       get state() {
         return checkoutState.value;
       },
-      closing: { running: false, closed: new WeakSet() },
+      closing: { running: false, closed: new ClosedCarts() },
       pendingCloses: options.pendingCloses ?? new PreferencePendingCloseStore(),
       newKey: options.newKey ?? (() => crypto.randomUUID()),
       isOnline: options.isOnline ?? (() => typeof navigator === 'undefined' || navigator.onLine !== false),
@@ -88,6 +95,19 @@ export class CheckoutDomain extends ChangeNotifier {
         options.saveErrorLog ?? (async (record, idToken) => (await import('../checkin/save_checkin_error_log')).saveCheckinErrorLog(record, idToken, options.outbox?.())),
       recordError,
     };
+  }
+
+  /** The local documents, as the closing fix-ups read them. */
+  get documents(): OrderClosingReader {
+    return this.local.repository;
+  }
+
+  /** The supplier's order-status document (status → chip kind), its text entries only; null when there is none. */
+  async readOrderStatus(supplierId: string): Promise<Record<string, string> | null> {
+    if (supplierId === '') return null;
+    const doc = await this.local.repository.findOne({ docRef: orderStatusDocPath(supplierId) });
+    if (doc === null) return null;
+    return Object.fromEntries(Object.entries(doc).filter((e): e is [string, string] => typeof e[1] === 'string'));
   }
 
   get session(): Session | null {

@@ -28,7 +28,7 @@ function world(outbox: Outbox, wait: { ms: number }, prefs?: Map<string, string>
     prefs,
   );
   // above the condition's minimum order
-  w.carts.cart.items![1]!.price = 100;
+  w.carts.cart = w.carts.cart.with({ items: w.carts.cart.items!.map((l, i) => (i === 1 ? l.with({ price: 100 }) : l)) });
   return w;
 }
 
@@ -93,7 +93,7 @@ describe('one order per close, against the order stand-in', () => {
       isOnline: () => link.online,
       send: (_idToken, request, context, key, options) => sendCloseOrder(server.idToken, request, context, key, { outbox, timeoutMs: 100, ...options }),
     });
-    w.carts.cart.items![1]!.price = 100;
+    w.carts.cart = w.carts.cart.with({ items: w.carts.cart.items!.map((l, i) => (i === 1 ? l.with({ price: 100 }) : l)) });
     expect(await w.checkout.closeOrder(w.views)).toEqual([{ error: KEPT_CLOSE_ERROR, data: [], readable_message: KEPT_OFFLINE_MESSAGE }]);
     outbox.dispose();
   });
@@ -108,7 +108,7 @@ describe('one order per close, against the order stand-in', () => {
 
     // reopened with the network back; the kept call waits out its back-off
     const reopened = world(server.outboxOver(store), { ms: 5000 }, first.prefs);
-    reopened.carts.cart.observation = 'trocar a entrega para sexta';
+    reopened.carts.cart = reopened.carts.cart.with({ observation: 'trocar a entrega para sexta' });
     expect(await reopened.checkout.closeOrder(reopened.views)).toBeNull();
     expect(server.service.orders.map((o) => [o.headers.idempotencyKey, o.request.observacao])).toEqual([['key-1', 'trocar a entrega para sexta']]);
     expect(reopened.pages.map((p) => p.orderId)).toEqual([String(server.service.orders[0]!.orderId)]);
@@ -119,7 +119,7 @@ describe('one order per close, against the order stand-in', () => {
     const { store, first } = await closedThenReloadedBeforeTheReply();
 
     const reopened = world(server.outboxOver(store), { ms: 5000 }, first.prefs);
-    reopened.carts.cart.observation = 'trocar a entrega para sexta';
+    reopened.carts.cart = reopened.carts.cart.with({ observation: 'trocar a entrega para sexta' });
     expect(await reopened.checkout.closeOrder(reopened.views)).toBeNull();
     expect(server.service.orders.map((o) => [o.headers.idempotencyKey, o.request.observacao])).toEqual([['key-1', 'entregar pela manhã']]);
     expect(reopened.pages.map((p) => p.orderId)).toEqual([String(server.service.orders[0]!.orderId)]);

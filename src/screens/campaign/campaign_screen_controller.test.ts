@@ -39,7 +39,6 @@ function controller(suppliers: number[], current: number | null = 13) {
     w.campaign,
     { currentCustomer: { id: CUSTOMER, name: 'Mercado Sol', cnpj: '12345678000190' }, currentSupplier: current === null ? null : { id: current }, getCustomerSuppliers: suppliers.map(supplier) },
     products,
-    w.f.repository,
     () => clock,
   );
   c.campaignState.addListener(() => published.push(c.state));

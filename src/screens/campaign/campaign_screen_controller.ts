@@ -17,6 +17,8 @@ import { campaignListDocPath } from '../../core/documents/document_paths';
 /** What the controller reads of the campaign holder. */
 export interface CampaignActivity {
   isCampaignActive(campaign: Campaign): boolean;
+  /** The customer's stored campaign list with the supplier, or none. */
+  readCampaignList(customerId: number, supplierId: number): Promise<Record<string, unknown> | null>;
 }
 
 /** What the controller reads of the customer holder. */
@@ -30,10 +32,6 @@ export interface CampaignListCustomer {
 export interface CampaignListProducts {
   setProductFilters(entries: Iterable<ProductFilterEntry>): void;
   readonly filteredProductsIds: ReadonlySet<number>;
-}
-
-export interface CampaignListRepository {
-  findOne(options: { docRef: string }): Promise<Record<string, unknown> | null>;
 }
 
 export interface CampaignFilters {
@@ -52,7 +50,6 @@ export class CampaignScreenController {
     private readonly campaignDomain: CampaignActivity,
     private readonly customerDomain: CampaignListCustomer,
     private readonly productDomain: CampaignListProducts,
-    private readonly repository: CampaignListRepository,
     private readonly now: () => Date = () => new Date(),
   ) {}
 
@@ -134,7 +131,7 @@ export class CampaignScreenController {
       for (const supplier of suppliers) {
         const docRef = campaignListDocPath(customerId, supplier.id) ?? '';
         try {
-          const document = await this.repository.findOne({ docRef });
+          const document = await this.campaignDomain.readCampaignList(customerId, supplier.id);
           if (document === null) continue;
           const entries = document.campaigns;
           if (!Array.isArray(entries)) throw new TypeError('"campaigns" is not a list');

@@ -13,7 +13,6 @@ import { StringCastingExtension } from '../../core/extensions/string_casting_ext
 import { useNavigator } from '../../core/navigator/navigator_context';
 import type { SupplierPrice } from '../../modules/customer/supplier_price';
 import { OrvaneAnalytics } from '../../orvane_repository/orvane_analytics';
-import { OrvaneRepository } from '../../orvane_repository/orvane_repository';
 import { CampaignListTile } from '../../ui_kit/campaign/campaign_list_tile';
 import { CustomSearchBar } from '../../ui_kit/common/custom_search_bar';
 import { DataNotFound } from '../../ui_kit/common/data_not_found';
@@ -44,7 +43,7 @@ export function CampaignsScreen({ searchTerm = null, isHomeTab = false }: Campai
   const navigator = useNavigator();
   const customer = useListen(context.getCustomerDomain());
   const product = context.getProductDomain();
-  const [controller] = useState(() => new CampaignScreenController(context.getCampaignDomain(), customer, product, OrvaneRepository.instance));
+  const [controller] = useState(() => new CampaignScreenController(context.getCampaignDomain(), customer, product));
   const [search] = useState(() => new TextEditingController(searchTerm ?? ''));
   const focus = useRef<HTMLInputElement | null>(null);
   const { value: state } = useListen(controller.campaignState);

@@ -32,7 +32,8 @@ function world({ items = [line(1)], reached = false, status = null as Record<str
     hasMinOrderActived: vi.fn(() => reached),
     addProductToCart: vi.fn(),
     clearCart: vi.fn(),
-    getCartBySypplier: () => current,
+    getCartBySypplier: () => cart.cart,
+    setObservation: vi.fn((_supplierId: number | null, observation: string) => void (cart.cart = cart.cart.with({ observation }))),
     shareCart: vi.fn(() => Promise.resolve(true)),
   };
   const campaign = { addProductCampaign: vi.fn(() => Promise.resolve()) };
@@ -47,7 +48,13 @@ function world({ items = [line(1)], reached = false, status = null as Record<str
     { cart: cart as unknown as CartDomain, campaign: campaign as unknown as CampaignDomain, customer: customer as unknown as CustomerDomain, connectivity: new Connectivity() as unknown as InternetConnectStatusProvider },
     { context: context as unknown as MapReaderExtensions, dialogs, navigator: { pushNamed: vi.fn(), pop: vi.fn() } as unknown as AppNavigator, isCurrentRoute: () => true, readOrderStatus, generatePdf },
   );
-  return { c, cart, campaign, context, readOrderStatus, generatePdf, release, current };
+  return {
+    c, cart, campaign, context, readOrderStatus, generatePdf, release,
+    /** The holder's current value of the cart. */
+    get current() {
+      return cart.cart;
+    },
+  };
 }
 
 const shownAlerts = (w: ReturnType<typeof world>) => w.context.showErrorSnackBar.mock.calls.filter(([t]) => t === MIN_ORDER_NOT_REACHED).length;
@@ -89,7 +96,7 @@ describe('the cart-share screen', () => {
 
   it('"Limpar tudo" confirmed empties the cart and its observation, and stays', async () => {
     const w = world();
-    w.current.observation = 'ligar antes';
+    w.cart.cart = w.current.with({ observation: 'ligar antes' });
     let done!: Promise<void>;
     act(() => void (done = w.c.clearAll()));
     await act(async () => void fireEvent.click(await screen.findByRole('button', { name: 'Limpar carrinho' })));
@@ -100,7 +107,7 @@ describe('the cart-share screen', () => {
 
   it('"Marketplace" warns about the flex budget first when a line had one at the opening, even if it is gone since', async () => {
     const w = world({ items: [line(1, { flexBudget: new FlexBudget({ flexUnitPrice: 9 }) })] });
-    w.current.items![0]!.flexBudget = null;
+    w.cart.cart = w.current.with({ items: [w.current.items![0]!.with({ flexBudget: null })] });
     w.c.open();
     act(() => void w.c.marketplace());
     expect(await screen.findByText(FLEX_SHARE_WARNING)).toBeTruthy();

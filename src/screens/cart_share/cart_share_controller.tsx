@@ -164,7 +164,7 @@ export class CartShareController implements PdfChoice {
   async clearAll(): Promise<void> {
     if (!(await showAlertDialog(this.place.dialogs))) return;
     const { cart } = this.h;
-    cart.cart.observation = '';
+    cart.setObservation(cart.cart.supplierId, '');
     cart.clearCart();
   }
 

@@ -19,7 +19,6 @@ import { RouteEntryContext, useNavigator } from '../../core/navigator/navigator_
 import type { CartItem } from '../../modules/cart/cart_model';
 import { InternetConnectStatusProvider } from '../../modules/connectivity/internet_connect_status_provider';
 import { OutboxDomain } from '../../modules/outbox/outbox_domain';
-import { OrvaneRepository } from '../../orvane_repository/orvane_repository';
 import { DiscountLogisticProgress } from '../../ui_kit/cart/logistic_discount_progress';
 import { CardTopFloating } from '../../ui_kit/common/card_top_floating';
 import { CustomAppBar } from '../../ui_kit/common/custom_app_bar';
@@ -32,16 +31,8 @@ import { recordError } from '../cart/cart_screen_controller';
 import { cartQuantityText } from '../cart/cart_texts';
 import { MinOrderCard } from '../cart/min_order_card';
 import { CartShareController, lazyGeneratePdf } from './cart_share_controller';
-import { orderStatusDocPath } from '../../core/documents/document_paths';
 
 const ORANGE = '#E65235';
-
-async function readOrderStatus(supplierId: string): Promise<Record<string, string> | null> {
-  if (supplierId === '') return null;
-  const doc = await OrvaneRepository.instance.findOne({ docRef: orderStatusDocPath(supplierId) });
-  if (doc === null) return null;
-  return Object.fromEntries(Object.entries(doc).filter((e): e is [string, string] => typeof e[1] === 'string'));
-}
 
 export function CartShareScreen() {
   const context = useViewContext();
@@ -53,7 +44,14 @@ export function CartShareScreen() {
     () =>
       new CartShareController(
         { cart: context.getCartDomain(), campaign: context.getCampaignDomain(), customer: context.getCustomerDomain(), connectivity: context.read(InternetConnectStatusProvider) },
-        { context, dialogs, navigator, isCurrentRoute: () => entry === null || navigator.top.id === entry.id, readOrderStatus, generatePdf: lazyGeneratePdf },
+        {
+          context,
+          dialogs,
+          navigator,
+          isCurrentRoute: () => entry === null || navigator.top.id === entry.id,
+          readOrderStatus: (supplierId) => context.getCheckoutDomain().readOrderStatus(supplierId),
+          generatePdf: lazyGeneratePdf,
+        },
       ),
   );
   const { cart, customer, connectivity } = c.h;

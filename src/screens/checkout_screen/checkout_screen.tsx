@@ -14,7 +14,6 @@ import { InternetConnectStatusProvider } from '../../modules/connectivity/intern
 import type { CustomerDomain } from '../../modules/customer/customer_domain';
 import { OutboxDomain } from '../../modules/outbox/outbox_domain';
 import { forceSyncCollection } from '../../modules/sync/force_sync_collection';
-import { OrvaneRepository } from '../../orvane_repository/orvane_repository';
 import { CheckoutDropDown, EMPTY_PAYMENT_INFO, type PaymentInfo } from '../../ui_kit/checkout/checkout_drop_down';
 import { NumberAndMinimiumOrder } from '../../ui_kit/checkout/number_and_minimum_order';
 import { CardTopFloating } from '../../ui_kit/common/card_top_floating';
@@ -86,7 +85,7 @@ export function CheckoutScreen({ customerCard = CheckoutVisitCard }: { customerC
             getProductDomain: () => context.getProductDomain(),
             getCampaignDomain: () => context.getCampaignDomain(),
             campaignContext: null,
-            repository: OrvaneRepository.instance,
+            repository: context.getCheckoutDomain().documents,
             forceSync: (collections, supplierId, session) => forceSyncCollection(collections, supplierId, session),
             isMounted,
             goToCheckoutSuccessScreen: (total, orderId, closedCart) => goToCheckoutSuccessScreen(navigator, total, orderId, closedCart),

@@ -15,9 +15,7 @@ import { CheckReasons } from './checkout_checks';
 import { ALREADY_CLOSED, CheckoutScreenController, observationLimit, type CheckoutScreenHolders, type CheckoutScreenPlace } from './checkout_screen_controller';
 
 function world(opts: { result?: CloseOrderErrorMap[] | null; method?: string; closed?: boolean } = {}) {
-  const cart = new Cart();
-  cart.supplierId = 12;
-  cart.totalValue = 500;
+  const cart = new Cart({ supplierId: 12, totalValue: 500 });
   const customer = customerFixture({ id: 7, name: 'Mercado Sete', cnpj: '12345678000190' });
   const assortment = vi.fn(async () => null);
   const mix = vi.fn(async () => null);

@@ -170,7 +170,8 @@ export class CheckoutScreenController {
 
   /** Typing writes the observation into the cart in memory; the next write or the close sends it. */
   setObservation(text: string): void {
-    this.h.cart.cart.observation = text;
+    const { cart } = this.h;
+    cart.setObservation(cart.cart.supplierId, text);
   }
 
   observationLimit(): number {

@@ -27,7 +27,7 @@ async function open({ inCart = 0, rules = {} as JsonMap } = {}) {
   const document = comboDocument();
   await w.put('campaign', 'combo|603|42', { ...document, status: 'ativo', campaignRules: { ...(document.campaignRules as JsonMap), ...rules } });
   await w.campaign._fetchSelectedCampaign('combo', 603, 42, cart.carts[1]!);
-  if (inCart > 0) cart.carts[1]!.items!.push(Object.assign(new FakeCartItem(), { salesActionId: 603, quantity: inCart, total: 216 }));
+  if (inCart > 0) cart.putLine(1, Object.assign(new FakeCartItem(), { salesActionId: 603, quantity: inCart, total: 216 }));
   return mountScreen(s, <ComboDetailScreen />);
 }
 

@@ -131,7 +131,7 @@ describe('the combo screen', () => {
   it('asks once before the combo replaces a line of its product; "Cancelar" leaves the cart', async () => {
     await open();
     const eleven = w.campaign.productDomain!.customerProducts.find((p) => p.id === 11)!;
-    cart.carts[0]!.items!.push(FakeCartItem.of(eleven, 1, eleven.prices![0]!.packages[0]!, null));
+    cart.putLine(0, FakeCartItem.of(eleven, 1, eleven.prices![0]!.packages[0]!, null));
     fireEvent.click(tile().getByRole('button', { name: 'Adicionar combo' }));
     await waitFor(() => expect(dialogTitles()).toEqual(['Item adicionado em outra campanha']));
     fireEvent.click(screen.getByRole('button', { name: 'Cancelar' }));

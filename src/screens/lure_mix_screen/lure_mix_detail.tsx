@@ -145,9 +145,9 @@ export function LureMixDetail({ campaign }: LureMixDetailProps) {
         <ProgressList
           selectedList={selectedList}
           onSelectList={setSelectedList}
-          valueGoal={goal.sumValueMix}
+          valueGoal={goal.valueMix}
           valueBought={goal.hitValueMix}
-          numberGoal={goal.numberOfDifferentSkus}
+          numberGoal={goal.numberOfSkus}
           numberBought={goal.hitNumberOfSkus}
         />
       </Box>

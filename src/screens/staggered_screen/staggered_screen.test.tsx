@@ -125,7 +125,7 @@ describe('the staggered screen', () => {
     vi.spyOn(w.campaign, 'productHasMultiCampaign').mockReturnValue(2);
     const pipeline = vi.spyOn(w.campaign, 'handleStaggeredPipeline').mockResolvedValue();
     const p1 = catalogue[0]!;
-    s.cart.carts[0]!.items!.push(FakeCartItem.of(p1, 5, p1.prices![0]!.packages[0]!, null));
+    s.cart.putLine(0, FakeCartItem.of(p1, 5, p1.prices![0]!.packages[0]!, null));
     await open();
     fireEvent.click(within(screen.getAllByTestId('staggered-tile')[0]!).getByRole('button', { name: 'Adicionar' }));
     expect(s.cart.updateCartCounters).toHaveBeenCalledTimes(1);

@@ -80,7 +80,7 @@ describe('the tabloid screen', () => {
     const product = campaign.campaignRules.products[0]!.product!;
     const line = { productId: 9, product, packageModel: product.prices![0]!.packages[0]!, package: { id: 90, size: 1 }, quantity: 3, baseUnitPrice: 10, salesAction: { id: 611, unitPriceWithDiscount: 9, discountApplied: -0.1 } };
     act(() => {
-      s.cart.carts[0]!.items = [line as never];
+      s.cart.carts[0] = { ...s.cart.carts[0]!, items: [line as never] };
       s.cart.notifyListeners();
     });
     expect(cards()).toEqual([
@@ -96,7 +96,7 @@ describe('the tabloid screen', () => {
     {
       name: 'a line of the product outside the campaign, replaced on "Adicionar": one unit asked',
       arrange: (campaign: TabloidCampaign) => {
-        s.cart.carts[0]!.items = [{ productId: 9, product: campaign.campaignRules.products[0]!.product, quantity: 4, salesAction: null } as never];
+        s.cart.carts[0] = { ...s.cart.carts[0]!, items: [{ productId: 9, product: campaign.campaignRules.products[0]!.product, quantity: 4, salesAction: null } as never] };
       },
       confirm: true,
       fails: false,

@@ -10,5 +10,5 @@ export type { AbstractCampaignModel } from './abstract_campaign_model';
 export { ComboCampaign, ComboProduct, ComboRules } from './combo_campaign';
 export { Level, StageredFamily, StaggeredCampaign, StaggeredRules } from './staggered_campaign';
 export { TabloidCampaign, TabloidGoal, TabloidRuleProducts, TabloidRules } from './tabloid_campaign';
-export { LureMixCampaign, LureMixGoal, LureMixProduct } from './lure_mix_campaign';
+export { LureMixCampaign, LureMixProduct } from './lure_mix_campaign';
 export { withImageBucket } from './image_bucket';

@@ -50,7 +50,7 @@ describe('LureMixCampaign.fromMap', () => {
   it('reads the mix list from "baseProducts" and the lure list with its badge', () => {
     const campaign = LureMixCampaign.fromMap(lureMixDocument({ infoBadge: { content: 'Descontos em até 6 un', isGoalReached: true } }), catalogue);
     expect(campaign).toMatchObject({ id: 700, name: 'Leve e Ganhe', typeBenefit: 'desconto_percentual', isGoalReached: false });
-    expect(campaign.goal).toEqual({ sumValueMix: 100, hitValueMix: 40, numberOfDifferentSkus: 2, hitNumberOfSkus: 1 });
+    expect(campaign.goal).toEqual({ valueMix: 100, hitValueMix: 40, numberOfSkus: 2, hitNumberOfSkus: 1 });
     expect(campaign.mixProducts.map((p) => [p.productId, p.benefit, p.maxAmount, p.infoBadge, p.product?.id])).toEqual([
       [1, 0, 0, null, 1], [2, 0, 0, null, 2], [3, 0, 0, null, 3], [4, 0, 0, null, 4], [5, 0, 0, null, 5],
     ]);
@@ -129,7 +129,7 @@ describe('lure-mix campaigns through the engine', () => {
     const back = run(lureMixDocument(), mixLines(...values));
     const value = values.reduce((a, b) => a + b, 0);
     expect(back.isGoalReached).toBe(true);
-    expect(back.goal).toEqual({ sumValueMix: 100, hitValueMix: value, numberOfDifferentSkus: 2, hitNumberOfSkus: values.length });
+    expect(back.goal).toEqual({ valueMix: 100, hitValueMix: value, numberOfSkus: 2, hitNumberOfSkus: values.length });
     expect([back.lureProducts[0].maxAmount, back.lureProducts[0].infoBadge?.content]).toEqual([cap, `Descontos em até ${cap} un`]);
     expect(back.mixProducts.map((p) => p.infoBadge?.content)).toEqual(Array(5).fill('Descontos na outra lista'));
   });
@@ -165,7 +165,7 @@ describe('lure-mix campaigns through the engine', () => {
   it('without lines keeps the stored goal counts and starts from a goal not reached', () => {
     const back = run(lureMixDocument({}, { isGoalReached: true }), null);
     expect(back.isGoalReached).toBe(false);
-    expect(back.goal).toEqual({ sumValueMix: 100, hitValueMix: 40, numberOfDifferentSkus: 2, hitNumberOfSkus: 1 });
+    expect(back.goal).toEqual({ valueMix: 100, hitValueMix: 40, numberOfSkus: 2, hitNumberOfSkus: 1 });
     expect(back.lureProducts[0].unitPriceWithDiscount).toBe(8);
     expect(back.lureProducts[0].infoBadge?.content).toBe(`Por R$${NBSP}8,00 após as metas`);
   });

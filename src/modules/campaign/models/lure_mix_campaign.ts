@@ -1,4 +1,4 @@
-import { NoElementError, type JsonMap } from '../../../orvane_campaign_engine';
+import { LureMixGoalEngine, NoElementError, type JsonMap } from '../../../orvane_campaign_engine';
 import type { CartItem } from '../../cart/cart_model';
 
 /** What a lure-mix product reads of its cart line: the product and the package chosen. */
@@ -19,29 +19,18 @@ import {
 } from './campaign_map_reader';
 import { withImageBucket } from './image_bucket';
 
-/** The mix goal: the value and the number of mix lines needed, and what the order reached. */
-export class LureMixGoal {
-  constructor(
-    readonly sumValueMix: number,
-    readonly hitValueMix: number,
-    readonly numberOfDifferentSkus: number,
-    readonly hitNumberOfSkus: number,
-  ) {}
+/**
+ * The mix goal is the engine's own record (the value and the number of mix
+ * lines needed, and what the order reached); the document names its keys
+ * "sumValueMix" and "numberOfDifferentSkus".
+ */
+function goalFromDocument(map: JsonMap): LureMixGoalEngine {
+  return new LureMixGoalEngine(readReal(map, 'sumValueMix'), readReal(map, 'hitValueMix'), readInt(map, 'numberOfDifferentSkus'), readInt(map, 'hitNumberOfSkus'));
+}
 
-  /** From the document's keys. */
-  static fromMap(map: JsonMap): LureMixGoal {
-    return new LureMixGoal(readReal(map, 'sumValueMix'), readReal(map, 'hitValueMix'), readInt(map, 'numberOfDifferentSkus'), readInt(map, 'hitNumberOfSkus'));
-  }
-
-  /** From the engine's keys. */
-  static fromEngine(map: JsonMap): LureMixGoal {
-    return new LureMixGoal(readReal(map, 'valueMix'), readReal(map, 'hitValueMix'), readInt(map, 'numberOfSkus'), readInt(map, 'hitNumberOfSkus'));
-  }
-
-  /** Under the engine's keys. */
-  toMap(): JsonMap {
-    return { valueMix: this.sumValueMix, hitValueMix: this.hitValueMix, numberOfSkus: this.numberOfDifferentSkus, hitNumberOfSkus: this.hitNumberOfSkus };
-  }
+/** The goal under the engine's keys, read as strictly as the rest of the engine's output. */
+function goalFromEngine(map: JsonMap): LureMixGoalEngine {
+  return new LureMixGoalEngine(readReal(map, 'valueMix'), readReal(map, 'hitValueMix'), readInt(map, 'numberOfSkus'), readInt(map, 'hitNumberOfSkus'));
 }
 
 /** A mix or lure product of a lure-mix campaign, with its catalogue product and cart line when there are. */
@@ -123,7 +112,7 @@ interface LureMixCampaignInit {
   catalogBanner: string;
   mobileHomeBanner: string;
   endDate: string;
-  goal: LureMixGoal;
+  goal: LureMixGoalEngine;
   mixProducts: LureMixProduct[];
   lureProducts: LureMixProduct[];
   typeBenefit: string;
@@ -144,7 +133,7 @@ export class LureMixCampaign {
   readonly catalogBanner: string;
   readonly mobileHomeBanner: string;
   readonly endDate: string;
-  readonly goal: LureMixGoal;
+  readonly goal: LureMixGoalEngine;
   readonly mixProducts: LureMixProduct[];
   readonly lureProducts: LureMixProduct[];
   /** "desconto_percentual", "desconto_fixo" or "valor_fixo"; anything else prices nothing. */
@@ -182,7 +171,7 @@ export class LureMixCampaign {
     return new LureMixCampaign({
       ...readTexts(map),
       id: readInt(map, 'id'),
-      goal: LureMixGoal.fromMap(goal),
+      goal: goalFromDocument(goal),
       mixProducts: mix.map((productId) => LureMixProduct.fromMap({ productId }, products)),
       lureProducts: lure.map((p) => LureMixProduct.fromMap(p, products)),
       typeBenefit,
@@ -197,7 +186,7 @@ export class LureMixCampaign {
     return new LureMixCampaign({
       ...readTexts(map),
       id: requireInt(map, 'id'),
-      goal: LureMixGoal.fromEngine(readObject(map, 'goal')),
+      goal: goalFromEngine(readObject(map, 'goal')),
       mixProducts: read('mixProducts'),
       lureProducts: read('lureProducts'),
       typeBenefit: requireText(map, 'typeBenefit'),

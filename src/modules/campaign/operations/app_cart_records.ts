@@ -7,9 +7,9 @@
  */
 import type { JsonMap, OrderItemDto } from '../../../orvane_campaign_engine';
 import { cartItemToMap, salesActionFromMap } from '../../cart/cart_document';
-import { Cart, Package, SalesAction, type CartItem } from '../../cart/cart_model';
+import { Cart, CartItem, Package, SalesAction } from '../../cart/cart_model';
 import { cartItemFromProduct } from '../../cart/operations/cart_additions';
-import type { CampaignCart, CampaignCartRecords } from '../campaign_cart';
+import type { CampaignCart, CampaignCartItem, CampaignCartRecords } from '../campaign_cart';
 
 const num = (map: JsonMap, key: string): number | null => (typeof map[key] === 'number' ? (map[key] as number) : null);
 const text = (map: JsonMap, key: string): string | null => (typeof map[key] === 'string' ? (map[key] as string) : null);
@@ -31,14 +31,22 @@ export function salesActionFromEngine(map: JsonMap | null): SalesAction {
   });
 }
 
-function applyEngineLines(cart: CampaignCart, lines: readonly OrderItemDto[]): void {
+/** The campaign views hand back the cart module's own records: a cart or line of another kind is copied into one. */
+const asCart = (cart: CampaignCart): Cart => (cart instanceof Cart ? cart : new Cart(cart as Partial<Cart>));
+const asLine = (line: CampaignCartItem): CartItem => (line instanceof CartItem ? line : new CartItem(line as Partial<CartItem>));
+
+function applyEngineLines(cart: CampaignCart, lines: readonly OrderItemDto[]): Cart {
+  const changed = new Map<CampaignCartItem, CartItem>();
   for (const line of lines) {
-    const item = (cart.items as CartItem[] | null)?.find((i) => i.productId === line.productId);
+    const item = cart.items?.find((i) => i.productId === line.productId);
     if (item === undefined) continue;
     const action = salesActionFromEngine(line.salesAction);
-    item.salesAction = action;
-    if (action.unitPriceWithDiscount !== null) item.total = action.unitPriceWithDiscount * (item.package?.size ?? 0) * line.quantity;
+    const current = changed.get(item) ?? asLine(item);
+    const total = action.unitPriceWithDiscount !== null ? action.unitPriceWithDiscount * (item.package?.size ?? 0) * line.quantity : current.total;
+    changed.set(item, current.with({ salesAction: action, total }));
   }
+  if (changed.size === 0) return asCart(cart);
+  return asCart(cart).with({ items: (cart.items ?? []).map((item) => changed.get(item) ?? asLine(item)) });
 }
 
 export const appCartRecords: CampaignCartRecords = {
@@ -47,6 +55,8 @@ export const appCartRecords: CampaignCartRecords = {
   salesActionFromMap: (map) => salesActionFromMap(map),
   linePackage: (id, size) => new Package(id, size),
   blankCart: () => Cart.blank(),
-  lineMap: (line) => cartItemToMap(line as CartItem),
+  lineMap: (line) => cartItemToMap(asLine(line)),
   applyEngineLines,
+  withCart: (cart, changes) => asCart(cart).with({ ...(changes.list === undefined ? {} : { list: changes.list }), ...(changes.items === undefined ? {} : { items: changes.items?.map(asLine) ?? null }) }),
+  withLine: (line, changes) => asLine(line).with(changes as Partial<CartItem>),
 };

@@ -27,47 +27,47 @@ export interface LineChange {
 }
 
 /**
- * Changes the product's line in the cart: builds one under the campaign
- * when there is none (appended unless its quantity is 0), sets the package,
- * quantity and prices of an existing one (its other fields, its sales action
- * among them, stay), or removes it for quantity 0. A flex budget counts only
- * when it applies. False when nothing was done: the package is not the
- * product's, or a lure-mix line would be built empty.
+ * The cart with the product's line changed: one built under the campaign
+ * when there is none (appended unless its quantity is 0), the package,
+ * quantity and prices set on an existing one (its other fields, its sales
+ * action among them, stay), or the line removed for quantity 0. A flex
+ * budget counts only when it applies. None when nothing is to be done: the
+ * package is not the product's, or a lure-mix line would be built empty.
+ * The given cart is left as it is.
  */
-export function changeLine(records: CampaignCartRecords, change: LineChange, now: Date): boolean {
+export function changeLine(records: CampaignCartRecords, change: LineChange, now: Date): CampaignCart | null {
   const { cart, product, packageId, quantity, campaignId, flexBudget } = change;
-  const items = cart.items;
-  const line = items?.find((item) => item.productId === product.id) ?? null;
+  const items = cart.items ?? [];
+  const line = items.find((item) => item.productId === product.id) ?? null;
   const pkg = packageOf(product, packageId);
-  if (pkg === null) return false;
+  if (pkg === null) return null;
+  const flex = appliesFlex(flexBudget) ? { flexBudget, total: quantity * (flexBudget.flexPackagePrice ?? 0) } : {};
   if (line === null) {
-    if (quantity === 0 && change.stopOnNewEmptyLine) return false;
-    const built = records.lineFromProduct(product, quantity, pkg, records.salesActionOf(campaignId));
-    built.modifiedAt = localIsoDateTime(now);
-    if (appliesFlex(flexBudget)) {
-      built.flexBudget = flexBudget;
-      built.total = quantity * (flexBudget.flexPackagePrice ?? 0);
-    }
-    if (quantity !== 0) items?.push(built);
-    return true;
+    if (quantity === 0 && change.stopOnNewEmptyLine) return null;
+    const built = records.withLine(records.lineFromProduct(product, quantity, pkg, records.salesActionOf(campaignId)), { modifiedAt: localIsoDateTime(now), ...flex });
+    return quantity === 0 ? cart : records.withCart(cart, { items: [...items, built] });
   }
-  if (quantity === 0) {
-    items?.splice(items.indexOf(line), 1);
-    return true;
-  }
-  line.productId = product.id;
-  line.packageModel = pkg;
-  line.package = records.linePackage(pkg.id, pkg.quantity);
-  line.quantity = quantity;
-  line.basePrice = pkg.basePrice;
-  line.price = pkg.price;
-  line.total = quantity * (pkg.basePrice ?? 0);
-  line.modifiedAt = localIsoDateTime(now);
-  if (appliesFlex(flexBudget)) {
-    line.flexBudget = flexBudget;
-    line.total = quantity * (flexBudget.flexPackagePrice ?? 0);
-  }
-  return true;
+  if (quantity === 0) return records.withCart(cart, { items: items.filter((item) => item !== line) });
+  const changed = records.withLine(line, {
+    productId: product.id,
+    packageModel: pkg,
+    package: records.linePackage(pkg.id, pkg.quantity),
+    quantity,
+    basePrice: pkg.basePrice,
+    price: pkg.price,
+    total: quantity * (pkg.basePrice ?? 0),
+    modifiedAt: localIsoDateTime(now),
+    ...flex,
+  });
+  return records.withCart(cart, { items: items.map((item) => (item === line ? changed : item)) });
+}
+
+/** The cart with the flex notice on the product's line when the campaign price makes its flex price pointless. */
+export function withFlexNotice(records: CampaignCartRecords, cart: CampaignCart, output: readonly OrderItemDto[] | null, product: ProductModel | null): CampaignCart {
+  const line = product === null ? undefined : cart.items?.find((item) => item.productId === product.id);
+  if (line === undefined || !checkValueFlexBudgetWithCampaign(line, output, product)) return cart;
+  const noticed = records.withLine(line, { flexBudgetMessage: FLEX_CAMPAIGN_MESSAGE });
+  return records.withCart(cart, { items: (cart.items ?? []).map((item) => (item === line ? noticed : item)) });
 }
 
 /** The cart's lines of the campaign as the engine's order lines, read from the lines' document maps. */

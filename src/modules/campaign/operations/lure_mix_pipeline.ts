@@ -1,13 +1,13 @@
 /** A product added, changed or removed under a lure-mix campaign; without a product, the campaign priced over the cart as it is. */
 import { LureMixEngine, processLureMixAction } from '../../../orvane_campaign_engine';
 import type { ProductModel } from '../../product/product_model';
-import type { CampaignCart, CampaignFlexBudget } from '../campaign_cart';
+import type { CampaignCart, CampaignCartHolder, CampaignFlexBudget } from '../campaign_cart';
 import type { CampaignViewContext } from '../campaign_view_context';
 import { LureMixCampaign } from '../models';
 import { getFindById, isEmptyDocument } from './campaign_documents';
-import { campaignOrderLines, changeLine, checkValueFlexBudgetWithCampaign, FLEX_CAMPAIGN_MESSAGE } from './campaign_lines';
+import { campaignOrderLines, changeLine, withFlexNotice } from './campaign_lines';
 import type { CampaignPort } from './campaign_port';
-import { cartHolderOf, cartRecords, missingCampaign, writeCart } from './pipeline_steps';
+import { cartHolderOf, cartRecords, commitCart, latestCart, missingCampaign } from './pipeline_steps';
 
 export interface LureMixPipelineOptions {
   context?: CampaignViewContext | null;
@@ -23,9 +23,10 @@ export interface LureMixPipelineOptions {
  * Reads the lure-mix document (of the product's supplier, else the given
  * one), changes the product's line when a cart, product and quantity are
  * given, prices the campaign's lines, selects the priced campaign, keeps the
- * reached goals, applies the prices to the cart and writes it. A missing
- * document stops it and tells the seller; a failure after the line changed
- * puts the cart's lines back as they were and is passed on.
+ * reached goals, and hands the priced cart to the cart holder, which writes
+ * it. A missing document stops it and tells the seller; a failure while
+ * pricing leaves the holder's cart as it was and is passed on. The given
+ * cart is never changed.
  */
 export async function handleLureMixPipeline(
   port: CampaignPort,
@@ -43,29 +44,32 @@ export async function handleLureMixPipeline(
   const products = supplierId === null ? [] : (port.products?.getProductsBySupplierId(supplierId) ?? []);
   const campaign = LureMixCampaign.fromMap(document, products);
 
-  // what the cart's lines held, put back when pricing the change fails
-  const before = cart?.items?.map((line) => [line, { ...line }] as const) ?? null;
-  if (cart !== null && product !== null && quantity !== null) {
-    if (cart.list === null) cart.list = product.supplier?.priceListId ?? null;
-    const changed = changeLine(cartRecords(port), { cart, product, packageId: packageId ?? 0, quantity, campaignId: campaign.id, flexBudget, stopOnNewEmptyLine: true }, port.now());
-    if (!changed) return;
+  const records = cartRecords(port);
+  const holder = cartHolderOf(port, context);
+  let next = cart === null ? null : latestCart(holder, cart);
+  if (next !== null && product !== null && quantity !== null) {
+    const listed = next.list === null ? records.withCart(next, { list: product.supplier?.priceListId ?? null }) : next;
+    next = changeLine(records, { cart: listed, product, packageId: packageId ?? 0, quantity, campaignId: campaign.id, flexBudget, stopOnNewEmptyLine: true }, port.now());
+    if (next === null) return;
   }
-  try {
-    priceAndWrite(port, campaign, products, cart, product, context, stillCurrent);
-  } catch (e) {
-    if (cart?.items && before !== null) cart.items.splice(0, cart.items.length, ...before.map(([line, fields]) => Object.assign(line, fields)));
-    throw e;
-  }
+  // the changed cart reaches its holder only once it is priced: a failure leaves the holder's cart as it was
+  priceAndCommit(port, campaign, products, next, product, holder, stillCurrent);
 }
 
-function priceAndWrite(port: CampaignPort, campaign: LureMixCampaign, products: readonly ProductModel[], cart: CampaignCart | null, product: ProductModel | null, context: CampaignViewContext | null, stillCurrent: () => boolean): void {
-  const lines = cart !== null && (cart.items?.length ?? 0) > 0 ? campaignOrderLines(cartRecords(port), cart, campaign.id) : [];
+function priceAndCommit(
+  port: CampaignPort,
+  campaign: LureMixCampaign,
+  products: readonly ProductModel[],
+  cart: CampaignCart | null,
+  product: ProductModel | null,
+  holder: CampaignCartHolder | null,
+  stillCurrent: () => boolean,
+): void {
+  const records = cartRecords(port);
+  const lines = cart !== null && (cart.items?.length ?? 0) > 0 ? campaignOrderLines(records, cart, campaign.id) : [];
   const result = processLureMixAction(LureMixEngine.fromMap(campaign.toMap()), lines.length > 0 ? lines : null);
   const priced = LureMixCampaign.fromEngine(result.salesAction, products, cart?.items ?? null);
   if (stillCurrent()) port.apply({ selectedCampaign: priced }, false);
-
-  const line = product === null ? null : (cart?.items?.find((item) => item.productId === product.id) ?? null);
-  if (line !== null && checkValueFlexBudgetWithCampaign(line, result.orderItems, product)) line.flexBudgetMessage = FLEX_CAMPAIGN_MESSAGE;
 
   const goals = new Set(port.state.reachedLureMixGoals);
   if (priced.isGoalReached) goals.add(priced.id);
@@ -73,12 +77,10 @@ function priceAndWrite(port: CampaignPort, campaign: LureMixCampaign, products: 
   port.apply({ reachedLureMixGoals: goals }, false);
 
   if (cart !== null) {
-    if (result.orderItems !== null) cartRecords(port).applyEngineLines(cart, result.orderItems);
-    const holder = cartHolderOf(port, context);
-    if (holder !== null) {
-      const supplier = product?.supplier?.id;
-      writeCart(holder, supplier === undefined ? null : (holder.carts.find((c) => c.supplierId === supplier) ?? null));
-    }
+    const noticed = withFlexNotice(records, cart, result.orderItems, product);
+    const next = result.orderItems === null ? noticed : records.applyEngineLines(noticed, result.orderItems);
+    // a change of a product is written with the cart of the product's supplier; pricing alone writes nothing
+    if (holder !== null) commitCart(holder, next, { write: product?.supplier?.id !== undefined && product.supplier.id === next.supplierId });
   }
   port.apply({}, true);
 }

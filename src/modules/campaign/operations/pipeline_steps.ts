@@ -22,9 +22,25 @@ export function cartHolderOf(port: CampaignPort, context: CampaignViewContext | 
   return context?.cart ?? port.cartHolder;
 }
 
-/** The cart holder's figures, then the cart's write (a cart that is not in its list is not written). */
-export function writeCart(holder: CampaignCartHolder, cart: CampaignCart | null): void {
+const sameCart = (a: CampaignCart) => (b: CampaignCart) => a.supplierId === b.supplierId && (a.secondaryId ?? null) === (b.secondaryId ?? null);
+
+/**
+ * The holder's own value of the cart (the same supplier and secondary id),
+ * which earlier changes may have replaced while a document was read; the
+ * given cart when the holder does not keep it.
+ */
+export function latestCart(holder: CampaignCartHolder | null, cart: CampaignCart): CampaignCart {
+  return holder?.carts.find(sameCart(cart)) ?? cart;
+}
+
+/**
+ * Hands the changed cart to its holder (a cart that is not in the list is
+ * kept by no one), then the holder's figures and, with `write`, the cart's
+ * write.
+ */
+export function commitCart(holder: CampaignCartHolder, next: CampaignCart, { write }: { write: boolean }): void {
+  const index = holder.carts.findIndex(sameCart(next));
+  if (index >= 0 && holder.carts[index] !== next) holder.replaceCart(next);
   holder.updateCartCounters();
-  const index = cart === null ? -1 : holder.carts.indexOf(cart);
-  if (index >= 0) holder.updateCart({ index });
+  if (write && index >= 0) holder.updateCart({ index });
 }

@@ -5,9 +5,9 @@ import type { CampaignCart, CampaignFlexBudget } from '../campaign_cart';
 import type { CampaignViewContext } from '../campaign_view_context';
 import { StaggeredCampaign } from '../models';
 import { getFindById, isEmptyDocument } from './campaign_documents';
-import { campaignOrderLines, changeLine, checkValueFlexBudgetWithCampaign, FLEX_CAMPAIGN_MESSAGE } from './campaign_lines';
+import { campaignOrderLines, changeLine, withFlexNotice } from './campaign_lines';
 import type { CampaignPort } from './campaign_port';
-import { cartHolderOf, cartRecords, missingCampaign, writeCart } from './pipeline_steps';
+import { cartHolderOf, cartRecords, commitCart, latestCart, missingCampaign } from './pipeline_steps';
 import { processStaggeredView } from './staggered_view_process';
 
 export interface StaggeredPipelineInput {
@@ -27,8 +27,9 @@ export interface StaggeredPipelineInput {
  * With a campaign id, reads and selects the staggered campaign of the
  * product's supplier (a missing document stops here and tells the seller).
  * Then changes the product's line, prices the campaign's lines, sets the
- * flex notice, applies the prices, rebuilds the staggered view, and has the
- * cart holder recompute its figures and write the cart. Notifies at the end.
+ * flex notice, applies the prices, rebuilds the staggered view, and hands
+ * the new cart to the cart holder, which recomputes its figures and writes
+ * it. Notifies at the end; the given cart is left as it is.
  */
 export async function handleStaggeredPipeline(port: CampaignPort, input: StaggeredPipelineInput): Promise<void> {
   const { product, quantity, campaignId, packageId, cart, family, context, flexBudget = null } = input;
@@ -46,14 +47,13 @@ export async function handleStaggeredPipeline(port: CampaignPort, input: Stagger
   if (!(campaign instanceof StaggeredCampaign)) throw new TypeError('No staggered campaign is selected');
 
   const records = cartRecords(port);
-  if (!changeLine(records, { cart, product, packageId, quantity, campaignId: campaign.id, flexBudget, stopOnNewEmptyLine: false }, port.now())) return;
-
-  const output = handlePipeLine(new OrderInputDto(campaignOrderLines(records, cart, campaign.id)), [campaign.toSalesActionBaseModel()], null).items;
-  const line = cart.items?.find((item) => item.productId === product.id) ?? null;
-  if (line !== null && checkValueFlexBudgetWithCampaign(line, output, product)) line.flexBudgetMessage = FLEX_CAMPAIGN_MESSAGE;
-  records.applyEngineLines(cart, output);
-  processStaggeredView(port, cart, campaign, null, family);
   const holder = cartHolderOf(port, context);
-  if (holder !== null) writeCart(holder, cart);
+  const changed = changeLine(records, { cart: latestCart(holder, cart), product, packageId, quantity, campaignId: campaign.id, flexBudget, stopOnNewEmptyLine: false }, port.now());
+  if (changed === null) return;
+
+  const output = handlePipeLine(new OrderInputDto(campaignOrderLines(records, changed, campaign.id)), [campaign.toSalesActionBaseModel()], null).items;
+  const next = records.applyEngineLines(withFlexNotice(records, changed, output, product), output);
+  processStaggeredView(port, next, campaign, null, family);
+  if (holder !== null) commitCart(holder, next, { write: true });
   port.apply({}, true);
 }

@@ -79,6 +79,11 @@ export class FakeCartItem implements CampaignCartItem {
     return item;
   }
 
+  /** A copy with these changes. */
+  with(changes: Partial<CampaignCartItem>): FakeCartItem {
+    return Object.assign(new FakeCartItem(), this, changes);
+  }
+
   /** The keys of the line's document map that the engine reads. */
   toMap(): JsonMap {
     return {
@@ -95,25 +100,34 @@ export class FakeCartItem implements CampaignCartItem {
 }
 
 export class FakeCart implements CampaignCart {
-  supplierId: number | null;
-  list: number | null = null;
-  items: CampaignCartItem[] | null;
-  updates = 0;
+  readonly supplierId: number | null;
+  readonly list: number | null = null;
+  readonly items: readonly CampaignCartItem[] | null;
+  /** How many times engine results were applied on the way to this value. */
+  readonly updates: number = 0;
 
-  constructor(supplierId: number | null, items: CampaignCartItem[] = []) {
+  constructor(supplierId: number | null, items: readonly CampaignCartItem[] = []) {
     this.supplierId = supplierId;
     this.items = items;
   }
 
-  updateItemWithCampaign(lines: readonly OrderItemDto[]): void {
-    this.updates++;
+  /** A copy with these changes. */
+  with(changes: { list?: number | null; items?: readonly CampaignCartItem[] | null; updates?: number }): FakeCart {
+    return Object.assign(new FakeCart(this.supplierId), this, changes);
+  }
+
+  /** A copy with the engine's results on the first line of each product. */
+  withEngineLines(lines: readonly OrderItemDto[]): FakeCart {
+    let items = this.items ?? [];
     for (const line of lines) {
-      const item = this.items?.find((i) => i.productId === line.productId);
+      const item = items.find((i) => i.productId === line.productId);
       if (item === undefined) continue;
       const action = FakeSalesAction.fromMap(line.salesAction);
-      item.salesAction = action;
-      if (action.unitPriceWithDiscount !== null) item.total = action.unitPriceWithDiscount * (item.package?.size ?? 0) * line.quantity;
+      const total = action.unitPriceWithDiscount !== null ? action.unitPriceWithDiscount * (item.package?.size ?? 0) * line.quantity : item.total;
+      const changed = (item as FakeCartItem).with({ salesAction: action, total });
+      items = items.map((i) => (i === item ? changed : i));
     }
+    return this.with({ items, updates: this.updates + 1 });
   }
 }
 
@@ -124,7 +138,9 @@ export const fakeRecords: CampaignCartRecords = {
   linePackage: (id, size) => ({ id, size }),
   blankCart: () => new FakeCart(null),
   lineMap: (line) => (line as FakeCartItem).toMap(),
-  applyEngineLines: (cart, lines) => (cart as FakeCart).updateItemWithCampaign(lines),
+  applyEngineLines: (cart, lines) => (cart as FakeCart).withEngineLines(lines),
+  withCart: (cart, changes) => (cart as FakeCart).with(changes),
+  withLine: (line, changes) => (line as FakeCartItem).with(changes),
 };
 
 export class FakeCartHolder implements CampaignCartHolder {
@@ -132,6 +148,14 @@ export class FakeCartHolder implements CampaignCartHolder {
   readonly added: { product: ProductModel; quantity: number; packageId: number; campaign: AbstractCampaignModel | null; options?: AddToCartOptions }[] = [];
 
   constructor(readonly carts: FakeCart[]) {}
+
+  /** Keeps the new value in place of the cart of its supplier (not recorded among the calls). */
+  replaceCart(next: CampaignCart, { write = false }: { write?: boolean } = {}): void {
+    const index = this.carts.findIndex((c) => c.supplierId === next.supplierId);
+    if (index < 0) return;
+    this.carts[index] = next as FakeCart;
+    if (write) this.updateCart({ index });
+  }
 
   get cart(): FakeCart {
     return this.carts[0] ?? new FakeCart(null);

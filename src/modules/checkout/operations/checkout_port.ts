@@ -9,6 +9,7 @@ import type { Cart } from '../../cart/cart_model';
 import type { Customer } from '../../customer/customer';
 import type { SupplierPrice } from '../../customer/supplier_price';
 import type { CheckoutState } from '../checkout_state';
+import type { ClosedCarts } from '../closed_carts';
 import type { PendingCloseStore } from '../pending_closes';
 import type { CloseOrderOutcome } from '../services/create_order_service';
 import type { CloseOrderRequest, OrderClosingContext } from '../services/order_closing_context';
@@ -20,6 +21,8 @@ export interface CheckoutAuth {
 
 export interface CheckoutCart {
   readonly cart: Cart;
+  /** Puts the new value in place of the cart of the same supplier and secondary id. */
+  replaceCart(next: Cart): void;
   /** The selected supplier's record (throws when there is none). */
   readonly supplier: { readonly id: number };
   deleteCartFromList(supplierId: number): void;
@@ -64,7 +67,7 @@ export interface CheckoutPort {
   cart(): CheckoutCart | null;
   customer(): CheckoutCustomer | null;
   readonly state: CheckoutState;
-  readonly closing: { running: boolean; readonly closed: WeakSet<Cart> };
+  readonly closing: { running: boolean; readonly closed: ClosedCarts };
   readonly pendingCloses: PendingCloseStore;
   newKey(): string;
   /** Whether the device is on a network (offline, a close is kept without waiting for its reply). */

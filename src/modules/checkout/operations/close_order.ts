@@ -18,6 +18,7 @@ import { processingFailure, type CloseOrderErrorMap } from '../services/close_or
 import type { CloseOrderOutcome } from '../services/create_order_service';
 import { OutboxDiscardedError } from '../../../platform/outbox/outbox_port';
 import type { CloseOrderRequest } from '../services/order_closing_context';
+import { isSameCart } from '../closed_carts';
 import { isCloseOf, type PendingClose } from '../pending_closes';
 import type { CheckoutPort, CheckoutViews } from './checkout_port';
 import { closeOrderRequest, ComboWithoutMembersError, withFreight } from './close_order_request';
@@ -47,11 +48,32 @@ function currentShipping(port: CheckoutPort, cart: Cart): ShippingValue | null {
   return rate === undefined ? selected : toShippingValue(rate, cart.totalValue ?? 0);
 }
 
-/** Fills the cart's price list from the customer's terms with its supplier. */
-function fillPriceList(port: CheckoutPort, cart: Cart): void {
-  if (cart.list !== null) return;
+/** The cart with its price list filled from the customer's terms with its supplier, when it has none. */
+function withPriceList(port: CheckoutPort, cart: Cart): Cart {
+  if (cart.list !== null) return cart;
   const terms = port.customer()?.customerSuppliers.get(cart.supplierId ?? NaN);
-  if (terms !== undefined) cart.list = terms.priceListId;
+  return terms === undefined ? cart : cart.with({ list: terms.priceListId });
+}
+
+type PreparedClose = { readonly cart: Cart; readonly request: CloseOrderRequest } | { readonly cart: Cart; readonly errors: CloseOrderErrorMap[] };
+
+/**
+ * The cart as it closes and its request: the price list filled before the
+ * request is built, the partner credit spent after it. The given cart is
+ * left as it is.
+ */
+function prepareClose(port: CheckoutPort, cart: Cart): PreparedClose {
+  const listed = withPriceList(port, cart);
+  let request: CloseOrderRequest;
+  try {
+    request = closeOrderRequest(listed);
+  } catch (error) {
+    if (error instanceof ComboWithoutMembersError) return { cart: listed, errors: errorMap('combo-sem-itens', error.message) };
+    throw error;
+  }
+  const closing = listed.with({ partnerCredit: 0 });
+  const shipping = currentShipping(port, closing);
+  return { cart: closing, request: shipping === null ? request : withFreight(request, shipping) };
 }
 
 const freightOf = (request: CloseOrderRequest) => (typeof request['frete_valor'] === 'number' ? request['frete_valor'] : null);
@@ -65,21 +87,14 @@ export async function closeOrder(port: CheckoutPort, views: CheckoutViews): Prom
   const cart = cartDomain?.cart;
   if (cartDomain === null || cart === undefined || cart.items === null) return errorMap('pedido-ja-fechado', UNSTABLE_INTERNET_MESSAGE);
   if (port.closing.closed.has(cart)) return errorMap('pedido-ja-fechado', ALREADY_CLOSED_MESSAGE);
-  fillPriceList(port, cart);
-  let request: CloseOrderRequest;
-  try {
-    request = closeOrderRequest(cart);
-  } catch (error) {
-    if (error instanceof ComboWithoutMembersError) return errorMap('combo-sem-itens', error.message);
-    throw error;
-  }
-  cart.partnerCredit = 0;
-  const shipping = currentShipping(port, cart);
-  if (shipping !== null) request = withFreight(request, shipping);
+  const prepared = prepareClose(port, cart);
+  if (prepared.cart !== cart) cartDomain.replaceCart(prepared.cart);
+  if ('errors' in prepared) return prepared.errors;
+  const { cart: closing, request } = prepared;
   if (port.closing.running) return null;
   port.closing.running = true;
   try {
-    return await sendAndSettle(port, views, cart, request);
+    return await sendAndSettle(port, views, closing, request);
   } catch (error) {
     port.recordError(error);
     return processingFailure();
@@ -195,12 +210,17 @@ async function settleOrder(port: CheckoutPort, views: CheckoutViews, cart: Cart,
   const orderId = reply.orderId;
   await port.pendingCloses.write({ ...pending, orderId: typeof orderId === 'number' ? orderId : null });
   const freight = freightOf(request);
-  cart.id = typeof orderId === 'number' ? orderId : null;
-  cart.deliveryDeadline = typeof reply.deliveryDate === 'string' ? reply.deliveryDate : null;
-  cart.shippingValue = freight;
   const total = (cart.totalValue ?? 0) + (freight ?? 0);
-  cart.totalValue = total;
-  void postCloseOrderUpdates(port, views, cart, request, total, cartRef);
-  if (views.isMounted()) views.goToCheckoutSuccessScreen(shortestDecimal(total), String(orderId), cart);
+  const closed = cart.with({
+    id: typeof orderId === 'number' ? orderId : null,
+    deliveryDeadline: typeof reply.deliveryDate === 'string' ? reply.deliveryDate : null,
+    shippingValue: freight,
+    totalValue: total,
+  });
+  // the holder's cart takes the order's number, unless a later cart took its place meanwhile
+  const carts = port.cart();
+  if (carts !== null && isSameCart(carts.cart, cart)) carts.replaceCart(closed);
+  void postCloseOrderUpdates(port, views, closed, request, total, cartRef);
+  if (views.isMounted()) views.goToCheckoutSuccessScreen(shortestDecimal(total), String(orderId), closed);
   else views.showInfoSnackBar(`Pedido #${String(orderId)} fechado com sucesso.`);
 }

@@ -81,6 +81,10 @@ export function checkoutWorld(options: Partial<CheckoutDomainOptions> = {}, pref
     deleteCart: () => step('deleteCart'),
     deleteCartFromList: (id: number) => void steps.push(`deleteCartFromList ${id}`),
     disposeCartStream: () => void steps.push('disposeCartStream'),
+    /** The holder's own: the one cart takes the new value. */
+    replaceCart(next: Cart) {
+      this.cart = next;
+    },
   };
   const customer = {
     currentCustomer: { id: CUSTOMER } as never,

@@ -74,6 +74,11 @@ export class FakeCart extends ChangeNotifier {
   getCartBySypplier(supplierId: number | null): CampaignCart | null {
     return this.carts.find((c) => c.supplierId === supplierId) ?? this.carts[0] ?? null;
   }
+  /** The cart at that index with the line appended (a new value, as the cart holder keeps them). */
+  putLine(index: number, line: CampaignCartItem): void {
+    const cart = this.carts[index]!;
+    this.carts[index] = { ...cart, items: [...(cart.items ?? []), line] };
+  }
   /** The product's line in its supplier's cart. */
   lineOf(productId: number, supplierId: number): CampaignCartItem | null {
     return this.carts.find((c) => c.supplierId === supplierId)?.items?.find((l) => l.productId === productId) ?? null;

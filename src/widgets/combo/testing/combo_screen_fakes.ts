@@ -13,19 +13,20 @@ import type { CampaignWorld } from '../../../modules/campaign/testing/campaign_w
 import { FakeCart, screenWorld, type ScreenWorld } from '../../../screens/campaign/testing/campaign_screen_world';
 
 export class ComboFakeCart extends FakeCart {
-  getCartItems(supplierId: number | null): CampaignCartItem[] | null {
+  getCartItems(supplierId: number | null): readonly CampaignCartItem[] | null {
     return this.carts.find((c) => c.supplierId === supplierId)?.items ?? null;
   }
   getQuantityItensBySalesActionId(salesActionId: number, supplierId: number): number {
     return this.getCartItems(supplierId)?.find((i) => i.salesActionId === salesActionId)?.quantity ?? 0;
   }
   addProductToCart = vi.fn((product: { supplier?: { id: number } | null }, _q: number, _p: number, _c: null, { itemCombo }: { itemCombo?: Record<string, unknown> | null }) => {
-    const items = this.getCartItems(product.supplier?.id ?? null);
-    if (items === null || !itemCombo) return;
-    const at = items.findIndex((i) => i.salesActionId === itemCombo['salesActionId']);
-    if (at >= 0) items.splice(at, 1);
+    const index = this.carts.findIndex((c) => c.supplierId === (product.supplier?.id ?? null));
+    const cart = this.carts[index];
+    if (cart === undefined || cart.items === null || !itemCombo) return;
+    const kept = cart.items.filter((i) => i.salesActionId !== itemCombo['salesActionId']);
     const quantity = itemCombo['quantity'] as number;
-    if (quantity > 0) items.push(Object.assign(new FakeCartItem(), { salesActionId: itemCombo['salesActionId'] as number, quantity, total: itemCombo['total'] as number, itens: itemCombo['itens'] }));
+    const added = quantity > 0 ? [Object.assign(new FakeCartItem(), { salesActionId: itemCombo['salesActionId'] as number, quantity, total: itemCombo['total'] as number, itens: itemCombo['itens'] })] : [];
+    this.carts[index] = { ...cart, items: [...kept, ...added] };
     this.notifyListeners();
   });
 }

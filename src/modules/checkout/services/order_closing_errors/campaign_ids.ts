@@ -3,7 +3,7 @@ import type { Cart } from '../../../cart/cart_model';
 import type { OrderClosingContext } from '../order_closing_context';
 import { num, type DataMap } from './fix_up_data';
 
-export const CAMPAIGN_GONE_NOTE = 'Campanha não está mais disponível para este item.';
+export { CAMPAIGN_GONE_NOTE } from './fix_up_data';
 export const CAMPAIGN_COLLECTIONS = ['campaignList', 'campaign'] as const;
 
 /** The distinct "campaignId" values of the data. */
@@ -16,8 +16,13 @@ export function salesActionIdOf(line: { salesAction: { id: number | null } | nul
   return line.salesAction?.id ?? line.salesActionId ?? null;
 }
 
-/** Writes the cart back (not waited for by the callers). */
+/** The holder's value of the cart (the same supplier and secondary id), which a change may have replaced; else the cart. */
+export function holderValueOf(carts: { readonly carts: readonly Cart[] }, cart: Cart): Cart {
+  return carts.carts.find((c) => c.supplierId === cart.supplierId && (c.secondaryId ?? null) === (cart.secondaryId ?? null)) ?? cart;
+}
+
+/** Writes the holder's value of the cart back (not waited for by the callers). */
 export function saveCart(context: OrderClosingContext, cart: Cart): void {
   const carts = context.getCartDomain();
-  carts.updateCart({ index: carts.carts.indexOf(cart) });
+  carts.updateCart({ index: carts.carts.indexOf(holderValueOf(carts, cart)) });
 }

@@ -17,6 +17,7 @@ export async function errorOutdatePriceList(data: DataMap, request: CloseOrderRe
     customers.toReplaceAllCustomer(copy);
     customers.setCurrentCustomer(copy.id);
   }
-  const cart = context.getCartDomain().getCartBySypplier(supplierId);
-  if (cart !== null) cart.list = prices.priceListId;
+  const carts = context.getCartDomain();
+  const cart = carts.getCartBySypplier(supplierId);
+  if (cart !== null) carts.replaceCart(cart.with({ list: prices.priceListId }));
 }

@@ -2,9 +2,15 @@
 import { formatCurrency } from '../../../../core/helpers/number_helpers';
 import type { CloseOrderRequest, OrderClosingContext } from '../order_closing_context';
 import { requestSupplierId } from '../order_closing_context';
-import { lineOfProduct, num, packageOfProduct, replaceNotes, type DataMap } from './fix_up_data';
+import type { CartItem } from '../../../cart/cart_model';
+import { lineOfProduct, num, packageOfProduct, replaceNotes, withFirstLinesChanged, type DataMap } from './fix_up_data';
 
 export const PRICE_NOTE_PHRASE = 'Este item teve seu valor alterado de';
+
+/** The line at the service's taxed package price, with its note. */
+export function withPrice(line: CartItem, packagePrice: number, units: number, note: string): CartItem {
+  return replaceNotes(line, [PRICE_NOTE_PHRASE], note).with({ basePrice: packagePrice, baseUnitPrice: packagePrice / units });
+}
 
 export async function errorOutdatedPrice(
   changes: DataMap[],
@@ -27,17 +33,16 @@ export async function errorOutdatedPrice(
     const oldPrice = num(change, 'oldPrice') * (1 + tax);
     const newPrice = num(change, 'currentPrice') * (1 + tax);
     if (oldPrice === 0 || newPrice === 0) continue;
-    const line = lineOfProduct(carts.getCartBySypplier(supplierId), product.id);
-    if (line === null || pkg === null) continue;
+    const cart = carts.getCartBySypplier(supplierId);
+    const line = lineOfProduct(cart, product.id);
+    if (cart === null || line === null || pkg === null) continue;
     const units = pkg.quantity;
     const note = `${PRICE_NOTE_PHRASE} ${formatCurrency(oldPrice / units)} para ${formatCurrency(newPrice / units)}.`;
     if (listId !== undefined && listId !== null) product.prices![0]!.priceListId = Number(listId);
-    line.basePrice = newPrice;
-    line.baseUnitPrice = newPrice / units;
     pkg.price = newPrice;
     pkg.basePrice = newPrice;
     pkg.baseUnitPrice = newPrice / units;
-    replaceNotes(line, [PRICE_NOTE_PHRASE], note);
+    carts.replaceCart(withFirstLinesChanged(cart, new Map([[product.id, (l: CartItem) => withPrice(l, newPrice, units, note)]])));
   }
   carts.updateCarts();
 }

@@ -2,10 +2,33 @@
 import type { ProductModel } from '../../../product/product_model';
 import type { CloseOrderRequest, OrderClosingContext } from '../order_closing_context';
 import { requestSupplierId } from '../order_closing_context';
-import { firstLinesByProduct, num, replaceNotes, type DataMap } from './fix_up_data';
+import type { Cart, CartItem } from '../../../cart/cart_model';
+import { num, replaceNotes, withFirstLinesChanged, type DataMap } from './fix_up_data';
 
 export const STOCK_NOTE_PHRASE = 'Houve alteração no estoque de';
 export const SOLD_OUT_NOTE = 'Estoque esgotado, este item não está mais disponível.';
+
+export interface StockChange {
+  readonly productId: number;
+  readonly oldQty: number;
+  readonly currentQty: number;
+}
+
+function withCurrentStock(line: CartItem, { oldQty, currentQty }: StockChange): CartItem {
+  const note = currentQty < 1 ? SOLD_OUT_NOTE : `${STOCK_NOTE_PHRASE} ${oldQty} un para ${currentQty} un.`;
+  const packageModel = line.packageModel === null ? null : { ...line.packageModel, available: { ...line.packageModel.available, quantity: currentQty, available: currentQty >= 1 } };
+  return replaceNotes(line, [STOCK_NOTE_PHRASE, 'Estoque esgotado'], note).with({ quantity: currentQty, packageModel });
+}
+
+/** The cart with the first line of each changed product at its current stock, with its note (a later change of a product wins). */
+export function withStock(cart: Cart, changes: readonly StockChange[]): Cart {
+  const byProduct = new Map<number | null, (line: CartItem) => CartItem>();
+  for (const change of changes) {
+    const earlier = byProduct.get(change.productId);
+    byProduct.set(change.productId, (line) => withCurrentStock(earlier === undefined ? line : earlier(line), change));
+  }
+  return withFirstLinesChanged(cart, byProduct);
+}
 
 export async function errorStockChange(changes: DataMap[], request: CloseOrderRequest, context: OrderClosingContext): Promise<void> {
   const supplierId = requestSupplierId(request);
@@ -22,14 +45,7 @@ export async function errorStockChange(changes: DataMap[], request: CloseOrderRe
     supplierId,
     found.map(({ change, product, currentQty }) => ({ packageId: num(change, 'packageId'), productId: product.id, quantity: currentQty, fromError: true })),
   );
-  const lines = firstLinesByProduct(carts.getCartBySypplier(supplierId));
-  for (const { change, product, currentQty } of found) {
-    const note = currentQty < 1 ? SOLD_OUT_NOTE : `${STOCK_NOTE_PHRASE} ${num(change, 'oldQty')} un para ${currentQty} un.`;
-    const line = lines.get(product.id);
-    if (line === undefined) continue;
-    line.quantity = currentQty;
-    if (line.packageModel !== null) line.packageModel = { ...line.packageModel, available: { ...line.packageModel.available, quantity: currentQty, available: currentQty >= 1 } };
-    replaceNotes(line, [STOCK_NOTE_PHRASE, 'Estoque esgotado'], note);
-  }
+  const cart = carts.getCartBySypplier(supplierId);
+  if (cart !== null) carts.replaceCart(withStock(cart, found.map(({ change, product, currentQty }) => ({ productId: product.id, oldQty: num(change, 'oldQty'), currentQty }))));
   carts.updateCarts();
 }

@@ -4,6 +4,8 @@ import type { PackageModel, ProductModel } from '../../../product/product_model'
 
 export type DataMap = Record<string, unknown>;
 
+export const CAMPAIGN_GONE_NOTE = 'Campanha não está mais disponível para este item.';
+
 /** A list of "adittionalData"; anything else fails the fix-up. */
 export function asList(value: unknown): DataMap[] {
   if (!Array.isArray(value)) throw new TypeError(`Dados adicionais deveriam ser uma lista: ${JSON.stringify(value)}`);
@@ -30,25 +32,49 @@ export function lineOfProduct(cart: Cart | null, productId: number): CartItem | 
   return cart?.items?.find((line) => line.productId === productId) ?? null;
 }
 
-/** `lineOfProduct` for every product of the cart at once: its first top-level line per product id. */
-export function firstLinesByProduct(cart: Cart | null): Map<number | null, CartItem> {
-  const lines = new Map<number | null, CartItem>();
-  for (const line of cart?.items ?? []) if (!lines.has(line.productId)) lines.set(line.productId, line);
-  return lines;
-}
-
 /** The package of that id in the product's first price entry. */
 export function packageOfProduct(product: ProductModel, packageId: number): PackageModel | null {
   return product.prices?.[0]?.packages.find((p) => p.id === packageId) ?? null;
 }
 
-/** Drops the line's notes holding any of `phrases`, then appends `note`. */
-export function replaceNotes(line: CartItem, phrases: readonly string[], note: string): void {
+/** The line with its notes holding any of `phrases` dropped, then `note` appended. */
+export function replaceNotes(line: CartItem, phrases: readonly string[], note: string): CartItem {
   const kept = (line.errorMessage ?? []).filter((m) => !phrases.some((p) => m.includes(p)));
-  line.errorMessage = [...kept, note];
+  return line.with({ errorMessage: [...kept, note] });
 }
 
-/** Appends `note` to the line's notes, keeping the earlier ones. */
-export function appendNote(line: CartItem, note: string): void {
-  line.errorMessage = [...(line.errorMessage ?? []), note];
+/** The line with `note` appended to its notes, the earlier ones kept. */
+export function appendNote(line: CartItem, note: string): CartItem {
+  return line.with({ errorMessage: [...(line.errorMessage ?? []), note] });
+}
+
+/**
+ * The cart with the first top-level line of each product in `changes`
+ * replaced by what its change makes of it; the given cart is left as it is.
+ */
+export function withFirstLinesChanged(cart: Cart, changes: ReadonlyMap<number | null, (line: CartItem) => CartItem>): Cart {
+  const seen = new Set<number | null>();
+  const items = (cart.items ?? []).map((line) => {
+    const change = changes.get(line.productId);
+    if (change === undefined || seen.has(line.productId)) return line;
+    seen.add(line.productId);
+    return change(line);
+  });
+  return seen.size === 0 ? cart : cart.with({ items });
+}
+
+/** The cart with every top-level line that `change` gives a new value for replaced; the given cart is left as it is. */
+export function withLinesChanged(cart: Cart, change: (line: CartItem) => CartItem): Cart {
+  let changed = false;
+  const items = (cart.items ?? []).map((line) => {
+    const next = change(line);
+    changed ||= next !== line;
+    return next;
+  });
+  return changed ? cart.with({ items }) : cart;
+}
+
+/** The line without its campaign, saying so. */
+export function withoutCampaign(line: CartItem): CartItem {
+  return appendNote(line, CAMPAIGN_GONE_NOTE).with({ salesAction: null, salesActionId: null });
 }

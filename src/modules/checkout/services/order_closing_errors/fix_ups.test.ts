@@ -1,7 +1,9 @@
 import { describe, expect, it } from 'vitest';
+import type { Cart } from '../../../cart/cart_model';
 import { request, world } from '../testing/closing_fixture';
 import { errorDiscountLogistics } from './error_discount_logistics';
 import { errorInactiveCampaign } from './error_inactive_campaign';
+import { errorOutdatePriceList } from './error_outdate_price_list';
 import { errorOutdatedPrice } from './error_outdated_price';
 import { errorPackagingChange } from './error_packaging_change';
 import { errorPaymentMethodChange } from './error_payment_method_change';
@@ -16,7 +18,7 @@ describe('errorStockChange', () => {
     [2, 'Houve alteração no estoque de 4 un para 2 un.'],
   ])('to %d: the first line of the product only, its stock, the note, then every cart written', async (currentQty, note) => {
     const w = world();
-    w.cart.items![1]!.errorMessage = ['Estoque esgotado, este item não está mais disponível.', 'Campanha não está mais disponível para este item.'];
+    w.carts.replaceCart(w.cart.with({ items: w.cart.items!.map((l, i) => (i === 1 ? l.with({ errorMessage: ['Estoque esgotado, este item não está mais disponível.', 'Campanha não está mais disponível para este item.'] }) : l)) }));
     await errorStockChange([{ productId: 1, packageId: 12, oldQty: 4, currentQty }, { productId: 999, packageId: 1, currentQty: 1 }], request, w.context);
     const [first, second] = [w.cart.items![1]!, w.cart.items![2]!];
     expect([first.quantity, first.packageModel!.available.quantity, first.errorMessage]).toEqual([currentQty, currentQty, ['Campanha não está mais disponível para este item.', note]]);
@@ -101,7 +103,7 @@ describe('errorPaymentMethodChange and errorDiscountLogistics', () => {
 describe('the campaign fix-ups', () => {
   it('an ended campaign: its lines lose it and pile up the note; the refresh is not waited for', async () => {
     const w = world();
-    w.cart.items![3]!.errorMessage = ['Campanha não está mais disponível para este item.'];
+    w.carts.replaceCart(w.cart.with({ items: w.cart.items!.map((l, i) => (i === 3 ? l.with({ errorMessage: ['Campanha não está mais disponível para este item.'] }) : l)) }));
     await errorInactiveCampaign([{ campaignId: 88 }, { campaignId: 88 }], request, w.context);
     expect(w.cart.items![3]!.salesAction).toBeNull();
     expect(w.cart.items![3]!.errorMessage).toHaveLength(2);
@@ -128,5 +130,28 @@ describe('the campaign fix-ups', () => {
     expect(w.applied).toHaveLength(0);
     expect(w.cart.items![3]!.salesAction).toBeNull();
     expect(w.cart.items![3]!.errorMessage).toEqual(['Campanha não está mais disponível para este item.']);
+  });
+});
+
+describe('every cart fix-up hands the holder a new cart and leaves the one it was given as it was', () => {
+  /** The cart's own fields and lines; the catalogue rows the lines point at are the catalogue's to change. */
+  const ownFields = (cart: Cart) => ({ ...cart, items: cart.items?.map(({ product: _p, packageModel: _m, ...line }) => line) ?? null });
+  type World = ReturnType<typeof world>;
+  it.each<[string, (w: World) => Promise<void>]>([
+    ['stock', (w) => errorStockChange([{ productId: 1, packageId: 12, oldQty: 4, currentQty: 2 }], request, w.context)],
+    ['price', (w) => errorOutdatedPrice([{ productId: 1, packageId: 12, oldPrice: 10, currentPrice: 12 }], request, w.context)],
+    ['packaging', (w) => errorPackagingChange([{ productId: 1, packageId: 12, oldPackageSize: 12, currentPackageSize: 18 }], request, w.context)],
+    ['logistic discount', (w) => errorDiscountLogistics(request, w.context)],
+    ['price list', (w) => errorOutdatePriceList({ currentList: { listId: 300, isDefault: true } }, request, w.context)],
+    ['ended campaign', (w) => errorInactiveCampaign([{ campaignId: 88 }], request, w.context)],
+    ['campaign gone from the product', (w) => (w.campaignList.push({ id: 88, productsId: [5], productsBase: [6] }), serviceCampaignChange([{ campaignId: 88 }], w.context))],
+  ])('%s', async (_fixUp, fixUp) => {
+    const w = world();
+    const before = structuredClone(ownFields(w.given));
+    await fixUp(w);
+    await flush();
+    expect(w.cart).not.toBe(w.given);
+    expect(ownFields(w.cart)).not.toEqual(before);
+    expect(ownFields(w.given)).toEqual(before);
   });
 });

@@ -8,8 +8,8 @@
 import { Campaign } from '../../../campaign/campaign_model';
 import type { CartItem } from '../../../cart/cart_model';
 import type { OrderClosingContext } from '../order_closing_context';
-import { appendNote, type DataMap } from './fix_up_data';
-import { CAMPAIGN_COLLECTIONS, CAMPAIGN_GONE_NOTE, campaignIds, saveCart, salesActionIdOf } from './campaign_ids';
+import { appendNote, withFirstLinesChanged, withLinesChanged, withoutCampaign, type DataMap } from './fix_up_data';
+import { CAMPAIGN_COLLECTIONS, campaignIds, holderValueOf, saveCart, salesActionIdOf } from './campaign_ids';
 import { campaignListDocPath } from '../../../../core/documents/document_paths';
 
 export const CAMPAIGN_RULE_NOTE = 'Houve alteração na regra da campanha.';
@@ -23,26 +23,38 @@ export async function serviceCampaignChange(list: DataMap[], context: OrderClosi
   const entries = doc !== null && Array.isArray(doc['campaigns']) ? (doc['campaigns'] as Record<string, unknown>[]) : [];
   const campaigns = entries.filter((e) => ids.has(Number(e['id']))).map((e) => Campaign.fromMap(e, supplierId));
 
-  const task = async (line: CartItem): Promise<void> => {
+  const carts = context.getCartDomain();
+  const campaignOf = (line: CartItem): Campaign | undefined => {
     const id = salesActionIdOf(line);
-    const campaign = id === null || !ids.has(id) ? undefined : campaigns.find((c) => c.id === id);
-    if (campaign === undefined || id === null) return;
+    return id === null || !ids.has(id) ? undefined : campaigns.find((c) => c.id === id);
+  };
+  const isGone = (line: CartItem, campaign: Campaign): boolean => {
     const productId = line.productId ?? -1;
     const listed = campaign.productsId?.has(productId) ?? false;
-    if (!listed && campaign.productsBase !== null && !campaign.productsBase.has(productId)) {
-      appendNote(line, CAMPAIGN_GONE_NOTE);
-      line.salesAction = null;
-      line.salesActionId = null;
-      return;
-    }
+    return !listed && campaign.productsBase !== null && !campaign.productsBase.has(productId);
+  };
+  const before = holderValueOf(carts, cart);
+  const reapplied = (before.items ?? []).filter((line) => {
+    const campaign = campaignOf(line);
+    return campaign !== undefined && !isGone(line, campaign);
+  });
+  // a campaign that no longer lists the product leaves its line at once
+  carts.replaceCart(
+    withLinesChanged(before, (line) => {
+      const campaign = campaignOf(line);
+      return campaign !== undefined && isGone(line, campaign) ? withoutCampaign(line) : line;
+    }),
+  );
+  const task = async (line: CartItem): Promise<void> => {
     await context
       .getCampaignDomain()
-      .addProductCampaign(cart, line.package?.id ?? line.packageModel?.id ?? 0, line.product!, line.quantity ?? 0, id, line.product?.supplierId ?? null, line.salesAction?.type ?? '', {
+      .addProductCampaign(holderValueOf(carts, cart), line.package?.id ?? line.packageModel?.id ?? 0, line.product!, line.quantity ?? 0, salesActionIdOf(line)!, line.product?.supplierId ?? null, line.salesAction?.type ?? '', {
         context: context.campaignContext,
       });
-    appendNote(line, CAMPAIGN_RULE_NOTE);
+    const noted = withFirstLinesChanged(holderValueOf(carts, cart), new Map([[line.productId, (l: CartItem) => appendNote(l, CAMPAIGN_RULE_NOTE)]]));
+    carts.replaceCart(noted);
   };
-  const tasks = (cart.items ?? []).map(task);
+  const tasks = reapplied.map(task);
   saveCart(context, cart);
   void Promise.allSettled(tasks).then(() => saveCart(context, cart));
 }

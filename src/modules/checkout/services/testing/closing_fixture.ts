@@ -2,6 +2,8 @@
  * A small world for the fix-ups: a two-supplier cart holder (a combo line,
  * a product in two packages), a catalogue row, a customer with two
  * conditions, and a campaign holder, each recording what was asked of it.
+ * `cart` is the holder's current value of the first supplier's cart, `given`
+ * the value the world started with.
  */
 import { Cart, CartItem, Package, SalesAction } from '../../../cart/cart_model';
 import { Customer } from '../../../customer/customer';
@@ -40,8 +42,24 @@ export function world() {
   const patches: unknown[] = [];
   /** The suppliers of the catalogue writes of several changes at once. */
   const batches: number[] = [];
-  const carts = { carts: [cart, other], cart, customerProducts: [soap, rice], getCartBySypplier: (id: number) => [cart, other].find((c) => c.supplierId === id) ?? cart,
-    updateCarts: () => writes.push('updateCarts'), updateCart: ({ index }: { index: number }) => writes.push(`updateCart ${index}`) };
+  const list = [cart, other];
+  const carts = {
+    carts: list,
+    get cart() {
+      return list[0]!;
+    },
+    customerProducts: [soap, rice],
+    getCartBySypplier: (id: number) => list.find((c) => c.supplierId === id) ?? list[0]!,
+    /** The holder's own: the new value takes the place of the cart of its supplier. */
+    replaceCart: (next: Cart, { write = false }: { write?: boolean } = {}) => {
+      const index = list.findIndex((c) => c.supplierId === next.supplierId);
+      if (index < 0) return;
+      list[index] = next;
+      if (write) writes.push(`updateCart ${index}`);
+    },
+    updateCarts: () => writes.push('updateCarts'),
+    updateCart: ({ index }: { index: number }) => writes.push(`updateCart ${index}`),
+  };
   const products = {
     getProductsBySupplierId: (id: number) => (id === SUPPLIER ? [soap, rice] : []),
     optmisticUpdate: async (...args: unknown[]) => void patches.push(args),
@@ -85,7 +103,12 @@ export function world() {
     repository: { findOne: async () => ({ campaigns: campaignList }) },
     forceSync: async (...args: unknown[]) => void syncs.push(args),
   } as unknown as OrderClosingContext;
-  return { context, customers, portfolio, cart, other, soap, rice, writes, patches, batches, methods, customer, paymentChanges, applied, syncs, campaignList };
+  return {
+    context, customers, portfolio, given: cart, carts, other, soap, rice, writes, patches, batches, methods, customer, paymentChanges, applied, syncs, campaignList,
+    get cart() {
+      return carts.cart;
+    },
+  };
 }
 
 export const request = { fornecedor: SUPPLIER, condicao_pagamento: 28 };
