@@ -290,7 +290,7 @@ describe('lookups and the list', () => {
     w.cart.addProductToCart(w.products.customerProducts.find((p) => p.id === 2)!, 1, 21);
     w.cart.selectedSupplier = selected;
     if (ordered) w.cart.deleteCartFromList(13);
-    expect([w.cart.cart.supplierId, w.cart.supplier.id]).toEqual([shown, shown]);
+    expect([w.cart.cart.supplierId, w.cart.supplier?.id]).toEqual([shown, shown]);
   });
 
   it('forget the carts on reset, and the next customer update loads them again', async () => {

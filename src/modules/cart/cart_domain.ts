@@ -24,6 +24,7 @@ import { balanceCheckCloseOrder, getFlexBudgetConfig, getSumFlexBudget, hasMinOr
 import { Cart, type CartCampaign, type CartItem, type LogisticDiscount, type Supplier } from './cart_model';
 import { CartState } from './cart_state';
 import type { AddProductOptions } from './operations/cart_additions';
+import { putInState } from './operations/cart_current';
 import type { CartCustomer, CartHolderState, CartPort, CartProducts } from './operations/cart_port';
 import { cartOperations, loadCartOperations, type CartOperations } from './operations/load_operations';
 
@@ -92,10 +93,8 @@ export class CartDomain extends ChangeNotifier {
   private readonly queuedWrites: (() => void)[] = [];
   private cancelWriteFrame: (() => void) | null = null;
   private readonly stopPageExit: () => void;
-  /** The cart screen's supplier state. */
-  readonly cartState = new ValueNotifier(CartState.initial());
-  selectedTurboGain: unknown = null;
-  turboGainAccounts: unknown[] = [];
+  /** The cart screen's supplier state; changed only through this holder's intents. */
+  private readonly supplierState = new ValueNotifier(CartState.initial());
 
   constructor(options: CartDomainOptions = {}) {
     super();
@@ -145,6 +144,11 @@ export class CartDomain extends ChangeNotifier {
 
   get session(): Session | null {
     return this.s.session;
+  }
+
+  /** The cart screen's supplier state, to read and listen to. */
+  get cartState(): ChangeNotifier & { readonly value: CartState } {
+    return this.supplierState;
   }
 
   /** The customer being served, as the customer holder has it. */
@@ -286,10 +290,7 @@ export class CartDomain extends ChangeNotifier {
     if (cart === undefined || cart.paymentCondition === null || cart.paymentCondition === condition) return;
     const reference = domain.currentCustomer?.getSupllier(cart.supplierId ?? -1) ?? null;
     const taxOf = (id: number | null) => reference?.paymentMethods.find((m) => m.paymentConditions?.id === id)?.paymentConditions?.tax ?? null;
-    cart.previousTax = taxOf(cart.paymentCondition);
-    cart.paymentCondition = condition;
-    cart.paymentConditionName = method?.name ?? null;
-    cart.currentTax = taxOf(condition);
+    this.putInPlace(cart, cart.with({ previousTax: taxOf(cart.paymentCondition), paymentCondition: condition, paymentConditionName: method?.name ?? null, currentTax: taxOf(condition) }));
     void this._run('updateItemsPrice', false)
       .then(() => this._run('updateCartCounters'))
       .catch((e: unknown) => this.port.recordError(e));
@@ -352,7 +353,7 @@ export class CartDomain extends ChangeNotifier {
     this.stopPageExit();
     for (const cancel of this.pendingFrames) cancel();
     this.pendingFrames.clear();
-    this.cartState.dispose();
+    this.supplierState.dispose();
     super.dispose();
   }
 
@@ -371,19 +372,16 @@ export class CartDomain extends ChangeNotifier {
    * The record of the supplier whose cart `cart` gives (so a header never
    * names another supplier than the lines under it); without carts, of the
    * selected supplier, else of the seller's main supplier (which becomes the
-   * current one).
+   * current one). Null while that record is not read (or the seller has no
+   * main supplier).
    */
-  get supplier(): Supplier {
+  get supplier(): Supplier | null {
     const s = this.s;
     const shown = s.carts.length === 0 ? s.selectedSupplier : this.cart.supplierId;
-    if (shown !== null) {
-      const selected = s.suppliers.find((r) => r.id === shown);
-      if (selected === undefined) throw new Error(`Não há registro do fornecedor ${shown}`);
-      return selected;
-    }
+    if (shown !== null) return s.suppliers.find((r) => r.id === shown) ?? null;
     const main = s.session?.seller?.references?.suppliers?.find((r) => r.main)?.id;
     const record = s.suppliers.find((r) => r.id === main);
-    if (record === undefined) throw new Error('Não há registro do fornecedor principal');
+    if (record === undefined) return null;
     s.currentSupplier = record;
     return record;
   }
@@ -432,7 +430,7 @@ export class CartDomain extends ChangeNotifier {
   }
 
   /** The lines of the supplier's cart; null without a cart. */
-  getCartItems(supplierId: number | null): CartItem[] | null {
+  getCartItems(supplierId: number | null): readonly CartItem[] | null {
     return this.s.carts.find((c) => c.supplierId === supplierId)?.items ?? null;
   }
 
@@ -460,6 +458,11 @@ export class CartDomain extends ChangeNotifier {
 
   // ---- changes ----
 
+  /** Puts `next` where `old` stands (in the list, and as the current cart); no notification. */
+  private putInPlace(old: Cart, next: Cart): void {
+    putInState(this.s, old, next);
+  }
+
   /**
    * Puts `next` in place of the cart it is a new value of (the same
    * supplier and secondary id): in the list and as the current cart. With
@@ -475,6 +478,38 @@ export class CartDomain extends ChangeNotifier {
     if (same(s.currentCart)) s.currentCart = next;
     if (write && index >= 0) this.updateCart({ index });
     else this.notifyListeners();
+  }
+
+  /**
+   * Puts the line `next` in place of `line` in the cart that holds it, in
+   * memory only (no write, no notification): the change that follows (an
+   * addition of that line) writes and notifies.
+   */
+  replaceLine(line: CartItem, next: CartItem): void {
+    const cart = [this.s.currentCart, ...this.s.carts].find((c) => c.items?.includes(line) === true);
+    if (cart === undefined || line === next) return;
+    this.putInPlace(cart, cart.with({ items: cart.items!.map((i) => (i === line ? next : i)) }));
+  }
+
+  /** Takes the lines that `drop` picks out of the current cart, in memory only (the addition that follows writes and notifies). */
+  removeLines(drop: (line: CartItem) => boolean): void {
+    const cart = this.cart;
+    if (cart.items === null || !cart.items.some(drop)) return;
+    this.putInPlace(cart, cart.with({ items: cart.items.filter((line) => !drop(line)) }));
+  }
+
+  /** Takes the cart's notices once shown (they are never stored); no notification. */
+  clearCartMessages(cart: Cart): void {
+    if (cart.messages === null || cart.messages.length === 0) return;
+    this.putInPlace(cart, cart.with({ messages: [] }));
+  }
+
+  /** Takes the flex marks (and the flex prices) off the cart's lines once their notice was shown; gives those lines as they now are. No write, no notification. */
+  clearFlexMarks(cart: Cart, lines: readonly CartItem[]): readonly CartItem[] {
+    const cleared = lines.map((i) => i.with({ flexBudgetMessage: '', flexBudget: null }));
+    if (cart.items === null || lines.length === 0) return cleared;
+    this.putInPlace(cart, cart.with({ items: cart.items.map((i) => { const at = lines.indexOf(i); return at < 0 ? i : cleared[at]!; }) }));
+    return cleared;
   }
 
   /** The seller's note on the supplier's cart, kept in memory; the next write or the close sends it. */
@@ -652,11 +687,7 @@ export class CartDomain extends ChangeNotifier {
   clearCart(): void {
     const cart = this.s.currentCart;
     if (cart.items === null) return;
-    cart.items = [];
-    cart.logisticsDiscountValue = 0;
-    cart.subtotalValue = 0;
-    cart.totalValue = 0;
-    if (cart.campaignsOnCart) cart.campaignsOnCart = [];
+    this.putInPlace(cart, cart.with({ items: [], logisticsDiscountValue: 0, subtotalValue: 0, totalValue: 0, ...(cart.campaignsOnCart ? { campaignsOnCart: [] } : {}) }));
     this.s.customerDomain?.resetPaymentMethod();
     this.updateCartCounters();
     this.updateCart({ index: this.getIndexOfCart(cart.supplierId) });
@@ -706,10 +737,8 @@ export class CartDomain extends ChangeNotifier {
     this.s.cartSubscription = null;
   }
 
-  clearTurboGain(): void {
-    this.selectedTurboGain = null;
-    this.turboGainAccounts = [];
-  }
+  /** Forgets the turbo-gain selection: this build makes none, so there is nothing to forget. */
+  clearTurboGain(): void {}
 
   resetTurboGain(): void {
     this.clearTurboGain();
@@ -720,7 +749,7 @@ export class CartDomain extends ChangeNotifier {
   /** The cart screen's suppliers: all of the customer's, those with lines, and the supplier chosen (the main one, else the first with lines). */
   async loadSuppliers(): Promise<void> {
     const s = this.s;
-    this.cartState.value = this.cartState.value.copyWith({ loading: true });
+    this.setSuppliersLoading(true);
     const all = s.customerDomain?.getCustomerSuppliers ?? [];
     const main = all.find((p) => p.main);
     if (main === undefined) throw new Error('O cliente não tem fornecedor principal');
@@ -733,7 +762,18 @@ export class CartDomain extends ChangeNotifier {
       s.customerDomain?.setCurrentSupplier(chosen);
       s.currentCart = s.carts.find((c) => c.supplierId === chosen) ?? s.currentCart;
     }
-    this.cartState.value = this.cartState.value.copyWith({ loading: false, suppliers: all, cartSuppliers });
+    this.supplierState.value = this.supplierState.value.copyWith({ loading: false, suppliers: all, cartSuppliers });
+  }
+
+  /** Shows (or ends) the cart screen's supplier loading. */
+  setSuppliersLoading(loading: boolean): void {
+    this.supplierState.value = this.supplierState.value.copyWith({ loading });
+  }
+
+  /** Marks the supplier as the one chosen in the cart screen's selector, when it is one of those with lines. */
+  selectCartSupplier(supplierId: number): void {
+    const value = this.supplierState.value;
+    this.supplierState.value = value.copyWith({ selectedSupplier: value.cartSuppliers.find((p) => p.id === supplierId) ?? null });
   }
 
   /** After an order: the ordered packages leave the product holder's stock. */

@@ -8,8 +8,8 @@ import { handlePipeLine, OrderInputDto, OrderItemDto } from '../../../orvane_cam
 import { OrvaneAnalytics } from '../../../orvane_repository/orvane_analytics';
 import type { ProductModel } from '../../product/product_model';
 import { salesActionToMap } from '../cart_document';
-import type { CartCampaign, CartItem } from '../cart_model';
-import { currentCartOf } from './cart_current';
+import { withCampaignLines, type CartCampaign, type CartItem } from '../cart_model';
+import { currentCartOf, putCart, replaceInState } from './cart_current';
 import { checkValueFlexBudgetWithCampaign } from './cart_flex_checks';
 import type { CartPort } from './cart_port';
 import { updateCartCounters } from './cart_pricing';
@@ -36,9 +36,12 @@ export function orderLineOf(item: CartItem): OrderItemDto {
 export function addCampaign(port: CartPort, campaign: CartCampaign, index: number): void {
   const cart = port.state.carts[index];
   if (cart === undefined) return;
-  cart.campaignsOnCart ??= [];
-  if (cart.campaignsOnCart.some((c) => c.id === campaign.id)) return;
-  cart.campaignsOnCart.push(campaign);
+  const recorded = cart.campaignsOnCart ?? [];
+  if (recorded.some((c) => c.id === campaign.id)) {
+    if (cart.campaignsOnCart === null) putCart(port, index, cart.with({ campaignsOnCart: recorded }));
+    return;
+  }
+  putCart(port, index, cart.with({ campaignsOnCart: [...recorded, campaign] }));
   void OrvaneAnalytics.logAddCampaignToCart(currentCartOf(port), { id: campaign.id, name: campaign.name ?? '', value: campaign.value ?? 0 });
 }
 
@@ -46,7 +49,7 @@ export function addCampaign(port: CartPort, campaign: CartCampaign, index: numbe
 export function removeCampaign(port: CartPort, campaignId: number | null): void {
   if (campaignId === null) return;
   const cart = port.state.currentCart;
-  if (cart.campaignsOnCart) cart.campaignsOnCart = cart.campaignsOnCart.filter((c) => c.id !== campaignId);
+  if (cart.campaignsOnCart) replaceInState(port, cart, cart.with({ campaignsOnCart: cart.campaignsOnCart.filter((c) => c.id !== campaignId) }));
 }
 
 /** Writes the engine's results into the cart at `index`. */
@@ -54,7 +57,7 @@ export function updateCartupdateItemWithCampaign(port: CartPort, lines: readonly
   const cart = port.state.carts[index];
   if (cart === undefined) return;
   port.state.cartsVersion++;
-  cart.updateItemWithCampaign(lines);
+  putCart(port, index, withCampaignLines(cart, lines));
 }
 
 /**

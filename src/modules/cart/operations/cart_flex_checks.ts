@@ -7,6 +7,7 @@ import { roundHalfUp } from '../../../core/helpers/number_helpers';
 import type { OrderItemDto } from '../../../orvane_campaign_engine';
 import type { ProductModel } from '../../product/product_model';
 import { getFlexBudgetConfig, getSumFlexBudget } from '../cart_flex';
+import { putCart, replaceInState } from './cart_current';
 import type { CartPort } from './cart_port';
 
 export const FLEX_OFF_AT_MINIMUM = 'Alguns produtos atingiram o valor mínimo e a Verba Flex neles foi desativada.';
@@ -20,16 +21,13 @@ export const FLEX_OFF_AT_MINIMUM = 'Alguns produtos atingiram o valor mínimo e 
 export async function checkBalanceFlexBudget(port: CartPort): Promise<void> {
   const s = port.state;
   const customerId = s.customerDomain?.currentCustomer?.id ?? null;
-  for (const cart of s.carts) {
+  for (const cart of [...s.carts]) {
     if (cart.customerId !== customerId) continue;
     const applied = -getSumFlexBudget(cart);
     const balance = getFlexBudgetConfig(s.session, Math.trunc(cart.supplierId ?? 0))?.balanceAvailable ?? 0;
     if (applied <= balance) continue;
-    let removed = false;
-    for (const item of cart.items ?? []) {
-      if (item.flexBudget !== null) removed = true;
-      item.flexBudget = null;
-    }
+    const removed = (cart.items ?? []).some((item) => item.flexBudget !== null);
+    if (cart.items !== null) replaceInState(port, cart, cart.with({ items: cart.items.map((item) => (item.flexBudget === null ? item : item.with({ flexBudget: null }))) }));
     if (removed) {
       s.showFlexBudgetInsufficient = true;
       port.notify();
@@ -44,7 +42,8 @@ export async function checkBalanceFlexBudget(port: CartPort): Promise<void> {
  * units compares it as it is).
  */
 export function checkValueFlexBudgetWithCampaign(port: CartPort, index: number, lines: readonly OrderItemDto[], product: ProductModel): void {
-  const item = port.state.carts[index]?.items?.find((i) => i.productId === product.id) ?? null;
+  const cart = port.state.carts[index];
+  const item = cart?.items?.find((i) => i.productId === product.id) ?? null;
   const line = lines.find((l) => l.productId === product.id) ?? null;
   const pkg = item === null ? null : (product.prices?.[0]?.packages.find((p) => p.id === item.package?.id) ?? null);
   if (pkg === null || item === null || item.flexBudget === null) return;
@@ -52,7 +51,7 @@ export function checkValueFlexBudgetWithCampaign(port: CartPort, index: number, 
   if (typeof campaignPrice !== 'number') return;
   const minimum = pkg.quantity > 0 ? roundHalfUp(pkg.minPrice / pkg.quantity) : pkg.minPrice;
   if (campaignPrice <= minimum) {
-    item.flexBudget = null;
-    item.flexBudgetMessage = FLEX_OFF_AT_MINIMUM;
+    const off = item.with({ flexBudget: null, flexBudgetMessage: FLEX_OFF_AT_MINIMUM });
+    putCart(port, index, cart!.with({ items: cart!.items!.map((i) => (i === item ? off : i)) }));
   }
 }

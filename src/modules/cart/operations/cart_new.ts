@@ -25,7 +25,7 @@ export function newCart(port: CartPort, supplierId: number, { cartName = '', isS
   if (seller === null || seller.id === null) throw new Error('Não há vendedor com código para o carrinho');
   const method = customerDomain.getPaymentMethod(supplierId, 0);
   const now = port.now();
-  const cart = new Cart({
+  return new Cart({
     list: customerDomain.customerSuppliers.get(supplierId)?.priceListId ?? null,
     paymentCondition: method?.paymentConditions?.id ?? 0,
     paymentConditionName: method?.name ?? '',
@@ -36,12 +36,8 @@ export function newCart(port: CartPort, supplierId: number, { cartName = '', isS
     supplierId,
     items: [],
     campaignsOnCart: [],
+    ...(withMainSupplier
+      ? { identifier: cartName, isSecondary, mainSupplier: tryParseSupplierId(session?.mainSupplier ?? ''), secondaryId: isSecondary ? crypto.randomUUID() : '' }
+      : {}),
   });
-  if (withMainSupplier) {
-    cart.identifier = cartName;
-    cart.isSecondary = isSecondary;
-    cart.mainSupplier = tryParseSupplierId(session?.mainSupplier ?? '');
-    cart.secondaryId = isSecondary ? crypto.randomUUID() : '';
-  }
-  return cart;
 }

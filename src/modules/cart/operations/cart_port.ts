@@ -69,7 +69,7 @@ export interface CartHolderState {
   selectedSupplier: number | null;
   showFlexBudgetInsufficient: boolean;
   cartSubscription: Unsubscribe | null;
-  carts: Cart[];
+  carts: readonly Cart[];
   currentCart: Cart;
   minOrder: number | null;
   minOrderNotReached: boolean | null;

@@ -10,6 +10,7 @@
  * cart's own first-order value and in the holder's cart total).
  */
 import type { Cart, LogisticDiscount, Supplier } from '../cart_model';
+import { replaceInState } from './cart_current';
 import type { CartPort } from './cart_port';
 
 /** A price change rounded to cents as its two-decimal text reads back (the exact double rounded, a tie away from zero); 0 for none. */
@@ -36,13 +37,11 @@ export function reachedTier(tiers: readonly LogisticDiscount[], base: number): L
  * discount): the reached tier's rate, taken by its size (the stored tiers
  * may carry it negative, as payment discounts are), or nothing.
  */
-function applyLogisticDiscount(cart: Cart, supplier: Supplier | null): void {
-  const base = (cart.subtotalValue ?? 0) + (cart.discountValue ?? 0);
+function logisticDiscount(subtotalValue: number, discountValue: number, supplier: Supplier | null): Pick<Cart, 'logisticsDiscountValue' | 'logisticsDiscountPercentual' | 'totalValue'> {
+  const base = subtotalValue + discountValue;
   const tier = supplier === null ? null : reachedTier(supplier.logisticsDiscounts, base);
   const rate = tier === null ? 0 : Math.abs(tier.discountPercentage);
-  cart.logisticsDiscountValue = base * rate;
-  cart.logisticsDiscountPercentual = rate;
-  cart.totalValue = base - cart.logisticsDiscountValue;
+  return { logisticsDiscountValue: base * rate, logisticsDiscountPercentual: rate, totalValue: base - base * rate };
 }
 
 /** Recomputes every figure of every cart and of the holder; notifies (twice: once per counter). */
@@ -53,7 +52,7 @@ export function updateCartCounters(port: CartPort): void {
   let flexAddition = 0;
   let firstOrder = 0;
   const firstOrderApplies = s.customerDomain?.currentCustomer?.firstOrderPlaced === false;
-  for (const cart of s.carts) {
+  for (const cart of [...s.carts]) {
     let D = 0;
     let S = 0;
     let A = 0;
@@ -76,22 +75,18 @@ export function updateCartCounters(port: CartPort): void {
       }
       F += f;
     }
-    cart.discountValue = D;
-    cart.subtotalValue = S;
-    cart.additionValue = A;
-    cart.discountFlexBudget = F;
     const supplier = supplierOf(port, cart.supplierId);
-    applyLogisticDiscount(cart, supplier);
+    const figured = cart.with({ discountValue: D, subtotalValue: S, additionValue: A, discountFlexBudget: F, ...logisticDiscount(S, D, supplier) });
     subtotal += S;
     discount += D;
     flexAddition += A;
     if (firstOrderApplies) {
       const p = supplier?.percentDiscountFirstOrder ?? 0;
-      firstOrder = (cart.totalValue ?? 0) * p;
-      cart.firstOrderDiscountPercent = p;
-      cart.firstOrderDiscountValue = firstOrder;
+      firstOrder = (figured.totalValue ?? 0) * p;
+      replaceInState(port, cart, figured.with({ firstOrderDiscountPercent: p, firstOrderDiscountValue: firstOrder }));
     } else {
       firstOrder = 0;
+      replaceInState(port, cart, figured);
     }
   }
   s.cartSubtotal = subtotal;

@@ -19,15 +19,16 @@ export async function getSecondaryCartById(port: CartPort, secondaryId: string):
   const map = await port.repository.findOne({ docRef: secondaryCartPath(secondaryId) });
   if (map === null || Object.keys(map).length === 0) return;
   const s = port.state;
-  const cart = cartFromMap(map, s.customerProducts);
+  const read = cartFromMap(map, s.customerProducts);
+  s.currentCart = read;
+  if (read.paymentCondition !== null && read.paymentCondition !== 0) s.customerDomain?.changeCurrentPaymentMethod({ conditionId: read.paymentCondition });
+  const cart = read.with({ mainSupplier: tryParseSupplierId(s.session?.mainSupplier ?? '') ?? 0 });
   s.currentCart = cart;
-  if (cart.paymentCondition !== null && cart.paymentCondition !== 0) s.customerDomain?.changeCurrentPaymentMethod({ conditionId: cart.paymentCondition });
-  cart.mainSupplier = tryParseSupplierId(s.session?.mainSupplier ?? '') ?? 0;
   const index = s.carts.findIndex((c) => c.supplierId === cart.supplierId);
-  if (index < 0) s.carts.push(cart);
-  else s.carts[index] = cart;
+  if (index < 0) s.carts = [...s.carts, cart];
+  else s.carts = s.carts.map((c, i) => (i === index ? cart : c));
   await validateCart(port, false);
-  repriceItems(port, [cart], true);
+  repriceItems(port, [s.currentCart], true);
   updateCartCounters(port);
   updateCart(port, index);
 }

@@ -10,6 +10,7 @@ import { OrvaneLogger } from '../../../orvane_repository/orvane_logger';
 import { CartMessage } from '../cart_model';
 import { checkProductsHasCampaign } from './cart_campaign_check';
 import { checkBalanceFlexBudget } from './cart_flex_checks';
+import { putCart, replaceInState } from './cart_current';
 import type { CartPort } from './cart_port';
 import { updateCartCounters } from './cart_pricing';
 import { updateCart, updateCarts } from './cart_writes';
@@ -24,15 +25,14 @@ export const PRODUCT_GONE = 'Produto não está mais disponível';
 export async function checkProductHasData(port: CartPort): Promise<void> {
   const s = port.state;
   const customerId = s.customerDomain?.currentCustomer?.id ?? null;
-  for (const cart of s.carts) {
+  for (const cart of [...s.carts]) {
     if (cart.customerId !== customerId || cart.items === null) continue;
     const gone = cart.items.filter((i) => i.product === null && i.type !== 'combo');
     if (gone.length === 0) continue;
     void OrvaneLogger.log(`ERR: Products on cart cleared ${cart.customerId ?? ''}/${localIsoDateTime(port.now())}`);
     void OrvaneAnalytics.logEvent('check_Product_Has_Data', { products: gone.map(() => null) });
-    cart.messages ??= [];
-    cart.messages.push(new CartMessage(null, PRODUCT_GONE));
-    cart.items = cart.items.filter((i) => !gone.includes(i));
+    const messages = [...(cart.messages ?? []), new CartMessage(null, PRODUCT_GONE)];
+    replaceInState(port, cart, cart.with({ messages, items: cart.items.filter((i) => !gone.includes(i)) }));
   }
 }
 
@@ -49,7 +49,7 @@ export async function validateCart(port: CartPort, update = true): Promise<void>
 /** Every line's closing errors cleared, each cart written. */
 export function clearCartErrorMessage(port: CartPort): void {
   port.state.carts.forEach((cart, index) => {
-    for (const item of cart.items ?? []) item.errorMessage = null;
+    if (cart.items !== null) putCart(port, index, cart.with({ items: cart.items.map((item) => (item.errorMessage === null ? item : item.with({ errorMessage: null }))) }));
     updateCart(port, index);
   });
 }

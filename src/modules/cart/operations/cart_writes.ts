@@ -16,6 +16,7 @@ import type { OrvaneRepository } from '../../../orvane_repository/orvane_reposit
 import { cartPath, cartToMap } from '../cart_document';
 import type { Cart } from '../cart_model';
 import type { CartPort } from './cart_port';
+import { replaceInState } from './cart_current';
 import { listenToCartShare } from './cart_share_listener';
 
 /** Remembers `stamp` as one of the holder's own writes of `path` (the last few only). */
@@ -24,6 +25,12 @@ function stampOwn(port: CartPort, path: string, stamp: string): void {
   if (stamps === undefined) port.state.ownStamps.set(path, (stamps = new Set()));
   stamps.add(stamp);
   if (stamps.size > 50) stamps.delete(stamps.values().next().value!);
+}
+
+/** The holder's newest value of the document at `docRef`: the current cart, else the list's (a cart without a document is skipped). */
+function latestOf(port: CartPort, docRef: string): Cart | null {
+  const { carts, currentCart } = port.state;
+  return [currentCart, ...carts].find((c) => (c.seller !== null || c.isSecondary === true) && cartPath(c) === docRef) ?? null;
 }
 
 /** Whether the document's stamp is one of the holder's own writes. */
@@ -36,14 +43,19 @@ function causeCode(error: unknown): string | null {
   return isFirebaseError(cause) ? ((cause as { code?: string }).code ?? null) : null;
 }
 
-/** Writes the cart whole (creating or replacing its document), stamped now and marked synced. */
+/** The cart as a whole write stores it: stamped now and marked synced. */
+export function stampedForSave(port: CartPort, cart: Cart): Cart {
+  return cart.with({ realtimeSynced: true, modifiedAt: localIsoDateTime(port.now()) });
+}
+
+/** Writes the cart whole (creating or replacing its document), stamped now and marked synced; the stamped value takes the cart's place in the holder. */
 export async function saveCartDocument(port: CartPort, cart: Cart): Promise<void> {
   port.flushWrites();
-  cart.realtimeSynced = true;
-  cart.modifiedAt = localIsoDateTime(port.now());
-  const docRef = cartPath(cart);
-  stampOwn(port, docRef, cart.modifiedAt);
-  await port.repository.create({ docRef, data: cartToMap(cart, port.now()) });
+  const saved = stampedForSave(port, cart);
+  replaceInState(port, cart, saved);
+  const docRef = cartPath(saved);
+  stampOwn(port, docRef, saved.modifiedAt!);
+  await port.repository.create({ docRef, data: cartToMap(saved, port.now()) });
 }
 
 /**
@@ -56,19 +68,18 @@ export async function saveCartDocument(port: CartPort, cart: Cart): Promise<void
  * share callback. A secondary cart without seller writes nothing; an
  * ordinary one fails.
  */
-export function updateCartDocument(port: CartPort, cart: Cart): Promise<boolean> {
-  cart.realtimeSynced = cart.activeToShare !== true;
-  cart.modifiedAt = localIsoDateTime(port.now());
+export function updateCartDocument(port: CartPort, given: Cart): Promise<boolean> {
+  const cart = given.with({ realtimeSynced: given.activeToShare !== true, modifiedAt: localIsoDateTime(port.now()) });
+  replaceInState(port, given, cart);
   if (cart.seller === null && cart.isSecondary === true) return Promise.resolve(false);
   const docRef = cartPath(cart);
-  stampOwn(port, docRef, cart.modifiedAt);
+  stampOwn(port, docRef, cart.modifiedAt!);
   const written = new Promise<boolean>((resolve) => {
     port.writeAfterFrame(() => {
       // Serialised here, after the frame (or in the page-exit flush), not in the tap:
-      // a large cart's map is built once the change is on screen, from the cart as it is now.
-      // A cart replaced by a newer value since is written as it is now.
-      const latest = [port.state.currentCart, ...port.state.carts].find((c) => c !== cart && cartPath(c) === docRef) ?? cart;
-      const data = cartToMap(latest, port.now());
+      // a large cart's map is built once the change is on screen, from the holder's
+      // newest value of this document (the cart may have been replaced since).
+      const data = cartToMap(latestOf(port, docRef) ?? cart, port.now());
       port.repository.update({ docRef, data }).then((outcome) => {
         if (outcome.ok) return resolve(true);
         if (causeCode(outcome.error) !== 'not-found') return resolve(false);
