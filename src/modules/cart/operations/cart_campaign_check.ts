@@ -14,6 +14,7 @@ import { hasLines, withCampaignLines, type Cart, type CartItem } from '../cart_m
 import { replaceInState } from './cart_current';
 import { orderLineOf, updateCartupdateItemWithCampaign } from './cart_campaigns';
 import type { CartPort } from './cart_port';
+import { runStep } from './cart_step';
 import { updateCartCounters } from './cart_pricing';
 
 /** The customer's products of each supplier, by product list. */
@@ -120,16 +121,17 @@ async function recheckCart(port: CartPort, start: Cart): Promise<void> {
       }
       if (lines === null) continue;
       const index = port.state.carts.indexOf(cart);
-      if (index >= 0) updateCartupdateItemWithCampaign(port, lines, index);
+      const engineLines = lines;
+      if (index >= 0) runStep(port, (step) => updateCartupdateItemWithCampaign(step, engineLines, index));
       cart = index >= 0 ? port.state.carts[index]! : withCampaignLines(cart, lines);
     }
-    updateCartCounters(port);
+    runStep(port, updateCartCounters);
     cart = latest(cart);
   }
 
   if (withSalesAction) {
     cart = change(cart, (item) => (activeIds.has(item.salesAction?.id) ? item : item.with({ salesAction: null })));
-    updateCartCounters(port);
+    runStep(port, updateCartCounters);
     cart = latest(cart);
   }
 
@@ -140,7 +142,7 @@ async function recheckCart(port: CartPort, start: Cart): Promise<void> {
       void OrvaneAnalytics.logEvent('remove_campaign_item', { data: `${item.productId ?? 'null'} - ${item.salesAction?.id ?? 'null'}` });
       return item.with({ salesAction: null });
     });
-    updateCartCounters(port);
+    runStep(port, updateCartCounters);
   }
 }
 

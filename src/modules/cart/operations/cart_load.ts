@@ -24,6 +24,7 @@ import type { Cart } from '../cart_model';
 import { validateCart } from './cart_validation';
 import { newCart } from './cart_new';
 import type { CartPort } from './cart_port';
+import { runStep } from './cart_step';
 import { updateCartCounters } from './cart_pricing';
 import { deleteCartDocument, isOwnWrite, saveCart, updateCart } from './cart_writes';
 
@@ -160,7 +161,7 @@ function makeMainCart(port: CartPort): void {
   if (method !== null) s.customerDomain!.setCurrentPaymentNew(new Map([[supplierId, method]]));
   s.currentCart = cart;
   s.carts = [...s.carts, cart];
-  saveCart(port, 0);
+  runStep(port, (step) => saveCart(step, 0));
 }
 
 /** The carts read, their payment methods remembered with the customer holder, the main supplier first. */
@@ -190,8 +191,10 @@ function takeCarts(port: CartPort, valid: readonly JsonMap[]): void {
   s.carts = [current, ...s.carts.slice(1)];
   s.currentCart = current;
   void validateCart(port).catch((e: unknown) => port.recordError(e));
-  updateCartCounters(port);
-  updateCart(port, 0);
+  runStep(port, (step) => {
+    updateCartCounters(step);
+    updateCart(step, 0);
+  });
 }
 
 /** Loads the current customer's carts (see above). */

@@ -2,7 +2,7 @@ import { fieldsOf, writeYearMonthDay } from '../../../core/helpers/iso_date_time
 import { localIsoDateTime } from '../../itinerary/visit_times';
 import { tryParseSupplierId } from '../../auth/session';
 import { Cart, CartSeller } from '../cart_model';
-import type { CartPort } from './cart_port';
+import type { CartScope } from './cart_port';
 
 export interface NewCartOptions {
   cartName?: string;
@@ -17,7 +17,7 @@ export interface NewCartOptions {
  * name), created now, owned by the signed-in seller. A secondary cart gets
  * its name and a new id. Needs a current customer and a seller.
  */
-export function newCart(port: CartPort, supplierId: number, { cartName = '', isSecondary = false, withMainSupplier = false }: NewCartOptions = {}): Cart {
+export function newCart(port: Pick<CartScope, 'state' | 'now'>, supplierId: number, { cartName = '', isSecondary = false, withMainSupplier = false }: NewCartOptions = {}): Cart {
   const { customerDomain, session } = port.state;
   const customer = customerDomain?.currentCustomer ?? null;
   const seller = session?.seller ?? null;

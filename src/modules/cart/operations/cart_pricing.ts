@@ -11,7 +11,7 @@
  */
 import type { Cart, LogisticDiscount, Supplier } from '../cart_model';
 import { replaceInState } from './cart_current';
-import type { CartPort } from './cart_port';
+import type { CartStep } from './cart_step';
 
 /** A price change rounded to cents as its two-decimal text reads back (the exact double rounded, a tie away from zero); 0 for none. */
 export function roundedChange(priceChange: number | null | undefined): number {
@@ -19,8 +19,8 @@ export function roundedChange(priceChange: number | null | undefined): number {
   return Number(priceChange.toFixed(2));
 }
 
-function supplierOf(port: CartPort, supplierId: number | null): Supplier | null {
-  return port.state.suppliers.find((s) => s.id === supplierId) ?? null;
+function supplierOf(step: CartStep, supplierId: number | null): Supplier | null {
+  return step.state.suppliers.find((s) => s.id === supplierId) ?? null;
 }
 
 /** The tier with the highest target that `base` reaches; none when it reaches none. */
@@ -45,8 +45,8 @@ function logisticDiscount(subtotalValue: number, discountValue: number, supplier
 }
 
 /** Recomputes every figure of every cart and of the holder; notifies (twice: once per counter). */
-export function updateCartCounters(port: CartPort): void {
-  const s = port.state;
+export function updateCartCounters(step: CartStep): void {
+  const s = step.state;
   let subtotal = 0;
   let discount = 0;
   let flexAddition = 0;
@@ -75,7 +75,7 @@ export function updateCartCounters(port: CartPort): void {
       }
       F += f;
     }
-    const supplier = supplierOf(port, cart.supplierId);
+    const supplier = supplierOf(step, cart.supplierId);
     const figured = cart.with({ discountValue: D, subtotalValue: S, additionValue: A, discountFlexBudget: F, ...logisticDiscount(S, D, supplier) });
     subtotal += S;
     discount += D;
@@ -83,10 +83,10 @@ export function updateCartCounters(port: CartPort): void {
     if (firstOrderApplies) {
       const p = supplier?.percentDiscountFirstOrder ?? 0;
       firstOrder = (figured.totalValue ?? 0) * p;
-      replaceInState(port, cart, figured.with({ firstOrderDiscountPercent: p, firstOrderDiscountValue: firstOrder }));
+      replaceInState(step, cart, figured.with({ firstOrderDiscountPercent: p, firstOrderDiscountValue: firstOrder }));
     } else {
       firstOrder = 0;
-      replaceInState(port, cart, figured);
+      replaceInState(step, cart, figured);
     }
   }
   s.cartSubtotal = subtotal;
@@ -94,20 +94,20 @@ export function updateCartCounters(port: CartPort): void {
   s.flexAddition = flexAddition;
   s.firstOrderDiscountValue = firstOrder;
   s.cartTotal = subtotal + discount - (s.currentCart.logisticsDiscountValue ?? 0) - firstOrder;
-  calculateTotalCartItems(port);
-  countCartsSupplier(port);
+  calculateTotalCartItems(step);
+  countCartsSupplier(step);
 }
 
-export function calculateTotalCartItems(port: CartPort): void {
-  const s = port.state;
+export function calculateTotalCartItems(step: CartStep): void {
+  const s = step.state;
   const filled = s.carts.filter((c) => (c.items?.length ?? 0) > 0);
   s.totalCartItems = filled.reduce((n, c) => n + c.items!.length, 0);
   s.totalCartsValue = filled.reduce((v, c) => v + (c.totalValue ?? 0), 0);
-  port.notify();
+  step.notify();
 }
 
-export function countCartsSupplier(port: CartPort): void {
-  const s = port.state;
+export function countCartsSupplier(step: CartStep): void {
+  const s = step.state;
   s.cartsSupplierCount = s.carts.filter((c) => (c.items?.length ?? 0) > 0).length;
-  port.notify();
+  step.notify();
 }

@@ -7,7 +7,10 @@ import { findCartProduct, packageOfFirstPrice } from '../cart_document';
 import { Package, SalesAction, type Cart, type CartItem } from '../cart_model';
 import { validateCart } from './cart_validation';
 import { replaceInState } from './cart_current';
-import type { CartPort } from './cart_port';
+import type { CartHolderState, CartPort } from './cart_port';
+import { runStep } from './cart_step';
+
+type Holding = { readonly state: CartHolderState };
 
 /** A campaign's discount as a fraction: 1 or more is a percentage, below 1 a fraction; by its size (tabloid and lure-mix steps store it negative). */
 export function discountFraction(discountApplied: number): number {
@@ -29,7 +32,7 @@ function pricesFromPackage(pkg: PackageModel, product: CartItem['product']): Par
 }
 
 /** A combo's products priced again, their campaign change carried over from the previous payment rate to the new base price. */
-function repriceCombo(port: CartPort, cart: Cart, item: CartItem): CartItem {
+function repriceCombo(port: Holding, cart: Cart, item: CartItem): CartItem {
   const products = port.state.customerProducts;
   let T = 0;
   let W = 0;
@@ -79,7 +82,7 @@ function repriceProductLine(item: CartItem, product: NonNullable<CartItem['produ
  * (the validation removes it); one whose package is gone keeps its prices.
  */
 /** Prices the lines of `carts` again from the catalogue (a cart whose tax is unchanged only with `hasPriceChange`), each put in place of its old value; gives the new values. */
-export function repriceItems(port: CartPort, carts: readonly Cart[], hasPriceChange: boolean): Cart[] {
+export function repriceItems(port: Holding, carts: readonly Cart[], hasPriceChange: boolean): Cart[] {
   const products = port.state.customerProducts;
   return carts.map((cart) => {
     if (cart.previousTax === cart.currentTax && !hasPriceChange) return cart;
@@ -97,6 +100,6 @@ export function repriceItems(port: CartPort, carts: readonly Cart[], hasPriceCha
 }
 
 export function updateItemsPrice(port: CartPort, hasPriceChange = false): Promise<void> {
-  repriceItems(port, port.state.carts, hasPriceChange);
+  runStep(port, (step) => void repriceItems(step, step.state.carts, hasPriceChange));
   return validateCart(port);
 }

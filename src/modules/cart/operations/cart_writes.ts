@@ -16,7 +16,8 @@ import type { OrvaneRepository } from '../../../orvane_repository/orvane_reposit
 import { cartPath, cartToMap } from '../cart_document';
 import type { Cart } from '../cart_model';
 import type { CartPort } from './cart_port';
-import { replaceInState } from './cart_current';
+import { putCart, replaceInState } from './cart_current';
+import type { CartStep, CartWrite } from './cart_step';
 import { listenToCartShare } from './cart_share_listener';
 
 /** Remembers `stamp` as one of the holder's own writes of `path` (the last few only). */
@@ -44,18 +45,28 @@ function causeCode(error: unknown): string | null {
 }
 
 /** The cart as a whole write stores it: stamped now and marked synced. */
-export function stampedForSave(port: CartPort, cart: Cart): Cart {
-  return cart.with({ realtimeSynced: true, modifiedAt: localIsoDateTime(port.now()) });
+function stampedForSave(now: Date, cart: Cart): Cart {
+  return cart.with({ realtimeSynced: true, modifiedAt: localIsoDateTime(now) });
 }
 
-/** Writes the cart whole (creating or replacing its document), stamped now and marked synced; the stamped value takes the cart's place in the holder. */
-export async function saveCartDocument(port: CartPort, cart: Cart): Promise<void> {
+/** The cart as an update stores it: stamped now; a shared cart marked not synced (the marketplace has it). */
+function stampedForUpdate(now: Date, cart: Cart): Cart {
+  return cart.with({ realtimeSynced: cart.activeToShare !== true, modifiedAt: localIsoDateTime(now) });
+}
+
+/** Writes the stamped cart whole (creating or replacing its document), after the writes that wait. */
+export async function writeSaved(port: CartPort, cart: Cart): Promise<void> {
   port.flushWrites();
-  const saved = stampedForSave(port, cart);
+  const docRef = cartPath(cart);
+  stampOwn(port, docRef, cart.modifiedAt ?? '');
+  await port.repository.create({ docRef, data: cartToMap(cart, port.now()) });
+}
+
+/** Writes the cart whole, stamped now and marked synced; the stamped value takes the cart's place in the holder. */
+export function saveCartDocument(port: CartPort, cart: Cart): Promise<void> {
+  const saved = stampedForSave(port.now(), cart);
   replaceInState(port, cart, saved);
-  const docRef = cartPath(saved);
-  stampOwn(port, docRef, saved.modifiedAt!);
-  await port.repository.create({ docRef, data: cartToMap(saved, port.now()) });
+  return writeSaved(port, saved);
 }
 
 /**
@@ -69,11 +80,16 @@ export async function saveCartDocument(port: CartPort, cart: Cart): Promise<void
  * ordinary one fails.
  */
 export function updateCartDocument(port: CartPort, given: Cart): Promise<boolean> {
-  const cart = given.with({ realtimeSynced: given.activeToShare !== true, modifiedAt: localIsoDateTime(port.now()) });
+  const cart = stampedForUpdate(port.now(), given);
   replaceInState(port, given, cart);
+  return queueUpdate(port, cart);
+}
+
+/** Queues the update of the stamped cart's document (see `updateCartDocument`). */
+export function queueUpdate(port: CartPort, cart: Cart): Promise<boolean> {
   if (cart.seller === null && cart.isSecondary === true) return Promise.resolve(false);
   const docRef = cartPath(cart);
-  stampOwn(port, docRef, cart.modifiedAt!);
+  stampOwn(port, docRef, cart.modifiedAt ?? '');
   const written = new Promise<boolean>((resolve) => {
     port.writeAfterFrame(() => {
       // Serialised here, after the frame (or in the page-exit flush), not in the tap:
@@ -121,24 +137,34 @@ export function deleteCart(port: CartPort, cart: Cart): Promise<void> {
   return deleteCartDocument(port, cart);
 }
 
-/** Saves the cart at `index` (not waited for; a failure is recorded) and notifies at once; -1 does nothing. */
-export function saveCart(port: CartPort, index: number): void {
-  const cart = port.state.carts[index];
+/** Saves the cart at `index` (stamped; the write not waited for, a failure recorded) and notifies at once; -1 does nothing. */
+export function saveCart(step: CartStep, index: number): void {
+  const cart = step.state.carts[index];
   if (index === -1 || cart === undefined) return;
-  port.state.cartsVersion++;
-  saveCartDocument(port, cart).catch((e: unknown) => port.recordError(e));
-  port.notify();
+  step.state.cartsVersion++;
+  const saved = stampedForSave(step.now(), cart);
+  putCart(step, index, saved);
+  step.write('save', saved);
+  step.notify();
 }
 
-/** Updates the cart at `index` (not waited for) and notifies after the next frame; an index outside the list does nothing. */
-export function updateCart(port: CartPort, index = -1): void {
-  const { carts } = port.state;
+/** Updates the cart at `index` (stamped; the write not waited for) and notifies after the next frame; an index outside the list does nothing. */
+export function updateCart(step: CartStep, index = -1): void {
+  const { carts } = step.state;
   if (carts.length === 0 || index < 0 || index >= carts.length) return;
-  port.state.cartsVersion++;
-  void updateCartDocument(port, carts[index]!);
-  port.notifyAfterFrame();
+  step.state.cartsVersion++;
+  const updated = stampedForUpdate(step.now(), carts[index]!);
+  putCart(step, index, updated);
+  step.write('update', updated);
+  step.notifyAfterFrame();
 }
 
-export function updateCarts(port: CartPort): void {
-  for (let i = 0; i < port.state.carts.length; i++) updateCart(port, i);
+export function updateCarts(step: CartStep): void {
+  for (let i = 0; i < step.state.carts.length; i++) updateCart(step, i);
+}
+
+/** Runs a write that an operation asked for (its cart already stamped). */
+export function runWrite(port: CartPort, write: CartWrite): void {
+  if (write.kind === 'save') writeSaved(port, write.cart).catch((e: unknown) => port.recordError(e));
+  else void queueUpdate(port, write.cart);
 }
