@@ -35,8 +35,8 @@ function copyWith<T extends object>(value: T, changes: Partial<T>): T {
 /** The chosen package of a line: its id and the units in it. */
 export class Package {
   constructor(
-    public id: number | null = null,
-    public size: number | null = null,
+    readonly id: number | null = null,
+    readonly size: number | null = null,
   ) {}
 }
 
@@ -125,8 +125,8 @@ export class CartSeller {
 /** A notice the cart screen shows; never stored. */
 export class CartMessage {
   constructor(
-    public id: string | null = null,
-    public message: string | null = null,
+    readonly id: string | null = null,
+    readonly message: string | null = null,
   ) {}
 
   toMap(): Record<string, unknown> {
