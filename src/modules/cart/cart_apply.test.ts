@@ -2,23 +2,12 @@ import { describe, expect, it, vi } from 'vitest';
 import type { PaymentMethod } from '../customer/payment_method';
 import type { CartHolderState } from './operations/cart_port';
 import { cartOperations } from './operations/load_operations';
-import { BOLETO_56, cartWorld, handOver, settled, type CartWorld } from './testing/cart_fixtures';
+import { BOLETO_56, framedCartWorld, settled, type CartWorld } from './testing/cart_fixtures';
 
 const MAIN = 'cart/2026-03-02|7|41|12';
 const SECOND = 'cart/2026-03-02|7|41|13';
 
-/** A world whose frames are drawn only when the test says so, its first load done. */
-async function framed() {
-  const frames: (() => void)[] = [];
-  const w = await cartWorld({ afterFrame: (operation) => (frames.push(operation), () => undefined) });
-  const draw = () => frames.splice(0).forEach((f) => f());
-  await handOver(w);
-  draw();
-  await settled();
-  const product = (id: number) => w.products.customerProducts.find((p) => p.id === id)!;
-  const writesSince = (from: number) => w.f.cloud.writes.slice(from).map((m) => `${m.kind} ${m.path}`);
-  return { w, draw, product, writesSince };
-}
+const framed = framedCartWorld;
 
 function listen(w: CartWorld) {
   const notified = vi.fn();
