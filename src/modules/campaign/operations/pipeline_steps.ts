@@ -24,7 +24,8 @@ export function cartHolderOf(port: CampaignPort, context: CampaignViewContext | 
 
 /** The cart holder's figures, then the cart's write (a cart that is not in its list is not written). */
 export function writeCart(holder: CampaignCartHolder, cart: CampaignCart | null): void {
-  holder.updateCartCounters();
+  // found before the figures, which give every cart of the list a new value
   const index = cart === null ? -1 : holder.carts.indexOf(cart);
+  holder.updateCartCounters();
   if (index >= 0) holder.updateCart({ index });
 }
