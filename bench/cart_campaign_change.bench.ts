@@ -54,8 +54,8 @@ export default async function cartCampaignChangeBench(): Promise<void> {
   cart.updateFromCustomerProducts(new FakeProductHolder(products));
   for (let i = 0; i < 50 && cart.carts.length === 0; i++) await new Promise((r) => setTimeout(r, 10));
   products.forEach((p, i) => cart.addProductToCart(p, 1 + (i % 7), p.id * 10, null, { byPassSaveCart: true }));
-  const lines = cart.carts[0]!.items!;
-  lines.forEach((line, i) => (line.salesAction = new SalesAction({ id: campaignOf(i).id, type: campaignOf(i).kind })));
+  const first = cart.carts[0]!;
+  cart.replaceCart(first.with({ items: first.items!.map((line, i) => line.with({ salesAction: new SalesAction({ id: campaignOf(i).id, type: campaignOf(i).kind }) })) }));
   cart.updateCartCounters();
 
   let q = 0;
@@ -66,6 +66,7 @@ export default async function cartCampaignChangeBench(): Promise<void> {
   // Line 0 is under tabloid 5000, line 10 under staggered 5010; line 299 (lure mix 5039) changes without a campaign model.
   change(0, tabloids.get(5000)!)();
   change(10, staggered.get(5010)!)();
+  const lines = cart.carts[0]!.items!;
   const priced = [lines[0]!, lines[10]!].filter((l) => typeof l.salesAction?.unitPriceWithDiscount === 'number').length;
   const runs = 300;
   const base = measure(change(299, null), runs);

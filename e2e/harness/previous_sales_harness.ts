@@ -52,7 +52,7 @@ export const previousSalesHarness = {
     const product = app().graph.get(ProductDomain).getProductByIdParam(productId, supplierId)!;
     cart.addProductToCart(product, 2, product.prices![0]!.packages[0]!.id, null, { byPassSaveCart: true });
     const line = cart.getItemCart(product)!;
-    line.salesAction = new SalesAction({ id: campaignId, type: 'tabloide' });
+    cart.replaceLine(line, line.with({ salesAction: new SalesAction({ id: campaignId, type: 'tabloide' }) }));
     cart.saveCart(cart.getIndexOfCart(supplierId));
   },
 

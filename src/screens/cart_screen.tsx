@@ -11,7 +11,7 @@ import { useListen, useListenSelect } from '../core/common/use_listen';
 import { StringCastingExtension } from '../core/extensions/string_casting_extension';
 import { formatCurrency } from '../core/helpers/number_helpers';
 import { RouteEntryContext, useNavigator } from '../core/navigator/navigator_context';
-import type { Cart, CartItem, Supplier } from '../modules/cart/cart_model';
+import type { Cart, CartItem } from '../modules/cart/cart_model';
 import type { CartDomain } from '../modules/cart/cart_domain';
 import { InternetConnectStatusProvider } from '../modules/connectivity/internet_connect_status_provider';
 import type { CustomerDomain } from '../modules/customer/customer_domain';
@@ -45,15 +45,6 @@ export interface CartScreenProps {
 /** The customer's visit card over the cart: the cart's supplier stays the one the screen shows. */
 function CartVisitCard() {
   return <CardDetailCustomer suppliersSelectable={false} />;
-}
-
-/** The cart screen's supplier record, or none before the records are read. */
-function supplierRecord(cart: CartDomain): Supplier | null {
-  try {
-    return cart.supplier;
-  } catch {
-    return null;
-  }
 }
 
 /**
@@ -92,7 +83,9 @@ export function CartScreen({ customerCard = CartVisitCard }: CartScreenProps) {
 
   useEffect(() => c.open(() => setSuppliersLoaded(true)), [c]);
 
-  c.checkPaymentMethodName();
+  const methodName = customer.currentPaymentMethod?.name ?? null;
+  // the draw shows the method's name first; a changed name then runs the minimum-order notice
+  useEffect(() => c.checkPaymentMethodName(methodName), [c, methodName]);
   const Card = customerCard;
   return (
     <Box data-screen="CartScreen" sx={{ height: '100dvh', display: 'flex', flexDirection: 'column', backgroundColor: '#FFFFFF' }}>
@@ -167,7 +160,7 @@ interface CartBodyProps {
 /** What the body shows of the cart besides its lines, and the marks its notices consume. */
 function cartBodyKey(cart: CartDomain): string {
   const current = cart.cart;
-  const record = supplierRecord(cart);
+  const record = cart.supplier;
   const supplierCart = record === null ? undefined : cart.carts.find((c) => c.supplierId === record.id);
   const marked = (current.items ?? []).filter((line) => line.flexBudgetMessage !== null && line.flexBudgetMessage !== '').length;
   return [
@@ -207,8 +200,8 @@ function CartBody({ controller: c, actions, flagValue }: CartBodyProps) {
   useListenSelect(customer, customerBodyKey);
   const state = c.state;
   const current: Cart = cart.cart;
-  useEffect(() => c.afterBodyBuild(current));
-  const record = supplierRecord(cart);
+  useEffect(() => c.afterBodyBuild());
+  const record = cart.supplier;
   const method = customer.currentPaymentNew.get(current.supplierId ?? -1) ?? null;
   const rate = method?.paymentConditions?.tax ?? 0;
   const chip = rateChipColors(rate);

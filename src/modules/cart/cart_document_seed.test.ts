@@ -44,9 +44,8 @@ describe("the seed world's cart documents", () => {
   });
 
   it.each(appWritten.map((d) => [d.path, d.data] as const))('%s is written back exactly as stored: keys, their order and values', (_, doc) => {
-    const cart = cartFromMap(doc, productsOf(doc));
     // not read back: the holder sets it from the session before it writes
-    cart.mainSupplier = doc['mainSupplier'] as number | null;
+    const cart = cartFromMap(doc, productsOf(doc)).with({ mainSupplier: doc['mainSupplier'] as number | null });
     const written = stored(cartToMap(cart, statusDate(doc)));
     expect(keyOrder(written)).toEqual(keyOrder(doc));
     expect(written).toEqual(doc);

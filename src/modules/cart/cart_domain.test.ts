@@ -4,7 +4,7 @@ import { Session } from '../auth/session';
 import { customerFixture } from '../customer/testing/customer_fixtures';
 import { cartToMap } from './cart_document';
 import { Cart, CartItem, CartSeller, Package } from './cart_model';
-import { cartWorld, customerSeven, FakeProductHolder, handOver, SESSION, settled, type CartWorld } from './testing/cart_fixtures';
+import { cartWorld, customerSeven, FakeProductHolder, framedCartWorld, handOver, SESSION, settled, type CartWorld } from './testing/cart_fixtures';
 
 const seller = new CartSeller({ id: 41, email: 'ana@vendas.example', name: 'Ana Souza', type: 'seller' });
 
@@ -201,18 +201,10 @@ describe('writes', () => {
 describe('updates after the frame', () => {
   /** A world whose frames are drawn only when the test says so. */
   async function framedWorld() {
-    const frames: (() => void)[] = [];
-    const exits: (() => void)[] = [];
-    const w = await cartWorld({ afterFrame: (operation) => (frames.push(operation), () => undefined), onPageExit: (flush) => (exits.push(flush), () => undefined) });
-    const leavePage = () => exits.forEach((flush) => flush());
-    const draw = () => frames.splice(0).forEach((f) => f());
-    await handOver(w);
-    draw();
-    await settled();
-    const product = (id: number) => w.products.customerProducts.find((p) => p.id === id)!;
-    const writesSince = (from: number) => w.f.cloud.writes.slice(from).map((m) => `${m.kind} ${m.path}`);
+    const t = await framedCartWorld();
+    const { w } = t;
     const quantitiesSince = (from: number) => w.f.cloud.writes.slice(from).map((m) => (m.kind === 'delete' ? null : (m.data['items'] as { quantity: number }[])[0]?.quantity));
-    return { w, draw, leavePage, product, writesSince, quantitiesSince };
+    return { ...t, quantitiesSince };
   }
   const PATH = 'cart/2026-03-02|7|41|12';
 
@@ -290,7 +282,7 @@ describe('lookups and the list', () => {
     w.cart.addProductToCart(w.products.customerProducts.find((p) => p.id === 2)!, 1, 21);
     w.cart.selectedSupplier = selected;
     if (ordered) w.cart.deleteCartFromList(13);
-    expect([w.cart.cart.supplierId, w.cart.supplier.id]).toEqual([shown, shown]);
+    expect([w.cart.cart.supplierId, w.cart.supplier?.id]).toEqual([shown, shown]);
   });
 
   it('forget the carts on reset, and the next customer update loads them again', async () => {

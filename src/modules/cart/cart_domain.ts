@@ -24,7 +24,9 @@ import { balanceCheckCloseOrder, getFlexBudgetConfig, getSumFlexBudget, hasMinOr
 import { Cart, type CartCampaign, type CartItem, type LogisticDiscount, type Supplier } from './cart_model';
 import { CartState } from './cart_state';
 import type { AddProductOptions } from './operations/cart_additions';
+import { putInState } from './operations/cart_current';
 import type { CartCustomer, CartHolderState, CartPort, CartProducts } from './operations/cart_port';
+import type { CartResult } from './operations/cart_step';
 import { cartOperations, loadCartOperations, type CartOperations } from './operations/load_operations';
 
 export type { CartCustomer, CartProducts } from './operations/cart_port';
@@ -43,10 +45,6 @@ export interface CartDomainOptions {
 }
 
 type Ops = CartOperations;
-type PortOp = { [K in keyof Ops]: Ops[K] extends (port: CartPort, ...args: never[]) => unknown ? K : never }[keyof Ops];
-type ArgsOf<K extends PortOp> = Ops[K] extends (port: CartPort, ...args: infer A) => unknown ? A : never;
-type ResultOf<K extends PortOp> = Ops[K] extends (...args: never[]) => infer R ? R : never;
-type PortFn<K extends PortOp> = (port: CartPort, ...args: ArgsOf<K>) => ResultOf<K>;
 
 function initialState(): CartHolderState {
   return {
@@ -87,24 +85,25 @@ function initialState(): CartHolderState {
 export class CartDomain extends ChangeNotifier {
   private readonly s = initialState();
   private readonly port: CartPort;
+  private readonly now: () => Date;
   private readonly pendingFrames = new Set<() => void>();
   /** Document writes waiting for the next frame, in call order, and the frame's cancel. */
   private readonly queuedWrites: (() => void)[] = [];
   private cancelWriteFrame: (() => void) | null = null;
   private readonly stopPageExit: () => void;
-  /** The cart screen's supplier state. */
-  readonly cartState = new ValueNotifier(CartState.initial());
-  selectedTurboGain: unknown = null;
-  turboGainAccounts: unknown[] = [];
+  /** The cart screen's supplier state; changed only through this holder's intents. */
+  private readonly supplierState = new ValueNotifier(CartState.initial());
 
   constructor(options: CartDomainOptions = {}) {
     super();
     const now = options.now ?? (() => new Date());
+    this.now = now;
     const afterFrame = options.afterFrame ?? bindAfterBuild;
     const state = this.s;
     this.port = joinPorts(lazyRepository(options.repository), {
       state,
       now,
+      apply: (result) => this.apply(result),
       notify: () => this.notifyListeners(),
       notifyAfterFrame: () => {
         const cancel = afterFrame(() => {
@@ -127,24 +126,53 @@ export class CartDomain extends ChangeNotifier {
     this.stopPageExit = (options.onPageExit ?? onPageExit)(() => this.flushWrites());
   }
 
-  /** Runs the operation now when the operations are here, else once they are fetched. */
-  private _run<K extends PortOp>(name: K, ...args: ArgsOf<K>): Promise<Awaited<ResultOf<K>>> {
-    const call = (ops: Ops) => (ops[name] as unknown as PortFn<K>)(this.port, ...args);
+  /**
+   * The one place an operation's result takes effect: the fields it
+   * changed take their new values (in the one state record the port
+   * reads), its writes are queued in their order, its failures recorded,
+   * and the listeners told once: now when any step asked for it, else
+   * once the next frame is drawn.
+   */
+  private apply(result: CartResult): void {
+    const next: Partial<CartHolderState> = {};
+    for (const key of result.changed) Object.defineProperty(next, key, { value: result.state[key], enumerable: true });
+    Object.assign(this.s, next);
     const ops = cartOperations();
-    return (ops === null ? loadCartOperations().then(call) : Promise.resolve().then(() => call(ops))) as Promise<Awaited<ResultOf<K>>>;
+    if (result.writes.length > 0 && ops === null) throw new Error('As operações do carrinho não foram carregadas');
+    for (const write of result.writes) ops!.runWrite(this.port, write);
+    let now = false;
+    let later = false;
+    for (const notice of result.notices) {
+      if (notice.kind === 'error') this.port.recordError(notice.error);
+      else if (notice.kind === 'notify') now = true;
+      else later = true;
+    }
+    if (now) this.notifyListeners();
+    else if (later) this.port.notifyAfterFrame();
   }
 
-  /** Runs the operation at once when the operations are here (a synchronous intent), else once they are fetched. */
-  private _now<K extends PortOp>(name: K, ...args: ArgsOf<K>): void {
+  /** Runs a synchronous operation over the state as it is and applies its result: at once when the operations are here, else once they are fetched. */
+  private change(operation: (ops: Ops, state: CartHolderState, now: () => Date) => CartResult): void {
     const ops = cartOperations();
-    if (ops !== null) (ops[name] as unknown as PortFn<K>)(this.port, ...args);
-    else void this._run(name, ...args).catch((e: unknown) => this.port.recordError(e));
+    if (ops !== null) this.apply(operation(ops, this.s, this.now));
+    else void this.work((loaded) => this.apply(operation(loaded, this.s, this.now))).catch((e: unknown) => this.port.recordError(e));
+  }
+
+  /** Runs work with the operations once they are here (in a later microtask either way), handing it the port. */
+  private work<T>(task: (ops: Ops, port: CartPort) => T | Promise<T>): Promise<T> {
+    const ops = cartOperations();
+    return ops === null ? loadCartOperations().then((loaded) => task(loaded, this.port)) : Promise.resolve().then(() => task(ops, this.port));
   }
 
   // ---- state, read-only outside ----
 
   get session(): Session | null {
     return this.s.session;
+  }
+
+  /** The cart screen's supplier state, to read and listen to. */
+  get cartState(): ChangeNotifier & { readonly value: CartState } {
+    return this.supplierState;
   }
 
   /** The customer being served, as the customer holder has it. */
@@ -273,7 +301,7 @@ export class CartDomain extends ChangeNotifier {
       const another = s.currentCart.customerId !== customer.id;
       if ((another || s.reloadCarts || s.carts.length === 0) && (s.loadingCustomerId !== customer.id || s.reloadCarts)) {
         if (another) this.disposeCartStream();
-        void this._run('getLastCart').catch((e: unknown) => this.port.recordError(e));
+        void this.work((ops, port) => ops.getLastCart(port)).catch((e: unknown) => this.port.recordError(e));
       }
     }
     s.minOrder = domain.currentPaymentMethod?.minimumOrder ?? null;
@@ -286,12 +314,11 @@ export class CartDomain extends ChangeNotifier {
     if (cart === undefined || cart.paymentCondition === null || cart.paymentCondition === condition) return;
     const reference = domain.currentCustomer?.getSupllier(cart.supplierId ?? -1) ?? null;
     const taxOf = (id: number | null) => reference?.paymentMethods.find((m) => m.paymentConditions?.id === id)?.paymentConditions?.tax ?? null;
-    cart.previousTax = taxOf(cart.paymentCondition);
-    cart.paymentCondition = condition;
-    cart.paymentConditionName = method?.name ?? null;
-    cart.currentTax = taxOf(condition);
-    void this._run('updateItemsPrice', false)
-      .then(() => this._run('updateCartCounters'))
+    this.putInPlace(cart, cart.with({ previousTax: taxOf(cart.paymentCondition), paymentCondition: condition, paymentConditionName: method?.name ?? null, currentTax: taxOf(condition) }));
+    void this.work(async (ops, port) => {
+      await ops.updateItemsPrice(port, false);
+      this.apply(ops.updateCartCounters(this.s, null, this.now));
+    })
       .catch((e: unknown) => this.port.recordError(e));
   }
 
@@ -309,8 +336,10 @@ export class CartDomain extends ChangeNotifier {
     if (domain.pricesVersion !== s.seenPricesVersion) {
       s.seenPricesVersion = domain.pricesVersion;
       if (s.carts.length > 0) {
-        void this._run('updateItemsPrice', true)
-          .then(() => this._run('updateCartCounters'))
+        void this.work(async (ops, port) => {
+          await ops.updateItemsPrice(port, true);
+          this.apply(ops.updateCartCounters(this.s, null, this.now));
+        })
           .catch((e: unknown) => this.port.recordError(e));
       }
     }
@@ -352,7 +381,7 @@ export class CartDomain extends ChangeNotifier {
     this.stopPageExit();
     for (const cancel of this.pendingFrames) cancel();
     this.pendingFrames.clear();
-    this.cartState.dispose();
+    this.supplierState.dispose();
     super.dispose();
   }
 
@@ -371,19 +400,16 @@ export class CartDomain extends ChangeNotifier {
    * The record of the supplier whose cart `cart` gives (so a header never
    * names another supplier than the lines under it); without carts, of the
    * selected supplier, else of the seller's main supplier (which becomes the
-   * current one).
+   * current one). Null while that record is not read (or the seller has no
+   * main supplier).
    */
-  get supplier(): Supplier {
+  get supplier(): Supplier | null {
     const s = this.s;
     const shown = s.carts.length === 0 ? s.selectedSupplier : this.cart.supplierId;
-    if (shown !== null) {
-      const selected = s.suppliers.find((r) => r.id === shown);
-      if (selected === undefined) throw new Error(`Não há registro do fornecedor ${shown}`);
-      return selected;
-    }
+    if (shown !== null) return s.suppliers.find((r) => r.id === shown) ?? null;
     const main = s.session?.seller?.references?.suppliers?.find((r) => r.main)?.id;
     const record = s.suppliers.find((r) => r.id === main);
-    if (record === undefined) throw new Error('Não há registro do fornecedor principal');
+    if (record === undefined) return null;
     s.currentSupplier = record;
     return record;
   }
@@ -432,7 +458,7 @@ export class CartDomain extends ChangeNotifier {
   }
 
   /** The lines of the supplier's cart; null without a cart. */
-  getCartItems(supplierId: number | null): CartItem[] | null {
+  getCartItems(supplierId: number | null): readonly CartItem[] | null {
     return this.s.carts.find((c) => c.supplierId === supplierId)?.items ?? null;
   }
 
@@ -460,6 +486,11 @@ export class CartDomain extends ChangeNotifier {
 
   // ---- changes ----
 
+  /** Puts `next` where `old` stands (in the list, and as the current cart); no notification. */
+  private putInPlace(old: Cart, next: Cart): void {
+    putInState(this.s, old, next);
+  }
+
   /**
    * Puts `next` in place of the cart it is a new value of (the same
    * supplier and secondary id): in the list and as the current cart. With
@@ -477,6 +508,38 @@ export class CartDomain extends ChangeNotifier {
     else this.notifyListeners();
   }
 
+  /**
+   * Puts the line `next` in place of `line` in the cart that holds it, in
+   * memory only (no write, no notification): the change that follows (an
+   * addition of that line) writes and notifies.
+   */
+  replaceLine(line: CartItem, next: CartItem): void {
+    const cart = [this.s.currentCart, ...this.s.carts].find((c) => c.items?.includes(line) === true);
+    if (cart === undefined || line === next) return;
+    this.putInPlace(cart, cart.with({ items: cart.items!.map((i) => (i === line ? next : i)) }));
+  }
+
+  /** Takes the lines that `drop` picks out of the current cart, in memory only (the addition that follows writes and notifies). */
+  removeLines(drop: (line: CartItem) => boolean): void {
+    const cart = this.cart;
+    if (cart.items === null || !cart.items.some(drop)) return;
+    this.putInPlace(cart, cart.with({ items: cart.items.filter((line) => !drop(line)) }));
+  }
+
+  /** Takes the cart's notices once shown (they are never stored); no notification. */
+  clearCartMessages(cart: Cart): void {
+    if (cart.messages === null || cart.messages.length === 0) return;
+    this.putInPlace(cart, cart.with({ messages: [] }));
+  }
+
+  /** Takes the flex marks (and the flex prices) off the cart's lines once their notice was shown; gives those lines as they now are. No write, no notification. */
+  clearFlexMarks(cart: Cart, lines: readonly CartItem[]): readonly CartItem[] {
+    const cleared = lines.map((i) => i.with({ flexBudgetMessage: '', flexBudget: null }));
+    if (cart.items === null || lines.length === 0) return cleared;
+    this.putInPlace(cart, cart.with({ items: cart.items.map((i) => { const at = lines.indexOf(i); return at < 0 ? i : cleared[at]!; }) }));
+    return cleared;
+  }
+
   /** The seller's note on the supplier's cart, kept in memory; the next write or the close sends it. */
   setObservation(supplierId: number | null, observation: string): void {
     const cart = this.s.carts.find((c) => c.supplierId === supplierId) ?? (this.s.currentCart.supplierId === supplierId ? this.s.currentCart : null);
@@ -486,82 +549,82 @@ export class CartDomain extends ChangeNotifier {
 
   /** Adds, changes or removes (quantity 0) the product's line in its supplier's cart; the document write is started, not waited for. */
   addProductToCart(product: ProductModel, quantity: number, packageId: number, campaign: CartCampaign | null = null, options: AddProductOptions = {}): void {
-    this._now('addProductToCart', product, quantity, packageId, campaign, options);
+    this.change((ops, state, now) => ops.addProductToCart(state, { product, quantity, packageId, campaign, options }, now));
   }
 
   /** The supplier's cart, or a new one saved at once (a secondary cart: always new, kept out of the list). */
   addNewCart(supplierId: number, options: { cartName?: string; isSecondary?: boolean } = {}): Promise<Cart> {
-    return this._run('addNewCart', supplierId, options);
+    return this.work((ops, port) => ops.addNewCart(port, supplierId, options));
   }
 
   /** Makes the stored secondary cart the current cart, in place of its supplier's cart; an empty id or a missing document changes nothing. */
   getSecondaryCartById(secondaryId: string): Promise<void> {
-    return this._run('getSecondaryCartById', secondaryId);
+    return this.work((ops, port) => ops.getSecondaryCartById(port, secondaryId));
   }
 
   /** Writes the closed cart's local order row ("order/<order number>", status "transmitindo"). */
   createOrder(cart: Cart): Promise<void> {
-    return this._run('createOrderRow', cart);
+    return this.work((ops, port) => ops.createOrderRow(port, cart));
   }
 
   /** Deletes the cart's document. */
   deleteCart(cart: Cart): Promise<void> {
-    return this._run('deleteCart', cart);
+    return this.work((ops, port) => ops.deleteCart(port, cart));
   }
 
   saveCart(index: number): void {
-    this._now('saveCart', index);
+    this.change((ops, state, now) => ops.saveCart(state, index, now));
   }
 
   updateCart({ index = -1 }: { index?: number } = {}): void {
-    this._now('updateCart', index);
+    this.change((ops, state, now) => ops.updateCart(state, index, now));
   }
 
   updateCarts(): void {
-    this._now('updateCarts');
+    this.change((ops, state, now) => ops.updateCarts(state, null, now));
   }
 
   updateCartCounters(): void {
-    this._now('updateCartCounters');
+    this.change((ops, state, now) => ops.updateCartCounters(state, null, now));
   }
 
   /** Prices every line again from the catalogue, then validates and writes the carts. */
   updateItemsPrice(): Promise<void> {
-    return this._run('updateItemsPrice', true);
+    return this.work((ops, port) => ops.updateItemsPrice(port, true));
   }
 
   validateCart({ update = true }: { update?: boolean } = {}): Promise<void> {
-    return this._run('validateCart', update);
+    return this.work((ops, port) => ops.validateCart(port, update));
   }
 
   // ---- campaigns ----
 
   /** Runs the campaign again over the cart's lines of it: their prices, the figures and the document. */
   processCampaigns(campaign: CartCampaign, index: number, product: ProductModel | null = null): void {
-    this._now('processCampaigns', campaign, index, product);
+    this.change((ops, state, now) => ops.processCampaigns(state, { campaign, index, product }, now));
   }
 
   addCampaign(campaign: CartCampaign, index: number): void {
-    this._now('addCampaign', campaign, index);
+    this.change((ops, state, now) => ops.addCampaign(state, { campaign, index }, now));
   }
 
   removeCampaign(campaignId: number | null): void {
-    this._now('removeCampaign', campaignId);
+    this.change((ops, state, now) => ops.removeCampaign(state, campaignId, now));
   }
 
   /** Writes the engine's lines into the cart at `index`. */
   updateCartupdateItemWithCampaign(lines: readonly OrderItemDto[], index: number): void {
-    this._now('updateCartupdateItemWithCampaign', lines, index);
+    this.change((ops, state, now) => ops.updateCartupdateItemWithCampaign(state, { lines, index }, now));
   }
 
   /** Reads the supplier records of the seller's suppliers; the main one becomes the current supplier. */
   getSupplier(): Promise<void> {
-    return this._run('getSupplier');
+    return this.work((ops, port) => ops.getSupplier(port));
   }
 
   /** Re-checks every campaign of every cart against its document. */
   checkProductsHasCampaign(): Promise<void> {
-    return this._run('checkProductsHasCampaign');
+    return this.work((ops, port) => ops.checkProductsHasCampaign(port));
   }
 
   /** The product ids that the campaign documents hold. */
@@ -571,12 +634,12 @@ export class CartDomain extends ChangeNotifier {
 
   /** Removes the lines whose product is no longer sold to the customer. */
   checkProductHasData(): Promise<void> {
-    return this._run('checkProductHasData');
+    return this.work((ops) => this.apply(ops.checkProductHasData(this.s, null, this.now)));
   }
 
   /** Clears the closing's errors of every line and writes every cart. */
   clearCartErrorMessage(): void {
-    this._now('clearCartErrorMessage');
+    this.change((ops, state, now) => ops.clearCartErrorMessage(state, null, now));
   }
 
   // ---- flex budget and minimum order ----
@@ -597,11 +660,11 @@ export class CartDomain extends ChangeNotifier {
 
   /** Removes the flex prices that the seller's balance no longer covers. */
   checkBalanceFlexBudget(): Promise<void> {
-    return this._run('checkBalanceFlexBudget');
+    return this.work((ops) => this.apply(ops.checkBalanceFlexBudget(this.s, null, this.now)));
   }
 
   checkValueFlexBudgetWithCampaign(index: number, lines: readonly OrderItemDto[], product: ProductModel): void {
-    this._now('checkValueFlexBudgetWithCampaign', index, lines, product);
+    this.change((ops, state, now) => ops.checkValueFlexBudgetWithCampaign(state, { index, lines, product }, now));
   }
 
   /** The checkout's flex check of a cart; "validCloseOrder" true blocks the close. */
@@ -652,11 +715,7 @@ export class CartDomain extends ChangeNotifier {
   clearCart(): void {
     const cart = this.s.currentCart;
     if (cart.items === null) return;
-    cart.items = [];
-    cart.logisticsDiscountValue = 0;
-    cart.subtotalValue = 0;
-    cart.totalValue = 0;
-    if (cart.campaignsOnCart) cart.campaignsOnCart = [];
+    this.putInPlace(cart, cart.with({ items: [], logisticsDiscountValue: 0, subtotalValue: 0, totalValue: 0, ...(cart.campaignsOnCart ? { campaignsOnCart: [] } : {}) }));
     this.s.customerDomain?.resetPaymentMethod();
     this.updateCartCounters();
     this.updateCart({ index: this.getIndexOfCart(cart.supplierId) });
@@ -689,7 +748,7 @@ export class CartDomain extends ChangeNotifier {
    * the cart's write was taken.
    */
   shareCart(userToShare: number, onShared: () => void): Promise<boolean> {
-    return this._run('shareCart', userToShare, onShared);
+    return this.work((ops, port) => ops.shareCart(port, userToShare, onShared));
   }
 
   /** Whether a hand-over listener follows the document at `path`. */
@@ -698,7 +757,9 @@ export class CartDomain extends ChangeNotifier {
   }
 
   listenToCart(): void {
-    this._now('listenToCart');
+    const ops = cartOperations();
+    if (ops !== null) ops.listenToCart(this.port);
+    else void this.work((loaded, port) => loaded.listenToCart(port)).catch((e: unknown) => this.port.recordError(e));
   }
 
   disposeCartStream(): void {
@@ -706,10 +767,8 @@ export class CartDomain extends ChangeNotifier {
     this.s.cartSubscription = null;
   }
 
-  clearTurboGain(): void {
-    this.selectedTurboGain = null;
-    this.turboGainAccounts = [];
-  }
+  /** Forgets the turbo-gain selection: this build makes none, so there is nothing to forget. */
+  clearTurboGain(): void {}
 
   resetTurboGain(): void {
     this.clearTurboGain();
@@ -720,7 +779,7 @@ export class CartDomain extends ChangeNotifier {
   /** The cart screen's suppliers: all of the customer's, those with lines, and the supplier chosen (the main one, else the first with lines). */
   async loadSuppliers(): Promise<void> {
     const s = this.s;
-    this.cartState.value = this.cartState.value.copyWith({ loading: true });
+    this.setSuppliersLoading(true);
     const all = s.customerDomain?.getCustomerSuppliers ?? [];
     const main = all.find((p) => p.main);
     if (main === undefined) throw new Error('O cliente não tem fornecedor principal');
@@ -733,7 +792,18 @@ export class CartDomain extends ChangeNotifier {
       s.customerDomain?.setCurrentSupplier(chosen);
       s.currentCart = s.carts.find((c) => c.supplierId === chosen) ?? s.currentCart;
     }
-    this.cartState.value = this.cartState.value.copyWith({ loading: false, suppliers: all, cartSuppliers });
+    this.supplierState.value = this.supplierState.value.copyWith({ loading: false, suppliers: all, cartSuppliers });
+  }
+
+  /** Shows (or ends) the cart screen's supplier loading. */
+  setSuppliersLoading(loading: boolean): void {
+    this.supplierState.value = this.supplierState.value.copyWith({ loading });
+  }
+
+  /** Marks the supplier as the one chosen in the cart screen's selector, when it is one of those with lines. */
+  selectCartSupplier(supplierId: number): void {
+    const value = this.supplierState.value;
+    this.supplierState.value = value.copyWith({ selectedSupplier: value.cartSuppliers.find((p) => p.id === supplierId) ?? null });
   }
 
   /** After an order: the ordered packages leave the product holder's stock. */

@@ -38,7 +38,7 @@ describe('the cart holder', () => {
     ['a negative balance without flex prices raises nothing', -10, [null], false, [null]],
   ])('budget check: %s', async (_label, balance, discounts, raised, after) => {
     w.cart.updateSession(sessionWithBudget(balance));
-    w.cart.carts[0]!.items = flexCart(...discounts).items;
+    w.cart.replaceCart(w.cart.carts[0]!.with({ items: flexCart(...discounts).items }));
     const notified = vi.fn();
     w.cart.addListener(notified);
     await w.cart.checkBalanceFlexBudget();

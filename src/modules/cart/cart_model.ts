@@ -2,8 +2,9 @@
  * The cart records: a cart of one customer, seller and supplier with its
  * lines, each line's package, flex price and campaign result, the seller
  * who owns it, and the cart's own supplier record with its logistic tiers.
- * Plain assignable fields; the document form (keys, path, readers) is
- * cart_document.ts, the writes operations/cart_writes.ts.
+ * Readonly values: a change is a new value (`with`), which only the cart
+ * holder puts in place of the old one. The document form (keys, path,
+ * readers) is cart_document.ts, the writes operations/cart_writes.ts.
  */
 import { asInt, asNum, asString, type ReadableMap } from '../../core/documents/map_readers';
 import type { OrderItemDto, SalesActionBaseModel } from '../../orvane_campaign_engine';
@@ -34,25 +35,25 @@ function copyWith<T extends object>(value: T, changes: Partial<T>): T {
 /** The chosen package of a line: its id and the units in it. */
 export class Package {
   constructor(
-    public id: number | null = null,
-    public size: number | null = null,
+    readonly id: number | null = null,
+    readonly size: number | null = null,
   ) {}
 }
 
 /** The seller's flex price for a line. */
 export class FlexBudget {
   /** Price increase × quantity; 0 when the flex price is lower. */
-  addtion: number | null = null;
+  readonly addtion: number | null = null;
   /** Price decrease × quantity (≤ 0); 0 when the flex price is higher. */
-  discount: number | null = null;
-  hasFlexBudget: boolean | null = null;
-  flexUnitPrice: number | null = null;
+  readonly discount: number | null = null;
+  readonly hasFlexBudget: boolean | null = null;
+  readonly flexUnitPrice: number | null = null;
   /** Refusal notice; empty when accepted. */
-  message: string | null = null;
-  variationBalance: number | null = null;
-  flexPackagePrice: number | null = null;
-  discountPercentage: number | null = null;
-  priceChange: number | null = null;
+  readonly message: string | null = null;
+  readonly variationBalance: number | null = null;
+  readonly flexPackagePrice: number | null = null;
+  readonly discountPercentage: number | null = null;
+  readonly priceChange: number | null = null;
 
   constructor(init: Partial<FlexBudget> = {}) {
     assignGiven(this, init);
@@ -66,17 +67,17 @@ export class FlexBudget {
 
 /** The campaign result applied to a line. */
 export class SalesAction {
-  id: number | null = null;
-  type: string | null = null;
-  benefitType: string | null = null;
+  readonly id: number | null = null;
+  readonly type: string | null = null;
+  readonly benefitType: string | null = null;
   /** Change of the package price; negative for a discount. */
-  priceChange: number | null = null;
-  discountApplied: number | null = null;
-  quantityApplied: number | null = null;
-  lastLevelReached: number | null = null;
-  unitPriceWithDiscount: number | null = null;
-  packagePriceWithDiscount: number | null = null;
-  packagingQuantity: number | null = null;
+  readonly priceChange: number | null = null;
+  readonly discountApplied: number | null = null;
+  readonly quantityApplied: number | null = null;
+  readonly lastLevelReached: number | null = null;
+  readonly unitPriceWithDiscount: number | null = null;
+  readonly packagePriceWithDiscount: number | null = null;
+  readonly packagingQuantity: number | null = null;
 
   constructor(init: Partial<SalesAction> = {}) {
     assignGiven(this, init);
@@ -111,10 +112,10 @@ export class SalesAction {
 
 /** The seller who owns a cart. */
 export class CartSeller {
-  id = 0;
-  email: string | null = null;
-  name: string | null = null;
-  type: string | null = null;
+  readonly id: number = 0;
+  readonly email: string | null = null;
+  readonly name: string | null = null;
+  readonly type: string | null = null;
 
   constructor(init: Partial<CartSeller> = {}) {
     assignGiven(this, init);
@@ -124,8 +125,8 @@ export class CartSeller {
 /** A notice the cart screen shows; never stored. */
 export class CartMessage {
   constructor(
-    public id: string | null = null,
-    public message: string | null = null,
+    readonly id: string | null = null,
+    readonly message: string | null = null,
   ) {}
 
   toMap(): Record<string, unknown> {
@@ -135,43 +136,43 @@ export class CartMessage {
 
 /** One line of a cart: a product line, or a combo line with its products in `itens`. */
 export class CartItem {
-  productId: number | null = null;
+  readonly productId: number | null = null;
   /** The product as sold to the customer; found again on every read, not stored. */
-  product: ProductModel | null = null;
+  readonly product: ProductModel | null = null;
   /** The chosen package of that product; found again on every read, not stored. */
-  packageModel: PackageModel | null = null;
+  readonly packageModel: PackageModel | null = null;
   /** The billed price as read back. */
-  billedPrice: number | null = null;
-  flexBudget: FlexBudget | null = null;
-  package: Package | null = null;
-  salesAction: SalesAction | null = null;
-  paymentConditionPriceChange: number | null = null;
+  readonly billedPrice: number | null = null;
+  readonly flexBudget: FlexBudget | null = null;
+  readonly package: Package | null = null;
+  readonly salesAction: SalesAction | null = null;
+  readonly paymentConditionPriceChange: number | null = null;
   /** Package price. */
-  price: number | null = null;
+  readonly price: number | null = null;
   /** Packages. */
-  quantity: number | null = null;
-  basePrice: number | null = null;
-  baseUnitPrice: number | null = null;
-  total: number | null = null;
-  photo: string | null = null;
-  type: string | null = null;
-  title: string | null = null;
-  quantityTotal: number | null = null;
-  quantityTotalItens: number | null = null;
-  priceWithDiscount: number | null = null;
-  priceWithoutDiscount: number | null = null;
-  totalUnits: number | null = null;
-  discountPercentage: string | null = null;
-  itens: CartItem[] | null = null;
-  salesActionId: number | null = null;
-  maxQuantity: number | null = null;
-  flexBudgetMessage: string | null = null;
-  channel: string | null = null;
-  page: string | null = null;
-  origin: string | null = null;
-  supplierCode: string | null = null;
-  errorMessage: string[] | null = null;
-  modifiedAt: string | null = null;
+  readonly quantity: number | null = null;
+  readonly basePrice: number | null = null;
+  readonly baseUnitPrice: number | null = null;
+  readonly total: number | null = null;
+  readonly photo: string | null = null;
+  readonly type: string | null = null;
+  readonly title: string | null = null;
+  readonly quantityTotal: number | null = null;
+  readonly quantityTotalItens: number | null = null;
+  readonly priceWithDiscount: number | null = null;
+  readonly priceWithoutDiscount: number | null = null;
+  readonly totalUnits: number | null = null;
+  readonly discountPercentage: string | null = null;
+  readonly itens: readonly CartItem[] | null = null;
+  readonly salesActionId: number | null = null;
+  readonly maxQuantity: number | null = null;
+  readonly flexBudgetMessage: string | null = null;
+  readonly channel: string | null = null;
+  readonly page: string | null = null;
+  readonly origin: string | null = null;
+  readonly supplierCode: string | null = null;
+  readonly errorMessage: readonly string[] | null = null;
+  readonly modifiedAt: string | null = null;
 
   constructor(init: Partial<CartItem> = {}) {
     assignGiven(this, init);
@@ -221,49 +222,49 @@ export interface CartCampaign {
 /** The cart of one customer, seller and supplier. */
 export class Cart {
   /** The order number once the order is closed. */
-  id: number | null = null;
-  supplierId: number | null = null;
-  customerId: number | null = null;
+  readonly id: number | null = null;
+  readonly supplierId: number | null = null;
+  readonly customerId: number | null = null;
   /** The customer's price list with the supplier. */
-  list: number | null = null;
-  paymentCondition: number | null = null;
-  paymentConditionName: string | null = null;
-  deliveryDeadline: string | null = null;
+  readonly list: number | null = null;
+  readonly paymentCondition: number | null = null;
+  readonly paymentConditionName: string | null = null;
+  readonly deliveryDeadline: string | null = null;
   /** Local time, ISO 8601 without zone. */
-  createdAt: string | null = null;
-  modifiedAt: string | null = null;
+  readonly createdAt: string | null = null;
+  readonly modifiedAt: string | null = null;
   /** The creation day, "yyyy-MM-dd": part of the document path. */
-  date: string | null = null;
-  status: string | null = null;
-  logisticsDiscountPercentual: number | null = null;
-  logisticsDiscountValue: number | null = null;
-  discountValue: number | null = null;
-  subtotalValue: number | null = null;
-  seller: CartSeller | null = null;
-  items: CartItem[] | null = null;
-  campaignsOnCart: CartCampaign[] | null = null;
-  realtimeSynced: boolean | null = null;
-  observation: string | null = null;
-  messages: CartMessage[] | null = null;
+  readonly date: string | null = null;
+  readonly status: string | null = null;
+  readonly logisticsDiscountPercentual: number | null = null;
+  readonly logisticsDiscountValue: number | null = null;
+  readonly discountValue: number | null = null;
+  readonly subtotalValue: number | null = null;
+  readonly seller: CartSeller | null = null;
+  readonly items: readonly CartItem[] | null = null;
+  readonly campaignsOnCart: readonly CartCampaign[] | null = null;
+  readonly realtimeSynced: boolean | null = null;
+  readonly observation: string | null = null;
+  readonly messages: readonly CartMessage[] | null = null;
   /** The cart's total, stored as "billedPrice". */
-  totalValue: number | null = null;
-  activeToShare: boolean | null = null;
-  cleanCartToShare: boolean | null = null;
-  userToShare: number | null = null;
-  shippingValue: number | null = null;
-  additionValue: number | null = null;
-  discountFlexBudget: number | null = null;
-  mainSupplier: number | null = null;
+  readonly totalValue: number | null = null;
+  readonly activeToShare: boolean | null = null;
+  readonly cleanCartToShare: boolean | null = null;
+  readonly userToShare: number | null = null;
+  readonly shippingValue: number | null = null;
+  readonly additionValue: number | null = null;
+  readonly discountFlexBudget: number | null = null;
+  readonly mainSupplier: number | null = null;
   /** Rate of the payment condition that was replaced. */
-  previousTax: number | null = null;
+  readonly previousTax: number | null = null;
   /** Rate of the payment condition now chosen. */
-  currentTax: number | null = null;
-  firstOrderDiscountPercent: number | null = null;
-  firstOrderDiscountValue: number | null = null;
-  partnerCredit: number | null = null;
-  isSecondary: boolean | null = null;
-  secondaryId: string | null = null;
-  identifier: string | null = null;
+  readonly currentTax: number | null = null;
+  readonly firstOrderDiscountPercent: number | null = null;
+  readonly firstOrderDiscountValue: number | null = null;
+  readonly partnerCredit: number | null = null;
+  readonly isSecondary: boolean | null = null;
+  readonly secondaryId: string | null = null;
+  readonly identifier: string | null = null;
 
   constructor(init: Partial<Cart> = {}) {
     assignGiven(this, init);
@@ -279,26 +280,32 @@ export class Cart {
     return new Cart({ items: [], campaignsOnCart: [] });
   }
 
-  /**
-   * Writes the engine's results into the lines: each engine line's sales
-   * action goes to the first line of its product (a second line of the same
-   * product is left alone), and a sales action with a unit price makes the
-   * line's total that price × the package's units × the engine line's
-   * quantity.
-   */
-  updateItemWithCampaign(lines: readonly OrderItemDto[]): void {
-    const first = new Map<number, CartItem>();
-    for (const item of this.items ?? []) {
-      if (item.productId !== null && !first.has(item.productId)) first.set(item.productId, item);
-    }
-    for (const line of lines) {
-      const item = first.get(line.productId);
-      if (item === undefined) continue;
-      item.salesAction = SalesAction.fromEngine(line.salesAction);
-      const unitPrice = item.salesAction.unitPriceWithDiscount;
-      if (unitPrice !== null) item.total = unitPrice * (item.package?.size ?? 0) * line.quantity;
-    }
+}
+
+/**
+ * The cart with the engine's results in its lines: each engine line's sales
+ * action goes to the first line of its product (a second line of the same
+ * product is left alone), and a sales action with a unit price makes the
+ * line's total that price × the package's units × the engine line's
+ * quantity.
+ */
+export function withCampaignLines(cart: Cart, lines: readonly OrderItemDto[]): Cart {
+  const items = cart.items;
+  if (items === null) return cart;
+  const first = new Map<number, number>();
+  items.forEach((item, at) => {
+    if (item.productId !== null && !first.has(item.productId)) first.set(item.productId, at);
+  });
+  const next = [...items];
+  for (const line of lines) {
+    const at = first.get(line.productId);
+    if (at === undefined) continue;
+    const item = next[at]!;
+    const salesAction = SalesAction.fromEngine(line.salesAction);
+    const unitPrice = salesAction.unitPriceWithDiscount;
+    next[at] = item.with({ salesAction, ...(unitPrice !== null ? { total: unitPrice * (item.package?.size ?? 0) * line.quantity } : {}) });
   }
+  return cart.with({ items: next });
 }
 
 /** The cart's record of a supplier (the document "suppliers/<id>"). */

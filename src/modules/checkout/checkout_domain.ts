@@ -174,12 +174,8 @@ export class CheckoutDomain extends ChangeNotifier {
     // the close's code is fetched with the checkout, so that a close works when the connection is gone by then
     void loadCloseOperations().catch(() => undefined);
     void loadOrderService().catch(() => undefined);
-    let supplierId = 0;
-    try {
-      supplierId = this.carts?.supplier.id ?? 0;
-    } catch {
-      // no record of the supplier yet
-    }
+    // no record of the supplier yet: no options
+    const supplierId = this.carts?.supplier?.id ?? 0;
     this.cancelFrame?.();
     this.cancelFrame = this.afterFrame(() => {
       this.cancelFrame = null;

@@ -5,13 +5,13 @@ import { Cart, CartItem, FlexBudget, Package, SalesAction } from '../../modules/
 import type { CustomerDomain } from '../../modules/customer/customer_domain';
 import type { ProductModel } from '../../modules/product/product_model';
 import { ComboCartChanges } from '../../widgets/combo/combo_cart';
-import { applyFlexQuantity, CartLineOperations, type CartLinesHost } from './cart_lines';
+import { withFlexQuantity, CartLineOperations, type CartLinesHost } from './cart_lines';
 
 const product: ProductModel = { id: 11, supplier: { id: 7 } };
 
-function world({ mounted = true } = {}) {
-  const cartRecord = new Cart({ supplierId: 7, items: [] });
-  const cart = { addProductToCart: vi.fn(), getCartBySypplier: vi.fn(() => cartRecord), cart: cartRecord };
+function world({ mounted = true, lines = [] as CartItem[] } = {}) {
+  const cartRecord = new Cart({ supplierId: 7, items: lines });
+  const cart = { addProductToCart: vi.fn(), replaceLine: vi.fn(), getCartBySypplier: vi.fn(() => cartRecord), cart: cartRecord };
   // the combo pipeline's answers, in the order they were asked for
   const answers: ((m: Record<string, unknown>) => void)[] = [];
   const campaign = {
@@ -40,15 +40,13 @@ describe('cart line operations', () => {
     // in units: 4 packages of 6
     [-0.5, 4, 6, { variationBalance: -12, discount: -12, addtion: 0 }],
   ])('flex price change %s at %s packages of %s', (priceChange, quantity, size, expected) => {
-    const line = new CartItem({ package: new Package(3, size), flexBudget: new FlexBudget({ priceChange }) });
-    applyFlexQuantity(line, quantity);
+    const line = withFlexQuantity(new CartItem({ package: new Package(3, size), flexBudget: new FlexBudget({ priceChange }) }), quantity);
     expect({ variationBalance: line.flexBudget!.variationBalance, discount: line.flexBudget!.discount, addtion: line.flexBudget!.addtion }).toEqual(expected);
   });
 
   it('a plain line keeps its package and, removed, comes back at its quantity through the cart, in its place', () => {
-    const { ops, cart, undos, host, cartRecord } = world();
     const line = new CartItem({ productId: 11, product, quantity: 3, package: new Package(5, 1), salesAction: new SalesAction({ id: 90, type: null }) });
-    cartRecord.items = [new CartItem({ productId: 1 }), line, new CartItem({ productId: 2 })];
+    const { ops, cart, undos, host } = world({ lines: [new CartItem({ productId: 1 }), line, new CartItem({ productId: 2 })] });
     ops.addProductToCart(line, 0);
     expect(cart.addProductToCart).toHaveBeenLastCalledWith(product, 0, 5, null);
     expect(host.showMinOrderNotice).toHaveBeenCalledTimes(1);

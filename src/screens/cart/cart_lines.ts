@@ -27,18 +27,17 @@ export interface CartLinesHost {
 }
 
 /**
- * The line's flex record at a new quantity, in units as the flex check
- * writes it: the per-unit price change × packages × units per package.
+ * The line with its flex record at a new quantity, in units as the flex
+ * check writes it: the per-unit price change × packages × units per package.
+ * A line without one is given back as it is.
  */
-export function applyFlexQuantity(line: CartItem, quantity: number): void {
+export function withFlexQuantity(line: CartItem, quantity: number): CartItem {
   const flex = line.flexBudget;
-  if (flex === null) return;
+  if (flex === null) return line;
   const units = line.package?.size ?? line.packageModel?.quantity ?? 1;
   const pc = flex.priceChange ?? 0;
   const balance = pc * quantity * units;
-  flex.variationBalance = balance;
-  flex.discount = pc < 0 ? balance : 0;
-  flex.addtion = pc > 0 ? balance : 0;
+  return line.with({ flexBudget: flex.with({ variationBalance: balance, discount: pc < 0 ? balance : 0, addtion: pc > 0 ? balance : 0 }) });
 }
 
 /**
@@ -66,8 +65,9 @@ export class CartLineOperations {
    * Sets the line's packages (0 removes it), under its campaign when it has a
    * typed one. `at` places a line that is not in the cart (a removal undone).
    */
-  addProductToCart(item: CartItem, quantity: number, flexBudget: FlexBudget | null = null, at?: number): void {
-    applyFlexQuantity(item, quantity);
+  addProductToCart(given: CartItem, quantity: number, flexBudget: FlexBudget | null = null, at?: number): void {
+    const item = withFlexQuantity(given, quantity);
+    if (item !== given) this.cart.replaceLine(given, item);
     const action = item.salesAction;
     const product = productOf(this.cart, item);
     const place = quantity === 0 ? (this.cart.cart.items?.indexOf(item) ?? -1) : -1;

@@ -17,9 +17,27 @@ function host(mounted = true) {
   return { h, shown, undos, flush };
 }
 
+/** A holder of one cart that takes the notices' marks as the cart holder does: by a new value of the cart. */
+function holderOf(start: Cart) {
+  let cart = start;
+  return {
+    get cart() {
+      return cart;
+    },
+    clearCartMessages(c: Cart) {
+      if (c === cart) cart = c.with({ messages: [] });
+    },
+    clearFlexMarks(c: Cart, lines: readonly CartItem[]) {
+      const cleared = lines.map((l) => l.with({ flexBudgetMessage: '', flexBudget: null }));
+      if (c === cart) cart = c.with({ items: c.items!.map((l) => cleared[lines.indexOf(l)] ?? l) });
+      return cleared;
+    },
+  };
+}
+
 describe('cart notices', () => {
   it('shows one notice per cart message, after the frame, and empties the list (also when the screen is gone)', () => {
-    const cart = new Cart({ supplierId: 1, messages: [new CartMessage('1', 'a'), new CartMessage('2', 'b')] });
+    const cart = holderOf(new Cart({ supplierId: 1, messages: [new CartMessage('1', 'a'), new CartMessage('2', 'b')] }));
     const { h, shown, flush } = host();
     showCartMessages(cart, h);
     expect(shown).toEqual([]);
@@ -28,11 +46,11 @@ describe('cart notices', () => {
     flush();
     expect(shown).toEqual([PRODUCT_UNAVAILABLE, PRODUCT_UNAVAILABLE]);
     const gone = host(false);
-    const other = new Cart({ messages: [new CartMessage('3', 'c')] });
+    const other = holderOf(new Cart({ messages: [new CartMessage('3', 'c')] }));
     showCartMessages(other, gone.h);
     gone.flush();
     expect(gone.shown).toEqual([]);
-    expect(other.messages).toEqual([]);
+    expect(other.cart.messages).toEqual([]);
   });
 
   it('warns once per marking; "Desfazer" gives the last marked line its removed flex record at the same quantity', () => {
@@ -40,32 +58,30 @@ describe('cart notices', () => {
     const flexB = new FlexBudget({ hasFlexBudget: true, flexUnitPrice: 9, priceChange: -1 });
     const a = new CartItem({ productId: 1, quantity: 3, flexBudget: flexA });
     const b = new CartItem({ productId: 2, quantity: 5, flexBudget: flexB });
-    const cart = new Cart({ supplierId: 7, items: [a, b] });
     const records = new FlexRecords();
     const { h, undos, flush } = host();
-    records.remember(cart);
+    records.remember(new Cart({ supplierId: 7, items: [a, b] }));
     // the cart switches both records off at the minimum price
-    for (const line of [a, b]) {
-      line.flexBudget = null;
-      line.flexBudgetMessage = 'Alguns produtos atingiram o valor mínimo e a Verba Flex neles foi desativada.';
-    }
+    const off = (line: CartItem) => line.with({ flexBudget: null, flexBudgetMessage: 'Alguns produtos atingiram o valor mínimo e a Verba Flex neles foi desativada.' });
+    const holder = holderOf(new Cart({ supplierId: 7, items: [off(a), off(b)] }));
     const undo = vi.fn();
-    showCartItemMessages(cart, h, records, undo);
-    showCartItemMessages(cart, h, records, undo);
+    showCartItemMessages(holder, holder.cart, h, records, undo);
+    showCartItemMessages(holder, holder.cart, h, records, undo);
     flush();
     expect(undos).toHaveLength(1);
-    expect([a.flexBudgetMessage, b.flexBudgetMessage, a.flexBudget, b.flexBudget]).toEqual(['', '', null, null]);
+    const [a2, b2] = holder.cart.items!;
+    expect([a2!.flexBudgetMessage, b2!.flexBudgetMessage, a2!.flexBudget, b2!.flexBudget]).toEqual(['', '', null, null]);
     undos[0]!();
-    expect(undo).toHaveBeenCalledWith(b, 5, flexB);
+    expect(undo).toHaveBeenCalledWith(b2, 5, flexB);
   });
 
   it('leaves the marks while the screen is gone', () => {
-    const line = new CartItem({ productId: 1, quantity: 1, flexBudgetMessage: 'x' });
+    const holder = holderOf(new Cart({ items: [new CartItem({ productId: 1, quantity: 1, flexBudgetMessage: 'x' })] }));
     const { h, undos, flush } = host(false);
-    showCartItemMessages(new Cart({ items: [line] }), h, new FlexRecords(), () => {});
+    showCartItemMessages(holder, holder.cart, h, new FlexRecords(), () => {});
     flush();
     expect(undos).toEqual([]);
-    expect(line.flexBudgetMessage).toBe('x');
+    expect(holder.cart.items![0]!.flexBudgetMessage).toBe('x');
   });
 });
 

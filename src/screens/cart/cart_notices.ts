@@ -3,7 +3,11 @@
  * cart and the lines whose flex budget was switched off. Each is shown once,
  * after the frame, and only while the screen is on.
  */
+import type { CartDomain } from '../../modules/cart/cart_domain';
 import type { Cart, CartItem, FlexBudget } from '../../modules/cart/cart_model';
+
+/** What the notices need of the cart holder: the cart shown and the taking of its notices. */
+export type CartMessagesSource = Pick<CartDomain, 'cart' | 'clearCartMessages'>;
 
 export const PRODUCT_UNAVAILABLE = 'Produto não está mais disponível';
 
@@ -17,13 +21,14 @@ export interface CartNoticeHost {
 }
 
 /** One information snack bar per message of the cart; the list is emptied in any case. */
-export function showCartMessages(cart: Cart, host: CartNoticeHost): void {
+export function showCartMessages(holder: CartMessagesSource, host: CartNoticeHost): void {
+  const cart = holder.cart;
   const messages = cart.messages;
   if (messages === null || messages.length === 0) return;
   if (host.mounted) {
     for (let i = 0; i < messages.length; i++) host.afterFrame(() => host.showInfo(PRODUCT_UNAVAILABLE));
   }
-  cart.messages = [];
+  holder.clearCartMessages(cart);
 }
 
 /**
@@ -61,6 +66,7 @@ export class FlexRecords {
  * The marks and records go at once, so the notice shows once per marking.
  */
 export function showCartItemMessages(
+  holder: Pick<CartDomain, 'clearFlexMarks'>,
   cart: Cart,
   host: CartNoticeHost,
   records: FlexRecords,
@@ -70,10 +76,8 @@ export function showCartItemMessages(
   const last = marked.at(-1);
   if (last === undefined || !host.mounted) return;
   const kept = records.recall(cart, last);
-  host.afterFrame(() => host.showFlexWarning(() => undo(last, last.quantity ?? 0, kept)));
-  for (const line of marked) {
-    line.flexBudgetMessage = '';
-    line.flexBudget = null;
-    records.forget(cart, line);
-  }
+  // the undo works on the line as the cart holds it once its mark is gone
+  const cleared = holder.clearFlexMarks(cart, marked).at(-1) ?? last;
+  host.afterFrame(() => host.showFlexWarning(() => undo(cleared, cleared.quantity ?? 0, kept)));
+  for (const line of marked) records.forget(cart, line);
 }

@@ -27,6 +27,11 @@ function world({ carts = [new Cart({ supplierId: 12, items: [line()] })], curren
       calls.push(`cart.selectedSupplier=${id}`);
       currentCart = carts.find((c) => c.supplierId === id) ?? currentCart;
     },
+    setSuppliersLoading: (loading: boolean) => void (cartState.value = cartState.value.copyWith({ loading })),
+    selectCartSupplier: (id: number) => void (cartState.value = cartState.value.copyWith({ selectedSupplier: cartState.value.cartSuppliers.find((p) => p.id === id) ?? null })),
+    setObservation: (supplierId: number | null, observation: string) => {
+      if (currentCart.supplierId === supplierId) currentCart = currentCart.with({ observation });
+    },
     loadSuppliers: vi.fn(() => new Promise<void>((resolve) => (loaded = resolve))),
     clearCartErrorMessage: vi.fn(() => void calls.push('clearCartErrorMessage')),
     showMinOrderAlert: () => false,
@@ -117,10 +122,9 @@ describe('the cart screen controller', () => {
     ['an empty cart', [] as CartItem[], '', null],
     ['a cart with lines', [line()], 'Entregar cedo', null],
   ])('the back arrow with %s: its observation %j, the detail campaign cleared', (_, items, observation, detail) => {
-    const current = new Cart({ supplierId: 12, items, observation: 'Entregar cedo' });
-    const w = world({ carts: [current] });
+    const w = world({ carts: [new Cart({ supplierId: 12, items, observation: 'Entregar cedo' })] });
     expect(w.c.back()).toBe(true);
-    expect(current.observation).toBe(observation);
+    expect(w.cart.cart.observation).toBe(observation);
     expect(w.campaign.selectedDetailCampaign).toBe(detail);
   });
 

@@ -9,7 +9,7 @@ import type { AppNavigator } from '../../core/navigator/app_navigator';
 import { RouteNames } from '../../core/navigator/route_names';
 import type { CampaignDomain } from '../../modules/campaign/campaign_domain';
 import type { CartDomain } from '../../modules/cart/cart_domain';
-import type { Cart, CartItem } from '../../modules/cart/cart_model';
+import type { CartItem } from '../../modules/cart/cart_model';
 import type { InternetConnectStatusProvider } from '../../modules/connectivity/internet_connect_status_provider';
 import type { CustomerDomain } from '../../modules/customer/customer_domain';
 import type { FlagDomain } from '../../modules/flags/flag_domain';
@@ -62,7 +62,7 @@ export interface CartScreenPlace {
  * one the screen ends with.
  */
 export function setCorrectSupplierWithCart(cart: CartDomain, customer: CustomerDomain, loaded: () => void): void {
-  cart.cartState.value = cart.cartState.value.copyWith({ loading: true });
+  cart.setSuppliersLoading(true);
   const currentId = customer.currentSupplier?.id ?? null;
   const found = cart.carts.find((c) => Math.trunc(c.supplierId ?? NaN) === currentId);
   if (found === undefined || (found.items?.length ?? 0) === 0) {
@@ -76,7 +76,7 @@ export function setCorrectSupplierWithCart(cart: CartDomain, customer: CustomerD
     recordError(e);
     loaded();
   });
-  cart.cartState.value = cart.cartState.value.copyWith({ loading: false });
+  cart.setSuppliersLoading(false);
 }
 
 export class CartScreenController {
@@ -135,7 +135,7 @@ export class CartScreenController {
     const { cart, customer } = this.h;
     this.on.mounted = true;
     void OrvaneAnalytics.logScreenView(AnalyticsScreens.cart).catch(() => undefined);
-    showCartMessages(cart.cart, this.notices);
+    showCartMessages(cart, this.notices);
     const loaded = () => {
       this.suppliersLoaded = true;
       if (this.mounted) onLoaded();
@@ -156,16 +156,17 @@ export class CartScreenController {
     };
   }
 
-  /** At each draw of the screen: a changed payment method's name runs the minimum-order notice. */
-  checkPaymentMethodName(): void {
-    if (this.state.paymentMethodNameChanged(this.h.customer.currentPaymentMethod?.name ?? null)) this.showPedidoMinimoSnackBar();
+  /** After a draw that showed `name` as the payment method: a changed name runs the minimum-order notice. */
+  checkPaymentMethodName(name: string | null): void {
+    if (this.state.paymentMethodNameChanged(name)) this.showPedidoMinimoSnackBar();
   }
 
-  /** After each draw of the body. */
-  afterBodyBuild(current: Cart): void {
-    showCartMessages(current, this.notices);
-    showCartItemMessages(current, this.notices, this.records, (line: CartItem, quantity, flex) => this.lines.addProductToCart(line, quantity, flex));
-    this.records.remember(current);
+  /** After each draw of the body: the notices of the cart as the holder has it now. */
+  afterBodyBuild(): void {
+    const { cart } = this.h;
+    showCartMessages(cart, this.notices);
+    showCartItemMessages(cart, cart.cart, this.notices, this.records, (line: CartItem, quantity, flex) => this.lines.addProductToCart(line, quantity, flex));
+    this.records.remember(cart.cart);
   }
 
   /** After each draw of the bottom bar: the offline notice, once per offline period; when it closes the queued snack bars go too. */
@@ -194,14 +195,13 @@ export class CartScreenController {
     const s = Math.trunc(cart.cart.supplierId ?? 0);
     customer.setCurrentSupplier(s);
     cart.selectedSupplier = s;
-    const value = cart.cartState.value;
-    cart.cartState.value = value.copyWith({ selectedSupplier: value.cartSuppliers.find((p) => p.id === s) ?? null });
+    cart.selectCartSupplier(s);
   }
 
   /** The back arrow: an empty cart's observation is emptied and the detail campaign cleared; then the screen closes. */
   back(): boolean {
     const current = this.h.cart.cart;
-    if ((current.items?.length ?? 0) === 0) current.observation = '';
+    if ((current.items?.length ?? 0) === 0) this.h.cart.setObservation(current.supplierId, '');
     this.h.campaign.selectedDetailCampaign = null;
     return true;
   }
@@ -226,7 +226,7 @@ export class CartScreenController {
   async clearAll(): Promise<void> {
     if (!(await showAlertDialog(this.place.dialogs))) return;
     const { cart } = this.h;
-    cart.cart.observation = '';
+    cart.setObservation(cart.cart.supplierId, '');
     cart.clearCart();
     this.place.navigator.pop();
   }

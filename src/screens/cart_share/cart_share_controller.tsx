@@ -126,7 +126,7 @@ export class CartShareController implements PdfChoice {
       showInfo: (text) => void context.showInfoSnackBar(text),
       showFlexWarning: () => undefined,
     };
-    showCartMessages(this.h.cart.cart, notices);
+    showCartMessages(this.h.cart, notices);
     this.showPedidoMinimoSnackBar(true);
     return () => {
       this.on.mounted = false;

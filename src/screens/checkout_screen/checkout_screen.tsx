@@ -156,12 +156,7 @@ function CheckoutBody({ c }: { c: CheckoutScreenController }) {
   const state = useListen(checkout.checkoutState).value;
   const current = cart.cart;
   const supplierId = Math.trunc(current.supplierId ?? 0);
-  let supplierName = '';
-  try {
-    supplierName = cart.supplier.name;
-  } catch {
-    // no supplier record yet
-  }
+  const supplierName = cart.supplier?.name ?? '';
   const minimum = customer.currentPaymentMethod?.minimumOrder;
   const flexConfig = cart.getFlexBudgetConfig(supplierId);
   const rates = state.shippingRates ?? [];

@@ -206,12 +206,8 @@ export class CheckoutScreenController {
 
   private checkInput(): CheckInput {
     const { cart, customer } = this.h;
-    let validateCreditLimit = true;
-    try {
-      validateCreditLimit = cart.supplier.validateCreditLimit;
-    } catch {
-      // no supplier record: the credit is checked
-    }
+    // without a supplier record the credit is checked
+    const validateCreditLimit = cart.supplier?.validateCreditLimit ?? true;
     return {
       customer: customer.currentCustomer,
       paymentMethod: customer.currentPaymentMethod,

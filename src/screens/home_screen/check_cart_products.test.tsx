@@ -7,12 +7,13 @@ import { DialogHostView } from '../../core/common/dialog_host_view';
 import type { CartDomain } from '../../modules/cart/cart_domain';
 import { CartItem, SalesAction } from '../../modules/cart/cart_model';
 import { testProduct } from '../../modules/product/testing/product_fixtures';
+import { lineRemovalFake } from '../../modules/cart/testing/line_removal_fake';
 import { checkCartProductsSettled } from './check_cart_products';
 
 const product = testProduct({ id: 1, name: 'Leite', supplierId: 12 });
 
 function cartHolding(line: CartItem | null) {
-  return { cart: { items: line === null ? [] : [line] } } as unknown as CartDomain & { cart: { items: CartItem[] } };
+  return lineRemovalFake(line === null ? [] : [line]) as unknown as CartDomain & { cart: { items: readonly CartItem[] } };
 }
 
 describe('the awaited conflict check', () => {

@@ -4,14 +4,16 @@ import { describe, expect, it, vi } from 'vitest';
 import { mountDialogHost, rgb } from '../../core/widgets/dialogs/testing/dialog_test_support';
 import { checkCartProducts } from '../../modules/cart/services/validate_cart_products';
 import { CartItem, SalesAction } from '../../modules/cart/cart_model';
+import { lineRemovalFake } from '../../modules/cart/testing/line_removal_fake';
 import { validationModalOf } from './validation_modal';
 
 function ask(isInCampaign: boolean) {
   const mounted = mountDialogHost();
   const items = [new CartItem({ productId: 5, salesAction: isInCampaign ? null : new SalesAction({ id: 9, type: 'escalonada' }) })];
   const onResult = vi.fn();
-  act(() => checkCartProducts({ cart: { items } }, { id: 5 }, onResult, validationModalOf(mounted.context), { isInCampaign, campaignId: 7 }));
-  return { ...mounted, items, onResult, dialog: screen.getByRole('dialog') };
+  const holder = lineRemovalFake(items);
+  act(() => checkCartProducts(holder, { id: 5 }, onResult, validationModalOf(mounted.context), { isInCampaign, campaignId: 7 }));
+  return { ...mounted, holder, onResult, dialog: screen.getByRole('dialog') };
 }
 
 describe('the conflict question', () => {
@@ -28,17 +30,17 @@ describe('the conflict question', () => {
   });
 
   it('"Adicionar" removes the line, calls back with true and closes', async () => {
-    const { dialog, host, items, onResult } = ask(false);
+    const { dialog, host, holder, onResult } = ask(false);
     await userEvent.click(within(dialog).getByRole('button', { name: 'Adicionar' }));
-    expect([items, onResult.mock.calls, host.dialogs.length]).toEqual([[], [[true]], 0]);
+    expect([holder.lines, onResult.mock.calls, host.dialogs.length]).toEqual([[], [[true]], 0]);
   });
 
   it.each(['Cancelar', 'a tap outside'])('%s closes, keeps the line and never calls back', async (how) => {
-    const { dialog, host, items, onResult } = ask(false);
+    const { dialog, host, holder, onResult } = ask(false);
     if (how === 'Cancelar') await userEvent.click(within(dialog).getByRole('button', { name: 'Cancelar' }));
     else await userEvent.click(document.querySelector('.MuiDialog-container')!);
     expect(host.dialogs).toHaveLength(0);
-    expect(items).toHaveLength(1);
+    expect(holder.lines).toHaveLength(1);
     expect(onResult).not.toHaveBeenCalled();
   });
 });

@@ -13,7 +13,7 @@ import type { DialogContext } from '../../core/common/dialog_context';
 import { white } from '../../core/styles/colors';
 import { dialogAccentColor } from '../../core/widgets/dialogs/accent';
 import type { CartItem } from '../../modules/cart/cart_model';
-import { checkCartProducts } from '../../modules/cart/services/validate_cart_products';
+import { checkCartProducts, type CartLineRemoval } from '../../modules/cart/services/validate_cart_products';
 import { showValidationModal } from '../cart/validation_modal';
 
 /**
@@ -76,7 +76,7 @@ export function showComboDialog(context: DialogContext): Promise<void> {
  * lines and resolves true, "Cancelar" (or a tap outside) resolves false.
  * Without a clash it resolves true at once.
  */
-export function confirmComboItems(context: DialogContext, cart: { readonly cart: { items: CartItem[] | null } }, campaignId: number, comboItems: CartItem[]): Promise<boolean> {
+export function confirmComboItems(context: DialogContext, cart: CartLineRemoval, campaignId: number, comboItems: CartItem[]): Promise<boolean> {
   return new Promise((resolve) => {
     checkCartProducts(
       cart,

@@ -46,9 +46,8 @@ describe('adding products', () => {
     ['a place past the lines goes last too', 9, [5, 6, 1]],
   ])('%s', (_label, at, order) => {
     w.cart.addProductToCart(milk(), 3, 11);
-    const items = w.cart.carts[0]!.items!;
-    items.unshift(new CartItem({ productId: 5 }));
-    items.push(new CartItem({ productId: 6 }));
+    const first = w.cart.carts[0]!;
+    w.cart.replaceCart(first.with({ items: [new CartItem({ productId: 5 }), ...first.items!, new CartItem({ productId: 6 })] }));
     w.cart.addProductToCart(milk(), 0, 11);
     w.cart.addProductToCart(milk(), 3, 11, null, at === undefined ? {} : { at });
     expect(w.cart.carts[0]!.items!.map((i) => i.productId)).toEqual(order);
@@ -138,7 +137,8 @@ describe('the tiles’ helper', () => {
     w.cart.selectedSupplier = 13;
     w.cart.addProductToCart(water(), 2, 21, null);
     await settled();
-    w.cart.cart.items![0]!.salesAction = new SalesAction({ id: 9, type: 'escalonada' });
+    const held = w.cart.cart.items![0]!;
+    w.cart.replaceLine(held, held.with({ salesAction: new SalesAction({ id: 9, type: 'escalonada' }) }));
     const answers: Array<() => void> = [];
     const added: boolean[] = [];
     const add = (removed: boolean) => {

@@ -10,11 +10,12 @@ import type { PackageModel, ProductModel } from '../../product/product_model';
 import { packageOfFirstPrice } from '../cart_document';
 import { CartItem, FlexBudget, Package, SalesAction, type Cart, type CartCampaign } from '../cart_model';
 import { addCampaign, processCampaigns, removeCampaign } from './cart_campaigns';
-import { currentCartOf } from './cart_current';
+import { currentCartOf, putCart } from './cart_current';
 
 export { currentCartOf } from './cart_current';
 import { newCart, type NewCartOptions } from './cart_new';
-import type { CartPort } from './cart_port';
+import type { CartHolderState, CartPort } from './cart_port';
+import { stepped, type CartResult, type CartStep } from './cart_step';
 import { updateCartCounters } from './cart_pricing';
 import { saveCartDocument, saveCart, updateCart } from './cart_writes';
 
@@ -56,89 +57,126 @@ export function cartItemFromProduct(product: ProductModel, quantity: number, pkg
   });
 }
 
-function indexOfSupplier(port: CartPort, supplierId: number | null | undefined): number {
-  return port.state.carts.findIndex((c) => c.supplierId === supplierId);
+function indexOfSupplier(step: CartStep, supplierId: number | null | undefined): number {
+  return step.state.carts.findIndex((c) => c.supplierId === supplierId);
 }
 
 /** Makes the supplier's cart, records its payment method and saves it at once; gives its index. */
-function addSupplierCart(port: CartPort, product: ProductModel): number {
-  const s = port.state;
+function addSupplierCart(step: CartStep, product: ProductModel): number {
+  const s = step.state;
   const supplierId = product.supplier!.id;
   const method = s.customerDomain?.getPaymentMethod(product.supplierId ?? supplierId, 0) ?? null;
   if (method !== null) s.customerDomain!.setCurrentPaymentNew(new Map([[supplierId, method]]));
-  s.carts.push(newCart(port, supplierId));
+  s.carts = [...s.carts, newCart(step, supplierId)];
   const index = s.carts.length - 1;
-  saveCart(port, index);
+  saveCart(step, index);
   return index;
 }
 
+/** `items` with `line` put in at `at` (at the end when outside the list). */
+function insertLine(items: readonly CartItem[], line: CartItem, at: number): CartItem[] {
+  return at >= 0 && at <= items.length ? [...items.slice(0, at), line, ...items.slice(at)] : [...items, line];
+}
+
+/** The line changed to `quantity` packages of `pkg`, with the flex price and tracking given. */
+function changedLine(step: CartStep, line: CartItem, product: ProductModel, quantity: number, pkg: PackageModel, options: AddProductOptions): CartItem {
+  const tracking = options.tracking;
+  return line.with({
+    ...(options.flexBudget?.hasFlexBudget === true ? { flexBudget: new FlexBudget(options.flexBudget) } : {}),
+    productId: product.id,
+    packageModel: pkg,
+    package: new Package(pkg.id, pkg.quantity),
+    quantity,
+    basePrice: pkg.basePrice ?? 0,
+    modifiedAt: localIsoDateTime(step.now()),
+    total: quantity * (pkg.basePrice ?? 0),
+    price: pkg.price,
+    baseUnitPrice: pkg.baseUnitPrice,
+    ...(tracking ? { origin: tracking['origin'] ?? '', page: tracking['page'] ?? '', channel: TRACKED_CHANNEL } : {}),
+  });
+}
+
+/** The product line's change in the cart at `index`; gives the campaign to run again over the cart, if any. */
+function changeProductLine(step: CartStep, index: number, product: ProductModel, quantity: number, pkg: PackageModel | null, campaign: CartCampaign | null, options: AddProductOptions): CartCampaign | null {
+  let cart = step.state.carts[index]!;
+  let known = campaign;
+  const items = cart.items ?? [];
+  const at = items.findIndex((i) => i.productId === product.id);
+  const existing = at < 0 ? null : items[at]!;
+  if (existing !== null && quantity === 0) {
+    if (campaign !== null) removeCampaign(step, campaign.id);
+    cart = step.state.carts[index]!;
+    putCart(step, index, cart.with({ items: items.filter((_, i) => i !== at) }));
+    return known;
+  }
+  if (pkg === null) return known;
+  const added = existing === null ? cartItemFromProduct(product, quantity, pkg, null) : null;
+  let line = changedLine(step, existing ?? added!, product, quantity, pkg, options);
+  const lineAction = line.salesAction?.id;
+  if (known === null && lineAction !== null && lineAction !== undefined) {
+    known = cart.campaignsOnCart?.find((c) => c.id === lineAction) ?? null;
+  }
+  const joins = known !== null && line.salesAction === null;
+  if (joins) line = line.with({ salesAction: new SalesAction({ id: known!.id, type: known!.campaignType ?? null }) });
+  if (existing !== null) putCart(step, index, cart.with({ items: items.map((i, n) => (n === at ? line : i)) }));
+  else if (quantity > 0) {
+    putCart(step, index, cart.with({ items: insertLine(items, line, options.at ?? -1) }));
+    currentCartOf(step);
+    void OrvaneAnalytics.logAddToCart(added!);
+  }
+  if (joins) addCampaign(step, known!, index);
+  return known;
+}
+
+/** The combo line's change (or removal, at quantity 0) in the cart at `index`. */
+function changeComboLine(step: CartStep, index: number, combo: Readonly<Record<string, unknown>>): void {
+  const cart = step.state.carts[index]!;
+  const all = cart.items ?? [];
+  const at = all.findIndex((i) => i.salesActionId === combo['salesActionId']);
+  const items = all.filter((_, i) => i !== at);
+  if (typeof combo['quantity'] === 'number' && combo['quantity'] > 0) {
+    const line = CartItem.fromCampaignItemEngine(combo);
+    putCart(step, index, cart.with({ items: [...items, line] }));
+    currentCartOf(step);
+    void OrvaneAnalytics.logAddToCart(line);
+  } else putCart(step, index, cart.with({ items }));
+}
+
+/** The change of a product or combo line that `addProductToCart` takes. */
+export interface ProductLineChange {
+  readonly product: ProductModel;
+  /** Packages; 0 removes the line. */
+  readonly quantity: number;
+  readonly packageId: number;
+  readonly campaign: CartCampaign | null;
+  readonly options?: AddProductOptions;
+}
+
 /** Adds, changes (quantity, package, flex price, tracking) or removes (quantity 0) the product's line in its supplier's cart. */
-export function addProductToCart(port: CartPort, product: ProductModel, quantity: number, packageId: number, campaign: CartCampaign | null, options: AddProductOptions = {}): void {
-  const s = port.state;
+export function addProductToCart(state: Readonly<CartHolderState>, change: ProductLineChange, now: () => Date): CartResult {
+  return stepped(state, now, (step) => changeProductInCart(step, change));
+}
+
+function changeProductInCart(step: CartStep, { product, quantity, packageId, campaign, options = {} }: ProductLineChange): void {
+  const s = step.state;
   const supplierId = product.supplier?.id ?? null;
-  let index = indexOfSupplier(port, supplierId);
-  if (index < 0) index = addSupplierCart(port, product);
+  let index = indexOfSupplier(step, supplierId);
+  if (index < 0) index = addSupplierCart(step, product);
   const cart = s.carts[index]!;
   const pkg = packageOfFirstPrice(product, packageId);
-  cart.list ??= s.customerDomain?.customerSuppliers.get(supplierId ?? -1)?.priceListId ?? null;
-  cart.items ??= [];
+  if (cart.list === null || cart.items === null) {
+    putCart(step, index, cart.with({ list: cart.list ?? s.customerDomain?.customerSuppliers.get(supplierId ?? -1)?.priceListId ?? null, items: cart.items ?? [] }));
+  }
   const combo = options.itemCombo ?? null;
   if (combo === null) {
-    let known = campaign;
-    const at = cart.items.findIndex((i) => i.productId === product.id);
-    const existing = at < 0 ? null : cart.items[at]!;
-    if (existing !== null && quantity === 0) {
-      if (campaign !== null) removeCampaign(port, campaign.id);
-      cart.items.splice(at, 1);
-    } else if (pkg !== null) {
-      let line = existing;
-      if (line === null) {
-        line = cartItemFromProduct(product, quantity, pkg, null);
-        if (quantity > 0) {
-          const at = options.at ?? -1;
-          if (at >= 0 && at <= cart.items.length) cart.items.splice(at, 0, line);
-          else cart.items.push(line);
-          currentCartOf(port);
-          void OrvaneAnalytics.logAddToCart(line);
-        }
-      }
-      if (options.flexBudget?.hasFlexBudget === true) line.flexBudget = new FlexBudget(options.flexBudget);
-      if (known === null && line.salesAction?.id !== null && line.salesAction?.id !== undefined) {
-        known = cart.campaignsOnCart?.find((c) => c.id === line.salesAction!.id) ?? null;
-      }
-      line.productId = product.id;
-      line.packageModel = pkg;
-      line.package = new Package(pkg.id, pkg.quantity);
-      line.quantity = quantity;
-      line.basePrice = pkg.basePrice ?? 0;
-      line.modifiedAt = localIsoDateTime(port.now());
-      line.total = quantity * (pkg.basePrice ?? 0);
-      line.price = pkg.price;
-      line.baseUnitPrice = pkg.baseUnitPrice;
-      if (options.tracking) {
-        line.origin = options.tracking['origin'] ?? '';
-        line.page = options.tracking['page'] ?? '';
-        line.channel = TRACKED_CHANNEL;
-      }
-      if (known !== null && line.salesAction === null) {
-        line.salesAction = new SalesAction({ id: known.id, type: known.campaignType ?? null });
-        addCampaign(port, known, index);
-      }
-    }
-    if (known !== null) processCampaigns(port, known, index, product);
+    const known = changeProductLine(step, index, product, quantity, pkg, campaign, options);
+    if (known !== null) processCampaigns(step, known, index, product);
   } else {
-    const at = cart.items.findIndex((i) => i.salesActionId === combo['salesActionId']);
-    if (at >= 0) cart.items.splice(at, 1);
-    if (typeof combo['quantity'] === 'number' && combo['quantity'] > 0) {
-      const line = CartItem.fromCampaignItemEngine(combo);
-      cart.items.push(line);
-      currentCartOf(port);
-      void OrvaneAnalytics.logAddToCart(line);
-    }
+    changeComboLine(step, index, combo);
   }
   if (options.byPassSaveCart === true) return;
-  updateCartCounters(port);
-  updateCart(port, index);
+  updateCartCounters(step);
+  updateCart(step, index);
 }
 
 /**
@@ -154,6 +192,6 @@ export function addNewCart(port: CartPort, supplierId: number, { cartName = '', 
   }
   const cart = newCart(port, supplierId, { cartName, isSecondary, withMainSupplier: true });
   saveCartDocument(port, cart).catch((e: unknown) => port.recordError(e));
-  if (!isSecondary) s.carts.push(cart);
+  if (!isSecondary) s.carts = [...s.carts, cart];
   return cart;
 }

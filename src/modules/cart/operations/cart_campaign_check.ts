@@ -10,9 +10,11 @@ import { OrvaneAnalytics } from '../../../orvane_repository/orvane_analytics';
 import { LureMixCampaign, StaggeredCampaign, TabloidCampaign } from '../../campaign/models';
 import type { ProductModel } from '../../product/product_model';
 import { campaignDocumentPath, getProductsCampaign, isRunning, localMidnight } from '../campaign_documents';
-import { hasLines, type Cart, type CartItem } from '../cart_model';
+import { hasLines, withCampaignLines, type Cart, type CartItem } from '../cart_model';
+import { replaceInState } from './cart_current';
 import { orderLineOf, updateCartupdateItemWithCampaign } from './cart_campaigns';
 import type { CartPort } from './cart_port';
+import { runStep } from './cart_step';
 import { updateCartCounters } from './cart_pricing';
 
 /** The customer's products of each supplier, by product list. */
@@ -64,7 +66,22 @@ async function readDocuments(port: CartPort, paths: readonly string[]): Promise<
   return found;
 }
 
-async function recheckCart(port: CartPort, cart: Cart): Promise<void> {
+/** What tells a cart of the list from the others, kept across replacements of its value. */
+function documentKey(cart: Cart): string {
+  return `${cart.supplierId ?? ''}|${cart.secondaryId ?? ''}`;
+}
+
+async function recheckCart(port: CartPort, start: Cart): Promise<void> {
+  let cart = start;
+  /** The cart's value now in the list (a cart outside the list stays as it is). */
+  const latest = (c: Cart): Cart => port.state.carts.find((l) => documentKey(l) === documentKey(c)) ?? c;
+  /** The cart with each line mapped, put in place of its value in the list. */
+  const change = (c: Cart, map: (item: CartItem) => CartItem): Cart => {
+    if (c.items === null) return c;
+    const next = c.with({ items: c.items.map(map) });
+    replaceInState(port, c, next);
+    return next;
+  };
   const paths = new Set<string>();
   let withSalesAction = false;
   for (const item of cart.items ?? []) {
@@ -76,6 +93,7 @@ async function recheckCart(port: CartPort, cart: Cart): Promise<void> {
     if (path !== null) paths.add(path);
   }
   const found = paths.size === 0 ? [] : await readDocuments(port, [...paths]);
+  cart = latest(cart);
   const today = localMidnight(port.now());
   const active = found.filter((d) => isRunning(d, today));
   const activeIds = new Set(active.map((d) => d['id']));
@@ -103,31 +121,36 @@ async function recheckCart(port: CartPort, cart: Cart): Promise<void> {
       }
       if (lines === null) continue;
       const index = port.state.carts.indexOf(cart);
-      if (index >= 0) updateCartupdateItemWithCampaign(port, lines, index);
-      else cart.updateItemWithCampaign(lines);
+      const engineLines = lines;
+      if (index >= 0) runStep(port, (step) => updateCartupdateItemWithCampaign(step, engineLines, index));
+      cart = index >= 0 ? port.state.carts[index]! : withCampaignLines(cart, lines);
     }
-    updateCartCounters(port);
+    runStep(port, updateCartCounters);
+    cart = latest(cart);
   }
 
   if (withSalesAction) {
-    for (const item of cart.items ?? []) {
-      if (!activeIds.has(item.salesAction?.id)) item.salesAction = null;
-    }
-    updateCartCounters(port);
+    cart = change(cart, (item) => (activeIds.has(item.salesAction?.id) ? item : item.with({ salesAction: null })));
+    runStep(port, updateCartCounters);
+    cart = latest(cart);
   }
 
   if (hasLines(cart) && found.length > 0) {
     const held = new Set(getProductsCampaign(found));
-    for (const item of cart.items!) {
-      if (item.productId !== null && held.has(item.productId)) continue;
+    change(cart, (item) => {
+      if (item.productId !== null && held.has(item.productId)) return item;
       void OrvaneAnalytics.logEvent('remove_campaign_item', { data: `${item.productId ?? 'null'} - ${item.salesAction?.id ?? 'null'}` });
-      item.salesAction = null;
-    }
-    updateCartCounters(port);
+      return item.with({ salesAction: null });
+    });
+    runStep(port, updateCartCounters);
   }
 }
 
-/** Re-checks the campaigns of every cart of the list, one cart after the other. */
+/** Re-checks the campaigns of every cart of the list, one cart after the other (each as it stands when its turn comes). */
 export async function checkProductsHasCampaign(port: CartPort): Promise<void> {
-  for (const cart of [...port.state.carts]) await recheckCart(port, cart);
+  const paths = port.state.carts.map(documentKey);
+  for (const [at, path] of paths.entries()) {
+    const cart = port.state.carts.find((c) => documentKey(c) === path) ?? port.state.carts[at];
+    if (cart !== undefined) await recheckCart(port, cart);
+  }
 }

@@ -4,7 +4,7 @@ import { setAnalyticsPort } from '../../../platform/analytics/analytics_port';
 import { RecordingAnalytics } from '../../../platform/analytics/recording_analytics';
 import { OrderItemDto } from '../../../orvane_campaign_engine';
 import { TabloidCampaign } from '../../campaign/models';
-import { Cart, CartItem, FlexBudget, Package, SalesAction } from '../cart_model';
+import { Cart, CartItem, FlexBudget, Package, SalesAction, withCampaignLines } from '../cart_model';
 import { campaignDocumentPath } from '../campaign_documents';
 import { cartWorld, handOver, settled, type CartWorld } from '../testing/cart_fixtures';
 import { comboDoc, dayAfter, lureMixDoc, putCampaigns, staggeredDoc, tabloidDoc } from '../testing/cart_campaign_fixtures';
@@ -60,14 +60,16 @@ describe('a line under a campaign', () => {
   });
 });
 
-describe('Cart.updateItemWithCampaign and SalesAction.fromEngine', () => {
+describe('withCampaignLines and SalesAction.fromEngine', () => {
   it('updates only the first line of a product, its total from the unit price × package units × quantity', () => {
     const cart = new Cart({ items: [1, 1, 2].map((productId) => new CartItem({ productId, package: new Package(11, 6), quantity: 1, total: 5 })) });
     const priced = OrderItemDto.fromMap({ productId: 1, quantity: 3, salesAction: { id: 4, type: 'tabloide', level: 2, unitPriceWithDiscount: 1.5, priceDilution: 9 } });
-    cart.updateItemWithCampaign([priced, OrderItemDto.fromMap({ productId: 2, quantity: 1, salesAction: null })]);
-    expect(cart.items!.map((i) => [i.salesAction?.id ?? null, i.total])).toEqual([[4, 27], [null, 5], [null, 5]]);
-    expect(cart.items![0]!.salesAction).toEqual(new SalesAction({ id: 4, type: 'tabloide', lastLevelReached: 2, unitPriceWithDiscount: 1.5 }));
-    expect(cart.items![2]!.salesAction).toEqual(new SalesAction());
+    const next = withCampaignLines(cart, [priced, OrderItemDto.fromMap({ productId: 2, quantity: 1, salesAction: null })]);
+    expect(next.items!.map((i) => [i.salesAction?.id ?? null, i.total])).toEqual([[4, 27], [null, 5], [null, 5]]);
+    expect(next.items![0]!.salesAction).toEqual(new SalesAction({ id: 4, type: 'tabloide', lastLevelReached: 2, unitPriceWithDiscount: 1.5 }));
+    expect(next.items![2]!.salesAction).toEqual(new SalesAction());
+    // the cart given stays as it was
+    expect(cart.items!.map((i) => i.salesAction)).toEqual([null, null, null]);
   });
 
   it('reads a combo line with its products from the combo map', () => {
@@ -81,7 +83,8 @@ describe('Cart.updateItemWithCampaign and SalesAction.fromEngine', () => {
 describe('the re-check of every campaign', () => {
   const withLine = (salesAction: SalesAction | null, productId = 1) => {
     w.cart.addProductToCart(productId === 1 ? milk() : w.products.customerProducts.find((p) => p.id === productId)!, 12, productId === 1 ? 11 : 21, null, { byPassSaveCart: true });
-    w.cart.carts.find((c) => c.items!.some((i) => i.productId === productId))!.items!.find((i) => i.productId === productId)!.salesAction = salesAction;
+    const held = w.cart.carts.find((c) => c.items!.some((i) => i.productId === productId))!.items!.find((i) => i.productId === productId)!;
+    w.cart.replaceLine(held, held.with({ salesAction }));
   };
 
   it.each<[string, Record<string, unknown>[], SalesAction, Partial<SalesAction> | null]>([
@@ -104,21 +107,21 @@ describe('the re-check of every campaign', () => {
 
   it('reads each document once and runs each campaign once per cart, whatever its number of lines', async () => {
     await putCampaigns(w, tabloidDoc(80, dayAfter(3), [1, 2]));
-    const cart = w.cart.carts[0]!;
-    cart.items = [1, 1].map((productId) => new CartItem({ productId, product: milk(), quantity: 12, price: 10, basePrice: 10, baseUnitPrice: 10, package: new Package(11, 1), salesAction: new SalesAction({ id: 80, type: 'tabloide' }) }));
+    w.cart.replaceCart(w.cart.carts[0]!.with({ items: [1, 1].map((productId) => new CartItem({ productId, product: milk(), quantity: 12, price: 10, basePrice: 10, baseUnitPrice: 10, package: new Package(11, 1), salesAction: new SalesAction({ id: 80, type: 'tabloide' }) })) }));
     const reads = vi.spyOn(w.f.repository, 'findOne');
     const runs = vi.spyOn(TabloidCampaign, 'fromMap');
     await w.cart.checkProductsHasCampaign();
     expect(reads.mock.calls.map(([o]) => o.docRef)).toEqual(['campaign/tabloide|80|12']);
     expect(runs).toHaveBeenCalledTimes(1);
     // Both lines of the product were in the run; its results went to the first.
-    expect(cart.items.map((i) => i.salesAction?.unitPriceWithDiscount ?? null)).toEqual([9, null]);
+    expect(w.cart.carts[0]!.items!.map((i) => i.salesAction?.unitPriceWithDiscount ?? null)).toEqual([9, null]);
   });
 
   it('logs the lines left out of the found campaigns, those without a campaign too', async () => {
     await putCampaigns(w, tabloidDoc(80, dayAfter(3), [99]));
     withLine(new SalesAction({ id: 80, type: 'tabloide' }));
-    w.cart.carts[0]!.items!.push(new CartItem({ productId: 5, quantity: 1, package: new Package(1, 1) }));
+    const first = w.cart.carts[0]!;
+    w.cart.replaceCart(first.with({ items: [...first.items!, new CartItem({ productId: 5, quantity: 1, package: new Package(1, 1) })] }));
     await w.cart.checkProductsHasCampaign();
     expect(analytics.events.filter((e) => e.name === 'remove_campaign_item').map((e) => e.params['data'])).toEqual(['1 - 80', '5 - null']);
   });
@@ -127,9 +130,10 @@ describe('the re-check of every campaign', () => {
 describe('the validation', () => {
   it('removes the lines whose product is gone, keeping combo lines, with a notice', async () => {
     w.cart.addProductToCart(milk(), 2, 11);
-    const cart = w.cart.carts[0]!;
-    cart.items!.push(new CartItem({ productId: 9, product: null, quantity: 1 }), new CartItem({ type: 'combo', salesActionId: 4, quantity: 1 }));
+    const first = w.cart.carts[0]!;
+    w.cart.replaceCart(first.with({ items: [...first.items!, new CartItem({ productId: 9, product: null, quantity: 1 }), new CartItem({ type: 'combo', salesActionId: 4, quantity: 1 })] }));
     await w.cart.checkProductHasData();
+    const cart = w.cart.carts[0]!;
     expect(cart.items!.map((i) => i.productId ?? i.type)).toEqual([1, 'combo']);
     expect(cart.messages!.map((m) => m.message)).toEqual(['Produto não está mais disponível']);
     expect(analytics.events.find((e) => e.name === 'check_Product_Has_Data')?.params['products']).toEqual([null]);
@@ -149,7 +153,7 @@ describe('the validation', () => {
 
   it('clears every line’s closing errors and writes the carts', async () => {
     w.cart.addProductToCart(milk(), 2, 11);
-    line().errorMessage = ['Estoque insuficiente'];
+    w.cart.replaceLine(line(), line().with({ errorMessage: ['Estoque insuficiente'] }));
     w.cart.clearCartErrorMessage();
     await settled();
     expect([line().errorMessage, (w.cartDocuments()[MILK_CART]!['items'] as { errorMessage: unknown }[])[0]!.errorMessage]).toEqual([null, null]);

@@ -8,10 +8,10 @@ import { handlePipeLine, OrderInputDto, OrderItemDto } from '../../../orvane_cam
 import { OrvaneAnalytics } from '../../../orvane_repository/orvane_analytics';
 import type { ProductModel } from '../../product/product_model';
 import { salesActionToMap } from '../cart_document';
-import type { CartCampaign, CartItem } from '../cart_model';
-import { currentCartOf } from './cart_current';
+import { withCampaignLines, type CartCampaign, type CartItem } from '../cart_model';
+import { currentCartOf, putCart, replaceInState } from './cart_current';
 import { checkValueFlexBudgetWithCampaign } from './cart_flex_checks';
-import type { CartPort } from './cart_port';
+import type { CartStep } from './cart_step';
 import { updateCartCounters } from './cart_pricing';
 import { updateCart } from './cart_writes';
 
@@ -33,28 +33,31 @@ export function orderLineOf(item: CartItem): OrderItemDto {
 }
 
 /** Records the campaign on the cart at `index` (once), and logs it. */
-export function addCampaign(port: CartPort, campaign: CartCampaign, index: number): void {
-  const cart = port.state.carts[index];
+export function addCampaign(step: CartStep, campaign: CartCampaign, index: number): void {
+  const cart = step.state.carts[index];
   if (cart === undefined) return;
-  cart.campaignsOnCart ??= [];
-  if (cart.campaignsOnCart.some((c) => c.id === campaign.id)) return;
-  cart.campaignsOnCart.push(campaign);
-  void OrvaneAnalytics.logAddCampaignToCart(currentCartOf(port), { id: campaign.id, name: campaign.name ?? '', value: campaign.value ?? 0 });
+  const recorded = cart.campaignsOnCart ?? [];
+  if (recorded.some((c) => c.id === campaign.id)) {
+    if (cart.campaignsOnCart === null) putCart(step, index, cart.with({ campaignsOnCart: recorded }));
+    return;
+  }
+  putCart(step, index, cart.with({ campaignsOnCart: [...recorded, campaign] }));
+  void OrvaneAnalytics.logAddCampaignToCart(currentCartOf(step), { id: campaign.id, name: campaign.name ?? '', value: campaign.value ?? 0 });
 }
 
 /** Drops every campaign of that id from the current cart (lines still carrying it keep it). */
-export function removeCampaign(port: CartPort, campaignId: number | null): void {
+export function removeCampaign(step: CartStep, campaignId: number | null): void {
   if (campaignId === null) return;
-  const cart = port.state.currentCart;
-  if (cart.campaignsOnCart) cart.campaignsOnCart = cart.campaignsOnCart.filter((c) => c.id !== campaignId);
+  const cart = step.state.currentCart;
+  if (cart.campaignsOnCart) replaceInState(step, cart, cart.with({ campaignsOnCart: cart.campaignsOnCart.filter((c) => c.id !== campaignId) }));
 }
 
 /** Writes the engine's results into the cart at `index`. */
-export function updateCartupdateItemWithCampaign(port: CartPort, lines: readonly OrderItemDto[], index: number): void {
-  const cart = port.state.carts[index];
+export function updateCartupdateItemWithCampaign(step: CartStep, lines: readonly OrderItemDto[], index: number): void {
+  const cart = step.state.carts[index];
   if (cart === undefined) return;
-  port.state.cartsVersion++;
-  cart.updateItemWithCampaign(lines);
+  step.state.cartsVersion++;
+  putCart(step, index, withCampaignLines(cart, lines));
 }
 
 /**
@@ -65,19 +68,19 @@ export function updateCartupdateItemWithCampaign(port: CartPort, lines: readonly
  * go, the results are written into the lines, the figures computed again
  * and the cart written. A campaign without lines in the cart does nothing.
  */
-export function processCampaigns(port: CartPort, campaign: CartCampaign, index: number, product: ProductModel | null): void {
-  const cart = port.state.carts[index];
+export function processCampaigns(step: CartStep, campaign: CartCampaign, index: number, product: ProductModel | null): void {
+  const cart = step.state.carts[index];
   const items = (cart?.items ?? []).filter((i) => i.salesAction?.id === campaign.id);
   if (items.length === 0) return;
   let lines = items.map(orderLineOf);
   try {
     if (campaign.toSalesActionBaseModel) lines = handlePipeLine(new OrderInputDto(lines), [campaign.toSalesActionBaseModel()]).items;
   } catch (e) {
-    port.recordError(e);
+    step.recordError(e);
     lines = items.map(orderLineOf);
   }
-  if (product !== null) checkValueFlexBudgetWithCampaign(port, index, lines, product);
-  updateCartupdateItemWithCampaign(port, lines, index);
-  updateCartCounters(port);
-  updateCart(port, index);
+  if (product !== null) checkValueFlexBudgetWithCampaign(step, index, lines, product);
+  updateCartupdateItemWithCampaign(step, lines, index);
+  updateCartCounters(step);
+  updateCart(step, index);
 }

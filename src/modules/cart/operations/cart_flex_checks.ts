@@ -7,7 +7,8 @@ import { roundHalfUp } from '../../../core/helpers/number_helpers';
 import type { OrderItemDto } from '../../../orvane_campaign_engine';
 import type { ProductModel } from '../../product/product_model';
 import { getFlexBudgetConfig, getSumFlexBudget } from '../cart_flex';
-import type { CartPort } from './cart_port';
+import { putCart, replaceInState } from './cart_current';
+import type { CartStep } from './cart_step';
 
 export const FLEX_OFF_AT_MINIMUM = 'Alguns produtos atingiram o valor mínimo e a Verba Flex neles foi desativada.';
 
@@ -17,22 +18,19 @@ export const FLEX_OFF_AT_MINIMUM = 'Alguns produtos atingiram o valor mínimo e 
  * the flag for the home screen's notice is raised. The flag is raised only
  * when a flex price went: a cart without any has nothing to tell.
  */
-export async function checkBalanceFlexBudget(port: CartPort): Promise<void> {
-  const s = port.state;
+export function checkBalanceFlexBudget(step: CartStep): void {
+  const s = step.state;
   const customerId = s.customerDomain?.currentCustomer?.id ?? null;
-  for (const cart of s.carts) {
+  for (const cart of [...s.carts]) {
     if (cart.customerId !== customerId) continue;
     const applied = -getSumFlexBudget(cart);
     const balance = getFlexBudgetConfig(s.session, Math.trunc(cart.supplierId ?? 0))?.balanceAvailable ?? 0;
     if (applied <= balance) continue;
-    let removed = false;
-    for (const item of cart.items ?? []) {
-      if (item.flexBudget !== null) removed = true;
-      item.flexBudget = null;
-    }
+    const removed = (cart.items ?? []).some((item) => item.flexBudget !== null);
+    if (cart.items !== null) replaceInState(step, cart, cart.with({ items: cart.items.map((item) => (item.flexBudget === null ? item : item.with({ flexBudget: null }))) }));
     if (removed) {
       s.showFlexBudgetInsufficient = true;
-      port.notify();
+      step.notify();
     }
   }
 }
@@ -43,8 +41,9 @@ export async function checkBalanceFlexBudget(port: CartPort): Promise<void> {
  * minimum price per unit (the minimum is a package price; a package without
  * units compares it as it is).
  */
-export function checkValueFlexBudgetWithCampaign(port: CartPort, index: number, lines: readonly OrderItemDto[], product: ProductModel): void {
-  const item = port.state.carts[index]?.items?.find((i) => i.productId === product.id) ?? null;
+export function checkValueFlexBudgetWithCampaign(step: CartStep, index: number, lines: readonly OrderItemDto[], product: ProductModel): void {
+  const cart = step.state.carts[index];
+  const item = cart?.items?.find((i) => i.productId === product.id) ?? null;
   const line = lines.find((l) => l.productId === product.id) ?? null;
   const pkg = item === null ? null : (product.prices?.[0]?.packages.find((p) => p.id === item.package?.id) ?? null);
   if (pkg === null || item === null || item.flexBudget === null) return;
@@ -52,7 +51,7 @@ export function checkValueFlexBudgetWithCampaign(port: CartPort, index: number, 
   if (typeof campaignPrice !== 'number') return;
   const minimum = pkg.quantity > 0 ? roundHalfUp(pkg.minPrice / pkg.quantity) : pkg.minPrice;
   if (campaignPrice <= minimum) {
-    item.flexBudget = null;
-    item.flexBudgetMessage = FLEX_OFF_AT_MINIMUM;
+    const off = item.with({ flexBudget: null, flexBudgetMessage: FLEX_OFF_AT_MINIMUM });
+    putCart(step, index, cart!.with({ items: cart!.items!.map((i) => (i === item ? off : i)) }));
   }
 }

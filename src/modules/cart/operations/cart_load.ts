@@ -24,6 +24,7 @@ import type { Cart } from '../cart_model';
 import { validateCart } from './cart_validation';
 import { newCart } from './cart_new';
 import type { CartPort } from './cart_port';
+import { runStep } from './cart_step';
 import { updateCartCounters } from './cart_pricing';
 import { deleteCartDocument, isOwnWrite, saveCart, updateCart } from './cart_writes';
 
@@ -141,10 +142,11 @@ export function validateLastCartDocs(port: CartPort, docs: readonly JsonMap[]): 
 /** Puts the main supplier's carts first, the others in their order. */
 export function orderCarts(port: CartPort): void {
   const main = getMainSupplier(port);
-  const carts = port.state.carts;
+  const carts = [...port.state.carts];
   for (let i = 0; i < carts.length; i++) {
     if (carts[i]!.supplierId === main) carts.unshift(...carts.splice(i, 1));
   }
+  port.state.carts = carts;
 }
 
 /** The main supplier's new cart, saved at once. */
@@ -158,8 +160,8 @@ function makeMainCart(port: CartPort): void {
   const method = s.customerDomain!.getPaymentMethod(supplierId, 0);
   if (method !== null) s.customerDomain!.setCurrentPaymentNew(new Map([[supplierId, method]]));
   s.currentCart = cart;
-  s.carts.push(cart);
-  saveCart(port, 0);
+  s.carts = [...s.carts, cart];
+  runStep(port, (step) => saveCart(step, 0));
 }
 
 /** The carts read, their payment methods remembered with the customer holder, the main supplier first. */
@@ -168,7 +170,7 @@ function takeCarts(port: CartPort, valid: readonly JsonMap[]): void {
   for (const map of valid) {
     const cart = readable(port, map);
     if (cart === null) continue;
-    s.carts.push(cart);
+    s.carts = [...s.carts, cart];
     const customer = s.customerDomain;
     if (customer === null) continue;
     const condition = isRecordMap(map) && typeof map['paymentCondition'] === 'number' ? Math.trunc(map['paymentCondition']) : null;
@@ -179,18 +181,20 @@ function takeCarts(port: CartPort, valid: readonly JsonMap[]): void {
   if (s.carts.length === 0) return;
   orderCarts(port);
   const priceMap = s.customerDomain?.customerSuppliers;
-  for (const cart of s.carts) cart.list = priceMap?.get(cart.supplierId ?? -1)?.priceListId ?? null;
-  const current = s.carts[0]!;
+  s.carts = s.carts.map((cart) => cart.with({ list: priceMap?.get(cart.supplierId ?? -1)?.priceListId ?? null }));
+  const first = s.carts[0]!;
+  const method = first.paymentCondition === null ? (s.customerDomain?.currentPaymentMethod ?? null) : null;
+  const current = first.with({
+    ...(first.paymentCondition === null ? { paymentCondition: method?.paymentConditions?.id ?? 0, paymentConditionName: method?.name ?? '' } : {}),
+    id: null,
+  });
+  s.carts = [current, ...s.carts.slice(1)];
   s.currentCart = current;
-  if (current.paymentCondition === null) {
-    const method = s.customerDomain?.currentPaymentMethod ?? null;
-    current.paymentCondition = method?.paymentConditions?.id ?? 0;
-    current.paymentConditionName = method?.name ?? '';
-  }
-  current.id = null;
   void validateCart(port).catch((e: unknown) => port.recordError(e));
-  updateCartCounters(port);
-  updateCart(port, 0);
+  runStep(port, (step) => {
+    updateCartCounters(step);
+    updateCart(step, 0);
+  });
 }
 
 /** Loads the current customer's carts (see above). */
@@ -240,13 +244,11 @@ export function listenToCart(port: CartPort): void {
       if (map === null) return;
       const stamp = typeof map['modifiedAt'] === 'string' ? map['modifiedAt'] : null;
       if (isOwnWrite(port, path, stamp)) return;
-      const cart = readable(port, map);
-      if (cart === null) return;
+      const read = readable(port, map);
+      if (read === null) return;
       const at = s.carts.findIndex((c) => c.seller !== null && listenedPath(c) === path);
-      if (at >= 0) {
-        cart.campaignsOnCart = s.carts[at]!.campaignsOnCart;
-        s.carts[at] = cart;
-      }
+      const cart = at >= 0 ? read.with({ campaignsOnCart: s.carts[at]!.campaignsOnCart }) : read;
+      if (at >= 0) s.carts = s.carts.map((c, i) => (i === at ? cart : c));
       s.currentCart = cart;
       port.notify();
     },

@@ -2,7 +2,7 @@ import { fieldsOf, writeYearMonthDay } from '../../../core/helpers/iso_date_time
 import { localIsoDateTime } from '../../itinerary/visit_times';
 import { tryParseSupplierId } from '../../auth/session';
 import { Cart, CartSeller } from '../cart_model';
-import type { CartPort } from './cart_port';
+import type { CartScope } from './cart_port';
 
 export interface NewCartOptions {
   cartName?: string;
@@ -17,7 +17,7 @@ export interface NewCartOptions {
  * name), created now, owned by the signed-in seller. A secondary cart gets
  * its name and a new id. Needs a current customer and a seller.
  */
-export function newCart(port: CartPort, supplierId: number, { cartName = '', isSecondary = false, withMainSupplier = false }: NewCartOptions = {}): Cart {
+export function newCart(port: Pick<CartScope, 'state' | 'now'>, supplierId: number, { cartName = '', isSecondary = false, withMainSupplier = false }: NewCartOptions = {}): Cart {
   const { customerDomain, session } = port.state;
   const customer = customerDomain?.currentCustomer ?? null;
   const seller = session?.seller ?? null;
@@ -25,7 +25,7 @@ export function newCart(port: CartPort, supplierId: number, { cartName = '', isS
   if (seller === null || seller.id === null) throw new Error('Não há vendedor com código para o carrinho');
   const method = customerDomain.getPaymentMethod(supplierId, 0);
   const now = port.now();
-  const cart = new Cart({
+  return new Cart({
     list: customerDomain.customerSuppliers.get(supplierId)?.priceListId ?? null,
     paymentCondition: method?.paymentConditions?.id ?? 0,
     paymentConditionName: method?.name ?? '',
@@ -36,12 +36,8 @@ export function newCart(port: CartPort, supplierId: number, { cartName = '', isS
     supplierId,
     items: [],
     campaignsOnCart: [],
+    ...(withMainSupplier
+      ? { identifier: cartName, isSecondary, mainSupplier: tryParseSupplierId(session?.mainSupplier ?? ''), secondaryId: isSecondary ? crypto.randomUUID() : '' }
+      : {}),
   });
-  if (withMainSupplier) {
-    cart.identifier = cartName;
-    cart.isSecondary = isSecondary;
-    cart.mainSupplier = tryParseSupplierId(session?.mainSupplier ?? '');
-    cart.secondaryId = isSecondary ? crypto.randomUUID() : '';
-  }
-  return cart;
 }

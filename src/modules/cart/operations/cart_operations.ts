@@ -1,16 +1,91 @@
 /**
  * What the cart holder computes and writes, fetched with its first load so
  * that neither the login route nor the feature holders' first chunk carry
- * it. Each function takes the holder's port.
+ * it. A synchronous operation takes the holder's state and its input and
+ * gives back a result (`CartResult`: the next state, the writes, what to
+ * tell) that the holder applies; the asynchronous work (loads, reads of
+ * documents, the hand-over, secondary carts) takes the holder's port,
+ * reads first and applies its results through it.
  */
-export { addNewCart, addProductToCart, currentCartOf } from './cart_additions';
-export { addCampaign, processCampaigns, removeCampaign, updateCartupdateItemWithCampaign } from './cart_campaigns';
+import type { OrderItemDto } from '../../../orvane_campaign_engine';
+import type { ProductModel } from '../../product/product_model';
+import type { CartCampaign } from '../cart_model';
+import * as campaigns from './cart_campaigns';
+import * as flex from './cart_flex_checks';
+import type { CartHolderState } from './cart_port';
+import * as pricing from './cart_pricing';
+import { stepped, type CartResult } from './cart_step';
+import * as validation from './cart_validation';
+import * as writes from './cart_writes';
+
+export { addNewCart, addProductToCart, currentCartOf, type ProductLineChange } from './cart_additions';
 export { checkProductsHasCampaign } from './cart_campaign_check';
-export { checkBalanceFlexBudget, checkValueFlexBudgetWithCampaign } from './cart_flex_checks';
-export { checkProductHasData, clearCartErrorMessage, validateCart } from './cart_validation';
 export { disposeCartStream, getLastCart, getSupplier, listenToCart, orderCarts } from './cart_load';
-export { updateCartCounters } from './cart_pricing';
 export { updateItemsPrice } from './cart_repricing';
-export { createOrderRow, deleteCart, saveCart, updateCart, updateCarts } from './cart_writes';
+export { createOrderRow, deleteCart, runWrite } from './cart_writes';
+export { validateCart } from './cart_validation';
 export { getSecondaryCartById } from './cart_secondary';
 export { shareCart } from './cart_share';
+
+type State = Readonly<CartHolderState>;
+type Clock = () => Date;
+
+/** Every figure of every cart and of the holder computed again. */
+export function updateCartCounters(state: State, _input: null, now: Clock): CartResult {
+  return stepped(state, now, pricing.updateCartCounters);
+}
+
+/** The cart at `index` saved whole. */
+export function saveCart(state: State, index: number, now: Clock): CartResult {
+  return stepped(state, now, (step) => writes.saveCart(step, index));
+}
+
+/** The cart at `index` updated in its document. */
+export function updateCart(state: State, index: number, now: Clock): CartResult {
+  return stepped(state, now, (step) => writes.updateCart(step, index));
+}
+
+/** Every cart updated in its document. */
+export function updateCarts(state: State, _input: null, now: Clock): CartResult {
+  return stepped(state, now, writes.updateCarts);
+}
+
+/** The figures computed again, then every cart updated. */
+export function updateCountersAndCarts(state: State, _input: null, now: Clock): CartResult {
+  return stepped(state, now, (step) => {
+    pricing.updateCartCounters(step);
+    writes.updateCarts(step);
+  });
+}
+
+export function processCampaigns(state: State, input: { campaign: CartCampaign; index: number; product: ProductModel | null }, now: Clock): CartResult {
+  return stepped(state, now, (step) => campaigns.processCampaigns(step, input.campaign, input.index, input.product));
+}
+
+export function addCampaign(state: State, input: { campaign: CartCampaign; index: number }, now: Clock): CartResult {
+  return stepped(state, now, (step) => campaigns.addCampaign(step, input.campaign, input.index));
+}
+
+export function removeCampaign(state: State, campaignId: number | null, now: Clock): CartResult {
+  return stepped(state, now, (step) => campaigns.removeCampaign(step, campaignId));
+}
+
+export function updateCartupdateItemWithCampaign(state: State, input: { lines: readonly OrderItemDto[]; index: number }, now: Clock): CartResult {
+  return stepped(state, now, (step) => campaigns.updateCartupdateItemWithCampaign(step, input.lines, input.index));
+}
+
+export function checkProductHasData(state: State, _input: null, now: Clock): CartResult {
+  return stepped(state, now, validation.checkProductHasData);
+}
+
+export function clearCartErrorMessage(state: State, _input: null, now: Clock): CartResult {
+  return stepped(state, now, validation.clearCartErrorMessage);
+}
+
+export function checkBalanceFlexBudget(state: State, _input: null, now: Clock): CartResult {
+  return stepped(state, now, flex.checkBalanceFlexBudget);
+}
+
+export function checkValueFlexBudgetWithCampaign(state: State, input: { index: number; lines: readonly OrderItemDto[]; product: ProductModel }, now: Clock): CartResult {
+  return stepped(state, now, (step) => flex.checkValueFlexBudgetWithCampaign(step, input.index, input.lines, input.product));
+}

@@ -69,7 +69,7 @@ export interface CartHolderState {
   selectedSupplier: number | null;
   showFlexBudgetInsufficient: boolean;
   cartSubscription: Unsubscribe | null;
-  carts: Cart[];
+  carts: readonly Cart[];
   currentCart: Cart;
   minOrder: number | null;
   minOrderNotReached: boolean | null;
@@ -83,13 +83,51 @@ export interface CartHolderState {
   ownStamps: Map<string, Set<string>>;
 }
 
-export interface CartPort {
+/**
+ * A document write asked for: `save` writes the cart whole at once (after
+ * the writes waiting before it), `update` queues the update of its document
+ * for after the frame, built then from the holder's newest value of that
+ * document.
+ */
+export interface CartWrite {
+  readonly kind: 'save' | 'update';
+  readonly cart: Cart;
+}
+
+/** What to tell: the listeners now, or once the next frame is drawn; a failure nobody waits for. */
+export type CartNotice = { readonly kind: 'notify' } | { readonly kind: 'notifyAfterFrame' } | { readonly kind: 'error'; readonly error: unknown };
+
+export interface CartResult {
   readonly state: CartHolderState;
-  readonly repository: OrvaneRepository;
+  /**
+   * The fields of `state` the operation changed: only these are put in
+   * place, so that what another holder's hook wrote meanwhile (an
+   * operation may call another holder's intent, whose notification runs
+   * this holder's update hook) is not put back.
+   */
+  readonly changed: readonly (keyof CartHolderState)[];
+  readonly writes: readonly CartWrite[];
+  readonly notices: readonly CartNotice[];
+}
+
+/** What the steps of an operation use: the state they read (and a step's own copy they build), the clock, and what they tell. */
+export interface CartScope {
+  readonly state: CartHolderState;
   now(): Date;
   notify(): void;
   /** A notification once the next frame has been drawn. */
   notifyAfterFrame(): void;
+  /** Records a failure of work nobody waits for. */
+  recordError(error: unknown): void;
+}
+
+/** What the holder's asynchronous work gets of it: the reads, the writes, and the one place a result is applied. */
+export interface CartPort extends CartScope {
+  /** The holder's state as it is now (read it again after each await). */
+  readonly state: CartHolderState;
+  readonly repository: OrvaneRepository;
+  /** Puts an operation's result in place: the next state, its writes queued in order, one notification. */
+  apply(result: CartResult): void;
   /** Queues a document write to run, in queue order, once the next frame has been drawn. */
   writeAfterFrame(write: () => void): void;
   /** Runs the queued writes now, in order (before any other write, read or reset, so none overtakes them). */

@@ -38,7 +38,8 @@ describe('the campaign discount', () => {
 
   it('enters the cart per package rounded, times the packages', () => {
     w.cart.addProductToCart(milk(), 2, 11);
-    w.cart.carts[0]!.items![0]!.salesAction = new SalesAction({ priceChange: -0.125 });
+    const held = w.cart.carts[0]!.items![0]!;
+    w.cart.replaceLine(held, held.with({ salesAction: new SalesAction({ priceChange: -0.125 }) }));
     w.cart.updateCartCounters();
     expect(w.cart.cartDiscount).toBeCloseTo(-0.26, 10);
   });
@@ -146,7 +147,8 @@ describe('pricing the lines again', () => {
     Config.loadFromText('IMAGE_S3_BUCKET=/imagens/\n');
     await putCampaigns(w, { ...tabloidDoc(5, dayAfter(1)), campaignRules: { rule: 'nenhuma', typeBenefit: '', products: [{ productId: 1 }] } });
     w.cart.addProductToCart(milk(), 2, 12);
-    w.cart.carts[0]!.items![0]!.salesAction = new SalesAction({ id: 5, type: 'tabloide', discountApplied });
+    const held = w.cart.carts[0]!.items![0]!;
+    w.cart.replaceLine(held, held.with({ salesAction: new SalesAction({ id: 5, type: 'tabloide', discountApplied }) }));
     await w.cart.updateItemsPrice();
     expect(w.cart.carts[0]!.items![0]!.salesAction).toMatchObject({ priceChange: -10, packagePriceWithDiscount: expect.closeTo(90, 10) });
     expect(w.cart.carts[0]!.items![0]!.total).toBeCloseTo(180, 10);

@@ -10,7 +10,8 @@
  * cart's own first-order value and in the holder's cart total).
  */
 import type { Cart, LogisticDiscount, Supplier } from '../cart_model';
-import type { CartPort } from './cart_port';
+import { replaceInState } from './cart_current';
+import type { CartStep } from './cart_step';
 
 /** A price change rounded to cents as its two-decimal text reads back (the exact double rounded, a tie away from zero); 0 for none. */
 export function roundedChange(priceChange: number | null | undefined): number {
@@ -18,8 +19,8 @@ export function roundedChange(priceChange: number | null | undefined): number {
   return Number(priceChange.toFixed(2));
 }
 
-function supplierOf(port: CartPort, supplierId: number | null): Supplier | null {
-  return port.state.suppliers.find((s) => s.id === supplierId) ?? null;
+function supplierOf(step: CartStep, supplierId: number | null): Supplier | null {
+  return step.state.suppliers.find((s) => s.id === supplierId) ?? null;
 }
 
 /** The tier with the highest target that `base` reaches; none when it reaches none. */
@@ -36,24 +37,22 @@ export function reachedTier(tiers: readonly LogisticDiscount[], base: number): L
  * discount): the reached tier's rate, taken by its size (the stored tiers
  * may carry it negative, as payment discounts are), or nothing.
  */
-function applyLogisticDiscount(cart: Cart, supplier: Supplier | null): void {
-  const base = (cart.subtotalValue ?? 0) + (cart.discountValue ?? 0);
+function logisticDiscount(subtotalValue: number, discountValue: number, supplier: Supplier | null): Pick<Cart, 'logisticsDiscountValue' | 'logisticsDiscountPercentual' | 'totalValue'> {
+  const base = subtotalValue + discountValue;
   const tier = supplier === null ? null : reachedTier(supplier.logisticsDiscounts, base);
   const rate = tier === null ? 0 : Math.abs(tier.discountPercentage);
-  cart.logisticsDiscountValue = base * rate;
-  cart.logisticsDiscountPercentual = rate;
-  cart.totalValue = base - cart.logisticsDiscountValue;
+  return { logisticsDiscountValue: base * rate, logisticsDiscountPercentual: rate, totalValue: base - base * rate };
 }
 
 /** Recomputes every figure of every cart and of the holder; notifies (twice: once per counter). */
-export function updateCartCounters(port: CartPort): void {
-  const s = port.state;
+export function updateCartCounters(step: CartStep): void {
+  const s = step.state;
   let subtotal = 0;
   let discount = 0;
   let flexAddition = 0;
   let firstOrder = 0;
   const firstOrderApplies = s.customerDomain?.currentCustomer?.firstOrderPlaced === false;
-  for (const cart of s.carts) {
+  for (const cart of [...s.carts]) {
     let D = 0;
     let S = 0;
     let A = 0;
@@ -76,22 +75,18 @@ export function updateCartCounters(port: CartPort): void {
       }
       F += f;
     }
-    cart.discountValue = D;
-    cart.subtotalValue = S;
-    cart.additionValue = A;
-    cart.discountFlexBudget = F;
-    const supplier = supplierOf(port, cart.supplierId);
-    applyLogisticDiscount(cart, supplier);
+    const supplier = supplierOf(step, cart.supplierId);
+    const figured = cart.with({ discountValue: D, subtotalValue: S, additionValue: A, discountFlexBudget: F, ...logisticDiscount(S, D, supplier) });
     subtotal += S;
     discount += D;
     flexAddition += A;
     if (firstOrderApplies) {
       const p = supplier?.percentDiscountFirstOrder ?? 0;
-      firstOrder = (cart.totalValue ?? 0) * p;
-      cart.firstOrderDiscountPercent = p;
-      cart.firstOrderDiscountValue = firstOrder;
+      firstOrder = (figured.totalValue ?? 0) * p;
+      replaceInState(step, cart, figured.with({ firstOrderDiscountPercent: p, firstOrderDiscountValue: firstOrder }));
     } else {
       firstOrder = 0;
+      replaceInState(step, cart, figured);
     }
   }
   s.cartSubtotal = subtotal;
@@ -99,20 +94,20 @@ export function updateCartCounters(port: CartPort): void {
   s.flexAddition = flexAddition;
   s.firstOrderDiscountValue = firstOrder;
   s.cartTotal = subtotal + discount - (s.currentCart.logisticsDiscountValue ?? 0) - firstOrder;
-  calculateTotalCartItems(port);
-  countCartsSupplier(port);
+  calculateTotalCartItems(step);
+  countCartsSupplier(step);
 }
 
-export function calculateTotalCartItems(port: CartPort): void {
-  const s = port.state;
+export function calculateTotalCartItems(step: CartStep): void {
+  const s = step.state;
   const filled = s.carts.filter((c) => (c.items?.length ?? 0) > 0);
   s.totalCartItems = filled.reduce((n, c) => n + c.items!.length, 0);
   s.totalCartsValue = filled.reduce((v, c) => v + (c.totalValue ?? 0), 0);
-  port.notify();
+  step.notify();
 }
 
-export function countCartsSupplier(port: CartPort): void {
-  const s = port.state;
+export function countCartsSupplier(step: CartStep): void {
+  const s = step.state;
   s.cartsSupplierCount = s.carts.filter((c) => (c.items?.length ?? 0) > 0).length;
-  port.notify();
+  step.notify();
 }

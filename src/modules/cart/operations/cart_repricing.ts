@@ -6,7 +6,11 @@ import { PackageModel } from '../../product/product_model';
 import { findCartProduct, packageOfFirstPrice } from '../cart_document';
 import { Package, SalesAction, type Cart, type CartItem } from '../cart_model';
 import { validateCart } from './cart_validation';
-import type { CartPort } from './cart_port';
+import { replaceInState } from './cart_current';
+import type { CartHolderState, CartPort } from './cart_port';
+import { runStep } from './cart_step';
+
+type Holding = { readonly state: CartHolderState };
 
 /** A campaign's discount as a fraction: 1 or more is a percentage, below 1 a fraction; by its size (tabloid and lure-mix steps store it negative). */
 export function discountFraction(discountApplied: number): number {
@@ -14,64 +18,59 @@ export function discountFraction(discountApplied: number): number {
   return d >= 1 ? d / 100 : d;
 }
 
-function priceFromPackage(item: CartItem, pkg: PackageModel, product: CartItem['product']): void {
-  item.product = product;
-  item.package = new Package(pkg.id, pkg.quantity);
-  item.price = pkg.price;
-  item.packageModel = pkg;
-  item.paymentConditionPriceChange = pkg.paymentConditionPriceChange ?? 0;
-  item.baseUnitPrice = pkg.baseUnitPrice;
-  item.basePrice = pkg.basePrice;
+/** The line's prices as the package gives them, with the product found again. */
+function pricesFromPackage(pkg: PackageModel, product: CartItem['product']): Partial<CartItem> {
+  return {
+    product,
+    package: new Package(pkg.id, pkg.quantity),
+    price: pkg.price,
+    packageModel: pkg,
+    paymentConditionPriceChange: pkg.paymentConditionPriceChange ?? 0,
+    baseUnitPrice: pkg.baseUnitPrice,
+    basePrice: pkg.basePrice,
+  };
 }
 
 /** A combo's products priced again, their campaign change carried over from the previous payment rate to the new base price. */
-function repriceCombo(port: CartPort, cart: Cart, item: CartItem): void {
+function repriceCombo(port: Holding, cart: Cart, item: CartItem): CartItem {
   const products = port.state.customerProducts;
   let T = 0;
   let W = 0;
   let P = 0;
-  for (const sub of item.itens ?? []) {
-    if (sub === null || sub === undefined) continue;
+  const itens = (item.itens ?? []).map((sub) => {
+    if (sub === null || sub === undefined) return sub;
     const product = findCartProduct(products, sub.productId, cart.supplierId);
     const pkg = packageOfFirstPrice(product, sub.package?.id);
-    if (product === null || pkg === null) continue;
+    if (product === null || pkg === null) return sub;
     const old = sub.salesAction?.priceChange;
     const previous = pkg.price * (1 + (cart.previousTax ?? 0));
     const change = old === null || old === undefined ? 0 : previous === 0 ? old : (old / previous) * (pkg.basePrice ?? 0);
-    sub.salesAction ??= new SalesAction();
-    sub.salesAction.priceChange = change;
-    priceFromPackage(sub, pkg, product);
+    const salesAction = (sub.salesAction ?? new SalesAction()).with({ priceChange: change });
     const basePrice = pkg.basePrice ?? 0;
-    sub.total = (sub.quantity ?? 0) * (basePrice + change);
-    T += sub.total;
-    const packaging = sub.salesAction.packagingQuantity ?? 0;
+    const total = (sub.quantity ?? 0) * (basePrice + change);
+    T += total;
+    const packaging = salesAction.packagingQuantity ?? 0;
     W += packaging * basePrice;
     P += packaging * (basePrice + change);
-  }
-  item.total = T;
-  item.priceWithoutDiscount = W;
-  item.priceWithDiscount = P;
+    return sub.with({ salesAction, ...pricesFromPackage(pkg, product), total });
+  });
+  return item.with({ ...(item.itens === null ? {} : { itens }), total: T, priceWithoutDiscount: W, priceWithDiscount: P });
 }
 
-function repriceProductLine(item: CartItem, product: NonNullable<CartItem['product']>): void {
+function repriceProductLine(item: CartItem, product: NonNullable<CartItem['product']>): CartItem {
   const pkg = packageOfFirstPrice(product, item.package?.id);
-  if (pkg === null) {
-    item.packageModel = PackageModel.empty();
-    return;
-  }
-  priceFromPackage(item, pkg, product);
+  if (pkg === null) return item.with({ packageModel: PackageModel.empty() });
   const size = pkg.quantity;
   const baseUnitPrice = pkg.baseUnitPrice;
-  item.total = size * (baseUnitPrice * (item.quantity ?? 0));
+  const priced = item.with({ ...pricesFromPackage(pkg, product), total: size * (baseUnitPrice * (item.quantity ?? 0)) });
   const d = item.salesAction?.discountApplied;
-  if (item.salesAction && d !== null && d !== undefined) {
-    const fraction = discountFraction(d);
-    const unitPrice = baseUnitPrice - baseUnitPrice * fraction;
-    item.salesAction.priceChange = -((pkg.basePrice ?? 0) * fraction);
-    item.salesAction.unitPriceWithDiscount = unitPrice;
-    item.salesAction.packagePriceWithDiscount = unitPrice * size;
-    item.total = unitPrice * size * (item.quantity ?? 0);
-  }
+  if (!item.salesAction || d === null || d === undefined) return priced;
+  const fraction = discountFraction(d);
+  const unitPrice = baseUnitPrice - baseUnitPrice * fraction;
+  return priced.with({
+    salesAction: item.salesAction.with({ priceChange: -((pkg.basePrice ?? 0) * fraction), unitPriceWithDiscount: unitPrice, packagePriceWithDiscount: unitPrice * size }),
+    total: unitPrice * size * (item.quantity ?? 0),
+  });
 }
 
 /**
@@ -82,26 +81,25 @@ function repriceProductLine(item: CartItem, product: NonNullable<CartItem['produ
  * the carts. A line whose product left the catalogue loses its product
  * (the validation removes it); one whose package is gone keeps its prices.
  */
-/** Prices the lines of `carts` again from the catalogue (a cart whose tax is unchanged only with `hasPriceChange`). */
-export function repriceItems(port: CartPort, carts: readonly Cart[], hasPriceChange: boolean): void {
+/** Prices the lines of `carts` again from the catalogue (a cart whose tax is unchanged only with `hasPriceChange`), each put in place of its old value; gives the new values. */
+export function repriceItems(port: Holding, carts: readonly Cart[], hasPriceChange: boolean): Cart[] {
   const products = port.state.customerProducts;
-  for (const cart of carts) {
-    if (cart.previousTax === cart.currentTax && !hasPriceChange) continue;
-    if ((cart.items?.length ?? 0) === 0 || products === null) continue;
-    for (const item of cart.items!) {
-      if (item === null || item === undefined) continue;
-      if (item.type === 'combo') {
-        repriceCombo(port, cart, item);
-        continue;
-      }
+  return carts.map((cart) => {
+    if (cart.previousTax === cart.currentTax && !hasPriceChange) return cart;
+    if ((cart.items?.length ?? 0) === 0 || products === null) return cart;
+    const items = cart.items!.map((item) => {
+      if (item === null || item === undefined) return item;
+      if (item.type === 'combo') return repriceCombo(port, cart, item);
       const product = findCartProduct(products, item.productId, cart.supplierId);
-      if (product === null) item.product = null;
-      else repriceProductLine(item, product);
-    }
-  }
+      return product === null ? item.with({ product: null }) : repriceProductLine(item, product);
+    });
+    const next = cart.with({ items });
+    replaceInState(port, cart, next);
+    return next;
+  });
 }
 
 export function updateItemsPrice(port: CartPort, hasPriceChange = false): Promise<void> {
-  repriceItems(port, port.state.carts, hasPriceChange);
+  runStep(port, (step) => void repriceItems(step, step.state.carts, hasPriceChange));
   return validateCart(port);
 }

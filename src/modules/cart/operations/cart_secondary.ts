@@ -8,6 +8,7 @@
 import { tryParseSupplierId } from '../../auth/session';
 import { cartFromMap, secondaryCartPath } from '../cart_document';
 import type { CartPort } from './cart_port';
+import { runStep } from './cart_step';
 import { updateCartCounters } from './cart_pricing';
 import { repriceItems } from './cart_repricing';
 import { validateCart } from './cart_validation';
@@ -18,16 +19,20 @@ export async function getSecondaryCartById(port: CartPort, secondaryId: string):
   port.flushWrites();
   const map = await port.repository.findOne({ docRef: secondaryCartPath(secondaryId) });
   if (map === null || Object.keys(map).length === 0) return;
-  const s = port.state;
-  const cart = cartFromMap(map, s.customerProducts);
-  s.currentCart = cart;
-  if (cart.paymentCondition !== null && cart.paymentCondition !== 0) s.customerDomain?.changeCurrentPaymentMethod({ conditionId: cart.paymentCondition });
-  cart.mainSupplier = tryParseSupplierId(s.session?.mainSupplier ?? '') ?? 0;
-  const index = s.carts.findIndex((c) => c.supplierId === cart.supplierId);
-  if (index < 0) s.carts.push(cart);
-  else s.carts[index] = cart;
+  const read = cartFromMap(map, port.state.customerProducts);
+  runStep(port, (step) => void (step.state.currentCart = read));
+  if (read.paymentCondition !== null && read.paymentCondition !== 0) port.state.customerDomain?.changeCurrentPaymentMethod({ conditionId: read.paymentCondition });
+  const cart = read.with({ mainSupplier: tryParseSupplierId(port.state.session?.mainSupplier ?? '') ?? 0 });
+  const index = port.state.carts.findIndex((c) => c.supplierId === cart.supplierId);
+  runStep(port, (step) => {
+    const s = step.state;
+    s.currentCart = cart;
+    s.carts = index < 0 ? [...s.carts, cart] : s.carts.map((c, i) => (i === index ? cart : c));
+  });
   await validateCart(port, false);
-  repriceItems(port, [cart], true);
-  updateCartCounters(port);
-  updateCart(port, index);
+  runStep(port, (step) => {
+    repriceItems(step, [step.state.currentCart], true);
+    updateCartCounters(step);
+    updateCart(step, index);
+  });
 }

@@ -9,7 +9,7 @@ const PATH = 'cart/2026-03-02|7|41|12';
 async function sharedWorld(onShared = vi.fn()): Promise<{ w: CartWorld; onShared: ReturnType<typeof vi.fn> }> {
   const w = await cartWorld();
   await handOver(w);
-  w.cart.currentCart.items = [1, 1].map((productId) => new CartItem({ productId, package: new Package(11, 1), quantity: 2, basePrice: 10, total: 20 }));
+  w.cart.replaceCart(w.cart.currentCart.with({ items: [1, 1].map((productId) => new CartItem({ productId, package: new Package(11, 1), quantity: 2, basePrice: 10, total: 20 })) }));
   expect(await w.cart.shareCart(5, onShared)).toBe(true);
   await settled();
   return { w, onShared };
@@ -40,11 +40,11 @@ describe('handing the cart over to the marketplace', () => {
     ['completed (key removed) with no items key', { activeToShare: undefined, items: undefined }, { completed: true, lines: 0, userToShare: 5, cleanCartToShare: false }],
   ])('a snapshot %s', async (_label, changes, expected) => {
     const { w, onShared } = await sharedWorld();
+    marketplaceWrites(w, changes);
+    await settled();
+    marketplaceWrites(w, changes);
+    await settled();
     const cart = w.cart.currentCart;
-    marketplaceWrites(w, changes);
-    await settled();
-    marketplaceWrites(w, changes);
-    await settled();
     expect(onShared).toHaveBeenCalledTimes(expected.completed ? 1 : 0);
     expect(w.cart.isListeningToShare(PATH)).toBe(!expected.completed);
     if (!expected.completed) {
@@ -85,7 +85,7 @@ describe('handing the cart over to the marketplace', () => {
   it('a cart loaded while its hand-over is pending is followed from its next write', async () => {
     const w = await cartWorld();
     await handOver(w);
-    w.cart.currentCart.items = [new CartItem({ productId: 1, package: new Package(11, 1), quantity: 2, basePrice: 10, total: 20 })];
+    w.cart.replaceCart(w.cart.currentCart.with({ items: [new CartItem({ productId: 1, package: new Package(11, 1), quantity: 2, basePrice: 10, total: 20 })] }));
     const fresh = await cartWorld();
     fresh.f.cloud.seed(PATH, { ...cartToMap(w.cart.currentCart), activeToShare: true, userToShare: 3 });
     await handOver(fresh);

@@ -7,6 +7,7 @@
  * local cart and calls the callback it was armed with
  * (cart_share_listener.ts).
  */
+import { replaceInState } from './cart_current';
 import type { CartPort } from './cart_port';
 import { updateCartDocument } from './cart_writes';
 
@@ -19,11 +20,9 @@ import { updateCartDocument } from './cart_writes';
  */
 export function shareCart(port: CartPort, userToShare: number, onShared: () => void): Promise<boolean> {
   const s = port.state;
-  const current = s.currentCart;
-  current.activeToShare = true;
-  current.cleanCartToShare = false;
-  current.userToShare = userToShare;
-  current.realtimeSynced = false;
+  const before = s.currentCart;
+  const current = before.with({ activeToShare: true, cleanCartToShare: false, userToShare, realtimeSynced: false });
+  replaceInState(port, before, current);
   s.shareCartCallback = onShared;
   const index = s.carts.findIndex((c) => c.supplierId === current.supplierId);
   const cart = s.carts[index];

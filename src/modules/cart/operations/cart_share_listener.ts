@@ -11,19 +11,22 @@ import type { ReadableMap } from '../../../core/documents/map_readers';
 import { readBool, readInt } from '../../../core/documents/record_readers';
 import { cartPath } from '../cart_document';
 import type { Cart } from '../cart_model';
+import { replaceInState } from './cart_current';
 import type { CartPort } from './cart_port';
 
 /**
- * Applies a completed hand-over to the cart: its share keys become the
+ * The cart after a completed hand-over: its share keys become the
  * document's, and a document without lines empties the local lines (the
  * local lines stay otherwise). Recomputes nothing and writes nothing.
  */
-export function setActiveToShare(cart: Cart, doc: ReadableMap): void {
-  cart.activeToShare = readBool(doc, 'activeToShare');
-  cart.userToShare = readInt(doc, 'userToShare');
-  cart.cleanCartToShare = readBool(doc, 'cleanCartToShare');
+export function withShareCompleted(cart: Cart, doc: ReadableMap): Cart {
   const items = doc['items'];
-  if (!Array.isArray(items) || items.length === 0) cart.items = [];
+  return cart.with({
+    activeToShare: readBool(doc, 'activeToShare'),
+    userToShare: readInt(doc, 'userToShare'),
+    cleanCartToShare: readBool(doc, 'cleanCartToShare'),
+    ...(!Array.isArray(items) || items.length === 0 ? { items: [] } : {}),
+  });
 }
 
 /** Whether the snapshot completes the hand-over of `cart`: it exists, has no pending mark, and names the user the cart was sent to. */
@@ -43,9 +46,10 @@ export function listenToCartShare(port: CartPort, cart: Cart, path: string, call
   if (listeners.has(path)) return;
   const stop = port.repository.streamDocument(path).listen({
     onData: (doc) => {
-      const target = port.state.carts.find((c) => c.seller !== null && cartPath(c) === path) ?? cart;
+      const { carts, currentCart } = port.state;
+      const target = [...carts, currentCart].find((c) => c.seller !== null && cartPath(c) === path) ?? cart;
       if (!completes(target, doc)) return;
-      setActiveToShare(target, doc);
+      replaceInState(port, target, withShareCompleted(target, doc));
       listeners.get(path)?.();
       listeners.delete(path);
       callback?.();

@@ -10,7 +10,9 @@ import { OrvaneLogger } from '../../../orvane_repository/orvane_logger';
 import { CartMessage } from '../cart_model';
 import { checkProductsHasCampaign } from './cart_campaign_check';
 import { checkBalanceFlexBudget } from './cart_flex_checks';
+import { putCart, replaceInState } from './cart_current';
 import type { CartPort } from './cart_port';
+import { runStep, type CartStep } from './cart_step';
 import { updateCartCounters } from './cart_pricing';
 import { updateCart, updateCarts } from './cart_writes';
 
@@ -21,35 +23,36 @@ export const PRODUCT_GONE = 'Produto não está mais disponível';
  * product is no longer sold to the customer go, with a notice on the cart;
  * combo lines (which have no product of their own) stay.
  */
-export async function checkProductHasData(port: CartPort): Promise<void> {
-  const s = port.state;
+export function checkProductHasData(step: CartStep): void {
+  const s = step.state;
   const customerId = s.customerDomain?.currentCustomer?.id ?? null;
-  for (const cart of s.carts) {
+  for (const cart of [...s.carts]) {
     if (cart.customerId !== customerId || cart.items === null) continue;
     const gone = cart.items.filter((i) => i.product === null && i.type !== 'combo');
     if (gone.length === 0) continue;
-    void OrvaneLogger.log(`ERR: Products on cart cleared ${cart.customerId ?? ''}/${localIsoDateTime(port.now())}`);
+    void OrvaneLogger.log(`ERR: Products on cart cleared ${cart.customerId ?? ''}/${localIsoDateTime(step.now())}`);
     void OrvaneAnalytics.logEvent('check_Product_Has_Data', { products: gone.map(() => null) });
-    cart.messages ??= [];
-    cart.messages.push(new CartMessage(null, PRODUCT_GONE));
-    cart.items = cart.items.filter((i) => !gone.includes(i));
+    const messages = [...(cart.messages ?? []), new CartMessage(null, PRODUCT_GONE)];
+    replaceInState(step, cart, cart.with({ messages, items: cart.items.filter((i) => !gone.includes(i)) }));
   }
 }
 
 /** The three checks in order, each awaited; with `update`, every figure again and every cart written. */
 export async function validateCart(port: CartPort, update = true): Promise<void> {
-  await checkProductHasData(port);
+  runStep(port, checkProductHasData);
   await checkProductsHasCampaign(port);
-  await checkBalanceFlexBudget(port);
+  runStep(port, checkBalanceFlexBudget);
   if (!update) return;
-  updateCartCounters(port);
-  updateCarts(port);
+  runStep(port, (step) => {
+    updateCartCounters(step);
+    updateCarts(step);
+  });
 }
 
 /** Every line's closing errors cleared, each cart written. */
-export function clearCartErrorMessage(port: CartPort): void {
-  port.state.carts.forEach((cart, index) => {
-    for (const item of cart.items ?? []) item.errorMessage = null;
-    updateCart(port, index);
+export function clearCartErrorMessage(step: CartStep): void {
+  step.state.carts.forEach((cart, index) => {
+    if (cart.items !== null) putCart(step, index, cart.with({ items: cart.items.map((item) => (item.errorMessage === null ? item : item.with({ errorMessage: null }))) }));
+    updateCart(step, index);
   });
 }

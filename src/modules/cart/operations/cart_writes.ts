@@ -16,6 +16,8 @@ import type { OrvaneRepository } from '../../../orvane_repository/orvane_reposit
 import { cartPath, cartToMap } from '../cart_document';
 import type { Cart } from '../cart_model';
 import type { CartPort } from './cart_port';
+import { putCart, replaceInState } from './cart_current';
+import type { CartStep, CartWrite } from './cart_step';
 import { listenToCartShare } from './cart_share_listener';
 import { orderDocPath } from '../../../core/documents/document_paths';
 
@@ -25,6 +27,12 @@ function stampOwn(port: CartPort, path: string, stamp: string): void {
   if (stamps === undefined) port.state.ownStamps.set(path, (stamps = new Set()));
   stamps.add(stamp);
   if (stamps.size > 50) stamps.delete(stamps.values().next().value!);
+}
+
+/** The holder's newest value of the document at `docRef`: the current cart, else the list's (a cart without a document is skipped). */
+function latestOf(port: CartPort, docRef: string): Cart | null {
+  const { carts, currentCart } = port.state;
+  return [currentCart, ...carts].find((c) => (c.seller !== null || c.isSecondary === true) && cartPath(c) === docRef) ?? null;
 }
 
 /** Whether the document's stamp is one of the holder's own writes. */
@@ -37,14 +45,29 @@ function causeCode(error: unknown): string | null {
   return isFirebaseError(cause) ? ((cause as { code?: string }).code ?? null) : null;
 }
 
-/** Writes the cart whole (creating or replacing its document), stamped now and marked synced. */
-export async function saveCartDocument(port: CartPort, cart: Cart): Promise<void> {
+/** The cart as a whole write stores it: stamped now and marked synced. */
+function stampedForSave(now: Date, cart: Cart): Cart {
+  return cart.with({ realtimeSynced: true, modifiedAt: localIsoDateTime(now) });
+}
+
+/** The cart as an update stores it: stamped now; a shared cart marked not synced (the marketplace has it). */
+function stampedForUpdate(now: Date, cart: Cart): Cart {
+  return cart.with({ realtimeSynced: cart.activeToShare !== true, modifiedAt: localIsoDateTime(now) });
+}
+
+/** Writes the stamped cart whole (creating or replacing its document), after the writes that wait. */
+export async function writeSaved(port: CartPort, cart: Cart): Promise<void> {
   port.flushWrites();
-  cart.realtimeSynced = true;
-  cart.modifiedAt = localIsoDateTime(port.now());
   const docRef = cartPath(cart);
-  stampOwn(port, docRef, cart.modifiedAt);
+  stampOwn(port, docRef, cart.modifiedAt ?? '');
   await port.repository.create({ docRef, data: cartToMap(cart, port.now()) });
+}
+
+/** Writes the cart whole, stamped now and marked synced; the stamped value takes the cart's place in the holder. */
+export function saveCartDocument(port: CartPort, cart: Cart): Promise<void> {
+  const saved = stampedForSave(port.now(), cart);
+  replaceInState(port, cart, saved);
+  return writeSaved(port, saved);
 }
 
 /**
@@ -57,19 +80,23 @@ export async function saveCartDocument(port: CartPort, cart: Cart): Promise<void
  * share callback. A secondary cart without seller writes nothing; an
  * ordinary one fails.
  */
-export function updateCartDocument(port: CartPort, cart: Cart): Promise<boolean> {
-  cart.realtimeSynced = cart.activeToShare !== true;
-  cart.modifiedAt = localIsoDateTime(port.now());
+export function updateCartDocument(port: CartPort, given: Cart): Promise<boolean> {
+  const cart = stampedForUpdate(port.now(), given);
+  replaceInState(port, given, cart);
+  return queueUpdate(port, cart);
+}
+
+/** Queues the update of the stamped cart's document (see `updateCartDocument`). */
+export function queueUpdate(port: CartPort, cart: Cart): Promise<boolean> {
   if (cart.seller === null && cart.isSecondary === true) return Promise.resolve(false);
   const docRef = cartPath(cart);
-  stampOwn(port, docRef, cart.modifiedAt);
+  stampOwn(port, docRef, cart.modifiedAt ?? '');
   const written = new Promise<boolean>((resolve) => {
     port.writeAfterFrame(() => {
       // Serialised here, after the frame (or in the page-exit flush), not in the tap:
-      // a large cart's map is built once the change is on screen, from the cart as it is now.
-      // A cart replaced by a newer value since is written as it is now.
-      const latest = [port.state.currentCart, ...port.state.carts].find((c) => c !== cart && cartPath(c) === docRef) ?? cart;
-      const data = cartToMap(latest, port.now());
+      // a large cart's map is built once the change is on screen, from the holder's
+      // newest value of this document (the cart may have been replaced since).
+      const data = cartToMap(latestOf(port, docRef) ?? cart, port.now());
       port.repository.update({ docRef, data }).then((outcome) => {
         if (outcome.ok) return resolve(true);
         if (causeCode(outcome.error) !== 'not-found') return resolve(false);
@@ -111,24 +138,34 @@ export function deleteCart(port: CartPort, cart: Cart): Promise<void> {
   return deleteCartDocument(port, cart);
 }
 
-/** Saves the cart at `index` (not waited for; a failure is recorded) and notifies at once; -1 does nothing. */
-export function saveCart(port: CartPort, index: number): void {
-  const cart = port.state.carts[index];
+/** Saves the cart at `index` (stamped; the write not waited for, a failure recorded) and notifies at once; -1 does nothing. */
+export function saveCart(step: CartStep, index: number): void {
+  const cart = step.state.carts[index];
   if (index === -1 || cart === undefined) return;
-  port.state.cartsVersion++;
-  saveCartDocument(port, cart).catch((e: unknown) => port.recordError(e));
-  port.notify();
+  step.state.cartsVersion++;
+  const saved = stampedForSave(step.now(), cart);
+  putCart(step, index, saved);
+  step.write('save', saved);
+  step.notify();
 }
 
-/** Updates the cart at `index` (not waited for) and notifies after the next frame; an index outside the list does nothing. */
-export function updateCart(port: CartPort, index = -1): void {
-  const { carts } = port.state;
+/** Updates the cart at `index` (stamped; the write not waited for) and notifies after the next frame; an index outside the list does nothing. */
+export function updateCart(step: CartStep, index = -1): void {
+  const { carts } = step.state;
   if (carts.length === 0 || index < 0 || index >= carts.length) return;
-  port.state.cartsVersion++;
-  void updateCartDocument(port, carts[index]!);
-  port.notifyAfterFrame();
+  step.state.cartsVersion++;
+  const updated = stampedForUpdate(step.now(), carts[index]!);
+  putCart(step, index, updated);
+  step.write('update', updated);
+  step.notifyAfterFrame();
 }
 
-export function updateCarts(port: CartPort): void {
-  for (let i = 0; i < port.state.carts.length; i++) updateCart(port, i);
+export function updateCarts(step: CartStep): void {
+  for (let i = 0; i < step.state.carts.length; i++) updateCart(step, i);
+}
+
+/** Runs a write that an operation asked for (its cart already stamped). */
+export function runWrite(port: CartPort, write: CartWrite): void {
+  if (write.kind === 'save') writeSaved(port, write.cart).catch((e: unknown) => port.recordError(e));
+  else void queueUpdate(port, write.cart);
 }

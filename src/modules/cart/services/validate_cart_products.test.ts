@@ -1,5 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
 import { CartItem, SalesAction } from '../cart_model';
+import { lineRemovalFake } from '../testing/line_removal_fake';
 import { checkCartProducts, type CartProductsCheck, type ValidationType } from './validate_cart_products';
 
 const line = (productId: number, campaign: number | null = null) =>
@@ -10,11 +11,12 @@ const combo = (salesActionId: number, ...productIds: number[]) => new CartItem({
 function run(items: CartItem[], productId: number | null, check: CartProductsCheck, answer?: 'Adicionar' | 'Cancelar') {
   const onResult = vi.fn();
   const asked: ValidationType[] = [];
-  checkCartProducts({ cart: { items } }, productId === null ? null : { id: productId }, onResult, (type, onConfirm) => {
+  const holder = lineRemovalFake(items);
+  checkCartProducts(holder, productId === null ? null : { id: productId }, onResult, (type, onConfirm) => {
     asked.push(type);
     if (answer === 'Adicionar') onConfirm();
   }, check);
-  return { onResult, asked, left: items.map((l) => l.productId ?? `combo ${l.salesActionId}`) };
+  return { onResult, asked, left: holder.lines.map((l) => l.productId ?? `combo ${l.salesActionId}`) };
 }
 
 describe('checkCartProducts: a single product', () => {

@@ -3,9 +3,9 @@
  * line of the current cart that the addition would clash with (the product
  * held under a campaign and now added outside it, held outside the
  * campaign it is now added in, or held inside a combo). When one is found
- * the seller is asked whether to replace it; on confirmation the line
- * leaves the cart in memory only, since the caller's addition, which
- * follows, recomputes and writes the cart.
+ * the seller is asked whether to replace it; on confirmation the holder
+ * takes the line out of the cart in memory only, since the caller's
+ * addition, which follows, recomputes and writes the cart.
  */
 import type { ProductModel } from '../../product/product_model';
 import type { CartItem } from '../cart_model';
@@ -21,11 +21,18 @@ export interface CartProductsCheck {
   isInCampaign?: boolean;
 }
 
-/** A conflicting line found: its kind and the removal that confirming it runs. */
+/** A conflicting line found: its kind and the lines that confirming it takes out. */
 export interface CartConflict {
   readonly type: ValidationType;
-  /** Takes the conflicting lines out of `items` (the list is changed in place). */
-  remove(): void;
+  /** Whether the line is one of those to take out. */
+  drop(line: CartItem): boolean;
+}
+
+/** What the check needs of the cart holder: the current cart's lines and their removal. */
+export interface CartLineRemoval {
+  readonly cart: { readonly items: readonly CartItem[] | null };
+  /** Takes the current cart's lines that `drop` picks out, in memory only. */
+  removeLines(drop: (line: CartItem) => boolean): void;
 }
 
 /** Shows the question for `type` and runs `onConfirm` only when the seller confirms. */
@@ -35,11 +42,7 @@ function productIdOf(line: CartItem): number | null {
   return line.productId ?? line.product?.id ?? null;
 }
 
-function removeWhere(items: CartItem[], drop: (line: CartItem) => boolean): void {
-  for (let i = items.length - 1; i >= 0; i--) if (drop(items[i]!)) items.splice(i, 1);
-}
-
-function comboConflict(items: CartItem[], productId: number | null, combos: readonly CartItem[], { comboItems, isInCampaign = false }: CartProductsCheck): CartConflict | null {
+function comboConflict(items: readonly CartItem[], productId: number | null, combos: readonly CartItem[], { comboItems, isInCampaign = false }: CartProductsCheck): CartConflict | null {
   if (!isInCampaign && combos.length > 0) {
     const comboOf = new Map<number, number>();
     for (const line of items) {
@@ -51,18 +54,18 @@ function comboConflict(items: CartItem[], productId: number | null, combos: read
     }
     const salesActionId = productId === null ? undefined : comboOf.get(productId);
     if (salesActionId === undefined) return null;
-    return { type: 'alreadyAddedWithCampaign', remove: () => removeWhere(items, (l) => l.salesActionId === salesActionId) };
+    return { type: 'alreadyAddedWithCampaign', drop: (l) => l.salesActionId === salesActionId };
   }
   if (isInCampaign && (comboItems?.length ?? 0) > 0) {
     const held = new Set(items.map(productIdOf));
     const first = comboItems!.map(productIdOf).find((id) => id !== null && held.has(id));
     if (first === undefined) return null;
-    return { type: 'alreadyAddedWithoutCampaign', remove: () => removeWhere(items, (l) => productIdOf(l) === first) };
+    return { type: 'alreadyAddedWithoutCampaign', drop: (l) => productIdOf(l) === first };
   }
   return null;
 }
 
-function productConflict(items: CartItem[], productId: number | null, { campaignId = null, isInCampaign = false }: CartProductsCheck): CartConflict | null {
+function productConflict(items: readonly CartItem[], productId: number | null, { campaignId = null, isInCampaign = false }: CartProductsCheck): CartConflict | null {
   if (productId === null) return null;
   const first = items.find((l) => productIdOf(l) === productId);
   if (first === undefined) return null;
@@ -76,13 +79,7 @@ function productConflict(items: CartItem[], productId: number | null, { campaign
     type = held !== null && held === given ? null : 'alreadyAddedWithoutCampaign';
   }
   if (type === null) return null;
-  return {
-    type,
-    remove: () => {
-      const at = items.indexOf(first);
-      if (at >= 0) items.splice(at, 1);
-    },
-  };
+  return { type, drop: (l) => l === first };
 }
 
 /**
@@ -91,7 +88,7 @@ function productConflict(items: CartItem[], productId: number | null, { campaign
  * products the cart holds; while the cart holds a combo, that is the only
  * check. Otherwise the product is checked against its own first line.
  */
-export function findCartConflict(items: CartItem[], product: Pick<ProductModel, 'id'> | null, check: CartProductsCheck = {}): CartConflict | null {
+export function findCartConflict(items: readonly CartItem[], product: Pick<ProductModel, 'id'> | null, check: CartProductsCheck = {}): CartConflict | null {
   const productId = product?.id ?? null;
   const combos = items.filter((l) => (l.itens?.length ?? 0) > 0);
   const given = check.comboItems ?? null;
@@ -106,7 +103,7 @@ export function findCartConflict(items: CartItem[], product: Pick<ProductModel, 
  * removal then `onResult(true)`. A cancelled question calls nothing.
  */
 export function checkCartProducts(
-  cartDomain: { readonly cart: { items: CartItem[] | null } },
+  cartDomain: CartLineRemoval,
   product: Pick<ProductModel, 'id'> | null,
   onResult: (removed: boolean) => void,
   showValidationModal: ShowValidationModal,
@@ -119,7 +116,7 @@ export function checkCartProducts(
     return;
   }
   showValidationModal(conflict.type, () => {
-    conflict.remove();
+    cartDomain.removeLines((line) => conflict.drop(line));
     onResult(true);
   });
 }

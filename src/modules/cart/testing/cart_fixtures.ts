@@ -168,6 +168,21 @@ export async function cartWorld(
   };
 }
 
+/** A world whose frames are drawn only when the test says so (and whose page is left when it says so), its first load done. */
+export async function framedCartWorld() {
+  const frames: (() => void)[] = [];
+  const exits: (() => void)[] = [];
+  const w = await cartWorld({ afterFrame: (operation) => (frames.push(operation), () => undefined), onPageExit: (flush) => (exits.push(flush), () => undefined) });
+  const leavePage = () => exits.forEach((flush) => flush());
+  const draw = () => frames.splice(0).forEach((f) => f());
+  await handOver(w);
+  draw();
+  await settled();
+  const product = (id: number) => w.products.customerProducts.find((p) => p.id === id)!;
+  const writesSince = (from: number) => w.f.cloud.writes.slice(from).map((m) => `${m.kind} ${m.path}`);
+  return { w, draw, leavePage, product, writesSince };
+}
+
 /** The hooks as the graph runs them, then every started read and write settled. */
 export async function handOver(w: CartWorld): Promise<void> {
   w.cart.updateSession(SESSION);

@@ -23,8 +23,8 @@ export interface CheckoutCart {
   readonly cart: Cart;
   /** Puts the new value in place of the cart of the same supplier and secondary id. */
   replaceCart(next: Cart): void;
-  /** The selected supplier's record (throws when there is none). */
-  readonly supplier: { readonly id: number };
+  /** The record of the shown cart's supplier; null when there is none. */
+  readonly supplier: { readonly id: number } | null;
   deleteCartFromList(supplierId: number): void;
   disposeCartStream(): void;
   createOrder(cart: Cart): Promise<void>;

@@ -79,6 +79,11 @@ export class FakeCart extends ChangeNotifier {
     const cart = this.carts[index]!;
     this.carts[index] = { ...cart, items: [...(cart.items ?? []), line] };
   }
+  /** Takes the current cart's lines that `drop` picks out (the cart holder's conflict removal). */
+  removeLines(drop: (line: CampaignCartItem) => boolean): void {
+    const cart = this.carts[0];
+    if (cart !== undefined) this.carts[0] = { ...cart, items: (cart.items ?? []).filter((line) => !drop(line)) };
+  }
   /** The product's line in its supplier's cart. */
   lineOf(productId: number, supplierId: number): CampaignCartItem | null {
     return this.carts.find((c) => c.supplierId === supplierId)?.items?.find((l) => l.productId === productId) ?? null;
