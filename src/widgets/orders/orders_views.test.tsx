@@ -32,7 +32,7 @@ vi.mock('../../core/common/dialog_host_view', async (original) => ({
   useDialogContext: () => createDialogContext(host.current),
 }));
 vi.mock('../view_context/view_context_lookups', () => ({ useViewContext: () => holders.value }));
-const { OrdersScreen } = await import('../../screens/orders_screen');
+const { OrdersScreen } = await import('../../screens/orders/orders_screen');
 const { FulfilledOrders } = await import('./fulfilled_orders');
 
 const withCode = customerFixture({ id: 7, name: 'Mercado São João', code: 'M7', references: new References([], [], [new SuppliersReferences({ id: 12, customerCode: 'C-77' })]) });

@@ -2,12 +2,12 @@ import Box from '@mui/material/Box';
 import Tab from '@mui/material/Tab';
 import Tabs from '@mui/material/Tabs';
 import { useEffect, useState } from 'react';
-import { InternetConnectStatusProvider } from '../modules/connectivity/internet_connect_status_provider';
-import { OrvaneAnalytics } from '../orvane_repository/orvane_analytics';
-import { OfflineBannerSlot } from '../widgets/connectivity/offline_banner_slot';
-import { DraftOrders } from '../widgets/orders/draft_orders';
-import { FulfilledOrders } from '../widgets/orders/fulfilled_orders';
-import { useViewContext } from '../widgets/view_context/view_context_lookups';
+import { InternetConnectStatusProvider } from '../../modules/connectivity/internet_connect_status_provider';
+import { OrvaneAnalytics } from '../../orvane_repository/orvane_analytics';
+import { OfflineBannerSlot } from '../../widgets/connectivity/offline_banner_slot';
+import { DraftOrders } from '../../widgets/orders/draft_orders';
+import { FulfilledOrders } from '../../widgets/orders/fulfilled_orders';
+import { useViewContext } from '../../widgets/view_context/view_context_lookups';
 
 /** The seller's orders page: the placed orders and the drafts, one tab each; the tab changes only by a tap. */
 /** `initialTab`: 0 "Realizados", 1 "Rascunhos"; absent is 0. */

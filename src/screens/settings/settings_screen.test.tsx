@@ -1,18 +1,18 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { SettingsScreenArguments } from './screen_arguments';
-import { AuthDomain } from '../modules/auth/auth_domain';
-import { Seller } from '../modules/auth/seller';
-import { Session } from '../modules/auth/session';
-import { Status } from '../modules/auth/status';
-import { OfflineFirstDomain } from '../modules/offline_first/offline_first_domain';
-import { SyncDomain } from '../modules/sync/sync_domain';
-import { FakeBiometricAuth } from '../platform/device/testing/biometrics_fake';
-import { FakeBrowser, postJson } from '../platform/outbox/testing/outbox_fixture';
-import { mountLoginApp, type LoginApp, type LoginAppOptions } from './login/testing/login_app';
-import { seedAuth } from '../modules/auth/testing/auth_state';
-import { seedOfflineFirst } from '../modules/offline_first/testing/offline_first_state';
-import { seedSync } from '../modules/sync/testing/sync_state';
+import { SettingsScreenArguments } from '../screen_arguments';
+import { AuthDomain } from '../../modules/auth/auth_domain';
+import { Seller } from '../../modules/auth/seller';
+import { Session } from '../../modules/auth/session';
+import { Status } from '../../modules/auth/status';
+import { OfflineFirstDomain } from '../../modules/offline_first/offline_first_domain';
+import { SyncDomain } from '../../modules/sync/sync_domain';
+import { FakeBiometricAuth } from '../../platform/device/testing/biometrics_fake';
+import { FakeBrowser, postJson } from '../../platform/outbox/testing/outbox_fixture';
+import { mountLoginApp, type LoginApp, type LoginAppOptions } from '../login/testing/login_app';
+import { seedAuth } from '../../modules/auth/testing/auth_state';
+import { seedOfflineFirst } from '../../modules/offline_first/testing/offline_first_state';
+import { seedSync } from '../../modules/sync/testing/sync_state';
 
 let app: LoginApp | null = null;
 afterEach(() => {

@@ -1,8 +1,8 @@
 import Box from '@mui/material/Box';
 import Typography from '@mui/material/Typography';
-import logo from '../assets/images/ov-logo-light-blue.png';
-import { primaryColor } from '../core/styles/colors';
-import { Shimmer, ShimmerLoading } from '../ui_kit/animation/shimmer';
+import logo from '../../assets/images/ov-logo-light-blue.png';
+import { primaryColor } from '../../core/styles/colors';
+import { Shimmer, ShimmerLoading } from '../../ui_kit/animation/shimmer';
 
 export const LOUNGE_TEXT = 'Estamos carregando seus dados...';
 

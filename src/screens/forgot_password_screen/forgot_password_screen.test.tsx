@@ -1,8 +1,8 @@
 import { act, fireEvent, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi, type MockInstance } from 'vitest';
-import { AuthDomain } from '../modules/auth/auth_domain';
-import { Status } from '../modules/auth/status';
-import { mountLoginApp, type LoginApp } from './login/testing/login_app';
+import { AuthDomain } from '../../modules/auth/auth_domain';
+import { Status } from '../../modules/auth/status';
+import { mountLoginApp, type LoginApp } from '../login/testing/login_app';
 
 let app: LoginApp | null = null;
 afterEach(() => {

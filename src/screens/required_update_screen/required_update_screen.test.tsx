@@ -1,8 +1,8 @@
 import { ThemeProvider } from '@mui/material/styles';
 import { fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { AppTheme } from '../core/styles/app_theme';
-import { setAppUpdateClient, type AppUpdateClient } from '../platform/app_update/app_update_client';
+import { AppTheme } from '../../core/styles/app_theme';
+import { setAppUpdateClient, type AppUpdateClient } from '../../platform/app_update/app_update_client';
 import { RequiredUpdateScreen } from './required_update_screen';
 
 afterEach(() => setAppUpdateClient(null));

@@ -1,7 +1,7 @@
 import { ThemeProvider } from '@mui/material/styles';
 import { render, screen } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
-import { AppTheme } from '../core/styles/app_theme';
+import { AppTheme } from '../../core/styles/app_theme';
 import { LoungeScreen } from './lounge_screen';
 
 describe('LoungeScreen', () => {

@@ -1,17 +1,17 @@
 import { act, fireEvent, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { createDialogContext } from '../core/common/dialog_context';
-import { CARD_TOGGLE_GUARD_MS } from './home_screen/card_toggle';
-import { screenWorld, type ScreenWorld } from './previous_sales_screen/testing/previous_sales_screen_world';
+import { createDialogContext } from '../../core/common/dialog_context';
+import { CARD_TOGGLE_GUARD_MS } from '../home_screen/card_toggle';
+import { screenWorld, type ScreenWorld } from '../previous_sales_screen/testing/previous_sales_screen_world';
 
-const current = vi.hoisted(() => ({ world: null as unknown as { context: unknown; host: import('../core/common/dialog_host').DialogHost } }));
-vi.mock('../widgets/view_context/view_context_lookups', () => ({ useViewContext: () => current.world.context }));
-vi.mock('../core/common/dialog_host_view', async (original) => ({
-  ...(await original<typeof import('../core/common/dialog_host_view')>()),
+const current = vi.hoisted(() => ({ world: null as unknown as { context: unknown; host: import('../../core/common/dialog_host').DialogHost } }));
+vi.mock('../../widgets/view_context/view_context_lookups', () => ({ useViewContext: () => current.world.context }));
+vi.mock('../../core/common/dialog_host_view', async (original) => ({
+  ...(await original<typeof import('../../core/common/dialog_host_view')>()),
   useDialogContext: () => createDialogContext(current.world.host),
 }));
 // the card's own content is not what these tests look at
-vi.mock('../widgets/details_customer/card_detail_customer', () => ({ CardDetailCustomer: () => <div data-testid="customer-detail" /> }));
+vi.mock('../../widgets/details_customer/card_detail_customer', () => ({ CardDetailCustomer: () => <div data-testid="customer-detail" /> }));
 
 const { OrdersScreenHome } = await import('./orders_screen_home');
 

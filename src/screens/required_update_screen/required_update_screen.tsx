@@ -1,11 +1,11 @@
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import Typography from '@mui/material/Typography';
-import logo from '../assets/images/ov-logo-light-blue.png';
-import restart from '../assets/images/restart.png';
-import { white } from '../core/styles/colors';
-import { appUpdateClient } from '../platform/app_update/app_update_client';
-import { palette } from '../core/styles/palette';
+import logo from '../../assets/images/ov-logo-light-blue.png';
+import restart from '../../assets/images/restart.png';
+import { white } from '../../core/styles/colors';
+import { appUpdateClient } from '../../platform/app_update/app_update_client';
+import { palette } from '../../core/styles/palette';
 
 export const REQUIRED_UPDATE_TITLE = 'Reinicialização necessária';
 export const REQUIRED_UPDATE_TEXT =

@@ -5,7 +5,7 @@
  */
 import { ChangeNotifier } from '../../core/common/change_notifier';
 import type { AuthDomain } from '../../modules/auth/auth_domain';
-import { validateResetEmail } from './login_validators';
+import { validateResetEmail } from '../login/login_validators';
 
 export const ResetTexts = {
   sent: 'Um e-mail foi enviado para você com as instruções para redefinir sua senha.',

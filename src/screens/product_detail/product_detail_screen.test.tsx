@@ -2,27 +2,27 @@ import 'fake-indexeddb/auto';
 import { ThemeProvider } from '@mui/material/styles';
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { ChangeNotifier } from '../core/common/change_notifier';
-import { createDialogContext } from '../core/common/dialog_context';
-import { DialogHost } from '../core/common/dialog_host';
-import type { AppNavigator } from '../core/navigator/app_navigator';
-import { NavigatorContext } from '../core/navigator/navigator_context';
-import { AppTheme } from '../core/styles/app_theme';
-import { ProductDomain } from '../modules/product/product_domain';
-import type { ProductModel } from '../modules/product/product_model';
-import { productStateOf } from '../modules/product/product_state';
-import { seedCustomerCatalogue, testProduct } from '../modules/product/testing/product_fixtures';
-import { OrvaneAnalytics } from '../orvane_repository/orvane_analytics';
-import { repositoryFixture } from '../orvane_repository/testing/orvane_repository_fixture';
+import { ChangeNotifier } from '../../core/common/change_notifier';
+import { createDialogContext } from '../../core/common/dialog_context';
+import { DialogHost } from '../../core/common/dialog_host';
+import type { AppNavigator } from '../../core/navigator/app_navigator';
+import { NavigatorContext } from '../../core/navigator/navigator_context';
+import { AppTheme } from '../../core/styles/app_theme';
+import { ProductDomain } from '../../modules/product/product_domain';
+import type { ProductModel } from '../../modules/product/product_model';
+import { productStateOf } from '../../modules/product/product_state';
+import { seedCustomerCatalogue, testProduct } from '../../modules/product/testing/product_fixtures';
+import { OrvaneAnalytics } from '../../orvane_repository/orvane_analytics';
+import { repositoryFixture } from '../../orvane_repository/testing/orvane_repository_fixture';
 
 const holders = vi.hoisted(() => ({ value: null as unknown }));
-vi.mock('../widgets/view_context/view_context_lookups', () => ({ useViewContext: () => holders.value }));
-vi.mock('../core/common/dialog_host_view', async (original) => ({
-  ...(await original<typeof import('../core/common/dialog_host_view')>()),
+vi.mock('../../widgets/view_context/view_context_lookups', () => ({ useViewContext: () => holders.value }));
+vi.mock('../../core/common/dialog_host_view', async (original) => ({
+  ...(await original<typeof import('../../core/common/dialog_host_view')>()),
   useDialogContext: () => createDialogContext(new DialogHost()),
 }));
-vi.mock('./home_screen/customer_page_app_bar', () => ({ CustomerPageAppBar: () => <header /> }));
-vi.mock('../widgets/details_customer/card_detail_customer', () => ({ CardDetailCustomer: () => <div /> }));
+vi.mock('../home_screen/customer_page_app_bar', () => ({ CustomerPageAppBar: () => <header /> }));
+vi.mock('../../widgets/details_customer/card_detail_customer', () => ({ CardDetailCustomer: () => <div /> }));
 
 const { ProductDetailScreen } = await import('./product_detail_screen');
 

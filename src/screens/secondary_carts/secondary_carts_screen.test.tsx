@@ -2,25 +2,25 @@ import { ThemeProvider } from '@mui/material/styles';
 import { act, fireEvent, render, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { DialogHost } from '../core/common/dialog_host';
-import { createDialogContext } from '../core/common/dialog_context';
-import { DialogHostView } from '../core/common/dialog_host_view';
-import { StateGraph } from '../core/common/state_graph';
-import { StateGraphContext } from '../core/common/state_graph_context';
-import { NavigatorContext } from '../core/navigator/navigator_context';
-import { InternetConnectStatusProvider } from '../modules/connectivity/internet_connect_status_provider';
-import { OutboxDomain } from '../modules/outbox/outbox_domain';
-import type { AppNavigator } from '../core/navigator/app_navigator';
-import { AppTheme } from '../core/styles/app_theme';
-import { customerSeven, TERMS } from '../modules/cart/testing/cart_fixtures';
-import { SecondaryCartsDomain } from '../modules/secondary_carts/secondary_carts_domain';
-import { repositoryFixture, type RepositoryFixture } from '../orvane_repository/testing/orvane_repository_fixture';
+import { DialogHost } from '../../core/common/dialog_host';
+import { createDialogContext } from '../../core/common/dialog_context';
+import { DialogHostView } from '../../core/common/dialog_host_view';
+import { StateGraph } from '../../core/common/state_graph';
+import { StateGraphContext } from '../../core/common/state_graph_context';
+import { NavigatorContext } from '../../core/navigator/navigator_context';
+import { InternetConnectStatusProvider } from '../../modules/connectivity/internet_connect_status_provider';
+import { OutboxDomain } from '../../modules/outbox/outbox_domain';
+import type { AppNavigator } from '../../core/navigator/app_navigator';
+import { AppTheme } from '../../core/styles/app_theme';
+import { customerSeven, TERMS } from '../../modules/cart/testing/cart_fixtures';
+import { SecondaryCartsDomain } from '../../modules/secondary_carts/secondary_carts_domain';
+import { repositoryFixture, type RepositoryFixture } from '../../orvane_repository/testing/orvane_repository_fixture';
 
 const host = { current: new DialogHost() };
 const holders = vi.hoisted(() => ({ value: null as unknown }));
-vi.mock('../widgets/view_context/view_context_lookups', () => ({ useViewContext: () => holders.value }));
-vi.mock('../core/common/dialog_host_view', async (original) => ({
-  ...(await original<typeof import('../core/common/dialog_host_view')>()),
+vi.mock('../../widgets/view_context/view_context_lookups', () => ({ useViewContext: () => holders.value }));
+vi.mock('../../core/common/dialog_host_view', async (original) => ({
+  ...(await original<typeof import('../../core/common/dialog_host_view')>()),
   useDialogContext: () => createDialogContext(host.current),
 }));
 

@@ -7,25 +7,25 @@
  */
 import Box from '@mui/material/Box';
 import { useContext, useEffect, useState } from 'react';
-import { useListen } from '../core/common/use_listen';
-import { formatCurrency } from '../core/helpers/number_helpers';
-import { RouteEntryContext, useNavigator } from '../core/navigator/navigator_context';
-import { TabloidCampaign } from '../modules/campaign/models';
-import { navigateToCampaign } from '../modules/campaign/services/navigate_to_campaign';
-import { ProductIndicator } from '../modules/product/product_indicator';
-import type { ProductModel } from '../modules/product/product_model';
-import { CardTopFloating } from '../ui_kit/common/card_top_floating';
-import { CartProgress } from '../ui_kit/cart/cart_progress';
-import { ProductDetail } from '../ui_kit/products/product_detail';
-import { LogoLoading } from '../widgets/custom/logo_loading';
-import { CardDetailCustomer } from '../widgets/details_customer/card_detail_customer';
-import { useViewContext } from '../widgets/view_context/view_context_lookups';
-import { cartBarValues } from './home_screen/cart_bar_values';
-import { useCampaignNavigation } from './home_screen/campaign_navigation';
-import { CustomerPageAppBar } from './home_screen/customer_page_app_bar';
-import { useMainCartReturn } from './home_screen/main_cart_return';
-import { ProductDetailState } from './product_detail/product_detail_state';
-import { detailButton, detailPackage, detailPackageOption, detailPrices, packagesInStock, unitsText } from './product_detail/product_detail_values';
+import { useListen } from '../../core/common/use_listen';
+import { formatCurrency } from '../../core/helpers/number_helpers';
+import { RouteEntryContext, useNavigator } from '../../core/navigator/navigator_context';
+import { TabloidCampaign } from '../../modules/campaign/models';
+import { navigateToCampaign } from '../../modules/campaign/services/navigate_to_campaign';
+import { ProductIndicator } from '../../modules/product/product_indicator';
+import type { ProductModel } from '../../modules/product/product_model';
+import { CardTopFloating } from '../../ui_kit/common/card_top_floating';
+import { CartProgress } from '../../ui_kit/cart/cart_progress';
+import { ProductDetail } from '../../ui_kit/products/product_detail';
+import { LogoLoading } from '../../widgets/custom/logo_loading';
+import { CardDetailCustomer } from '../../widgets/details_customer/card_detail_customer';
+import { useViewContext } from '../../widgets/view_context/view_context_lookups';
+import { cartBarValues } from '../home_screen/cart_bar_values';
+import { useCampaignNavigation } from '../home_screen/campaign_navigation';
+import { CustomerPageAppBar } from '../home_screen/customer_page_app_bar';
+import { useMainCartReturn } from '../home_screen/main_cart_return';
+import { ProductDetailState } from './product_detail_state';
+import { detailButton, detailPackage, detailPackageOption, detailPrices, packagesInStock, unitsText } from './product_detail_values';
 
 export interface ProductDetailScreenProps {
   productId: number;

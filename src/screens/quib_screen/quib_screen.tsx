@@ -2,14 +2,14 @@ import Box from '@mui/material/Box';
 import Typography from '@mui/material/Typography';
 import { Chat, HtmlAudioPlayer, Quib, QuibService, type ActionEvent } from 'quib';
 import { useEffect, useRef } from 'react';
-import { Config } from '../core/config/config';
-import { RouteNames } from '../core/navigator/route_names';
-import { useNavigator } from '../core/navigator/navigator_context';
-import { OrvaneAnalytics } from '../orvane_repository/orvane_analytics';
-import { OrvaneSnackBar } from '../ui_kit/common/orvane_snack_bar';
-import { useViewContext } from '../widgets/view_context/view_context_lookups';
-import type { QuibScreenArguments } from './screen_arguments';
-import { handleQuibAction, ORDER_NOT_FOUND } from './quib_screen/quib_actions';
+import { Config } from '../../core/config/config';
+import { RouteNames } from '../../core/navigator/route_names';
+import { useNavigator } from '../../core/navigator/navigator_context';
+import { OrvaneAnalytics } from '../../orvane_repository/orvane_analytics';
+import { OrvaneSnackBar } from '../../ui_kit/common/orvane_snack_bar';
+import { useViewContext } from '../../widgets/view_context/view_context_lookups';
+import type { QuibScreenArguments } from '../screen_arguments';
+import { handleQuibAction, ORDER_NOT_FOUND } from './quib_actions';
 
 const NOT_FOUND_MS = 4000;
 

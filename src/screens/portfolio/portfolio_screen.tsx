@@ -8,16 +8,16 @@ import type { Customer } from '../../modules/customer/customer';
 import { AnalyticsScreens } from '../../orvane_repository/analytics/screens';
 import { OrvaneAnalytics } from '../../orvane_repository/orvane_analytics';
 import { OrvaneLogger } from '../../orvane_repository/orvane_logger';
-import { BillingHistoryScreenArguments, HomeScreenArguments, SignupStepArguments } from '../../screens/screen_arguments';
+import { BillingHistoryScreenArguments, HomeScreenArguments, SignupStepArguments } from '../screen_arguments';
 import { CustomerTile } from '../../ui_kit/customer/customer_tile';
-import { OfflineBannerSlot } from '../connectivity/offline_banner_slot';
-import { dayKey } from '../itinerary/visit_day_texts';
-import { useCheckinContext } from '../itinerary/checkin_context';
-import { useViewContext } from '../view_context/view_context_lookups';
-import { CustomerPortifolioView } from './customer_portifolio_view';
-import { customerTileValues } from './customer_tile_values';
-import { showMapLinksSheet } from './map_links_sheet';
-import { portfolioFilterOptions } from './portfolio_texts';
+import { OfflineBannerSlot } from '../../widgets/connectivity/offline_banner_slot';
+import { dayKey } from '../../widgets/itinerary/visit_day_texts';
+import { useCheckinContext } from '../../widgets/itinerary/checkin_context';
+import { useViewContext } from '../../widgets/view_context/view_context_lookups';
+import { CustomerPortifolioView } from '../../widgets/customer/customer_portifolio_view';
+import { customerTileValues } from '../../widgets/customer/customer_tile_values';
+import { showMapLinksSheet } from '../../widgets/customer/map_links_sheet';
+import { portfolioFilterOptions } from '../../widgets/customer/portfolio_texts';
 
 /** The least time a visit start keeps the other starts of the page refused. */
 export const VISIT_BUSY_MS = 3005;

@@ -1,19 +1,19 @@
 import { act, fireEvent, screen, within } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { FlagDomain } from '../modules/flags/flag_domain';
-import type { ResolvedFlags } from '../modules/flags/resolved_flag';
-import { seedAuth } from '../modules/auth/testing/auth_state';
-import { Session } from '../modules/auth/session';
-import { Seller } from '../modules/auth/seller';
-import { APP_VERSION } from '../core/config/app_version';
-import { mountLoginApp, type LoginApp } from './login/testing/login_app';
-import { UPDATE_TITLE } from './itinerary/offer_sheets';
-import { CustomerDomain } from '../modules/customer/customer_domain';
-import { ItineraryDomain } from '../modules/itinerary/itinerary_domain';
-import type { VisitPipelineArgs } from '../modules/itinerary/operations/visit_pipeline';
-import { customerFixture } from '../modules/customer/testing/customer_fixtures';
-import { seedCustomerState } from '../modules/customer/testing/customer_state';
-import { VISIT_BUSY_MS } from '../widgets/customer/portfolio_screen';
+import { FlagDomain } from '../../modules/flags/flag_domain';
+import type { ResolvedFlags } from '../../modules/flags/resolved_flag';
+import { seedAuth } from '../../modules/auth/testing/auth_state';
+import { Session } from '../../modules/auth/session';
+import { Seller } from '../../modules/auth/seller';
+import { APP_VERSION } from '../../core/config/app_version';
+import { mountLoginApp, type LoginApp } from '../login/testing/login_app';
+import { UPDATE_TITLE } from './offer_sheets';
+import { CustomerDomain } from '../../modules/customer/customer_domain';
+import { ItineraryDomain } from '../../modules/itinerary/itinerary_domain';
+import type { VisitPipelineArgs } from '../../modules/itinerary/operations/visit_pipeline';
+import { customerFixture } from '../../modules/customer/testing/customer_fixtures';
+import { seedCustomerState } from '../../modules/customer/testing/customer_state';
+import { VISIT_BUSY_MS } from '../portfolio/portfolio_screen';
 
 let app: LoginApp | null = null;
 afterEach(() => {
