@@ -30,7 +30,7 @@ import { ProductDomain } from '../../src/modules/product/product_domain';
 import { CartLineRow, ComboLineRow } from '../../src/screens/cart/cart_rows';
 import { CartScreen } from '../../src/screens/cart_screen';
 import { SecondaryCartsScreen } from '../../src/screens/secondary_carts/secondary_carts_screen';
-import { checkCartProducts } from '../../src/screens/home_screen/check_cart_products';
+import { checkCartProducts } from '../../src/widgets/cart/check_cart_products';
 import { createDialogContext } from '../../src/core/common/dialog_context';
 import { ItineraryDomain } from '../../src/modules/itinerary/itinerary_domain';
 import { OrderDomain } from '../../src/modules/order/order_domain';

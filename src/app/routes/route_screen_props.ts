@@ -4,7 +4,7 @@
  * its own file.
  */
 import type { Customer } from '../../modules/customer/customer';
-import type { PreviousOrderScreenArguments, QuibScreenArguments } from '../../screens/screen_arguments';
+import type { PreviousOrderScreenArguments, QuibScreenArguments } from '../../widgets/navigation/screen_arguments';
 
 export interface QuibScreenProps {
   arguments: QuibScreenArguments;

@@ -8,7 +8,7 @@
 import type { ComponentType } from 'react';
 import { RouteNames } from '../../core/navigator/route_names';
 import { LoginScreen } from '../../screens/login/login_screen';
-import { EnumItineraryScreens } from '../../screens/itinerary/enum_itinerary_screens';
+import { EnumItineraryScreens } from '../../widgets/itinerary/enum_itinerary_screens';
 import {
   BillingHistoryScreenArguments,
   CampaignsScreenArguments,
@@ -25,7 +25,7 @@ import {
   SellersRevenueDetailsGoalsScreenArguments,
   SettingsScreenArguments,
   SignupStepArguments,
-} from '../../screens/screen_arguments';
+} from '../../widgets/navigation/screen_arguments';
 import { lazyScreen } from './lazy_screen';
 import { ignoresArguments, isExactly, optional, record, requires, type RouteRecord } from './route_record';
 import type {

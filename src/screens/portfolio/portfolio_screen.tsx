@@ -8,7 +8,7 @@ import type { Customer } from '../../modules/customer/customer';
 import { AnalyticsScreens } from '../../orvane_repository/analytics/screens';
 import { OrvaneAnalytics } from '../../orvane_repository/orvane_analytics';
 import { OrvaneLogger } from '../../orvane_repository/orvane_logger';
-import { BillingHistoryScreenArguments, HomeScreenArguments, SignupStepArguments } from '../screen_arguments';
+import { BillingHistoryScreenArguments, HomeScreenArguments, SignupStepArguments } from '../../widgets/navigation/screen_arguments';
 import { CustomerTile } from '../../ui_kit/customer/customer_tile';
 import { OfflineBannerSlot } from '../../widgets/connectivity/offline_banner_slot';
 import { dayKey } from '../../widgets/itinerary/visit_day_texts';

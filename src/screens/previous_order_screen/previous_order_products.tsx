@@ -9,7 +9,7 @@ import { ProductListHorizontal } from '../../ui_kit/products/product_list_horizo
 import { ProductListTile } from '../../ui_kit/products/product_list_tile';
 import { QuantityToRenderType } from '../../ui_kit/products/quantity_to_render_type';
 import { useViewContext } from '../../widgets/view_context/view_context_lookups';
-import { checkCartProducts } from '../home_screen/check_cart_products';
+import { checkCartProducts } from '../../widgets/cart/check_cart_products';
 import { useProductTileActions } from '../previous_sales_screen/previous_sales_tile_actions';
 import { NOT_ENOUGH_STOCK_TEXT } from './add_all_quantities';
 import { findAvailableStockToAdd, orderLineOf } from './previous_order_values';

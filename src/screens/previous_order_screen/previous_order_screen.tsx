@@ -17,7 +17,7 @@ import type { PreviousSalesItemParsed, PreviousSalesOrder } from '../../modules/
 import { OrvaneAnalytics } from '../../orvane_repository/orvane_analytics';
 import { OrvaneSnackBar } from '../../ui_kit/common/orvane_snack_bar';
 import { useViewContext } from '../../widgets/view_context/view_context_lookups';
-import { checkCartProductsSettled } from '../home_screen/check_cart_products';
+import { checkCartProductsSettled } from '../../widgets/cart/check_cart_products';
 import { CustomerSalesPage } from '../previous_sales_screen/customer_sales_page';
 import { OrderDateBadge } from '../previous_sales_screen/previous_order_card';
 import { itemCountText } from '../previous_sales_screen/previous_sales_values';

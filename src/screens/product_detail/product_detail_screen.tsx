@@ -21,7 +21,7 @@ import { LogoLoading } from '../../widgets/custom/logo_loading';
 import { CardDetailCustomer } from '../../widgets/details_customer/card_detail_customer';
 import { useViewContext } from '../../widgets/view_context/view_context_lookups';
 import { cartBarValues } from '../home_screen/cart_bar_values';
-import { useCampaignNavigation } from '../home_screen/campaign_navigation';
+import { useCampaignNavigation } from '../../widgets/products/campaign_navigation';
 import { CustomerPageAppBar } from '../home_screen/customer_page_app_bar';
 import { useMainCartReturn } from '../home_screen/main_cart_return';
 import { ProductDetailState } from './product_detail_state';

@@ -8,7 +8,7 @@ import { useNavigator } from '../../core/navigator/navigator_context';
 import { OrvaneAnalytics } from '../../orvane_repository/orvane_analytics';
 import { OrvaneSnackBar } from '../../ui_kit/common/orvane_snack_bar';
 import { useViewContext } from '../../widgets/view_context/view_context_lookups';
-import type { QuibScreenArguments } from '../screen_arguments';
+import type { QuibScreenArguments } from '../../widgets/navigation/screen_arguments';
 import { handleQuibAction, ORDER_NOT_FOUND } from './quib_actions';
 
 const NOT_FOUND_MS = 4000;

@@ -21,7 +21,7 @@ import { showMainCartConfirm } from '../../widgets/cart/show_main_cart_confirm';
 import { InternetAppBar } from '../../widgets/connectivity/internet_app_bar';
 import { InternetConnectStatus } from '../../widgets/connectivity/internet_connect_status';
 import { useViewContext } from '../../widgets/view_context/view_context_lookups';
-import { SettingsScreenArguments } from '../screen_arguments';
+import { SettingsScreenArguments } from '../../widgets/navigation/screen_arguments';
 import { secondaryCartExpiration } from '../cart/cart_texts';
 import { showNewSecondaryCartDialog } from './new_secondary_cart_dialog';
 import { secondaryCartsCountText, secondaryCartsExpiryNote } from './secondary_carts_texts';

@@ -1,6 +1,6 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { SettingsScreenArguments } from '../screen_arguments';
+import { SettingsScreenArguments } from '../../widgets/navigation/screen_arguments';
 import { AuthDomain } from '../../modules/auth/auth_domain';
 import { Seller } from '../../modules/auth/seller';
 import { Session } from '../../modules/auth/session';

@@ -32,9 +32,9 @@ import { TextEditingController } from '../../ui_kit/utils/text_editing_controlle
 import { FilterNotFound } from '../../widgets/custom/filter_not_found';
 import { openEarlierOrder } from '../../widgets/customer/order_suggest_widgets/replenishment_actions';
 import { useViewContext } from '../../widgets/view_context/view_context_lookups';
-import { useCampaignNavigation } from '../home_screen/campaign_navigation';
-import { bestPriceCampaigns } from '../home_screen/catalog_values';
-import { OrderDetailScreenArguments, ProductDetailScreenArguments } from '../screen_arguments';
+import { useCampaignNavigation } from '../../widgets/products/campaign_navigation';
+import { bestPriceCampaigns } from '../../widgets/products/catalog_values';
+import { OrderDetailScreenArguments, ProductDetailScreenArguments } from '../../widgets/navigation/screen_arguments';
 import { SoldItemCell, type SoldItemActions } from './sold_item_cell';
 import { addSoldItem, openSoldItemDetail, ORDER_NOT_FOUND_TEXT, STOCK_SHORT_TEXT, SUGGESTION_SET_TEXT, suggestionMessage } from './sold_items_actions';
 

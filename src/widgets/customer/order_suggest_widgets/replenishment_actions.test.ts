@@ -2,7 +2,7 @@ import { describe, expect, it, vi } from 'vitest';
 import type { CartDomain } from '../../../modules/cart/cart_domain';
 import type { ProductToAdd } from '../../../modules/order_suggestion/operations/replenishment_goals';
 import { testProduct } from '../../../modules/product/testing/product_fixtures';
-import type { GoalHolders, GroupGoalHolder } from '../../../screens/home_screen/goal_reprocessing';
+import type { GoalHolders, GroupGoalHolder } from './goal_reprocessing';
 import {
   addAllSuggestions,
   byAvailability,

@@ -10,7 +10,7 @@ import { addProductToCartHelper, type CampaignCartAdditions } from '../../../mod
 import type { ProductToAdd } from '../../../modules/order_suggestion/operations/replenishment_goals';
 import type { ProductsReplenishment } from '../../../modules/order_suggestion/replenishment/replenishment_model';
 import type { PackageModel, ProductModel } from '../../../modules/product/product_model';
-import { groupGoal, type GoalHolders } from '../../../screens/home_screen/goal_reprocessing';
+import { groupGoal, type GoalHolders } from './goal_reprocessing';
 
 export const ADD_ALL_TRACKING = { origin: 'sugestao_todas', page: 'venda_agora' } as const;
 export const GOAL_REACHED_TEXT = 'Todas as quantidades sugeridas foram adicionadas ao carrinho com sucesso';

@@ -5,8 +5,8 @@ import { useNavigator } from '../../core/navigator/navigator_context';
 import { openModalDefault } from '../../core/widgets/dialogs/show_modal_default';
 import { showModalText } from '../../core/widgets/dialogs/show_modal_text';
 import type { CampaignNavigationContext } from '../../modules/campaign/services/navigate_to_campaign';
-import { useViewContext } from '../../widgets/view_context/view_context_lookups';
-import { CampaignsScreenArguments } from '../screen_arguments';
+import { useViewContext } from '../view_context/view_context_lookups';
+import { CampaignsScreenArguments } from '../navigation/screen_arguments';
 
 export function useCampaignNavigation(): CampaignNavigationContext {
   const navigator = useNavigator();

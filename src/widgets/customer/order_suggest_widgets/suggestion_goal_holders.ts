@@ -1,10 +1,10 @@
 /** The three suggestion holders in the forms the home's goal reprocessing reads. */
-import type { AssortmentDomain } from '../../modules/order_suggestion/assortment_domain';
-import type { GroupedSuggestionHolder } from '../../modules/order_suggestion/grouped_suggestion_holder';
-import type { MixInnovationDomain } from '../../modules/order_suggestion/mix_innovation_domain';
-import type { GoalCartLine, GroupedModel, SuggestionGroup } from '../../modules/order_suggestion/operations/group_goals';
-import type { ReplenishmentDomain } from '../../modules/order_suggestion/replenishment_domain';
-import type { SuggestedProduct } from '../../modules/order_suggestion/suggestion_counters';
+import type { AssortmentDomain } from '../../../modules/order_suggestion/assortment_domain';
+import type { GroupedSuggestionHolder } from '../../../modules/order_suggestion/grouped_suggestion_holder';
+import type { MixInnovationDomain } from '../../../modules/order_suggestion/mix_innovation_domain';
+import type { GoalCartLine, GroupedModel, SuggestionGroup } from '../../../modules/order_suggestion/operations/group_goals';
+import type { ReplenishmentDomain } from '../../../modules/order_suggestion/replenishment_domain';
+import type { SuggestedProduct } from '../../../modules/order_suggestion/suggestion_counters';
 import type { GoalHolders, GroupGoalHolder } from './goal_reprocessing';
 
 export function suggestionGoalHolders(assortment: AssortmentDomain, replenishment: ReplenishmentDomain, mix: MixInnovationDomain): GoalHolders & { clearAll(): void } {

@@ -9,7 +9,7 @@ import type { DialogContext } from '../../core/common/dialog_context';
 import type { CartDomain } from '../../modules/cart/cart_domain';
 import { checkCartProducts as checkCart, type CartProductsCheck } from '../../modules/cart/services/validate_cart_products';
 import type { ProductModel } from '../../modules/product/product_model';
-import { showValidationModal, validationModalOf } from '../../widgets/cart/validation_modal';
+import { showValidationModal, validationModalOf } from './validation_modal';
 
 export function checkCartProducts(context: DialogContext, cart: CartDomain, product: ProductModel, action: (removed: boolean) => void, check: CartProductsCheck = {}): void {
   checkCart(cart, product, action, validationModalOf(context), check);

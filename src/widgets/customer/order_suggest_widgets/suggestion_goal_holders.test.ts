@@ -1,11 +1,11 @@
 import { describe, expect, it, vi } from 'vitest';
-import { Seller } from '../../modules/auth/session';
-import type { Customer } from '../../modules/customer/customer';
-import { AssortmentDomain } from '../../modules/order_suggestion/assortment_domain';
-import { MixInnovationDomain } from '../../modules/order_suggestion/mix_innovation_domain';
-import { ReplenishmentDomain } from '../../modules/order_suggestion/replenishment_domain';
-import { assortmentValue, CATALOGUE, CUSTOMER, group, MAIN, mixValue, OTHER, restockProduct, restockValue, row, suggested } from '../../modules/order_suggestion/testing/suggestion_fixtures';
-import { repositoryFixture } from '../../orvane_repository/testing/orvane_repository_fixture';
+import { Seller } from '../../../modules/auth/session';
+import type { Customer } from '../../../modules/customer/customer';
+import { AssortmentDomain } from '../../../modules/order_suggestion/assortment_domain';
+import { MixInnovationDomain } from '../../../modules/order_suggestion/mix_innovation_domain';
+import { ReplenishmentDomain } from '../../../modules/order_suggestion/replenishment_domain';
+import { assortmentValue, CATALOGUE, CUSTOMER, group, MAIN, mixValue, OTHER, restockProduct, restockValue, row, suggested } from '../../../modules/order_suggestion/testing/suggestion_fixtures';
+import { repositoryFixture } from '../../../orvane_repository/testing/orvane_repository_fixture';
 import { reprocessGoals } from './goal_reprocessing';
 import { suggestionGoalHolders } from './suggestion_goal_holders';
 

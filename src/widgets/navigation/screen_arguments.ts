@@ -6,12 +6,12 @@
  * Fields whose model belongs to a feature that is not here yet (the seller's
  * goals) are typed `unknown` until that feature narrows them.
  */
-import type { MapReaderExtensions } from '../widgets/view_context/view_context_lookups';
-import type { Customer } from '../modules/customer/customer';
-import type { PreviousSalesItemParsed, PreviousSalesOrder } from '../modules/last_sales/models/previous_sales';
-import type { EnumItineraryScreens } from './itinerary/enum_itinerary_screens';
-import type { IndustrySellerTargets, SellerTargets } from '../modules/seller/entities/seller_targets';
-import type { ActiveGoalTab } from './seller/details/active_goal_tab';
+import type { MapReaderExtensions } from '../view_context/view_context_lookups';
+import type { Customer } from '../../modules/customer/customer';
+import type { PreviousSalesItemParsed, PreviousSalesOrder } from '../../modules/last_sales/models/previous_sales';
+import type { EnumItineraryScreens } from '../itinerary/enum_itinerary_screens';
+import type { IndustrySellerTargets, SellerTargets } from '../../modules/seller/entities/seller_targets';
+import type { ActiveGoalTab } from '../seller/active_goal_tab';
 
 /** An action run with the view context of the page that runs it. */
 export type ViewContextCallback = (context: MapReaderExtensions) => void;

@@ -1,4 +1,4 @@
-import type { GeneralGoalSellerTargets, IndustrySellerTargets, SellerTargets } from '../../../modules/seller/entities/seller_targets';
+import type { GeneralGoalSellerTargets, IndustrySellerTargets, SellerTargets } from '../../modules/seller/entities/seller_targets';
 
 /** The goal details' tabs. */
 export enum ActiveGoalTab {
