@@ -28,15 +28,10 @@ import {
 } from '../../widgets/navigation/screen_arguments';
 import { lazyScreen } from './lazy_screen';
 import { ignoresArguments, isExactly, optional, record, requires, type RouteRecord } from './route_record';
-import type {
-  BillingHistoryScreenProps,
-  CampaignsScreenProps,
-  OrdersScreenHomeProps,
-  OrdersScreenProps,
-  PreviousOrderScreenProps,
-  QuibScreenProps,
-  SignupStepNavigationScreenProps,
-} from './route_screen_props';
+import type { BillingHistoryScreenProps, OrdersScreenHomeProps, OrdersScreenProps, QuibScreenProps } from './route_screen_props';
+import type { CampaignsScreenProps } from '../../screens/campaigns_screen/campaigns_screen';
+import type { PreviousOrderScreenProps } from '../../screens/previous_order_screen/previous_order_screen';
+import type { SignupStepNavigationScreenProps } from '../../screens/signup/signup_step_navigation_screen';
 import type { ItineraryScreenProps } from '../../screens/itinerary/itinerary_screen';
 import type { SettingsScreenProps } from '../../screens/settings/settings_screen';
 import type { HomeScreenProps } from '../../screens/home_screen/home_screen';

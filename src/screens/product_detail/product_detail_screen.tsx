@@ -25,7 +25,7 @@ import { useCampaignNavigation } from '../../widgets/products/campaign_navigatio
 import { CustomerPageAppBar } from '../home_screen/customer_page_app_bar';
 import { useMainCartReturn } from '../home_screen/main_cart_return';
 import { ProductDetailState } from './product_detail_state';
-import { detailButton, detailPackage, detailPackageOption, detailPrices, packagesInStock, unitsText } from './product_detail_values';
+import { detailButton, detailPackage, detailPackageOption, detailPrices, packagesInStock, detailUnitsText } from './product_detail_values';
 
 export interface ProductDetailScreenProps {
   productId: number;
@@ -104,7 +104,7 @@ export function ProductDetailScreen({ productId, supplierPriceId }: ProductDetai
     <Box data-testid="product-detail-footer" sx={{ width: '100%', backgroundColor: '#FFFFFF', boxShadow: '0 -2px 6px rgba(0,0,0,0.12)' }}>
       <CartProgress
         totalText={formatCurrency(values?.lineValue ?? state.lineValue)}
-        quantityText={unitsText(state.quantity)}
+        quantityText={detailUnitsText(state.quantity)}
         lineValueText={formatCurrency(cart.cartTotal)}
         isAddMode
         isCheckout={false}

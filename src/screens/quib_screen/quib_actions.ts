@@ -4,7 +4,7 @@ import type { Customer } from '../../modules/customer/customer';
 import { EnumItineraryScreens } from '../../widgets/itinerary/enum_itinerary_screens';
 import { HomeScreenArguments, ItineraryScreenArguments, OrderDetailScreenArguments, OrdersScreenArguments, SettingsScreenArguments } from '../../widgets/navigation/screen_arguments';
 
-export const ORDER_NOT_FOUND = 'Pedido não encontrado';
+export const QUIB_ORDER_NOT_FOUND = 'Pedido não encontrado';
 
 export interface QuibHostDeps {
   customers: { fireTrigger(): void; getCustomerById(id: number): Promise<Customer | null> };

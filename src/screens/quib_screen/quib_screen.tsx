@@ -9,7 +9,7 @@ import { OrvaneAnalytics } from '../../orvane_repository/orvane_analytics';
 import { OrvaneSnackBar } from '../../ui_kit/common/orvane_snack_bar';
 import { useViewContext } from '../../widgets/view_context/view_context_lookups';
 import type { QuibScreenArguments } from '../../widgets/navigation/screen_arguments';
-import { handleQuibAction, ORDER_NOT_FOUND } from './quib_actions';
+import { handleQuibAction, QUIB_ORDER_NOT_FOUND } from './quib_actions';
 
 const NOT_FOUND_MS = 4000;
 
@@ -43,7 +43,7 @@ export function QuibScreen({ arguments: args }: { arguments: QuibScreenArguments
       orders: context.getOrderDomain(),
       pushNamed: (name, a) => void navigator.pushNamed(name, a),
       isShown: () => mounted.current && navigator.top.name === RouteNames.quib,
-      showOrderNotFound: () => void context.showSnackBar({ ...OrvaneSnackBar.error(ORDER_NOT_FOUND), duration: NOT_FOUND_MS }),
+      showOrderNotFound: () => void context.showSnackBar({ ...OrvaneSnackBar.error(QUIB_ORDER_NOT_FOUND), duration: NOT_FOUND_MS }),
     });
 
   return (

@@ -37,7 +37,7 @@ import {
   ORDER_NOT_FOUND_TEXT,
   STOCK_SHORT_TEXT,
   SUGGESTION_SET_TEXT,
-  type CampaignInfo,
+  type ReplenishmentCampaignRef,
 } from './replenishment_actions';
 import { ReplenishmentTile, type ReplenishmentTileActions } from './replenishment_tile';
 import { SuggestionSupplierSelector } from './suggestion_supplier_selector';
@@ -58,7 +58,7 @@ export function Replenishment({ active = true }: { active?: boolean }) {
   const [goals] = useState(() => suggestionGoalHolders(context.getAssortmentDomain(), replenishment, context.getMixInnovationDomain()));
   const [isAddingAll, setAddingAll] = useState(false);
   const seenReached = useRef(false);
-  const [campaignInfo] = useState(() => new Map<string, CampaignInfo>());
+  const [campaignInfo] = useState(() => new Map<string, ReplenishmentCampaignRef>());
   const mounted = useRef(true);
 
   useEffect(() => {

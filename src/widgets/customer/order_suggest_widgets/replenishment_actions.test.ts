@@ -9,8 +9,8 @@ import {
   changeSuggestionQuantity,
   openEarlierOrder,
   orderIdOf,
-  type AddAllDeps,
-  type CampaignInfo,
+  type ReplenishmentAddDeps,
+  type ReplenishmentCampaignRef,
   type QuantityChangeDeps,
 } from './replenishment_actions';
 
@@ -18,8 +18,8 @@ import {
 const product = (id: number, stock = 10) => testProduct({ id, name: `Produto ${id}`, prices: [[1, [{ id: id * 10, stock }]]] });
 const entry = (id: number, quantity: number, stock = 10): ProductToAdd => ({ product: product(id, stock), quantity, packageId: id * 10 });
 
-function addAllDeps({ flag = false, campaigns = {}, info = {} }: { flag?: boolean; campaigns?: Record<number, number>; info?: Record<number, CampaignInfo> } = {}) {
-  const cart = { addProductToCart: vi.fn(), cart: { id: 'main' } } as unknown as AddAllDeps['cart'] & { addProductToCart: ReturnType<typeof vi.fn> };
+function addAllDeps({ flag = false, campaigns = {}, info = {} }: { flag?: boolean; campaigns?: Record<number, number>; info?: Record<number, ReplenishmentCampaignRef> } = {}) {
+  const cart = { addProductToCart: vi.fn(), cart: { id: 'main' } } as unknown as ReplenishmentAddDeps['cart'] & { addProductToCart: ReturnType<typeof vi.fn> };
   const campaign = {
     productHasMultiCampaign: vi.fn((id: number) => campaigns[id] ?? 0),
     addProductCampaign: vi.fn((..._args: unknown[]) => Promise.resolve()),
