@@ -78,6 +78,12 @@ export default {
       '^src/app/',
       TOOLING,
     ]),
+    rule(
+      'widgets-import-no-screens',
+      'widgets are the views screens are built of: they never import a screen; what both need (route arguments, catalogue values, form state) lives in widgets/ or below.',
+      '^src/widgets/',
+      '^src/screens/',
+    ),
     rule('app-imports-no-tooling', 'app code never imports the devserver, the journeys or the benchmarks.', '^src/app/', [TOOLING]),
     rule(
       'campaign-engine-is-self-contained',

@@ -13,8 +13,8 @@ import { MixInnovationDomain } from '../src/modules/order_suggestion/mix_innovat
 import { ReplenishmentDomain } from '../src/modules/order_suggestion/replenishment_domain';
 import { testProduct } from '../src/modules/product/testing/product_fixtures';
 import { repositoryFixture } from '../src/orvane_repository/testing/orvane_repository_fixture';
-import { reprocessGoals } from '../src/screens/home_screen/goal_reprocessing';
-import { suggestionGoalHolders } from '../src/screens/home_screen/suggestion_goal_holders';
+import { reprocessGoals } from '../src/widgets/customer/order_suggest_widgets/goal_reprocessing';
+import { suggestionGoalHolders } from '../src/widgets/customer/order_suggest_widgets/suggestion_goal_holders';
 import { measure } from './bench_timing';
 
 const SUPPLIERS = [12, 15];

@@ -32,7 +32,7 @@ import { OrderDomain } from '../../src/modules/order/order_domain';
 import { OutboxDomain } from '../../src/modules/outbox/outbox_domain';
 import { ProductDomain } from '../../src/modules/product/product_domain';
 import { goToCheckoutSuccessScreen } from '../../src/screens/checkout_success_screen/go_to_checkout_success_screen';
-import type { ItineraryScreenArguments } from '../../src/screens/screen_arguments';
+import type { ItineraryScreenArguments } from '../../src/widgets/navigation/screen_arguments';
 import * as featureHolderTypes from '../../src/widgets/view_context/feature_holder_types';
 import { publishFeatureHolderTypes } from '../../src/widgets/view_context/feature_holder_registry';
 import { useViewContext } from '../../src/widgets/view_context/view_context_lookups';

@@ -7,7 +7,7 @@
 import { CartDomain } from '../../src/modules/cart/cart_domain';
 import { CustomerDomain } from '../../src/modules/customer/customer_domain';
 import { ProductDomain } from '../../src/modules/product/product_domain';
-import { ProductDetailScreenArguments } from '../../src/screens/screen_arguments';
+import { ProductDetailScreenArguments } from '../../src/widgets/navigation/screen_arguments';
 import { routesHarness } from './routes_harness';
 
 /** Places of the supplier's catalogue whose products the order service changes (see the devserver's order triggers). */

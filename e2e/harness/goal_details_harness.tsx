@@ -12,8 +12,8 @@ import { CustomPageRoute } from '../../src/core/navigator/page_route';
 import { GetGoalTargetsDetailsSellerDomain } from '../../src/modules/seller/domains/get_goal_targets_details_seller_domain';
 import type { IndustrySellerTargets, SellerTargets } from '../../src/modules/seller/entities/seller_targets';
 import { SellerTargetsRepository } from '../../src/modules/seller/repository/seller_targets_repository';
-import { SellersRevenueDetailsGoalsScreenArguments } from '../../src/screens/screen_arguments';
-import { ActiveGoalTab } from '../../src/screens/seller/details/active_goal_tab';
+import { SellersRevenueDetailsGoalsScreenArguments } from '../../src/widgets/navigation/screen_arguments';
+import { ActiveGoalTab } from '../../src/widgets/seller/active_goal_tab';
 import { SellersRevenueDetailsGoalsScreen } from '../../src/screens/seller/details/sellers_revenue_details_goals_screen';
 
 const DETAIL = 'sellerTargetsDetails/bench|1';

@@ -10,7 +10,7 @@ import { CustomerDomain } from '../../src/modules/customer/customer_domain';
 import { PreviousSalesDomain } from '../../src/modules/last_sales/previous_sales_domain';
 import type { Period } from '../../src/modules/last_sales/models/previous_sales';
 import { ProductDomain } from '../../src/modules/product/product_domain';
-import { HomeScreenArguments } from '../../src/screens/screen_arguments';
+import { HomeScreenArguments } from '../../src/widgets/navigation/screen_arguments';
 import { routesHarness } from './routes_harness';
 
 function app() {

@@ -9,7 +9,7 @@ import { createAppGraph } from '../../src/app/app_graph';
 import { DialogHost } from '../../src/core/common/dialog_host';
 import { AppNavigator } from '../../src/core/navigator/app_navigator';
 import { RouteGenerator } from '../../src/app/routes/route_generator';
-import * as screenArguments from '../../src/screens/screen_arguments';
+import * as screenArguments from '../../src/widgets/navigation/screen_arguments';
 import { AuthDomain } from '../../src/modules/auth/auth_domain';
 import { Status } from '../../src/modules/auth/status';
 import { FlagDomain } from '../../src/modules/flags/flag_domain';

@@ -1,4 +1,4 @@
-import { AuthError, signInWithCustomToken, signOut, type Auth, type IdTokenResult } from '../platform/auth/auth';
+import { AuthError, signInWithCustomToken, signOutOfAuth, type Auth, type IdTokenResult } from '../platform/auth/auth';
 import { openAuth } from '../platform/auth/open_auth';
 import { Config } from '../core/config/config';
 import { initializeFirebase, type FirebaseOptions } from '../platform/firebase/firebase_app';
@@ -196,7 +196,7 @@ export class RepositoryConnection {
     // a terminated instance cannot be used again: the next use opens a new one
     this.firestoreInstance = null;
     await clearIndexedDbPersistence(db);
-    await signOut(await this.auth());
+    await signOutOfAuth(await this.auth());
     this.claims = {};
     this.idTokenResult = null;
   }

@@ -5,8 +5,8 @@
  * listen with data, error and done callbacks over Firestore's snapshot
  * listeners, a few lines that no library would shorten.
  */
-/** Stops a subscription; calling it again does nothing. */
-export type Unsubscribe = () => void;
+import type { Unsubscribe } from '../core/common/unsubscribe';
+export type { Unsubscribe };
 
 export interface StreamHandlers<T> {
   onData?: (event: T) => void;

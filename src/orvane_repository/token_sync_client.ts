@@ -5,8 +5,9 @@
  * given, the query parameters "platform" and "channel", and the ID token as
  * bearer; the reply's "firebaseToken" is the custom token.
  */
+import type { FetchFn } from '../core/common/fetch_fn';
+export type { FetchFn };
 
-export type FetchFn = (input: string, init?: RequestInit) => Promise<Response>;
 
 export interface TokenSyncRequest {
   url: string;

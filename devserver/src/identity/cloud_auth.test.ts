@@ -1,5 +1,5 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { Auth, getIdTokenResult, onAuthStateChanged, signInWithCustomToken, signOut, type User } from '../../../src/platform/auth/auth';
+import { Auth, getIdTokenResult, onAuthStateChanged, signInWithCustomToken, signOutOfAuth, type User } from '../../../src/platform/auth/auth';
 import { MemoryAuthStorage } from '../../../src/platform/auth/local/auth_storage';
 import { LocalAuth } from '../../../src/platform/auth/local/local_auth';
 import { CLOUD_URL, ORIGIN, startStandIn, type StandIn } from '../document_cloud/testing/stand_in_fixture';
@@ -40,7 +40,7 @@ describe('custom-token sign-in', () => {
     await signInWithCustomToken(first, await standIn.customToken(standIn.sellers[1]!.email));
     const reloaded = localAuth(storage);
     expect(reloaded.currentUser?.uid).toBe(standIn.sellers[1]!.authId);
-    await signOut(reloaded);
+    await signOutOfAuth(reloaded);
     expect([reloaded.currentUser, localAuth(storage).currentUser]).toEqual([null, null]);
   });
 

@@ -2,7 +2,7 @@ import { render, screen, fireEvent } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
 import { NotAvailableScreen } from './not_available_screen';
 import { NavigatorContext } from '../../core/navigator/navigator_context';
-import { SettingsScreenArguments } from '../../screens/screen_arguments';
+import { SettingsScreenArguments } from '../../widgets/navigation/screen_arguments';
 import type { AppNavigator } from '../../core/navigator/app_navigator';
 
 function withNavigator(canPop: boolean) {

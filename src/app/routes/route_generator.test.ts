@@ -1,10 +1,10 @@
 import { isValidElement, type ReactElement } from 'react';
 import { describe, expect, it } from 'vitest';
-import { EnumItineraryScreens } from '../../screens/itinerary/enum_itinerary_screens';
+import { EnumItineraryScreens } from '../../widgets/itinerary/enum_itinerary_screens';
 import { ErrorScreen } from './error_screen';
 import { CustomPageRoute, MaterialPageRoute } from '../../core/navigator/page_route';
 import { RouteGenerator } from './route_generator';
-import { ActiveGoalTab } from '../../screens/seller/details/active_goal_tab';
+import { ActiveGoalTab } from '../../widgets/seller/active_goal_tab';
 import { RouteNames } from '../../core/navigator/route_names';
 import { RouteGuard } from './route_guard';
 import { RouteScreens, type RouteScreenTable } from './route_table';
@@ -24,7 +24,7 @@ import {
   SellersRevenueDetailsGoalsScreenArguments,
   SettingsScreenArguments,
   SignupStepArguments,
-} from '../../screens/screen_arguments';
+} from '../../widgets/navigation/screen_arguments';
 import { customerFixture } from '../../modules/customer/testing/customer_fixtures';
 import { PreviousSalesItem, PreviousSalesItemParsed, PreviousSalesOrder } from '../../modules/last_sales/models/previous_sales';
 

@@ -1,10 +1,9 @@
 /**
- * The props of the screens that are not part of the app yet, as their
- * routes hand them over. A screen that lands takes its interface along to
- * its own file.
+ * The props of the screens that declare none of their own, as their routes
+ * hand them over.
  */
 import type { Customer } from '../../modules/customer/customer';
-import type { PreviousOrderScreenArguments, QuibScreenArguments } from '../../screens/screen_arguments';
+import type { QuibScreenArguments } from '../../widgets/navigation/screen_arguments';
 
 export interface QuibScreenProps {
   arguments: QuibScreenArguments;
@@ -15,16 +14,6 @@ export interface OrdersScreenHomeProps {
 export interface OrdersScreenProps {
   initialTab: number;
 }
-export interface CampaignsScreenProps {
-  searchTerm: string | null;
-}
 export interface BillingHistoryScreenProps {
   customerId: number;
-}
-export interface SignupStepNavigationScreenProps {
-  cnpj: string;
-}
-export interface PreviousOrderScreenProps {
-  order: PreviousOrderScreenArguments['order'];
-  items: PreviousOrderScreenArguments['items'];
 }

@@ -8,7 +8,7 @@
 import type { ComponentType } from 'react';
 import { RouteNames } from '../../core/navigator/route_names';
 import { LoginScreen } from '../../screens/login/login_screen';
-import { EnumItineraryScreens } from '../../screens/itinerary/enum_itinerary_screens';
+import { EnumItineraryScreens } from '../../widgets/itinerary/enum_itinerary_screens';
 import {
   BillingHistoryScreenArguments,
   CampaignsScreenArguments,
@@ -25,24 +25,19 @@ import {
   SellersRevenueDetailsGoalsScreenArguments,
   SettingsScreenArguments,
   SignupStepArguments,
-} from '../../screens/screen_arguments';
+} from '../../widgets/navigation/screen_arguments';
 import { lazyScreen } from './lazy_screen';
 import { ignoresArguments, isExactly, optional, record, requires, type RouteRecord } from './route_record';
-import type {
-  BillingHistoryScreenProps,
-  CampaignsScreenProps,
-  OrdersScreenHomeProps,
-  OrdersScreenProps,
-  PreviousOrderScreenProps,
-  QuibScreenProps,
-  SignupStepNavigationScreenProps,
-} from './route_screen_props';
-import type { ItineraryScreenProps } from '../../screens/itinerary_screen';
-import type { SettingsScreenProps } from '../../screens/settings_screen';
+import type { BillingHistoryScreenProps, OrdersScreenHomeProps, OrdersScreenProps, QuibScreenProps } from './route_screen_props';
+import type { CampaignsScreenProps } from '../../screens/campaigns_screen/campaigns_screen';
+import type { PreviousOrderScreenProps } from '../../screens/previous_order_screen/previous_order_screen';
+import type { SignupStepNavigationScreenProps } from '../../screens/signup/signup_step_navigation_screen';
+import type { ItineraryScreenProps } from '../../screens/itinerary/itinerary_screen';
+import type { SettingsScreenProps } from '../../screens/settings/settings_screen';
 import type { HomeScreenProps } from '../../screens/home_screen/home_screen';
-import type { HomeInvalidScreenProps } from '../../screens/home_invalid_screen';
-import type { ProductDetailScreenProps } from '../../screens/product_detail_screen';
-import type { SearchProductsScreenProps } from '../../screens/search_products_screen';
+import type { HomeInvalidScreenProps } from '../../screens/home_invalid_screen/home_invalid_screen';
+import type { ProductDetailScreenProps } from '../../screens/product_detail/product_detail_screen';
+import type { SearchProductsScreenProps } from '../../screens/search_products/search_products_screen';
 
 const none = ignoresArguments({});
 
@@ -51,7 +46,7 @@ export const RouteTable = {
   LoginScreen: record({ name: null, screen: LoginScreen, props: none }),
   ItineraryScreen: record({
     name: RouteNames.itinerary,
-    screen: lazyScreen<ItineraryScreenProps>('ItineraryScreen', async () => (await import('../../screens/itinerary_screen')).ItineraryScreen),
+    screen: lazyScreen<ItineraryScreenProps>('ItineraryScreen', async () => (await import('../../screens/itinerary/itinerary_screen')).ItineraryScreen),
     // The record's page is not read: the record always opens the visits.
     props: (args) => ({ initialPage: isExactly(args, ItineraryScreenArguments) ? EnumItineraryScreens.visitItinerary : null }),
     mainRoad: true,
@@ -65,18 +60,18 @@ export const RouteTable = {
   }),
   QuibScreen: record({
     name: RouteNames.quib,
-    screen: lazyScreen<QuibScreenProps>('QuibScreen', async () => (await import('../../screens/quib_screen')).QuibScreen),
+    screen: lazyScreen<QuibScreenProps>('QuibScreen', async () => (await import('../../screens/quib_screen/quib_screen')).QuibScreen),
     props: requires(QuibScreenArguments, (args) => ({ arguments: args })),
   }),
   SettingsScreen: record<SettingsScreenProps>({
     name: RouteNames.settings,
-    screen: lazyScreen('SettingsScreen', async () => (await import('../../screens/settings_screen')).SettingsScreen),
+    screen: lazyScreen('SettingsScreen', async () => (await import('../../screens/settings/settings_screen')).SettingsScreen),
     props: (args) => ({ ownAppBar: isExactly(args, SettingsScreenArguments) }),
     mainRoad: true,
   }),
   ForgotPasswordScreen: record({
     name: RouteNames.forgotPassword,
-    screen: lazyScreen('ForgotPasswordScreen', async () => (await import('../../screens/forgot_password_screen')).ForgotPasswordScreen),
+    screen: lazyScreen('ForgotPasswordScreen', async () => (await import('../../screens/forgot_password_screen/forgot_password_screen')).ForgotPasswordScreen),
     props: none,
   }),
   HomeScreen: record({
@@ -92,7 +87,7 @@ export const RouteTable = {
   }),
   ProductDetailScreen: record({
     name: RouteNames.productDetail,
-    screen: lazyScreen<ProductDetailScreenProps>('ProductDetailScreen', async () => (await import('../../screens/product_detail_screen')).ProductDetailScreen),
+    screen: lazyScreen<ProductDetailScreenProps>('ProductDetailScreen', async () => (await import('../../screens/product_detail/product_detail_screen')).ProductDetailScreen),
     props: requires(ProductDetailScreenArguments, (args) => ({
       productId: args.productId,
       supplierPriceId: args.supplierPriceId,
@@ -103,12 +98,12 @@ export const RouteTable = {
   // "/orders" opens one of two screens, by the class of the record.
   OrdersScreenHome: record({
     name: RouteNames.orders,
-    screen: lazyScreen<OrdersScreenHomeProps>('OrdersScreenHome', async () => (await import('../../screens/orders_screen_home')).OrdersScreenHome),
+    screen: lazyScreen<OrdersScreenHomeProps>('OrdersScreenHome', async () => (await import('../../screens/orders/orders_screen_home')).OrdersScreenHome),
     props: requires(OrdersScreenHomeArguments, (args) => ({ customer: args.customer })),
   }),
   OrdersScreen: record({
     name: RouteNames.orders,
-    screen: lazyScreen<OrdersScreenProps>('OrdersScreen', async () => (await import('../../screens/orders_screen')).OrdersScreen),
+    screen: lazyScreen<OrdersScreenProps>('OrdersScreen', async () => (await import('../../screens/orders/orders_screen')).OrdersScreen),
     props: requires(OrdersScreenArguments, () => ({ initialTab: 1 })),
   }),
   CampaignsScreen: record({
@@ -177,7 +172,7 @@ export const RouteTable = {
   }),
   SearchProductsScreen: record({
     name: RouteNames.searchProducts,
-    screen: lazyScreen<SearchProductsScreenProps>('SearchProductsScreen', async () => (await import('../../screens/search_products_screen')).SearchProductsScreen),
+    screen: lazyScreen<SearchProductsScreenProps>('SearchProductsScreen', async () => (await import('../../screens/search_products/search_products_screen')).SearchProductsScreen),
     props: requires(SearchProductsScreenArguments, () => ({ flag: false })),
   }),
   ComboDetailScreen: record({
@@ -187,7 +182,7 @@ export const RouteTable = {
   }),
   HomeInvalidScreen: record({
     name: RouteNames.homeInvalid,
-    screen: lazyScreen<HomeInvalidScreenProps>('HomeInvalidScreen', async () => (await import('../../screens/home_invalid_screen')).HomeInvalidScreen),
+    screen: lazyScreen<HomeInvalidScreenProps>('HomeInvalidScreen', async () => (await import('../../screens/home_invalid_screen/home_invalid_screen')).HomeInvalidScreen),
     props: requires(HomeInvalidScreenArguments, (args) => ({
       customerId: args.customerId,
       customerName: args.customerName,
@@ -218,7 +213,7 @@ export const RouteTable = {
   }),
   SecondaryCartsScreen: record({
     name: RouteNames.secondaryCarts,
-    screen: lazyScreen('SecondaryCartsScreen', async () => (await import('../../screens/secondary_carts_screen')).SecondaryCartsScreen),
+    screen: lazyScreen('SecondaryCartsScreen', async () => (await import('../../screens/secondary_carts/secondary_carts_screen')).SecondaryCartsScreen),
     props: none,
   }),
 };

@@ -16,3 +16,18 @@ export function loadOnce<T>(load: () => Promise<T>): () => Promise<T> {
     return loading;
   };
 }
+
+/** A module fetched on first use: `load` as `loadOnce` gives it; `loaded` has it at hand once fetched, for synchronous answers. */
+export interface LazyModule<T> {
+  readonly load: () => Promise<T>;
+  /** The module once fetched; null before (and after a failed fetch). */
+  readonly loaded: () => T | null;
+}
+
+export function lazyModule<T>(fetch: () => Promise<T>): LazyModule<T> {
+  let loaded: T | null = null;
+  return {
+    load: loadOnce(async () => (loaded = await fetch())),
+    loaded: () => loaded,
+  };
+}

@@ -12,8 +12,9 @@
 import { textForm } from '../../core/documents/map_readers';
 import { parseRetryAfterMs } from '../../core/helpers/retry_after';
 import type { AuthSignin } from './auth_signin';
+import type { FetchFn } from '../../core/common/fetch_fn';
+export type { FetchFn };
 
-export type FetchFn = (input: string, init?: RequestInit) => Promise<Response>;
 
 export const IDENTITY_TIMEOUT_MS = 30_000;
 

@@ -137,7 +137,7 @@ export class BillingHistorysDomain extends ChangeNotifier {
     try {
       const ops = await loadBillingHistoryOperations();
       if (generation !== this._generation) return;
-      await ops.fetchDataByCustomerId(this.port);
+      await ops.fetchBillingHistoryByCustomerId(this.port);
     } catch (e) {
       this.port.recordError(e);
       if (generation === this._generation) this.port.apply({ isLoading: false }, true);

@@ -40,13 +40,6 @@ export interface CustomerDomainOptions {
   geocoder?: Geocoder;
 }
 
-type Ops = CustomerOperations;
-/** The operations that act on the holder: they take its port first. */
-type PortOp = { [K in keyof Ops]: Ops[K] extends (port: CustomerPort, ...args: never[]) => unknown ? K : never }[keyof Ops];
-type ArgsOf<K extends PortOp> = Ops[K] extends (port: CustomerPort, ...args: infer A) => unknown ? A : never;
-type ResultOf<K extends PortOp> = Ops[K] extends (...args: never[]) => infer R ? R : never;
-type PortFn<K extends PortOp> = (port: CustomerPort, ...args: ArgsOf<K>) => ResultOf<K>;
-
 export class CustomerDomain extends ChangeNotifier {
   private _s: CustomerState;
   private readonly _port: CustomerPort;
@@ -91,16 +84,14 @@ export class CustomerDomain extends ChangeNotifier {
   }
 
   /** Runs the operation now when the operations are loaded, else as soon as they are; resolves with its result. */
-  private _run<K extends PortOp>(name: K, ...args: ArgsOf<K>): Promise<Awaited<ResultOf<K>>> {
-    const call = (ops: Ops) => (ops[name] as unknown as PortFn<K>)(this._port, ...args);
-    const ops = customerOperations();
-    return (ops === null ? loadCustomerOperations().then(call) : Promise.resolve(call(ops))) as Promise<Awaited<ResultOf<K>>>;
+  private async _run<R>(call: (ops: CustomerOperations) => R): Promise<Awaited<R>> {
+    return await call(customerOperations() ?? (await loadCustomerOperations()));
   }
 
   /** The operation's answer; `none` while the operations are not loaded (no customer has arrived yet). */
-  private _ask<K extends PortOp, N>(name: K, none: N, ...args: ArgsOf<K>): ResultOf<K> | N {
+  private _ask<R, N>(call: (ops: CustomerOperations) => R, none: N): R | N {
     const ops = customerOperations();
-    return ops === null ? none : (ops[name] as unknown as PortFn<K>)(this._port, ...args);
+    return ops === null ? none : call(ops);
   }
 
   private _set(change: CustomerStateChange): void {
@@ -209,7 +200,7 @@ export class CustomerDomain extends ChangeNotifier {
 
   /** The itinerary of the selected day; null when that day has none. */
   get currentItinerary(): Itinerary | null {
-    return this._ask('currentItinerary', null);
+    return this._ask((ops) => ops.currentItinerary(this._port), null);
   }
 
   // ---- hooks ----
@@ -225,14 +216,14 @@ export class CustomerDomain extends ChangeNotifier {
     s.customersStream?.cancel();
     s.itinerariesStream?.cancel();
     this._port.apply({ session, generation: s.generation + 1, customersStream: null, itinerariesStream: null }, false);
-    void this._run('startSession', s.generation + 1);
+    void this._run((ops) => ops.startSession(this._port, s.generation + 1));
   }
 
   /** Update hook: the flag "justified_starting_date" as text; a new value restarts the itinerary stream (the strip's badges depend on it). */
   updateFromFlag(value: string | null): void {
     if (value === null || value === this._s.justifiedStartingDate) return;
     this._port.apply({ justifiedStartingDate: value }, false);
-    void this._run('restartItineraries');
+    void this._run((ops) => ops.restartItineraries(this._port));
   }
 
   override dispose(): void {
@@ -246,12 +237,12 @@ export class CustomerDomain extends ChangeNotifier {
 
   /** Starts the itinerary stream and the sign-ups' load, unless the stream runs. */
   startListeningItineraries(): void {
-    if (this._s.itinerariesStream === null) void this._run('startItineraries');
+    if (this._s.itinerariesStream === null) void this._run((ops) => ops.startItineraries(this._port));
   }
 
   /** Reads the seller's sign-ups again (after the sign-up screen returns). */
   fetchPendingCustomers(): Promise<void> {
-    return this._run('fetchPendingCustomers');
+    return this._run((ops) => ops.fetchPendingCustomers(this._port));
   }
 
   stopListeningItineraries(): void {
@@ -263,21 +254,21 @@ export class CustomerDomain extends ChangeNotifier {
 
   /** The portfolio screen's list: searched, by name, filtered by the selected option. */
   get customerPortifolio(): Customer[] {
-    return this._ask('customerPortifolio', []);
+    return this._ask((ops) => ops.customerPortifolio(this._port), []);
   }
 
   /** The stops of the selected day whose customer is in the portfolio, searched and ordered for the visit-day view. */
   get itineraryCustomers(): ItineraryRegister[] {
-    return this._ask('itineraryCustomers', []);
+    return this._ask((ops) => ops.itineraryCustomers(this._port), []);
   }
 
   /** Appends to `out` the selected day's stops whose customer is in the portfolio. */
   filterItineraryByDay(out: ItineraryRegister[]): void {
-    this._ask('filterItineraryByDay', null, out);
+    this._ask((ops) => ops.filterItineraryByDay(this._port, out), null);
   }
 
   getCustomerBy(id: number): Customer | null {
-    return this._ask('getCustomerBy', null, id);
+    return this._ask((ops) => ops.getCustomerBy(this._port, id), null);
   }
 
   async getCustomerById(id: number): Promise<Customer | null> {
@@ -291,11 +282,11 @@ export class CustomerDomain extends ChangeNotifier {
 
   /** The customer's journey tag ("customerJourney") or purchase profile ("purchaseProfile"); none for another key. */
   getCustomerJourneyById(customerId: number, key: string): string | null {
-    return this._ask('getCustomerJourneyById', null, customerId, key);
+    return this._ask((ops) => ops.getCustomerJourneyById(this._port, customerId, key), null);
   }
 
   getStoreIntegrationStatusById(customerId: number): boolean {
-    return this._ask('getStoreIntegrationStatusById', false, customerId);
+    return this._ask((ops) => ops.getStoreIntegrationStatusById(this._port, customerId), false);
   }
 
   /** A view's action under a name ("setToday"), which `fireTrigger` runs. */
@@ -311,76 +302,76 @@ export class CustomerDomain extends ChangeNotifier {
 
   /** Makes the portfolio customer with that id current (0: none) and gives it; none for an id not in the portfolio. */
   setCurrentCustomer(id: number, notify = true): Customer | null {
-    return this._ask('setCurrentCustomer', null, id, notify);
+    return this._ask((ops) => ops.setCurrentCustomer(this._port, id, notify), null);
   }
 
   /** The customer's suppliers become the visit's (none when it has no usable one). */
   findCustomerSuppliers(customer: Customer): void {
-    this._ask('findCustomerSuppliers', null, customer);
+    this._ask((ops) => ops.findCustomerSuppliers(this._port, customer), null);
   }
 
   /** The supplier map of a customer, main suppliers first; none when it has no usable supplier. */
   intersectionCustomerSuppliers(customer: Customer): Map<number, SupplierPrice> | null {
-    return this._ask('intersectionCustomerSuppliers', null, customer);
+    return this._ask((ops) => ops.intersectionCustomerSuppliers(this._port, customer), null);
   }
 
   /** The suppliers of any portfolio customer, in the visit's order, without changing the state. */
   getSupplierFromCustomer(customer: Customer): SupplierPrice[] | null {
-    return this._ask('getSupplierFromCustomer', null, customer);
+    return this._ask((ops) => ops.getSupplierFromCustomer(this._port, customer), null);
   }
 
   /** Switches the supplier being sold for, with its remembered (else default) payment method. */
   setCurrentSupplier(supplierId: number): void {
-    this._ask('setCurrentSupplier', null, supplierId);
+    this._ask((ops) => ops.setCurrentSupplier(this._port, supplierId), null);
   }
 
   /** An empty map forgets every remembered method; otherwise its first entry is remembered. */
   setCurrentPaymentNew(methods: ReadonlyMap<number, PaymentMethod>): void {
-    this._ask('setCurrentPaymentNew', null, methods);
+    this._ask((ops) => ops.setCurrentPaymentNew(this._port, methods), null);
   }
 
   /** The option a payment sheet picked (its value as an integer). */
   setPaymentMethodId(id: number): void {
-    this._ask('setPaymentMethodId', null, id);
+    this._ask((ops) => ops.setPaymentMethodId(this._port, id), null);
   }
 
   getPaymentMethod(supplierId: number, conditionId: number): PaymentMethod | null {
-    return this._ask('getPaymentMethod', null, supplierId, conditionId);
+    return this._ask((ops) => ops.getPaymentMethod(this._port, supplierId, conditionId), null);
   }
 
   getPaymentMethodsBySupplier(supplierId: number): PaymentMethod[] {
-    return this._ask('getPaymentMethodsBySupplier', [], supplierId);
+    return this._ask((ops) => ops.getPaymentMethodsBySupplier(this._port, supplierId), []);
   }
 
   /** The payment sheet's options of a supplier of the current customer (by default the current one). */
   getMethodsPayment(supplierId?: number): RadioModel[] | null {
-    return this._ask('getMethodsPayment', null, supplierId);
+    return this._ask((ops) => ops.getMethodsPayment(this._port, supplierId), null);
   }
 
   /** Applies the sheet's pick, or a payment condition's method; gives the method now current. */
   changeCurrentPaymentMethod(change?: PaymentChange): PaymentMethod | null {
-    return this._ask('changeCurrentPaymentMethod', null, change);
+    return this._ask((ops) => ops.changeCurrentPaymentMethod(this._port, change), null);
   }
 
   /** Puts the default payment method back (after a cart is emptied), without notification. */
   resetPaymentMethod(customerId?: number): void {
-    this._ask('resetPaymentMethod', null, customerId);
+    this._ask((ops) => ops.resetPaymentMethod(this._port, customerId), null);
   }
 
   isPixPayment(): boolean {
-    return this._ask('isPixPayment', false);
+    return this._ask((ops) => ops.isPixPayment(this._port), false);
   }
 
   /** The current customer's code at the main supplier, else its id. */
   getCustomerCode(): string | null {
-    return this._ask('getCustomerCode', null);
+    return this._ask((ops) => ops.getCustomerCode(this._port), null);
   }
 
   // ---- after an order, and single customers ----
 
   /** Marks the current customer's first order (in its document, then here); nothing when it is marked already or unknown. */
   setFisrtOrderPlaced(): Promise<void> {
-    return this._run('setFisrtOrderPlaced');
+    return this._run((ops) => ops.setFisrtOrderPlaced(this._port));
   }
 
   /**
@@ -391,27 +382,27 @@ export class CustomerDomain extends ChangeNotifier {
    * "Could not update customer locally" when the portfolio lacks it.
    */
   checkOutProcess(customerId: number, supplierId: number, total: number): Promise<void> {
-    return this._run('checkOutProcess', customerId, supplierId, total);
+    return this._run((ops) => ops.checkOutProcess(this._port, customerId, supplierId, total));
   }
 
   /** Writes the whole customer to its document. */
   updateCustomer(customer: Customer): Promise<UpdateOutcome> {
-    return this._run('updateCustomer', customer);
+    return this._run((ops) => ops.updateCustomer(this._port, customer));
   }
 
   /** The stored customer at "customers/<id>", read at the main supplier; none without a document. */
   findCustomerById(docRef: string): Promise<Customer | null> {
-    return this._run('findCustomerById', docRef);
+    return this._run((ops) => ops.findCustomerById(this._port, docRef));
   }
 
   /** Puts `customer` in place of the portfolio's customer with its id, without notification. */
   toReplaceAllCustomer(customer: Customer): void {
-    this._ask('toReplaceAllCustomer', null, customer);
+    this._ask((ops) => ops.toReplaceAllCustomer(this._port, customer), null);
   }
 
   /** Offers the store's address in the maps applications, through the calling screen's sheet of map links. */
   launchMaps(address: string, showSheet: (sheet: MapLinksSheet) => unknown): Promise<void> {
-    return this._run('launchMaps', this._geocoder, address, showSheet);
+    return this._run((ops) => ops.launchMaps(this._port, this._geocoder, address, showSheet));
   }
 
   // ---- setters that notify ----

@@ -51,7 +51,7 @@ export function boolOrFalse(map: JsonObject, key: string): boolean {
 }
 
 /** Every element read as a JSON object by `read`, in array order. */
-export function requiredList<T>(map: JsonObject, key: string, read: (element: JsonObject) => T): T[] {
+export function requiredObjectList<T>(map: JsonObject, key: string, read: (element: JsonObject) => T): T[] {
   const value = map[key];
   if (!Array.isArray(value)) fail(key, 'uma lista', value);
   return value.map((element: unknown) => read(objectOf(element, key)));
@@ -61,7 +61,7 @@ export function requiredList<T>(map: JsonObject, key: string, read: (element: Js
 export function optionalList<T>(map: JsonObject, key: string, read: (element: JsonObject) => T): T[] | null {
   const value = map[key];
   if (value === undefined || value === null) return null;
-  return requiredList(map, key, read);
+  return requiredObjectList(map, key, read);
 }
 
 /** The JSON text decoded as an object; fails on text that is not JSON or not an object. */

@@ -10,7 +10,7 @@ import {
   optionalList,
   optionalText,
   requiredBool,
-  requiredList,
+  requiredObjectList,
   requiredText,
   type JsonObject,
 } from './payload_fields';
@@ -59,7 +59,7 @@ export class StatusSurvey {
 
   /** Reads the survey object (the "status" entry of the flag's JSON). */
   static fromJson(map: JsonObject): StatusSurvey {
-    return new StatusSurvey(requiredText(map, 'title'), requiredList(map, 'options', Option.fromJson));
+    return new StatusSurvey(requiredText(map, 'title'), requiredObjectList(map, 'options', Option.fromJson));
   }
 
   /**

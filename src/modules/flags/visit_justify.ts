@@ -2,7 +2,7 @@
  * The non-visit justification carried by the flag visit_justified: a list of
  * questions (`Question`), each with its answers (`OptionVistiJustify`).
  */
-import { boolOrFalse, decodeObject, requiredList, requiredText, type JsonObject } from './payload_fields';
+import { boolOrFalse, decodeObject, requiredObjectList, requiredText, type JsonObject } from './payload_fields';
 
 /** One answer to a justification question. */
 export class OptionVistiJustify {
@@ -23,7 +23,7 @@ export class Question {
   ) {}
 
   static fromJson(map: JsonObject): Question {
-    return new Question(requiredText(map, 'description'), requiredList(map, 'options', OptionVistiJustify.fromJson));
+    return new Question(requiredText(map, 'description'), requiredObjectList(map, 'options', OptionVistiJustify.fromJson));
   }
 }
 
@@ -31,7 +31,7 @@ export class VisitJustify {
   constructor(readonly questions: Question[]) {}
 
   static fromJson(map: JsonObject): VisitJustify {
-    return new VisitJustify(requiredList(map, 'questions', Question.fromJson));
+    return new VisitJustify(requiredObjectList(map, 'questions', Question.fromJson));
   }
 
   /**

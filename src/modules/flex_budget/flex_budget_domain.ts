@@ -20,7 +20,7 @@ import { joinPorts, lazyRepository, live, stateCell } from '../common/holder_por
 import { initialFlexBudgetState, type FlexBudgetState } from './flex_budget_state';
 import type { FlexBudget } from './models/flex_budget_model';
 import type { FlexBudgetTransaction } from './models/flex_budget_transaction_model';
-import type { FetchFn, FlexBudgetPort } from './operations/flex_budget_port';
+import type { StatementFetch, FlexBudgetPort } from './operations/flex_budget_port';
 import { flexBudgetOperations, loadFlexBudgetOperations, type FlexBudgetOperations } from './operations/load_operations';
 
 export { FLEX_FILTER_OPTIONS } from './flex_budget_state';
@@ -32,7 +32,7 @@ export interface FlexBudgetDomainOptions {
   /** By default the process-wide repository, taken on first use. */
   repository?: OrvaneRepository;
   now?: () => Date;
-  fetch?: FetchFn;
+  fetch?: StatementFetch;
   timeoutMs?: number;
   /** The marketplace services' base; by default the configuration's API_MKT_PLACE_URL, read at each request. */
   baseUrl?: () => string;

@@ -8,7 +8,7 @@ import type { OrvaneRepository } from '../../orvane_repository/orvane_repository
 import type { ProductModel } from '../product/product_model';
 import { testProduct } from '../product/testing/product_fixtures';
 import { PreviousSales, type PreviousSalesSupplier } from './models/previous_sales';
-import { LOAD_ERROR_MESSAGE, mergePreviousSales, ordersByDate, productsByOrdersDate, readRows } from './operations/previous_sales_operations';
+import { PREVIOUS_SALES_LOAD_ERROR, mergePreviousSales, ordersByDate, productsByOrdersDate, readRows } from './operations/previous_sales_operations';
 import { PreviousSalesDomain, type PreviousSalesProducts } from './previous_sales_domain';
 
 const SUPPLIERS: PreviousSalesSupplier[] = [
@@ -219,7 +219,7 @@ describe('PreviousSalesDomain', () => {
     f.repository.findAll = (() => Promise.reject(new Error('disco'))) as OrvaneRepository['findAll'];
     holder.reload();
     await loaded(holder);
-    expect([holder.isLoading, holder.loadError, holder.ordersByDate]).toEqual([false, LOAD_ERROR_MESSAGE, before]);
+    expect([holder.isLoading, holder.loadError, holder.ordersByDate]).toEqual([false, PREVIOUS_SALES_LOAD_ERROR, before]);
     f.repository.findAll = findAll;
     holder.reload();
     await loaded(holder);

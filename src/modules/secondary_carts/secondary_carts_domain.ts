@@ -22,7 +22,7 @@ export interface SecondaryCartsCustomers {
 export const SECONDARY_CARTS_LOAD_ERROR = 'Não foi possível carregar os carrinhos secundários. Verifique a conexão e tente novamente.';
 
 /** The documents, in their order, whose "supplierId" is one of `supplierIds`. */
-export function removeUnreferenceSuppliers(docs: readonly JsonMap[], supplierIds: readonly number[]): JsonMap[] {
+export function keepReferencedSuppliers(docs: readonly JsonMap[], supplierIds: readonly number[]): JsonMap[] {
   return docs.filter((d) => supplierIds.includes(d['supplierId'] as number));
 }
 
@@ -127,7 +127,7 @@ export class SecondaryCartsDomain extends ChangeNotifier {
         new QueryConstraint({ field: 'customerId', queryOperator: QueryOperator.equalTo, value: this._customerId }),
         new QueryConstraint({ field: 'seller.id', queryOperator: QueryOperator.equalTo, value: this._sellerId }),
       ];
-      const docs = removeUnreferenceSuppliers(await this.repository.findAll({ collection: 'secondaryCarts', constraints, disableAuthWhere: true }), supplierIds);
+      const docs = keepReferencedSuppliers(await this.repository.findAll({ collection: 'secondaryCarts', constraints, disableAuthWhere: true }), supplierIds);
       const carts: Order[] = [];
       for (const doc of docs) {
         const map = { ...doc };

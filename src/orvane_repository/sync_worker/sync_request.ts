@@ -11,8 +11,9 @@
  * for ever. A reply can be read whole or as it arrives (`SyncReplyBody`).
  */
 import type { SyncStartMap } from './start_map';
+import type { FetchFn } from '../../core/common/fetch_fn';
+export type { FetchFn };
 
-export type FetchFn = (input: string, init?: RequestInit) => Promise<Response>;
 
 /** A failed transfer: no connection, a time-out, a broken body, a status outside 200–299. */
 export class SyncHttpError extends Error {

@@ -1,13 +1,14 @@
 /**
  * The authentication port: the part of Firebase Authentication's modular
- * API that this app uses, with the same names:
+ * API that this app uses, with the same names (but `signOutOfAuth` for the
+ * SDK's `signOut`, so that the session's `signOut` is the app's only one):
  *
  *   signInWithCustomToken(auth, token) → UserCredential
  *   auth.currentUser                   the signed-in user, or null
  *   getIdToken(user, force?), getIdTokenResult(user, force?)  the ID token and its claims
  *                                      (here: "seller", "supplier", "additionalSuppliers")
  *   onAuthStateChanged(auth, observer) → Unsubscribe
- *   signOut(auth)
+ *   signOutOfAuth(auth)
  *   errors                             AuthError with `code` ("auth/invalid-custom-token",
  *                                      "auth/network-request-failed", "auth/user-token-expired" …)
  *
@@ -16,7 +17,9 @@
  * real signed JWTs issued by the devserver. The session survives reloads
  * (the SDK keeps it in IndexedDB, the stand-in in the origin's storage).
  */
-export type Unsubscribe = () => void;
+import type { Unsubscribe } from '../../core/common/unsubscribe';
+
+export type { Unsubscribe };
 
 export interface IdTokenResult {
   token: string;
@@ -87,7 +90,7 @@ export function signInWithCustomToken(auth: Auth, token: string): Promise<UserCr
   return auth._backend.signInWithCustomToken(token);
 }
 
-export function signOut(auth: Auth): Promise<void> {
+export function signOutOfAuth(auth: Auth): Promise<void> {
   return auth._backend.signOut();
 }
 

@@ -71,7 +71,7 @@ export class QueryLimitConstraint {
   constructor(readonly _limit: number) {}
 }
 
-export type QueryConstraint = QueryFieldFilterConstraint | QueryOrderByConstraint | QueryLimitConstraint;
+export type FirestoreQueryConstraint = QueryFieldFilterConstraint | QueryOrderByConstraint | QueryLimitConstraint;
 
 function joinPath(path: string, more: string[]): string {
   return splitPath([path, ...more].join('/')).join('/');
@@ -114,7 +114,7 @@ export function limit(n: number): QueryLimitConstraint {
   return new QueryLimitConstraint(n);
 }
 
-export function query(base: Query, ...constraints: QueryConstraint[]): Query {
+export function query(base: Query, ...constraints: FirestoreQueryConstraint[]): Query {
   const spec: QuerySpec = { ...base._spec, filters: [...base._spec.filters], orderBy: [...base._spec.orderBy] };
   for (const c of constraints) {
     if (c instanceof QueryFieldFilterConstraint) spec.filters.push(c._filter);

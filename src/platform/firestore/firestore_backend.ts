@@ -2,8 +2,9 @@ import type { Mutation } from './engine/mutations';
 import type { QuerySpec } from './engine/query';
 import type { FirestoreError } from './engine/firestore_error';
 import type { DocViewSnapshot, ListenOptions, QueryViewSnapshot } from './engine/views';
+import type { Unsubscribe } from '../../core/common/unsubscribe';
+export type { Unsubscribe };
 
-export type Unsubscribe = () => void;
 
 /**
  * What an adapter implements beneath the port's functions: plain paths,

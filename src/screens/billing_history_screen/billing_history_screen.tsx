@@ -30,7 +30,7 @@ import { TextEditingController } from '../../ui_kit/utils/text_editing_controlle
 import { InternetAppBar } from '../../widgets/connectivity/internet_app_bar';
 import { InternetConnectStatus } from '../../widgets/connectivity/internet_connect_status';
 import { useViewContext } from '../../widgets/view_context/view_context_lookups';
-import { SettingsScreenArguments } from '../screen_arguments';
+import { SettingsScreenArguments } from '../../widgets/navigation/screen_arguments';
 import { BILLING_CHIPS, emptyTitlesText, subHeaderOf, titleCardValues } from './title_card_values';
 
 export const BILLING_SEARCH_HINT = 'Buscar por um pedido';

@@ -27,7 +27,7 @@ import { CardDetailCustomer } from '../../widgets/details_customer/card_detail_c
 import { useViewContext } from '../../widgets/view_context/view_context_lookups';
 import { cartBarValues } from '../home_screen/cart_bar_values';
 import { CardToggle } from '../home_screen/card_toggle';
-import { SettingsScreenArguments } from '../screen_arguments';
+import { SettingsScreenArguments } from '../../widgets/navigation/screen_arguments';
 import { cartQuantityText } from '../cart/cart_texts';
 
 export interface CampaignFrameProps {

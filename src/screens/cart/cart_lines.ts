@@ -11,7 +11,7 @@ import type { CartDomain } from '../../modules/cart/cart_domain';
 import type { CustomerDomain } from '../../modules/customer/customer_domain';
 import type { ProductModel } from '../../modules/product/product_model';
 import { comboCartChanges, type ComboCartChanges } from '../../widgets/combo/combo_cart';
-import { ProductDetailScreenArguments } from '../screen_arguments';
+import { ProductDetailScreenArguments } from '../../widgets/navigation/screen_arguments';
 
 export const ITEM_REMOVED = 'Item removido do carrinho';
 

@@ -20,7 +20,7 @@ import { OrvaneLogger } from '../../orvane_repository/orvane_logger';
 import type { MapReaderExtensions } from '../../widgets/view_context/view_context_lookups';
 import { showMainCartConfirm } from '../../widgets/cart/show_main_cart_confirm';
 import { choosePaymentMethod } from '../../widgets/details_customer/payment_sheet';
-import { SettingsScreenArguments } from '../screen_arguments';
+import { SettingsScreenArguments } from '../../widgets/navigation/screen_arguments';
 import { showAlertDialog, showOfflineDialog } from './cart_dialogs';
 import { CartLineOperations } from './cart_lines';
 import { cartLinesHost } from './cart_lines_host';

@@ -20,7 +20,7 @@ import { fileShare } from '../../platform/device/share';
 import { AnalyticsScreens } from '../../orvane_repository/analytics/screens';
 import { OrvaneAnalytics } from '../../orvane_repository/orvane_analytics';
 import type { MapReaderExtensions } from '../../widgets/view_context/view_context_lookups';
-import { SettingsScreenArguments } from '../screen_arguments';
+import { SettingsScreenArguments } from '../../widgets/navigation/screen_arguments';
 import { showAlertDialog } from '../cart/cart_dialogs';
 import { CartLineOperations } from '../cart/cart_lines';
 import { showCartMessages, type CartNoticeHost } from '../cart/cart_notices';

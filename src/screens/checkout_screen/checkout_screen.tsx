@@ -26,7 +26,7 @@ import { InternetConnectStatus } from '../../widgets/connectivity/internet_conne
 import { CardDetailCustomer } from '../../widgets/details_customer/card_detail_customer';
 import { useViewContext } from '../../widgets/view_context/view_context_lookups';
 import { goToCheckoutSuccessScreen } from '../checkout_success_screen/go_to_checkout_success_screen';
-import { SettingsScreenArguments } from '../screen_arguments';
+import { SettingsScreenArguments } from '../../widgets/navigation/screen_arguments';
 import { CheckoutBottomArea } from './checkout_bottom_area';
 import { CheckoutScreenController } from './checkout_screen_controller';
 

@@ -10,7 +10,7 @@ import type { CloseOrderErrorMap } from '../../modules/checkout/services/close_o
 import { InternetCheckStatus } from '../../modules/connectivity/internet_check_status';
 import { PaymentMethod } from '../../modules/customer/payment_method';
 import { customerFixture } from '../../modules/customer/testing/customer_fixtures';
-import { HomeScreenArguments } from '../screen_arguments';
+import { HomeScreenArguments } from '../../widgets/navigation/screen_arguments';
 import { CheckReasons } from './checkout_checks';
 import { ALREADY_CLOSED, CheckoutScreenController, observationLimit, type CheckoutScreenHolders, type CheckoutScreenPlace } from './checkout_screen_controller';
 

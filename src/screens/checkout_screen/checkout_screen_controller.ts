@@ -28,7 +28,7 @@ import { OrvaneLogger } from '../../orvane_repository/orvane_logger';
 import { OrvaneSnackBar } from '../../ui_kit/common/orvane_snack_bar';
 import { showDialogCheckoutError } from '../../widgets/checkout/dialog_checkout_error';
 import type { MapReaderExtensions } from '../../widgets/view_context/view_context_lookups';
-import { HomeScreenArguments } from '../screen_arguments';
+import { HomeScreenArguments } from '../../widgets/navigation/screen_arguments';
 import { BONIFIED_WITH_DISCOUNTS, checkoutWarningText, isBonificado, PIX_WARNING, runCheckoutChecks, type CheckFlags, type CheckInput, type CheckOutcome } from './checkout_checks';
 import { OFFLINE_KEPT_TEXT, OFFLINE_TEXT, showBonifiedConfirmation, showCheckoutOfflineDialog } from './checkout_dialogs';
 import { KEPT_CLOSE_ERROR } from '../../modules/checkout/operations/close_order';

@@ -9,8 +9,8 @@ import type { AppNavigator, NavigatorEntry, PopScope } from '../../core/navigato
 import { NavigatorContext, RouteEntryContext } from '../../core/navigator/navigator_context';
 import { AppTheme } from '../../core/styles/app_theme';
 import { OrvaneAnalytics } from '../../orvane_repository/orvane_analytics';
-import { EnumItineraryScreens } from '../itinerary/enum_itinerary_screens';
-import { ItineraryScreenArguments } from '../screen_arguments';
+import { EnumItineraryScreens } from '../../widgets/itinerary/enum_itinerary_screens';
+import { ItineraryScreenArguments } from '../../widgets/navigation/screen_arguments';
 
 const host = { current: new DialogHost() };
 const holders = vi.hoisted(() => ({ value: null as unknown }));

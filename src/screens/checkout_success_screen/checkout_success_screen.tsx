@@ -15,8 +15,8 @@ import { CustomAppBar } from '../../ui_kit/common/custom_app_bar';
 import { FallBackType, ImageView } from '../../ui_kit/common/image_view';
 import { useEndVisitViews } from '../../widgets/itinerary/end_visit_views';
 import { useViewContext } from '../../widgets/view_context/view_context_lookups';
-import { EnumItineraryScreens } from '../itinerary/enum_itinerary_screens';
-import { ItineraryScreenArguments } from '../screen_arguments';
+import { EnumItineraryScreens } from '../../widgets/itinerary/enum_itinerary_screens';
+import { ItineraryScreenArguments } from '../../widgets/navigation/screen_arguments';
 import { showOpenedCartDialog } from './opened_cart_dialog';
 
 export const ACCENT = '#E65235';

@@ -51,7 +51,7 @@ import { useViewContext } from '../../widgets/view_context/view_context_lookups'
 import { cartBarValues } from '../home_screen/cart_bar_values';
 import { useMainCartReturn } from '../home_screen/main_cart_return';
 import { detailButton } from '../product_detail/product_detail_values';
-import { SettingsScreenArguments } from '../screen_arguments';
+import { SettingsScreenArguments } from '../../widgets/navigation/screen_arguments';
 import { comboDetailOpening } from './combo_detail_state';
 import { pictureAddress } from '../../modules/campaign/campaign_image';
 

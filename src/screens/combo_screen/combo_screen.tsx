@@ -21,7 +21,7 @@ import { useViewContext } from '../../widgets/view_context/view_context_lookups'
 import { campaignExits } from '../campaign/campaign_exits';
 import { CampaignFrame } from '../campaign/campaign_frame';
 import { useCampaignPage } from '../campaign/use_campaign_page';
-import { useCampaignNavigation } from '../home_screen/campaign_navigation';
+import { useCampaignNavigation } from '../../widgets/products/campaign_navigation';
 import { comboBody, comboDialogKey } from './combo_body_state';
 
 export function ComboScreen() {

@@ -8,7 +8,7 @@ import { seedAuth } from '../../modules/auth/testing/auth_state';
 import { movement, seller, supplierReply } from '../../modules/flex_budget/testing/flex_budget_fixtures';
 import { mountLoginApp, type LoginApp } from '../login/testing/login_app';
 import { loadFlexBudgetOperations } from '../../modules/flex_budget/operations/load_operations';
-import { RETRY_LABEL } from './flex_budget_screen';
+import { FLEX_RETRY_LABEL } from './flex_budget_screen';
 import { monthHeading } from './flex_budget_texts';
 
 let app: LoginApp | null = null;
@@ -119,7 +119,7 @@ describe('FlexBudgetScreen', () => {
     const fetch = service(500, [reply(12, 55)]);
     await open();
     expect(screen.getByTestId('flex-error').textContent).toContain('erro 500');
-    await act(async () => void fireEvent.click(screen.getByRole('button', { name: RETRY_LABEL })));
+    await act(async () => void fireEvent.click(screen.getByRole('button', { name: FLEX_RETRY_LABEL })));
     await settleViews();
     expect(texts('flex-total-balance')).toEqual(['R$ 55,00']);
     expect(screen.queryByTestId('flex-error')).toBeNull();

@@ -19,7 +19,7 @@ import { emptyText, FLEX_CHIPS, generalCardTexts } from './flex_budget_texts';
 import { FlexStatementRows } from './flex_statement_rows';
 import { FlexSupplierSelector } from './flex_supplier_selector';
 
-export const RETRY_LABEL = 'Tentar novamente';
+export const FLEX_RETRY_LABEL = 'Tentar novamente';
 export const FLEX_FOOTNOTE = '*Dados após 3 meses do atual são excluídos automaticamente';
 
 /**
@@ -56,7 +56,7 @@ export function FlexBudgetScreen() {
   const error = flex.loadError;
   const retry = (
     <Button variant="outlined" onClick={() => void flex.fetchData()}>
-      {RETRY_LABEL}
+      {FLEX_RETRY_LABEL}
     </Button>
   );
 

@@ -20,11 +20,11 @@ import { ProductListHorizontal } from '../../ui_kit/products/product_list_horizo
 import { ProductListTile } from '../../ui_kit/products/product_list_tile';
 import { QuantityToRenderType } from '../../ui_kit/products/quantity_to_render_type';
 import { useViewContext } from '../../widgets/view_context/view_context_lookups';
-import { ProductDetailScreenArguments } from '../screen_arguments';
-import { bestPriceBadge } from './best_price_badge';
-import { useCampaignNavigation } from './campaign_navigation';
+import { ProductDetailScreenArguments } from '../../widgets/navigation/screen_arguments';
+import { bestPriceBadge } from '../../widgets/products/best_price_badge';
+import { useCampaignNavigation } from '../../widgets/products/campaign_navigation';
 import { useCardQuantityChange } from './use_card_quantity_change';
-import { bestPriceCampaigns, cardPackages } from './catalog_values';
+import { bestPriceCampaigns, cardPackages } from '../../widgets/products/catalog_values';
 
 export function CatalogCard({ product, viewMode }: { product: ProductModel; viewMode: number }) {
   const context = useViewContext();

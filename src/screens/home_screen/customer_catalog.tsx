@@ -20,9 +20,9 @@ import { VirtualGrid } from '../../ui_kit/common/virtual_grid';
 import { SingleSeletorListSupplier } from '../../ui_kit/supplier/single_seletor_list_supplier';
 import { CUSTOMER_SUPPLIER_SELECTION_COLOR, NetworkSupplierImage, SupplierListItem, TextSupplierContent } from '../../ui_kit/supplier/supplier_list_item';
 import { useViewContext } from '../../widgets/view_context/view_context_lookups';
-import { SearchProductsScreenArguments } from '../screen_arguments';
+import { SearchProductsScreenArguments } from '../../widgets/navigation/screen_arguments';
 import { CatalogCard } from './catalog_cards';
-import { cardKey, nextViewMode } from './catalog_values';
+import { cardKey, nextViewMode } from '../../widgets/products/catalog_values';
 
 const VIEW_MODE_ICONS: readonly ReactNode[] = [<ViewListIcon key="list" />, <GridViewIcon key="grid" />, <ImageIcon key="image" />];
 

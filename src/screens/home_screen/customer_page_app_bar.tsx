@@ -13,7 +13,7 @@ import { CustomAppBar } from '../../ui_kit/common/custom_app_bar';
 import { InternetAppBar } from '../../widgets/connectivity/internet_app_bar';
 import { InternetConnectStatus } from '../../widgets/connectivity/internet_connect_status';
 import { useViewContext } from '../../widgets/view_context/view_context_lookups';
-import { SettingsScreenArguments } from '../screen_arguments';
+import { SettingsScreenArguments } from '../../widgets/navigation/screen_arguments';
 
 export function CustomerPageAppBar({ cardOpen, onTitleTap }: { cardOpen: boolean; onTitleTap: () => void }) {
   const context = useViewContext();

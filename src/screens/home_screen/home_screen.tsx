@@ -28,7 +28,7 @@ import { CardDetailCustomer } from '../../widgets/details_customer/card_detail_c
 import { CampaignsScreen } from '../campaigns_screen/campaigns_screen';
 import { SoldItemsScreen } from '../sold_items_screen/sold_items_screen';
 import { useViewContext } from '../../widgets/view_context/view_context_lookups';
-import { SettingsScreenArguments, type ViewContextCallback } from '../screen_arguments';
+import { SettingsScreenArguments, type ViewContextCallback } from '../../widgets/navigation/screen_arguments';
 import { cartBarValues } from './cart_bar_values';
 import { CustomerCatalog } from './customer_catalog';
 import { HomeCartBar } from './home_cart_bar';
@@ -36,7 +36,7 @@ import { useMainCartReturn } from './main_cart_return';
 import { showBlockedOrDefaultModal, showCheckFlexBudgetDialog, showPixDialog } from './home_dialogs';
 import type { HomeTab } from './home_tabs';
 import { HomeScreenState, type HomeScreenHolders } from './home_screen_state';
-import { suggestionGoalHolders } from './suggestion_goal_holders';
+import { suggestionGoalHolders } from '../../widgets/customer/order_suggest_widgets/suggestion_goal_holders';
 
 export interface HomeScreenProps {
   customerId: number;

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { CARD_TOGGLE_GUARD_MS } from './card_toggle';
-import type { GroupGoalHolder } from './goal_reprocessing';
+import type { GroupGoalHolder } from '../../widgets/customer/order_suggest_widgets/goal_reprocessing';
 import { GOAL_REPROCESSING_DELAY_MS, HomeScreenState, type HomeScreenHolders, type HomeScreenViews } from './home_screen_state';
 import { adjustHomeTabs } from './home_tabs';
 

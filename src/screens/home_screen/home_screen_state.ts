@@ -7,7 +7,7 @@
 import { ChangeNotifier } from '../../core/common/change_notifier';
 import type { FocusIndustry } from '../../modules/product/product_state';
 import { CardToggle } from './card_toggle';
-import { reprocessGoals, type GoalCarts, type GoalHolders } from './goal_reprocessing';
+import { reprocessGoals, type GoalCarts, type GoalHolders } from '../../widgets/customer/order_suggest_widgets/goal_reprocessing';
 import { adjustHomeTabs, type HomeTab } from './home_tabs';
 
 export const GOAL_REPROCESSING_DELAY_MS = 5000;

@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { formatCurrency } from '../../core/helpers/number_helpers';
 import { testProduct } from '../../modules/product/testing/product_fixtures';
 import { cartBarValues } from './cart_bar_values';
-import { cardKey, cardPackages, nextViewMode } from './catalog_values';
+import { cardKey, cardPackages, nextViewMode } from '../../widgets/products/catalog_values';
 
 describe('cartBarValues', () => {
   const cart = (n: number, carts: { supplierId: number; items: unknown[]; identifier?: string }[] = []) => ({ cartTotal: 12.5, totalCartItems: n, carts });

@@ -3,7 +3,7 @@ import { useDialogContext } from '../../core/common/dialog_host_view';
 import { showModalText } from '../../core/widgets/dialogs/show_modal_text';
 import type { CatalogQuantityDeps } from './catalog_actions';
 import { changeCatalogQuantity } from './catalog_actions';
-import { checkCartProducts } from './check_cart_products';
+import { checkCartProducts } from '../../widgets/cart/check_cart_products';
 
 export type CardQuantityChange = (args: { packageId: number | null | undefined; quantity: number }) => void;
 

@@ -1,5 +1,5 @@
 /** The pages of the main screen by flag, and their bar destinations. */
-import { EnumItineraryScreens } from './enum_itinerary_screens';
+import { EnumItineraryScreens } from '../../widgets/itinerary/enum_itinerary_screens';
 
 export interface PageFlags {
   /** "show_seller_screen". */

@@ -1,5 +1,5 @@
 import { ChangeNotifier } from '../../core/common/change_notifier';
-import { EnumItineraryScreens } from './enum_itinerary_screens';
+import { EnumItineraryScreens } from '../../widgets/itinerary/enum_itinerary_screens';
 import { generateNavigatorItens, generatePagesIndex, generatePagesList, type BarDestination, type PageFlags } from './itinerary_pages';
 
 /**

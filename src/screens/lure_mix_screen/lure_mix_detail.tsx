@@ -29,9 +29,9 @@ import { lureMixRulesPages } from '../../widgets/staggered_action_detail/rules_p
 import { useViewContext } from '../../widgets/view_context/view_context_lookups';
 import { CampaignBanner, CampaignExpiryRow, ClampedDescription } from '../campaign/campaign_header';
 import { showUnavailableCampaignData, useOnceWhile } from '../campaign/campaign_notices';
-import { useCampaignNavigation } from '../home_screen/campaign_navigation';
-import { checkCartProducts } from '../home_screen/check_cart_products';
-import { ProductDetailScreenArguments } from '../screen_arguments';
+import { useCampaignNavigation } from '../../widgets/products/campaign_navigation';
+import { checkCartProducts } from '../../widgets/cart/check_cart_products';
+import { ProductDetailScreenArguments } from '../../widgets/navigation/screen_arguments';
 import { listedProducts, lureMixTileValues, type ListedProduct } from './lure_mix_values';
 import { productTileIdentity } from '../../widgets/products/product_tile_identity';
 

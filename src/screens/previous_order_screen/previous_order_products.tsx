@@ -9,10 +9,10 @@ import { ProductListHorizontal } from '../../ui_kit/products/product_list_horizo
 import { ProductListTile } from '../../ui_kit/products/product_list_tile';
 import { QuantityToRenderType } from '../../ui_kit/products/quantity_to_render_type';
 import { useViewContext } from '../../widgets/view_context/view_context_lookups';
-import { checkCartProducts } from '../home_screen/check_cart_products';
+import { checkCartProducts } from '../../widgets/cart/check_cart_products';
 import { useProductTileActions } from '../previous_sales_screen/previous_sales_tile_actions';
 import { NOT_ENOUGH_STOCK_TEXT } from './add_all_quantities';
-import { findAvailableStockToAdd, orderLineOf } from './previous_order_values';
+import { findAvailableStockToAdd, saleLineOf } from './previous_order_values';
 import { productTileIdentity } from '../../widgets/products/product_tile_identity';
 
 export interface PreviousOrderProductProps {
@@ -28,7 +28,7 @@ function useRepeat({ product, items }: PreviousOrderProductProps) {
   const cart = context.getCartDomain();
   return ({ quantity, packageId }: { quantity: number; packageId: number }) => {
     checkCartProducts(dialogs, cart, product, (removed) => cart.addProductToCart(product, removed ? 1 : quantity, packageId));
-    const ordered = orderLineOf(items, product)?.quantity ?? null;
+    const ordered = saleLineOf(items, product)?.quantity ?? null;
     if (ordered !== null && quantity < Math.trunc(ordered)) context.showSnackBar(OrvaneSnackBar.warning(NOT_ENOUGH_STOCK_TEXT));
   };
 }
@@ -51,7 +51,7 @@ export function PreviousOrderTile(props: PreviousOrderProductProps) {
       hasCampaign={campaign.productHasCampaign(product.id)}
       bestPrice={actions.badge}
       quantityToRender={QuantityToRenderType.previousSales}
-      targetQuantity={orderLineOf(items, product)?.quantity ?? null}
+      targetQuantity={saleLineOf(items, product)?.quantity ?? null}
       quantityToAdd={findAvailableStockToAdd(order, product)}
       onAddSuggested={repeat}
       suggestionDone={false}
@@ -96,7 +96,7 @@ export function PreviousOrderRow(props: PreviousOrderProductProps) {
       initialPackage={first}
       packages={options}
       packageType={pkg?.type ?? null}
-      previousQuantity={orderLineOf(items, product)?.quantity ?? null}
+      previousQuantity={saleLineOf(items, product)?.quantity ?? null}
       quantityToAdd={findAvailableStockToAdd(order, product)}
       onAddPrevious={repeat}
       onChangeQuantity={actions.changeQuantity}

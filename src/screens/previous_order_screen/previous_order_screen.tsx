@@ -17,10 +17,10 @@ import type { PreviousSalesItemParsed, PreviousSalesOrder } from '../../modules/
 import { OrvaneAnalytics } from '../../orvane_repository/orvane_analytics';
 import { OrvaneSnackBar } from '../../ui_kit/common/orvane_snack_bar';
 import { useViewContext } from '../../widgets/view_context/view_context_lookups';
-import { checkCartProductsSettled } from '../home_screen/check_cart_products';
+import { checkCartProductsSettled } from '../../widgets/cart/check_cart_products';
 import { CustomerSalesPage } from '../previous_sales_screen/customer_sales_page';
 import { OrderDateBadge } from '../previous_sales_screen/previous_order_card';
-import { itemCountText } from '../previous_sales_screen/previous_sales_values';
+import { saleItemCountText } from '../previous_sales_screen/previous_sales_values';
 import { addAllQuantities } from './add_all_quantities';
 import { PreviousOrderRow, PreviousOrderTile } from './previous_order_products';
 import { orderProductIds } from './previous_order_values';
@@ -76,7 +76,7 @@ export function PreviousOrderScreen({ order, items }: PreviousOrderScreenProps) 
           <Box sx={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between', mt: 1 }}>
             <Typography sx={{ fontSize: 14 }}>Qtd. de itens</Typography>
             <Typography data-testid="order-item-count" sx={{ fontSize: 14, fontWeight: 600 }}>
-              {itemCountText(items)}
+              {saleItemCountText(items)}
             </Typography>
           </Box>
         </Box>

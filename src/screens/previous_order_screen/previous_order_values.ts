@@ -18,13 +18,13 @@ function sameId(id: number | null, product: ProductModel): boolean {
 }
 
 /** The product's first order line. */
-export function orderLineOf<T extends PreviousSalesItem | PreviousSalesItemParsed>(lines: readonly T[], product: ProductModel): T | null {
+export function saleLineOf<T extends PreviousSalesItem | PreviousSalesItemParsed>(lines: readonly T[], product: ProductModel): T | null {
   return lines.find((l) => sameId(l.id, product)) ?? null;
 }
 
 /** The quantity to repeat: the ordered quantity without its fraction, or the stock when that is smaller; none without an ordered quantity. */
 export function findAvailableStockToAdd(order: PreviousSalesOrder, product: ProductModel): number | null {
-  const line = orderLineOf(order.items, product);
+  const line = saleLineOf(order.items, product);
   if (line === null || line.quantity === null) return null;
   const stock = firstPackageInStock(product)?.available.quantity ?? 0;
   return stock >= line.quantity ? Math.trunc(line.quantity) : stock;

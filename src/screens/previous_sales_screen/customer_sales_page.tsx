@@ -22,7 +22,7 @@ import { useViewContext } from '../../widgets/view_context/view_context_lookups'
 import { cartBarValues } from '../home_screen/cart_bar_values';
 import { CardToggle } from '../home_screen/card_toggle';
 import { HomeCartBar } from '../home_screen/home_cart_bar';
-import { SettingsScreenArguments } from '../screen_arguments';
+import { SettingsScreenArguments } from '../../widgets/navigation/screen_arguments';
 
 /** The cart bar's count: the plural text also for one item. */
 export function cartCountText(n: number): string {

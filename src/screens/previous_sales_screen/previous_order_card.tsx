@@ -10,7 +10,7 @@ import { RouteNames } from '../../core/navigator/route_names';
 import type { PreviousSalesItemParsed, PreviousSalesOrder } from '../../modules/last_sales/models/previous_sales';
 import { ImageView } from '../../ui_kit/common/image_view';
 import { useViewContext } from '../../widgets/view_context/view_context_lookups';
-import { PreviousOrderScreenArguments } from '../screen_arguments';
+import { PreviousOrderScreenArguments } from '../../widgets/navigation/screen_arguments';
 import { BULLET_OVERLAP_PX, orderBullets, orderCardLines, orderDateBadge } from './previous_sales_values';
 
 export function OrderDateBadge({ date }: { date: string }) {

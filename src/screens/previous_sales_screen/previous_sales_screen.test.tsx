@@ -6,7 +6,7 @@ import { TERMS } from '../../modules/cart/testing/cart_fixtures';
 import { PreviousSalesOrder } from '../../modules/last_sales/models/previous_sales';
 import { ProductModel } from '../../modules/product/product_model';
 import { testProduct } from '../../modules/product/testing/product_fixtures';
-import { PreviousOrderScreenArguments } from '../screen_arguments';
+import { PreviousOrderScreenArguments } from '../../widgets/navigation/screen_arguments';
 import { deferred } from '../../orvane_repository/testing/orvane_repository_fixture';
 import { SERRA, screenWorld, type ScreenWorld } from './testing/previous_sales_screen_world';
 

@@ -15,10 +15,10 @@ import type { ProductModel } from '../../modules/product/product_model';
 import { thumbnailBase64 } from '../../modules/product/product_thumbnail';
 import { launchBestPriceBottomSheet } from '../../ui_kit/best_price/launch_best_price_bottom_sheet';
 import { useViewContext } from '../../widgets/view_context/view_context_lookups';
-import { useCampaignNavigation } from '../home_screen/campaign_navigation';
-import { bestPriceCampaigns } from '../home_screen/catalog_values';
-import { checkCartProducts } from '../home_screen/check_cart_products';
-import { ProductDetailScreenArguments } from '../screen_arguments';
+import { useCampaignNavigation } from '../../widgets/products/campaign_navigation';
+import { bestPriceCampaigns } from '../../widgets/products/catalog_values';
+import { checkCartProducts } from '../../widgets/cart/check_cart_products';
+import { ProductDetailScreenArguments } from '../../widgets/navigation/screen_arguments';
 
 const BEST_PRICE_COLOR = new Color(0xffb0ecab);
 

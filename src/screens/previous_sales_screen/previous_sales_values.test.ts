@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { PreviousSalesItem, PreviousSalesItemParsed, PreviousSalesOrder } from '../../modules/last_sales/models/previous_sales';
 import { ProductModel } from '../../modules/product/product_model';
 import { testProduct } from '../../modules/product/testing/product_fixtures';
-import { itemCountText, orderBullets, orderCardLines, orderDateBadge } from './previous_sales_values';
+import { saleItemCountText, orderBullets, orderCardLines, orderDateBadge } from './previous_sales_values';
 
 const withImage = (id: number, supplierId: number) => ({ ...testProduct({ id, name: `P${id}`, supplierId }), images: [{ url: `https://img/${id}.png`, thumbnailUrl: '' }] }) as ProductModel;
 const parsed = (n: number, found = true) => Array.from({ length: n }, (_, i) => new PreviousSalesItemParsed(i + 1, 1, null, found));
@@ -34,7 +34,7 @@ describe('order cards', () => {
     [1, '1 item'],
     [2, '2 itens'],
   ])('%d lines in the catalogue count as "%s"', (n, text) => {
-    expect(itemCountText([...parsed(n), ...parsed(2, false)])).toBe(text);
+    expect(saleItemCountText([...parsed(n), ...parsed(2, false)])).toBe(text);
   });
 });
 

@@ -66,7 +66,7 @@ export function orderDateBadge(date: string | null | undefined, timeZone?: strin
 }
 
 /** "Qtd. de itens": the lines in the catalogue, "item" below two. */
-export function itemCountText(lines: readonly PreviousSalesItemParsed[]): string {
+export function saleItemCountText(lines: readonly PreviousSalesItemParsed[]): string {
   const n = lines.filter((l) => l.hasProduct).length;
   return `${n} ${n < 2 ? 'item' : 'itens'}`;
 }

@@ -36,7 +36,7 @@ export interface DetailFlexResult {
 }
 
 /** The campaign in force as the detail reads it. */
-export interface DetailCampaign {
+export interface ProductDetailCampaign {
   id?: number | null;
   name?: string | null;
   campaignType?: string | null;
@@ -47,7 +47,7 @@ export interface DetailCampaign {
 export interface DetailInput {
   product: ProductModel;
   cartLine: DetailCartLine | null;
-  campaign: DetailCampaign | null;
+  campaign: ProductDetailCampaign | null;
   /** The campaign box map of `getCampaignInfo`, or none. */
   campaignInfo: Readonly<Record<string, unknown>> | null;
   /** The product holder's flex result, or none. */
@@ -156,6 +156,6 @@ export function detailButton(inCart: boolean, quantity: number, productKnown: bo
 }
 
 /** The footer's count line. */
-export function unitsText(quantity: number): string {
+export function detailUnitsText(quantity: number): string {
   return `${quantity} unidades`;
 }

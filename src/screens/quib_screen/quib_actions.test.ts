@@ -1,8 +1,8 @@
 import { ActionEvent } from 'quib';
 import { describe, expect, it, vi } from 'vitest';
 import type { Customer } from '../../modules/customer/customer';
-import { EnumItineraryScreens } from '../itinerary/enum_itinerary_screens';
-import { HomeScreenArguments, ItineraryScreenArguments, OrderDetailScreenArguments, OrdersScreenArguments, SettingsScreenArguments } from '../screen_arguments';
+import { EnumItineraryScreens } from '../../widgets/itinerary/enum_itinerary_screens';
+import { HomeScreenArguments, ItineraryScreenArguments, OrderDetailScreenArguments, OrdersScreenArguments, SettingsScreenArguments } from '../../widgets/navigation/screen_arguments';
 import { handleQuibAction } from './quib_actions';
 
 function host({ shown = true, known = [7] }: { shown?: boolean | (() => boolean); known?: number[] } = {}) {

@@ -1,10 +1,10 @@
 import { ActionType, extractCommandTypeAndValue, integerOf, type ActionEvent } from 'quib';
 import { RouteNames } from '../../core/navigator/route_names';
 import type { Customer } from '../../modules/customer/customer';
-import { EnumItineraryScreens } from '../itinerary/enum_itinerary_screens';
-import { HomeScreenArguments, ItineraryScreenArguments, OrderDetailScreenArguments, OrdersScreenArguments, SettingsScreenArguments } from '../screen_arguments';
+import { EnumItineraryScreens } from '../../widgets/itinerary/enum_itinerary_screens';
+import { HomeScreenArguments, ItineraryScreenArguments, OrderDetailScreenArguments, OrdersScreenArguments, SettingsScreenArguments } from '../../widgets/navigation/screen_arguments';
 
-export const ORDER_NOT_FOUND = 'Pedido não encontrado';
+export const QUIB_ORDER_NOT_FOUND = 'Pedido não encontrado';
 
 export interface QuibHostDeps {
   customers: { fireTrigger(): void; getCustomerById(id: number): Promise<Customer | null> };

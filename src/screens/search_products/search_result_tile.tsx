@@ -16,10 +16,10 @@ import { ProductModel } from '../../modules/product/product_model';
 import { ProductListTile } from '../../ui_kit/products/product_list_tile';
 import { QuantityToRenderType } from '../../ui_kit/products/quantity_to_render_type';
 import { useViewContext } from '../../widgets/view_context/view_context_lookups';
-import { ProductDetailScreenArguments } from '../screen_arguments';
-import { bestPriceBadge } from '../home_screen/best_price_badge';
-import { useCampaignNavigation } from '../home_screen/campaign_navigation';
-import { bestPriceCampaigns } from '../home_screen/catalog_values';
+import { ProductDetailScreenArguments } from '../../widgets/navigation/screen_arguments';
+import { bestPriceBadge } from '../../widgets/products/best_price_badge';
+import { useCampaignNavigation } from '../../widgets/products/campaign_navigation';
+import { bestPriceCampaigns } from '../../widgets/products/catalog_values';
 import { useCardQuantityChange } from '../home_screen/use_card_quantity_change';
 import { productTileIdentity } from '../../widgets/products/product_tile_identity';
 

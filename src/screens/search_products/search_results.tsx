@@ -8,7 +8,7 @@ import type { ProductModel } from '../../modules/product/product_model';
 import { DataNotFound } from '../../ui_kit/common/data_not_found';
 import { ListActionChip, ListActionChipType } from '../../ui_kit/common/list_action_chip';
 import { VirtualGrid } from '../../ui_kit/common/virtual_grid';
-import { cardKey } from '../home_screen/catalog_values';
+import { cardKey } from '../../widgets/products/catalog_values';
 import { SearchResultTile } from './search_result_tile';
 
 /** A result cell is at most this wide and exactly this high. */

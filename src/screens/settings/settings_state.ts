@@ -11,7 +11,7 @@ import type { ConfirmLoss } from '../../modules/auth/unsent_work';
 import type { OfflineFirstDomain } from '../../modules/offline_first/offline_first_domain';
 import type { SyncDomain } from '../../modules/sync/sync_domain';
 import { OrvaneLogger } from '../../orvane_repository/orvane_logger';
-import { ResetTexts } from '../login/forgot_password_state';
+import { ResetTexts } from '../forgot_password_screen/forgot_password_state';
 
 export const SettingsTexts = {
   biometricsChanged: 'Biometria alterada com sucesso.',

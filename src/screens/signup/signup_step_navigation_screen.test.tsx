@@ -11,7 +11,7 @@ import { InternetConnectStatusProvider } from '../../modules/connectivity/intern
 import { CustomerRegister } from '../../modules/customer_register/customer_register';
 import { CustomerRegisterDomain } from '../../modules/customer_register/customer_register_domain';
 import { mountLoginApp, type LoginApp } from '../login/testing/login_app';
-import { SignupStepArguments } from '../screen_arguments';
+import { SignupStepArguments } from '../../widgets/navigation/screen_arguments';
 
 const SELLER = Seller.fromMap({ authId: 'u-1041', name: 'Henrique Nogueira', email: 'henrique.nogueira@quorvel.dev', details: { code: 1041 } });
 /** A register saved after "Endereço": it goes on at "Contato". */

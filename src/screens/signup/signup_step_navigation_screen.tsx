@@ -25,7 +25,7 @@ import { SignupAttachements } from '../../widgets/signup/signup_attachements';
 import { SignupContact } from '../../widgets/signup/signup_contact';
 import { SignupData } from '../../widgets/signup/signup_data';
 import { useViewContext } from '../../widgets/view_context/view_context_lookups';
-import { LAST_STEP, SIGNUP_STEPS, SignupStepState, SignupTexts, signupSellerOf } from './signup_step_state';
+import { LAST_STEP, SIGNUP_STEPS, SignupStepState, SignupTexts, signupSellerOf } from '../../widgets/signup/signup_step_state';
 
 export interface SignupStepNavigationScreenProps {
   cnpj: string;

@@ -3,7 +3,7 @@ import { describe, expect, it, vi } from 'vitest';
 import { createDialogContext } from '../../core/common/dialog_context';
 import { catalogueProduct, industryRow, soldProduct } from '../../modules/sold_items/testing/sold_items_fixtures';
 import type { SnackBarDescription } from '../../ui_kit/common/snack_bar_messenger';
-import { OrderDetailScreenArguments } from '../screen_arguments';
+import { OrderDetailScreenArguments } from '../../widgets/navigation/screen_arguments';
 import type { SoldItemsWorld } from './testing/sold_items_screen_world';
 import { phoneLayout } from '../../ui_kit/testing/phone_layout';
 

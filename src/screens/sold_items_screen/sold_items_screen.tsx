@@ -32,14 +32,14 @@ import { TextEditingController } from '../../ui_kit/utils/text_editing_controlle
 import { FilterNotFound } from '../../widgets/custom/filter_not_found';
 import { openEarlierOrder } from '../../widgets/customer/order_suggest_widgets/replenishment_actions';
 import { useViewContext } from '../../widgets/view_context/view_context_lookups';
-import { useCampaignNavigation } from '../home_screen/campaign_navigation';
-import { bestPriceCampaigns } from '../home_screen/catalog_values';
-import { OrderDetailScreenArguments, ProductDetailScreenArguments } from '../screen_arguments';
+import { useCampaignNavigation } from '../../widgets/products/campaign_navigation';
+import { bestPriceCampaigns } from '../../widgets/products/catalog_values';
+import { OrderDetailScreenArguments, ProductDetailScreenArguments } from '../../widgets/navigation/screen_arguments';
 import { SoldItemCell, type SoldItemActions } from './sold_item_cell';
 import { addSoldItem, openSoldItemDetail, ORDER_NOT_FOUND_TEXT, STOCK_SHORT_TEXT, SUGGESTION_SET_TEXT, suggestionMessage } from './sold_items_actions';
 
 export const SOLD_ITEMS_SUBTITLE = 'Veja os itens que este cliente comprou nos últimos 90 dias no Quorvel e no Provelo Shop';
-export const LOAD_FAILED_TEXT = 'Não foi possível carregar todos os itens vendidos deste cliente.';
+export const SOLD_ITEMS_LOAD_FAILED_TEXT = 'Não foi possível carregar todos os itens vendidos deste cliente.';
 export const TILE_MAX_WIDTH = 600;
 export const TILE_HEIGHT = 130;
 
@@ -163,7 +163,7 @@ export function SoldItemsScreen({ active = true }: { active?: boolean }) {
       </Box>
       {soldItems.loadFailed && (
         <Box role="alert" sx={{ display: 'flex', alignItems: 'center', gap: 1, mx: 2, p: 1, borderRadius: '8px', backgroundColor: '#FFF4E5' }}>
-          <Typography sx={{ flex: 1, fontSize: 13 }}>{LOAD_FAILED_TEXT}</Typography>
+          <Typography sx={{ flex: 1, fontSize: 13 }}>{SOLD_ITEMS_LOAD_FAILED_TEXT}</Typography>
           <Button size="small" onClick={() => void writer().retry()}>
             Tentar novamente
           </Button>

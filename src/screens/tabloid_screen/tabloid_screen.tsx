@@ -14,7 +14,7 @@ import { useViewContext } from '../../widgets/view_context/view_context_lookups'
 import { useCampaignPage } from '../campaign/use_campaign_page';
 import { CampaignTilesFrame } from '../campaign/campaign_tiles_frame';
 import { useOnceWhile } from '../campaign/campaign_notices';
-import { useCampaignNavigation } from '../home_screen/campaign_navigation';
+import { useCampaignNavigation } from '../../widgets/products/campaign_navigation';
 import { TabloidDetail } from './tabloid_detail';
 
 export function TabloidScreen() {

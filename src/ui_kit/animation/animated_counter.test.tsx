@@ -1,7 +1,8 @@
 import { act, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { formatCurrency } from '../utils/strings';
-import { AnimatedCounter, type Curve } from './animated_counter';
+import { AnimatedCounter } from './animated_counter';
+import type { Curve } from './curves';
 
 const FRAME = 16;
 

@@ -1,8 +1,6 @@
 import { useEffect, useState, type ReactNode } from 'react';
+import type { Curve } from './curves';
 import { NumTween } from './num_tween';
-
-/** An easing curve: progress 0 to 1 in, eased progress out. */
-export type Curve = (t: number) => number;
 
 export const linearCurve: Curve = (t) => t;
 

@@ -1,4 +1,6 @@
 /** Animation curves as cubic Bézier easings from (0,0) to (1,1), solved for x by bisection. */
+
+/** An easing curve: progress 0 to 1 in, eased progress out. */
 export type Curve = (t: number) => number;
 
 export function cubicCurve(x1: number, y1: number, x2: number, y2: number): Curve {

@@ -12,18 +12,7 @@ import Select from '@mui/material/Select';
 import Typography from '@mui/material/Typography';
 import { formatCurrency } from '../../core/helpers/number_helpers';
 import { StringCastingExtension } from '../../core/extensions/string_casting_extension';
-
-export interface MultiCreditLimit {
-  total?: number | null;
-  used?: number | null;
-  available?: number | null;
-}
-
-export interface MultiSupplier {
-  id: number;
-  name: string;
-  creditLimit: MultiCreditLimit;
-}
+import type { MultiCreditLimit, MultiSupplier } from '../../core/models/multi_supplier';
 
 export interface CardLimitCreditThemeValues {
   barColor?: string | null;
@@ -57,7 +46,7 @@ export function taxPill(tax: number): { text: string; color: string } {
 }
 
 /** used ÷ total, absent values 0; 0 when that is not a finite number. */
-export function creditBarValue(limit: MultiCreditLimit | null | undefined): number {
+export function creditBarValue(limit: Partial<MultiCreditLimit> | null | undefined): number {
   const value = (limit?.used ?? 0) / (limit?.total ?? 0);
   return Number.isFinite(value) ? value : 0;
 }
@@ -76,12 +65,12 @@ export function CardLimitCredit({ paymentMethodName, selectedSupplierId, supplie
             variant="standard"
             value={selected === null ? '' : String(selected.id)}
             onChange={(e) => onSupplierChange(Number(e.target.value))}
-            renderValue={() => <Box sx={{ maxWidth: 120, overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' }}>{selected === null ? '' : StringCastingExtension.capitalizeFirst(selected.name)}</Box>}
+            renderValue={() => <Box sx={{ maxWidth: 120, overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' }}>{selected === null ? '' : StringCastingExtension.capitalizeFirst(selected.name ?? '')}</Box>}
             inputProps={{ 'aria-label': 'Fornecedor do limite' }}
           >
             {suppliers.map((s) => (
               <MenuItem key={s.id} value={String(s.id)} disabled={!suppliersSelectable}>
-                <Box sx={{ maxWidth: 180, overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' }}>{StringCastingExtension.capitalizeFirst(s.name)}</Box>
+                <Box sx={{ maxWidth: 180, overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' }}>{StringCastingExtension.capitalizeFirst(s.name ?? '')}</Box>
               </MenuItem>
             ))}
           </Select>

@@ -1,7 +1,7 @@
 import Typography from '@mui/material/Typography';
 
 /** The colour, size and weight of a run of text. */
-export interface TextStyle {
+export interface HighlightTextStyle {
   color: string;
   fontSize: number;
   fontWeight: number;
@@ -9,8 +9,8 @@ export interface TextStyle {
 
 export interface ErrorHighlightedTextProps {
   text: string;
-  style: TextStyle;
-  highlightStyle: TextStyle;
+  style: HighlightTextStyle;
+  highlightStyle: HighlightTextStyle;
   /** The parts to highlight; matched left to right without overlap. */
   pattern: RegExp;
 }
@@ -35,7 +35,7 @@ export function highlightRuns(text: string, pattern: RegExp): TextRun[] {
   return runs;
 }
 
-const sxOf = (style: TextStyle) => ({ color: style.color, fontSize: style.fontSize, fontWeight: style.fontWeight });
+const sxOf = (style: HighlightTextStyle) => ({ color: style.color, fontSize: style.fontSize, fontWeight: style.fontWeight });
 
 /** A message with the parts that match `pattern` in the highlight style, the rest in the normal style. */
 export function ErrorHighlightedText({ text, style, highlightStyle, pattern }: ErrorHighlightedTextProps) {

@@ -1,11 +1,11 @@
 import ErrorOutlineIcon from '@mui/icons-material/ErrorOutlineOutlined';
 import Box from '@mui/material/Box';
 import { CoreRegularExpressionsImplementation } from '../../core/helpers/text_helpers';
-import { ErrorHighlightedText, type TextStyle } from './error_highlighted_text';
+import { ErrorHighlightedText, type HighlightTextStyle } from './error_highlighted_text';
 
 const OLIVE = '#332900';
-export const WARNING_STYLE: TextStyle = { color: OLIVE, fontSize: 12, fontWeight: 400 };
-export const WARNING_HIGHLIGHT: TextStyle = { color: OLIVE, fontSize: 12, fontWeight: 700 };
+export const WARNING_STYLE: HighlightTextStyle = { color: OLIVE, fontSize: 12, fontWeight: 400 };
+export const WARNING_HIGHLIGHT: HighlightTextStyle = { color: OLIVE, fontSize: 12, fontWeight: 700 };
 
 /** One warning of a cart line under its row: a pale yellow strip with the amounts and quantities in bold. */
 export function ProductListHorizontalError({ message }: { message: string }) {

@@ -7,7 +7,7 @@ import { NetworkSupplierImage, type SupplierListItem, type SupplierListItemConte
 import { SupplierNameCircle } from './text_supplier_content_view';
 
 /** After the first frame, the avatars start sliding in. */
-export const ENTRY_DELAY_MS = 50;
+export const SUPPLIER_ENTRY_DELAY_MS = 50;
 const DISABLED_BACKGROUND = '#F2F7FA';
 
 /** How long the avatar at `position` (from 1) slides: longer the further right, 300 ms once the seller has tapped. */
@@ -45,7 +45,7 @@ export function SupplierListSelection<T>({ items, onChoose, onDisabledTap, cente
     const timer = setTimeout(() => {
       setArrived(true);
       setTapped(false);
-    }, ENTRY_DELAY_MS);
+    }, SUPPLIER_ENTRY_DELAY_MS);
     return () => clearTimeout(timer);
   }, []);
 

@@ -4,7 +4,7 @@ import { NetworkImageFallback } from './network_image_fallback';
 import { SingleSeletorListSupplier } from './single_seletor_list_supplier';
 import { SingleSupplierListSelection, TOOLTIP_MS, type SupplierEntry } from './single_supplier_list_selection';
 import { SupplierListItem, TextSupplierContent } from './supplier_list_item';
-import { ENTRY_DELAY_MS, SupplierListSelection } from './supplier_list_selection';
+import { SUPPLIER_ENTRY_DELAY_MS, SupplierListSelection } from './supplier_list_selection';
 
 const item = (label: string, payload = label, changes: { disabled?: boolean } = {}) =>
   new SupplierListItem({ label, content: new TextSupplierContent(label), item: payload, selectionColor: '#E65235', ...changes });
@@ -20,7 +20,7 @@ describe('SupplierListSelection', () => {
   it('keeps the avatars a screen width to the right until 50 ms after the first frame, then slides them in, the fourth in 1100 ms', () => {
     render(<SupplierListSelection items={['Alfa', 'Beta', 'Gama', 'Delta'].map((l) => item(l))} onChoose={() => {}} centered={false} />);
     expect(getComputedStyle(avatars()[0]!).transform).toBe(`translateX(${window.innerWidth}px)`);
-    act(() => void vi.advanceTimersByTime(ENTRY_DELAY_MS - 1));
+    act(() => void vi.advanceTimersByTime(SUPPLIER_ENTRY_DELAY_MS - 1));
     expect(getComputedStyle(avatars()[0]!).transform).toBe(`translateX(${window.innerWidth}px)`);
     act(() => void vi.advanceTimersByTime(1));
     expect(avatars().map((a) => getComputedStyle(a).transform)).toEqual(Array(4).fill('translateX(0)'));
@@ -31,7 +31,7 @@ describe('SupplierListSelection', () => {
     const onChoose = vi.fn();
     const onDisabledTap = vi.fn();
     render(<SupplierListSelection items={[item('Alfa'), item('Beta', 'beta', { disabled: true })]} onChoose={onChoose} onDisabledTap={onDisabledTap} centered />);
-    act(() => void vi.advanceTimersByTime(ENTRY_DELAY_MS));
+    act(() => void vi.advanceTimersByTime(SUPPLIER_ENTRY_DELAY_MS));
     tap('Beta');
     expect(avatars().map((a) => getComputedStyle(a).transition)).toEqual(['transform 300ms ease-in-out', 'transform 300ms ease-in-out']);
     expect([onChoose.mock.calls.length, onDisabledTap.mock.calls]).toEqual([0, [['beta']]]);

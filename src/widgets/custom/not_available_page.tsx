@@ -4,7 +4,7 @@ import Button from '@mui/material/Button';
 import Typography from '@mui/material/Typography';
 import { primaryColor } from '../../core/styles/colors';
 import { useOptionalNavigator } from '../../core/navigator/navigator_context';
-import { SettingsScreenArguments } from '../../screens/screen_arguments';
+import { SettingsScreenArguments } from '../navigation/screen_arguments';
 
 export const NOT_AVAILABLE_TITLE = 'Ainda não disponível';
 export const BACK_LABEL = 'Voltar';

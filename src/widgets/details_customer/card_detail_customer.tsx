@@ -14,7 +14,7 @@ import { useRef, useState } from 'react';
 import { useListen } from '../../core/common/use_listen';
 import { useNavigator } from '../../core/navigator/navigator_context';
 import { RouteNames } from '../../core/navigator/route_names';
-import { BillingHistoryScreenArguments, OrdersScreenHomeArguments } from '../../screens/screen_arguments';
+import { BillingHistoryScreenArguments, OrdersScreenHomeArguments } from '../navigation/screen_arguments';
 import { useEndVisitViews } from '../itinerary/end_visit_views';
 import { useViewContext } from '../view_context/view_context_lookups';
 import { SlideTile } from './slide_tile';

@@ -12,7 +12,7 @@ import { formatDate } from '../../core/helpers/date_helpers';
 import type { CustomerDomain } from '../../modules/customer/customer_domain';
 import { CardAddress } from '../../ui_kit/customer/card_address';
 import { CardCustomerInfo } from '../../ui_kit/customer/card_customer_info';
-import { CardLimitCredit, type MultiSupplier } from '../../ui_kit/customer/card_limit_credit';
+import { CardLimitCredit } from '../../ui_kit/customer/card_limit_credit';
 import { CardSupplierInfo } from '../../ui_kit/customer/card_supplier_info';
 import { showMapLinksSheet } from '../customer/map_links_sheet';
 import { useViewContext } from '../view_context/view_context_lookups';
@@ -35,11 +35,7 @@ function CreditSlide({ customer, suppliersSelectable, onPaymentChosen }: { custo
   const method = customer.currentPaymentMethod;
   const suppliers = customer.getCustomerSuppliers;
   const selectedId = customer.currentSupplier?.id ?? suppliers.find((s) => s.main)?.id ?? 0;
-  const multi: MultiSupplier[] = suppliers.map((s) => ({
-    id: s.id,
-    name: s.name ?? '',
-    creditLimit: { total: s.creditLimit?.total ?? null, used: s.creditLimit?.used ?? null, available: s.creditLimit?.available ?? null },
-  }));
+  const multi = suppliers.map((s) => s.toMultiSupplier());
   const changePayment = async () => {
     // Without a current supplier (the catalogue shows all of them) the sheet lists the methods of the supplier the card shows.
     await choosePaymentMethod(dialogs, customer, customer.currentSupplier?.id ?? selectedId, () => shown.current, { onPaymentChosen });

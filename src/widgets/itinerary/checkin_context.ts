@@ -9,7 +9,7 @@ import { useDialogContext } from '../../core/common/dialog_host_view';
 import { useNavigator } from '../../core/navigator/navigator_context';
 import { RouteNames } from '../../core/navigator/route_names';
 import type { CheckinContext } from '../../modules/itinerary/checkin_context';
-import { HomeInvalidScreenArguments, HomeScreenArguments } from '../../screens/screen_arguments';
+import { HomeInvalidScreenArguments, HomeScreenArguments } from '../navigation/screen_arguments';
 import { useViewContext } from '../view_context/view_context_lookups';
 import { useEndVisitViews } from './end_visit_views';
 

@@ -14,7 +14,7 @@ import type { ItineraryRegister } from '../../modules/itinerary/itinerary_stop';
 import { OrvaneAnalytics } from '../../orvane_repository/orvane_analytics';
 import { OrvaneLogger } from '../../orvane_repository/orvane_logger';
 import { AnalyticsScreens } from '../../orvane_repository/analytics/screens';
-import { BillingHistoryScreenArguments } from '../../screens/screen_arguments';
+import { BillingHistoryScreenArguments } from '../navigation/screen_arguments';
 import { CustomCalendarWeek } from '../../ui_kit/common/custom_calendar_week';
 import { CustomSearchBar } from '../../ui_kit/common/custom_search_bar';
 import { DataNotFound } from '../../ui_kit/common/data_not_found';

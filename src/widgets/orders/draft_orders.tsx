@@ -8,7 +8,7 @@ import { RouteNames } from '../../core/navigator/route_names';
 import type { Order } from '../../modules/order/order_model';
 import { OrvaneAnalytics } from '../../orvane_repository/orvane_analytics';
 import { OrvaneLogger } from '../../orvane_repository/orvane_logger';
-import { HomeScreenArguments } from '../../screens/screen_arguments';
+import { HomeScreenArguments } from '../navigation/screen_arguments';
 import { CustomSearchBar } from '../../ui_kit/common/custom_search_bar';
 import { DataNotFound } from '../../ui_kit/common/data_not_found';
 import { TextEditingController } from '../../ui_kit/utils/text_editing_controller';

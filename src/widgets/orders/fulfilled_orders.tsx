@@ -9,7 +9,7 @@ import { StringCastingExtension } from '../../core/extensions/string_casting_ext
 import type { Customer } from '../../modules/customer/customer';
 import type { Order } from '../../modules/order/order_model';
 import { OrvaneAnalytics } from '../../orvane_repository/orvane_analytics';
-import { OrderDetailScreenArguments } from '../../screens/screen_arguments';
+import { OrderDetailScreenArguments } from '../navigation/screen_arguments';
 import { CustomSearchBar } from '../../ui_kit/common/custom_search_bar';
 import { DataNotFound } from '../../ui_kit/common/data_not_found';
 import { ListActionChip, ListActionChipType } from '../../ui_kit/common/list_action_chip';

@@ -13,11 +13,11 @@ import {
   formatIdentifier,
   getHasCut,
   isCampaignLine,
-  lineUnits,
+  billedLineUnits,
   oldPriceText,
   totalPriceText,
   unitPriceText,
-  type IndustryGroup,
+  type OrderIndustryGroup,
   type OrderLine,
   type OrderSummary,
 } from './order_detail_values';
@@ -64,7 +64,7 @@ function LineCard({ line, image }: { line: OrderLine; image: (reference: string)
         unitPrice={unitPriceText(line)}
         oldUnitPrice={oldPriceText(line)}
         totalPrice={totalPriceText(line)}
-        quantity={lineUnits(line)}
+        quantity={billedLineUnits(line)}
         billedQuantity={typeof billed === 'number' ? billed : null}
         isCut={getHasCut(line)}
         cutQuantity={cutQuantity(line)}
@@ -77,7 +77,7 @@ function LineCard({ line, image }: { line: OrderLine; image: (reference: string)
 }
 
 /** One block per industry: its name and total, then its lines' cards. */
-export function OrderDetailGroups({ groups, image }: { groups: readonly IndustryGroup[]; image: (reference: string) => Promise<string> }) {
+export function OrderDetailGroups({ groups, image }: { groups: readonly OrderIndustryGroup[]; image: (reference: string) => Promise<string> }) {
   return (
     <Box sx={{ display: 'flex', flexDirection: 'column', gap: 2 }}>
       {groups.map((group) => (

@@ -7,7 +7,7 @@ import {
   formatIdentifier,
   getHasCut,
   industryGroups,
-  lineUnits,
+  billedLineUnits,
   NO_INDUSTRY,
   oldPriceText,
   orderSummary,
@@ -66,7 +66,7 @@ describe("a detail line's values", () => {
     ['a package of size 0: no unit price, no old price', { ...box, package: { size: 0 } }, { unit: '', total: R('72,00'), units: 0, cut: false, cutQty: 0, old: null }],
     ['no price at all', { quantity: 2, billedQuantity: 2, package: { size: 1 } }, { unit: '', total: '', units: 2, cut: false, cutQty: 0, old: null }],
   ])('%s', (_label, l, expected) => {
-    expect({ unit: unitPriceText(l), total: totalPriceText(l), units: lineUnits(l), cut: getHasCut(l), cutQty: cutQuantity(l), old: oldPriceText(l) }).toEqual(expected);
+    expect({ unit: unitPriceText(l), total: totalPriceText(l), units: billedLineUnits(l), cut: getHasCut(l), cutQty: cutQuantity(l), old: oldPriceText(l) }).toEqual(expected);
   });
 
   it.each<[Record<string, unknown>, string]>([

@@ -60,7 +60,7 @@ function foldedName(line: OrderLine): string {
   return removeDiacritics(textOf(line['productName']) ?? '');
 }
 
-export interface IndustryGroup {
+export interface OrderIndustryGroup {
   name: string;
   lines: OrderLine[];
 }
@@ -71,8 +71,8 @@ export interface IndustryGroup {
  * industry form one more group where the first of them appears, so no line
  * is left out.
  */
-export function industryGroups(items: readonly OrderLine[]): IndustryGroup[] {
-  const groups = new Map<string, IndustryGroup>();
+export function industryGroups(items: readonly OrderLine[]): OrderIndustryGroup[] {
+  const groups = new Map<string, OrderIndustryGroup>();
   for (const line of items) {
     const name = industryOf(line) ?? NO_INDUSTRY;
     let group = groups.get(name);
@@ -126,7 +126,7 @@ export function totalPriceText(line: OrderLine): string {
 }
 
 /** Units: the ordered packages for a cut line, else the billed ones, × the package size; 0 without either. */
-export function lineUnits(line: OrderLine): number {
+export function billedLineUnits(line: OrderLine): number {
   const billed = num(line['billedQuantity']);
   const size = sizeOf(line);
   if (billed === null || size === null) return 0;

@@ -16,7 +16,7 @@ import { supplierItems } from '../../ui_kit/supplier/supplier_items';
 import { LogoLoading } from '../custom/logo_loading';
 import type { OrderCardValues } from './order_cards';
 
-export const NO_SUPPLIERS = 'Nenhum fornecedor vinculado ao seu usuário. Fale com o suporte para liberar seus pedidos.';
+export const NO_SELLER_SUPPLIERS = 'Nenhum fornecedor vinculado ao seu usuário. Fale com o suporte para liberar seus pedidos.';
 
 /** The seller's suppliers from two on; a tap on the chosen one deselects it. */
 export function OrderSupplierSelector({ order }: { order: OrderDomain }) {
@@ -97,7 +97,7 @@ function OrdersFailure({ message, onRetry }: { message: string; onRetry: () => v
 export function OrdersGate({ order, error, empty, loading, onRetry }: { order: OrderDomain; error: string | null; empty: boolean; loading: boolean; onRetry: () => void }): ReactNode {
   if (error !== null && empty) return <OrdersFailure message={error} onRetry={onRetry} />;
   if (order.suppliers.length === 0 && order.suppliersChecked && !order.fulfilledState.value.loading) {
-    return <Typography sx={{ p: 3, textAlign: 'center' }}>{NO_SUPPLIERS}</Typography>;
+    return <Typography sx={{ p: 3, textAlign: 'center' }}>{NO_SELLER_SUPPLIERS}</Typography>;
   }
   if (loading || order.suppliers.length === 0) return <LogoLoading />;
   return null;

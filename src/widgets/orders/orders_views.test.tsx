@@ -17,7 +17,7 @@ import { Order } from '../../modules/order/order_model';
 import type { GetAllSuppliersFromSellerDomain } from '../../modules/supplier/get_all_suppliers_from_seller_domain';
 import type { Supplier } from '../../modules/supplier/supplier_model';
 import { repositoryFixture, type RepositoryFixture } from '../../orvane_repository/testing/orvane_repository_fixture';
-import { HomeScreenArguments, OrderDetailScreenArguments } from '../../screens/screen_arguments';
+import { HomeScreenArguments, OrderDetailScreenArguments } from '../navigation/screen_arguments';
 import { draftCard, fulfilledCard } from './order_cards';
 import { ORDER_PDF_FAILED } from './order_pdf_share';
 import { setFileShare } from '../../platform/device/share';
@@ -32,7 +32,7 @@ vi.mock('../../core/common/dialog_host_view', async (original) => ({
   useDialogContext: () => createDialogContext(host.current),
 }));
 vi.mock('../view_context/view_context_lookups', () => ({ useViewContext: () => holders.value }));
-const { OrdersScreen } = await import('../../screens/orders_screen');
+const { OrdersScreen } = await import('../../screens/orders/orders_screen');
 const { FulfilledOrders } = await import('./fulfilled_orders');
 
 const withCode = customerFixture({ id: 7, name: 'Mercado São João', code: 'M7', references: new References([], [], [new SuppliersReferences({ id: 12, customerCode: 'C-77' })]) });

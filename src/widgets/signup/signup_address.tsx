@@ -13,8 +13,8 @@ import { fetchAddressByCep, type AddressByCep } from '../../modules/customer_reg
 import { OrvaneLogger } from '../../orvane_repository/orvane_logger';
 import { CepInputFormatter } from '../../ui_kit/utils/input_formatters/cep_input_formatter';
 import { digitsOnly } from '../../ui_kit/utils/input_formatters/digits_only_formatter';
-import { required, type AddressControllerForm } from '../../screens/signup/signup_controllers';
-import type { FormKey } from '../../screens/signup/signup_step_state';
+import { required, type AddressControllerForm } from './signup_controllers';
+import type { FormKey } from './signup_step_state';
 import { useViewContext } from '../view_context/view_context_lookups';
 import { SignupSelect, SignupTextField } from './signup_field';
 import { stateOptions } from './signup_options';

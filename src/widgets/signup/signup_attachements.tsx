@@ -15,7 +15,7 @@ import { base64Of } from '../../modules/itinerary/services/take_photo';
 import { OrvaneLogger } from '../../orvane_repository/orvane_logger';
 import { CameraError } from '../../platform/device/camera';
 import { TextEditingController } from '../../ui_kit/utils/text_editing_controller';
-import type { AttachmentControllerForm } from '../../screens/signup/signup_controllers';
+import type { AttachmentControllerForm } from './signup_controllers';
 import { useViewContext } from '../view_context/view_context_lookups';
 import { SignupTextField } from './signup_field';
 

@@ -15,8 +15,8 @@ import { useEffect, useReducer, useRef, useState } from 'react';
 import { PhoneInputFormatter } from '../../ui_kit/utils/input_formatters/phone_input_formatter';
 import { digitsOnly } from '../../ui_kit/utils/input_formatters/digits_only_formatter';
 import { OrvaneSnackBar } from '../../ui_kit/common/orvane_snack_bar';
-import { ContactControllerForm, INVALID_PHONE, REQUIRED, emailCheck, required, type Check, type ContactsControllerForm } from '../../screens/signup/signup_controllers';
-import type { FormKey } from '../../screens/signup/signup_step_state';
+import { ContactControllerForm, INVALID_PHONE, REQUIRED, emailCheck, required, type Check, type ContactsControllerForm } from './signup_controllers';
+import type { FormKey } from './signup_step_state';
 import { UNDO_LABEL, useViewContext } from '../view_context/view_context_lookups';
 import { SignupTextField } from './signup_field';
 

@@ -15,11 +15,11 @@ import { OrvaneLogger } from '../../orvane_repository/orvane_logger';
 import { CnpjInputFormatter } from '../../ui_kit/utils/input_formatters/cnpj_input_formatter';
 import { digitsOnly } from '../../ui_kit/utils/input_formatters/digits_only_formatter';
 import type { TextEditingController } from '../../ui_kit/utils/text_editing_controller';
-import { EXEMPT, required, type Check, type DataChoice, type DataControllerForm } from '../../screens/signup/signup_controllers';
-import { prepareCnpjCheck, signupSellerOf, type FormKey } from '../../screens/signup/signup_step_state';
+import { EXEMPT, required, type Check, type DataChoice, type DataControllerForm } from './signup_controllers';
+import { prepareCnpjCheck, signupSellerOf, type FormKey } from './signup_step_state';
 import { useViewContext } from '../view_context/view_context_lookups';
 import { SignupSelect, SignupTextField, labelStyle } from './signup_field';
-import { branchOptions, capitalized, countOptions, visitDayOptions, visitFrequencyOptions } from './signup_options';
+import { branchOptions, firstLetterUpper, countOptions, visitDayOptions, visitFrequencyOptions } from './signup_options';
 
 export const SignupDataTexts = {
   refusedField: 'CNPJ já cadastrado',
@@ -142,8 +142,8 @@ export function SignupData({ formKey, controller }: SignupDataProps) {
         testId="signup-city-registration"
       />
       <SignupSelect label="Número de checkouts*" hint="Selecione uma das opções" options={checkoutOptions} value={controller.checkoutValue} error={shown(required(controller.checkoutValue))} onChange={choose('checkoutValue')} testId="signup-checkouts" />
-      <SignupSelect label="Frequência de visita*" hint="Selecione uma das opções" options={visitFrequencyOptions} display={capitalized} value={controller.visitFrequency} error={shown(required(controller.visitFrequency))} onChange={choose('visitFrequency')} testId="signup-visit-frequency" />
-      <SignupSelect label="Dia da visita*" hint="Dia da semana da visita" options={visitDayOptions} display={capitalized} value={controller.visitDay} error={shown(required(controller.visitDay))} onChange={choose('visitDay')} testId="signup-visit-day" />
+      <SignupSelect label="Frequência de visita*" hint="Selecione uma das opções" options={visitFrequencyOptions} display={firstLetterUpper} value={controller.visitFrequency} error={shown(required(controller.visitFrequency))} onChange={choose('visitFrequency')} testId="signup-visit-frequency" />
+      <SignupSelect label="Dia da visita*" hint="Dia da semana da visita" options={visitDayOptions} display={firstLetterUpper} value={controller.visitDay} error={shown(required(controller.visitDay))} onChange={choose('visitDay')} testId="signup-visit-day" />
       <SignupSelect label="Ordem da visita*" hint="Ordem de quando será visitado" options={visitOrderOptions} value={controller.visitOrder} error={shown(required(controller.visitOrder))} onChange={choose('visitOrder')} testId="signup-visit-order" />
     </Box>
   );

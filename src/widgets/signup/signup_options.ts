@@ -19,6 +19,6 @@ export function countOptions(last: number): string[] {
 }
 
 /** The first letter in upper case, the rest as it is. */
-export function capitalized(text: string): string {
+export function firstLetterUpper(text: string): string {
   return text === '' ? text : text[0]!.toUpperCase() + text.slice(1);
 }

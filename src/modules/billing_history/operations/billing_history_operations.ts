@@ -16,7 +16,7 @@ export const LOAD_ERROR_MESSAGE = 'Não foi possível carregar os títulos deste
  * (one notification for all). A load that a newer one superseded
  * changes nothing; a failed read leaves no titles and a message.
  */
-export async function fetchDataByCustomerId(port: BillingHistoryPort): Promise<void> {
+export async function fetchBillingHistoryByCustomerId(port: BillingHistoryPort): Promise<void> {
   const generation = port.generation;
   // "0" without a main supplier; a text that is no integer matches no row
   const supplierId = tryParseInt(port.mainSupplier ?? '0');

@@ -12,7 +12,7 @@ import type { Customer } from '../customer';
 import type { PaymentMethod } from '../payment_method';
 import type { SupplierPrice } from '../supplier_price';
 import type { CustomerPort } from './customer_port';
-import { intersectionCustomerSuppliers as suppliersOfCustomer } from './customer_suppliers';
+import { customerSupplierIntersection as suppliersOfCustomer } from './customer_suppliers';
 import { defaultMethodOf, generateRadioModel, methodOfCondition } from './payment_options';
 
 /** The customer's suppliers for a visit by the session seller's, main ones first; none when it has no usable one. */

@@ -3,7 +3,7 @@ import type { SupplierId } from '../../auth/session';
 import { References, Prices, SuppliersReferences } from '../customer_references';
 import { PaymentConditions, PaymentMethod } from '../payment_method';
 import { customerFixture } from '../testing/customer_fixtures';
-import { activePriceListId, intersectionCustomerSuppliers } from './customer_suppliers';
+import { activePriceListId, customerSupplierIntersection } from './customer_suppliers';
 
 const NOW = new Date('2026-05-06T15:00:00Z');
 const day = (offset: number) => new Date(NOW.getTime() + offset * 86_400_000).toISOString();
@@ -45,10 +45,10 @@ describe('intersectionCustomerSuppliers', () => {
     ['… also without the seller\'s list', [reference(3, 'Gama', { main: true })], [], [[3, 'Gama', true, 30]]],
     ['no usable reference: none', [reference(1, 'Beta', { paymentMethods: [] })], carried([1, true]), null],
   ])('%s', (_label, references, sellerSuppliers, expected) => {
-    expect(summary(intersectionCustomerSuppliers(customerOf(...references), sellerSuppliers, NOW))).toEqual(expected);
+    expect(summary(customerSupplierIntersection(customerOf(...references), sellerSuppliers, NOW))).toEqual(expected);
   });
 
   it('a customer without references has no suppliers', () => {
-    expect(intersectionCustomerSuppliers(customerFixture({ id: 1 }), carried([1, true]), NOW)).toBeNull();
+    expect(customerSupplierIntersection(customerFixture({ id: 1 }), carried([1, true]), NOW)).toBeNull();
   });
 });

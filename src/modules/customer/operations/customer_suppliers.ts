@@ -46,7 +46,7 @@ export function activePriceListId(prices: readonly Prices[] | null, now: Date): 
  * supplier, and the screens that open on the main supplier (the cart's
  * supplier list among them) need one. None when no reference qualifies.
  */
-export function intersectionCustomerSuppliers(customer: Customer, sellerSuppliers: readonly SupplierId[] | null, now: Date): Map<number, SupplierPrice> | null {
+export function customerSupplierIntersection(customer: Customer, sellerSuppliers: readonly SupplierId[] | null, now: Date): Map<number, SupplierPrice> | null {
   const candidates = (customer.references?.suppliers ?? []).filter((r) => r.paymentMethods.length > 0);
   const carried = new Map<number, SupplierId>();
   for (const s of sellerSuppliers ?? []) if (s.id !== null && !carried.has(s.id)) carried.set(s.id, s);

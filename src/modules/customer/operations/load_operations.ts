@@ -1,15 +1,11 @@
 /** The customer holder's operations, fetched once and then at hand for its synchronous answers. */
+import { lazyModule } from '../../../core/common/load_once';
+
 export type CustomerOperations = typeof import('./customer_operations');
 
-let loaded: CustomerOperations | null = null;
-let loading: Promise<CustomerOperations> | null = null;
+const operations = lazyModule((): Promise<CustomerOperations> => import('./customer_operations'));
 
 /** The operations once fetched; null before. */
-export function customerOperations(): CustomerOperations | null {
-  return loaded;
-}
+export const customerOperations = operations.loaded;
 
-export function loadCustomerOperations(): Promise<CustomerOperations> {
-  loading ??= import('./customer_operations').then((ops) => (loaded = ops));
-  return loading;
-}
+export const loadCustomerOperations = operations.load;

@@ -1,15 +1,11 @@
 /** The flex-budget holder's operations, fetched with its first load and then at hand for its synchronous answers. */
+import { lazyModule } from '../../../core/common/load_once';
+
 export type FlexBudgetOperations = typeof import('./flex_budget_operations');
 
-let loaded: FlexBudgetOperations | null = null;
-let loading: Promise<FlexBudgetOperations> | null = null;
+const operations = lazyModule((): Promise<FlexBudgetOperations> => import('./flex_budget_operations'));
 
 /** The operations once fetched; null before. */
-export function flexBudgetOperations(): FlexBudgetOperations | null {
-  return loaded;
-}
+export const flexBudgetOperations = operations.loaded;
 
-export function loadFlexBudgetOperations(): Promise<FlexBudgetOperations> {
-  loading ??= import('./flex_budget_operations').then((ops) => (loaded = ops));
-  return loading;
-}
+export const loadFlexBudgetOperations = operations.load;

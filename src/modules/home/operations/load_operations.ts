@@ -1,9 +1,6 @@
 /** The home holder's operations, fetched on the first load of a start page. */
+import { loadOnce } from '../../../core/common/load_once';
+
 export type HomeOperations = typeof import('./home_operations');
 
-let loading: Promise<HomeOperations> | null = null;
-
-export function loadHomeOperations(): Promise<HomeOperations> {
-  loading ??= import('./home_operations');
-  return loading;
-}
+export const loadHomeOperations = loadOnce((): Promise<HomeOperations> => import('./home_operations'));

@@ -28,7 +28,7 @@ function isMap(value: unknown): value is ReadableMap {
 }
 
 /** A number, or its decimal text; anything else (text holding no number, a list, a map) counts as absent. */
-export function readNumber(map: ReadableMap, key: string): number | null {
+export function numberOrNull(map: ReadableMap, key: string): number | null {
   try {
     return asDouble(map, key);
   } catch {
@@ -48,7 +48,7 @@ export class PreviousSalesItem {
 
   static fromMap(line: unknown): PreviousSalesItem {
     const map = isMap(line) ? line : {};
-    return new PreviousSalesItem(readNumber(map, 'id'), readNumber(map, 'quantity'));
+    return new PreviousSalesItem(numberOrNull(map, 'id'), numberOrNull(map, 'quantity'));
   }
 }
 
@@ -71,7 +71,7 @@ export class PreviousSalesOrder {
   static fromMap(order: ReadableMap, supplier: PreviousSalesSupplier): PreviousSalesOrder {
     const lines = order['items'];
     const items = Array.isArray(lines) ? lines.map((l) => PreviousSalesItem.fromMap(l)) : [];
-    return new PreviousSalesOrder(readNumber(order, 'id'), supplier.id, supplier.name ?? '', supplier.logo, asString(order, 'date') ?? '', items);
+    return new PreviousSalesOrder(numberOrNull(order, 'id'), supplier.id, supplier.name ?? '', supplier.logo, asString(order, 'date') ?? '', items);
   }
 }
 
@@ -104,7 +104,7 @@ export class PreviousSales {
   }
 
   static fromMap(row: ReadableMap, supplier: PreviousSalesSupplier): PreviousSales {
-    const id = readNumber(row, 'customerId');
+    const id = numberOrNull(row, 'customerId');
     return new PreviousSales(
       id === null ? 0 : Math.trunc(id),
       ordersOf(row['orders15'], supplier),

@@ -1,13 +1,11 @@
 /** The previous-sales operations, fetched with the first load and then at hand for the synchronous rebuilds. */
-import { loadOnce } from '../../../core/common/load_once';
+import { lazyModule } from '../../../core/common/load_once';
 
 export type PreviousSalesOperations = typeof import('./previous_sales_operations');
 
-let loaded: PreviousSalesOperations | null = null;
+const operations = lazyModule((): Promise<PreviousSalesOperations> => import('./previous_sales_operations'));
 
 /** The operations once fetched; null before. */
-export function previousSalesOperations(): PreviousSalesOperations | null {
-  return loaded;
-}
+export const previousSalesOperations = operations.loaded;
 
-export const loadPreviousSalesOperations = loadOnce(() => import('./previous_sales_operations').then((ops) => (loaded = ops)));
+export const loadPreviousSalesOperations = operations.load;

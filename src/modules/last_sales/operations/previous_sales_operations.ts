@@ -7,14 +7,14 @@
 import type { ReadableMap } from '../../../core/documents/map_readers';
 import { QueryConstraint, QueryOperator } from '../../../orvane_repository/query_constraint';
 import type { ProductModel } from '../../product/product_model';
-import { PERIODS, PreviousSales, readNumber, type Period, type PreviousSalesItem, type PreviousSalesOrder, type PreviousSalesSupplier } from '../models/previous_sales';
+import { PERIODS, PreviousSales, numberOrNull, type Period, type PreviousSalesItem, type PreviousSalesOrder, type PreviousSalesSupplier } from '../models/previous_sales';
 import type { PreviousSalesPort, PreviousSalesProducts, ProductsByPeriod } from './previous_sales_port';
 
-export const LOAD_ERROR_MESSAGE = 'Não foi possível carregar as vendas anteriores.';
+export const PREVIOUS_SALES_LOAD_ERROR = 'Não foi possível carregar as vendas anteriores.';
 
 /** The supplier of a row: the first of the list whose id equals its "supplierId" (a number or its decimal text). */
 export function supplierOfRow(row: ReadableMap, suppliers: readonly PreviousSalesSupplier[]): PreviousSalesSupplier | null {
-  const id = readNumber(row, 'supplierId');
+  const id = numberOrNull(row, 'supplierId');
   if (id === null) return null;
   return suppliers.find((s) => s.id === id) ?? null;
 }
@@ -107,7 +107,7 @@ export async function fetchDataByCustomerId(port: PreviousSalesPort): Promise<vo
   } catch (e) {
     if (generation !== port.generation) return;
     port.recordError(e);
-    port.apply({ isLoading: false, loadError: LOAD_ERROR_MESSAGE }, true);
+    port.apply({ isLoading: false, loadError: PREVIOUS_SALES_LOAD_ERROR }, true);
     return;
   }
   if (generation !== port.generation) return;

@@ -1,9 +1,6 @@
 /** The order holder's reads, fetched on its first load. */
+import { loadOnce } from '../../../core/common/load_once';
+
 export type OrderReads = typeof import('./order_reads');
 
-let loading: Promise<OrderReads> | null = null;
-
-export function loadOrderReads(): Promise<OrderReads> {
-  loading ??= import('./order_reads');
-  return loading;
-}
+export const loadOrderReads = loadOnce((): Promise<OrderReads> => import('./order_reads'));

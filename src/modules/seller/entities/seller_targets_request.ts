@@ -9,7 +9,7 @@ export interface SellerTargetsRequest {
 }
 
 /** The main supplier's id from its session text ("0571" is 571); none, and logged, when it is not a decimal integer. */
-export function parseSupplierId(text: string | null): number | null {
+export function targetsSupplierIdOf(text: string | null): number | null {
   if (text === null) return null;
   if (/^\d+$/.test(text.trim())) return Number(text.trim());
   void OrvaneLogger.log(`Fornecedor principal inválido: ${text}`);

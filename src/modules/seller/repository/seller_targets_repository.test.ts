@@ -3,7 +3,7 @@ import { OrvaneLogger } from '../../../orvane_repository/orvane_logger';
 import { sellerTargetsDetailsToEntity } from '../extensions/seller_targets_details_extension';
 import { sellerTargetsToEntity } from '../extensions/seller_targets_extension';
 import { SellerTargetsRequestModel } from '../models/seller_targets_request_model';
-import { parseSupplierId } from '../entities/seller_targets_request';
+import { targetsSupplierIdOf } from '../entities/seller_targets_request';
 import { SellerTargetsRepository, type DocumentReader } from './seller_targets_repository';
 
 /** A reader of one stored document (or a failing read); it remembers the paths asked. */
@@ -37,13 +37,13 @@ describe('the targets path', () => {
     ['12', '/sellerTargets/abc|2025|3|12'],
   ])('main supplier %s reads %s', async (supplier, path) => {
     const { asked, repository } = reader(null);
-    await repository.getTargets(new SellerTargetsRequestModel('abc', 2025, 3, parseSupplierId(supplier)!));
+    await repository.getTargets(new SellerTargetsRequestModel('abc', 2025, 3, targetsSupplierIdOf(supplier)!));
     expect(asked).toEqual([path]);
   });
 
   it.each([['12a'], ['1.5'], [''], ['-3']])('a main supplier text %j is none, and logged', (text) => {
     const log = vi.spyOn(OrvaneLogger, 'log').mockResolvedValue();
-    expect(parseSupplierId(text)).toBeNull();
+    expect(targetsSupplierIdOf(text)).toBeNull();
     expect(log).toHaveBeenCalledOnce();
   });
 });

@@ -1,13 +1,11 @@
 /** The sold-items operations, fetched with the first load and then at hand for the synchronous list reads. */
-import { loadOnce } from '../../../core/common/load_once';
+import { lazyModule } from '../../../core/common/load_once';
 
 export type SoldItemsOperations = typeof import('./sold_items_load');
 
-let loaded: SoldItemsOperations | null = null;
+const operations = lazyModule((): Promise<SoldItemsOperations> => import('./sold_items_load'));
 
 /** The operations once fetched; null before. */
-export function soldItemsOperations(): SoldItemsOperations | null {
-  return loaded;
-}
+export const soldItemsOperations = operations.loaded;
 
-export const loadSoldItemsOperations = loadOnce(() => import('./sold_items_load').then((ops) => (loaded = ops)));
+export const loadSoldItemsOperations = operations.load;

@@ -11,7 +11,7 @@ import { requiredMaps } from '../../order_suggestion/suggestion_readers';
 import { SoldItemsIndustryModel, SoldItemsProductModel, sortByPriority } from '../models/sold_items_models';
 import type { SoldItemsLists, SoldItemsPort } from './sold_items_port';
 
-export { soldItemsProducts, sortByName, sortByTextPosition } from './sold_items_search';
+export { soldItemsProducts, sortSoldItemsByName, sortByTextPosition } from './sold_items_search';
 
 const equal = (field: string, value: number) => new QueryConstraint({ field, queryOperator: QueryOperator.equalTo, value });
 

@@ -94,7 +94,7 @@ export function sortByTextPosition(term: string, a: SoldItemsProductModel, b: So
 const sortNameOf = (s: SoldItemsProductModel) => (s.product === null ? '' : formOf(s.product).sortName);
 
 /** Catalogue names without accents in code-unit order (empty without a catalogue product). */
-export function sortByName(a: SoldItemsProductModel, b: SoldItemsProductModel): number {
+export function sortSoldItemsByName(a: SoldItemsProductModel, b: SoldItemsProductModel): number {
   const na = sortNameOf(a);
   const nb = sortNameOf(b);
   return na < nb ? -1 : na > nb ? 1 : 0;
@@ -127,7 +127,7 @@ export function soldItemsProducts({ all, byIndustry, selectedIndustryId, filterO
     if (formOf(s.product).inStock) inStock.push({ s, hits: wordHits(s.product, upperWords) });
     else others.push(s);
   }
-  inStock.sort((a, b) => b.hits - a.hits || sortByName(a.s, b.s));
-  others.sort(sortByName);
+  inStock.sort((a, b) => b.hits - a.hits || sortSoldItemsByName(a.s, b.s));
+  others.sort(sortSoldItemsByName);
   return [...inStock.map((e) => e.s), ...others];
 }

@@ -4,8 +4,8 @@ import { crashReporting } from '../../crash_reporting/crash_reporting';
 import { AuthError, type AuthBackend, type IdTokenResult, type Unsubscribe, type User, type UserCredential } from '../auth';
 import type { AuthStorage } from './auth_storage';
 import { decodeJwtPayload } from './jwt_payload';
+import type { FetchFn } from '../../../core/common/fetch_fn';
 
-export type FetchFn = (input: string, init?: RequestInit) => Promise<Response>;
 
 export interface LocalAuthOptions {
   /** The devserver's Firebase base URL (LOCAL_FIREBASE_URL); the sign-in service is under /auth. */

@@ -1,7 +1,8 @@
 import { FirestoreError, isFirestoreErrorCode } from '../engine/firestore_error';
 import type { FeedPage, LiveEvent, WireDoc, WireError, WriteRequest, WriteResponse } from '../engine/protocol';
+import type { FetchFn } from '../../../core/common/fetch_fn';
+export type { FetchFn };
 
-export type FetchFn = (input: string, init?: RequestInit) => Promise<Response>;
 
 /** The cloud could not be reached (no network, refused, time-out, 5xx). */
 export class CloudUnreachableError extends Error {

@@ -25,7 +25,7 @@ import {
   where,
   type DocumentData,
   type Firestore,
-  type QueryConstraint,
+  type FirestoreQueryConstraint,
   type QuerySnapshot,
 } from '../firestore';
 import { SnapshotQueue } from './snapshot_queue';
@@ -63,7 +63,7 @@ const FIXTURE: Record<string, DocumentData> = {
   f: { s: 'd' },
 };
 
-const CASES: [string, QueryConstraint[], string[]][] = [
+const CASES: [string, FirestoreQueryConstraint[], string[]][] = [
   ['== on a number', [where('n', '==', 3)], ['c']],
   ['== on a text does not match the number', [where('n', '==', '3')], ['d']],
   ['== null', [where('n', '==', null)], ['e']],

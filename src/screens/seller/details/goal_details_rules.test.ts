@@ -3,7 +3,7 @@ import type { GeneralGoalSellerTargets, SellerTargets } from '../../../modules/s
 import type { CustomerGoals } from '../../../modules/seller/entities/seller_targets_details';
 import { FilterOptions, sortCustomers } from '../details_by_positive_skus/sku_sort';
 import { matchesSearch, storeLists } from '../details_by_positive_stores/store_lists';
-import { ActiveGoalTab, industriesFor, initialTabIndex, presentTabs } from './active_goal_tab';
+import { ActiveGoalTab, industriesFor, initialTabIndex, presentTabs } from '../../../widgets/seller/active_goal_tab';
 
 const revenue = { billed: 5, canceled: 1, remaining: 2, target: 10, milestone: 0.7 };
 const count = { completed: 1, target: 2, milestone: 0.5 };

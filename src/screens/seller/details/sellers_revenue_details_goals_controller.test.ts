@@ -2,7 +2,7 @@ import { describe, expect, it, vi } from 'vitest';
 import { GetGoalTargetsDetailsSellerDomain } from '../../../modules/seller/domains/get_goal_targets_details_seller_domain';
 import type { IndustrySellerTargets, SellerTargets } from '../../../modules/seller/entities/seller_targets';
 import { SellerTargetsRepository } from '../../../modules/seller/repository/seller_targets_repository';
-import { ActiveGoalTab } from './active_goal_tab';
+import { ActiveGoalTab } from '../../../widgets/seller/active_goal_tab';
 import { SellersRevenueDetailsGoalsController } from './sellers_revenue_details_goals_controller';
 
 const revenue = { billed: 5, canceled: 1, remaining: 2, target: 10, milestone: 0.7 };

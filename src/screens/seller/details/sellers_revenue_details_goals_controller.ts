@@ -1,7 +1,7 @@
 import { ValueNotifier } from '../../../core/common/value_notifier';
 import type { GetGoalTargetsDetailsSellerDomain } from '../../../modules/seller/domains/get_goal_targets_details_seller_domain';
 import type { IndustrySellerTargets, SellerTargets } from '../../../modules/seller/entities/seller_targets';
-import { ActiveGoalTab, GENERAL_ENTRY_ID, industriesFor, presentTabs } from './active_goal_tab';
+import { ActiveGoalTab, GENERAL_ENTRY_ID, industriesFor, presentTabs } from '../../../widgets/seller/active_goal_tab';
 import { SellersRevenueDetailsGoalsState } from './sellers_revenue_details_goals_state';
 
 export interface GoalDetailsOpening {

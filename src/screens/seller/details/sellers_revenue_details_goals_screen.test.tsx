@@ -3,8 +3,8 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { GetGoalTargetsDetailsSellerDomain } from '../../../modules/seller/domains/get_goal_targets_details_seller_domain';
 import type { IndustrySellerTargets, SellerTargets } from '../../../modules/seller/entities/seller_targets';
 import { SellerTargetsRepository } from '../../../modules/seller/repository/seller_targets_repository';
-import { SellersRevenueDetailsGoalsScreenArguments } from '../../screen_arguments';
-import { ActiveGoalTab } from './active_goal_tab';
+import { SellersRevenueDetailsGoalsScreenArguments } from '../../../widgets/navigation/screen_arguments';
+import { ActiveGoalTab } from '../../../widgets/seller/active_goal_tab';
 import { SellersRevenueDetailsGoalsScreen } from './sellers_revenue_details_goals_screen';
 
 const NOW = new Date(2026, 0, 20, 9, 30);

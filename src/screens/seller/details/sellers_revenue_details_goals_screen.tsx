@@ -11,11 +11,11 @@ import { analysePositivatedState, analyseState } from '../../../modules/seller/e
 import { SellerTargetsRepository } from '../../../modules/seller/repository/seller_targets_repository';
 import { BrandListSelection, type BrandItem } from '../../../ui_kit/brand/brand_list_selection';
 import { CustomAppBar } from '../../../ui_kit/common/custom_app_bar';
-import type { SellersRevenueDetailsGoalsScreenArguments } from '../../screen_arguments';
+import type { SellersRevenueDetailsGoalsScreenArguments } from '../../../widgets/navigation/screen_arguments';
 import { DetailsByInvoicingTab } from '../details_by_invoicing/details_by_invoicing_tab';
 import { DetailsByPositiveSkusTab } from '../details_by_positive_skus/details_by_positive_skus_tab';
 import { DetailsByPositiveStoresTab } from '../details_by_positive_stores/details_by_positive_stores_tab';
-import { ActiveGoalTab, GENERAL_ENTRY_ID, GOAL_TAB_LABELS, initialTabIndex, presentTabs } from './active_goal_tab';
+import { ActiveGoalTab, GENERAL_ENTRY_ID, GOAL_TAB_LABELS, initialTabIndex, presentTabs } from '../../../widgets/seller/active_goal_tab';
 import { SellersRevenueDetailsGoalsController } from './sellers_revenue_details_goals_controller';
 import type { SellersRevenueDetailsGoalsState } from './sellers_revenue_details_goals_state';
 

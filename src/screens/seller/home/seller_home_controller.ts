@@ -6,7 +6,7 @@ import type { GetAuthenticatedSupplierDomain } from '../../../modules/seller/dom
 import type { GetGoalTargetsSellerDomain } from '../../../modules/seller/domains/get_goal_targets_seller_domain';
 import type { LoadSellersDayPerformanceDomain } from '../../../modules/seller/domains/load_sellers_day_performance_domain';
 import type { IndustrySellerTargets } from '../../../modules/seller/entities/seller_targets';
-import { parseSupplierId } from '../../../modules/seller/entities/seller_targets_request';
+import { targetsSupplierIdOf } from '../../../modules/seller/entities/seller_targets_request';
 import { SellerHomeState } from './seller_home_state';
 
 export interface SellerHomeUseCases {
@@ -76,7 +76,7 @@ export class SellerHomeController {
   async loadSellerTargets(date: Date): Promise<void> {
     const load = ++this.monthLoad;
     this.update({ selectedDate: date });
-    const supplierId = parseSupplierId(await this.useCases.supplier.call());
+    const supplierId = targetsSupplierIdOf(await this.useCases.supplier.call());
     if (supplierId === null || load !== this.monthLoad) return;
     const targets = await this.useCases.targets.call({
       sellerAuthId: this.state.value.seller?.sellerAuthId ?? '',

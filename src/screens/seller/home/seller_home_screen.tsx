@@ -38,8 +38,8 @@ import { SupplierListItem, TextSupplierContent } from '../../../ui_kit/supplier/
 import { InternetConnectStatus } from '../../../widgets/connectivity/internet_connect_status';
 import { OfflineBannerSlot } from '../../../widgets/connectivity/offline_banner_slot';
 import { useViewContext } from '../../../widgets/view_context/view_context_lookups';
-import { SellersRevenueDetailsGoalsScreenArguments, SettingsScreenArguments } from '../../screen_arguments';
-import { ActiveGoalTab } from '../details/active_goal_tab';
+import { SellersRevenueDetailsGoalsScreenArguments, SettingsScreenArguments } from '../../../widgets/navigation/screen_arguments';
+import { ActiveGoalTab } from '../../../widgets/seller/active_goal_tab';
 import { greetingName, SellerHomeController } from './seller_home_controller';
 
 export const DAY_LOAD_FAILED = 'Não foi possível carregar os números de hoje.';

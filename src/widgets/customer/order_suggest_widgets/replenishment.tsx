@@ -17,11 +17,11 @@ import { navigateToCampaign } from '../../../modules/campaign/services/navigate_
 import type { ReplenishmentModel } from '../../../modules/order_suggestion/replenishment/replenishment_model';
 import { OrvaneAnalytics } from '../../../orvane_repository/orvane_analytics';
 import { suggestionViewOpened } from '../../../orvane_repository/analytics/custom_events';
-import { useCampaignNavigation } from '../../../screens/home_screen/campaign_navigation';
-import { bestPriceCampaigns } from '../../../screens/home_screen/catalog_values';
-import { checkCartProductsSettled } from '../../../screens/home_screen/check_cart_products';
-import { suggestionGoalHolders } from '../../../screens/home_screen/suggestion_goal_holders';
-import { OrderDetailScreenArguments, ProductDetailScreenArguments } from '../../../screens/screen_arguments';
+import { useCampaignNavigation } from '../../products/campaign_navigation';
+import { bestPriceCampaigns } from '../../products/catalog_values';
+import { checkCartProductsSettled } from '../../cart/check_cart_products';
+import { suggestionGoalHolders } from './suggestion_goal_holders';
+import { OrderDetailScreenArguments, ProductDetailScreenArguments } from '../../navigation/screen_arguments';
 import { OrvaneSnackBar } from '../../../ui_kit/common/orvane_snack_bar';
 import { BannerSuggestedOrder, SUGGESTION_BANNERS } from '../../../ui_kit/suggested_order/banner_suggested_order';
 import { ButtonBorderOutline } from '../../../ui_kit/suggested_order/suggestion_buttons';
@@ -37,7 +37,7 @@ import {
   ORDER_NOT_FOUND_TEXT,
   STOCK_SHORT_TEXT,
   SUGGESTION_SET_TEXT,
-  type CampaignInfo,
+  type ReplenishmentCampaignRef,
 } from './replenishment_actions';
 import { ReplenishmentTile, type ReplenishmentTileActions } from './replenishment_tile';
 import { SuggestionSupplierSelector } from './suggestion_supplier_selector';
@@ -58,7 +58,7 @@ export function Replenishment({ active = true }: { active?: boolean }) {
   const [goals] = useState(() => suggestionGoalHolders(context.getAssortmentDomain(), replenishment, context.getMixInnovationDomain()));
   const [isAddingAll, setAddingAll] = useState(false);
   const seenReached = useRef(false);
-  const [campaignInfo] = useState(() => new Map<string, CampaignInfo>());
+  const [campaignInfo] = useState(() => new Map<string, ReplenishmentCampaignRef>());
   const mounted = useRef(true);
 
   useEffect(() => {

@@ -2,15 +2,15 @@ import { describe, expect, it, vi } from 'vitest';
 import type { CartDomain } from '../../../modules/cart/cart_domain';
 import type { ProductToAdd } from '../../../modules/order_suggestion/operations/replenishment_goals';
 import { testProduct } from '../../../modules/product/testing/product_fixtures';
-import type { GoalHolders, GroupGoalHolder } from '../../../screens/home_screen/goal_reprocessing';
+import type { GoalHolders, GroupGoalHolder } from './goal_reprocessing';
 import {
   addAllSuggestions,
   byAvailability,
   changeSuggestionQuantity,
   openEarlierOrder,
   orderIdOf,
-  type AddAllDeps,
-  type CampaignInfo,
+  type ReplenishmentAddDeps,
+  type ReplenishmentCampaignRef,
   type QuantityChangeDeps,
 } from './replenishment_actions';
 
@@ -18,8 +18,8 @@ import {
 const product = (id: number, stock = 10) => testProduct({ id, name: `Produto ${id}`, prices: [[1, [{ id: id * 10, stock }]]] });
 const entry = (id: number, quantity: number, stock = 10): ProductToAdd => ({ product: product(id, stock), quantity, packageId: id * 10 });
 
-function addAllDeps({ flag = false, campaigns = {}, info = {} }: { flag?: boolean; campaigns?: Record<number, number>; info?: Record<number, CampaignInfo> } = {}) {
-  const cart = { addProductToCart: vi.fn(), cart: { id: 'main' } } as unknown as AddAllDeps['cart'] & { addProductToCart: ReturnType<typeof vi.fn> };
+function addAllDeps({ flag = false, campaigns = {}, info = {} }: { flag?: boolean; campaigns?: Record<number, number>; info?: Record<number, ReplenishmentCampaignRef> } = {}) {
+  const cart = { addProductToCart: vi.fn(), cart: { id: 'main' } } as unknown as ReplenishmentAddDeps['cart'] & { addProductToCart: ReturnType<typeof vi.fn> };
   const campaign = {
     productHasMultiCampaign: vi.fn((id: number) => campaigns[id] ?? 0),
     addProductCampaign: vi.fn((..._args: unknown[]) => Promise.resolve()),

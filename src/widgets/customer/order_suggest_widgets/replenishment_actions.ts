@@ -10,7 +10,7 @@ import { addProductToCartHelper, type CampaignCartAdditions } from '../../../mod
 import type { ProductToAdd } from '../../../modules/order_suggestion/operations/replenishment_goals';
 import type { ProductsReplenishment } from '../../../modules/order_suggestion/replenishment/replenishment_model';
 import type { PackageModel, ProductModel } from '../../../modules/product/product_model';
-import { groupGoal, type GoalHolders } from '../../../screens/home_screen/goal_reprocessing';
+import { groupGoal, type GoalHolders } from './goal_reprocessing';
 
 export const ADD_ALL_TRACKING = { origin: 'sugestao_todas', page: 'venda_agora' } as const;
 export const GOAL_REACHED_TEXT = 'Todas as quantidades sugeridas foram adicionadas ao carrinho com sucesso';
@@ -20,7 +20,7 @@ export const SUGGESTION_SET_TEXT = 'Quantidade sugerida adicionada no carrinho';
 export const ORDER_NOT_FOUND_TEXT = 'Desculpe não foi possível encontrar o pedido. Contate o suporte';
 
 /** The campaign of a product's best price, as the tiles last saw it. */
-export type CampaignInfo = Pick<BestPriceValues, 'campaignId' | 'campaignType'>;
+export type ReplenishmentCampaignRef = Pick<BestPriceValues, 'campaignId' | 'campaignType'>;
 
 /** The suggested package: the package of the product's first price with the suggestion's id. */
 export function suggestedPackage(suggestion: Pick<ProductsReplenishment, 'product' | 'packageId'>): PackageModel | null {
@@ -107,7 +107,7 @@ export async function changeSuggestionQuantity(
   product: ProductModel,
   quantity: number,
   packageId: number,
-  bestPrice: CampaignInfo | null,
+  bestPrice: ReplenishmentCampaignRef | null,
   supplierId: number,
 ): Promise<boolean | null> {
   const { cart } = deps;
@@ -121,12 +121,12 @@ export async function changeSuggestionQuantity(
   return updateAllGoals(deps, product, supplierId);
 }
 
-export interface AddAllDeps {
+export interface ReplenishmentAddDeps {
   addCampaignDirectly: boolean;
   cart: Pick<CartDomain, 'addProductToCart' | 'cart'>;
   campaign: CampaignCartAdditions;
   /** The campaign of each product's best price, by the product id as text. */
-  campaignInfo: ReadonlyMap<string, CampaignInfo>;
+  campaignInfo: ReadonlyMap<string, ReplenishmentCampaignRef>;
 }
 
 /** 'refused' when a product sits in two or more campaigns (flag on): nothing added; else the number of lines added. */
@@ -139,7 +139,7 @@ export type AddAllOutcome = 'refused' | number;
  * into the cart with the add-all tracking, and only the last of those saves
  * the cart.
  */
-export function addAllSuggestions(deps: AddAllDeps, list: readonly ProductToAdd[]): AddAllOutcome {
+export function addAllSuggestions(deps: ReplenishmentAddDeps, list: readonly ProductToAdd[]): AddAllOutcome {
   const { addCampaignDirectly, cart, campaign, campaignInfo } = deps;
   if (addCampaignDirectly && list.some((e) => campaign.productHasMultiCampaign(e.product.id, e.product.supplier?.id ?? null) > 1)) return 'refused';
   const planned = list.flatMap((entry) => {
