@@ -28,7 +28,7 @@ import { FlagDomain } from '../../src/modules/flags/flag_domain';
 import { OutboxDomain } from '../../src/modules/outbox/outbox_domain';
 import { ProductDomain } from '../../src/modules/product/product_domain';
 import { CartLineRow, ComboLineRow } from '../../src/screens/cart/cart_rows';
-import { CartScreen } from '../../src/screens/cart_screen';
+import { CartScreen } from '../../src/screens/cart/cart_screen';
 import { SecondaryCartsScreen } from '../../src/screens/secondary_carts/secondary_carts_screen';
 import { checkCartProducts } from '../../src/widgets/cart/check_cart_products';
 import { createDialogContext } from '../../src/core/common/dialog_context';

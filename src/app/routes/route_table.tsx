@@ -127,7 +127,7 @@ export const RouteTable = {
   }),
   CartScreen: record({
     name: RouteNames.cart,
-    screen: lazyScreen('CartScreen', async () => (await import('../../screens/cart_screen')).CartScreen),
+    screen: lazyScreen('CartScreen', async () => (await import('../../screens/cart/cart_screen')).CartScreen),
     props: none,
     mainRoad: true,
   }),

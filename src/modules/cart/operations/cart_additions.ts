@@ -9,15 +9,15 @@ import { OrvaneAnalytics } from '../../../orvane_repository/orvane_analytics';
 import type { PackageModel, ProductModel } from '../../product/product_model';
 import { packageOfFirstPrice } from '../cart_document';
 import { CartItem, FlexBudget, Package, SalesAction, type Cart, type CartCampaign } from '../cart_model';
-import { addCampaign, processCampaigns, removeCampaign } from './cart_campaigns';
+import { addCampaignStep, processCampaignsStep, removeCampaignStep } from './cart_campaigns';
 import { currentCartOf, putCart } from './cart_current';
 
 export { currentCartOf } from './cart_current';
 import { newCart, type NewCartOptions } from './cart_new';
 import type { CartHolderState, CartPort } from './cart_port';
 import { stepped, type CartResult, type CartStep } from './cart_step';
-import { updateCartCounters } from './cart_pricing';
-import { saveCartDocument, saveCart, updateCart } from './cart_writes';
+import { updateCartCountersStep } from './cart_pricing';
+import { saveCartDocument, saveCart, updateCartStep } from './cart_writes';
 
 /** The channel of every tracked line. */
 export const TRACKED_CHANNEL = 'Quorvel_ANDROID';
@@ -104,7 +104,7 @@ function changeProductLine(step: CartStep, index: number, product: ProductModel,
   const at = items.findIndex((i) => i.productId === product.id);
   const existing = at < 0 ? null : items[at]!;
   if (existing !== null && quantity === 0) {
-    if (campaign !== null) removeCampaign(step, campaign.id);
+    if (campaign !== null) removeCampaignStep(step, campaign.id);
     cart = step.state.carts[index]!;
     putCart(step, index, cart.with({ items: items.filter((_, i) => i !== at) }));
     return known;
@@ -124,7 +124,7 @@ function changeProductLine(step: CartStep, index: number, product: ProductModel,
     currentCartOf(step);
     void OrvaneAnalytics.logAddToCart(added!);
   }
-  if (joins) addCampaign(step, known!, index);
+  if (joins) addCampaignStep(step, known!, index);
   return known;
 }
 
@@ -170,13 +170,13 @@ function changeProductInCart(step: CartStep, { product, quantity, packageId, cam
   const combo = options.itemCombo ?? null;
   if (combo === null) {
     const known = changeProductLine(step, index, product, quantity, pkg, campaign, options);
-    if (known !== null) processCampaigns(step, known, index, product);
+    if (known !== null) processCampaignsStep(step, known, index, product);
   } else {
     changeComboLine(step, index, combo);
   }
   if (options.byPassSaveCart === true) return;
-  updateCartCounters(step);
-  updateCart(step, index);
+  updateCartCountersStep(step);
+  updateCartStep(step, index);
 }
 
 /**

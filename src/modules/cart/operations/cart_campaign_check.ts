@@ -12,10 +12,10 @@ import type { ProductModel } from '../../product/product_model';
 import { campaignDocumentPath, getProductsCampaign, isRunning, localMidnight } from '../campaign_documents';
 import { hasLines, withCampaignLines, type Cart, type CartItem } from '../cart_model';
 import { replaceInState } from './cart_current';
-import { orderLineOf, updateCartupdateItemWithCampaign } from './cart_campaigns';
+import { orderLineOf, updateCartupdateItemWithCampaignStep } from './cart_campaigns';
 import type { CartPort } from './cart_port';
 import { runStep } from './cart_step';
-import { updateCartCounters } from './cart_pricing';
+import { updateCartCountersStep } from './cart_pricing';
 
 /** The customer's products of each supplier, by product list. */
 const bySupplier = new WeakMap<readonly ProductModel[], Map<number | null, ProductModel[]>>();
@@ -122,16 +122,16 @@ async function recheckCart(port: CartPort, start: Cart): Promise<void> {
       if (lines === null) continue;
       const index = port.state.carts.indexOf(cart);
       const engineLines = lines;
-      if (index >= 0) runStep(port, (step) => updateCartupdateItemWithCampaign(step, engineLines, index));
+      if (index >= 0) runStep(port, (step) => updateCartupdateItemWithCampaignStep(step, engineLines, index));
       cart = index >= 0 ? port.state.carts[index]! : withCampaignLines(cart, lines);
     }
-    runStep(port, updateCartCounters);
+    runStep(port, updateCartCountersStep);
     cart = latest(cart);
   }
 
   if (withSalesAction) {
     cart = change(cart, (item) => (activeIds.has(item.salesAction?.id) ? item : item.with({ salesAction: null })));
-    runStep(port, updateCartCounters);
+    runStep(port, updateCartCountersStep);
     cart = latest(cart);
   }
 
@@ -142,7 +142,7 @@ async function recheckCart(port: CartPort, start: Cart): Promise<void> {
       void OrvaneAnalytics.logEvent('remove_campaign_item', { data: `${item.productId ?? 'null'} - ${item.salesAction?.id ?? 'null'}` });
       return item.with({ salesAction: null });
     });
-    runStep(port, updateCartCounters);
+    runStep(port, updateCartCountersStep);
   }
 }
 

@@ -12,8 +12,8 @@ import { withCampaignLines, type CartCampaign, type CartItem } from '../cart_mod
 import { currentCartOf, putCart, replaceInState } from './cart_current';
 import { checkValueFlexBudgetWithCampaign } from './cart_flex_checks';
 import type { CartStep } from './cart_step';
-import { updateCartCounters } from './cart_pricing';
-import { updateCart } from './cart_writes';
+import { updateCartCountersStep } from './cart_pricing';
+import { updateCartStep } from './cart_writes';
 
 /**
  * A line as the engine's order line: read by `OrderItemDto.fromMap` from
@@ -33,7 +33,7 @@ export function orderLineOf(item: CartItem): OrderItemDto {
 }
 
 /** Records the campaign on the cart at `index` (once), and logs it. */
-export function addCampaign(step: CartStep, campaign: CartCampaign, index: number): void {
+export function addCampaignStep(step: CartStep, campaign: CartCampaign, index: number): void {
   const cart = step.state.carts[index];
   if (cart === undefined) return;
   const recorded = cart.campaignsOnCart ?? [];
@@ -46,14 +46,14 @@ export function addCampaign(step: CartStep, campaign: CartCampaign, index: numbe
 }
 
 /** Drops every campaign of that id from the current cart (lines still carrying it keep it). */
-export function removeCampaign(step: CartStep, campaignId: number | null): void {
+export function removeCampaignStep(step: CartStep, campaignId: number | null): void {
   if (campaignId === null) return;
   const cart = step.state.currentCart;
   if (cart.campaignsOnCart) replaceInState(step, cart, cart.with({ campaignsOnCart: cart.campaignsOnCart.filter((c) => c.id !== campaignId) }));
 }
 
 /** Writes the engine's results into the cart at `index`. */
-export function updateCartupdateItemWithCampaign(step: CartStep, lines: readonly OrderItemDto[], index: number): void {
+export function updateCartupdateItemWithCampaignStep(step: CartStep, lines: readonly OrderItemDto[], index: number): void {
   const cart = step.state.carts[index];
   if (cart === undefined) return;
   step.state.cartsVersion++;
@@ -68,7 +68,7 @@ export function updateCartupdateItemWithCampaign(step: CartStep, lines: readonly
  * go, the results are written into the lines, the figures computed again
  * and the cart written. A campaign without lines in the cart does nothing.
  */
-export function processCampaigns(step: CartStep, campaign: CartCampaign, index: number, product: ProductModel | null): void {
+export function processCampaignsStep(step: CartStep, campaign: CartCampaign, index: number, product: ProductModel | null): void {
   const cart = step.state.carts[index];
   const items = (cart?.items ?? []).filter((i) => i.salesAction?.id === campaign.id);
   if (items.length === 0) return;
@@ -80,7 +80,7 @@ export function processCampaigns(step: CartStep, campaign: CartCampaign, index: 
     lines = items.map(orderLineOf);
   }
   if (product !== null) checkValueFlexBudgetWithCampaign(step, index, lines, product);
-  updateCartupdateItemWithCampaign(step, lines, index);
-  updateCartCounters(step);
-  updateCart(step, index);
+  updateCartupdateItemWithCampaignStep(step, lines, index);
+  updateCartCountersStep(step);
+  updateCartStep(step, index);
 }

@@ -18,7 +18,7 @@ export const FLEX_OFF_AT_MINIMUM = 'Alguns produtos atingiram o valor mínimo e 
  * the flag for the home screen's notice is raised. The flag is raised only
  * when a flex price went: a cart without any has nothing to tell.
  */
-export function checkBalanceFlexBudget(step: CartStep): void {
+export function checkBalanceFlexBudgetStep(step: CartStep): void {
   const s = step.state;
   const customerId = s.customerDomain?.currentCustomer?.id ?? null;
   for (const cart of [...s.carts]) {

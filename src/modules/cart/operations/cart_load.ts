@@ -25,8 +25,8 @@ import { validateCart } from './cart_validation';
 import { newCart } from './cart_new';
 import type { CartPort } from './cart_port';
 import { runStep } from './cart_step';
-import { updateCartCounters } from './cart_pricing';
-import { deleteCartDocument, isOwnWrite, saveCart, updateCart } from './cart_writes';
+import { updateCartCountersStep } from './cart_pricing';
+import { deleteCartDocument, isOwnWrite, saveCart, updateCartStep } from './cart_writes';
 
 const SUPPLIER_RUN = 30;
 
@@ -192,8 +192,8 @@ function takeCarts(port: CartPort, valid: readonly JsonMap[]): void {
   s.currentCart = current;
   void validateCart(port).catch((e: unknown) => port.recordError(e));
   runStep(port, (step) => {
-    updateCartCounters(step);
-    updateCart(step, 0);
+    updateCartCountersStep(step);
+    updateCartStep(step, 0);
   });
 }
 

@@ -32,7 +32,7 @@ type Clock = () => Date;
 
 /** Every figure of every cart and of the holder computed again. */
 export function updateCartCounters(state: State, _input: null, now: Clock): CartResult {
-  return stepped(state, now, pricing.updateCartCounters);
+  return stepped(state, now, pricing.updateCartCountersStep);
 }
 
 /** The cart at `index` saved whole. */
@@ -42,40 +42,40 @@ export function saveCart(state: State, index: number, now: Clock): CartResult {
 
 /** The cart at `index` updated in its document. */
 export function updateCart(state: State, index: number, now: Clock): CartResult {
-  return stepped(state, now, (step) => writes.updateCart(step, index));
+  return stepped(state, now, (step) => writes.updateCartStep(step, index));
 }
 
 /** Every cart updated in its document. */
 export function updateCarts(state: State, _input: null, now: Clock): CartResult {
-  return stepped(state, now, writes.updateCarts);
+  return stepped(state, now, writes.updateCartsStep);
 }
 
 /** The figures computed again, then every cart updated. */
 export function updateCountersAndCarts(state: State, _input: null, now: Clock): CartResult {
   return stepped(state, now, (step) => {
-    pricing.updateCartCounters(step);
-    writes.updateCarts(step);
+    pricing.updateCartCountersStep(step);
+    writes.updateCartsStep(step);
   });
 }
 
 export function processCampaigns(state: State, input: { campaign: CartCampaign; index: number; product: ProductModel | null }, now: Clock): CartResult {
-  return stepped(state, now, (step) => campaigns.processCampaigns(step, input.campaign, input.index, input.product));
+  return stepped(state, now, (step) => campaigns.processCampaignsStep(step, input.campaign, input.index, input.product));
 }
 
 export function addCampaign(state: State, input: { campaign: CartCampaign; index: number }, now: Clock): CartResult {
-  return stepped(state, now, (step) => campaigns.addCampaign(step, input.campaign, input.index));
+  return stepped(state, now, (step) => campaigns.addCampaignStep(step, input.campaign, input.index));
 }
 
 export function removeCampaign(state: State, campaignId: number | null, now: Clock): CartResult {
-  return stepped(state, now, (step) => campaigns.removeCampaign(step, campaignId));
+  return stepped(state, now, (step) => campaigns.removeCampaignStep(step, campaignId));
 }
 
 export function updateCartupdateItemWithCampaign(state: State, input: { lines: readonly OrderItemDto[]; index: number }, now: Clock): CartResult {
-  return stepped(state, now, (step) => campaigns.updateCartupdateItemWithCampaign(step, input.lines, input.index));
+  return stepped(state, now, (step) => campaigns.updateCartupdateItemWithCampaignStep(step, input.lines, input.index));
 }
 
 export function checkProductHasData(state: State, _input: null, now: Clock): CartResult {
-  return stepped(state, now, validation.checkProductHasData);
+  return stepped(state, now, validation.checkProductHasDataStep);
 }
 
 export function clearCartErrorMessage(state: State, _input: null, now: Clock): CartResult {
@@ -83,7 +83,7 @@ export function clearCartErrorMessage(state: State, _input: null, now: Clock): C
 }
 
 export function checkBalanceFlexBudget(state: State, _input: null, now: Clock): CartResult {
-  return stepped(state, now, flex.checkBalanceFlexBudget);
+  return stepped(state, now, flex.checkBalanceFlexBudgetStep);
 }
 
 export function checkValueFlexBudgetWithCampaign(state: State, input: { index: number; lines: readonly OrderItemDto[]; product: ProductModel }, now: Clock): CartResult {

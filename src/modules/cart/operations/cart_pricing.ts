@@ -45,7 +45,7 @@ function logisticDiscount(subtotalValue: number, discountValue: number, supplier
 }
 
 /** Recomputes every figure of every cart and of the holder; notifies (twice: once per counter). */
-export function updateCartCounters(step: CartStep): void {
+export function updateCartCountersStep(step: CartStep): void {
   const s = step.state;
   let subtotal = 0;
   let discount = 0;

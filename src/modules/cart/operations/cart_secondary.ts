@@ -9,10 +9,10 @@ import { tryParseSupplierId } from '../../auth/session';
 import { cartFromMap, secondaryCartPath } from '../cart_document';
 import type { CartPort } from './cart_port';
 import { runStep } from './cart_step';
-import { updateCartCounters } from './cart_pricing';
+import { updateCartCountersStep } from './cart_pricing';
 import { repriceItems } from './cart_repricing';
 import { validateCart } from './cart_validation';
-import { updateCart } from './cart_writes';
+import { updateCartStep } from './cart_writes';
 
 export async function getSecondaryCartById(port: CartPort, secondaryId: string): Promise<void> {
   if (secondaryId === '') return;
@@ -32,7 +32,7 @@ export async function getSecondaryCartById(port: CartPort, secondaryId: string):
   await validateCart(port, false);
   runStep(port, (step) => {
     repriceItems(step, [step.state.currentCart], true);
-    updateCartCounters(step);
-    updateCart(step, index);
+    updateCartCountersStep(step);
+    updateCartStep(step, index);
   });
 }

@@ -9,12 +9,12 @@ import { OrvaneAnalytics } from '../../../orvane_repository/orvane_analytics';
 import { OrvaneLogger } from '../../../orvane_repository/orvane_logger';
 import { CartMessage } from '../cart_model';
 import { checkProductsHasCampaign } from './cart_campaign_check';
-import { checkBalanceFlexBudget } from './cart_flex_checks';
+import { checkBalanceFlexBudgetStep } from './cart_flex_checks';
 import { putCart, replaceInState } from './cart_current';
 import type { CartPort } from './cart_port';
 import { runStep, type CartStep } from './cart_step';
-import { updateCartCounters } from './cart_pricing';
-import { updateCart, updateCarts } from './cart_writes';
+import { updateCartCountersStep } from './cart_pricing';
+import { updateCartStep, updateCartsStep } from './cart_writes';
 
 export const PRODUCT_GONE = 'Produto não está mais disponível';
 
@@ -23,7 +23,7 @@ export const PRODUCT_GONE = 'Produto não está mais disponível';
  * product is no longer sold to the customer go, with a notice on the cart;
  * combo lines (which have no product of their own) stay.
  */
-export function checkProductHasData(step: CartStep): void {
+export function checkProductHasDataStep(step: CartStep): void {
   const s = step.state;
   const customerId = s.customerDomain?.currentCustomer?.id ?? null;
   for (const cart of [...s.carts]) {
@@ -39,13 +39,13 @@ export function checkProductHasData(step: CartStep): void {
 
 /** The three checks in order, each awaited; with `update`, every figure again and every cart written. */
 export async function validateCart(port: CartPort, update = true): Promise<void> {
-  runStep(port, checkProductHasData);
+  runStep(port, checkProductHasDataStep);
   await checkProductsHasCampaign(port);
-  runStep(port, checkBalanceFlexBudget);
+  runStep(port, checkBalanceFlexBudgetStep);
   if (!update) return;
   runStep(port, (step) => {
-    updateCartCounters(step);
-    updateCarts(step);
+    updateCartCountersStep(step);
+    updateCartsStep(step);
   });
 }
 
@@ -53,6 +53,6 @@ export async function validateCart(port: CartPort, update = true): Promise<void>
 export function clearCartErrorMessage(step: CartStep): void {
   step.state.carts.forEach((cart, index) => {
     if (cart.items !== null) putCart(step, index, cart.with({ items: cart.items.map((item) => (item.errorMessage === null ? item : item.with({ errorMessage: null }))) }));
-    updateCart(step, index);
+    updateCartStep(step, index);
   });
 }

@@ -150,7 +150,7 @@ export function saveCart(step: CartStep, index: number): void {
 }
 
 /** Updates the cart at `index` (stamped; the write not waited for) and notifies after the next frame; an index outside the list does nothing. */
-export function updateCart(step: CartStep, index = -1): void {
+export function updateCartStep(step: CartStep, index = -1): void {
   const { carts } = step.state;
   if (carts.length === 0 || index < 0 || index >= carts.length) return;
   step.state.cartsVersion++;
@@ -160,8 +160,8 @@ export function updateCart(step: CartStep, index = -1): void {
   step.notifyAfterFrame();
 }
 
-export function updateCarts(step: CartStep): void {
-  for (let i = 0; i < step.state.carts.length; i++) updateCart(step, i);
+export function updateCartsStep(step: CartStep): void {
+  for (let i = 0; i < step.state.carts.length; i++) updateCartStep(step, i);
 }
 
 /** Runs a write that an operation asked for (its cart already stamped). */
