@@ -54,6 +54,17 @@ export interface ProductDomainOptions {
   now?: () => number;
 }
 
+/** The performance mark of each catalogue taken in (benchmarks time the load by it). */
+export const CATALOGUE_LOADED_MARK = 'quorvel:catalogue-loaded';
+
+function markCatalogueLoaded(count: number, startedAt: number): void {
+  try {
+    performance.mark(CATALOGUE_LOADED_MARK, { detail: { count, startedAt } });
+  } catch {
+    // no performance timeline here: nothing to mark
+  }
+}
+
 const NO_PRODUCTS: readonly ProductModel[] = Object.freeze([]);
 const NO_OPTIONS: FilterOptions[] = [];
 
@@ -364,6 +375,7 @@ export class ProductDomain extends ChangeNotifier {
   async _fetchProducts(): Promise<void> {
     const s = this.s;
     const generation = ++s.loadGeneration;
+    const startedAt = performance.now();
     const load = this.startLoad();
     s.fetching = true;
     try {
@@ -378,6 +390,7 @@ export class ProductDomain extends ChangeNotifier {
         this.notifyListeners();
       }
       void engine.fetchRanking(s, this.repository);
+      markCatalogueLoaded(products.length, startedAt);
     } catch (e) {
       // kept as it was; the next products version reads again
       if (!isAbortError(e)) void OrvaneLogger.recordError(e);
