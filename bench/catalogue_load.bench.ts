@@ -54,6 +54,9 @@ interface Run {
   longestMs: number;
   over200: number;
   heapMiB: number;
+  /** The page heap's peak until the itinerary shows, and the live heap with the catalogue in (after a collection). */
+  syncHeapMiB: number;
+  liveMiB: number;
   products: number;
 }
 
@@ -92,9 +95,14 @@ async function oneRun(distDir: string, size: number, rate: number): Promise<Run>
     await page.getByRole('button', { name: 'Entrar' }).click();
     await page.locator('[data-screen="ItineraryScreen"]').waitFor();
     const itineraryAt = await page.evaluate(() => performance.now());
+    // the heap until the itinerary (the sync), then apart while the catalogue loads
+    const untilItinerary = await sampler.end();
+    await sampler.begin();
     // the first load at sign-in finds the local database still empty; the one after the sync holds the catalogue
     await page.waitForFunction((mark) => performance.getEntriesByName(mark).some((e) => ((e as PerformanceMark).detail as { count: number }).count > 0), MARK, { polling: 250, timeout: 600_000 });
     const peaks = await sampler.end();
+    await sampler.collectGarbage();
+    const liveBytes = await sampler.pageHeap();
     const { loadedAt, loadMs, products, tasks } = await page.evaluate((mark) => {
       const entry = (performance.getEntriesByName(mark) as PerformanceMark[]).find((e) => (e.detail as { count: number }).count > 0)!;
       return {
@@ -104,14 +112,21 @@ async function oneRun(distDir: string, size: number, rate: number): Promise<Run>
         tasks: (globalThis as unknown as { __benchTasks: { start: number; duration: number }[] }).__benchTasks,
       };
     }, MARK);
-    const phase = tasks.filter((t) => t.start >= tapAt && t.start <= loadedAt).map((t) => t.duration);
+    const inPhase = tasks.filter((t) => t.start >= tapAt && t.start <= loadedAt);
+    const phase = inPhase.map((t) => t.duration);
+    if (process.env['BENCH_TASKS']) {
+      const loadStart = loadedAt - loadMs;
+      for (const t of inPhase.filter((t) => t.duration > TASK_GOAL_MS)) console.log(`  task ${t.duration.toFixed(0)} ms at ${((t.start - tapAt) / 1000).toFixed(2)} s (load from ${((loadStart - tapAt) / 1000).toFixed(2)} s to ${((loadedAt - tapAt) / 1000).toFixed(2)} s)`);
+    }
     return {
       wallMs: loadedAt - tapAt,
       itineraryMs: itineraryAt - tapAt,
       loadMs,
       longestMs: phase.length === 0 ? 0 : Math.max(...phase),
       over200: phase.filter((d) => d > TASK_GOAL_MS).length,
-      heapMiB: peaks.pageBytes / 1024 / 1024,
+      heapMiB: Math.max(peaks.pageBytes, untilItinerary.pageBytes) / 1024 / 1024,
+      syncHeapMiB: untilItinerary.pageBytes / 1024 / 1024,
+      liveMiB: liveBytes / 1024 / 1024,
       products,
     };
   } finally {
@@ -138,7 +153,7 @@ export default async function catalogueLoadBench(): Promise<void> {
         const run = await oneRun(distDir, size, rate);
         runs.push(run);
         console.log(
-          `2 × ${size}, CPU ${rate}×, run ${r + 1}: sign-in → catalogue ready ${(run.wallMs / 1000).toFixed(2)} s (${run.products} products; itinerary by ${(run.itineraryMs / 1000).toFixed(2)} s, the catalogue load ${(run.loadMs / 1000).toFixed(2)} s); longest task ${run.longestMs.toFixed(0)} ms, ${run.over200} task(s) > ${TASK_GOAL_MS} ms; page heap peak ${run.heapMiB.toFixed(1)} MiB`,
+          `2 × ${size}, CPU ${rate}×, run ${r + 1}: sign-in → catalogue ready ${(run.wallMs / 1000).toFixed(2)} s (${run.products} products; itinerary by ${(run.itineraryMs / 1000).toFixed(2)} s, the catalogue load ${(run.loadMs / 1000).toFixed(2)} s); longest task ${run.longestMs.toFixed(0)} ms, ${run.over200} task(s) > ${TASK_GOAL_MS} ms; page heap peak ${run.heapMiB.toFixed(1)} MiB (until the itinerary ${run.syncHeapMiB.toFixed(1)} MiB; live with the catalogue ${run.liveMiB.toFixed(1)} MiB)`,
         );
       }
       const wall = runs.map((r) => r.wallMs / 1000);

@@ -1,25 +1,46 @@
 import type { CatalogueEvent } from './catalogue_read';
 import type { ProductModel } from './product_model';
 
+/** A loaded catalogue: the products by name without accents, and each one's rank by name as stored (null: not known). */
+export interface AssembledCatalogue {
+  products: ProductModel[];
+  nameRanks: Int32Array | null;
+}
+
 // Apart from the reader, so that the page's bundle carries the assembler and not the reader.
 /** Puts the reader's events together: the products in their places, the empty places of left-out products dropped. */
 export class CatalogueAssembler {
   private slots: (ProductModel | undefined)[] = [];
+  private nameRanks: Int32Array | null = null;
 
   take(event: CatalogueEvent): void {
-    if (!('products' in event)) {
-      this.slots = new Array<ProductModel | undefined>(event.places);
+    if ('nameRanks' in event) {
+      this.nameRanks = event.nameRanks;
       return;
     }
-    const { products, places } = event;
+    let products: ProductModel[];
+    if ('json' in event) products = JSON.parse(event.json) as ProductModel[];
+    else if ('products' in event) products = event.products;
+    else {
+      this.slots = new Array<ProductModel | undefined>(event.places);
+      this.nameRanks = null;
+      return;
+    }
+    const places = event.places;
     for (let i = 0; i < products.length; i++) this.slots[places[i]!] = products[i];
   }
 
-  /** The products in their order; `count` of them unless places were left empty. */
-  products(count: number): ProductModel[] {
+  /**
+   * The products in their order (`count` of them unless places were left
+   * empty) and each one's rank by name, as the reader sent it; no ranks
+   * when places were left empty (theirs would leave gaps) or none came.
+   */
+  catalogue(count: number): AssembledCatalogue {
     const slots = this.slots;
+    const nameRanks = this.nameRanks;
     this.slots = [];
-    if (count === slots.length) return slots as ProductModel[];
-    return slots.filter((p): p is ProductModel => p !== undefined);
+    this.nameRanks = null;
+    if (count === slots.length) return { products: slots as ProductModel[], nameRanks: nameRanks?.length === count ? nameRanks : null };
+    return { products: slots.filter((p): p is ProductModel => p !== undefined), nameRanks: null };
   }
 }

@@ -11,6 +11,7 @@
  * The same body runs in the catalogue worker (catalogue_worker_entry.ts)
  * and, where there are no workers, in-process.
  */
+import { orderByText } from '../../core/helpers/sort_by_text';
 import type { ObjectboxDatabase } from '../../orvane_repository/objectbox/objectbox_database';
 import { plainNameOfMap, productFromMap } from './product_from_map';
 import type { ProductModel } from './product_model';
@@ -18,12 +19,40 @@ import type { ProductModel } from './product_model';
 /**
  * What the reader hands out: first how many places the catalogue has, then
  * batches of products, each with its place (`places[i]` is the place of
- * `products[i]`).
+ * `products[i]`), then each place's rank in the order by name as stored
+ * (accents kept, equal names by place), so that the page need not sort the
+ * catalogue again.
  */
-export type CatalogueEvent = { places: number } | { products: ProductModel[]; places: number[] };
+export type CatalogueEvent = { places: number } | CatalogueBatch | { nameRanks: Int32Array };
 
-/** Products per batch sent back: small enough that taking one in never holds the page up. */
-export const CATALOGUE_BATCH = 2_000;
+/**
+ * A batch of products with their places: as JSON text where the products
+ * round-trip through it unchanged (the page parses text several times
+ * faster than it takes in a cloned object tree, and the parsed products
+ * weigh less), else as the objects themselves.
+ */
+export type CatalogueBatch = { products: ProductModel[]; places: number[] } | { json: string; places: number[] };
+
+/** A number that JSON text would not give back as it is. */
+function lostInJson(value: number): boolean {
+  return !Number.isFinite(value) || Object.is(value, -0);
+}
+
+/** The batch in its lighter form: JSON text unless a number of it would not survive the text. */
+export function encodeBatch(products: ProductModel[], places: number[]): CatalogueBatch {
+  let exact = true;
+  const json = JSON.stringify(products, (_key, value: unknown) => {
+    if (typeof value === 'number' && lostInJson(value)) exact = false;
+    return value;
+  });
+  return exact ? { json, places } : { products, places };
+}
+
+/**
+ * Products per batch sent back: small enough that taking one in (the
+ * browser decoding the message) stays a short task on a slow phone.
+ */
+export const CATALOGUE_BATCH = 250;
 
 /** How many left-out products are described one by one; the rest are only counted. */
 export const SKIPPED_DETAILS = 20;
@@ -53,7 +82,11 @@ function described(map: Record<string, unknown>, key: string): string {
   return typeof value === 'string' || typeof value === 'number' ? String(value) : '';
 }
 
-/** Reads every stored product; `emit` gets the number of places, then the products with their places in the order by plain name, in batches. */
+/**
+ * Reads every stored product; `emit` gets the number of places, then the
+ * products with their places in the order by plain name, in batches, then
+ * the places' ranks by name.
+ */
 export async function readCatalogue(database: ObjectboxDatabase, emit: (event: CatalogueEvent) => void): Promise<CatalogueReadResult> {
   // First pass: every map's name and id, in row order.
   const keys: string[] = [];
@@ -83,9 +116,10 @@ export async function readCatalogue(database: ObjectboxDatabase, emit: (event: C
   let count = 0;
   let batch: ProductModel[] = [];
   let places: number[] = [];
+  const names = new Array<string>(order.length).fill('');
   const send = () => {
     if (batch.length === 0) return;
-    emit({ products: batch, places });
+    emit(encodeBatch(batch, places));
     batch = [];
     places = [];
   };
@@ -105,11 +139,15 @@ export async function readCatalogue(database: ObjectboxDatabase, emit: (event: C
       }
       batch.push(product);
       places.push(place);
+      names[place] = product.name ?? '';
       count++;
       if (batch.length === CATALOGUE_BATCH) send();
     }
   });
   if (seq !== ids.length) throw new Error('O catálogo mudou durante a leitura');
   send();
+  const nameRanks = new Int32Array(names.length);
+  orderByText(names.length, (place) => names[place]!).forEach((place, rank) => (nameRanks[place] = rank));
+  emit({ nameRanks });
   return { count, skippedCount, skipped };
 }

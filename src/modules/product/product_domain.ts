@@ -380,9 +380,9 @@ export class ProductDomain extends ChangeNotifier {
     s.fetching = true;
     try {
       const engine = await this.loadEngine();
-      const products = await loadCatalogue(await this.repository.localDatabase(), this.catalogueOptions, load.signal);
+      const { products, nameRanks } = await loadCatalogue(await this.repository.localDatabase(), this.catalogueOptions, load.signal);
       if (generation !== s.loadGeneration) return;
-      engine.takeCatalogue(s, products);
+      engine.takeCatalogue(s, products, nameRanks);
       if (s.customer?.currentCustomer) {
         engine.cut(s);
         if (s.currentProductId !== 0) this.findCurrentProduct(engine);
