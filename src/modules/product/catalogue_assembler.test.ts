@@ -18,7 +18,7 @@ function assembled(products: ProductModel[]): { kinds: string[]; products: Produ
     kinds.push('json' in batch ? 'json' : 'objects');
     assembler.take(batch);
   });
-  assembler.take({ nameRanks: Int32Array.from(products, (_, i) => i) });
+  assembler.take({ order: Int32Array.from(products, (_, i) => i), nameRanks: Int32Array.from(products, (_, i) => i) });
   return { kinds, ...assembler.catalogue(products.length) };
 }
 
@@ -39,16 +39,24 @@ describe('CatalogueAssembler: the batches of the catalogue worker', () => {
     expect(Object.is(got.products[1]!.prices![0]!.packages![0]!.price, price)).toBe(true);
   });
 
-  it('keeps the ranks only when every place was filled', () => {
+  it('puts the products in the order sent last, with their ranks by name', () => {
     const assembler = new CatalogueAssembler();
-    assembler.take({ places: 3 });
-    assembler.take(encodeBatch([product(1, 1), product(3, 3)], [0, 2]));
-    assembler.take({ nameRanks: Int32Array.from([2, 1, 0]) });
+    assembler.take(encodeBatch([product(1, 1), product(2, 2)], [0, 1]));
+    assembler.take(encodeBatch([product(3, 3)], [2]));
+    assembler.take({ order: Int32Array.from([2, 0, 1]), nameRanks: Int32Array.from([1, 2, 0]) });
 
-    const got = assembler.catalogue(2);
+    const got = assembler.catalogue(3);
 
-    expect(got.products.map((p) => p.id)).toEqual([1, 3]);
-    expect(got.nameRanks).toBeNull();
-    expect(assembled([product(1, 1), product(2, 2)]).nameRanks).toEqual(Int32Array.from([0, 1]));
+    expect(got.products.map((p) => p.id)).toEqual([3, 1, 2]);
+    expect(got.nameRanks).toEqual(Int32Array.from([1, 2, 0]));
+  });
+
+  it('fails rather than hand out a catalogue with a place never filled', () => {
+    const assembler = new CatalogueAssembler();
+    assembler.take(encodeBatch([product(1, 1)], [0]));
+    assembler.take(encodeBatch([product(3, 3)], [2]));
+    assembler.take({ order: Int32Array.from([2, 1, 0]), nameRanks: Int32Array.from([0, 1, 2]) });
+
+    expect(() => assembler.catalogue(3)).toThrow('O catálogo chegou incompleto');
   });
 });

@@ -17,10 +17,12 @@ export interface AssembledCatalogue {
 export class CatalogueAssembler {
   private slots: (ProductModel | undefined)[] = [];
   private nameRanks: Int32Array | null = null;
+  private order: Int32Array | null = null;
   private sharing = new CatalogueSharing();
 
   take(event: CatalogueEvent): void {
-    if ('nameRanks' in event) {
+    if ('order' in event) {
+      this.order = event.order;
       this.nameRanks = event.nameRanks;
       return;
     }
@@ -33,6 +35,7 @@ export class CatalogueAssembler {
     else {
       this.slots = new Array<ProductModel | undefined>(event.places);
       this.nameRanks = null;
+      this.order = null;
       this.sharing = new CatalogueSharing();
       return;
     }
@@ -42,16 +45,27 @@ export class CatalogueAssembler {
 
   /**
    * The products in their order (`count` of them unless places were left
-   * empty) and each one's rank by name, as the reader sent it; no ranks
+   * empty) and each one's rank by name, as the reader sent them; no ranks
    * when places were left empty (theirs would leave gaps) or none came.
    */
   catalogue(count: number): AssembledCatalogue {
-    const slots = this.slots;
-    const nameRanks = this.nameRanks;
+    const { slots, nameRanks, order } = this;
     this.slots = [];
     this.nameRanks = null;
+    this.order = null;
     this.sharing = new CatalogueSharing();
-    if (count === slots.length) return { products: slots as ProductModel[], nameRanks: nameRanks?.length === count ? nameRanks : null };
+    const ranks = nameRanks?.length === count ? nameRanks : null;
+    if (order !== null) {
+      if (order.length !== count || slots.length !== count) throw new Error('O catálogo chegou incompleto');
+      const products = new Array<ProductModel>(count);
+      for (let k = 0; k < count; k++) {
+        const product = slots[order[k]!];
+        if (product === undefined) throw new Error('O catálogo chegou incompleto');
+        products[k] = product;
+      }
+      return { products, nameRanks: ranks };
+    }
+    if (count === slots.length) return { products: slots as ProductModel[], nameRanks: ranks };
     return { products: slots.filter((p): p is ProductModel => p !== undefined), nameRanks: null };
   }
 }

@@ -90,20 +90,18 @@ describe('ProductDomain loading the catalogue', () => {
     expect(product.fetching).toBe(false);
   });
 
-  it('hands the products out as it reads, never holding the decoded catalogue, and fails when the rows change under it', async () => {
+  it('hands the products out as it reads, never holding the decoded catalogue, reading the rows once', async () => {
     await storeCatalogue(CATALOGUE_BATCH * 2 + PART_BATCH);
     let rowsRead = 0;
     let calls = 0;
     let atFirstBatch = -1;
-    let changeRows = false;
     // the local database as the reader sees it, counting the rows it reads
     const database = {
       forEachRowMaps: (collection: string, constraints: null, visit: (maps: Record<string, unknown>[]) => void) => {
         calls++;
         return f.local.forEachRowMaps(collection, constraints, (maps) => {
           rowsRead++;
-          // a sync between the passes: the second pass finds one product fewer in the first row
-          visit(changeRows && calls === 2 && rowsRead === 5 ? maps.slice(1) : maps);
+          visit(maps);
         });
       },
     };
@@ -112,9 +110,8 @@ describe('ProductDomain loading the catalogue', () => {
     await expect(read()).resolves.toMatchObject({ count: CATALOGUE_BATCH * 2 + PART_BATCH });
     expect(atFirstBatch).toBeGreaterThan(0);
     expect(atFirstBatch).toBeLessThan(rowsRead);
-
-    [rowsRead, calls, changeRows] = [0, 0, true];
-    await expect(read()).rejects.toThrow('O catálogo mudou durante a leitura');
+    // one pass, in one read of the database: every product from the same rows
+    expect(calls).toBe(1);
   });
 
   it.each([
@@ -122,7 +119,7 @@ describe('ProductDomain loading the catalogue', () => {
     ['sorted on the page, when the reader sends none', true],
   ])('ranks each loaded product by its name as stored, equal names by their place by name without accents (%s)', async (_name, withoutRanks) => {
     await storeCatalogue(CATALOGUE_BATCH + PART_BATCH);
-    const job: CatalogueJob = (_input, emit) => readCatalogue(f.local, (event) => (withoutRanks && 'nameRanks' in event ? undefined : emit(event)));
+    const job: CatalogueJob = (_input, emit) => readCatalogue(f.local, (event) => emit(withoutRanks && 'order' in event ? { order: event.order, nameRanks: new Int32Array(0) } : event));
     const product = holder(() => new FakeWorker(job));
 
     await product._fetchProducts();
