@@ -65,6 +65,11 @@ function markCatalogueLoaded(count: number, startedAt: number): void {
   }
 }
 
+/** Waits for a task of its own, so that the page can paint and take input between steps. */
+function nextTask(): Promise<void> {
+  return new Promise((resolve) => setTimeout(resolve, 0));
+}
+
 const NO_PRODUCTS: readonly ProductModel[] = Object.freeze([]);
 const NO_OPTIONS: FilterOptions[] = [];
 
@@ -291,9 +296,17 @@ export class ProductDomain extends ChangeNotifier {
     return this.engine?.bestPriceOf({ productId, supplier, pkg, campaigns, bestPriceFlag: s.bestPriceFlag, addCampaignDirectly: s.addCampaignDirectly }) ?? null;
   }
 
-  /** Builds what the search keeps between keystrokes; the search screen asks for it on opening. */
-  prepareSearch(): Promise<void> {
-    return this.withEngine((engine) => engine.prepareSearch(this.s));
+  /**
+   * Builds what the search keeps between keystrokes, in short tasks; the
+   * search screen asks for it on opening. A failure is recorded.
+   */
+  async prepareSearch(): Promise<void> {
+    try {
+      const engine = await this.loadEngine();
+      await engine.prepareSearchInSteps(this.s, nextTask);
+    } catch (e) {
+      void OrvaneLogger.recordError(e);
+    }
   }
 
   // ---- update hooks ----
