@@ -43,12 +43,17 @@ export class CatalogueSharing {
 
 function sameStock(a: AvailableModel | null | undefined, b: AvailableModel | null | undefined): boolean {
   if (!a || !b) return false;
-  return a.id === b.id && a.quantity === b.quantity && a.shouldValidate === b.shouldValidate && a.supplierCode === b.supplierCode && a.available === b.available && Object.keys(a).length === Object.keys(b).length;
+  // the reader gives every stock these five fields and no other
+  return a.id === b.id && a.quantity === b.quantity && a.shouldValidate === b.shouldValidate && a.supplierCode === b.supplierCode && a.available === b.available;
 }
+
+/** The texts of a package, as the reader gives them. */
+const PACKAGE_TEXTS = ['ean', 'associatedEan', 'name', 'packageName', 'packageWeigth', 'content', 'unitMeasure', 'type'] as const;
 
 /** A package of a later price list takes the texts and stock of the same package under the first one, where equal. */
 function sharePackages(p: ProductModel): void {
   const prices = p.prices ?? [];
+  if (prices.length === 0) return;
   const first = new Map<number, PackageModel>();
   for (const price of prices) {
     for (const pkg of (price.packages ?? []) as PackageModel[]) {
@@ -61,7 +66,7 @@ function sharePackages(p: ProductModel): void {
       if (sameStock(seen.available, pkg.available)) pkg.available = seen.available;
       const from = seen as unknown as Record<string, unknown>;
       const to = pkg as unknown as Record<string, unknown>;
-      for (const key of Object.keys(to)) {
+      for (const key of PACKAGE_TEXTS) {
         const value = to[key];
         if (typeof value === 'string' && from[key] === value) to[key] = from[key];
       }
