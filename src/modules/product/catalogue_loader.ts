@@ -8,9 +8,8 @@
 import { abortError, canStartWorkers, runInProcess, runInWorker, type WorkerLike } from '../../core/common/worker_helper';
 import type { ObjectboxDatabase } from '../../orvane_repository/objectbox/objectbox_database';
 import { OrvaneLogger } from '../../orvane_repository/orvane_logger';
-import { CatalogueAssembler } from './catalogue_assembler';
+import { CatalogueAssembler, type AssembledCatalogue } from './catalogue_assembler';
 import type { CatalogueEvent, CatalogueReadResult, CatalogueRequest } from './catalogue_read';
-import type { ProductModel } from './product_model';
 
 export interface CatalogueLoaderOptions {
   /** Reads in-process even where workers exist (tests, benchmarks). */
@@ -34,11 +33,11 @@ function logSkipped(result: CatalogueReadResult): void {
 
 /**
  * Every stored product of the database that can be read, sorted by name
- * without accents. An abort of `signal` ends the worker at once and rejects
+ * without accents, with their ranks by name as stored. An abort of `signal` ends the worker at once and rejects
  * with an `AbortError`; the in-process read cannot be stopped midway, but
  * its result is dropped the same way.
  */
-export async function loadCatalogue(database: ObjectboxDatabase, { inProcess, createWorker }: CatalogueLoaderOptions = {}, signal?: AbortSignal): Promise<ProductModel[]> {
+export async function loadCatalogue(database: ObjectboxDatabase, { inProcess, createWorker }: CatalogueLoaderOptions = {}, signal?: AbortSignal): Promise<AssembledCatalogue> {
   const assembler = new CatalogueAssembler();
   const take = (event: CatalogueEvent) => assembler.take(event);
   const request: CatalogueRequest = { databaseName: database.storeName };
@@ -52,5 +51,5 @@ export async function loadCatalogue(database: ObjectboxDatabase, { inProcess, cr
     if (signal?.aborted) throw abortError();
   }
   logSkipped(result);
-  return assembler.products(result.count);
+  return assembler.catalogue(result.count);
 }

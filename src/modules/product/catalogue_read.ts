@@ -1,29 +1,65 @@
 /**
  * Reading the stored catalogue into product models, sorted by name without
- * accents, in two passes over the list rows so that the reader never holds
- * the whole decoded catalogue: the first reads each row's names and sorts
- * them (each product's place in the catalogue), the second reads each row's
- * products (`ProductModel.fromMap`) and hands them out in batches, each
- * product with its place, as it goes. One row is decoded at a time. A
- * product map that cannot be read is left out and reported, never the
- * whole catalogue; its place stays empty. Rows that change between the two
- * passes (a sync meanwhile) fail the read: the sync's own reload follows.
- * The same body runs in the catalogue worker (catalogue_worker_entry.ts)
+ * accents, in one pass over the list rows that never holds the whole
+ * decoded catalogue: each row's products (`ProductModel.fromMap`) are
+ * handed out in batches as it goes, and only their names are kept, to sort
+ * them at the end (the order goes out last). One row is decoded at a time.
+ * A product map that cannot be read is left out and reported, never the
+ * whole catalogue. The same body runs in the catalogue worker (catalogue_worker_entry.ts)
  * and, where there are no workers, in-process.
  */
+import { orderByText } from '../../core/helpers/sort_by_text';
 import type { ObjectboxDatabase } from '../../orvane_repository/objectbox/objectbox_database';
-import { plainNameOfMap, productFromMap } from './product_from_map';
+import { plainName, productFromMap } from './product_from_map';
 import type { ProductModel } from './product_model';
 
 /**
- * What the reader hands out: first how many places the catalogue has, then
- * batches of products, each with its place (`places[i]` is the place of
- * `products[i]`).
+ * What the reader hands out: batches of products, each with its place
+ * (`places[i]` is the place of `products[i]`), then the order of the
+ * places by name without accents with each one's rank by name as stored,
+ * so that the page sorts nothing. (A reader may first tell how many places
+ * there are.)
  */
-export type CatalogueEvent = { places: number } | { products: ProductModel[]; places: number[] };
+export type CatalogueEvent = { places: number } | CatalogueBatch | CatalogueOrder;
 
-/** Products per batch sent back: small enough that taking one in never holds the page up. */
-export const CATALOGUE_BATCH = 2_000;
+/**
+ * The catalogue's order: `order[k]` is the place of the k-th product by
+ * name without accents, and `nameRanks[k]` that product's rank by name as
+ * stored (accents kept, equal names by `k`).
+ */
+export interface CatalogueOrder {
+  order: Int32Array;
+  nameRanks: Int32Array;
+}
+
+/**
+ * A batch of products with their places: as JSON text where the products
+ * round-trip through it unchanged (the page parses text several times
+ * faster than it takes in a cloned object tree, and the parsed products
+ * weigh less), else as the objects themselves.
+ */
+export type CatalogueBatch = { products: ProductModel[]; places: number[] } | { json: string; places: number[] };
+
+/** A number that JSON text would not give back as it is. */
+function lostInJson(value: number): boolean {
+  return !Number.isFinite(value) || Object.is(value, -0);
+}
+
+/** The batch in its lighter form: JSON text unless a number of it would not survive the text. */
+export function encodeBatch(products: ProductModel[], places: number[]): CatalogueBatch {
+  let exact = true;
+  const json = JSON.stringify(products, (_key, value: unknown) => {
+    if (typeof value === 'number' && lostInJson(value)) exact = false;
+    return value;
+  });
+  return exact ? { json, places } : { products, places };
+}
+
+/**
+ * Products per batch sent back: small enough that taking one in (the
+ * browser decoding the message) stays a short task on a slow phone.
+ */
+export const CATALOGUE_BATCH = 250;
 
 /** How many left-out products are described one by one; the rest are only counted. */
 export const SKIPPED_DETAILS = 20;
@@ -53,46 +89,28 @@ function described(map: Record<string, unknown>, key: string): string {
   return typeof value === 'string' || typeof value === 'number' ? String(value) : '';
 }
 
-/** Reads every stored product; `emit` gets the number of places, then the products with their places in the order by plain name, in batches. */
+/**
+ * Reads every stored product in one pass over the list rows, each product
+ * sent off in a batch as soon as it is read (`places` are the order of
+ * reading), keeping only its names; then `emit` gets the order by name
+ * without accents (equal names in the order of reading) and each product's
+ * rank by name as stored.
+ */
 export async function readCatalogue(database: ObjectboxDatabase, emit: (event: CatalogueEvent) => void): Promise<CatalogueReadResult> {
-  // First pass: every map's name and id, in row order.
-  const keys: string[] = [];
-  const ids: string[] = [];
-  await database.forEachRowMaps('products', null, (maps) => {
-    for (const map of maps) {
-      let key = '';
-      try {
-        key = plainNameOfMap(map);
-      } catch {
-        // unreadable: left out by the second pass, which reports it
-      }
-      keys.push(key);
-      ids.push(described(map, 'id'));
-    }
-  });
-  const order = keys.map((_, i) => i);
-  order.sort((a, b) => (keys[a]! < keys[b]! ? -1 : keys[a]! > keys[b]! ? 1 : a - b));
-  const placeOf = new Array<number>(order.length);
-  order.forEach((seq, place) => (placeOf[seq] = place));
-  emit({ places: order.length });
-
-  // Second pass: the products, each sent with its place as soon as a batch is full.
   const skipped: SkippedProduct[] = [];
   let skippedCount = 0;
-  let seq = 0;
-  let count = 0;
+  const plainNames: string[] = [];
+  const names: string[] = [];
   let batch: ProductModel[] = [];
   let places: number[] = [];
   const send = () => {
     if (batch.length === 0) return;
-    emit({ products: batch, places });
+    emit(encodeBatch(batch, places));
     batch = [];
     places = [];
   };
   await database.forEachRowMaps('products', null, (maps) => {
     for (const map of maps) {
-      if (seq >= ids.length || described(map, 'id') !== ids[seq]) throw new Error('O catálogo mudou durante a leitura');
-      const place = placeOf[seq++]!;
       let product: ProductModel;
       try {
         product = productFromMap(map);
@@ -103,13 +121,17 @@ export async function readCatalogue(database: ObjectboxDatabase, emit: (event: C
         }
         continue;
       }
+      places.push(names.length);
       batch.push(product);
-      places.push(place);
-      count++;
+      names.push(product.name ?? '');
+      plainNames.push(plainName(product));
       if (batch.length === CATALOGUE_BATCH) send();
     }
   });
-  if (seq !== ids.length) throw new Error('O catálogo mudou durante a leitura');
   send();
-  return { count, skippedCount, skipped };
+  const order = orderByText(plainNames.length, (read) => plainNames[read]!);
+  const nameRanks = new Int32Array(names.length);
+  orderByText(names.length, (k) => names[order[k]!]!).forEach((k, rank) => (nameRanks[k] = rank));
+  emit({ order, nameRanks });
+  return { count: names.length, skippedCount, skipped };
 }

@@ -3,10 +3,17 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { serveWorkerJob, type WorkerJob, type WorkerLike, type WorkerScope } from '../../core/common/worker_helper';
 import { QueryConstraint, QueryOperator } from '../../orvane_repository/query_constraint';
 import { deferred, repositoryFixture, type RepositoryFixture } from '../../orvane_repository/testing/orvane_repository_fixture';
-import { CATALOGUE_BATCH, readCatalogue, type CatalogueEvent, type CatalogueReadResult, type CatalogueRequest } from './catalogue_read';
+import { CATALOGUE_BATCH, readCatalogue, type CatalogueBatch, type CatalogueEvent, type CatalogueReadResult, type CatalogueRequest } from './catalogue_read';
 import { plainName } from './product_from_map';
 import { ProductDomain } from './product_domain';
+import { productStateOf } from './product_state';
 import type { ProductModel } from './product_model';
+
+/** A last batch that is not full. */
+const PART_BATCH = Math.floor(CATALOGUE_BATCH / 2);
+
+/** The event as a batch of products, or null for the reader's other events. */
+const batchOf = (event: CatalogueEvent): CatalogueBatch | null => ('json' in event || 'products' in event ? event : null);
 
 type CatalogueJob = WorkerJob<CatalogueRequest, CatalogueReadResult, CatalogueEvent>;
 
@@ -65,49 +72,66 @@ describe('ProductDomain loading the catalogue', () => {
     ['in-process', false],
     ['through the catalogue worker, in batches', true],
   ])('reads every supplier\'s list rows into one list sorted by name without accents (%s)', async (_name, throughWorker) => {
-    await storeCatalogue(CATALOGUE_BATCH * 2 + 500);
+    await storeCatalogue(CATALOGUE_BATCH * 2 + PART_BATCH);
     const batches: number[] = [];
-    const job: CatalogueJob = (_input, emit) => readCatalogue(f.local, (event) => ('products' in event && batches.push(event.products.length), emit(event)));
+    const job: CatalogueJob = (_input, emit) => readCatalogue(f.local, (event) => (batchOf(event) && batches.push(batchOf(event)!.places.length), emit(event)));
     const product = holder(throughWorker ? () => new FakeWorker(job) : undefined);
 
     await product._fetchProducts();
 
-    expect(product.allProducts).toHaveLength(CATALOGUE_BATCH * 2 + 500);
-    expect(new Set(product.allProducts.map((p) => p.id)).size).toBe(CATALOGUE_BATCH * 2 + 500);
+    expect(product.allProducts).toHaveLength(CATALOGUE_BATCH * 2 + PART_BATCH);
+    expect(new Set(product.allProducts.map((p) => p.id)).size).toBe(CATALOGUE_BATCH * 2 + PART_BATCH);
     expect(sortedByPlainName(product.allProducts)).toBe(true);
     // Names are stored capitalised; "Açúcar" sorts as "Acucar": before "Água" ("Agua") and "Arroz".
     expect(product.allProducts[0]).toMatchObject({ id: expect.any(Number), name: 'Açúcar 0', supplierId: expect.any(Number), brand: { name: 'B', industry: { name: 'I' } } });
     expect(product.allProducts.find((p) => !p.name!.startsWith('Açúcar'))!.name).toBe('Água Mineral 0');
     expect(product.allProducts.at(-1)!.name).toMatch(/^Zinco/);
-    if (throughWorker) expect(batches).toEqual([CATALOGUE_BATCH, CATALOGUE_BATCH, 500]);
+    if (throughWorker) expect(batches).toEqual([CATALOGUE_BATCH, CATALOGUE_BATCH, PART_BATCH]);
     expect(product.fetching).toBe(false);
   });
 
-  it('hands the products out as it reads, never holding the decoded catalogue, and fails when the rows change under it', async () => {
-    await storeCatalogue(CATALOGUE_BATCH * 2 + 500);
+  it('hands the products out as it reads, never holding the decoded catalogue, reading the rows once', async () => {
+    await storeCatalogue(CATALOGUE_BATCH * 2 + PART_BATCH);
     let rowsRead = 0;
     let calls = 0;
     let atFirstBatch = -1;
-    let changeRows = false;
     // the local database as the reader sees it, counting the rows it reads
     const database = {
       forEachRowMaps: (collection: string, constraints: null, visit: (maps: Record<string, unknown>[]) => void) => {
         calls++;
         return f.local.forEachRowMaps(collection, constraints, (maps) => {
           rowsRead++;
-          // a sync between the passes: the second pass finds one product fewer in the first row
-          visit(changeRows && calls === 2 && rowsRead === 5 ? maps.slice(1) : maps);
+          visit(maps);
         });
       },
     };
-    const read = () => readCatalogue(database as unknown as Parameters<typeof readCatalogue>[0], (event) => void ('products' in event && atFirstBatch < 0 && (atFirstBatch = rowsRead)));
+    const read = () => readCatalogue(database as unknown as Parameters<typeof readCatalogue>[0], (event) => void (batchOf(event) && atFirstBatch < 0 && (atFirstBatch = rowsRead)));
 
-    await expect(read()).resolves.toMatchObject({ count: CATALOGUE_BATCH * 2 + 500 });
+    await expect(read()).resolves.toMatchObject({ count: CATALOGUE_BATCH * 2 + PART_BATCH });
     expect(atFirstBatch).toBeGreaterThan(0);
     expect(atFirstBatch).toBeLessThan(rowsRead);
+    // one pass, in one read of the database: every product from the same rows
+    expect(calls).toBe(1);
+  });
 
-    [rowsRead, calls, changeRows] = [0, 0, true];
-    await expect(read()).rejects.toThrow('O catálogo mudou durante a leitura');
+  it.each([
+    ['sent by the reader', false],
+    ['sorted on the page, when the reader sends none', true],
+  ])('ranks each loaded product by its name as stored, equal names by their place by name without accents (%s)', async (_name, withoutRanks) => {
+    await storeCatalogue(CATALOGUE_BATCH + PART_BATCH);
+    const job: CatalogueJob = (_input, emit) => readCatalogue(f.local, (event) => emit(withoutRanks && 'order' in event ? { order: event.order, nameRanks: new Int32Array(0) } : event));
+    const product = holder(() => new FakeWorker(job));
+
+    await product._fetchProducts();
+
+    const all = product.allProducts;
+    const byName = all.map((_, i) => i).sort((a, b) => (all[a]!.name! < all[b]!.name! ? -1 : all[a]!.name! > all[b]!.name! ? 1 : a - b));
+    const ranks = productStateOf(product).loadedRanks;
+    // accented capitals ("Água", "Óleo", "Érva") put the two orders apart
+    expect(all[0]!.name).toMatch(/^Açúcar/);
+    expect(all[byName[0]!]!.name).toMatch(/^Arroz/);
+    expect(all.map((p) => ranks.get(p)!.raw)).toEqual(all.map((_, i) => byName.indexOf(i)));
+    expect(all.map((p) => ranks.get(p)!.plain)).toEqual(all.map((_, i) => i));
   });
 
   it('keeps the latest load: an earlier one that ends later, or one overtaken by a reset, changes nothing', async () => {

@@ -54,6 +54,22 @@ export interface ProductDomainOptions {
   now?: () => number;
 }
 
+/** The performance mark of each catalogue taken in (benchmarks time the load by it). */
+export const CATALOGUE_LOADED_MARK = 'quorvel:catalogue-loaded';
+
+function markCatalogueLoaded(count: number, startedAt: number): void {
+  try {
+    performance.mark(CATALOGUE_LOADED_MARK, { detail: { count, startedAt } });
+  } catch {
+    // no performance timeline here: nothing to mark
+  }
+}
+
+/** Waits for a task of its own, so that the page can paint and take input between steps. */
+function nextTask(): Promise<void> {
+  return new Promise((resolve) => setTimeout(resolve, 0));
+}
+
 const NO_PRODUCTS: readonly ProductModel[] = Object.freeze([]);
 const NO_OPTIONS: FilterOptions[] = [];
 
@@ -280,9 +296,17 @@ export class ProductDomain extends ChangeNotifier {
     return this.engine?.bestPriceOf({ productId, supplier, pkg, campaigns, bestPriceFlag: s.bestPriceFlag, addCampaignDirectly: s.addCampaignDirectly }) ?? null;
   }
 
-  /** Builds what the search keeps between keystrokes; the search screen asks for it on opening. */
-  prepareSearch(): Promise<void> {
-    return this.withEngine((engine) => engine.prepareSearch(this.s));
+  /**
+   * Builds what the search keeps between keystrokes, in short tasks; the
+   * search screen asks for it on opening. A failure is recorded.
+   */
+  async prepareSearch(): Promise<void> {
+    try {
+      const engine = await this.loadEngine();
+      await engine.prepareSearchInSteps(this.s, nextTask);
+    } catch (e) {
+      void OrvaneLogger.recordError(e);
+    }
   }
 
   // ---- update hooks ----
@@ -364,13 +388,14 @@ export class ProductDomain extends ChangeNotifier {
   async _fetchProducts(): Promise<void> {
     const s = this.s;
     const generation = ++s.loadGeneration;
+    const startedAt = performance.now();
     const load = this.startLoad();
     s.fetching = true;
     try {
       const engine = await this.loadEngine();
-      const products = await loadCatalogue(await this.repository.localDatabase(), this.catalogueOptions, load.signal);
+      const { products, nameRanks } = await loadCatalogue(await this.repository.localDatabase(), this.catalogueOptions, load.signal);
       if (generation !== s.loadGeneration) return;
-      engine.takeCatalogue(s, products);
+      engine.takeCatalogue(s, products, nameRanks);
       if (s.customer?.currentCustomer) {
         engine.cut(s);
         if (s.currentProductId !== 0) this.findCurrentProduct(engine);
@@ -378,6 +403,7 @@ export class ProductDomain extends ChangeNotifier {
         this.notifyListeners();
       }
       void engine.fetchRanking(s, this.repository);
+      markCatalogueLoaded(products.length, startedAt);
     } catch (e) {
       // kept as it was; the next products version reads again
       if (!isAbortError(e)) void OrvaneLogger.recordError(e);

@@ -23,6 +23,7 @@ import {
   filteredProductsIds,
   industriesFilterOptions,
   prepareSearch,
+  prepareSearchInSteps,
   sortByIndustriaFoco,
   sortByName,
   sortByProductRanki,
@@ -31,14 +32,23 @@ import {
 import type { ProductRanks, ProductState } from './product_state';
 import { readSupplierRecords } from './supplier_record';
 
-/** Takes a loaded catalogue (sorted by accent-free name) as the holder's `allProducts`. */
-function takeCatalogue(s: ProductState, products: readonly ProductModel[]): void {
+/**
+ * Takes a loaded catalogue (sorted by accent-free name) as the holder's
+ * `allProducts`; `nameRanks[i]` is product i's rank by name when the reader
+ * already knows it (else it is sorted here).
+ */
+function takeCatalogue(s: ProductState, products: readonly ProductModel[], nameRanks: Int32Array | null = null): void {
   s.allProducts = products;
   s.allBySupplier = groupBySupplier(products);
-  const raw = orderByText(products.length, (i) => products[i]!.name ?? '');
-  const ranks = products.map((_, i) => ({ plain: i, raw: 0 }));
-  raw.forEach((i, k) => (ranks[i]!.raw = k));
-  s.loadedRanks = new Map(products.map((p, i) => [p, ranks[i]!]));
+  let raw = nameRanks;
+  if (raw === null || raw.length !== products.length) {
+    raw = new Int32Array(products.length);
+    const ranks = raw;
+    orderByText(products.length, (i) => products[i]!.name ?? '').forEach((i, k) => (ranks[i] = k));
+  }
+  const loaded = new Map<ProductModel, ProductRanks>();
+  for (let i = 0; i < products.length; i++) loaded.set(products[i]!, { plain: i, raw: raw[i]! });
+  s.loadedRanks = loaded;
   s.cutRanks = new Map();
 }
 
@@ -200,6 +210,7 @@ export const productEngine = {
   brandFilterOptions,
   industriesFilterOptions,
   prepareSearch,
+  prepareSearchInSteps,
   sortByTextPosition,
   sortByProductRanki,
   sortByIndustriaFoco,

@@ -6,6 +6,7 @@ import { MemoryPreferenceStore } from '../../platform/device/preference_store';
 import { ProductDomain } from './product_domain';
 import { ProductFilterType, type ProductFilterEntry } from './product_filter';
 import type { ProductModel } from './product_model';
+import { productStateOf } from './product_state';
 import { seedCustomerCatalogue, testProduct, type TestProduct } from './testing/product_fixtures';
 
 let f: RepositoryFixture;
@@ -159,6 +160,48 @@ describe('ProductDomain.filteredProducts', () => {
     expect([product.productFilter.term, product.productFilter.supplierId, notified.mock.calls.length]).toEqual(['leite', null, 1]);
     expect(f.crash.errors).toHaveLength(1);
     expect(f.crash.logs[0]).toMatch(/^Invalid filter prop type: Error/);
+  });
+});
+
+describe('the search index built in steps', () => {
+  const TERMS: [string, Parameters<typeof filters>[2]][] = [
+    ['leite integral serra', {}],
+    ['7891000000099', {}],
+    ['C100', {}],
+    ['AGUA', { supplier: null }],
+    ['leite', { brands: ['Vale Verde'] }],
+  ];
+
+  it('answers every search as the index built at once, and is the one the search then uses', async () => {
+    const stepped = await holder();
+    const engine = await stepped.loadEngine();
+    let pauses = 0;
+    await engine.prepareSearchInSteps(productStateOf(stepped), async () => void pauses++, 3);
+    const built = productStateOf(stepped).cache!.index;
+    const atOnce = await holder();
+
+    for (const [term, options] of TERMS) {
+      filters(stepped, term, options);
+      filters(atOnce, term, options);
+      expect(ids(stepped.filteredProducts), term).toEqual(ids(atOnce.filteredProducts));
+    }
+    // 8 products, 3 at a time: a pause before each of the three steps and before the end
+    expect(pauses).toBe(4);
+    expect(productStateOf(stepped).cache!.index).toBe(built);
+  });
+
+  it('drops the steps done when the customer\'s catalogue changes meanwhile', async () => {
+    const product = await holder();
+    const engine = await product.loadEngine();
+    const s = productStateOf(product);
+    let pauses = 0;
+    await engine.prepareSearchInSteps(s, async () => {
+      if (++pauses === 2) product.clearCustomerProducts();
+    }, 3);
+
+    expect(s.cache!.index).toBeNull();
+    filters(product, 'leite');
+    expect(ids(product.filteredProducts)).toEqual([]);
   });
 });
 

@@ -67,83 +67,125 @@ class NameTable {
   }
 }
 
-function buildIndex(s: ProductState, cache: SearchCache, products: readonly ProductModel[]): CatalogueIndex {
-  const n = products.length;
-  const haystack = new Array<string>(n);
-  const codes = new Array<string>(n);
-  const hayStarts = new Int32Array(n + 1);
-  const codeStarts = new Int32Array(n + 1);
-  const firstCodes = new Map<string, number | number[]>();
-  const addFirstCode = (code: string, i: number) => {
+/** Builds the search's index of a list of products, a run of them at a time. */
+class IndexBuilder {
+  private readonly n: number;
+  private readonly haystack: string[];
+  private readonly codes: string[];
+  private readonly hayStarts: Int32Array;
+  private readonly codeStarts: Int32Array;
+  private readonly firstCodes = new Map<string, number | number[]>();
+  private readonly upperWords: string[];
+  private readonly plain: string[];
+  private readonly inStock: Uint8Array;
+  private readonly supplierIds: Float64Array;
+  private readonly industryIds: Int32Array;
+  private readonly brandOf: Int32Array;
+  private readonly industryOf: Int32Array;
+  private readonly brands = new NameTable();
+  private readonly industries = new NameTable();
+  private hayLength = 0;
+  private codeLength = 0;
+  /** The products indexed so far: always a prefix of the list. */
+  done = 0;
+
+  constructor(
+    private readonly s: ProductState,
+    private readonly cache: SearchCache,
+    readonly products: readonly ProductModel[],
+  ) {
+    const n = products.length;
+    this.n = n;
+    this.haystack = new Array<string>(n);
+    this.codes = new Array<string>(n);
+    this.hayStarts = new Int32Array(n + 1);
+    this.codeStarts = new Int32Array(n + 1);
+    this.upperWords = new Array<string>(n);
+    this.plain = new Array<string>(n);
+    this.inStock = new Uint8Array(n);
+    this.supplierIds = new Float64Array(n);
+    this.industryIds = new Int32Array(n);
+    this.brandOf = new Int32Array(n);
+    this.industryOf = new Int32Array(n);
+  }
+
+  private addFirstCode(code: string, i: number): void {
+    const firstCodes = this.firstCodes;
     const at = firstCodes.get(code);
     if (at === undefined) firstCodes.set(code, i);
     else if (typeof at === 'number') {
       if (at !== i) firstCodes.set(code, [at, i]);
     } else if (at.at(-1) !== i) at.push(i);
-  };
-  const upperWords = new Array<string>(n);
-  const plain = new Array<string>(n);
-  const inStock = new Uint8Array(n);
-  const supplierIds = new Float64Array(n);
-  const industryIds = new Int32Array(n);
-  const brandOf = new Int32Array(n);
-  const industryOf = new Int32Array(n);
-  const brands = new NameTable();
-  const industries = new NameTable();
-  let hayLength = 0;
-  let codeLength = 0;
-  for (let i = 0; i < n; i++) {
-    const p = products[i]!;
-    const name = folded(cache, p.name ?? '');
-    const brand = p.brand?.name ?? '';
-    const industry = p.brand?.industry?.name ?? '';
-    const hay = name.lower + SEP + folded(cache, brand).lower + SEP + folded(cache, industry).lower;
-    haystack[i] = hay;
-    hayStarts[i] = hayLength;
-    hayLength += hay.length + 1;
-    let all = p.sku ?? '';
-    const prices = p.prices ?? [];
-    for (const price of prices) for (const pkg of price.packages) all += SEP + pkg.associatedEan + SEP + pkg.ean;
-    codes[i] = all;
-    codeStarts[i] = codeLength;
-    codeLength += all.length + 1;
-    const first = prices[0]?.packages ?? [];
-    for (const pkg of first) {
-      addFirstCode(pkg.ean, i);
-      addFirstCode(pkg.available.supplierCode, i);
-    }
-    upperWords[i] = ' ' + name.upper + ' ';
-    plain[i] = name.plain;
-    inStock[i] = (first[0]?.available.quantity ?? 0) >= 1 ? 1 : 0;
-    supplierIds[i] = p.supplierId ?? 0;
-    industryIds[i] = p.brand?.industry?.id ?? 0;
-    brandOf[i] = brands.idOf(brand);
-    industryOf[i] = industries.idOf(industry);
   }
-  hayStarts[n] = hayLength;
-  codeStarts[n] = codeLength;
-  const plainKey = (i: number) => plain[i]!;
-  const nameOrder = orderByRanks(n, (i) => s.cutRanks.get(products[i]!)?.plain, s.allProducts.length, plainKey) ?? orderByText(n, plainKey);
-  return {
-    products,
-    haystack,
-    hayAll: haystack.join(END) + END,
-    hayStarts,
-    codes,
-    codesAll: codes.join(END) + END,
-    codeStarts,
-    firstCodes,
-    upperWords,
-    inStock,
-    supplierIds,
-    industryIds,
-    nameOrder,
-    brandOf,
-    brandNames: brands.names,
-    industryOf,
-    industryNames: industries.names,
-    kept: new Map(),
-  };
+
+  /** Indexes the next `count` products (fewer at the end of the list). */
+  step(count: number): void {
+    const cache = this.cache;
+    const to = Math.min(this.n, this.done + count);
+    for (let i = this.done; i < to; i++) {
+      const p = this.products[i]!;
+      const name = folded(cache, p.name ?? '');
+      const brand = p.brand?.name ?? '';
+      const industry = p.brand?.industry?.name ?? '';
+      const hay = name.lower + SEP + folded(cache, brand).lower + SEP + folded(cache, industry).lower;
+      this.haystack[i] = hay;
+      this.hayStarts[i] = this.hayLength;
+      this.hayLength += hay.length + 1;
+      let all = p.sku ?? '';
+      const prices = p.prices ?? [];
+      for (const price of prices) for (const pkg of price.packages) all += SEP + pkg.associatedEan + SEP + pkg.ean;
+      this.codes[i] = all;
+      this.codeStarts[i] = this.codeLength;
+      this.codeLength += all.length + 1;
+      const first = prices[0]?.packages ?? [];
+      for (const pkg of first) {
+        this.addFirstCode(pkg.ean, i);
+        this.addFirstCode(pkg.available.supplierCode, i);
+      }
+      this.upperWords[i] = ' ' + name.upper + ' ';
+      this.plain[i] = name.plain;
+      this.inStock[i] = (first[0]?.available.quantity ?? 0) >= 1 ? 1 : 0;
+      this.supplierIds[i] = p.supplierId ?? 0;
+      this.industryIds[i] = p.brand?.industry?.id ?? 0;
+      this.brandOf[i] = this.brands.idOf(brand);
+      this.industryOf[i] = this.industries.idOf(industry);
+    }
+    this.done = to;
+  }
+
+  /** The index, once every product is indexed. */
+  finish(): CatalogueIndex {
+    const { n, products, plain } = this;
+    if (this.done < n) this.step(n - this.done);
+    this.hayStarts[n] = this.hayLength;
+    this.codeStarts[n] = this.codeLength;
+    const plainKey = (i: number) => plain[i]!;
+    const nameOrder = orderByRanks(n, (i) => this.s.cutRanks.get(products[i]!)?.plain, this.s.allProducts.length, plainKey) ?? orderByText(n, plainKey);
+    return {
+      products,
+      haystack: this.haystack,
+      hayAll: this.haystack.join(END) + END,
+      hayStarts: this.hayStarts,
+      codes: this.codes,
+      codesAll: this.codes.join(END) + END,
+      codeStarts: this.codeStarts,
+      firstCodes: this.firstCodes,
+      upperWords: this.upperWords,
+      inStock: this.inStock,
+      supplierIds: this.supplierIds,
+      industryIds: this.industryIds,
+      nameOrder,
+      brandOf: this.brandOf,
+      brandNames: this.brands.names,
+      industryOf: this.industryOf,
+      industryNames: this.industries.names,
+      kept: new Map(),
+    };
+  }
+}
+
+function buildIndex(s: ProductState, cache: SearchCache, products: readonly ProductModel[]): CatalogueIndex {
+  return new IndexBuilder(s, cache, products).finish();
 }
 
 function indexOf(s: ProductState, cache: SearchCache): CatalogueIndex {
@@ -375,6 +417,34 @@ function resultOf(s: ProductState): ResultCache {
 export function prepareSearch(s: ProductState): void {
   const cache = catalogueCacheOf(s);
   orderOf(s, cache, indexOf(s, cache));
+}
+
+/** Products indexed per step of `prepareSearchInSteps`: a short task on a slow phone. */
+export const INDEX_STEP = 2_000;
+
+/**
+ * `prepareSearch` in short steps, `pause` awaited between them, so that the
+ * page stays responsive while a large catalogue is indexed. A catalogue
+ * change meanwhile drops the steps done (the next search builds afresh);
+ * a search before the end builds the index at once, as without steps.
+ */
+export async function prepareSearchInSteps(s: ProductState, pause: () => Promise<void>, step = INDEX_STEP): Promise<void> {
+  let cache = catalogueCacheOf(s);
+  if (cache.index === null) {
+    const builder = new IndexBuilder(s, cache, customerProducts(s));
+    while (builder.done < builder.products.length) {
+      await pause();
+      cache = catalogueCacheOf(s);
+      if (cache.index !== null) break;
+      if (cache.customerProducts !== builder.products) return;
+      builder.step(step);
+    }
+    await pause();
+    cache = catalogueCacheOf(s);
+    if (cache.customerProducts !== builder.products) return;
+    cache.index ??= builder.finish();
+  }
+  orderOf(s, cache, cache.index);
 }
 
 /** The search result for the holder's filter. */
