@@ -85,8 +85,11 @@ test.describe('the checkout against the order service', () => {
 
     await cartScreen.getByRole('button', { name: 'Ir para checkout' }).click();
     await pickCondition(page, /Dinheiro à vista/);
+    // the orders of an earlier run of this case stay on the service: only this close adds one
+    const ordersOf = async () => (await ordersOnService(request, await identityTokenOf(request, seller), customerId)).map((o) => o.orderId);
+    const before = await ordersOf();
     const number = await closeAndReadNumber(page);
-    expect((await ordersOnService(request, await identityTokenOf(request, seller), customerId)).map((o) => o.orderId)).toEqual([number]);
+    expect(await ordersOf()).toEqual([...before, number]);
   });
 
   test('a condition whose tax changed: "Fechar", the checkout stays with the new badge', async ({ page, request }) => {

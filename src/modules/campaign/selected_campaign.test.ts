@@ -42,7 +42,7 @@ describe('opening a campaign document', () => {
   it('reads a lure mix under "chamariz" and selects it after the document load', async () => {
     await select(604, 'chamariz+mix');
     expect(w.reads).toEqual(['campaign/chamariz|604|42', 'campaign/chamariz|604|42']);
-    expect((w.campaign.selectedCampaign as LureMixCampaign).lureProducts[0]!.unitPriceWithDiscount).toBeCloseTo(8, 10);
+    expect((w.campaign.selectedCampaign as LureMixCampaign).lureProducts[0]!.engineProduct.unitPriceWithDiscount).toBeCloseTo(8, 10);
   });
 
   it('keeps a lure mix loading until its pipeline has selected it: no notice shows the page without it', async () => {

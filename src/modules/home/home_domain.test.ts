@@ -17,7 +17,7 @@ function product(overrides: Partial<HomeProductSource> = {}): HomeProductSource 
 }
 
 function lure(productIds: number[]): LureMixCampaign {
-  return { lureProducts: productIds.map((productId) => ({ productId, maxAmount: 3, unitPriceWithDiscount: 2.5 })) } as unknown as LureMixCampaign;
+  return { lureProducts: productIds.map((productId) => ({ engineProduct: { productId, maxAmount: 3, unitPriceWithDiscount: 2.5 } })) } as unknown as LureMixCampaign;
 }
 
 function holder(document: Record<string, unknown> | null, lureMix = vi.fn(async (_id: number, _p: unknown, _s: number) => lure([1]))) {

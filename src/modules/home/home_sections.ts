@@ -78,7 +78,7 @@ function productItem(item: JsonMap, products: readonly ProductModel[], lureProdu
   const campaignId = hasCampaign ? readInteger(item.campaignId) : null;
   let lure: LureMixProduct | undefined;
   if (hasCampaign) {
-    lure = lureProducts.find((l) => l.productId === id);
+    lure = lureProducts.find((l) => l.engineProduct.productId === id);
     if (lure === undefined) return null;
   }
   const product = products.find((p) => p.id === id && p.supplierId === item.supplierId);
@@ -88,7 +88,7 @@ function productItem(item: JsonMap, products: readonly ProductModel[], lureProdu
   if (pkg === undefined || pkg.available.quantity <= 0) return null;
   const price = Number.isFinite(pkg.price) ? pkg.price : 0;
   if (oldPrice !== null && !(price < oldPrice)) return null;
-  return { product, oldPrice, campaignId, unitPriceWithDiscount: lure?.unitPriceWithDiscount ?? null, maxAmount: lure?.maxAmount ?? null };
+  return { product, oldPrice, campaignId, unitPriceWithDiscount: lure?.engineProduct.unitPriceWithDiscount ?? null, maxAmount: lure?.engineProduct.maxAmount ?? null };
 }
 
 export function productListSection(section: JsonMap, products: readonly ProductModel[], lureProducts: readonly LureMixProduct[]): Section {

@@ -16,7 +16,7 @@ import { formatCurrency } from '../../core/helpers/number_helpers';
 import { useNavigator } from '../../core/navigator/navigator_context';
 import { RouteNames } from '../../core/navigator/route_names';
 import { showModalText } from '../../core/widgets/dialogs/show_modal_text';
-import type { LureMixCampaign } from '../../modules/campaign/models';
+import { LureMixProduct, type LureMixCampaign } from '../../modules/campaign/models';
 import { ProductModel } from '../../modules/product/product_model';
 import { OrvaneLogger } from '../../orvane_repository/orvane_logger';
 import { ProductListTile } from '../../ui_kit/products/product_list_tile';
@@ -117,7 +117,7 @@ export function LureMixDetail({ campaign }: LureMixDetailProps) {
           discount={v.discount}
           inCampaign
           hasCampaign={false}
-          campaignBadge={entry.infoBadge}
+          campaignBadge={LureMixProduct.infoBadge(entry)}
           quantityToRender={QuantityToRenderType.previousSales}
           suggestionDone={false}
           neverBought={false}

@@ -20,7 +20,7 @@ describe('the lure-mix lists', () => {
   );
 
   it('lists the lure products on list 0 and the mix products on list 1, without a catalogue product dropped, in stock first', () => {
-    expect([listedProducts(campaign, 0).map((p) => p.productId), listedProducts(campaign, 1).map((p) => p.productId)]).toEqual([[9], [2, 1]]);
+    expect([listedProducts(campaign, 0).map((p) => p.engineProduct.productId), listedProducts(campaign, 1).map((p) => p.engineProduct.productId)]).toEqual([[9], [2, 1]]);
   });
 
   it.each([

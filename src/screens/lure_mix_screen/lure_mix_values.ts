@@ -38,8 +38,8 @@ export function lureMixTileValues(entry: ListedProduct, isGoalReached: boolean, 
   const base = entry.product.prices?.[0]?.packages[0]?.baseUnitPrice ?? 0;
   const campaignPrice = selectedList === DISCOUNT_LIST && isGoalReached;
   return {
-    price: campaignPrice ? entry.unitPriceWithDiscount : base,
+    price: campaignPrice ? entry.engineProduct.unitPriceWithDiscount : base,
     oldPrice: base,
-    discount: campaignPrice ? Math.abs(entry.discountPercentage) : null,
+    discount: campaignPrice ? Math.abs(entry.engineProduct.discountPercentage) : null,
   };
 }

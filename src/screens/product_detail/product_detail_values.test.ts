@@ -9,7 +9,7 @@ pkg.basePrice = 60;
 pkg.baseUnitPrice = 10;
 
 const base: DetailInput = { product, cartLine: null, campaign: null, campaignInfo: null, flex: null, lineValue: 0, quantity: 0, unitPriceOverride: null, packagePriceOverride: null };
-const lureMix = (reached: boolean) => ({ id: 9, name: 'Mix', campaignType: 'chamariz+mix', isGoalReached: reached, lureProducts: [{ productId: 5, unitPriceWithDiscount: 8 }] });
+const lureMix = (reached: boolean) => ({ id: 9, name: 'Mix', campaignType: 'chamariz+mix', isGoalReached: reached, lureProducts: [{ engineProduct: { productId: 5, unitPriceWithDiscount: 8 } }] });
 const underCampaign = { quantity: 2, total: 120, packageModel: pkg, salesAction: { unitPriceWithDiscount: 9, packagePriceWithDiscount: 54, discountApplied: -0.1 } };
 
 describe('the product detail\'s prices', () => {

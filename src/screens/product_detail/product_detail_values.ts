@@ -41,7 +41,7 @@ export interface ProductDetailCampaign {
   name?: string | null;
   campaignType?: string | null;
   isGoalReached?: boolean;
-  lureProducts?: readonly { productId: number; unitPriceWithDiscount: number }[];
+  lureProducts?: readonly { engineProduct: { productId: number; unitPriceWithDiscount: number } }[];
 }
 
 export interface DetailInput {
@@ -98,7 +98,7 @@ export function detailPrices(input: DetailInput, pkg: PackageModel): DetailPrice
   let p = pkg.basePrice ?? 0;
   let d = 0;
   let campaignUnit: number | null = null;
-  const lureMixEntry = campaign?.campaignType === 'chamariz+mix' ? (campaign.lureProducts?.find((e) => e.productId === product.id) ?? null) : null;
+  const lureMixEntry = campaign?.campaignType === 'chamariz+mix' ? (campaign.lureProducts?.find((e) => e.engineProduct.productId === product.id)?.engineProduct ?? null) : null;
   const reached = campaign?.isGoalReached === true;
 
   if (campaignInfo !== null && lureMixEntry !== null && reached) {

@@ -51,12 +51,13 @@ describe('LureMixCampaign.fromMap', () => {
     const campaign = LureMixCampaign.fromMap(lureMixDocument({ infoBadge: { content: 'Descontos em até 6 un', isGoalReached: true } }), catalogue);
     expect(campaign).toMatchObject({ id: 700, name: 'Leve e Ganhe', typeBenefit: 'desconto_percentual', isGoalReached: false });
     expect(campaign.goal).toEqual({ valueMix: 100, hitValueMix: 40, numberOfSkus: 2, hitNumberOfSkus: 1 });
-    expect(campaign.mixProducts.map((p) => [p.productId, p.benefit, p.maxAmount, p.infoBadge, p.product?.id])).toEqual([
+    expect(campaign.mixProducts.map((p) => [p.engineProduct.productId, p.engineProduct.benefit, p.engineProduct.maxAmount, LureMixProduct.infoBadge(p), p.product?.id])).toEqual([
       [1, 0, 0, null, 1], [2, 0, 0, null, 2], [3, 0, 0, null, 3], [4, 0, 0, null, 4], [5, 0, 0, null, 5],
     ]);
     const [lure] = campaign.lureProducts;
-    expect([lure.benefit, lure.maxAmount, lure.unitPriceWithDiscount, lure.discountPercentage, lure.product?.id]).toEqual([0.2, 6, 8, -0.15, 9]);
-    expect([lure.infoBadge?.content, lure.infoBadge?.color.css]).toEqual(['Descontos em até 6 un', '#B1ECAC']);
+    const figures = lure.engineProduct;
+    expect([figures.benefit, figures.maxAmount, figures.unitPriceWithDiscount, figures.discountPercentage, lure.product?.id]).toEqual([0.2, 6, 8, -0.15, 9]);
+    expect([LureMixProduct.infoBadge(lure)?.content, LureMixProduct.infoBadge(lure)?.color.css]).toEqual(['Descontos em até 6 un', '#B1ECAC']);
   });
 
   it.each([
@@ -64,7 +65,7 @@ describe('LureMixCampaign.fromMap', () => {
     ['a badge reached only as text is light blue', { content: 'x', isGoalReached: 'true' }, '#C6ECFF'],
     ['a badge without the flag is light blue', { content: 'x' }, '#C6ECFF'],
   ])('%s', (_label, infoBadge, css) => {
-    expect(LureMixCampaign.fromMap(lureMixDocument({ infoBadge }), catalogue).lureProducts[0].infoBadge?.color.css).toBe(css);
+    expect(LureMixProduct.infoBadge(LureMixCampaign.fromMap(lureMixDocument({ infoBadge }), catalogue).lureProducts[0])?.color.css).toBe(css);
   });
 
   it('reads a stored goal flag written as text', () => {
@@ -98,7 +99,7 @@ describe('LureMixCampaign engine input', () => {
   it('hands the stored discount to the engine under the key it reads', () => {
     const engine = LureMixEngine.fromMap(LureMixCampaign.fromMap(lureMixDocument(), catalogue).toMap());
     expect(engine.lureProducts[0].discountPercentage).toBe(-0.15);
-    expect(run(lureMixDocument({}, {}, { typeBenefit: 'outro' }), null).lureProducts[0].discountPercentage).toBe(-0.15);
+    expect(run(lureMixDocument({}, {}, { typeBenefit: 'outro' }), null).lureProducts[0].engineProduct.discountPercentage).toBe(-0.15);
   });
 
   const inStockFirst = product(9, [outOfStock(unit), box]);
@@ -109,13 +110,13 @@ describe('LureMixCampaign engine input', () => {
     ['the first package when none is in stock', [noneInStock], null, { basePackagePrice: 10, packageSize: 1 }],
     ['an empty package without a catalogue product', [], null, { basePackagePrice: 0, baseUnitPrice: 0, packageSize: 0 }],
   ])('prices on %s', (_label, products, cartItems, expected) => {
-    expect(LureMixProduct.fromMap({ productId: 9 }, products, cartItems).toMap()).toMatchObject(expected);
+    expect(LureMixProduct.toMap(LureMixProduct.fromMap({ productId: 9 }, products, cartItems))).toMatchObject(expected);
   });
 
   it('fails for a catalogue product without packages and no cart line', () => {
     const product9 = LureMixProduct.fromMap({ productId: 9 }, [{ id: 9, prices: [] }]);
-    expect(() => product9.checkAvailablePackages()).toThrow(/package of product 9/);
-    expect(() => product9.toMap()).toThrow(/package of product 9/);
+    expect(() => LureMixProduct.checkAvailablePackages(product9)).toThrow(/package of product 9/);
+    expect(() => LureMixProduct.toMap(product9)).toThrow(/package of product 9/);
   });
 });
 
@@ -130,8 +131,8 @@ describe('lure-mix campaigns through the engine', () => {
     const value = values.reduce((a, b) => a + b, 0);
     expect(back.isGoalReached).toBe(true);
     expect(back.goal).toEqual({ valueMix: 100, hitValueMix: value, numberOfSkus: 2, hitNumberOfSkus: values.length });
-    expect([back.lureProducts[0].maxAmount, back.lureProducts[0].infoBadge?.content]).toEqual([cap, `Descontos em até ${cap} un`]);
-    expect(back.mixProducts.map((p) => p.infoBadge?.content)).toEqual(Array(5).fill('Descontos na outra lista'));
+    expect([back.lureProducts[0].engineProduct.maxAmount, LureMixProduct.infoBadge(back.lureProducts[0])?.content]).toEqual([cap, `Descontos em até ${cap} un`]);
+    expect(back.mixProducts.map((p) => LureMixProduct.infoBadge(p)?.content)).toEqual(Array(5).fill('Descontos na outra lista'));
   });
 
   it('prices a lure line over the cap at the unit-weighted mean', () => {
@@ -140,7 +141,7 @@ describe('lure-mix campaigns through the engine', () => {
     expect(lure.salesAction).toEqual(
       close({ id: 700, type: 'chamariz+mix', priceChange: -0.8, quantityApplied: 4, packagePriceWithDiscount: 9.2, unitPriceWithDiscount: 9.2, discountApplied: -(10 - 9.2) / 9.2 }),
     );
-    expect(back.lureProducts[0].unitPriceWithDiscount).toBeCloseTo(9.2);
+    expect(back.lureProducts[0].engineProduct.unitPriceWithDiscount).toBeCloseTo(9.2);
   });
 
   it('prices only the first line of a lure product, over the units of all its lines', () => {
@@ -157,17 +158,17 @@ describe('lure-mix campaigns through the engine', () => {
     const back = run(lureMixDocument(), [...mixLines(250), lure, outside]);
     expect(back.isGoalReached).toBe(false);
     expect([lure.salesAction, outside.salesAction]).toEqual([{ id: 700, type: 'chamariz+mix' }, { id: 700, type: 'chamariz+mix' }]);
-    expect(back.lureProducts[0].infoBadge?.content).toBe(`Por R$${NBSP}8,00 após as metas`);
-    expect(back.lureProducts[0].infoBadge?.color.css).toBe('#C6ECFF');
-    expect(back.mixProducts[0].infoBadge?.content).toBe('Adicione para bater as metas');
+    expect(LureMixProduct.infoBadge(back.lureProducts[0])?.content).toBe(`Por R$${NBSP}8,00 após as metas`);
+    expect(LureMixProduct.infoBadge(back.lureProducts[0])?.color.css).toBe('#C6ECFF');
+    expect(LureMixProduct.infoBadge(back.mixProducts[0])?.content).toBe('Adicione para bater as metas');
   });
 
   it('without lines keeps the stored goal counts and starts from a goal not reached', () => {
     const back = run(lureMixDocument({}, { isGoalReached: true }), null);
     expect(back.isGoalReached).toBe(false);
     expect(back.goal).toEqual({ valueMix: 100, hitValueMix: 40, numberOfSkus: 2, hitNumberOfSkus: 1 });
-    expect(back.lureProducts[0].unitPriceWithDiscount).toBe(8);
-    expect(back.lureProducts[0].infoBadge?.content).toBe(`Por R$${NBSP}8,00 após as metas`);
+    expect(back.lureProducts[0].engineProduct.unitPriceWithDiscount).toBe(8);
+    expect(LureMixProduct.infoBadge(back.lureProducts[0])?.content).toBe(`Por R$${NBSP}8,00 após as metas`);
   });
 
   it.each([

@@ -1,23 +1,10 @@
-import { LureMixGoalEngine, NoElementError, type JsonMap } from '../../../orvane_campaign_engine';
-import type { CartItem } from '../../cart/cart_model';
-
-/** What a lure-mix product reads of its cart line: the product and the package chosen. */
-export type LureMixCartLine = Pick<CartItem, 'product' | 'packageModel'>;
-import { CampaignInfoBadge, PackageModel, ProductModel } from '../../product/product_model';
-import {
-  mapElements,
-  readInt,
-  readObject,
-  readReal,
-  readText,
-  readTruth,
-  requireInt,
-  requireList,
-  requireMap,
-  requireText,
-  requireTruth,
-} from './campaign_map_reader';
+import { LureMixGoalEngine, type JsonMap } from '../../../orvane_campaign_engine';
+import type { ProductModel } from '../../product/product_model';
+import { mapElements, readInt, readObject, readReal, readText, readTruth, requireInt, requireList, requireMap, requireText, requireTruth } from './campaign_map_reader';
 import { withImageBucket } from './image_bucket';
+import { LureMixProduct, type LureMixCartLine } from './lure_mix_product';
+
+export { LureMixProduct } from './lure_mix_product';
 
 /**
  * The mix goal is the engine's own record (the value and the number of mix
@@ -31,76 +18,6 @@ function goalFromDocument(map: JsonMap): LureMixGoalEngine {
 /** The goal under the engine's keys, read as strictly as the rest of the engine's output. */
 function goalFromEngine(map: JsonMap): LureMixGoalEngine {
   return new LureMixGoalEngine(readReal(map, 'valueMix'), readReal(map, 'hitValueMix'), readInt(map, 'numberOfSkus'), readInt(map, 'hitNumberOfSkus'));
-}
-
-/** A mix or lure product of a lure-mix campaign, with its catalogue product and cart line when there are. */
-export class LureMixProduct {
-  constructor(
-    readonly productId: number,
-    /** Fraction off, amount off per unit or fixed unit price, by the campaign's benefit type. */
-    readonly benefit: number,
-    /** Units, over all the product's lines, that get the benefit once the goal is met once; 0: no limit. */
-    readonly maxAmount: number,
-    readonly unitPriceWithDiscount: number,
-    /** Negative for a discount. */
-    readonly discountPercentage: number,
-    readonly infoBadge: CampaignInfoBadge | null,
-    readonly cartItem: LureMixCartLine | null,
-    readonly product: ProductModel | null,
-  ) {}
-
-  /**
-   * Reads a product entry (a document's lure entry, or an engine product).
-   * The catalogue product is the first with the entry's id, of any supplier;
-   * the cart line, when lines are given, the first whose product has that id.
-   */
-  static fromMap(map: JsonMap, products: readonly ProductModel[], cartItems: readonly LureMixCartLine[] | null = null): LureMixProduct {
-    const productId = readInt(map, 'productId');
-    const badge = map.infoBadge === undefined || map.infoBadge === null ? null : requireMap(map, 'infoBadge');
-    return new LureMixProduct(
-      productId,
-      readReal(map, 'benefit'),
-      readInt(map, 'maxAmount'),
-      readReal(map, 'unitPriceWithDiscount'),
-      readReal(map, 'discountPercentage'),
-      badge === null ? null : CampaignInfoBadge.of(requireText(badge, 'content'), badge.isGoalReached === true),
-      cartItems?.find((item) => item.product?.id === productId) ?? null,
-      products.find((p) => p.id === productId) ?? null,
-    );
-  }
-
-  /**
-   * The package the engine prices: without a catalogue product an empty one;
-   * else the first package in stock, or the first package of the first price
-   * entry when none is (a product without one fails).
-   */
-  checkAvailablePackages(): PackageModel {
-    if (this.product === null) return PackageModel.empty();
-    const available = ProductModel.availablePackages(this.product);
-    if (available.length > 0) return available[0];
-    const first = this.product.prices?.[0]?.packages[0];
-    if (first === undefined) throw new NoElementError(`package of product ${this.productId}`);
-    return first;
-  }
-
-  /**
-   * The engine's input product, priced on the cart line's package or else on
-   * `checkAvailablePackages`. The stored discount goes out as
-   * "discountPercentage", the key the engine reads it from.
-   */
-  toMap(): JsonMap {
-    const pkg = this.cartItem?.packageModel ?? this.checkAvailablePackages();
-    return {
-      productId: this.productId,
-      benefit: this.benefit,
-      maxAmount: this.maxAmount,
-      basePackagePrice: pkg.basePrice ?? 0,
-      baseUnitPrice: pkg.baseUnitPrice,
-      packageSize: Math.max(1, pkg.multiDunPallet) * pkg.quantity,
-      unitPriceWithDiscount: this.unitPriceWithDiscount,
-      discountPercentage: this.discountPercentage,
-    };
-  }
 }
 
 interface LureMixCampaignInit {
@@ -206,8 +123,8 @@ export class LureMixCampaign {
       mobileHomeBanner: this.mobileHomeBanner,
       endDate: this.endDate,
       goal: this.goal.toMap(),
-      mixProducts: this.mixProducts.map((p) => p.toMap()),
-      lureProducts: this.lureProducts.map((p) => p.toMap()),
+      mixProducts: this.mixProducts.map(LureMixProduct.toMap),
+      lureProducts: this.lureProducts.map(LureMixProduct.toMap),
       typeBenefit: this.typeBenefit,
     };
   }

@@ -59,26 +59,26 @@ const firstPackage = (product: ProductModel | null | undefined): PackageModel | 
 
 /** The lure-mix box: what the product does for the goal (a mix product) or gets from it (a lure product). */
 export function getLureMixInfo(productId: number, campaign: LureMixCampaign): CampaignInfo {
-  const inMix = campaign.mixProducts.some((p) => p.productId === productId);
-  const entry = (inMix ? campaign.mixProducts : campaign.lureProducts).find((p) => p.productId === productId) ?? null;
+  const inMix = campaign.mixProducts.some((p) => p.engineProduct.productId === productId);
+  const entry = (inMix ? campaign.mixProducts : campaign.lureProducts).find((p) => p.engineProduct.productId === productId) ?? null;
   const reached = campaign.isGoalReached;
   let info: CampaignInfoEntry | null = null;
   if (entry !== null) {
     const name = reached
       ? inMix
         ? 'Descontos na outra lista'
-        : `Descontos em até ${entry.maxAmount} un`
+        : `Descontos em até ${entry.engineProduct.maxAmount} un`
       : inMix
         ? 'Adicione para bater as metas'
-        : `Por ${formatCurrency(entry.unitPriceWithDiscount)} após as metas`;
+        : `Por ${formatCurrency(entry.engineProduct.unitPriceWithDiscount)} após as metas`;
     info = { name, color: reached ? REACHED : AHEAD };
   }
   const pkg = firstPackage(entry?.product);
   return {
     name: campaign.name,
     info: info === null ? null : [info],
-    unitPrice: entry === null ? null : inMix ? (pkg?.baseUnitPrice ?? null) : entry.unitPriceWithDiscount,
-    discountPercentage: reached ? (entry?.discountPercentage ?? null) : 0,
+    unitPrice: entry === null ? null : inMix ? (pkg?.baseUnitPrice ?? null) : entry.engineProduct.unitPriceWithDiscount,
+    discountPercentage: reached ? (entry?.engineProduct.discountPercentage ?? null) : 0,
     packagePrice: pkg?.basePrice ?? 0,
     expanded: true,
   };

@@ -7,9 +7,17 @@ import { lineOfProduct, num, packageOfProduct, replaceNotes, withFirstLinesChang
 
 export const PRICE_NOTE_PHRASE = 'Este item teve seu valor alterado de';
 
-/** The line at the service's taxed package price, with its note. */
-export function withPrice(line: CartItem, packagePrice: number, units: number, note: string): CartItem {
-  return replaceNotes(line, [PRICE_NOTE_PHRASE], note).with({ basePrice: packagePrice, baseUnitPrice: packagePrice / units });
+/**
+ * The line at the service's package price: `listPrice` as the service has it,
+ * `packagePrice` with the payment tax on it; with its note.
+ */
+export function withPrice(line: CartItem, listPrice: number, packagePrice: number, units: number, note: string): CartItem {
+  return replaceNotes(line, [PRICE_NOTE_PHRASE], note).with({
+    price: listPrice,
+    paymentConditionPriceChange: packagePrice - listPrice,
+    basePrice: packagePrice,
+    baseUnitPrice: packagePrice / units,
+  });
 }
 
 export async function errorOutdatedPrice(
@@ -30,8 +38,9 @@ export async function errorOutdatedPrice(
     await products.optmisticUpdate(packageId, product.id, supplierId, { newPrice: num(change, 'currentPrice'), fromError: true });
     const pkg = packageOfProduct(product, packageId);
     const tax = pkg?.paymentConditionTax ?? 0;
+    const listPrice = num(change, 'currentPrice');
     const oldPrice = num(change, 'oldPrice') * (1 + tax);
-    const newPrice = num(change, 'currentPrice') * (1 + tax);
+    const newPrice = listPrice * (1 + tax);
     if (oldPrice === 0 || newPrice === 0) continue;
     const cart = carts.getCartBySypplier(supplierId);
     const line = lineOfProduct(cart, product.id);
@@ -39,10 +48,14 @@ export async function errorOutdatedPrice(
     const units = pkg.quantity;
     const note = `${PRICE_NOTE_PHRASE} ${formatCurrency(oldPrice / units)} para ${formatCurrency(newPrice / units)}.`;
     if (listId !== undefined && listId !== null) product.prices![0]!.priceListId = Number(listId);
-    pkg.price = newPrice;
+    // The package keeps the list price and its taxed prices beside it, as a cut of the
+    // catalogue has them: a line priced again from it before the catalogue is read again
+    // takes the same figures as after (a taxed list price would be taxed a second time).
+    pkg.price = listPrice;
+    pkg.paymentConditionPriceChange = newPrice - listPrice;
     pkg.basePrice = newPrice;
     pkg.baseUnitPrice = newPrice / units;
-    carts.replaceCart(withFirstLinesChanged(cart, new Map([[product.id, (l: CartItem) => withPrice(l, newPrice, units, note)]])));
+    carts.replaceCart(withFirstLinesChanged(cart, new Map([[product.id, (l: CartItem) => withPrice(l, listPrice, newPrice, units, note)]])));
   }
   carts.updateCarts();
 }

@@ -1,5 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import type { Cart } from '../../../cart/cart_model';
+import { PackageModel } from '../../../product/product_model';
+import { closeOrderRequest } from '../../operations/close_order_request';
 import { request, world } from '../testing/closing_fixture';
 import { errorDiscountLogistics } from './error_discount_logistics';
 import { errorInactiveCampaign } from './error_inactive_campaign';
@@ -57,7 +59,19 @@ describe('errorOutdatedPrice', () => {
     expect(line.baseUnitPrice).toBeCloseTo(1.1);
     expect(line.errorMessage).toEqual(['Este item teve seu valor alterado de R$\u00a00,92 para R$\u00a01,10.']);
     const box = w.soap.prices![0]!.packages[1]!;
-    expect([box.price, box.basePrice, w.soap.prices![0]!.priceListId]).toEqual([expect.closeTo(13.2), expect.closeTo(13.2), 300]);
+    expect([box.price, box.basePrice, w.soap.prices![0]!.priceListId]).toEqual([12, expect.closeTo(13.2), 300]);
+  });
+
+  it('leaves the catalogue as a fresh cut has it: a line priced from it again, and the close, carry the service\'s price', async () => {
+    const w = world();
+    await errorOutdatedPrice([{ productId: 1, packageId: 12, oldPrice: 10, currentPrice: 12 }], request, w.context);
+    const box = w.soap.prices![0]!.packages[1]!;
+    // the cut made when the catalogue is read again, from the row now at the service's price
+    const recut = PackageModel.repriced({ ...box, price: 12 }, 0.1);
+    const figures = (p: PackageModel) => [p.price, p.basePrice, p.baseUnitPrice, p.paymentConditionPriceChange];
+    expect(figures(box)).toEqual(figures(recut).map((f) => expect.closeTo(f!)));
+    const sent = (closeOrderRequest(w.cart).itens as Record<string, unknown>[]).find((i) => i['embalagem'] === 12)!;
+    expect([sent['preco_nominal'], sent['preco']]).toEqual([12, 12]);
   });
 
   it('with a current price of 0 patches the catalogue row and leaves the cart', async () => {
