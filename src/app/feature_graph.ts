@@ -60,7 +60,7 @@ function updateSuggestions(
   product: ProductDomain,
 ): void {
   suggestions.updateFromAuth(auth.session.seller);
-  suggestions.updateFromProduct(product.productsBySupplier);
+  suggestions.updateFromProduct(product.productsBySupplier, product.catalogueVersion);
   suggestions.updateFromCustomer(customer.currentCustomer, customer);
 }
 

@@ -32,6 +32,8 @@ export abstract class SuggestionHolder<M> extends ChangeNotifier {
   private _seller: Seller | null = null;
   private _mainSupplierId: number | null = null;
   private generation = 0;
+  /** The version of the catalogue map's content the rows were last read against. */
+  private catalogueVersion = 0;
   /** No load has yet finished for the current customer. */
   private firstLoad = true;
   private readonly repositoryOf: () => OrvaneRepository;
@@ -129,14 +131,16 @@ export abstract class SuggestionHolder<M> extends ChangeNotifier {
   }
 
   /**
-   * Update hook: keeps the catalogue map by reference. A row is read against
-   * its supplier's catalogue, so rows read before this catalogue came (the
-   * customer is back before the catalogue after a reload) or against older
-   * prices are read again.
+   * Update hook: keeps the catalogue map by reference, with the version of
+   * its content (the map is filled in place). A row is read against its
+   * supplier's catalogue, so rows read before this catalogue came (the
+   * customer is back before the catalogue after a reload) or against an
+   * older one are read again.
    */
-  updateFromProduct(productsBySupplier: ReadonlyMap<number, readonly ProductModel[]>): void {
-    if (productsBySupplier === this._productsBySupplier) return;
+  updateFromProduct(productsBySupplier: ReadonlyMap<number, readonly ProductModel[]>, catalogueVersion = 0): void {
+    if (productsBySupplier === this._productsBySupplier && catalogueVersion === this.catalogueVersion) return;
     this._productsBySupplier = productsBySupplier;
+    this.catalogueVersion = catalogueVersion;
     if (this._customerId !== null) void this.load();
   }
 

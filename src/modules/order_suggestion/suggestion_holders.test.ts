@@ -3,6 +3,7 @@ import { deferred, repositoryFixture, settle, type RepositoryFixture } from '../
 import type { OrvaneRepository } from '../../orvane_repository/orvane_repository';
 import { Seller } from '../auth/session';
 import type { Customer } from '../customer/customer';
+import type { ProductModel } from '../product/product_model';
 import { AssortmentDomain } from './assortment_domain';
 import { MixInnovationDomain } from './mix_innovation_domain';
 import type { GoalCartLine } from './operations/group_goals';
@@ -95,13 +96,17 @@ describe('loading the customer\'s rows', () => {
     holder.updateFromCustomer(customer(CUSTOMER), chooser);
     await vi.waitFor(() => expect(holder.isLoading).toBe(false));
     expect(holder.replenishmentMap.get(MAIN)?.products ?? []).toEqual([]);
+    // the product holder fills its one map in place and moves its version on
+    const catalogue = new Map<number, readonly ProductModel[]>();
     const notified = vi.fn();
     holder.addListener(notified);
-    holder.updateFromProduct(CATALOGUE);
+    holder.updateFromProduct(catalogue, 1);
+    await vi.waitFor(() => expect(notified).toHaveBeenCalledTimes(1));
+    expect(holder.replenishmentMap.get(MAIN)?.products ?? []).toEqual([]);
+    for (const [supplierId, products] of CATALOGUE) catalogue.set(supplierId, products);
+    holder.updateFromProduct(catalogue, 2);
     await vi.waitFor(() => expect(holder.replenishmentMap.get(MAIN)?.products.map((p) => p.productId)).toEqual([1]));
-    expect(notified).toHaveBeenCalled();
-    holder.updateFromProduct(CATALOGUE);
-    expect(holder.isLoading).toBe(false);
+    expect(notified).toHaveBeenCalledTimes(2);
   });
 
   it('a row that cannot be read is logged and skipped alone: the other supplier\'s row is taken', async () => {

@@ -204,6 +204,11 @@ export class ProductDomain extends ChangeNotifier {
     return this.s.paymentMethodChanged;
   }
 
+  /** Goes up by one each time `productsBySupplier` (one map, filled in place) changes. */
+  get catalogueVersion(): number {
+    return this.s.catalogueVersion;
+  }
+
   /** Goes up by one each time the payment method changes and the prices are cut again; the cart, previous sales and home compare it with the last one they saw. */
   get pricesVersion(): number {
     return this.s.pricesVersion;
