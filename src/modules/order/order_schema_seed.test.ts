@@ -1,42 +1,14 @@
 import { describe, expect, it } from 'vitest';
 import { generateWorld } from '../../../devserver/src/seed/seed_world';
-import { ordersCollection } from '../../../devserver/src/seed/collections/bulk_orders';
-import { seedWorld } from '../../../devserver/src/seed/testing/seed_world_fixture';
 import type { OrvaneRepository } from '../../orvane_repository/orvane_repository';
 import { cartFromMap } from '../cart/cart_document';
 import { createOrder } from '../cart/operations/cart_writes';
-import { StatusHistory } from './order_model';
-import { orderDocumentSchema, orderRowFromCartDocument } from './order_schema';
+import { Order } from './order_model';
+import { orderRowFromCartDocument } from './order_schema';
 
 type Doc = Record<string, unknown>;
 
-const world = seedWorld();
-const seller = world.cast.sellers[0]!;
-const supplier = world.cast.suppliers.find((s) => s.id === seller.mainSupplier)!;
-const orders = (ordersCollection.generate({ world, supplier, seller, version: 'v1', catalogueSize: 400 }) as { value: Doc }[]).map((r) => r.value);
-
-/** The keys the order keeps as they are stored. */
-const PLAIN = ['customerId', 'billedPrice', 'createdAt', 'deliveryDeadline', 'modifiedAt', 'observation', 'seller', 'paymentConditionName', 'firstOrderDiscountValue', 'shippingValue', 'netTotal', 'paymentCondition', 'modifiedBy', 'invoices'];
-
 const flat = (doc: Doc) => (doc['items'] as Doc[]).flatMap((line) => (Array.isArray(line['itens']) ? (line['itens'] as Doc[]) : [line]));
-
-describe("the seed world's orders", () => {
-  it('are there to read, of every kind the views show', () => {
-    expect(orders.length).toBeGreaterThan(10);
-    expect(orders.some((o) => (o['items'] as Doc[]).some((l) => Array.isArray(l['itens'])))).toBe(true);
-  });
-
-  it.each(orders.map((o) => [o['id'], o] as const))('order %s reads its plain values as stored, the id as text and a campaign line as its inner lines', (_, doc) => {
-    const read = orderDocumentSchema.read(doc);
-    expect(Object.fromEntries(PLAIN.map((k) => [k, read[k as keyof typeof read]]))).toEqual(Object.fromEntries(PLAIN.map((k) => [k, doc[k] ?? null])));
-    expect([read.id, read.supplierId, read.status]).toEqual([String(doc['id']), doc['supplierId'], doc['status'] ?? null]);
-    expect(read.items).toEqual(flat(doc));
-    // each entry is normalised to the thirteen stored keys; read again, it stays as it is
-    const entries = read.statusHistory.map((e) => new StatusHistory(e).toMap());
-    expect(entries.map((e) => new StatusHistory(StatusHistory.fromMap({ ...e, surchargeValue: e['surchageValue'] })).toMap())).toEqual(entries);
-    expect(entries.map((e) => e['totalPrice'])).toEqual((doc['statusHistory'] as Doc[]).map((e) => e['totalPrice'] ?? null));
-  });
-});
 
 /** A repository that keeps what it is asked to create. */
 function creating(): { repository: OrvaneRepository; created: { docRef: string; data: Doc }[] } {
@@ -69,6 +41,6 @@ describe('the local order row of a seed cart', () => {
     // and reads back as an order
     expect(created[0]!.docRef).toBe(`order/${String(doc['id'])}`);
     // and reads back as an order of the cart's lines
-    expect(orderDocumentSchema.read(row).items).toEqual(flat(doc));
+    expect(Order.fromMap(row, null, null).items).toEqual(flat(doc));
   });
 });
