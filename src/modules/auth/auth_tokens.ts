@@ -5,7 +5,7 @@
  * there, the tokens would not be found on the next read.
  */
 import { asInt, asString, type ReadableMap } from '../../core/documents/map_readers';
-import { SessionFormatError } from './model_readers';
+import { SessionFormatError } from './seller_schema';
 
 export interface AuthTokens {
   idToken: string;

@@ -1,6 +1,6 @@
 /** The seller record of the session, read from the seller document `sellers/<authId>`. */
-import { asBool, asDouble, asInt, asString, type ReadableMap } from '../../core/documents/map_readers';
-import { isAbsent, isMap, optionalMap, requireMap, SessionFormatError } from './model_readers';
+import type { ReadableMap } from '../../core/documents/map_readers';
+import { sellerDetailsSchema, sellerDocumentSchema, sellerReferencesSchema, supplierFlexBudgetSchema, supplierReferenceSchema } from './seller_schema';
 
 /** The flexible-discount settings of one supplier for this seller. */
 export interface SupplierFlexBudget {
@@ -13,23 +13,11 @@ export interface SupplierFlexBudget {
 
 export const SupplierFlexBudget = {
   fromMap(map: ReadableMap): SupplierFlexBudget {
-    return {
-      balanceAvailable: asDouble(map, 'balanceAvailable'),
-      enableSellerIncomes: asBool(map, 'enableSellerIncomes'),
-      enableFlexBudget: asBool(map, 'enableFlexBudget'),
-      includeCampaignProducts: asBool(map, 'includeCampaignProducts'),
-      maxNegativeBalanceAllowed: asDouble(map, 'maxNegativeBalanceAllowed'),
-    };
+    return supplierFlexBudgetSchema.read(map);
   },
 
   toMap(budget: SupplierFlexBudget): Record<string, unknown> {
-    return {
-      balanceAvailable: budget.balanceAvailable,
-      enableSellerIncomes: budget.enableSellerIncomes,
-      enableFlexBudget: budget.enableFlexBudget,
-      includeCampaignProducts: budget.includeCampaignProducts,
-      maxNegativeBalanceAllowed: budget.maxNegativeBalanceAllowed,
-    };
+    return supplierFlexBudgetSchema.write(budget);
   },
 };
 
@@ -42,11 +30,7 @@ export interface SupplierId {
 
 export const SupplierId = {
   fromMap(map: ReadableMap): SupplierId {
-    return {
-      id: asInt(map, 'id'),
-      main: asBool(map, 'main', { defaultValue: false })!,
-      flexBudget: optionalMap(map, 'flexBudget', SupplierFlexBudget.fromMap),
-    };
+    return supplierReferenceSchema.read(map);
   },
 };
 
@@ -56,7 +40,7 @@ export interface SellerDetails {
 
 export const SellerDetails = {
   fromMap(map: ReadableMap): SellerDetails {
-    return { code: asInt(map, 'code') };
+    return sellerDetailsSchema.read(map);
   },
 };
 
@@ -64,17 +48,14 @@ export interface SellerReferences {
   suppliers: SupplierId[] | null;
 }
 
+/** The references of the values their schema read: each supplier reference read in turn. */
+function referencesOf({ suppliers }: ReturnType<typeof sellerReferencesSchema.read>): SellerReferences {
+  return { suppliers: suppliers?.map((s) => SupplierId.fromMap(s)) ?? null };
+}
+
 export const SellerReferences = {
   fromMap(map: ReadableMap): SellerReferences {
-    const suppliers = map['suppliers'];
-    if (isAbsent(suppliers)) return { suppliers: null };
-    if (!Array.isArray(suppliers)) throw new SessionFormatError('"references.suppliers" deve ser uma lista');
-    return {
-      suppliers: suppliers.map((s: unknown) => {
-        if (!isMap(s)) throw new SessionFormatError('cada fornecedor de "references.suppliers" deve ser um objeto');
-        return SupplierId.fromMap(s);
-      }),
-    };
+    return referencesOf(sellerReferencesSchema.read(map));
   },
 };
 
@@ -93,31 +74,18 @@ export interface Seller {
   references: SellerReferences | null;
 }
 
-/** "details.code" exactly as it stands: absent gives null, anything but an integer fails. */
-function strictCode(map: ReadableMap): number | null {
-  if (isAbsent(map['details'])) return null;
-  const code = requireMap(map, 'details')['code'];
-  if (isAbsent(code)) return null;
-  if (typeof code !== 'number' || !Number.isInteger(code)) {
-    // String, not JSON: a value JSON cannot write (a bigint) must still fail as a format error
-    throw new SessionFormatError(`"details.code" deve ser um número inteiro: ${typeof code === 'string' ? JSON.stringify(code) : String(code)}`);
-  }
-  return code;
-}
-
 export const Seller = {
   fromMap(map: ReadableMap): Seller {
-    const modifiedAt = map['modifiedAt'];
-    if (!isAbsent(modifiedAt) && typeof modifiedAt !== 'string') throw new SessionFormatError('"modifiedAt" deve ser um texto');
+    const d = sellerDocumentSchema.read(map);
     return {
-      sellerAuthId: asString(map, 'authId', { defaultValue: '' })!,
-      name: asString(map, 'name', { defaultValue: '' })!,
-      email: asString(map, 'email', { defaultValue: '' })!,
-      fulfilled: asBool(map, 'fulfilled', { defaultValue: false })!,
-      id: strictCode(map),
-      type: asString(map, 'type'),
-      details: optionalMap(map, 'details', SellerDetails.fromMap),
-      references: optionalMap(map, 'references', SellerReferences.fromMap),
+      sellerAuthId: d.authId,
+      name: d.name,
+      email: d.email,
+      fulfilled: d.fulfilled,
+      id: d.details?.strictCode ?? null,
+      type: d.type,
+      details: d.details === null ? null : { code: d.details.code },
+      references: d.references === null ? null : referencesOf(d.references),
     };
   },
 };

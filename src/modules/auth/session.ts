@@ -7,12 +7,12 @@
 import { FormatException } from '../../core/helpers/format_exception';
 import { asString, type ReadableMap } from '../../core/documents/map_readers';
 import { AuthTokens } from './auth_tokens';
-import { isAbsent, requireMap, SessionFormatError } from './model_readers';
+import { isAbsent, requireMap, SessionFormatError } from './seller_schema';
 import { Seller } from './seller';
 
 export { AuthTokens } from './auth_tokens';
 export { Seller, SellerDetails, SellerReferences, SupplierFlexBudget, SupplierId } from './seller';
-export { SessionFormatError } from './model_readers';
+export { SessionFormatError } from './seller_schema';
 
 export interface SessionFields {
   authTokens: AuthTokens | null;

@@ -5,7 +5,9 @@
  * itself with its catalogue product attached once, when the row is read.
  */
 import type { ProductModel } from '../product/product_model';
-import { catalogueProduct, readInt, readTruth, requiredMap, type ReadableMap } from './suggestion_readers';
+import { catalogueProduct, goalCountersSchema, suggestedProductSchema, type ReadableMap } from './suggestion_schema';
+
+type CounterValues = ReturnType<typeof goalCountersSchema.read>;
 
 /** An empty counter counts as 0 in every goal. */
 export const count = (value: number | null): number => value ?? 0;
@@ -19,7 +21,12 @@ export class GoalCounters {
   ) {}
 
   static fromMap(map: ReadableMap): GoalCounters {
-    return new GoalCounters(readInt(map, 'total'), readInt(map, 'achieved'), readInt(map, 'pending'));
+    return GoalCounters.of(goalCountersSchema.read(map));
+  }
+
+  /** The counters of values its schema read. */
+  static of(values: CounterValues): GoalCounters {
+    return new GoalCounters(values.total, values.achieved, values.pending);
   }
 
   /** Achieved and pending together reach the total (empty counters as 0). */
@@ -28,7 +35,7 @@ export class GoalCounters {
   }
 
   toMap(): Record<string, unknown> {
-    return { total: this.total, achieved: this.achieved, pending: this.pending };
+    return goalCountersSchema.write(this);
   }
 }
 
@@ -37,7 +44,11 @@ export class PositivationCounters extends GoalCounters {
   pendingOnCart = 0;
 
   static override fromMap(map: ReadableMap): PositivationCounters {
-    return new PositivationCounters(readInt(map, 'total'), readInt(map, 'achieved'), readInt(map, 'pending'));
+    return PositivationCounters.of(goalCountersSchema.read(map));
+  }
+
+  static override of(values: CounterValues): PositivationCounters {
+    return new PositivationCounters(values.total, values.achieved, values.pending);
   }
 
   /** Not positivated yet, and the cart with the open orders positivates it. */
@@ -64,18 +75,12 @@ export class SuggestedProduct {
   ) {}
 
   static fromMap(map: ReadableMap, catalogue: readonly ProductModel[]): SuggestedProduct {
-    const productId = readInt(map, 'productId');
-    return new SuggestedProduct(
-      productId,
-      readInt(map, 'packageId'),
-      readTruth(map, 'neverBought'),
-      PositivationCounters.fromMap(requiredMap(map, 'positivation')),
-      catalogueProduct(catalogue, productId),
-    );
+    const v = suggestedProductSchema.read(map);
+    return new SuggestedProduct(v.productId, v.packageId, v.neverBought, PositivationCounters.of(v.positivation), catalogueProduct(catalogue, v.productId));
   }
 
   toMap(): Record<string, unknown> {
-    return { productId: this.productId, packageId: this.packageId, neverBought: this.neverBought, positivation: this.positivation.toMap() };
+    return suggestedProductSchema.write({ ...this, positivation: this.positivation.toMap() });
   }
 }
 

@@ -1,5 +1,5 @@
 /** The keys every suggestion row carries besides its value, and the row models of the assortment and the innovation mix. */
-import { optionalMap, readInt, type ReadableMap } from './suggestion_readers';
+import { suggestionRowSchema, type ReadableMap } from './suggestion_schema';
 
 export interface RowKeys {
   supplierId: number | null;
@@ -7,14 +7,10 @@ export interface RowKeys {
   sellerId: number | null;
 }
 
-export function rowKeys(row: ReadableMap): RowKeys {
-  return { supplierId: readInt(row, 'supplierId'), customerId: readInt(row, 'customerId'), sellerId: readInt(row, 'sellerId') };
-}
-
-/** The row's value object read by `read`; none when missing or null, another kind fails the row. */
-export function rowValue<V>(row: ReadableMap, read: (value: ReadableMap) => V): V | null {
-  const value = optionalMap(row, 'value');
-  return value === null ? null : read(value);
+/** The row's keys and its value object read by `read` (none when missing or null; another kind fails the row). */
+export function readRow<V>(row: ReadableMap, read: (value: ReadableMap) => V): RowKeys & { value: V | null } {
+  const { supplierId, customerId, sellerId, value } = suggestionRowSchema.read(row);
+  return { supplierId, customerId, sellerId, value: value === null ? null : read(value) };
 }
 
 /** One row of a customer and supplier: its keys and its value. */
@@ -28,6 +24,6 @@ export class SuggestionRowModel<V extends { toMap(): Record<string, unknown> }> 
 
   /** The form written back as the row: the keys, then the value's map form (or null). */
   toMap(): Record<string, unknown> {
-    return { supplierId: this.supplierId, customerId: this.customerId, sellerId: this.sellerId, value: this.value?.toMap() ?? null };
+    return suggestionRowSchema.write({ ...this, value: this.value?.toMap() });
   }
 }

@@ -5,8 +5,8 @@
  */
 import type { ProductModel } from '../../product/product_model';
 import { GoalCounters, PositivationCounters, SuggestedProduct } from '../suggestion_counters';
-import { rowKeys, rowValue, SuggestionRowModel } from '../suggestion_row';
-import { readText, requiredMap, requiredMaps, type ReadableMap } from '../suggestion_readers';
+import { readRow, SuggestionRowModel } from '../suggestion_row';
+import { assortmentGroupSchema, assortmentValueSchema, type ReadableMap } from '../suggestion_schema';
 
 export { GoalCounters as GoalAssortment, PositivationCounters as PositivationAssortment, SuggestedProduct as ProductAssortment };
 
@@ -18,15 +18,12 @@ export class GroupAssortment {
   ) {}
 
   static fromMap(map: ReadableMap, catalogue: readonly ProductModel[]): GroupAssortment {
-    return new GroupAssortment(
-      readText(map, 'name'),
-      GoalCounters.fromMap(requiredMap(map, 'goal')),
-      requiredMaps(map, 'products').map((p) => SuggestedProduct.fromMap(p, catalogue)),
-    );
+    const v = assortmentGroupSchema.read(map);
+    return new GroupAssortment(v.name, GoalCounters.of(v.goal), v.products.map((p) => SuggestedProduct.fromMap(p, catalogue)));
   }
 
   toMap(): Record<string, unknown> {
-    return { name: this.name, goal: this.goal?.toMap() ?? null, products: this.products?.map((p) => p.toMap()) ?? null };
+    return assortmentGroupSchema.write({ name: this.name, goal: this.goal?.toMap(), products: this.products?.map((p) => p.toMap()) });
   }
 }
 
@@ -37,20 +34,18 @@ export class ValueAssortment {
   ) {}
 
   static fromMap(map: ReadableMap, catalogue: readonly ProductModel[]): ValueAssortment {
-    return new ValueAssortment(
-      GoalCounters.fromMap(requiredMap(map, 'goal')),
-      requiredMaps(map, 'groups').map((g) => GroupAssortment.fromMap(g, catalogue)),
-    );
+    const v = assortmentValueSchema.read(map);
+    return new ValueAssortment(GoalCounters.of(v.goal), v.groups.map((g) => GroupAssortment.fromMap(g, catalogue)));
   }
 
   toMap(): Record<string, unknown> {
-    return { goal: this.goal?.toMap() ?? null, groups: this.groups?.map((g) => g.toMap()) ?? null };
+    return assortmentValueSchema.write({ goal: this.goal?.toMap(), groups: this.groups?.map((g) => g.toMap()) });
   }
 }
 
 export class AssortmentModel extends SuggestionRowModel<ValueAssortment> {
   static fromMap(row: ReadableMap, catalogue: readonly ProductModel[]): AssortmentModel {
-    const { supplierId, customerId, sellerId } = rowKeys(row);
-    return new AssortmentModel(supplierId, customerId, sellerId, rowValue(row, (value) => ValueAssortment.fromMap(value, catalogue)));
+    const { supplierId, customerId, sellerId, value } = readRow(row, (v) => ValueAssortment.fromMap(v, catalogue));
+    return new AssortmentModel(supplierId, customerId, sellerId, value);
   }
 }

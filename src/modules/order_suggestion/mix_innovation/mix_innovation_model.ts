@@ -5,8 +5,8 @@
  */
 import type { ProductModel } from '../../product/product_model';
 import { GoalCounters, PositivationCounters, SuggestedProduct } from '../suggestion_counters';
-import { rowKeys, rowValue, SuggestionRowModel } from '../suggestion_row';
-import { readText, requiredMap, requiredMaps, type ReadableMap } from '../suggestion_readers';
+import { readRow, SuggestionRowModel } from '../suggestion_row';
+import { mixInnovationGroupSchema, mixInnovationValueSchema, type ReadableMap } from '../suggestion_schema';
 
 export { GoalCounters as GoalMixInnovation, PositivationCounters as PositivationMixInnovation, SuggestedProduct as ProductMixInnovation };
 
@@ -21,23 +21,12 @@ export class GroupMixInnovation {
   ) {}
 
   static fromMap(map: ReadableMap, catalogue: readonly ProductModel[]): GroupMixInnovation {
-    return new GroupMixInnovation(
-      readText(map, 'name'),
-      readText(map, 'banner'),
-      readText(map, 'description'),
-      GoalCounters.fromMap(requiredMap(map, 'goal')),
-      requiredMaps(map, 'products').map((p) => SuggestedProduct.fromMap(p, catalogue)),
-    );
+    const v = mixInnovationGroupSchema.read(map);
+    return new GroupMixInnovation(v.name, v.banner, v.description, GoalCounters.of(v.goal), v.products.map((p) => SuggestedProduct.fromMap(p, catalogue)));
   }
 
   toMap(): Record<string, unknown> {
-    return {
-      name: this.name,
-      banner: this.banner,
-      description: this.description,
-      goal: this.goal?.toMap() ?? null,
-      products: this.products?.map((p) => p.toMap()) ?? null,
-    };
+    return mixInnovationGroupSchema.write({ ...this, goal: this.goal?.toMap(), products: this.products?.map((p) => p.toMap()) });
   }
 }
 
@@ -45,17 +34,17 @@ export class ValueMixInnovation {
   constructor(public groups: GroupMixInnovation[] | null) {}
 
   static fromMap(map: ReadableMap, catalogue: readonly ProductModel[]): ValueMixInnovation {
-    return new ValueMixInnovation(requiredMaps(map, 'groups').map((g) => GroupMixInnovation.fromMap(g, catalogue)));
+    return new ValueMixInnovation(mixInnovationValueSchema.read(map).groups.map((g) => GroupMixInnovation.fromMap(g, catalogue)));
   }
 
   toMap(): Record<string, unknown> {
-    return { groups: this.groups?.map((g) => g.toMap()) ?? null };
+    return mixInnovationValueSchema.write({ groups: this.groups?.map((g) => g.toMap()) });
   }
 }
 
 export class MixInnovationModel extends SuggestionRowModel<ValueMixInnovation> {
   static fromMap(row: ReadableMap, catalogue: readonly ProductModel[]): MixInnovationModel {
-    const { supplierId, customerId, sellerId } = rowKeys(row);
-    return new MixInnovationModel(supplierId, customerId, sellerId, rowValue(row, (value) => ValueMixInnovation.fromMap(value, catalogue)));
+    const { supplierId, customerId, sellerId, value } = readRow(row, (v) => ValueMixInnovation.fromMap(v, catalogue));
+    return new MixInnovationModel(supplierId, customerId, sellerId, value);
   }
 }

@@ -8,7 +8,7 @@ import type { OrvaneRepository } from '../../../orvane_repository/orvane_reposit
 import { OrvaneLogger } from '../../../orvane_repository/orvane_logger';
 import { QueryConstraint, QueryOperator } from '../../../orvane_repository/query_constraint';
 import type { ProductModel } from '../../product/product_model';
-import { SuggestionReadError } from '../suggestion_readers';
+import { SuggestionReadError } from '../suggestion_schema';
 
 export interface LoadTarget<M> {
   collection: string;

@@ -4,7 +4,7 @@
  * orders, newest first.
  */
 import type { ProductModel } from '../../product/product_model';
-import { catalogueProduct, readInt, requiredMap, requiredMaps, SuggestionReadError, type ReadableMap } from '../suggestion_readers';
+import { catalogueProduct, restockProductSchema, restockRowSchema, restockValueSchema, type ReadableMap } from '../suggestion_schema';
 
 /** One earlier order of a product: "date", "orderId", "units", "isIntegrated", "origin", as stored. */
 export type OrderEntry = Readonly<Record<string, unknown>>;
@@ -36,20 +36,13 @@ export class ProductsReplenishment {
   ) {}
 
   static fromMap(map: ReadableMap, catalogue: readonly ProductModel[]): ProductsReplenishment {
-    const productId = readInt(map, 'productId');
-    return new ProductsReplenishment(
-      productId,
-      readInt(map, 'packageId'),
-      readInt(map, 'suggestedUnits'),
-      readInt(map, 'averageOrderUnits'),
-      newestFirst(requiredMaps(map, 'orders')),
-      catalogueProduct(catalogue, productId),
-    );
+    const v = restockProductSchema.read(map);
+    return new ProductsReplenishment(v.productId, v.packageId, v.suggestedUnits, v.averageOrderUnits, newestFirst(v.orders), catalogueProduct(catalogue, v.productId));
   }
 
   /** The suggestion's figures; the orders and the product are not written. */
   toMap(): Record<string, unknown> {
-    return { productId: this.productId, packageId: this.packageId, suggestedUnits: this.suggestedUnits, averageOrderUnits: this.averageOrderUnits };
+    return restockProductSchema.write(this);
   }
 }
 
@@ -64,12 +57,8 @@ export class ReplenishmentModel {
 
   /** The row's "customerId" and "sellerId" are read (a list there fails) and not kept. */
   static fromMap(row: ReadableMap, catalogue: readonly ProductModel[]): ReplenishmentModel {
-    const supplierId = readInt(row, 'supplierId');
-    readInt(row, 'customerId');
-    readInt(row, 'sellerId');
-    const value = requiredMap(row, 'value');
-    const reason = Object.hasOwn(value, 'absenceReason') ? value['absenceReason'] : null;
-    if (reason !== null && reason !== undefined && typeof reason !== 'string') throw new SuggestionReadError('absenceReason: esperado um texto');
-    return new ReplenishmentModel(supplierId, requiredMaps(value, 'products').map((p) => ProductsReplenishment.fromMap(p, catalogue)), reason ?? '');
+    const { supplierId, value } = restockRowSchema.read(row);
+    const { products, absenceReason } = restockValueSchema.read(value);
+    return new ReplenishmentModel(supplierId, products.map((p) => ProductsReplenishment.fromMap(p, catalogue)), absenceReason ?? '');
   }
 }

@@ -5,7 +5,7 @@
  */
 import { asInt, asString, type ReadableMap } from '../../../core/documents/map_readers';
 import { newestFirst, type OrderEntry, type ProductsReplenishment } from '../../order_suggestion/replenishment/replenishment_model';
-import { requiredMaps } from '../../order_suggestion/suggestion_readers';
+import { requiredMaps } from '../../order_suggestion/suggestion_schema';
 import type { ProductModel } from '../../product/product_model';
 
 /** The origin of an order placed in the maker's shop app. */

@@ -7,7 +7,7 @@
  * was built before it.
  */
 import { QueryConstraint, QueryOperator } from '../../../orvane_repository/query_constraint';
-import { requiredMaps } from '../../order_suggestion/suggestion_readers';
+import { requiredMaps } from '../../order_suggestion/suggestion_schema';
 import { SoldItemsIndustryModel, SoldItemsProductModel, sortByPriority } from '../models/sold_items_models';
 import type { SoldItemsLists, SoldItemsPort } from './sold_items_port';
 

@@ -9,6 +9,7 @@ import { formatterData } from '../../orvane_repository/objectbox/entity_lookup';
 import type { JsonMap } from '../../core/documents/entity_map_readers';
 import { request } from '../../orvane_repository/objectbox/request_entity';
 import { response } from '../../orvane_repository/objectbox/response_entity';
+import { goalCountersSchema, restockRowSchema, suggestedProductSchema, suggestionRowSchema } from './suggestion_schema';
 import { assortmentValue, CATALOGUE, group, MAIN, mixValue, restockProduct, restockValue, row, suggested } from './testing/suggestion_fixtures';
 
 const catalogue = CATALOGUE.get(MAIN)!;
@@ -64,6 +65,34 @@ describe('suggestion replies through the sync rows into the readers', () => {
           return response(collection, formatterData(collection, rows)).map((row) => read(row));
         }, [TypeError, SyntaxError]);
         if (model !== undefined) for (const m of model.value) expect(undefinedAt(m, ['product'])).toBeNull();
+      }),
+      FUZZ_RUNS,
+    );
+  });
+});
+
+describe('the suggestion schemas over one place spoiled', () => {
+  const goal = { total: 3, achieved: 1, pending: 1 };
+  const product = { productId: 1, packageId: 2, neverBought: true, positivation: goal };
+  // the schemas whose nested records they read themselves (a group's products are read by the row models above)
+  const SCHEMAS = [
+    ['row', suggestionRowSchema, { supplierId: 12, customerId: 5, sellerId: 9, value: { groups: [] } }],
+    ['restock row', restockRowSchema, { supplierId: 12, customerId: 5, sellerId: 9, value: { products: [] } }],
+    ['goal counters', goalCountersSchema, goal],
+    ['suggested product', suggestedProductSchema, product],
+  ] as const;
+
+  it.each(SCHEMAS)('the %s schema reads whole counters or fails with a TypeError, and what it writes reads back the same', (_label, schema, valid) => {
+    fc.assert(
+      fc.property(spoiled(valid, jsonValue), (spoilt) => {
+        // a row is always a map: the row models check every nested one before its schema reads it
+        fc.pre(typeof spoilt === 'object' && spoilt !== null && !Array.isArray(spoilt));
+        const read = readOrDocumentedError(() => schema.read(spoilt as Record<string, unknown>), [TypeError]);
+        if (read === undefined) return;
+        expectWholeCounters(read.value);
+        const written = schema.write(read.value as never);
+        expect(Object.keys(written)).toEqual(schema.keys);
+        expect(schema.write(schema.read(JSON.parse(JSON.stringify(written)) as Record<string, unknown>) as never)).toEqual(JSON.parse(JSON.stringify(written)));
       }),
       FUZZ_RUNS,
     );

@@ -1,8 +1,12 @@
 /**
- * The readers of the suggestion rows' values: integers, truths and texts
- * are read leniently (a missing key gives none), while a required object or
- * list that is missing or of another kind fails the whole row.
+ * The schemas of the suggestion rows ("restock", "assortment",
+ * "mix-innovation") and of the records their values nest, with the readers
+ * of their entries: integers, truths and texts are read leniently (a
+ * missing key gives none), while a required object or list that is missing
+ * or of another kind fails the whole row. A schema reads plain values; the
+ * row models attach the catalogue product to each suggested product.
  */
+import { documentSchema, readOnly, type EntryReader } from '../../core/documents/document_schema';
 import { asBool, asInt, asString, type ReadableMap } from '../../core/documents/map_readers';
 import type { ProductModel } from '../product/product_model';
 
@@ -68,3 +72,50 @@ export function catalogueProduct(catalogue: readonly ProductModel[], productId: 
   if (productId === null) return null;
   return catalogue.find((p) => p.id === productId) ?? null;
 }
+
+// ---- the schemas ----
+
+const int: EntryReader<number | null> = readInt;
+const maps: EntryReader<ReadableMap[]> = requiredMaps;
+
+/** A text or none; another kind fails the row. */
+const strictText: EntryReader<string | null> = (map, key) => {
+  const value = Object.hasOwn(map, key) ? map[key] : null;
+  if (value !== null && value !== undefined && typeof value !== 'string') throw new SuggestionReadError(`${key}: esperado um texto`);
+  return value ?? null;
+};
+
+/** The keys of a suggestion row, then its value object (none when missing or null). */
+export const suggestionRowSchema = documentSchema({ supplierId: int, customerId: int, sellerId: int, value: optionalMap });
+
+/** A replenishment row: its value object is required. The customer and seller are read (a list there fails) and not kept. */
+export const restockRowSchema = documentSchema({ supplierId: int, customerId: readOnly(int), sellerId: readOnly(int), value: requiredMap });
+
+export const restockValueSchema = documentSchema({ products: readOnly(maps), absenceReason: readOnly(strictText) });
+
+/** A product to reorder; its earlier orders are read and not written back. */
+export const restockProductSchema = documentSchema({ productId: int, packageId: int, suggestedUnits: int, averageOrderUnits: int, orders: readOnly(maps) });
+
+export const goalCountersSchema = documentSchema({ total: int, achieved: int, pending: int });
+
+/** A suggested product of a group; its positivation counters are required. */
+export const suggestedProductSchema = documentSchema({
+  productId: int,
+  packageId: int,
+  neverBought: readTruth,
+  positivation: (map, key) => goalCountersSchema.read(requiredMap(map, key)),
+});
+
+export const assortmentGroupSchema = documentSchema({ name: readText, goal: (map, key) => goalCountersSchema.read(requiredMap(map, key)), products: maps });
+
+export const assortmentValueSchema = documentSchema({ goal: (map, key) => goalCountersSchema.read(requiredMap(map, key)), groups: maps });
+
+export const mixInnovationGroupSchema = documentSchema({
+  name: readText,
+  banner: readText,
+  description: readText,
+  goal: (map, key) => goalCountersSchema.read(requiredMap(map, key)),
+  products: maps,
+});
+
+export const mixInnovationValueSchema = documentSchema({ groups: maps });
