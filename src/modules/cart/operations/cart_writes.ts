@@ -20,6 +20,7 @@ import { putCart, replaceInState } from './cart_current';
 import type { CartStep, CartWrite } from './cart_step';
 import { listenToCartShare } from './cart_share_listener';
 import { orderDocPath } from '../../../core/documents/document_paths';
+import { orderRowFromCartDocument } from '../../order/order_schema';
 
 /** Remembers `stamp` as one of the holder's own writes of `path` (the last few only). */
 function stampOwn(port: CartPort, path: string, stamp: string): void {
@@ -118,12 +119,7 @@ export function deleteCartDocument(port: CartPort, cart: Cart): Promise<void> {
 
 /** The local order row of a closed cart ("order/<order number>"), in transmission. */
 export async function createOrder(repository: OrvaneRepository, cart: Cart, now: Date = new Date()): Promise<void> {
-  const m = cartToMap(cart, now);
-  m['status'] = 'transmitindo';
-  m['items'] = (m['items'] as Record<string, unknown>[]).map((line) => ({ ...line }));
-  const row: Record<string, unknown> = { ...m, value: m, docId: String(m['id']) };
-  delete row['id'];
-  await repository.create({ docRef: orderDocPath(cart.id), data: row });
+  await repository.create({ docRef: orderDocPath(cart.id), data: orderRowFromCartDocument(cartToMap(cart, now)) });
 }
 
 // ---- the holder's intents ----
