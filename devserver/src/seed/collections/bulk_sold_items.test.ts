@@ -31,7 +31,7 @@ describe('the seed sold items', () => {
   const supplier = world.cast.suppliers.find((s) => s.id === seller.mainSupplier)!;
   const scope: BulkScope = { world, supplier, seller, version: '1', catalogueSize: 60 };
   const rows = soldItemsCollection.generate(scope) as Row[];
-  const catalogue = catalogueAtMarker(scope) as { id: number; prices: { packages: { id: number; available: { quantity: number } }[] }[] }[];
+  const catalogue = catalogueAtMarker(scope);
   const orderIds = new Set((ordersCollection.generate(scope) as { orderId: number }[]).map((o) => o.orderId));
   const ordinary = rows.slice(0, -1);
 

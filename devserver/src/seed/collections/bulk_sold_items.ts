@@ -21,6 +21,7 @@ import { customerId, customersOf, productIdOf, scopeRandom, type BulkCollection,
 import { ORDERS_PER_CUSTOMER, seededOrderId } from './bulk_orders';
 import { catalogueAtMarker, markerVersion, restockCollection } from './bulk_suggestions';
 import { industryLogoUrl } from '../seed_logos';
+import type { StockedPackage, StockedProduct } from './stocked_catalogue';
 
 export const LARGE_SOLD_ITEMS = 1000;
 
@@ -32,19 +33,8 @@ export function largeSoldItems(env: Readonly<Record<string, string | undefined>>
 /** Products of an ordinary customer's list, besides the special cases. */
 const PRODUCTS_PER_CUSTOMER = 14;
 
-interface SeedPackage {
-  id: number;
-  type: string;
-  available: { quantity: number };
-}
-
-interface SeedProduct {
-  id: number;
-  name: string;
-  images: { thumbnailUrl: string }[];
-  brand: { industry: { id: number; name: string } };
-  prices: { packages: SeedPackage[] }[];
-}
+type SeedPackage = StockedPackage;
+type SeedProduct = StockedProduct;
 
 interface SoldProduct {
   productId: number;
@@ -103,7 +93,7 @@ export const soldItemsCollection: BulkCollection = {
   perSeller: true,
   generate(scope) {
     const random = scopeRandom(scope, 'sold-items');
-    const products = catalogueAtMarker(scope) as unknown as SeedProduct[];
+    const products = catalogueAtMarker(scope);
     if (products.length === 0) return [];
     const byId = new Map(products.map((p) => [p.id, p]));
     const restock = restockCollection.generate({ ...scope, version: markerVersion(scope, 'restock') }) as { customerId: number; value: { products?: { productId: number; packageId: number; suggestedUnits: number }[] } }[];

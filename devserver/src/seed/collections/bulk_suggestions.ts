@@ -26,7 +26,7 @@ import type { SeedRandom } from '../seed_random';
 import type { SeedDocument } from '../seed_types';
 import { customerId, customersOf, productIdOf, scopeRandom, type BulkCollection, type BulkScope } from './bulk_collection';
 import { ORDERS_PER_CUSTOMER, seededOrderId } from './bulk_orders';
-import { catalogue } from './catalogue';
+import { stockedCatalogue, type StockedProduct } from './stocked_catalogue';
 import { CUSTOMER_PROFILES, FIRST_CUSTOMER_ID } from './customers';
 
 /** The reason the demo customer's other supplier gives for suggesting nothing. */
@@ -55,17 +55,16 @@ export function markerVersion(scope: BulkScope, collection: string): string {
   return typeof marker?.data.value === 'string' ? marker.data.value : scope.world.now.toISOString();
 }
 
-/** The catalogue under the seeded products marker's data version. */
-export function catalogueAtMarker(scope: BulkScope): Record<string, unknown>[] {
-  return catalogue({ ...scope, version: markerVersion(scope, 'products') });
+/** The stocked part of the catalogue under the seeded products marker's data version. */
+export function catalogueAtMarker(scope: BulkScope): readonly StockedProduct[] {
+  return stockedCatalogue({ ...scope, version: markerVersion(scope, 'products') });
 }
 
 /** The catalogue's packages (of its first price list) with their stock, under the seeded products marker's data version. */
 function packagesOf(scope: BulkScope): StockedPackage[] {
-  return catalogueAtMarker(scope).flatMap((product) => {
-    const prices = product.prices as { packages: { id: number; available: { quantity: number } }[] }[];
-    return (prices[0]?.packages ?? []).map((p) => ({ productId: product.id as number, packageId: p.id, stock: p.available.quantity }));
-  });
+  return catalogueAtMarker(scope).flatMap((product) =>
+    (product.prices[0]?.packages ?? []).map((p) => ({ productId: product.id, packageId: p.id, stock: p.available.quantity })),
+  );
 }
 
 /** Products the catalogue lacks: ids after its last product. */
