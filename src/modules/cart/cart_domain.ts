@@ -21,7 +21,7 @@ import type { ProductModel } from '../product/product_model';
 import { getProductsCampaign } from './campaign_documents';
 import { flexBudgetToMap } from './cart_document';
 import { balanceCheckCloseOrder, getFlexBudgetConfig, getSumFlexBudget, hasMinOrderActived, type CloseOrderCheck } from './cart_flex';
-import { Cart, type CartCampaign, type CartItem, type LogisticDiscount, type Supplier } from './cart_model';
+import { Cart, isSameCart, type CartCampaign, type CartItem, type LogisticDiscount, type Supplier } from './cart_model';
 import { CartState } from './cart_state';
 import type { AddProductOptions } from './operations/cart_additions';
 import { putInState } from './operations/cart_current';
@@ -134,9 +134,8 @@ export class CartDomain extends ChangeNotifier {
    * once the next frame is drawn.
    */
   private apply(result: CartResult): void {
-    const next: Partial<CartHolderState> = {};
-    for (const key of result.changed) Object.defineProperty(next, key, { value: result.state[key], enumerable: true });
-    Object.assign(this.s, next);
+    const state = this.s as Record<keyof CartHolderState, unknown>;
+    for (const key of result.changed) state[key] = result.state[key];
     const ops = cartOperations();
     if (result.writes.length > 0 && ops === null) throw new Error('As operações do carrinho não foram carregadas');
     for (const write of result.writes) ops!.runWrite(this.port, write);
@@ -500,7 +499,7 @@ export class CartDomain extends ChangeNotifier {
    */
   replaceCart(next: Cart, { write = false }: { write?: boolean } = {}): void {
     const s = this.s;
-    const same = (c: Cart) => c.supplierId === next.supplierId && (c.secondaryId ?? null) === (next.secondaryId ?? null);
+    const same = (c: Cart) => isSameCart(c, next);
     const index = s.carts.findIndex(same);
     if (index >= 0) s.carts = s.carts.map((c, i) => (i === index ? next : c));
     if (same(s.currentCart)) s.currentCart = next;

@@ -18,6 +18,17 @@ export function hasLines(cart: Cart): boolean {
   return (cart.items?.length ?? 0) > 0;
 }
 
+/** What tells one cart from another of the customer: its supplier, and its secondary id for a secondary cart. */
+export interface CartIdentity {
+  readonly supplierId: number | null;
+  readonly secondaryId?: string | null;
+}
+
+/** Whether `a` and `b` are values of the same cart (one may replace the other). */
+export function isSameCart(a: CartIdentity, b: CartIdentity): boolean {
+  return a.supplierId === b.supplierId && (a.secondaryId ?? null) === (b.secondaryId ?? null);
+}
+
 /** Copies the fields of `init` that are given (undefined leaves the default). */
 function assignGiven<T extends object>(target: T, init: Partial<T>): void {
   for (const [key, value] of Object.entries(init)) {
