@@ -21,7 +21,7 @@ import type { ProductModel } from '../product/product_model';
 import { getProductsCampaign } from './campaign_documents';
 import { flexBudgetToMap } from './cart_document';
 import { balanceCheckCloseOrder, getFlexBudgetConfig, getSumFlexBudget, hasMinOrderActived, type CloseOrderCheck } from './cart_flex';
-import { Cart, isSameCart, type CartCampaign, type CartItem, type LogisticDiscount, type Supplier } from './cart_model';
+import { Cart, isSameSupplierCart, type CartCampaign, type CartItem, type LogisticDiscount, type Supplier } from './cart_model';
 import { CartState } from './cart_state';
 import type { AddProductOptions } from './operations/cart_additions';
 import { putInState } from './operations/cart_current';
@@ -499,7 +499,7 @@ export class CartDomain extends ChangeNotifier {
    */
   replaceCart(next: Cart, { write = false }: { write?: boolean } = {}): void {
     const s = this.s;
-    const same = (c: Cart) => isSameCart(c, next);
+    const same = (c: Cart) => isSameSupplierCart(c, next);
     const index = s.carts.findIndex(same);
     if (index >= 0) s.carts = s.carts.map((c, i) => (i === index ? next : c));
     if (same(s.currentCart)) s.currentCart = next;

@@ -25,7 +25,7 @@ export interface CartIdentity {
 }
 
 /** Whether `a` and `b` are values of the same cart (one may replace the other). */
-export function isSameCart(a: CartIdentity, b: CartIdentity): boolean {
+export function isSameSupplierCart(a: CartIdentity, b: CartIdentity): boolean {
   return a.supplierId === b.supplierId && (a.secondaryId ?? null) === (b.secondaryId ?? null);
 }
 

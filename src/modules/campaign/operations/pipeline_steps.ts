@@ -1,6 +1,6 @@
 /** Steps the campaign pipelines share: the cart records, a missing document, the cart's write. */
 import { OrvaneLogger } from '../../../orvane_repository/orvane_logger';
-import { isSameCart } from '../../cart/cart_model';
+import { isSameSupplierCart } from '../../cart/cart_model';
 import type { CampaignCart, CampaignCartHolder, CampaignCartRecords } from '../campaign_cart';
 import type { CampaignViewContext } from '../campaign_view_context';
 import { UNAVAILABLE_CAMPAIGN } from './campaign_documents';
@@ -23,7 +23,7 @@ export function cartHolderOf(port: CampaignPort, context: CampaignViewContext | 
   return context?.cart ?? port.cartHolder;
 }
 
-const sameCart = (a: CampaignCart) => (b: CampaignCart) => isSameCart(a, b);
+const sameCart = (a: CampaignCart) => (b: CampaignCart) => isSameSupplierCart(a, b);
 
 /**
  * The holder's own value of the cart (the same supplier and secondary id),

@@ -1,5 +1,5 @@
 /** The campaign fix-ups' shared pieces. */
-import { isSameCart, type Cart } from '../../../cart/cart_model';
+import { isSameSupplierCart, type Cart } from '../../../cart/cart_model';
 import type { OrderClosingContext } from '../order_closing_context';
 import { num, type DataMap } from './fix_up_data';
 
@@ -18,7 +18,7 @@ export function salesActionIdOf(line: { salesAction: { id: number | null } | nul
 
 /** The holder's value of the cart (the same supplier and secondary id), which a change may have replaced; else the cart. */
 export function holderValueOf(carts: { readonly carts: readonly Cart[] }, cart: Cart): Cart {
-  return carts.carts.find((c) => isSameCart(c, cart)) ?? cart;
+  return carts.carts.find((c) => isSameSupplierCart(c, cart)) ?? cart;
 }
 
 /** Writes the holder's value of the cart back (not waited for by the callers). */
