@@ -9,6 +9,7 @@ import { expect, test, type APIRequestContext, type Locator, type Page } from '@
 import { buildCast } from '../devserver/src/seed/seed_cast';
 import { DEFAULT_SEED } from '../devserver/src/seed/seed_world';
 import { idTokenOf, password, signInAs, type Reference } from './customer_visit';
+import { afterFrames } from './page_waits';
 
 const seller = buildCast(DEFAULT_SEED).sellers[0]!;
 
@@ -57,7 +58,7 @@ async function shownInvoices(screen: Locator): Promise<string[]> {
       return end;
     });
     if (atEnd) break;
-    await screen.page().waitForTimeout(50);
+    await afterFrames(screen.page());
   }
   return seen.map((t) => t.replace('NF:', '')).sort();
 }

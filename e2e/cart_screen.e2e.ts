@@ -3,6 +3,7 @@ import { buildCast } from '../devserver/src/seed/seed_cast';
 import { DEFAULT_SEED } from '../devserver/src/seed/seed_world';
 import { settingsFromEnv } from '../devserver/src/settings';
 import { swipeAway } from './customer_visit';
+import { afterFrames } from './page_waits';
 
 // A seller whose carts no other journey writes; its main and additional supplier share one customer.
 const seller = buildCast(DEFAULT_SEED).sellers[2]!;
@@ -116,7 +117,7 @@ test('the cart screen of two suppliers: switching, Pix, a quantity, a swipe undo
   await offline.getByRole('button', { name: 'Fechar' }).click();
   await first.getByRole('button', { name: 'Diminuir' }).click();
   await expect(first.getByRole('textbox', { name: 'Quantidade' })).toHaveValue('1');
-  await page.waitForTimeout(1000);
+  await afterFrames(page);
   await expect(offline).toBeHidden();
   await page.context().setOffline(false);
   await expect(checkout).toBeEnabled({ timeout: 20_000 });

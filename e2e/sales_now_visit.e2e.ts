@@ -4,6 +4,7 @@ import { CUSTOMER_PROFILES, FIRST_CUSTOMER_ID } from '../devserver/src/seed/coll
 import { buildCast } from '../devserver/src/seed/seed_cast';
 import { DEFAULT_SEED } from '../devserver/src/seed/seed_world';
 import { cloudCartLines, idTokenOf, openHarnessHome, reloadHarnessApp, signInOnHarnessApp, swipeAway } from './customer_visit';
+import { afterFrames, queuedWritesTo } from './page_waits';
 
 // The seller of suppliers 15 and 21 whose carts no other journey writes; its demo customer's other supplier has no restock rows.
 const cast = buildCast(DEFAULT_SEED);
@@ -74,7 +75,7 @@ test('"Venda Agora" at the demo customer: the main supplier\'s suggestions, the 
   await expect(replenishmentTab(page).getByRole('button', { name: nameOf(main) })).toHaveAttribute('data-disabled', 'false');
   // a tap on it changes nothing: same supplier, same suggestions, no reason shown
   await otherAvatar.click();
-  await page.waitForTimeout(500);
+  await afterFrames(page);
   await expect(selected).toHaveAccessibleName(nameOf(main));
   await expect(otherAvatar).toHaveAttribute('aria-pressed', 'false');
   await expect(tiles(page)).toHaveCount(3);
@@ -152,7 +153,7 @@ test('"Venda Agora" follows the cart: adding all reaches the goal, a line remove
   await emptied.getByRole('button', { name: /Sugestão/ }).click();
   await expect(snack(page, /Quantidade sugerida adicionada no carrinho/).last()).toBeVisible();
   await expect(reachedCheck(page)).toBeVisible();
-  await page.waitForTimeout(1500);
+  await expect.poll(() => queuedWritesTo(page, 'cart/', `|${metCustomer}|`), { timeout: 15_000 }).toBeGreaterThan(0);
   expect((await cloud()).length, 'nothing reached the devserver while offline').toBe(2);
   await context.setOffline(false);
   await expect.poll(async () => (await cloud()).length, { timeout: 30_000 }).toBe(3);

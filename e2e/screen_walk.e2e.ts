@@ -13,6 +13,7 @@ import { buildCast, type SeedSeller } from '../devserver/src/seed/seed_cast';
 import { DEFAULT_SEED } from '../devserver/src/seed/seed_world';
 import { checkInAt, idTokenOf, lastStopInGoodStanding, openCustomerCard, restoreWeekOf, setTileQuantity, signInAs, todaysStopsOf } from './customer_visit';
 import { lookAt, type Finding } from './screen_look';
+import { afterFrames } from './page_waits';
 
 const cast = buildCast(DEFAULT_SEED);
 const WIDTHS = [390, 360] as const;
@@ -29,7 +30,6 @@ type Seen = Finding & { seller: string; screen: string; width: number };
 const topPage = (page: Page) => page.locator('[data-testid="navigator-page"]').last();
 /** The screens of one name, or of any of the names "A|B". */
 const screenOf = (page: Page, name: string) => page.locator(name.split('|').map((n) => `[data-screen="${n}"]`).join(', '));
-const frames = (page: Page) => page.evaluate(() => new Promise<void>((r) => requestAnimationFrame(() => requestAnimationFrame(() => r()))));
 
 class Walk {
   readonly seen: Seen[] = [];
@@ -52,7 +52,7 @@ class Walk {
   async look(screen: string): Promise<void> {
     for (const width of [...WIDTHS, WIDTHS[0]]) {
       await this.page.setViewportSize({ width, height: width === 390 ? 844 : 780 });
-      await frames(this.page);
+      await afterFrames(this.page);
       if (DUMP !== undefined && width !== WIDTHS[0]) await this.dump(screen);
       if (width !== WIDTHS[0] || !this.seen.some((s) => s.screen === screen && s.width === width)) {
         for (const f of await lookAt(this.page)) if (!this.seen.some((s) => s.screen === screen && s.width === width && s.detail === f.detail)) this.note(screen, width, f);
@@ -160,7 +160,7 @@ async function walkHome(walk: Walk, context: BrowserContext, customerName: strin
   for (const [i, tabName] of names.entries()) {
     await tabs.nth(i).click();
     await expect(tabs.nth(i)).toHaveAttribute('aria-selected', 'true');
-    await frames(page);
+    await afterFrames(page);
     await walk.look(`home/${tabName}`);
   }
 

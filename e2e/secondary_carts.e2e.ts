@@ -32,10 +32,12 @@ test('secondary carts from the visit card: a new cart, opened on the cart screen
   const cartScreen = page.locator('[data-screen="CartScreen"]');
   // The visit card opens from the title (past its guard after a close); a card left open under a pushed screen is still open on return.
   const openSecondaryCarts = async () => {
-    if (!(await cartScreen.getByTestId('card-top-floating').isVisible())) {
-      await page.waitForTimeout(400);
-      await cartScreen.getByTestId('custom-app-bar-title-row').click();
-    }
+    const card = cartScreen.getByTestId('card-top-floating');
+    // a tap within the guard after a close is let go: tap again until the card shows
+    await expect(async () => {
+      if (!(await card.isVisible())) await cartScreen.getByTestId('custom-app-bar-title-row').click();
+      await expect(card).toBeVisible({ timeout: 2_000 });
+    }).toPass({ timeout: 20_000 });
     await cartScreen.getByTestId('card-top-floating').getByRole('button', { name: 'Carrinhos Secundários' }).click();
   };
   await expect(cartScreen.getByTestId('cart-progress-counts')).toContainText('1 item');
