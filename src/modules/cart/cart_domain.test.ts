@@ -125,6 +125,32 @@ describe("loading the customer's carts", () => {
     expect(w.cart.carts.map((c) => [c.customerId, c.supplierId, c.items!.length])).toEqual([[8, 13, 3]]);
     expect(w.cart.currentCart.customerId).toBe(8);
   });
+
+  it.each<[string, () => ReturnType<typeof customerSeven> | null]>([
+    ['the seller went back to the itinerary (no customer, nobody told)', () => null],
+    ['another customer was chosen without a notification yet', () => customerFixture({ ...customerSeven(), id: 8 })],
+  ])("stops when its customer is no longer the one served once the read comes back: %s", async (_case, next) => {
+    const w = await cartWorld();
+    seed(w, { 'cart/2026-02-27|7|41|13': storedCart(13, '2026-02-27T09:00:00') });
+    const held = deferred();
+    w.f.cloud.beforeRead = async (read) => {
+      if (read.kind === 'query' && read.spec.collection === 'cart') await held.promise;
+    };
+    await handOver(w);
+    const writes = w.f.cloud.writes.length;
+    w.customer.currentCustomer = next();
+    held.resolve();
+    await settled();
+    expect(w.cart.carts).toEqual([]);
+    expect(w.f.cloud.writes.length).toBe(writes);
+    expect(w.f.crash.errors).toEqual([]);
+    // the next customer update loads the carts of the customer served then
+    w.customer.currentCustomer = customerSeven();
+    w.f.cloud.beforeRead = () => undefined;
+    w.cart.updateFromCustomer(w.customer);
+    await settled();
+    expect(w.cart.carts.map((c) => [c.customerId, c.supplierId])).toEqual([[7, 13]]);
+  });
 });
 
 describe('the live listener', () => {

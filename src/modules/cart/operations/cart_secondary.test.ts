@@ -1,6 +1,8 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import type { Mutation } from '../../../platform/firestore/engine/mutations';
-import { cartWorld, handOver, settled, type CartWorld } from '../testing/cart_fixtures';
+import { customerFixture } from '../../customer/testing/customer_fixtures';
+import { deferred } from '../../../orvane_repository/testing/orvane_repository_fixture';
+import { cartWorld, customerSeven, handOver, settled, type CartWorld } from '../testing/cart_fixtures';
 
 let w: CartWorld;
 const writesOf = (path: string) => w.f.cloud.writes.filter((m: Mutation) => m.path === path).map((m) => m.kind);
@@ -47,5 +49,24 @@ describe('secondary carts in the cart holder', () => {
     await w.cart.getSecondaryCartById('');
     await w.cart.getSecondaryCartById('0b6f2a7e-0000-4000-8000-000000000000');
     expect(w.cart.carts).toEqual(before);
+  });
+
+  it('another customer chosen while the document is read: the cart is neither opened nor written', async () => {
+    const stored = await w.cart.addNewCart(12, { cartName: 'Festa', isSecondary: true });
+    await settled();
+    const path = `secondaryCarts/${stored.secondaryId}`;
+    const held = deferred();
+    w.f.cloud.beforeRead = async (read) => {
+      if (read.kind === 'doc' && read.path === path) await held.promise;
+    };
+    const before = { carts: w.cart.carts, current: w.cart.currentCart };
+    const opened = w.cart.getSecondaryCartById(stored.secondaryId!);
+    await settled();
+    w.customer.currentCustomer = customerFixture({ ...customerSeven(), id: 8 });
+    held.resolve();
+    await opened;
+    await settled();
+    expect({ carts: w.cart.carts, current: w.cart.currentCart }).toEqual(before);
+    expect(writesOf(path)).toEqual(['set']);
   });
 });
