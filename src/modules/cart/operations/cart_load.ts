@@ -6,8 +6,8 @@
  * deleted; of two documents of one supplier the later one is kept and the
  * other deleted; a document that cannot be read is left out (and logged).
  * The main supplier's cart comes first and becomes the current cart; with
- * no document a main cart is made and saved. The live listener then
- * follows the current cart's document.
+ * no document a main cart is made and saved. The live listener
+ * (cart_listener.ts) then follows the current cart's document.
  *
  * Each change is a step over the holder's state as it is at that moment,
  * applied through the holder; the customer holder's intents run between
@@ -21,10 +21,12 @@ import { parseIsoDateTime } from '../../../core/helpers/iso_date_time';
 import { isRecordMap } from '../../../core/documents/record_readers';
 import type { ReadableMap } from '../../../core/documents/map_readers';
 import { OrvaneLogger } from '../../../orvane_repository/orvane_logger';
+import { readable } from './cart_readable';
+import { listenToCart } from './cart_listener';
 import { QueryConstraint, QueryOperator } from '../../../orvane_repository/query_constraint';
 import type { JsonMap } from '../../../core/documents/entity_map_readers';
 import { tryParseSupplierId } from '../../auth/session';
-import { cartFromMap, listenedPath, supplierFromMap } from '../cart_document';
+import { supplierFromMap } from '../cart_document';
 import type { Cart, Supplier } from '../cart_model';
 import { validateCart } from './cart_validation';
 import { newCart } from './cart_new';
@@ -89,16 +91,6 @@ export async function getSupplier(port: CartPort, isCurrent: () => boolean = () 
   runStep(port, takeMainSupplier);
 }
 
-/** Reads a document, or none (logged) when it cannot be read. */
-function readable(port: CartPort, map: ReadableMap): Cart | null {
-  try {
-    return cartFromMap(map, port.state.customerProducts);
-  } catch (e) {
-    void OrvaneLogger.log(`Documento de carrinho ilegível ignorado (fornecedor ${String(map['supplierId'])}): ${String(e)}`);
-    port.recordError(e);
-    return null;
-  }
-}
 /** Deletes the document (not waited for; a failure is recorded). */
 function dropDocument(port: CartPort, map: ReadableMap): void {
   const cart = readable(port, map);
@@ -247,41 +239,4 @@ export async function getLastCart(port: CartPort): Promise<void> {
   } finally {
     port.resources.endLoad(generation);
   }
-}
-
-/** The document's new value, read elsewhere, as the current cart and in its place in the list (the list's campaigns kept). */
-function takeRemoteCart(step: CartStep, path: string, read: Cart): void {
-  const s = step.state;
-  const at = s.carts.findIndex((c) => c.seller !== null && listenedPath(c) === path);
-  const cart = at >= 0 ? read.with({ campaignsOnCart: s.carts[at]!.campaignsOnCart }) : read;
-  if (at >= 0) s.carts = s.carts.map((c, i) => (i === at ? cart : c));
-  s.currentCart = cart;
-  step.notify();
-}
-
-/**
- * Follows the current cart's document: a change made elsewhere (not the
- * echo of this holder's own write) becomes the current cart and takes its
- * place in the list, so that the next update writes on top of it.
- */
-export function listenToCart(port: CartPort): void {
-  if (port.resources.isListening || port.state.currentCart.seller === null) return;
-  // the first snapshot must show the holder's own pending writes, not the document before them
-  port.flushWrites();
-  const path = listenedPath(port.state.currentCart);
-  const stop = port.repository.streamDocument(path).listen({
-    onData: (map) => {
-      if (map === null) return;
-      const stamp = typeof map['modifiedAt'] === 'string' ? map['modifiedAt'] : null;
-      if (port.resources.isOwnWrite(path, stamp)) return;
-      const read = readable(port, map);
-      if (read !== null) runStep(port, (step) => takeRemoteCart(step, path, read));
-    },
-    onError: (e) => port.recordError(e),
-  });
-  port.resources.listenCart(stop);
-}
-
-export function disposeCartStream(port: CartPort): void {
-  port.resources.stopCart();
 }
