@@ -55,6 +55,20 @@ describe("loading the customer's carts", () => {
     expect(w.f.crash.logs.some((l) => l.startsWith('Documento de carrinho ilegível ignorado'))).toBe(true);
   });
 
+  it("tells the customer holder each cart's payment method once that cart is in the list, before the next cart joins it", async () => {
+    const w = await cartWorld();
+    seed(w, { 'cart/2026-02-20|7|41|13': storedCart(13, '2026-02-20T09:00:00'), 'cart/2026-02-27|7|41|12': storedCart(12, '2026-02-27T09:00:00') });
+    const seen: string[] = [];
+    const listed = () => w.cart.carts.map((c) => c.supplierId).join(',');
+    const record = w.customer.setCurrentPaymentNew.bind(w.customer);
+    const change = w.customer.changeCurrentPaymentMethod.bind(w.customer);
+    w.customer.setCurrentPaymentNew = (methods) => (seen.push(`method of ${[...methods.keys()].join()} with [${listed()}]`), record(methods));
+    w.customer.changeCurrentPaymentMethod = (given) => (seen.push(`condition ${given?.conditionId ?? ''} with [${listed()}]`), change(given));
+    await handOver(w);
+    expect(seen).toEqual(['method of 13 with [13]', 'condition 56 with [13]', 'method of 12 with [13,12]', 'condition 28 with [13,12]']);
+    expect(listed()).toBe('12,13');
+  });
+
   it('loads the same carts again after a reload, main supplier first', async () => {
     const first = await cartWorld();
     await handOver(first);
@@ -124,6 +138,32 @@ describe("loading the customer's carts", () => {
     await settled();
     expect(w.cart.carts.map((c) => [c.customerId, c.supplierId, c.items!.length])).toEqual([[8, 13, 3]]);
     expect(w.cart.currentCart.customerId).toBe(8);
+  });
+
+  it.each<[string, () => ReturnType<typeof customerSeven> | null]>([
+    ['the seller went back to the itinerary (no customer, nobody told)', () => null],
+    ['another customer was chosen without a notification yet', () => customerFixture({ ...customerSeven(), id: 8 })],
+  ])("stops when its customer is no longer the one served once the read comes back: %s", async (_case, next) => {
+    const w = await cartWorld();
+    seed(w, { 'cart/2026-02-27|7|41|13': storedCart(13, '2026-02-27T09:00:00') });
+    const held = deferred();
+    w.f.cloud.beforeRead = async (read) => {
+      if (read.kind === 'query' && read.spec.collection === 'cart') await held.promise;
+    };
+    await handOver(w);
+    const writes = w.f.cloud.writes.length;
+    w.customer.currentCustomer = next();
+    held.resolve();
+    await settled();
+    expect(w.cart.carts).toEqual([]);
+    expect(w.f.cloud.writes.length).toBe(writes);
+    expect(w.f.crash.errors).toEqual([]);
+    // the next customer update loads the carts of the customer served then
+    w.customer.currentCustomer = customerSeven();
+    w.f.cloud.beforeRead = () => undefined;
+    w.cart.updateFromCustomer(w.customer);
+    await settled();
+    expect(w.cart.carts.map((c) => [c.customerId, c.supplierId])).toEqual([[7, 13]]);
   });
 });
 

@@ -8,16 +8,16 @@ import { localIsoDateTime } from '../../itinerary/visit_times';
 import { OrvaneAnalytics } from '../../../orvane_repository/orvane_analytics';
 import type { PackageModel, ProductModel } from '../../product/product_model';
 import { packageOfFirstPrice } from '../cart_document';
-import { CartItem, FlexBudget, Package, SalesAction, type Cart, type CartCampaign } from '../cart_model';
+import { CartItem, FlexBudget, Package, SalesAction, type CartCampaign } from '../cart_model';
 import { addCampaignStep, processCampaignsStep, removeCampaignStep } from './cart_campaigns';
 import { currentCartOf, putCart } from './cart_current';
 
 export { currentCartOf } from './cart_current';
-import { newCart, type NewCartOptions } from './cart_new';
-import type { CartHolderState, CartPort } from './cart_port';
+import { newCart } from './cart_new';
+import type { CartView } from './cart_port';
 import { stepped, type CartResult, type CartStep } from './cart_step';
 import { updateCartCountersStep } from './cart_pricing';
-import { saveCartDocument, saveCart, updateCartStep } from './cart_writes';
+import { saveCart, updateCartStep } from './cart_writes';
 
 /** The channel of every tracked line. */
 export const TRACKED_CHANNEL = 'Quorvel_ANDROID';
@@ -153,7 +153,7 @@ export interface ProductLineChange {
 }
 
 /** Adds, changes (quantity, package, flex price, tracking) or removes (quantity 0) the product's line in its supplier's cart. */
-export function addProductToCart(state: Readonly<CartHolderState>, change: ProductLineChange, now: () => Date): CartResult {
+export function addProductToCart(state: CartView, change: ProductLineChange, now: () => Date): CartResult {
   return stepped(state, now, (step) => changeProductInCart(step, change));
 }
 
@@ -177,21 +177,4 @@ function changeProductInCart(step: CartStep, { product, quantity, packageId, cam
   if (options.byPassSaveCart === true) return;
   updateCartCountersStep(step);
   updateCartStep(step, index);
-}
-
-/**
- * The supplier's ordinary cart when there is one; otherwise a new cart
- * (a secondary one, with its name, never put in the list), saved without
- * waiting.
- */
-export function addNewCart(port: CartPort, supplierId: number, { cartName = '', isSecondary = false }: Omit<NewCartOptions, 'withMainSupplier'> = {}): Cart {
-  const s = port.state;
-  if (!isSecondary) {
-    const existing = s.carts.find((c) => c.supplierId === supplierId);
-    if (existing !== undefined) return existing;
-  }
-  const cart = newCart(port, supplierId, { cartName, isSecondary, withMainSupplier: true });
-  saveCartDocument(port, cart).catch((e: unknown) => port.recordError(e));
-  if (!isSecondary) s.carts = [...s.carts, cart];
-  return cart;
 }

@@ -75,11 +75,11 @@ async function recheckCart(port: CartPort, start: Cart): Promise<void> {
   let cart = start;
   /** The cart's value now in the list (a cart outside the list stays as it is). */
   const latest = (c: Cart): Cart => port.state.carts.find((l) => documentKey(l) === documentKey(c)) ?? c;
-  /** The cart with each line mapped, put in place of its value in the list. */
+  /** The cart with each line mapped, put in place of its value in the holder's list. */
   const change = (c: Cart, map: (item: CartItem) => CartItem): Cart => {
     if (c.items === null) return c;
     const next = c.with({ items: c.items.map(map) });
-    replaceInState(port, c, next);
+    runStep(port, (step) => replaceInState(step, c, next));
     return next;
   };
   const paths = new Set<string>();

@@ -12,22 +12,24 @@ import type { ProductModel } from '../../product/product_model';
 import type { CartCampaign } from '../cart_model';
 import * as campaigns from './cart_campaigns';
 import * as flex from './cart_flex_checks';
-import type { CartHolderState } from './cart_port';
+import type { CartView } from './cart_port';
 import * as pricing from './cart_pricing';
 import { stepped, type CartResult } from './cart_step';
 import * as validation from './cart_validation';
 import * as writes from './cart_writes';
 
-export { addNewCart, addProductToCart, currentCartOf, type ProductLineChange } from './cart_additions';
+export { addProductToCart, type ProductLineChange } from './cart_additions';
+export { addNewCart } from './cart_new';
 export { checkProductsHasCampaign } from './cart_campaign_check';
-export { disposeCartStream, getLastCart, getSupplier, listenToCart, orderCarts } from './cart_load';
+export { getLastCart, getSupplier, orderCarts } from './cart_load';
+export { listenToCart } from './cart_listener';
 export { updateItemsPrice } from './cart_repricing';
 export { createOrderRow, deleteCart, runWrite } from './cart_writes';
 export { validateCart } from './cart_validation';
 export { getSecondaryCartById } from './cart_secondary';
 export { shareCart } from './cart_share';
 
-type State = Readonly<CartHolderState>;
+type State = CartView;
 type Clock = () => Date;
 
 /** Every figure of every cart and of the holder computed again. */

@@ -1,11 +1,10 @@
 /**
- * What the cart holder's operations see of it: its state (which only the
- * holder and these operations write), the repository, the clock, and its
- * notifications. The customer and product holders are reached through the
+ * What the cart holder's operations see of it: its state (read-only; an
+ * operation gives back the next one), its resources, the repository, the
+ * clock, and the one place a result is applied. The customer and product holders are reached through the
  * few values and intents the cart uses of them.
  */
 import type { OrvaneRepository } from '../../../orvane_repository/orvane_repository';
-import type { Unsubscribe } from '../../../orvane_repository/repository_stream';
 import type { Session } from '../../auth/session';
 import type { Customer } from '../../customer/customer';
 import type { PaymentChange } from '../../customer/operations/customer_selection';
@@ -13,6 +12,7 @@ import type { PaymentMethod } from '../../customer/payment_method';
 import type { SupplierPrice } from '../../customer/supplier_price';
 import type { ProductModel } from '../../product/product_model';
 import type { Cart, Supplier } from '../cart_model';
+import type { CartResources } from '../cart_resources';
 
 /** The customer holder's values and intents that the cart uses. */
 export interface CartCustomer {
@@ -38,6 +38,11 @@ export interface CartProducts {
   optmisticUpdate(packageId: number, productId: number, supplierId: number, change?: { quantity?: number }): Promise<void>;
 }
 
+/**
+ * The holder's state: plain values, replaced whole by the holder's one
+ * `apply`. An operation's step changes its own working copy (`CartStep`);
+ * everyone else reads the holder's record through `CartView`.
+ */
 export interface CartHolderState {
   session: Session | null;
   customerDomain: CartCustomer | null;
@@ -49,11 +54,9 @@ export interface CartHolderState {
   /** The main supplier's record. */
   currentSupplier: Supplier | null;
   /** The records of the seller's suppliers, one per id. */
-  suppliers: Supplier[];
+  suppliers: readonly Supplier[];
   /** Called when a hand-over completes; replaced by each share, never cleared. */
   shareCartCallback: (() => void) | null;
-  /** The hand-over listeners, by the document they follow (one each at most). */
-  shareSubscriptions: Map<string, Unsubscribe>;
   reloadCarts: boolean;
   cartTotal: number;
   cartSubtotal: number;
@@ -68,20 +71,14 @@ export interface CartHolderState {
   openTileProductId: number | null;
   selectedSupplier: number | null;
   showFlexBudgetInsufficient: boolean;
-  cartSubscription: Unsubscribe | null;
   carts: readonly Cart[];
   currentCart: Cart;
   minOrder: number | null;
   minOrderNotReached: boolean | null;
-  /** Bumped by each load and reset: a load that is no longer the latest stops. */
-  loadGeneration: number;
-  /** The customer whose carts a load is reading; null when none runs. */
-  loadingCustomerId: number | null;
-  /** The loads waiting for the customer's products, resolved when they arrive (true) or when the load is overtaken (false). */
-  productWaiters: ((arrived: boolean) => void)[];
-  /** The modification stamps of this holder's own writes, by document: their echoes are not remote changes. */
-  ownStamps: Map<string, Set<string>>;
 }
+
+/** The holder's state as everyone but an operation's own step sees it: read-only. */
+export type CartView = Readonly<CartHolderState>;
 
 /**
  * A document write asked for: `save` writes the cart whole at once (after
@@ -98,7 +95,7 @@ export interface CartWrite {
 export type CartNotice = { readonly kind: 'notify' } | { readonly kind: 'notifyAfterFrame' } | { readonly kind: 'error'; readonly error: unknown };
 
 export interface CartResult {
-  readonly state: CartHolderState;
+  readonly state: CartView;
   /**
    * The fields of `state` the operation changed: only these are put in
    * place, so that what another holder's hook wrote meanwhile (an
@@ -110,24 +107,20 @@ export interface CartResult {
   readonly notices: readonly CartNotice[];
 }
 
-/** What the steps of an operation use: the state they read (and a step's own copy they build), the clock, and what they tell. */
-export interface CartScope {
-  readonly state: CartHolderState;
-  now(): Date;
-  notify(): void;
-  /** A notification once the next frame has been drawn. */
-  notifyAfterFrame(): void;
-  /** Records a failure of work nobody waits for. */
-  recordError(error: unknown): void;
-}
-
-/** What the holder's asynchronous work gets of it: the reads, the writes, and the one place a result is applied. */
-export interface CartPort extends CartScope {
-  /** The holder's state as it is now (read it again after each await). */
-  readonly state: CartHolderState;
+/** What the holder's asynchronous work gets of it: its state to read, its resources, the reads and writes, and the one place a result is applied. */
+export interface CartPort {
+  /** The holder's state as it is now: read it again after each await, never keep it across one. */
+  readonly state: CartView;
+  /** The loads in flight, the listeners and the own-write stamps. */
+  readonly resources: CartResources;
   readonly repository: OrvaneRepository;
-  /** Puts an operation's result in place: the next state, its writes queued in order, one notification. */
-  apply(result: CartResult): void;
+  now(): Date;
+  /**
+   * Puts an operation's result in place: the next state, its writes queued
+   * in order, one notification. Gives each write's outcome to come, in
+   * the order of the result's writes (true: the cloud took it).
+   */
+  apply(result: CartResult): readonly Promise<boolean>[];
   /** Queues a document write to run, in queue order, once the next frame has been drawn. */
   writeAfterFrame(write: () => void): void;
   /** Runs the queued writes now, in order (before any other write, read or reset, so none overtakes them). */

@@ -7,10 +7,8 @@ import { findCartProduct, packageOfFirstPrice } from '../cart_document';
 import { Package, SalesAction, type Cart, type CartItem } from '../cart_model';
 import { validateCart } from './cart_validation';
 import { replaceInState } from './cart_current';
-import type { CartHolderState, CartPort } from './cart_port';
-import { runStep } from './cart_step';
-
-type Holding = { readonly state: CartHolderState };
+import type { CartPort } from './cart_port';
+import { runStep, type CartStep } from './cart_step';
 
 /** A campaign's discount as a fraction: 1 or more is a percentage, below 1 a fraction; by its size (tabloid and lure-mix steps store it negative). */
 export function discountFraction(discountApplied: number): number {
@@ -32,8 +30,8 @@ function pricesFromPackage(pkg: PackageModel, product: CartItem['product']): Par
 }
 
 /** A combo's products priced again, their campaign change carried over from the previous payment rate to the new base price. */
-function repriceCombo(port: Holding, cart: Cart, item: CartItem): CartItem {
-  const products = port.state.customerProducts;
+function repriceCombo(step: CartStep, cart: Cart, item: CartItem): CartItem {
+  const products = step.state.customerProducts;
   let T = 0;
   let W = 0;
   let P = 0;
@@ -82,19 +80,19 @@ function repriceProductLine(item: CartItem, product: NonNullable<CartItem['produ
  * (the validation removes it); one whose package is gone keeps its prices.
  */
 /** Prices the lines of `carts` again from the catalogue (a cart whose tax is unchanged only with `hasPriceChange`), each put in place of its old value; gives the new values. */
-export function repriceItems(port: Holding, carts: readonly Cart[], hasPriceChange: boolean): Cart[] {
-  const products = port.state.customerProducts;
+export function repriceItems(step: CartStep, carts: readonly Cart[], hasPriceChange: boolean): Cart[] {
+  const products = step.state.customerProducts;
   return carts.map((cart) => {
     if (cart.previousTax === cart.currentTax && !hasPriceChange) return cart;
     if ((cart.items?.length ?? 0) === 0 || products === null) return cart;
     const items = cart.items!.map((item) => {
       if (item === null || item === undefined) return item;
-      if (item.type === 'combo') return repriceCombo(port, cart, item);
+      if (item.type === 'combo') return repriceCombo(step, cart, item);
       const product = findCartProduct(products, item.productId, cart.supplierId);
       return product === null ? item.with({ product: null }) : repriceProductLine(item, product);
     });
     const next = cart.with({ items });
-    replaceInState(port, cart, next);
+    replaceInState(step, cart, next);
     return next;
   });
 }

@@ -1,6 +1,10 @@
-import { beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import type { Mutation } from '../../../platform/firestore/engine/mutations';
-import { cartWorld, handOver, settled, type CartWorld } from '../testing/cart_fixtures';
+import { customerFixture } from '../../customer/testing/customer_fixtures';
+import { deferred } from '../../../orvane_repository/testing/orvane_repository_fixture';
+import { cartPath, cartToMap } from '../cart_document';
+import { CartItem, Package, SalesAction } from '../cart_model';
+import { cartWorld, customerSeven, handOver, settled, type CartWorld } from '../testing/cart_fixtures';
 
 let w: CartWorld;
 const writesOf = (path: string) => w.f.cloud.writes.filter((m: Mutation) => m.path === path).map((m) => m.kind);
@@ -47,5 +51,51 @@ describe('secondary carts in the cart holder', () => {
     await w.cart.getSecondaryCartById('');
     await w.cart.getSecondaryCartById('0b6f2a7e-0000-4000-8000-000000000000');
     expect(w.cart.carts).toEqual(before);
+  });
+
+  it('another customer chosen while the document is read: the cart is neither opened nor written', async () => {
+    const stored = await w.cart.addNewCart(12, { cartName: 'Festa', isSecondary: true });
+    await settled();
+    const path = `secondaryCarts/${stored.secondaryId}`;
+    const held = deferred();
+    w.f.cloud.beforeRead = async (read) => {
+      if (read.kind === 'doc' && read.path === path) await held.promise;
+    };
+    const before = { carts: w.cart.carts, current: w.cart.currentCart };
+    const opened = w.cart.getSecondaryCartById(stored.secondaryId!);
+    await settled();
+    w.customer.currentCustomer = customerFixture({ ...customerSeven(), id: 8 });
+    held.resolve();
+    await opened;
+    await settled();
+    expect({ carts: w.cart.carts, current: w.cart.currentCart }).toEqual(before);
+    expect(writesOf(path)).toEqual(['set']);
+  });
+
+  it("the opened cart leaves the list while its campaign is checked: no other supplier's cart is written in its place", async () => {
+    w.cart.addProductToCart(w.products.customerProducts.find((p) => p.id === 2)!, 1, 21);
+    const stored = await w.cart.addNewCart(12, { cartName: 'Festa', isSecondary: true });
+    await settled();
+    const path = `secondaryCarts/${stored.secondaryId}`;
+    const line = new CartItem({ productId: 1, package: new Package(11, 1), quantity: 2, basePrice: 10, total: 20, salesAction: new SalesAction({ id: 501, type: 'tabloide' }) });
+    w.f.cloud.seed(path, cartToMap(stored.with({ items: [line] })));
+    const held = deferred();
+    const findOne = w.f.repository.findOne.bind(w.f.repository);
+    vi.spyOn(w.f.repository, 'findOne').mockImplementation(async (options) => {
+      if (options.docRef.startsWith('campaign/')) await held.promise;
+      return findOne(options);
+    });
+    const opened = w.cart.getSecondaryCartById(stored.secondaryId!);
+    await settled();
+    expect(w.cart.currentCart.secondaryId).toBe(stored.secondaryId);
+    // the seller closes the supplier's order meanwhile: its carts leave the list
+    w.cart.deleteCartFromList(12);
+    const other = cartPath(w.cart.carts[0]!);
+    const writes = w.f.cloud.writes.length;
+    held.resolve();
+    await opened;
+    await settled();
+    expect(w.f.cloud.writes.slice(writes).map((m) => m.path)).not.toContain(other);
+    expect(w.cart.carts.map((c) => c.supplierId)).toEqual([13]);
   });
 });

@@ -13,6 +13,7 @@ import { cartPath } from '../cart_document';
 import type { Cart } from '../cart_model';
 import { replaceInState } from './cart_current';
 import type { CartPort } from './cart_port';
+import { runStep } from './cart_step';
 
 /**
  * The cart after a completed hand-over: its share keys become the
@@ -42,19 +43,18 @@ function completes(cart: Cart, doc: ReadableMap | null): doc is ReadableMap {
  * there already (which keeps the callback it was armed with).
  */
 export function listenToCartShare(port: CartPort, cart: Cart, path: string, callback: (() => void) | null): void {
-  const listeners = port.state.shareSubscriptions;
-  if (listeners.has(path)) return;
+  if (port.resources.isListeningToShare(path)) return;
   const stop = port.repository.streamDocument(path).listen({
     onData: (doc) => {
       const { carts, currentCart } = port.state;
       const target = [...carts, currentCart].find((c) => c.seller !== null && cartPath(c) === path) ?? cart;
       if (!completes(target, doc)) return;
-      replaceInState(port, target, withShareCompleted(target, doc));
-      listeners.get(path)?.();
-      listeners.delete(path);
+      // in memory only: the next change of the holder shows it and writes it
+      runStep(port, (step) => replaceInState(step, target, withShareCompleted(target, doc)));
+      port.resources.stopShare(path);
       callback?.();
     },
     onError: (e) => port.recordError(e),
   });
-  listeners.set(path, stop);
+  port.resources.listenShare(path, stop);
 }

@@ -5,7 +5,7 @@
  * holder's own state.
  */
 import type { Cart } from '../cart_model';
-import type { CartHolderState, CartNotice, CartResult, CartWrite } from './cart_port';
+import type { CartHolderState, CartNotice, CartPort, CartResult, CartView, CartWrite } from './cart_port';
 
 export type { CartNotice, CartResult, CartWrite } from './cart_port';
 
@@ -15,13 +15,14 @@ export type { CartNotice, CartResult, CartWrite } from './cart_port';
  * operation share it; `result()` hands it back.
  */
 export class CartStep {
+  /** The step's own working copy: the only state record an operation writes. */
   readonly state: CartHolderState;
-  private readonly from: Readonly<CartHolderState>;
+  private readonly from: CartView;
   private readonly writes: CartWrite[] = [];
   private readonly notices: CartNotice[] = [];
 
   constructor(
-    from: Readonly<CartHolderState>,
+    from: CartView,
     readonly now: () => Date,
   ) {
     this.from = { ...from };
@@ -52,13 +53,18 @@ export class CartStep {
 }
 
 /** The result of running `steps` over a working copy of `state`. */
-export function stepped(state: Readonly<CartHolderState>, now: () => Date, steps: (step: CartStep) => void): CartResult {
+export function stepped(state: CartView, now: () => Date, steps: (step: CartStep) => void): CartResult {
   const step = new CartStep(state, now);
   steps(step);
   return step.result();
 }
 
-/** Runs synchronous steps from the holder's asynchronous work: over a copy of its state as it is now, the result applied at once. */
-export function runStep(port: { readonly state: CartHolderState; now(): Date; apply(result: CartResult): void }, steps: (step: CartStep) => void): void {
-  port.apply(stepped(port.state, () => port.now(), steps));
+/**
+ * Runs synchronous steps from the holder's asynchronous work: over a copy
+ * of its state as it is now (so a step after an await starts from the
+ * newest state, never from one read before it), the result applied at
+ * once. Gives the outcomes of the writes the steps asked for.
+ */
+export function runStep(port: Pick<CartPort, 'state' | 'now' | 'apply'>, steps: (step: CartStep) => void): readonly Promise<boolean>[] {
+  return port.apply(stepped(port.state, () => port.now(), steps));
 }

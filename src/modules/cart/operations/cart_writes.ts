@@ -16,29 +16,16 @@ import type { OrvaneRepository } from '../../../orvane_repository/orvane_reposit
 import { cartPath, cartToMap } from '../cart_document';
 import type { Cart } from '../cart_model';
 import type { CartPort } from './cart_port';
-import { putCart, replaceInState } from './cart_current';
+import { putCart } from './cart_current';
 import type { CartStep, CartWrite } from './cart_step';
 import { listenToCartShare } from './cart_share_listener';
 import { orderDocPath } from '../../../core/documents/document_paths';
 import { orderRowFromCartDocument } from '../../order/order_schema';
 
-/** Remembers `stamp` as one of the holder's own writes of `path` (the last few only). */
-function stampOwn(port: CartPort, path: string, stamp: string): void {
-  let stamps = port.state.ownStamps.get(path);
-  if (stamps === undefined) port.state.ownStamps.set(path, (stamps = new Set()));
-  stamps.add(stamp);
-  if (stamps.size > 50) stamps.delete(stamps.values().next().value!);
-}
-
 /** The holder's newest value of the document at `docRef`: the current cart, else the list's (a cart without a document is skipped). */
 function latestOf(port: CartPort, docRef: string): Cart | null {
   const { carts, currentCart } = port.state;
   return [currentCart, ...carts].find((c) => (c.seller !== null || c.isSecondary === true) && cartPath(c) === docRef) ?? null;
-}
-
-/** Whether the document's stamp is one of the holder's own writes. */
-export function isOwnWrite(port: CartPort, path: string, stamp: string | null): boolean {
-  return stamp !== null && (port.state.ownStamps.get(path)?.has(stamp) ?? false);
 }
 
 function causeCode(error: unknown): string | null {
@@ -47,7 +34,7 @@ function causeCode(error: unknown): string | null {
 }
 
 /** The cart as a whole write stores it: stamped now and marked synced. */
-function stampedForSave(now: Date, cart: Cart): Cart {
+export function stampedForSave(now: Date, cart: Cart): Cart {
   return cart.with({ realtimeSynced: true, modifiedAt: localIsoDateTime(now) });
 }
 
@@ -60,38 +47,23 @@ function stampedForUpdate(now: Date, cart: Cart): Cart {
 export async function writeSaved(port: CartPort, cart: Cart): Promise<void> {
   port.flushWrites();
   const docRef = cartPath(cart);
-  stampOwn(port, docRef, cart.modifiedAt ?? '');
+  port.resources.stampOwn(docRef, cart.modifiedAt ?? '');
   await port.repository.create({ docRef, data: cartToMap(cart, port.now()) });
 }
 
-/** Writes the cart whole, stamped now and marked synced; the stamped value takes the cart's place in the holder. */
-export function saveCartDocument(port: CartPort, cart: Cart): Promise<void> {
-  const saved = stampedForSave(port.now(), cart);
-  replaceInState(port, cart, saved);
-  return writeSaved(port, saved);
-}
-
 /**
- * Starts the update of the cart's document with the whole map and returns
- * at once with the write's outcome to come (true: the cloud took it). The
- * map is built when the write runs (after the frame, or in the page-exit
- * flush), so the tap itself does not serialise the cart. A
- * shared cart is marked not synced (the marketplace has it), and a cart
- * whose hand-over is pending arms the hand-over listener with the holder's
- * share callback. A secondary cart without seller writes nothing; an
- * ordinary one fails.
+ * Queues the update of the stamped cart's document and returns at once
+ * with the write's outcome to come (true: the cloud took it). The map is
+ * built when the write runs (after the frame, or in the page-exit flush),
+ * so the tap itself does not serialise the cart. A cart whose hand-over
+ * is pending arms the hand-over listener with the holder's share
+ * callback. A secondary cart without seller writes nothing; an ordinary
+ * one fails.
  */
-export function updateCartDocument(port: CartPort, given: Cart): Promise<boolean> {
-  const cart = stampedForUpdate(port.now(), given);
-  replaceInState(port, given, cart);
-  return queueUpdate(port, cart);
-}
-
-/** Queues the update of the stamped cart's document (see `updateCartDocument`). */
 export function queueUpdate(port: CartPort, cart: Cart): Promise<boolean> {
   if (cart.seller === null && cart.isSecondary === true) return Promise.resolve(false);
   const docRef = cartPath(cart);
-  stampOwn(port, docRef, cart.modifiedAt ?? '');
+  port.resources.stampOwn(docRef, cart.modifiedAt ?? '');
   const written = new Promise<boolean>((resolve) => {
     port.writeAfterFrame(() => {
       // Serialised here, after the frame (or in the page-exit flush), not in the tap:
@@ -160,8 +132,11 @@ export function updateCartsStep(step: CartStep): void {
   for (let i = 0; i < step.state.carts.length; i++) updateCartStep(step, i);
 }
 
-/** Runs a write that an operation asked for (its cart already stamped). */
-export function runWrite(port: CartPort, write: CartWrite): void {
-  if (write.kind === 'save') writeSaved(port, write.cart).catch((e: unknown) => port.recordError(e));
-  else void queueUpdate(port, write.cart);
+/** Runs a write that an operation asked for (its cart already stamped); gives its outcome to come (true: the cloud took it). */
+export function runWrite(port: CartPort, write: CartWrite): Promise<boolean> {
+  if (write.kind === 'update') return queueUpdate(port, write.cart);
+  return writeSaved(port, write.cart).then(
+    () => true,
+    (e: unknown) => (port.recordError(e), false),
+  );
 }
