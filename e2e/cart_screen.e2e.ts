@@ -48,6 +48,10 @@ test('the cart screen of two suppliers: switching, Pix, a quantity, a swipe undo
   // Opening below the minimum of the default "Boleto 28 dias": the notice, the minimum card, no checkout.
   await expect(supplierName).toHaveText(names[0]!);
   await expect(snack('Pedido mínimo não atingido')).toBeVisible();
+  // the notice shows above the bar, leaving its total and its button free
+  const bar = await screen.getByTestId('cart-progress').boundingBox();
+  await expect.poll(async () => (await snack('Pedido mínimo não atingido').boundingBox())?.y ?? Infinity).toBeLessThan(bar!.y);
+  await expect.poll(async () => { const b = await snack('Pedido mínimo não atingido').boundingBox(); return b === null ? Infinity : b.y + b.height; }).toBeLessThanOrEqual(bar!.y + 1);
   await expect(screen.getByTestId('min-order-card')).toContainText('Pedido mínimo: R$\u00a0300,00');
   await expect(screen.getByTestId('cart-rate-chip')).toHaveText('+0%');
   await expect(count).toHaveText('3 itens no carrinho');

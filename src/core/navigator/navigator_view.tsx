@@ -5,6 +5,7 @@ import { PageShownContext } from '../common/page_shown';
 import { useListen } from '../common/use_listen';
 import type { AppNavigator, NavigatorEntry } from './app_navigator';
 import { NavigatorContext, RouteEntryContext } from './navigator_context';
+import { NAVIGATOR_PAGE_TEST_ID } from './top_page';
 
 /**
  * Draws the navigator's pages. Every page stays mounted while it is in the
@@ -60,7 +61,7 @@ function PageFrame({ entry, loading, visible, leaving, onEntered, onExited }: Pa
   const duration = entry.route.transitionDuration;
   const frame = (content: ReactNode) => (
     <Box
-      data-testid="navigator-page"
+      data-testid={NAVIGATOR_PAGE_TEST_ID}
       data-route={entry.name ?? undefined}
       data-state={leaving ? 'leaving' : visible ? 'shown' : 'covered'}
       aria-hidden={visible && !leaving ? undefined : true}

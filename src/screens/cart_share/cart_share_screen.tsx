@@ -31,6 +31,7 @@ import { recordError } from '../cart/cart_screen_controller';
 import { cartQuantityText } from '../cart/cart_texts';
 import { MinOrderCard } from '../cart/min_order_card';
 import { CartShareController, lazyGeneratePdf } from './cart_share_controller';
+import { BOTTOM_BAR } from '../../ui_kit/common/bottom_bar_inset';
 
 const ORANGE = '#E65235';
 
@@ -114,7 +115,7 @@ export function CartShareScreen() {
         </Box>
         <CardTopFloating visible={state.isCustomerCardOpen} content={<CardDetailCustomer suppliersSelectable={false} />} onClose={() => c.closeCustomerCard()} />
       </Box>
-      <Paper elevation={8} square sx={{ flexShrink: 0, px: 2, py: 1.5, pb: 'calc(env(safe-area-inset-bottom, 0px) + 12px)', display: 'flex', flexDirection: 'column', gap: 1 }}>
+      <Paper {...BOTTOM_BAR} elevation={8} square sx={{ flexShrink: 0, px: 2, py: 1.5, pb: 'calc(env(safe-area-inset-bottom, 0px) + 12px)', display: 'flex', flexDirection: 'column', gap: 1 }}>
         <Typography data-testid="cart-share-total" sx={{ fontSize: 16 }}>
           <Box component="b" sx={{ color: ORANGE }}>
             {formatCurrency(cart.cartTotal)}

@@ -5,6 +5,7 @@ import Typography from '@mui/material/Typography';
 import { GradientContainer, GradientContainerTheme, GradientContainerThemeContext } from 'quib';
 import { assetUrl } from '../../ui_kit/utils/asset_url';
 import type { BarDestination } from './itinerary_pages';
+import { BOTTOM_BAR } from '../../ui_kit/common/bottom_bar_inset';
 
 const GREYED = new GradientContainerTheme(0x809e9e9e, 0x809e9e9e);
 
@@ -32,6 +33,7 @@ export interface ItineraryBottomBarProps {
 export function ItineraryBottomBar({ destinations, selected, onSelect, quibDisabled }: ItineraryBottomBarProps) {
   return (
     <BottomNavigation
+      {...BOTTOM_BAR}
       component="nav"
       showLabels
       value={selected}

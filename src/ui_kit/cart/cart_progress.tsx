@@ -3,6 +3,7 @@ import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import Chip from '@mui/material/Chip';
 import Typography from '@mui/material/Typography';
+import { BOTTOM_BAR } from '../common/bottom_bar_inset';
 
 /** The bar's fixed colours. */
 export const CartProgressColors = {
@@ -57,6 +58,7 @@ export function CartProgress(props: CartProgressProps) {
   const enabled = onPressed !== null && onPressed !== undefined;
   return (
     <Box
+      {...BOTTOM_BAR}
       data-testid="cart-progress"
       sx={{ height: banner ? CART_PROGRESS_HEIGHT_WITH_BANNER : CART_PROGRESS_HEIGHT, display: 'flex', flexDirection: 'column', justifyContent: 'center', px: 2, boxSizing: 'border-box' }}
     >

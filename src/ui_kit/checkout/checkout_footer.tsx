@@ -7,6 +7,7 @@ import Typography from '@mui/material/Typography';
 import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { detailsHeight, FOOTER_TOGGLE_MS, footerMotion, footerRowsShown, type FooterRow } from './checkout_footer_motion';
 import { TTitleInformation } from './t_title_information';
+import { BOTTOM_BAR } from '../common/bottom_bar_inset';
 
 const ACCENT = '#E65235';
 const GREEN = '#2FA626';
@@ -84,7 +85,7 @@ export function CheckoutFooter(props: CheckoutFooterProps) {
     shown.has(key) ? <TTitleInformation title={title} value={value} fontSize={extra.fontSize ?? 14} letterSpacing={'letterSpacing' in extra ? extra.letterSpacing : 0.25} {...(extra.color ? { color: extra.color } : {})} {...(extra.valueColor ? { valueColor: extra.valueColor } : {})} /> : null;
 
   return (
-    <Box ref={panelRef} data-testid="checkout-footer" style={height === undefined ? undefined : { height: `${height}px` }} sx={{ position: 'relative', pt: '20px', overflow: 'hidden', flexShrink: 0 }}>
+    <Box ref={panelRef} {...BOTTOM_BAR} data-testid="checkout-footer" style={height === undefined ? undefined : { height: `${height}px` }} sx={{ position: 'relative', pt: '20px', overflow: 'hidden', flexShrink: 0 }}>
       <Box sx={{ backgroundColor: '#FFFFFF', boxShadow: '0 -2px 8px rgba(0,0,0,0.12)', px: 2, pb: 'calc(env(safe-area-inset-bottom, 0px) + 8px)', height: '100%' }}>
         <Box ref={detailsRef} style={v === null ? undefined : { height: `${v}px` }} sx={{ overflow: 'hidden', display: 'flex', flexDirection: 'column', gap: 0.5, pt: 1.5 }}>
           {row('forecast', 'Previsão de entrega', props.deliveryDate)}

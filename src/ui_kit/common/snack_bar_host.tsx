@@ -3,10 +3,11 @@ import Button from '@mui/material/Button';
 import IconButton from '@mui/material/IconButton';
 import Snackbar from '@mui/material/Snackbar';
 import SnackbarContent from '@mui/material/SnackbarContent';
-import { createContext, useContext, useEffect, useRef, useState, type ReactNode } from 'react';
+import { createContext, useContext, useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
 import { useListen } from '../../core/common/use_listen';
 import { useComponentTheme } from '../styles/component_theme_scope';
 import { CustomSnackBarTheme } from '../styles/message_themes';
+import { bottomBarInset } from './bottom_bar_inset';
 import { SnackBarMessenger, type SnackBarEntry } from './snack_bar_messenger';
 
 const SnackBarMessengerContext = createContext<SnackBarMessenger | null>(null);
@@ -53,6 +54,13 @@ function SnackBarView({ entry, messenger }: { entry: SnackBarEntry; messenger: S
   const { description: d } = entry;
   const pressed = useRef(false);
   const fixed = (d.behavior ?? 'fixed') === 'fixed';
+  // Lifted above the top screen's bottom bar, measured once when the snack bar is in the page and
+  // before it is painted: it stays where it showed.
+  const root = useRef<HTMLDivElement>(null);
+  useLayoutEffect(() => {
+    const inset = bottomBarInset();
+    if (root.current !== null && inset > 0) root.current.style.bottom = `${fixed ? inset : inset + 8}px`;
+  }, [fixed]);
   const action = d.action ? (
     <Button
       key="action"
@@ -80,6 +88,7 @@ function SnackBarView({ entry, messenger }: { entry: SnackBarEntry; messenger: S
       anchorOrigin={{ vertical: 'bottom', horizontal: 'center' }}
       // Snack bars here close by their timer, action or close icon only.
       onClose={() => {}}
+      ref={root}
       sx={fixed ? { '&&': { left: 0, right: 0, bottom: 0, transform: 'none' } } : undefined}
     >
       <SnackbarContent
