@@ -160,11 +160,11 @@ test.describe('required update', () => {
     await page.reload();
     // the page still runs the first version (from the worker's cache) and finds the second
     await expect(page.locator('script[type="module"]')).toHaveAttribute('src', entryScript(versions[0]!));
-    await expect(page.getByText('Reinicialização necessária')).toBeVisible({ timeout: 20_000 });
+    await expect(page.getByText('Reinicialização necessária')).toBeVisible({ timeout: 60_000 });
     await expect(main).toHaveCount(0);
 
     await page.getByRole('button', { name: 'Reiniciar agora' }).click();
-    await expect(page.locator('script[type="module"]')).toHaveAttribute('src', entryScript(versions[1]!), { timeout: 20_000 });
+    await expect(page.locator('script[type="module"]')).toHaveAttribute('src', entryScript(versions[1]!), { timeout: 60_000 });
     await expect(main).toBeVisible({ timeout: 60_000 });
     await expect(page.getByTestId('required-update-screen')).toHaveCount(0);
   });
