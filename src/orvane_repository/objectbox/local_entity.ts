@@ -68,9 +68,9 @@ export abstract class LocalEntity<F extends object = Record<string, FieldValue>>
 
   /** The row the database stores: every field in order, but no id when it has none (the database hands one out). */
   toRow(): Record<string, FieldValue> {
-    const row = this.rowSchema.write(this as unknown as Record<string, FieldValue>) as Record<string, FieldValue>;
-    if (row['id'] === null || row['id'] === 0) delete row['id'];
-    return row;
+    const fields = this as unknown as Record<string, FieldValue>;
+    // an id of 0 is no id either
+    return this.rowSchema.write(this.id === 0 ? { ...fields, id: null } : fields) as Record<string, FieldValue>;
   }
 
   /** The entity as a map in field order, `value` decoded as a JSON object (the sync marker keeps its text). */

@@ -6,12 +6,15 @@
  * read: the ids and texts strictly (absent, null or of the field's kind),
  * the ids the REST replies give as numbers or numeric text leniently, and
  * "value" as its JSON text (the sync marker's value as plain text). The
- * same schema writes the stored row, every field in that order.
+ * same schema writes the stored row, every field in that order, the id
+ * only when the row has one.
  */
-import { documentSchema, type DocumentSchema, type DocumentValues, type EntryReader } from '../../../core/documents/document_schema';
+import { documentSchema, whenPresent, type DocumentSchema, type DocumentValues, type EntryReader, type WhenPresentEntry } from '../../../core/documents/document_schema';
 import { asInt, asJson, strictInt, strictText } from '../../../core/documents/entity_map_readers';
 
 const int: EntryReader<number | null> = (map, key) => strictInt(map, key);
+/** The row's id: no key at all in the stored row without one, so that the database hands one out. */
+const id = whenPresent(int);
 const lenientInt: EntryReader<number | null> = (map, key) => asInt(map, key);
 const text: EntryReader<string | null> = (map, key) => strictText(map, key);
 /** "value" as JSON text ("null" when absent). */
@@ -21,26 +24,26 @@ const json: EntryReader<string> = (map) => asJson(map);
 export type FieldValue = number | string | null;
 
 /** The rows of the kinds whose fields are read by these rules. */
-export type EntityRowSchema = DocumentSchema<Record<string, EntryReader<FieldValue>>>;
+export type EntityRowSchema = DocumentSchema<Record<string, EntryReader<FieldValue> | WhenPresentEntry<FieldValue>>>;
 
 type FieldsOf<S> = S extends DocumentSchema<infer R> ? { [K in keyof DocumentValues<R>]: DocumentValues<R>[K] | null } : never;
 
 /** Assortment, mix innovation, restock: a customer's suggestions from one seller and supplier. */
-export const suggestionRowSchema = documentSchema({ id: int, supplierId: lenientInt, customerId: lenientInt, sellerId: lenientInt, value: json });
+export const suggestionRowSchema = documentSchema({ id, supplierId: lenientInt, customerId: lenientInt, sellerId: lenientInt, value: json });
 
 /** A customer's sold items of one supplier. */
-export const soldItemsRowSchema = documentSchema({ id: int, supplierId: lenientInt, customerId: lenientInt, value: json });
+export const soldItemsRowSchema = documentSchema({ id, supplierId: lenientInt, customerId: lenientInt, value: json });
 
 /** A supplier's document: campaign, home pages, targets. */
-export const documentRowSchema = documentSchema({ id: int, docId: text, value: json, supplierId: int });
+export const documentRowSchema = documentSchema({ id, docId: text, value: json, supplierId: int });
 
 /** A supplier's whole list (products, industries and brands), whose supplier comes as the marker's text. */
-export const supplierListRowSchema = documentSchema({ id: int, docId: text, value: json, supplierId: lenientInt });
+export const supplierListRowSchema = documentSchema({ id, docId: text, value: json, supplierId: lenientInt });
 
 /** A customer's campaign list: the supplier before the value. */
-export const campaignListRowSchema = documentSchema({ id: int, docId: text, supplierId: int, value: json });
+export const campaignListRowSchema = documentSchema({ id, docId: text, supplierId: int, value: json });
 
-const DATED_ENTRIES = { id: int, docId: text, value: json, createdAt: text, modifiedAt: text, supplierId: int } as const;
+const DATED_ENTRIES = { id, docId: text, value: json, createdAt: text, modifiedAt: text, supplierId: int } as const;
 
 /** A supplier's document with its creation and change dates: order, product indicator. */
 export const datedRowSchema = documentSchema(DATED_ENTRIES);
@@ -49,7 +52,7 @@ export const datedRowSchema = documentSchema(DATED_ENTRIES);
 export const customerDatedRowSchema = documentSchema({ ...DATED_ENTRIES, customerId: int });
 
 /** A sync marker: every field text, the value an opaque marker. */
-export const syncRowSchema = documentSchema({ id: int, docId: text, value: text, modifiedAt: text, lastUpdate: text });
+export const syncRowSchema = documentSchema({ id, docId: text, value: text, modifiedAt: text, lastUpdate: text });
 
 export type SuggestionFields = FieldsOf<typeof suggestionRowSchema>;
 export type SoldItemsFields = FieldsOf<typeof soldItemsRowSchema>;
