@@ -29,7 +29,7 @@ export type EntityRowSchema = DocumentSchema<Record<string, EntryReader<FieldVal
 type FieldsOf<S> = S extends DocumentSchema<infer R> ? { [K in keyof DocumentValues<R>]: DocumentValues<R>[K] | null } : never;
 
 /** Assortment, mix innovation, restock: a customer's suggestions from one seller and supplier. */
-export const suggestionRowSchema = documentSchema({ id, supplierId: lenientInt, customerId: lenientInt, sellerId: lenientInt, value: json });
+export const suggestionEntityRowSchema = documentSchema({ id, supplierId: lenientInt, customerId: lenientInt, sellerId: lenientInt, value: json });
 
 /** A customer's sold items of one supplier. */
 export const soldItemsRowSchema = documentSchema({ id, supplierId: lenientInt, customerId: lenientInt, value: json });
@@ -54,7 +54,7 @@ export const customerDatedRowSchema = documentSchema({ ...DATED_ENTRIES, custome
 /** A sync marker: every field text, the value an opaque marker. */
 export const syncRowSchema = documentSchema({ id, docId: text, value: text, modifiedAt: text, lastUpdate: text });
 
-export type SuggestionFields = FieldsOf<typeof suggestionRowSchema>;
+export type SuggestionFields = FieldsOf<typeof suggestionEntityRowSchema>;
 export type SoldItemsFields = FieldsOf<typeof soldItemsRowSchema>;
 export type DocumentFields = FieldsOf<typeof documentRowSchema>;
 export type CampaignListFields = FieldsOf<typeof campaignListRowSchema>;

@@ -1,5 +1,5 @@
 import { LocalEntity } from '../local_entity';
-import { suggestionRowSchema, type EntityRowSchema, type SuggestionFields } from './entity_fields';
+import { suggestionEntityRowSchema, type EntityRowSchema, type SuggestionFields } from './entity_fields';
 
 /**
  * The suggestion lists of a customer (assortment, mix innovation, restock):
@@ -13,7 +13,7 @@ export abstract class SuggestionEntity extends LocalEntity<SuggestionFields> {
   declare value: string | null;
 
   protected override get rowSchema(): EntityRowSchema {
-    return suggestionRowSchema;
+    return suggestionEntityRowSchema;
   }
 
   /** The stored JSON array. */
