@@ -77,6 +77,16 @@ export default async function ordersBench(): Promise<void> {
   console.log(`${order.fulfilledOrders.length} placed orders of seller ${seller.code} (${rows.length} rows)`);
   console.log(`raw findAll: median ${median(raw).toFixed(1)} ms; fulfilled load: median ${median(load).toFixed(1)} ms; ratio ${(median(load) / median(raw)).toFixed(2)}× (goal ≤ 2×)`);
 
+  // the order schema's two paths over the same maps: the list path the load takes, the valibot check of a single order
+  const maps = await f.repository.findAll({ collection: 'order' });
+  const listed: number[] = [];
+  const checked: number[] = [];
+  for (let i = 0; i < 5; i++) {
+    listed.push(await timed(() => Promise.resolve(maps.map((m) => Order.fromListedMap(m, null, null)))));
+    checked.push(await timed(() => Promise.resolve(maps.map((m) => Order.fromMap(m, null, null)))));
+  }
+  console.log(`${maps.length} order maps read: list path median ${median(listed).toFixed(1)} ms; valibot check median ${median(checked).toFixed(1)} ms`);
+
   // a search keystroke: the text grows and shrinks one character at a time
   const texts = ['m', 'me', 'mer', 'merc', 'merca', 'merc', 'mer', 'me', 'm', '', '1', '12', '120', '12', '1', ''];
   let k = 0;

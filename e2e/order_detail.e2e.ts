@@ -50,6 +50,21 @@ test('"Ver pedido" opens the order detail, whose PDF without prices is downloade
   await expect(tiles(page, 'fulfilled-orders').first()).toBeVisible();
 });
 
+test('on a 360 px phone the title row of the order detail keeps its status chip inside the page', async ({ page }) => {
+  test.setTimeout(120_000);
+  await page.setViewportSize({ width: 360, height: 780 });
+  await signInAs(page, first);
+  await openOrders(page);
+  await expect(tiles(page, 'fulfilled-orders').first()).toBeVisible({ timeout: 45_000 });
+  await tiles(page, 'fulfilled-orders').first().getByRole('button', { name: 'Ver pedido' }).click();
+  const body = page.locator('[data-screen="OrderDetailScreen"]').getByTestId('order-detail');
+  await expect(body.getByTestId('order-number')).toBeVisible({ timeout: 20_000 });
+  const chip = (await body.getByTestId('status-chip').first().boundingBox())!;
+  const column = (await body.boundingBox())!;
+  // the page's padding is 16 px on each side
+  expect(chip.x + chip.width).toBeLessThanOrEqual(column.x + column.width - 16);
+});
+
 test('a seed order not billed yet shows its amount on its card, and the same total in its detail and in its PDF', async ({ page }) => {
   test.setTimeout(150_000);
   // placed this evening for the seller's second customer of its main supplier (its fourth order)

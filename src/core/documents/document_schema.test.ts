@@ -1,6 +1,6 @@
 import fc from 'fast-check';
 import { describe, expect, it } from 'vitest';
-import { FUZZ_RUNS, mapWithKeys } from '../testing/fuzz_values';
+import { anyValue, FUZZ_RUNS, mapWithKeys, readOutcome } from '../testing/fuzz_values';
 import { documentSchema, rawValue, readOnly, type EntryReader } from './document_schema';
 import { asBool, asInt, asString, type ReadableMap } from './map_readers';
 
@@ -14,6 +14,7 @@ const strictList: EntryReader<unknown[]> = (m, k) => {
 };
 
 const schema = documentSchema({ id: int, name: text, active: bool, tags: strictList, extra: rawValue, readBack: readOnly(int) });
+
 
 describe('a document schema', () => {
   it('writes every written key in its order, an absent value as null, and no read-only key', () => {
@@ -43,22 +44,39 @@ describe('a document schema', () => {
 
   it('reads each entry of any map as its entry reader alone reads it', () => {
     const readers: Record<string, EntryReader<unknown>> = { id: int, name: text, active: bool, tags: strictList, extra: rawValue, readBack: int };
-    const outcome = (read: () => unknown) => {
-      try {
-        return { value: read() };
-      } catch (e) {
-        return { error: (e as Error).message };
-      }
-    };
     fc.assert(
       fc.property(mapWithKeys(Object.keys(readers)), (map) => {
-        const whole = outcome(() => schema.read(map));
-        const alone = Object.entries(readers).map(([key, read]) => [key, outcome(() => read(map, key))] as const);
+        const whole = readOutcome(() => schema.read(map));
+        const alone = Object.entries(readers).map(([key, read]) => [key, readOutcome(() => read(map, key))] as const);
         const firstError = alone.find(([, o]) => 'error' in o);
         if (firstError !== undefined) expect(whole).toEqual(firstError[1]);
         else expect(whole).toEqual({ value: Object.fromEntries(alone.map(([k, o]) => [k, (o as { value: unknown }).value])) });
       }),
       FUZZ_RUNS,
     );
+  });
+
+  describe('read as one of a list', () => {
+    const nestedSchema = documentSchema({ line: (m, k) => (m[k] == null ? null : schema.read(m[k] as ReadableMap)), count: int });
+
+    it.each<[string, { read(m: ReadableMap): unknown; readListed(m: ReadableMap): unknown }, string[]]>([
+      ['flat', schema, ['id', 'name', 'active', 'tags', 'extra', 'readBack']],
+      ['with a nested document', nestedSchema, ['line', 'count']],
+    ])('%s: gives the values and the errors of the single read, for any map or other value', (_, s, keys) => {
+      const inputs = fc.oneof({ weight: 4, arbitrary: mapWithKeys(keys, fc.oneof(anyValue, mapWithKeys(['id', 'tags', 'name']))) }, { weight: 1, arbitrary: anyValue });
+      fc.assert(
+        fc.property(inputs, (input) => {
+          expect(readOutcome(() => s.readListed(input as ReadableMap))).toEqual(readOutcome(() => s.read(input as ReadableMap)));
+        }),
+        FUZZ_RUNS,
+      );
+    });
+
+    it('fails a value that is no map as the single read does', () => {
+      for (const input of [null, undefined, 7, 'texto']) {
+        expect(readOutcome(() => schema.readListed(input as unknown as ReadableMap))).toEqual(readOutcome(() => schema.read(input as unknown as ReadableMap)));
+        expect(readOutcome(() => schema.readListed(input as unknown as ReadableMap))).toMatchObject({ error: ['ValiError', expect.any(String)] });
+      }
+    });
   });
 });

@@ -7,6 +7,11 @@
  * a document's reader and writer cannot drift apart. An entry reader that
  * meets a value it cannot take throws its own error, naming the key; the
  * read fails with it.
+ *
+ * A list of documents (thousands of local rows) is read through the same
+ * entry readers called directly, in the same order, without a valibot parse
+ * per document: `readListed` gives what `read` gives and fails where and as
+ * `read` fails.
  */
 import * as v from 'valibot';
 import type { ReadableMap } from './map_readers';
@@ -47,7 +52,10 @@ export interface DocumentSchema<R extends Record<string, EntrySpec>> {
   readonly schema: v.GenericSchema<unknown, DocumentValues<R>>;
   /** The written keys, in their stored order. */
   readonly keys: readonly WrittenKeys<R>[];
+  /** One document, checked through the valibot schema. */
   read(map: ReadableMap): DocumentValues<R>;
+  /** One document of a list: the entry readers called in order, as `read` calls them. */
+  readListed(map: ReadableMap): DocumentValues<R>;
   write(values: WrittenValues<R>): Record<string, unknown>;
 }
 
@@ -66,12 +74,20 @@ export function documentSchema<const R extends Record<string, EntrySpec>>(entrie
     valibotEntries[key] = v.optional(v.pipe(v.unknown(), v.transform((value) => read({ [key]: value }, key))), null);
   }
   const schema = v.object(valibotEntries) as unknown as v.GenericSchema<unknown, DocumentValues<R>>;
+  const readers = Object.entries(entries).map(([key, spec]) => [key, readerOf(spec)] as const);
   const keys = Object.keys(entries).filter((key) => !Object.hasOwn(entries[key] as object, 'readOnly')) as WrittenKeys<R>[];
   const skippedWhenAbsent = new Set(Object.keys(entries).filter((key) => Object.hasOwn(entries[key] as object, 'whenPresent')));
   return {
     schema,
     keys,
     read: (map) => v.parse(schema, map),
+    readListed: (map) => {
+      // what is no map at all fails as the schema fails it
+      if (!map || typeof map !== 'object') return v.parse(schema, map);
+      const values: Record<string, unknown> = {};
+      for (const [key, read] of readers) values[key] = read(map, key);
+      return values as DocumentValues<R>;
+    },
     write: (values) => {
       const map: Record<string, unknown> = {};
       for (const key of keys as string[]) {

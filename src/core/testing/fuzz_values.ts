@@ -96,3 +96,12 @@ export function undefinedAt(value: unknown, skip: readonly string[] = [], path =
   }
   return null;
 }
+
+/** What a read gave: its value, or the class name and message of its failure (two reads that should agree are compared by it). */
+export function readOutcome(read: () => unknown): { value: unknown } | { error: unknown } {
+  try {
+    return { value: read() };
+  } catch (e) {
+    return { error: e instanceof Error ? [e.constructor.name, e.message] : e };
+  }
+}

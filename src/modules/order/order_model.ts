@@ -4,10 +4,10 @@
  * document and the orders read it back, and the view model of an order or
  * of a draft (an open cart document) with its status rules.
  */
-import { asString, type ReadableMap } from '../../core/documents/map_readers';
+import type { ReadableMap } from '../../core/documents/map_readers';
 import type { Customer } from '../customer/customer';
 import { statusHistorySchema } from './status_history_schema';
-import { isRecordMap, readNum, RecordFormatError } from '../../core/documents/record_readers';
+import { invoiceSchema, orderDocumentSchema, type OrderDocumentValues } from './order_schema';
 
 export interface StatusHistoryFields {
   changeReason?: string | null;
@@ -83,56 +83,12 @@ export class Invoices {
 
   /** Reads "number" and "value"; "date", "key" and "series" belong to the map but are not kept. */
   static fromMap(map: ReadableMap): Invoices {
-    readNum(map, 'series');
-    return new Invoices({ number: readNum(map, 'number'), value: readNum(map, 'value') });
+    return Invoices.of(invoiceSchema.read(map));
   }
-}
 
-const NUMBER_KEYS = ['commercialDiscount', 'docId', 'list', 'logisticsDiscountPercentual', 'logisticsDiscountValue', 'modifiedBy', 'netTotal', 'paymentCondition', 'firstOrderDiscountPercent'];
-const MAP_KEYS = ['files', 'references', 'seller', 'invoices'];
-
-function layoutError(key: string, expected: string): RecordFormatError {
-  return new RecordFormatError(`pedido: "${key}" deve ser ${expected}`);
-}
-
-function optionalMap(map: ReadableMap, key: string): ReadableMap | null {
-  const value = map[key];
-  if (value === null || value === undefined) return null;
-  if (!isRecordMap(value)) throw layoutError(key, 'um objeto');
-  return value;
-}
-
-function optionalList(map: ReadableMap, key: string): readonly unknown[] | null {
-  const value = map[key];
-  if (value === null || value === undefined) return null;
-  if (!Array.isArray(value)) throw layoutError(key, 'uma lista');
-  return value;
-}
-
-/** A decimal written as text ("-23.5"); absent gives null, other text fails. */
-function decimalText(map: ReadableMap, key: string): number | null {
-  const value = map[key];
-  if (value === null || value === undefined) return null;
-  const n = readNum(map, key);
-  if (n === null) throw layoutError(key, 'um número decimal');
-  return n;
-}
-
-function mapsOf(list: readonly unknown[], key: string): ReadableMap[] {
-  return list.map((element) => {
-    if (!isRecordMap(element)) throw layoutError(key, 'uma lista de objetos');
-    return element;
-  });
-}
-
-/** The lines of an order map: a line that has "itens" is replaced by its inner lines. */
-function flatLines(items: readonly ReadableMap[]): Record<string, unknown>[] {
-  return items.flatMap((line) => {
-    const inner = line['itens'];
-    if (inner === null || inner === undefined) return [{ ...line }];
-    if (!Array.isArray(inner)) throw layoutError('itens', 'uma lista');
-    return mapsOf(inner, 'itens').map((l) => ({ ...l }));
-  });
+  static of(values: { number: number | null; value: number | null }): Invoices {
+    return new Invoices({ number: values.number, value: values.value });
+  }
 }
 
 const numberOf = (value: unknown) => (typeof value === 'number' && Number.isFinite(value) ? value : 0);
@@ -172,36 +128,39 @@ export class Order {
    * other text, a nested map that is not one) fails with a RecordFormatError.
    */
   static fromMap(map: ReadableMap, customer: Customer | null, chipKind: string | null, status: string | null = null, isOwn: boolean | null = false): Order {
-    const items = optionalList(map, 'items');
-    if (items === null) throw layoutError('items', 'uma lista');
-    const history = mapsOf(optionalList(map, 'statusHistory') ?? [], 'statusHistory').map((e) => StatusHistory.fromMap(e));
-    optionalList(map, 'transportHistory');
-    for (const key of NUMBER_KEYS) readNum(map, key);
-    const [, , seller, invoices] = MAP_KEYS.map((key) => optionalMap(map, key));
+    return Order.of(orderDocumentSchema.read(map), customer, chipKind, status, isOwn);
+  }
+
+  /** `fromMap` for one map of a list of orders: the same order, or the same failure, read on the list path. */
+  static fromListedMap(map: ReadableMap, customer: Customer | null, chipKind: string | null, status: string | null = null, isOwn: boolean | null = false): Order {
+    return Order.of(orderDocumentSchema.readListed(map), customer, chipKind, status, isOwn);
+  }
+
+  private static of(d: OrderDocumentValues, customer: Customer | null, chipKind: string | null, status: string | null, isOwn: boolean | null): Order {
     return new Order(
-      asString(map, 'id'),
+      d.id,
       customer,
-      readNum(map, 'customerId'),
+      d.customerId,
       chipKind,
       isOwn,
-      status ?? asString(map, 'status'),
-      readNum(map, 'supplierId', 0)!,
-      flatLines(mapsOf(items, 'items')),
-      history,
-      readNum(map, 'billedPrice'),
-      asString(map, 'createdAt'),
-      asString(map, 'deliveryDeadline'),
-      asString(map, 'modifiedAt'),
-      asString(map, 'observation'),
-      seller ?? null,
-      asString(map, 'paymentConditionName'),
-      readNum(map, 'firstOrderDiscountValue'),
-      readNum(map, 'shippingValue'),
-      asString(map, 'secondaryId'),
-      asString(map, 'identifier'),
-      invoices ? Invoices.fromMap(invoices) : null,
-      decimalText(map, 'latitude'),
-      decimalText(map, 'longitude'),
+      status ?? d.status,
+      d.supplierId,
+      d.items,
+      d.statusHistory.map((entry) => new StatusHistory(entry)),
+      d.billedPrice,
+      d.createdAt,
+      d.deliveryDeadline,
+      d.modifiedAt,
+      d.observation,
+      d.seller,
+      d.paymentConditionName,
+      d.firstOrderDiscountValue,
+      d.shippingValue,
+      d.secondaryId,
+      d.identifier,
+      d.invoices === null ? null : Invoices.of(d.invoices),
+      d.latitude,
+      d.longitude,
     );
   }
 

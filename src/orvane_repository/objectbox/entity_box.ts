@@ -145,17 +145,6 @@ export class EntityBox<T extends LocalEntity = LocalEntity> {
     return this.blank.fromRow(row);
   }
 
-  private row(entity: T): StoredRow {
-    const row: StoredRow = {};
-    for (const p of this.model.properties) {
-      const v = entity.field(p.name);
-      // No id: the database hands one out (the key must be missing, not undefined).
-      if (p.name === 'id' && (v === null || v === 0)) continue;
-      row[p.name] = v;
-    }
-    return row;
-  }
-
   private checkId(id: number | null): void {
     if (id !== null && (!Number.isInteger(id) || id < 0)) throw new TypeError(`${this.model.name}: id inválido ${id}`);
   }
@@ -178,13 +167,13 @@ export class EntityBox<T extends LocalEntity = LocalEntity> {
     }
     for (let from = 0; from < keyed.length; from += WRITE_CHUNK) {
       const chunk = keyed.slice(from, from + WRITE_CHUNK);
-      await this.table.bulkPut(chunk.map((i) => this.row(entities[i])));
+      await this.table.bulkPut(chunk.map((i) => entities[i].toRow()));
       for (const i of chunk) ids[i] = entities[i].id as number;
     }
     for (let from = 0; from < fresh.length; from += WRITE_CHUNK) {
       const chunk = fresh.slice(from, from + WRITE_CHUNK);
       const keys = await this.table.bulkAdd(
-        chunk.map((i) => this.row(entities[i])),
+        chunk.map((i) => entities[i].toRow()),
         { allKeys: true },
       );
       chunk.forEach((i, k) => {

@@ -1,13 +1,16 @@
-import { asInt, asJson, strictInt, strictText, type JsonMap } from '../../core/documents/entity_map_readers';
+import type { JsonMap } from '../../core/documents/entity_map_readers';
 import type { EntityModel } from './model';
 import type { QueryProperty } from './query_property';
 import { asList, asMap } from '../../core/documents/string_reader_extensions';
+import type { EntityRowSchema, FieldValue } from './entities/entity_fields';
 
-export type FieldValue = number | string | null;
+export type { FieldValue } from './entities/entity_fields';
 
 /**
  * One row of the local database: the keys by which it is found and replaced,
  * and `value`, the business data as JSON text, decoded again on every read.
+ * Each kind's row schema (`entity_fields.ts`) gives its fields in order, how
+ * a row map is read into them and how the stored row is written.
  *
  * Every kind offers the same protocol. `fromMap`, `getList`, `fieldToProperty`
  * and `copy` are class-level operations called on a blank instance: they
@@ -30,10 +33,8 @@ export abstract class LocalEntity<F extends object = Record<string, FieldValue>>
   /** The query properties of this kind by property name. */
   protected abstract get queryProperties(): object;
 
-  /** The integer fields that `fromMap` reads leniently (`asInt`); the others are read strictly. */
-  protected get lenientFields(): readonly string[] {
-    return [];
-  }
+  /** The schema of this kind's rows, whose fields are the model's properties in their order. */
+  protected abstract get rowSchema(): EntityRowSchema;
 
   /** Whether `value` holds JSON (every kind but the sync marker, whose value is opaque text). */
   protected get valueIsJson(): boolean {
@@ -48,14 +49,10 @@ export abstract class LocalEntity<F extends object = Record<string, FieldValue>>
 
   /** A new entity from a row map; unknown keys are ignored. Fails on a strict field of the wrong kind. */
   fromMap(map: JsonMap): this {
-    const fields: Record<string, FieldValue> = {};
-    const lenient = this.lenientFields;
+    let fields: Record<string, FieldValue>;
     try {
-      for (const p of this.model.properties) {
-        if (p.name === 'value' && this.valueIsJson) fields[p.name] = asJson(map);
-        else if (lenient.includes(p.name)) fields[p.name] = asInt(map, p.name);
-        else fields[p.name] = p.type === 'int' ? strictInt(map, p.name) : strictText(map, p.name);
-      }
+      // the sync reads thousands of rows: the schema's list path
+      fields = this.rowSchema.readListed(map);
     } catch (e) {
       throw e instanceof TypeError ? new TypeError(`${this.model.name}.${e.message}`) : e;
     }
@@ -65,16 +62,23 @@ export abstract class LocalEntity<F extends object = Record<string, FieldValue>>
   /** A new entity from a stored row, as the database holds it. */
   fromRow(row: Readonly<Record<string, FieldValue | undefined>>): this {
     const fields: Record<string, FieldValue> = {};
-    for (const p of this.model.properties) fields[p.name] = row[p.name] ?? null;
+    for (const key of this.rowSchema.keys) fields[key] = row[key] ?? null;
     return this.create(fields);
+  }
+
+  /** The row the database stores: every field in order, but no id when it has none (the database hands one out). */
+  toRow(): Record<string, FieldValue> {
+    const fields = this as unknown as Record<string, FieldValue>;
+    // an id of 0 is no id either
+    return this.rowSchema.write(this.id === 0 ? { ...fields, id: null } : fields) as Record<string, FieldValue>;
   }
 
   /** The entity as a map in field order, `value` decoded as a JSON object (the sync marker keeps its text). */
   toMap(): JsonMap {
     const map: JsonMap = {};
-    for (const p of this.model.properties) {
-      const field = this.field(p.name);
-      map[p.name] = p.name === 'value' && this.valueIsJson ? (field === null ? null : asMap(String(field))) : field;
+    for (const key of this.rowSchema.keys) {
+      const field = this.field(key);
+      map[key] = key === 'value' && this.valueIsJson ? (field === null ? null : asMap(String(field))) : field;
     }
     return map;
   }

@@ -63,7 +63,8 @@ function OrderBody({ order, onShare }: { order: Order; onShare: () => void }) {
   const groups = industryGroups(order.items);
   return (
     <Box data-testid="order-detail" sx={{ width: '100%', maxWidth: 700, mx: 'auto', p: 2, boxSizing: 'border-box', display: 'flex', flexDirection: 'column', gap: 1.5 }}>
-      <Box sx={{ display: 'flex', alignItems: 'center', gap: 1 }}>
+      {/* a long number and status do not fit one narrow phone's line: the chip then goes below, still on the right */}
+      <Box sx={{ display: 'flex', flexWrap: 'wrap', alignItems: 'center', gap: 1 }}>
         <Typography sx={{ fontSize: 18, fontWeight: 700 }}>Pedido</Typography>
         <Typography data-testid="order-number" sx={{ fontSize: 18, fontWeight: 700, color: 'secondary.main' }}>{`#${order.id ?? ''}`}</Typography>
         <IconButton aria-label="Compartilhar pedido" onClick={onShare} size="small">

@@ -41,7 +41,7 @@ async function placedOrder(ctx: OrderReadContext, record: JsonMap, statuses: Set
   const { status, chipKind, isOwn } = readOrderStatus(map, { draft: false, orderStatus: ctx.orderStatus, sellerCode: ctx.sellerCode });
   statuses?.add(status);
   const customer = await customerOf(ctx, map);
-  return customer === null ? null : Order.fromMap(map, customer, chipKind, status, isOwn);
+  return customer === null ? null : Order.fromListedMap(map, customer, chipKind, status, isOwn);
 }
 
 /** Every local order of a known customer, last changed first; each status seen is added to `statuses`. */
@@ -83,7 +83,7 @@ export async function readDrafts(ctx: OrderReadContext, session: Session): Promi
       const { chipKind, isOwn } = readOrderStatus(map, { draft: true, orderStatus: ctx.orderStatus, sellerCode: ctx.sellerCode });
       const customer = await customerOf(ctx, map);
       const items = map['items'];
-      if (customer !== null && Array.isArray(items) && items.length > 0) drafts.push(Order.fromMap(map, customer, chipKind, null, isOwn));
+      if (customer !== null && Array.isArray(items) && items.length > 0) drafts.push(Order.fromListedMap(map, customer, chipKind, null, isOwn));
     } catch (e) {
       skipped(doc, e);
     }
@@ -110,7 +110,7 @@ export async function readDayOrders(ctx: OrderReadContext, day: Date): Promise<O
     try {
       const map = { ...record };
       const { status, chipKind } = readOrderStatus(map, { draft: false, orderStatus: ctx.orderStatus, sellerCode: null });
-      orders.push(Order.fromMap(map, null, chipKind, status, null));
+      orders.push(Order.fromListedMap(map, null, chipKind, status, null));
     } catch (e) {
       skipped(record, e);
     }

@@ -2,14 +2,14 @@ import { LocalEntity } from '../local_entity';
 import type { JsonMap } from '../../../core/documents/entity_map_readers';
 import { entityModel, type EntityModel } from '../model';
 import { queryProperties } from '../query_property';
-import type { DocumentFields } from './entity_fields';
+import { campaignListRowSchema, type EntityRowSchema, type CampaignListFields } from './entity_fields';
 
 const MODEL = entityModel('CampaignList');
 
 /** The query properties of `CampaignList`. */
 export const CampaignList_ = queryProperties('CampaignList');
 
-export class CampaignList extends LocalEntity<DocumentFields> {
+export class CampaignList extends LocalEntity<CampaignListFields> {
   declare docId: string | null;
   declare supplierId: number | null;
   declare value: string | null;
@@ -20,6 +20,10 @@ export class CampaignList extends LocalEntity<DocumentFields> {
 
   protected override get queryProperties(): typeof CampaignList_ {
     return CampaignList_;
+  }
+
+  protected override get rowSchema(): EntityRowSchema {
+    return campaignListRowSchema;
   }
 
   /** The stored JSON object. */

@@ -1,6 +1,6 @@
 import { LocalEntity } from '../local_entity';
 import type { JsonMap } from '../../../core/documents/entity_map_readers';
-import type { CustomerDatedFields, DatedFields } from './entity_fields';
+import { customerDatedRowSchema, datedRowSchema, type CustomerDatedFields, type DatedFields, type EntityRowSchema } from './entity_fields';
 
 /** A supplier's document with its creation and change dates; its value is a JSON object. */
 export abstract class DatedEntity<F extends DatedFields = DatedFields> extends LocalEntity<F> {
@@ -9,6 +9,10 @@ export abstract class DatedEntity<F extends DatedFields = DatedFields> extends L
   declare createdAt: string | null;
   declare modifiedAt: string | null;
   declare supplierId: number | null;
+
+  protected override get rowSchema(): EntityRowSchema {
+    return datedRowSchema;
+  }
 
   /** The stored JSON object. */
   override toValue(): JsonMap | null {
@@ -19,4 +23,8 @@ export abstract class DatedEntity<F extends DatedFields = DatedFields> extends L
 /** A dated document of one customer of the supplier. */
 export abstract class CustomerDatedEntity extends DatedEntity<CustomerDatedFields> {
   declare customerId: number | null;
+
+  protected override get rowSchema(): EntityRowSchema {
+    return customerDatedRowSchema;
+  }
 }

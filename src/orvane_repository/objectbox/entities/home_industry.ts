@@ -2,7 +2,7 @@ import { LocalEntity } from '../local_entity';
 import type { JsonMap } from '../../../core/documents/entity_map_readers';
 import { entityModel, type EntityModel } from '../model';
 import { queryProperties } from '../query_property';
-import type { DocumentFields } from './entity_fields';
+import { documentRowSchema, type EntityRowSchema, type DocumentFields } from './entity_fields';
 
 const MODEL = entityModel('HomeIndustry');
 
@@ -20,6 +20,10 @@ export class HomeIndustry extends LocalEntity<DocumentFields> {
 
   protected override get queryProperties(): typeof HomeIndustry_ {
     return HomeIndustry_;
+  }
+
+  protected override get rowSchema(): EntityRowSchema {
+    return documentRowSchema;
   }
 
   /** `{sections: the stored JSON object}`. */

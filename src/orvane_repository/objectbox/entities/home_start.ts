@@ -1,7 +1,7 @@
 import { LocalEntity } from '../local_entity';
 import { entityModel, type EntityModel } from '../model';
 import { queryProperties } from '../query_property';
-import type { DocumentFields } from './entity_fields';
+import { documentRowSchema, type EntityRowSchema, type DocumentFields } from './entity_fields';
 
 const MODEL = entityModel('HomeStart');
 
@@ -19,6 +19,10 @@ export class HomeStart extends LocalEntity<DocumentFields> {
 
   protected override get queryProperties(): typeof HomeStart_ {
     return HomeStart_;
+  }
+
+  protected override get rowSchema(): EntityRowSchema {
+    return documentRowSchema;
   }
 
   /** `{sections: the stored JSON array}`. */

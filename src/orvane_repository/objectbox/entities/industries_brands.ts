@@ -1,11 +1,9 @@
 import { LocalEntity } from '../local_entity';
 import { entityModel, type EntityModel } from '../model';
 import { queryProperties } from '../query_property';
-import type { DocumentFields } from './entity_fields';
+import { supplierListRowSchema, type EntityRowSchema, type DocumentFields } from './entity_fields';
 
 const MODEL = entityModel('IndustriesBrands');
-const LENIENT = ['supplierId'] as const;
-
 /** The query properties of `IndustriesBrands`. */
 export const IndustriesBrands_ = queryProperties('IndustriesBrands');
 
@@ -22,8 +20,8 @@ export class IndustriesBrands extends LocalEntity<DocumentFields> {
     return IndustriesBrands_;
   }
 
-  protected override get lenientFields(): readonly string[] {
-    return LENIENT;
+  protected override get rowSchema(): EntityRowSchema {
+    return supplierListRowSchema;
   }
 
   /** The stored JSON array. */

@@ -1,11 +1,9 @@
 import { LocalEntity } from '../local_entity';
 import { entityModel, type EntityModel } from '../model';
 import { queryProperties } from '../query_property';
-import type { DocumentFields } from './entity_fields';
+import { supplierListRowSchema, type EntityRowSchema, type DocumentFields } from './entity_fields';
 
 const MODEL = entityModel('Products');
-const LENIENT = ['supplierId'] as const;
-
 /** The query properties of `Products`. */
 export const Products_ = queryProperties('Products');
 
@@ -22,8 +20,8 @@ export class Products extends LocalEntity<DocumentFields> {
     return Products_;
   }
 
-  protected override get lenientFields(): readonly string[] {
-    return LENIENT;
+  protected override get rowSchema(): EntityRowSchema {
+    return supplierListRowSchema;
   }
 
   /** The stored JSON array. */

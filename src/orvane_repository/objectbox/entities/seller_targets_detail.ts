@@ -2,7 +2,7 @@ import { LocalEntity } from '../local_entity';
 import type { JsonMap } from '../../../core/documents/entity_map_readers';
 import { entityModel, type EntityModel } from '../model';
 import { queryProperties } from '../query_property';
-import type { DocumentFields } from './entity_fields';
+import { documentRowSchema, type EntityRowSchema, type DocumentFields } from './entity_fields';
 
 const MODEL = entityModel('SellerTargetsDetail');
 
@@ -20,6 +20,10 @@ export class SellerTargetsDetail extends LocalEntity<DocumentFields> {
 
   protected override get queryProperties(): typeof SellerTargetsDetail_ {
     return SellerTargetsDetail_;
+  }
+
+  protected override get rowSchema(): EntityRowSchema {
+    return documentRowSchema;
   }
 
   /** The stored JSON object. */

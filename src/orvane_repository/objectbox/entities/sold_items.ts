@@ -1,11 +1,9 @@
 import { LocalEntity } from '../local_entity';
 import { entityModel, type EntityModel } from '../model';
 import { queryProperties } from '../query_property';
-import type { SoldItemsFields } from './entity_fields';
+import { soldItemsRowSchema, type EntityRowSchema, type SoldItemsFields } from './entity_fields';
 
 const MODEL = entityModel('SoldItems');
-const LENIENT = ['supplierId', 'customerId'] as const;
-
 /** The query properties of `SoldItems`. */
 export const SoldItems_ = queryProperties('SoldItems');
 
@@ -22,8 +20,8 @@ export class SoldItems extends LocalEntity<SoldItemsFields> {
     return SoldItems_;
   }
 
-  protected override get lenientFields(): readonly string[] {
-    return LENIENT;
+  protected override get rowSchema(): EntityRowSchema {
+    return soldItemsRowSchema;
   }
 
   /** The stored JSON array. */

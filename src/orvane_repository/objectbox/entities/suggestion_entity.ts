@@ -1,7 +1,5 @@
 import { LocalEntity } from '../local_entity';
-import type { SuggestionFields } from './entity_fields';
-
-const LENIENT = ['supplierId', 'customerId', 'sellerId'] as const;
+import { suggestionEntityRowSchema, type EntityRowSchema, type SuggestionFields } from './entity_fields';
 
 /**
  * The suggestion lists of a customer (assortment, mix innovation, restock):
@@ -14,8 +12,8 @@ export abstract class SuggestionEntity extends LocalEntity<SuggestionFields> {
   declare sellerId: number | null;
   declare value: string | null;
 
-  protected override get lenientFields(): readonly string[] {
-    return LENIENT;
+  protected override get rowSchema(): EntityRowSchema {
+    return suggestionEntityRowSchema;
   }
 
   /** The stored JSON array. */

@@ -1,7 +1,7 @@
 import { LocalEntity } from '../local_entity';
 import { entityModel, type EntityModel } from '../model';
 import { queryProperties } from '../query_property';
-import type { SyncFields } from './entity_fields';
+import { syncRowSchema, type EntityRowSchema, type SyncFields } from './entity_fields';
 
 const MODEL = entityModel('Sync');
 
@@ -20,6 +20,10 @@ export class Sync extends LocalEntity<SyncFields> {
 
   protected override get queryProperties(): typeof Sync_ {
     return Sync_;
+  }
+
+  protected override get rowSchema(): EntityRowSchema {
+    return syncRowSchema;
   }
 
   protected override get valueIsJson(): boolean {
