@@ -6,7 +6,8 @@
 import { shortestDecimal } from '../../core/helpers/decimal_text';
 import type { ReadableMap } from '../../core/documents/map_readers';
 import { Customer } from '../customer/customer';
-import { optionalRecord, readNum, readText, requireRecord } from '../../core/documents/record_readers';
+import { readText } from '../../core/documents/record_readers';
+import { stopSchema } from './itinerary_schema';
 import { Survey } from './survey';
 import { reschedulingMoment, type RescheduleAnswers } from './visit_end_answers';
 
@@ -123,21 +124,16 @@ export class ItineraryRegister implements VisitRegister {
 
   /** The customer is read as a snapshot; a survey, when present, must be a map. "realtimeSynced" is ignored. */
   static fromMap(map: ReadableMap): ItineraryRegister {
+    const read = stopSchema.read(map);
     return new ItineraryRegister({
-      customer: requireRecord(map, 'customer', (m) => Customer.fromMap(m, { snapshot: true, mainSupplierId: 0 })),
-      checkinDate: readText(map, 'checkinDate'),
-      checkoutDate: readText(map, 'checkoutDate'),
-      sequence: readNum(map, 'sequence', 0)!,
-      status: readText(map, 'status', '')!,
-      latitude: readText(map, 'latitude'),
-      longitude: readText(map, 'longitude'),
-      photo: readText(map, 'photo'),
-      survey: optionalRecord(map, 'survey', Survey.fromMap),
+      ...read,
+      customer: Customer.fromMap(read.customer, { snapshot: true, mainSupplierId: 0 }),
+      survey: read.survey === null ? null : Survey.fromMap(read.survey),
     });
   }
 
   toMap({ hasSurveyFlag = false }: StopWriteOptions = {}): Record<string, unknown> {
-    return {
+    return stopSchema.write({
       checkinDate: this.checkinDate,
       checkoutDate: this.checkoutDate,
       customer: this.customer.toMap(),
@@ -147,7 +143,7 @@ export class ItineraryRegister implements VisitRegister {
       longitude: this.longitude,
       photo: this.photo,
       survey: this.survey?.toMap() ?? (hasSurveyFlag ? '{}' : null),
-    };
+    });
   }
 }
 
