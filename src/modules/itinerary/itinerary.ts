@@ -4,7 +4,7 @@
  * stored order.
  */
 import type { ReadableMap } from '../../core/documents/map_readers';
-import { itineraryDocumentSchema, stopMaps } from './itinerary_schema';
+import { itineraryDocumentSchema, dayStopMaps } from './itinerary_schema';
 import { ItineraryRegister, type StopWriteOptions } from './itinerary_stop';
 import { itineraryDocPath, supplierDocPath } from '../../core/documents/document_paths';
 
@@ -72,7 +72,7 @@ export class Itinerary {
 
   /** The stops of a day document, each read with `ItineraryRegister.fromMap`. */
   static readStops(map: ReadableMap): ItineraryRegister[] {
-    return stopMaps(map, 'itinerary').map((stop) => ItineraryRegister.fromMap(stop));
+    return dayStopMaps(map, 'itinerary').map((stop) => ItineraryRegister.fromMap(stop));
   }
 
   /** Reads a day with the stops its caller parsed; "date" must be a text and is cut at "T". */

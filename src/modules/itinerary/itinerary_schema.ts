@@ -57,14 +57,14 @@ export const stopSchema = documentSchema({
 });
 
 /** The stops of a day, each a map (read by `stopSchema` when the caller takes them); none gives no stops. */
-export const stopMaps: EntryReader<ReadableMap[]> = (map, key) => recordList(map, key, sameMap);
+export const dayStopMaps: EntryReader<ReadableMap[]> = (map, key) => recordList(map, key, sameMap);
 
 /** A day: "date" must be stored as text; "_rule_check" is the day's access tag. */
 export const itineraryDocumentSchema = documentSchema({
   date: (map, key) => requireStoredText(map, key),
   sellerId: numOrZero,
   supplierId: numOrZero,
-  itinerary: stopMaps,
+  itinerary: dayStopMaps,
   sellerReference: textOrEmpty,
   supplierReference: textOrEmpty,
   _rule_check: textOrEmpty,
