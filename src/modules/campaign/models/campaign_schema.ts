@@ -21,7 +21,7 @@ function absent(value: unknown): value is null | undefined {
   return value === null || value === undefined;
 }
 
-export function isMap(value: unknown): value is JsonMap {
+function isMap(value: unknown): value is JsonMap {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
@@ -70,19 +70,19 @@ export function readText(map: JsonMap, key: string, fallback = ''): string {
 }
 
 /** Any value as text, or none when absent or null. */
-export function readTextOrNull(map: JsonMap, key: string): string | null {
+function readTextOrNull(map: JsonMap, key: string): string | null {
   return absent(map[key]) ? null : readText(map, key);
 }
 
 /** True for true or the text "true"; absent or null gives the fallback. */
-export function readTruth(map: JsonMap, key: string, fallback = false): boolean {
+function readTruth(map: JsonMap, key: string, fallback = false): boolean {
   const value = map[key];
   if (absent(value)) return fallback;
   return value === true || value === 'true';
 }
 
 /** A text that must already be text when present. */
-export function readStrictText(map: JsonMap, key: string, fallback = ''): string {
+function readStrictText(map: JsonMap, key: string, fallback = ''): string {
   const value = map[key];
   if (absent(value)) return fallback;
   if (typeof value !== 'string') throw typeError(key, 'a text', value);
@@ -90,7 +90,7 @@ export function readStrictText(map: JsonMap, key: string, fallback = ''): string
 }
 
 /** A list; absent or null gives an empty list. */
-export function readList(map: JsonMap, key: string): unknown[] {
+function readList(map: JsonMap, key: string): unknown[] {
   const value = map[key];
   if (absent(value)) return [];
   if (!Array.isArray(value)) throw typeError(key, 'a list', value);
@@ -98,7 +98,7 @@ export function readList(map: JsonMap, key: string): unknown[] {
 }
 
 /** A list of whole numbers; absent or null gives an empty list. */
-export function readIntList(map: JsonMap, key: string): number[] {
+function readIntList(map: JsonMap, key: string): number[] {
   return readList(map, key).map((element, i) => {
     if (typeof element !== 'number' || !Number.isInteger(element)) throw typeError(`${key}[${i}]`, 'a whole number', element);
     return element;
@@ -106,7 +106,7 @@ export function readIntList(map: JsonMap, key: string): number[] {
 }
 
 /** A list of maps; a null element reads as an empty map. */
-export function readMapList(map: JsonMap, key: string): JsonMap[] {
+function readMapList(map: JsonMap, key: string): JsonMap[] {
   return readList(map, key).map((element, i) => {
     if (absent(element)) return {};
     if (!isMap(element)) throw typeError(`${key}[${i}]`, 'a map', element);
@@ -123,7 +123,7 @@ export function readObject(map: JsonMap, key: string): JsonMap {
 }
 
 /** A whole number or none, taken as it is. */
-export function readRawInt(map: JsonMap, key: string): number | null {
+function readRawInt(map: JsonMap, key: string): number | null {
   const value = map[key];
   if (absent(value)) return null;
   if (typeof value !== 'number' || !Number.isInteger(value)) throw typeError(key, 'a whole number', value);
@@ -136,7 +136,7 @@ function required<T>(map: JsonMap, key: string, expected: string, test: (v: unkn
   return value;
 }
 
-export const requireMap = (map: JsonMap, key: string): JsonMap => required(map, key, 'a map', isMap);
+const requireMap = (map: JsonMap, key: string): JsonMap => required(map, key, 'a map', isMap);
 export const requireList = (map: JsonMap, key: string): unknown[] =>
   required(map, key, 'a list', (v): v is unknown[] => Array.isArray(v));
 export const requireText = (map: JsonMap, key: string): string =>
