@@ -123,13 +123,26 @@ export class ItineraryRegister implements VisitRegister {
   }
 
   /** The customer is read as a snapshot; a survey, when present, must be a map. "realtimeSynced" is ignored. */
+  /**
+   * The survey as it was stored, beside the survey read from it: a stop
+   * whose survey is not replaced writes it back as stored, so that the
+   * answers in keys the survey does not know (a bulk justification's
+   * camel-case ones) outlive a later write of the day.
+   */
+  private storedSurvey: { readonly survey: Survey; readonly map: Readonly<Record<string, unknown>> } | null = null;
+
   static fromMap(map: ReadableMap): ItineraryRegister {
     const read = stopSchema.read(map);
-    return new ItineraryRegister({
-      ...read,
-      customer: Customer.fromMap(read.customer, { snapshot: true, mainSupplierId: 0 }),
-      survey: read.survey === null ? null : Survey.fromMap(read.survey),
-    });
+    const survey = read.survey === null ? null : Survey.fromMap(read.survey);
+    const stop = new ItineraryRegister({ ...read, customer: Customer.fromMap(read.customer, { snapshot: true, mainSupplierId: 0 }), survey });
+    if (survey !== null) stop.storedSurvey = { survey, map: structuredClone(read.survey!) };
+    return stop;
+  }
+
+  /** The survey's map: as stored while the stop keeps the survey it was read with. */
+  private surveyMap(): Readonly<Record<string, unknown>> | null {
+    if (this.survey === null) return null;
+    return this.survey === this.storedSurvey?.survey ? structuredClone(this.storedSurvey.map) : this.survey.toMap();
   }
 
   toMap({ hasSurveyFlag = false }: StopWriteOptions = {}): Record<string, unknown> {
@@ -142,7 +155,7 @@ export class ItineraryRegister implements VisitRegister {
       latitude: this.latitude,
       longitude: this.longitude,
       photo: this.photo,
-      survey: this.survey?.toMap() ?? (hasSurveyFlag ? '{}' : null),
+      survey: this.surveyMap() ?? (hasSurveyFlag ? '{}' : null),
     });
   }
 }
