@@ -23,7 +23,7 @@ import { isCampaignActive, type Campaign } from './campaign_model';
 import { initialCampaignState, type CampaignState, type DetailCampaign, type SelectedCampaign } from './campaign_state';
 import type { CampaignViewContext } from './campaign_view_context';
 import type { ComboRules, LureMixCampaign, StaggeredCampaign, TabloidCampaign } from './models';
-import { campaignListPath } from './operations/campaign_documents';
+import { campaignListDocPath } from '../../core/documents/document_paths';
 import type { CampaignPort, CampaignProductSource } from './operations/campaign_port';
 import type { LureMixPipelineOptions } from './operations/lure_mix_pipeline';
 import { campaignOperations, loadCampaignOperations, type CampaignOperations } from './operations/load_operations';
@@ -239,7 +239,7 @@ export class CampaignDomain extends ChangeNotifier {
 
   /** The customer's stored campaign list with the supplier; none when it is missing or cannot be addressed. */
   readCampaignList(customerId: number, supplierId: number): Promise<JsonMap | null> {
-    const path = campaignListPath(customerId, String(supplierId));
+    const path = campaignListDocPath(customerId, String(supplierId));
     return path === null ? Promise.resolve(null) : this._port.repository.findOne({ docRef: path });
   }
 

@@ -3,46 +3,12 @@
  * list document per customer and supplier), and the campaign price of a
  * product already in the cart as the product tiles show it.
  */
-import { asDouble, asInt, asString, type ReadableMap } from '../../core/documents/map_readers';
 import { FormatException } from '../../core/helpers/format_exception';
 import { parseIsoDateTime } from '../../core/helpers/iso_date_time';
 import { campaignImageAddress } from './campaign_image';
+import { campaignEntrySchema } from './campaign_list_schema';
 
 type EntryMap = Record<string, unknown>;
-
-function typeError(key: string, expected: string): TypeError {
-  return new TypeError(`"${key}" must be ${expected}`);
-}
-
-/** A list of maps, or null when absent; a null element reads as an empty map. */
-function mapList<T>(map: EntryMap, key: string, read: (element: EntryMap) => T): T[] | null {
-  const value = map[key];
-  if (value === null || value === undefined) return null;
-  if (!Array.isArray(value)) throw typeError(key, 'a list');
-  return value.map((element: unknown, i) => {
-    if (element === null || element === undefined) return read({});
-    if (typeof element !== 'object' || Array.isArray(element)) throw typeError(`${key}[${i}]`, 'a map');
-    return read(element as EntryMap);
-  });
-}
-
-/** Whole numbers of a list; none when absent (`orEmpty`: an empty list). */
-function wholeNumbers(map: EntryMap, key: string, orEmpty = false): number[] | null {
-  const value = map[key];
-  if (value === null || value === undefined) return orEmpty ? [] : null;
-  if (!Array.isArray(value)) throw typeError(key, 'a list');
-  return value.map((element: unknown, i) => {
-    if (typeof element !== 'number' || !Number.isInteger(element)) throw typeError(`${key}[${i}]`, 'a whole number');
-    return element;
-  });
-}
-
-function idSet(map: EntryMap, key: string): ReadonlySet<number> | null {
-  const ids = wholeNumbers(map, key);
-  return ids === null ? null : new Set(ids);
-}
-
-const benefitOf = (map: EntryMap): number | null => asDouble(map as ReadableMap, 'benefit', { defaultValue: 0 });
 
 /** A family of a staggered campaign as the list tells it: its products and their benefit. */
 export interface StaggeredFamily {
@@ -89,12 +55,10 @@ export interface Campaign {
   productsBase: ReadonlySet<number> | null;
 }
 
-function readImage(entry: EntryMap): string {
-  const image = entry.image;
-  if (image === null || image === undefined) return '';
-  if (typeof image !== 'string') throw typeError('image', 'a text');
+/** The picture's address on the image host, "" without a picture; the entry keeps the address, as the screens that read the map expect. */
+function imageAddress(entry: EntryMap, image: string | null): string {
+  if (image === null) return '';
   const address = campaignImageAddress(image);
-  // The entry keeps the address, as the screens that read the map expect.
   if (!image.startsWith('http')) entry.image = address;
   return address;
 }
@@ -108,27 +72,14 @@ export const Campaign = {
    * host (the map is changed in place).
    */
   fromMap(entry: EntryMap, supplierId: number | null): Campaign {
-    const map = entry as ReadableMap;
-    const stored = entry.supplierId;
-    if (stored !== null && stored !== undefined && (typeof stored !== 'number' || !Number.isInteger(stored))) {
-      throw typeError('supplierId', 'a whole number');
-    }
+    const read = campaignEntrySchema.read(entry);
+    const toSet = (ids: number[] | null): ReadonlySet<number> | null => (ids === null ? null : new Set(ids));
     return {
-      id: asInt(map, 'id', { defaultValue: 0 }) ?? 0,
-      name: asString(map, 'name', { defaultValue: '' }) ?? '',
-      supplierId: (stored as number | null | undefined) ?? supplierId ?? 0,
-      image: readImage(entry),
-      finalDate: asString(map, 'finalDate', { defaultValue: '' }) ?? '',
-      startDate: asString(map, 'startDate', { defaultValue: '' }) ?? '',
-      type: asString(map, 'type', { defaultValue: '' }) ?? '',
-      typeBenefit: asString(map, 'typeBenefit', { defaultValue: '' }) ?? '',
-      benefit: benefitOf(entry),
-      families: mapList(entry, 'families', (f) => ({ benefit: benefitOf(f), productsId: wholeNumbers(f, 'productsId', true) ?? [] })),
-      combo: mapList(entry, 'combo', (c) => ({ benefit: benefitOf(c), productId: asInt(c as ReadableMap, 'productId', { defaultValue: 0 }) ?? 0 })),
-      lureMix: mapList(entry, 'lureMix', (l) => ({ id: asInt(l as ReadableMap, 'id', { defaultValue: 0 }) ?? 0, benefit: benefitOf(l) })),
-      tabloid: mapList(entry, 'tabloid', (t) => ({ id: asInt(t as ReadableMap, 'id', { defaultValue: 0 }) ?? 0, benefit: benefitOf(t) })),
-      productsId: idSet(entry, 'productsId'),
-      productsBase: idSet(entry, 'productsBase'),
+      ...read,
+      supplierId: read.supplierId ?? supplierId ?? 0,
+      image: imageAddress(entry, read.image),
+      productsId: toSet(read.productsId),
+      productsBase: toSet(read.productsBase),
     };
   },
 

@@ -96,7 +96,7 @@ function jsonError(value: unknown): unknown {
 }
 
 /** The flag's name as the rules find it: the document's "name" as text; an absent name counts as "". */
-export function flagNameOf(document: JsonMap): string {
+function flagNameOf(document: JsonMap): string {
   const name = document['name'];
   return name === undefined || name === null ? '' : textForm(name);
 }

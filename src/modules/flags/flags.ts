@@ -1,22 +1,7 @@
 import type { JsonMap } from '../../core/documents/entity_map_readers';
 import { FlagBy } from './flag_by';
-import { flagNameOf, validateEntryValue, validateFlagValue, type EntryKind } from './flag_rules';
+import { readFlagDocument, type FlagByValues } from './flag_schema';
 import { convertValue, type ResolvedFlag } from './resolved_flag';
-
-/**
- * The entries of a per-seller ("sellers") or per-customer ("customer")
- * list, each value checked by the flag's rule; null when the document has
- * no such list.
- */
-function entriesOf(document: JsonMap, key: string, kind: EntryKind, general: string): FlagBy[] | null {
-  const list = document[key];
-  if (!Array.isArray(list)) return null;
-  const name = flagNameOf(document);
-  return list.flatMap((element: unknown) => {
-    const entry = FlagBy.fromMap(element);
-    return entry === null ? [] : [new FlagBy(entry.id, validateEntryValue(name, kind, entry.id, entry.value, general))];
-  });
-}
 
 /** One flag as read from a featureFlags document. */
 export class Flags {
@@ -30,14 +15,9 @@ export class Flags {
 
   /** The document's flag: its name as text, its validated general value, and its validated "customer" and "sellers" entries. */
   static fromMap(document: JsonMap): Flags {
-    const name = document['name'];
-    const value = validateFlagValue(document);
-    return new Flags(
-      name === undefined || name === null ? null : flagNameOf(document),
-      value,
-      entriesOf(document, 'customer', 'customer', value),
-      entriesOf(document, 'sellers', 'seller', value),
-    );
+    const read = readFlagDocument(document);
+    const entries = (list: FlagByValues[] | null) => list?.map((e) => new FlagBy(e.id, e.value)) ?? null;
+    return new Flags(read.name, read.value, entries(read.customer), entries(read.sellers));
   }
 
   /** The same flag with another general value. */

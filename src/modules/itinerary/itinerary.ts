@@ -4,7 +4,7 @@
  * stored order.
  */
 import type { ReadableMap } from '../../core/documents/map_readers';
-import { readNum, readText, recordList, requireStoredText } from '../../core/documents/record_readers';
+import { itineraryDocumentSchema, dayStopMaps } from './itinerary_schema';
 import { ItineraryRegister, type StopWriteOptions } from './itinerary_stop';
 import { itineraryDocPath, supplierDocPath } from '../../core/documents/document_paths';
 
@@ -72,24 +72,17 @@ export class Itinerary {
 
   /** The stops of a day document, each read with `ItineraryRegister.fromMap`. */
   static readStops(map: ReadableMap): ItineraryRegister[] {
-    return recordList(map, 'itinerary', ItineraryRegister.fromMap);
+    return dayStopMaps(map, 'itinerary').map((stop) => ItineraryRegister.fromMap(stop));
   }
 
   /** Reads a day with the stops its caller parsed; "date" must be a text and is cut at "T". */
   static fromMap(map: ReadableMap, entries: ItineraryRegister[]): Itinerary {
-    return new Itinerary({
-      date: dayOf(requireStoredText(map, 'date')),
-      sellerId: readNum(map, 'sellerId', 0)!,
-      supplierId: readNum(map, 'supplierId', 0)!,
-      itinerary: entries,
-      sellerReference: readText(map, 'sellerReference', '')!,
-      supplierReference: readText(map, 'supplierReference', '')!,
-      ruleCheck: readText(map, '_rule_check', '')!,
-    });
+    const read = itineraryDocumentSchema.read(map);
+    return new Itinerary({ ...read, date: dayOf(read.date), itinerary: entries, ruleCheck: read._rule_check });
   }
 
   toMap(options: StopWriteOptions = {}): Record<string, unknown> {
-    return {
+    return itineraryDocumentSchema.write({
       date: this.date,
       sellerId: this.sellerId,
       supplierId: this.supplierId,
@@ -97,7 +90,7 @@ export class Itinerary {
       sellerReference: this.sellerReference,
       supplierReference: this.supplierReference,
       _rule_check: this.ruleCheck,
-    };
+    });
   }
 
   /** The same day with another list of stops. */

@@ -6,7 +6,8 @@
 import { shortestDecimal } from '../../core/helpers/decimal_text';
 import type { ReadableMap } from '../../core/documents/map_readers';
 import { Customer } from '../customer/customer';
-import { optionalRecord, readNum, readText, requireRecord } from '../../core/documents/record_readers';
+import { readText } from '../../core/documents/record_readers';
+import { stopSchema } from './itinerary_schema';
 import { Survey } from './survey';
 import { reschedulingMoment, type RescheduleAnswers } from './visit_end_answers';
 
@@ -122,22 +123,30 @@ export class ItineraryRegister implements VisitRegister {
   }
 
   /** The customer is read as a snapshot; a survey, when present, must be a map. "realtimeSynced" is ignored. */
+  /**
+   * The survey as it was stored, beside the survey read from it: a stop
+   * whose survey is not replaced writes it back as stored, so that the
+   * answers in keys the survey does not know (a bulk justification's
+   * camel-case ones) outlive a later write of the day.
+   */
+  private storedSurvey: { readonly survey: Survey; readonly map: Readonly<Record<string, unknown>> } | null = null;
+
   static fromMap(map: ReadableMap): ItineraryRegister {
-    return new ItineraryRegister({
-      customer: requireRecord(map, 'customer', (m) => Customer.fromMap(m, { snapshot: true, mainSupplierId: 0 })),
-      checkinDate: readText(map, 'checkinDate'),
-      checkoutDate: readText(map, 'checkoutDate'),
-      sequence: readNum(map, 'sequence', 0)!,
-      status: readText(map, 'status', '')!,
-      latitude: readText(map, 'latitude'),
-      longitude: readText(map, 'longitude'),
-      photo: readText(map, 'photo'),
-      survey: optionalRecord(map, 'survey', Survey.fromMap),
-    });
+    const read = stopSchema.read(map);
+    const survey = read.survey === null ? null : Survey.fromMap(read.survey);
+    const stop = new ItineraryRegister({ ...read, customer: Customer.fromMap(read.customer, { snapshot: true, mainSupplierId: 0 }), survey });
+    if (survey !== null) stop.storedSurvey = { survey, map: structuredClone(read.survey!) };
+    return stop;
+  }
+
+  /** The survey's map: as stored while the stop keeps the survey it was read with. */
+  private surveyMap(): Readonly<Record<string, unknown>> | null {
+    if (this.survey === null) return null;
+    return this.survey === this.storedSurvey?.survey ? structuredClone(this.storedSurvey.map) : this.survey.toMap();
   }
 
   toMap({ hasSurveyFlag = false }: StopWriteOptions = {}): Record<string, unknown> {
-    return {
+    return stopSchema.write({
       checkinDate: this.checkinDate,
       checkoutDate: this.checkoutDate,
       customer: this.customer.toMap(),
@@ -146,8 +155,8 @@ export class ItineraryRegister implements VisitRegister {
       latitude: this.latitude,
       longitude: this.longitude,
       photo: this.photo,
-      survey: this.survey?.toMap() ?? (hasSurveyFlag ? '{}' : null),
-    };
+      survey: this.surveyMap() ?? (hasSurveyFlag ? '{}' : null),
+    });
   }
 }
 

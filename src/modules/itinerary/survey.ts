@@ -3,7 +3,7 @@
  * itinerary stop's "survey" with 14 keys. A missing key reads as none.
  */
 import type { ReadableMap } from '../../core/documents/map_readers';
-import { readBool, readNum, readText } from '../../core/documents/record_readers';
+import { surveySchema } from './itinerary_schema';
 
 export interface SurveyFields {
   actor?: number | null;
@@ -62,26 +62,27 @@ export class Survey {
 
   /** Only the 14 keys below are known: the bulk justification's camel-case survey reads back mostly empty. */
   static fromMap(map: ReadableMap): Survey {
+    const read = surveySchema.read(map);
     return new Survey({
-      actor: readNum(map, 'actor'),
-      cliente: readNum(map, 'cliente'),
-      confirmaVisita: readText(map, 'confirma_visita'),
-      dataVisitaEntrada: readText(map, 'data_visita_entrada'),
-      dataVisitaSaida: readText(map, 'data_visita_saida'),
-      deleted: readBool(map, 'deleted'),
-      fornecedor: readNum(map, 'fornecedor'),
-      id: readNum(map, 'id'),
-      justificativaVisita: readText(map, 'justificativa_visita'),
-      observacao: readText(map, 'observacao'),
-      visitaRealizada: readBool(map, 'visita_realizada'),
-      dataReagendamento: readText(map, 'data_reagendamento'),
-      visitaMelhorDiaSemana: readText(map, 'visita_melhor_dia_semana'),
-      visitaMelhorHorario: readText(map, 'visita_melhor_horario'),
+      actor: read.actor,
+      cliente: read.cliente,
+      confirmaVisita: read.confirma_visita,
+      dataVisitaEntrada: read.data_visita_entrada,
+      dataVisitaSaida: read.data_visita_saida,
+      deleted: read.deleted,
+      fornecedor: read.fornecedor,
+      id: read.id,
+      justificativaVisita: read.justificativa_visita,
+      observacao: read.observacao,
+      visitaRealizada: read.visita_realizada,
+      dataReagendamento: read.data_reagendamento,
+      visitaMelhorDiaSemana: read.visita_melhor_dia_semana,
+      visitaMelhorHorario: read.visita_melhor_horario,
     });
   }
 
   toMap(): Record<string, unknown> {
-    return {
+    return surveySchema.write({
       actor: this.actor,
       cliente: this.cliente,
       confirma_visita: this.confirmaVisita,
@@ -96,7 +97,7 @@ export class Survey {
       data_reagendamento: this.dataReagendamento,
       visita_melhor_dia_semana: this.visitaMelhorDiaSemana,
       visita_melhor_horario: this.visitaMelhorHorario,
-    };
+    });
   }
 
   /**

@@ -23,11 +23,12 @@ import {
 
 let world: VisitEndWorld;
 let ana: SeedSeller;
+let felipe: SeedSeller;
 let carla: SeedSeller;
 
 beforeAll(async () => {
   world = await openVisitEndWorld();
-  [ana, , carla] = world.sellers as [SeedSeller, SeedSeller, SeedSeller];
+  [ana, felipe, carla] = world.sellers as [SeedSeller, SeedSeller, SeedSeller];
 });
 afterAll(() => world.close());
 
@@ -96,6 +97,31 @@ describe('the check-out from the customer’s pages', () => {
     expect(run.views.events.slice(-4)).toEqual(['confirmation shown', 'saved', 'page closed', 'onDone']);
     const closed = stopsOf(world.stored(dayPath(ana, world.today)))[1]!;
     expect(closed).toEqual({ ...open, status: 'closed', checkoutDate: expect.stringMatching(UTC_TIME), survey: null });
+  });
+});
+
+describe('a check-out on a day with a stop justified in bulk', () => {
+  it('writes the day back with that stop’s camel-case answers as they were stored', async () => {
+    const run = await world.signIn(felipe);
+    // a bulk justification puts its answers into the stored stop in keys of its own
+    const bulk = {
+      actor: felipe.code, cliente: 0, confirmaVisita: 'Reunião', dataVisitaEntrada: null, dataVisitaSaida: '2030-01-01T09:00:00',
+      fornecedor: felipe.mainSupplier, justificativaVisita: 'Não', observacao: 'loja fechada', deleted: false, id: null, visitaRealizada: true,
+    };
+    const before = await world.changeStops(run, world.today, (stops) => {
+      Object.assign(stops[0]!, { status: 'open', checkinDate: '2030-01-01T12:00:00.000Z' });
+      Object.assign(stops[1]!, { status: 'justified', checkoutDate: '2030-01-01T09:00:00', survey: bulk, realtimeSynced: false });
+    });
+    const justified = stopsOf(before)[1]!;
+    run.holder.updateFromFlags(endVisitFlags({ survey: '' }));
+    run.holder.updateFromCustomer(world.day(felipe, world.today).itinerary[0]!.customer);
+
+    await run.holder.checkoutVisit(run.views, () => run.views.events.push('onDone'), null, world.day(felipe, world.today));
+
+    const [closed, kept] = stopsOf(world.stored(dayPath(felipe, world.today)));
+    expect(closed!.status).toBe('closed');
+    expect(kept!.survey).toEqual(bulk);
+    expect(kept).toEqual({ ...asWritten(justified), survey: bulk });
   });
 });
 

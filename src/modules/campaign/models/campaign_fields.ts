@@ -1,11 +1,10 @@
-import type { JsonMap, SalesActionBaseModel } from '../../../orvane_campaign_engine';
+import type { SalesActionBaseModel } from '../../../orvane_campaign_engine';
 import type { AbstractCampaignModel } from './abstract_campaign_model';
-import { readInt, readIntList, readObject, readReal, readText, readTruth } from './campaign_map_reader';
 
 /**
  * The keys that every combo, staggered and tabloid campaign document holds,
  * declared once for the three models. Each model gives its rules and its
- * engine conversion; `gerationId` is left to each model's reading: the combo
+ * engine conversion; `gerationId` is left to each model's schema: the combo
  * keeps the stored value (a whole number or none), the others read a whole
  * number.
  */
@@ -51,36 +50,8 @@ export abstract class CampaignModelBase<Rules extends object, GerationId = numbe
 /** The common keys as read from a document, before a model takes them: all but `gerationId` and the rules. */
 export type CampaignFields = Omit<CampaignModelBase<object, unknown>, 'gerationId' | 'campaignRules' | 'toSalesActionBaseModel'>;
 
-export function readCampaignFields(map: JsonMap): CampaignFields {
-  return {
-    id: readInt(map, 'id'),
-    groupIndustry: readTruth(map, 'groupIndustry'),
-    catalogBanner: readText(map, 'catalogBanner'),
-    homeBanner: readText(map, 'homeBanner'),
-    mobileHomeBanner: readText(map, 'mobileHomeBanner'),
-    mainHomeBanner: readText(map, 'mainHomeBanner'),
-    comboImage: readText(map, 'comboImage'),
-    createdAt: readText(map, 'createdAt'),
-    createdBy: readInt(map, 'createdBy'),
-    startDate: readText(map, 'startDate'),
-    endDate: readText(map, 'endDate'),
-    description: readText(map, 'description'),
-    supplierId: readInt(map, 'supplierId'),
-    industry: readIntList(map, 'industry'),
-    name: readText(map, 'name'),
-    baseProducts: readIntList(map, 'baseProducts'),
-    customerTarget: readIntList(map, 'customerTarget'),
-    status: readText(map, 'status'),
-    campaignType: readText(map, 'campaignType'),
-    value: readReal(map, 'value'),
-    valueAmount: readInt(map, 'valueAmount'),
-    verb: map.verb ?? null,
-    volume: readInt(map, 'volume'),
-    volumeAmount: readInt(map, 'volumeAmount'),
-  };
-}
-
-/** The document's "campaignRules", an empty map when absent. */
-export function campaignRulesOf(map: JsonMap): JsonMap {
-  return readObject(map, 'campaignRules');
+/** The common fields of a read document: all but the sync's name of it, "gerationId" and the rules. */
+export function commonFields(document: CampaignFields & { readonly docId: unknown; readonly gerationId: unknown; readonly campaignRules: unknown }): CampaignFields {
+  const { docId: _docId, gerationId: _gerationId, campaignRules: _rules, ...fields } = document;
+  return fields;
 }

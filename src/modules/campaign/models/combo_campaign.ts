@@ -1,8 +1,11 @@
 import { SalesActionBaseModel, type JsonMap } from '../../../orvane_campaign_engine';
 import type { CartItem } from '../../cart/cart_model';
 import { ProductModel, ProductNotFound } from '../../product/product_model';
-import { CampaignModelBase, campaignRulesOf, readCampaignFields } from './campaign_fields';
-import { readInt, readMapList, readRawInt, readReal, readText, readTextOrNull } from './campaign_map_reader';
+import { CampaignModelBase, commonFields } from './campaign_fields';
+import { comboDocumentSchema, type comboProductSchema, type comboRulesSchema } from './campaign_schema';
+
+type ComboProductValues = ReturnType<typeof comboProductSchema.read>;
+type ComboRulesValues = ReturnType<typeof comboRulesSchema.read>;
 
 /** One product of a combo: how many packages of which package go into one combo, and its benefit. */
 export class ComboProduct {
@@ -20,12 +23,11 @@ export class ComboProduct {
   ) {}
 
   /** Fails with `ProductNotFound` when the customer's products of the supplier do not hold it. */
-  static fromMap(map: JsonMap, products: readonly ProductModel[], supplierId: number): ComboProduct {
-    const productId = readInt(map, 'productId');
+  static of(values: ComboProductValues, products: readonly ProductModel[], supplierId: number): ComboProduct {
     const ruleCheck = `[${supplierId}]`;
-    const reference = products.find((p) => p.id === productId && p.ruleCheck === ruleCheck);
+    const reference = products.find((p) => p.id === values.productId && p.ruleCheck === ruleCheck);
     if (reference === undefined) throw new ProductNotFound();
-    return new ComboProduct(productId, readReal(map, 'benefit'), readTextOrNull(map, 'boardingBox'), readReal(map, 'unitPrice'), readInt(map, 'packagingQuantity'), reference);
+    return new ComboProduct(values.productId, values.benefit, values.boardingBox, values.unitPrice, values.packagingQuantity, reference);
   }
 
   toMap(): JsonMap {
@@ -52,13 +54,8 @@ export class ComboRules {
     readonly volumeAmount: number,
   ) {}
 
-  static fromMap(map: JsonMap, products: readonly ProductModel[], supplierId: number): ComboRules {
-    return new ComboRules(
-      readText(map, 'type'),
-      readMapList(map, 'products').map((p) => ComboProduct.fromMap(p, products, supplierId)),
-      readText(map, 'benefitType'),
-      readInt(map, 'volumeAmount'),
-    );
+  static of(values: ComboRulesValues, products: readonly ProductModel[], supplierId: number): ComboRules {
+    return new ComboRules(values.type, values.products.map((p) => ComboProduct.of(p, products, supplierId)), values.benefitType, values.volumeAmount);
   }
 
   toMap(): JsonMap {
@@ -74,12 +71,11 @@ export class ComboCampaign extends CampaignModelBase<ComboRules, number | null> 
    * cart's line of the combo does not change the result.
    */
   static fromMap(map: JsonMap, products: readonly ProductModel[], _comboLine: Pick<CartItem, 'salesActionId'> | null, supplierId: number): ComboCampaign {
-    const fields = readCampaignFields(map);
-    const rules = ComboRules.fromMap(campaignRulesOf(map), products, supplierId);
-    return new ComboCampaign(fields, readRawInt(map, 'gerationId'), rules);
+    const document = comboDocumentSchema.read(map);
+    return new ComboCampaign(commonFields(document), document.gerationId, ComboRules.of(document.campaignRules, products, supplierId));
   }
 
-  /** The campaign with its 26 common keys, in the stored order. */
+  /** The engine's input: the 26 common keys in the map form's order ("comboImage" after "gerationId"), the products with their catalogue maps. */
   toMap(): JsonMap {
     return {
       id: this.id,

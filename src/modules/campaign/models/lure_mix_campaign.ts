@@ -1,6 +1,6 @@
 import { LureMixGoalEngine, type JsonMap } from '../../../orvane_campaign_engine';
 import type { ProductModel } from '../../product/product_model';
-import { mapElements, readInt, readObject, readReal, readText, readTruth, requireInt, requireList, requireMap, requireText, requireTruth } from './campaign_map_reader';
+import { lureMixDocumentSchema, mapElements, readInt, readObject, readReal, readText, requireInt, requireList, requireText, requireTruth } from './campaign_schema';
 import { withImageBucket } from './image_bucket';
 import { LureMixProduct, type LureMixCartLine } from './lure_mix_product';
 
@@ -9,13 +9,9 @@ export { LureMixProduct } from './lure_mix_product';
 /**
  * The mix goal is the engine's own record (the value and the number of mix
  * lines needed, and what the order reached); the document names its keys
- * "sumValueMix" and "numberOfDifferentSkus".
+ * "sumValueMix" and "numberOfDifferentSkus". The goal under the engine's
+ * keys is read as strictly as the rest of the engine's output.
  */
-function goalFromDocument(map: JsonMap): LureMixGoalEngine {
-  return new LureMixGoalEngine(readReal(map, 'sumValueMix'), readReal(map, 'hitValueMix'), readInt(map, 'numberOfDifferentSkus'), readInt(map, 'hitNumberOfSkus'));
-}
-
-/** The goal under the engine's keys, read as strictly as the rest of the engine's output. */
 function goalFromEngine(map: JsonMap): LureMixGoalEngine {
   return new LureMixGoalEngine(readReal(map, 'valueMix'), readReal(map, 'hitValueMix'), readInt(map, 'numberOfSkus'), readInt(map, 'hitNumberOfSkus'));
 }
@@ -80,19 +76,14 @@ export class LureMixCampaign {
    * products and the benefit type.
    */
   static fromMap(map: JsonMap, products: readonly ProductModel[]): LureMixCampaign {
-    const rules = requireMap(map, 'campaignRules');
-    const goal = requireMap(rules, 'goal');
-    const lure = mapElements(requireList(rules, 'products'), 'products');
-    const typeBenefit = requireText(rules, 'typeBenefit');
-    const mix = requireList(map, 'baseProducts');
+    const document = lureMixDocumentSchema.read(map);
+    const { goal, products: lure, typeBenefit } = document.campaignRules;
     return new LureMixCampaign({
-      ...readTexts(map),
-      id: readInt(map, 'id'),
-      goal: goalFromDocument(goal),
-      mixProducts: mix.map((productId) => LureMixProduct.fromMap({ productId }, products)),
-      lureProducts: lure.map((p) => LureMixProduct.fromMap(p, products)),
+      ...document,
+      goal: new LureMixGoalEngine(goal.sumValueMix, goal.hitValueMix, goal.numberOfDifferentSkus, goal.hitNumberOfSkus),
+      mixProducts: document.baseProducts.map((productId) => LureMixProduct.fromMap({ productId }, products)),
+      lureProducts: lure.map((p) => LureMixProduct.of(p, products)),
       typeBenefit,
-      isGoalReached: readTruth(map, 'isGoalReached'),
     });
   }
 

@@ -8,7 +8,9 @@
 import { LureMixProductEngine, NoElementError, type JsonMap } from '../../../orvane_campaign_engine';
 import type { CartItem } from '../../cart/cart_model';
 import { CampaignInfoBadge, PackageModel, ProductModel } from '../../product/product_model';
-import { readInt, readReal, requireMap, requireText } from './campaign_map_reader';
+import { lureMixProductSchema } from './campaign_schema';
+
+type LureMixProductValues = ReturnType<typeof lureMixProductSchema.read>;
 
 /** What a lure-mix product reads of its cart line: the product and the package chosen. */
 export type LureMixCartLine = Pick<CartItem, 'product' | 'packageModel'>;
@@ -21,30 +23,34 @@ export interface LureMixProduct {
 }
 
 /**
- * Reads a product entry (a document's lure entry, or an engine product).
+ * A product entry as read (a document's lure entry, or an engine product).
  * The catalogue product is the first with the entry's id, of any supplier;
  * the cart line, when lines are given, the first whose product has that id.
  */
-function fromMap(map: JsonMap, products: readonly ProductModel[], cartItems: readonly LureMixCartLine[] | null = null): LureMixProduct {
-  const productId = readInt(map, 'productId');
-  const badge = map.infoBadge === undefined || map.infoBadge === null ? null : requireMap(map, 'infoBadge');
+function of(values: LureMixProductValues, products: readonly ProductModel[], cartItems: readonly LureMixCartLine[] | null = null): LureMixProduct {
+  const { productId } = values;
   const engineProduct = new LureMixProductEngine(
     productId,
-    readReal(map, 'benefit'),
-    readInt(map, 'maxAmount'),
+    values.benefit,
+    values.maxAmount,
     0,
     0,
     0,
-    readReal(map, 'discountPercentage'),
-    readReal(map, 'unitPriceWithDiscount'),
+    values.discountPercentage,
+    values.unitPriceWithDiscount,
     0,
-    badge === null ? null : { content: requireText(badge, 'content'), isGoalReached: badge.isGoalReached === true },
+    values.infoBadge,
   );
   return {
     engineProduct,
     cartItem: cartItems?.find((item) => item.product?.id === productId) ?? null,
     product: products.find((p) => p.id === productId) ?? null,
   };
+}
+
+/** Reads a product entry through its schema (see `of`). */
+function fromMap(map: JsonMap, products: readonly ProductModel[], cartItems: readonly LureMixCartLine[] | null = null): LureMixProduct {
+  return of(lureMixProductSchema.read(map), products, cartItems);
 }
 
 /** The tile's badge: green once its goal is reached. */
@@ -87,4 +93,4 @@ function toMap(entry: LureMixProduct): JsonMap {
   };
 }
 
-export const LureMixProduct = { fromMap, infoBadge, checkAvailablePackages, toMap };
+export const LureMixProduct = { of, fromMap, infoBadge, checkAvailablePackages, toMap };

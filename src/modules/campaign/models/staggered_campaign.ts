@@ -11,8 +11,12 @@ import {
   type JsonMap,
 } from '../../../orvane_campaign_engine';
 import { ProductModel } from '../../product/product_model';
-import { CampaignModelBase, campaignRulesOf, readCampaignFields } from './campaign_fields';
-import { readInt, readIntList, readMapList, readReal, readStrictText, readText, readTruth } from './campaign_map_reader';
+import { CampaignModelBase, commonFields } from './campaign_fields';
+import { staggeredDocumentSchema, type levelSchema, type staggeredFamilySchema, type staggeredRulesSchema } from './campaign_schema';
+
+type LevelValues = ReturnType<typeof levelSchema.read>;
+type FamilyValues = ReturnType<typeof staggeredFamilySchema.read>;
+type RulesValues = ReturnType<typeof staggeredRulesSchema.read>;
 
 /** One level of a family: a goal in units and its discount. */
 export class Level {
@@ -26,8 +30,8 @@ export class Level {
     public isLevelCompleted: boolean,
   ) {}
 
-  static fromMap(map: JsonMap): Level {
-    return new Level(readInt(map, 'goal'), readInt(map, 'level'), readReal(map, 'discount'), readTruth(map, 'isLevelCompleted'));
+  static of(values: LevelValues): Level {
+    return new Level(values.goal, values.level, values.discount, values.isLevelCompleted);
   }
 
   toMap(): JsonMap {
@@ -53,14 +57,14 @@ export class StageredFamily {
     return this.levels.findLast((l) => l.isLevelCompleted)?.level ?? 0;
   }
 
-  static fromMap(map: JsonMap, products: readonly ProductModel[]): StageredFamily {
-    const productIds = readIntList(map, 'productIds');
+  static of(values: FamilyValues, products: readonly ProductModel[]): StageredFamily {
+    const { productIds } = values;
     return new StageredFamily(
-      readStrictText(map, 'name'),
-      readMapList(map, 'levels').map((l) => Level.fromMap(l)),
+      values.name,
+      values.levels.map((l) => Level.of(l)),
       productIds,
       products.filter((p) => productIds.includes(p.id)),
-      readInt(map, 'maxAmount'),
+      values.maxAmount,
     );
   }
 }
@@ -74,12 +78,8 @@ export class StaggeredRules {
     readonly typeBenefit: string,
   ) {}
 
-  static fromMap(map: JsonMap, products: readonly ProductModel[]): StaggeredRules {
-    return new StaggeredRules(
-      readStrictText(map, 'type'),
-      readMapList(map, 'families').map((f) => StageredFamily.fromMap(f, products)),
-      readText(map, 'typeBenefit', 'desconto_percentual'),
-    );
+  static of(values: RulesValues, products: readonly ProductModel[]): StaggeredRules {
+    return new StaggeredRules(values.type, values.families.map((f) => StageredFamily.of(f, products)), values.typeBenefit);
   }
 
   /** The engine's rules: the families with their products as catalogue maps, every level not yet completed. */
@@ -105,8 +105,8 @@ export class StaggeredRules {
 export class StaggeredCampaign extends CampaignModelBase<StaggeredRules> {
   /** Reads a staggered document; each family takes the given customer products it lists. */
   static fromMap(map: JsonMap, products: readonly ProductModel[]): StaggeredCampaign {
-    const fields = readCampaignFields(map);
-    return new StaggeredCampaign(fields, readInt(map, 'gerationId'), StaggeredRules.fromMap(campaignRulesOf(map), products));
+    const document = staggeredDocumentSchema.read(map);
+    return new StaggeredCampaign(commonFields(document), document.gerationId, StaggeredRules.of(document.campaignRules, products));
   }
 
   toSalesActionBaseModel(): SalesActionBaseModel {

@@ -6,9 +6,13 @@ import {
   type JsonMap,
 } from '../../../orvane_campaign_engine';
 import type { ProductModel } from '../../product/product_model';
-import { CampaignModelBase, campaignRulesOf, readCampaignFields, type CampaignFields } from './campaign_fields';
-import { readInt, readMapList, readReal, readText } from './campaign_map_reader';
+import { CampaignModelBase, commonFields, type CampaignFields } from './campaign_fields';
+import { tabloidDocumentSchema, type tabloidGoalSchema, type tabloidProductSchema, type tabloidRulesSchema } from './campaign_schema';
 import { withImageBucket } from './image_bucket';
+
+type GoalValues = ReturnType<typeof tabloidGoalSchema.read>;
+type ProductValues = ReturnType<typeof tabloidProductSchema.read>;
+type RulesValues = ReturnType<typeof tabloidRulesSchema.read>;
 
 /** One step of a tabloid product's ladder. */
 export class TabloidGoal {
@@ -19,8 +23,8 @@ export class TabloidGoal {
     readonly beneficial: number,
   ) {}
 
-  static fromMap(map: JsonMap): TabloidGoal {
-    return new TabloidGoal(readInt(map, 'amount'), readReal(map, 'beneficial'));
+  static of(values: GoalValues): TabloidGoal {
+    return new TabloidGoal(values.amount, values.beneficial);
   }
 }
 
@@ -35,12 +39,12 @@ export class TabloidRuleProducts {
     readonly product: ProductModel | null,
   ) {}
 
-  static fromMap(map: JsonMap, products: readonly ProductModel[], supplierId: number): TabloidRuleProducts {
-    const productId = readInt(map, 'productId');
+  static of(values: ProductValues, products: readonly ProductModel[], supplierId: number): TabloidRuleProducts {
+    const { productId } = values;
     return new TabloidRuleProducts(
       productId,
-      readMapList(map, 'goal').map((g) => TabloidGoal.fromMap(g)),
-      readInt(map, 'maxAmount'),
+      values.goal.map((g) => TabloidGoal.of(g)),
+      values.maxAmount,
       products.find((p) => p.id === productId && p.supplier?.id === supplierId) ?? null,
     );
   }
@@ -56,12 +60,8 @@ export class TabloidRules {
     readonly typeBenefit: string,
   ) {}
 
-  static fromMap(map: JsonMap, products: readonly ProductModel[], supplierId: number): TabloidRules {
-    return new TabloidRules(
-      readText(map, 'rule'),
-      readMapList(map, 'products').map((p) => TabloidRuleProducts.fromMap(p, products, supplierId)),
-      readText(map, 'typeBenefit'),
-    );
+  static of(values: RulesValues, products: readonly ProductModel[], supplierId: number): TabloidRules {
+    return new TabloidRules(values.rule, values.products.map((p) => TabloidRuleProducts.of(p, products, supplierId)), values.typeBenefit);
   }
 
   /**
@@ -95,8 +95,8 @@ export class TabloidCampaign extends CampaignModelBase<TabloidRules> {
    * whose supplier terms are the document's supplier.
    */
   static fromMap(map: JsonMap, products: readonly ProductModel[]): TabloidCampaign {
-    const fields = readCampaignFields(map);
-    return new TabloidCampaign(fields, readInt(map, 'gerationId'), TabloidRules.fromMap(campaignRulesOf(map), products, fields.supplierId));
+    const document = tabloidDocumentSchema.read(map);
+    return new TabloidCampaign(commonFields(document), document.gerationId, TabloidRules.of(document.campaignRules, products, document.supplierId));
   }
 
   toSalesActionBaseModel(): SalesActionBaseModel {

@@ -5,7 +5,8 @@
  */
 import { OrvaneLogger } from '../../../orvane_repository/orvane_logger';
 import { Campaign, isCampaignActive } from '../campaign_model';
-import { campaignListPath } from './campaign_documents';
+import { campaignListDocPath } from '../../../core/documents/document_paths';
+import { campaignListDocumentSchema } from '../campaign_list_schema';
 import type { CampaignPort } from './campaign_port';
 
 /** The suppliers whose lists are read: the additional ones in order, then the main one, each once. The session's list is not changed. */
@@ -19,7 +20,7 @@ function stackTrace(): string {
 
 /** The active entries of one list document; an entry that does not read (a date included) is skipped and logged. */
 function activeEntries(document: Record<string, unknown>, path: string, now: Date): Campaign[] {
-  const entries = document.campaigns;
+  const entries = campaignListDocumentSchema.read(document).campaigns;
   if (entries === null || entries === undefined) return [];
   if (!Array.isArray(entries)) {
     void OrvaneLogger.log(`Campaign list ${path} skipped: "campaigns" is not a list`);
@@ -53,7 +54,7 @@ export async function fetchAllCampaigns(port: CampaignPort): Promise<void> {
   let campaigns: Campaign[] = [];
   try {
     for (const supplier of suppliersToLoad(mainSupplier, additionalSuppliers)) {
-      const path = campaignListPath(customerId, supplier);
+      const path = campaignListDocPath(customerId, supplier);
       if (path === null) {
         void OrvaneLogger.log(`Campaign list not read for supplier ${JSON.stringify(supplier)}`);
         continue;

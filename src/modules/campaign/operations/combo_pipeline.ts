@@ -2,7 +2,8 @@
 import { handlePipeLine, NoElementError, OrderInputDto, OrderItemDto, type JsonMap } from '../../../orvane_campaign_engine';
 import type { CampaignCart, CampaignCartItem } from '../campaign_cart';
 import { ComboCampaign, type ComboRules } from '../models';
-import { campaignPath, isEmptyDocument } from './campaign_documents';
+import { campaignDocPath } from '../../../core/documents/document_paths';
+import { isEmptyDocument } from './campaign_documents';
 import { packageOf } from './campaign_lines';
 import type { CampaignPort } from './campaign_port';
 import { cartRecords } from './pipeline_steps';
@@ -20,7 +21,7 @@ function cartSupplier(cart: CampaignCart): number | null {
 }
 
 async function selectCombo(port: CampaignPort, cart: CampaignCart, salesActionId: number | null): Promise<ComboCampaign | null> {
-  const path = campaignPath('combo', salesActionId, cartSupplier(cart));
+  const path = campaignDocPath('combo', salesActionId, cartSupplier(cart));
   const document = path === null ? null : await port.repository.findOne({ docRef: path });
   if (isEmptyDocument(document)) return null;
   const line = cart.items?.find((item) => item.salesActionId === document!.id) ?? null;

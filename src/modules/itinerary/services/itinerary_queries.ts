@@ -2,13 +2,14 @@
 import type { JsonMap } from '../../../core/documents/entity_map_readers';
 import type { OrvaneRepository } from '../../../orvane_repository/orvane_repository';
 import { QueryConstraint, QueryOperator } from '../../../orvane_repository/query_constraint';
+import { COLLECTIONS } from '../../../core/documents/document_paths';
 import { isRecordMap } from '../../../core/documents/record_readers';
 
 export type Where = [field: string, operator: QueryOperator, value: unknown];
 
 export function queryItinerary(repository: OrvaneRepository, where: readonly Where[]): Promise<JsonMap[]> {
   return repository.findAll({
-    collection: 'itinerary',
+    collection: COLLECTIONS.itinerary,
     constraints: where.map(([field, queryOperator, value]) => new QueryConstraint({ field, queryOperator, value })),
   });
 }

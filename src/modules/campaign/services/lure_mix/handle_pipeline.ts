@@ -3,7 +3,8 @@ import { LureMixEngine, processLureMixAction } from '../../../../orvane_campaign
 import { OrvaneRepository } from '../../../../orvane_repository/orvane_repository';
 import type { ProductModel } from '../../../product/product_model';
 import { LureMixCampaign } from '../../models';
-import { campaignPath, isEmptyDocument } from '../../operations/campaign_documents';
+import { campaignDocPath } from '../../../../core/documents/document_paths';
+import { isEmptyDocument } from '../../operations/campaign_documents';
 
 /**
  * Reads the supplier's lure-mix document (a single base product is read as
@@ -11,7 +12,7 @@ import { campaignPath, isEmptyDocument } from '../../operations/campaign_documen
  * none when the document is missing. Changes no state.
  */
 export async function handleLureMixPipelineService(campaignId: number, products: readonly ProductModel[], supplierId: number, repository: OrvaneRepository = OrvaneRepository.instance): Promise<LureMixCampaign | null> {
-  const path = campaignPath('chamariz', campaignId, supplierId);
+  const path = campaignDocPath('chamariz', campaignId, supplierId);
   const document = path === null ? null : await repository.findOne({ docRef: path });
   if (document === null || isEmptyDocument(document)) return null;
   if (!Array.isArray(document.baseProducts)) document.baseProducts = [document.baseProducts];

@@ -6,6 +6,10 @@ import { FUZZ_RUNS, jsonValue, readOrDocumentedError, spoiled, undefinedAt } fro
 import type { JsonMap } from '../../../orvane_campaign_engine';
 import { ProductNotFound, type ProductModel } from '../../product/product_model';
 import type { CampaignFields } from './campaign_fields';
+import { campaignCollection } from '../../../../devserver/src/seed/collections/bulk_campaigns';
+import { DEFAULT_CATALOGUE_SIZE } from '../../../../devserver/src/seed/collections/bulk_collection';
+import { seedWorld } from '../../../../devserver/src/seed/testing/seed_world_fixture';
+import { comboDocumentSchema, lureMixDocumentSchema, staggeredDocumentSchema, tabloidDocumentSchema } from './campaign_schema';
 import { ComboCampaign } from './combo_campaign';
 import { LureMixCampaign } from './lure_mix_campaign';
 import { StaggeredCampaign } from './staggered_campaign';
@@ -87,6 +91,34 @@ describe('campaign documents with one place spoiled', () => {
       fc.property(spoiled({ ...written, isGoalReached: false }, jsonValue, { keepWhole: true }), (output) => {
         const campaign = readOrDocumentedError(() => LureMixCampaign.fromEngine(output as JsonMap, catalogue), DOCUMENTED);
         if (campaign !== undefined) expect(undefinedAt(campaign.value, NOT_READ)).toBeNull();
+      }),
+      FUZZ_RUNS,
+    );
+  });
+});
+
+describe('the campaign schemas over spoiled seed documents', () => {
+  const world = seedWorld();
+  const seeded = world.cast.suppliers.flatMap(
+    (supplier) => campaignCollection.generate({ world, supplier, seller: null, version: 'v1', catalogueSize: DEFAULT_CATALOGUE_SIZE }) as JsonMap[],
+  );
+  const ofType = (type: string) => seeded.filter((d) => String(d['docId']).startsWith(`${type}|`));
+
+  it.each<[string, { read(map: JsonMap): unknown; write(values: never): JsonMap; keys: readonly string[] }]>([
+    ['combo', comboDocumentSchema],
+    ['escalonada', staggeredDocumentSchema],
+    ['tabloide', tabloidDocumentSchema],
+    ['chamariz', lureMixDocumentSchema],
+  ])('%s: reads a document or fails with a TypeError or FormatException; what it writes has the keys in order and reads back to itself', (type, schema) => {
+    const documents = fc.constantFrom(...ofType(type)).chain((doc) => spoiled(doc, jsonValue, { keepWhole: true }));
+    fc.assert(
+      fc.property(documents, (document) => {
+        const read = readOrDocumentedError(() => schema.read(document as JsonMap), [TypeError, FormatException]);
+        if (read === undefined) return;
+        const written = schema.write(read.value as never);
+        expect(Object.keys(written)).toEqual(schema.keys.filter((k) => Object.hasOwn(written, k)));
+        expect(schema.keys.filter((k) => !Object.hasOwn(written, k)).every((k) => ['docId', 'startDate', 'supplierId'].includes(k))).toBe(true);
+        expect(schema.write(schema.read(written) as never)).toEqual(written);
       }),
       FUZZ_RUNS,
     );

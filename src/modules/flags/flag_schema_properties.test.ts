@@ -1,10 +1,11 @@
 import fc from 'fast-check';
-import { beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it, onTestFinished, vi } from 'vitest';
 import { FormatException } from '../../core/helpers/format_exception';
 import { FUZZ_RUNS, jsonValue, mapWithKeys, readOrDocumentedError, spoiled, undefinedAt } from '../../core/testing/fuzz_values';
 import { MemoryCrashReporting, setCrashReporting } from '../../platform/crash_reporting/crash_reporting';
 import { CHECKIN_SURVEY_DEFAULT, VISIT_JUSTIFIED_DEFAULT } from './default_payloads';
 import { FLAG_RULES } from './flag_rules';
+import { flagDocumentSchema, readFlagDocument } from './flag_schema';
 import { Flags, getFlagByPriority } from './flags';
 import { StatusSurvey } from './status_survey';
 import { VisitJustify } from './visit_justify';
@@ -24,6 +25,25 @@ const flagDocuments = fc
   .map(([name, rest, customer, sellers]) => ({ ...rest, name, ...(customer === undefined ? {} : { customer }), ...(sellers === undefined ? {} : { sellers }) }));
 
 describe('flag documents over malformed values', () => {
+  it('the schema never fails: a text value checked for the named flag, entries with a whole-number id, written in the stored order and read back the same', () => {
+    // a date-time flag falls back to the moment of reading: one moment for every reading
+    vi.useFakeTimers({ now: new Date('2027-03-03T15:00:00Z'), toFake: ['Date'] });
+    onTestFinished(() => void vi.useRealTimers());
+    fc.assert(
+      fc.property(flagDocuments, (document) => {
+        const read = readFlagDocument(document);
+        expect(typeof read.value).toBe('string');
+        for (const by of [...(read.customer ?? []), ...(read.sellers ?? [])]) expect([Number.isInteger(by.id), typeof by.value]).toEqual([true, 'string']);
+        const written = flagDocumentSchema.write(read);
+        expect(Object.keys(written)).toEqual(flagDocumentSchema.keys);
+        expect(flagDocumentSchema.write(readFlagDocument(written))).toEqual(written);
+        const model = Flags.fromMap(document);
+        expect([model.name, model.value, model.customers?.map((c) => ({ ...c })) ?? null]).toEqual([read.name, read.value, read.customer]);
+      }),
+      FUZZ_RUNS,
+    );
+  });
+
   it('Flags.fromMap never fails: a text value, and entries with a whole-number id and a text value', () => {
     fc.assert(
       fc.property(flagDocuments, fc.option(fc.integer()), (document, sellerId) => {
