@@ -5,6 +5,7 @@ import { Survey } from './survey';
 import { BULK_JUSTIFIED_STOP, BULK_SURVEY, CHECKOUT_SURVEY, CLOSED_STOP, dayDocument, snapshotOf } from './testing/itinerary_documents';
 import { dayVisitCopy, stopVisitCopy, visitPath } from './visit';
 import { localIsoDateTime } from './visit_times';
+import { markLastVisit } from './services/last_visit';
 import { parseIsoDateTime } from '../../core/helpers/iso_date_time';
 
 const read = (map: Record<string, unknown>) => Itinerary.fromMap(map, Itinerary.readStops(map));
@@ -56,6 +57,32 @@ describe('Itinerary.fromMap and toMap', () => {
     ['a stop whose survey is the text of a visit copy', () => ItineraryRegister.fromMap({ ...CLOSED_STOP, survey: '{}' })],
   ])('refuses %s', (_label, reading) => {
     expect(reading).toThrow(TypeError);
+  });
+});
+
+describe('a stop\'s customer snapshot', () => {
+  /** A snapshot stored by another writer: a name the reader capitalises, a supplier reference without id, its own key order. */
+  const foreignSnapshot = () => {
+    const snapshot = structuredClone(snapshotOf(500002)) as Record<string, unknown> & { references: { suppliers: Record<string, unknown>[] } };
+    snapshot['name'] = 'Mercado Bom Preço Ltda';
+    const [first] = snapshot.references.suppliers;
+    snapshot.references.suppliers[0] = Object.fromEntries([['main', first!['main']], ...Object.entries({ ...first, id: null }).filter(([k]) => k !== 'main')]);
+    return snapshot;
+  };
+
+  it('is written back as stored while the customer is unchanged', () => {
+    const stored = { ...structuredClone(BULK_JUSTIFIED_STOP), customer: foreignSnapshot() };
+    const day = read({ ...dayDocument(), itinerary: [structuredClone(CLOSED_STOP), stored] });
+    expect(day.itinerary[1]!.toMap()['customer']).toEqual(foreignSnapshot());
+    expect(JSON.stringify(day.toMap()['itinerary'])).toContain('"name":"Mercado Bom Preço Ltda"');
+  });
+
+  it('takes the customer\'s own form once the customer changed (the visit\'s last-visit mark)', () => {
+    const stop = ItineraryRegister.fromMap({ ...structuredClone(BULK_JUSTIFIED_STOP), customer: foreignSnapshot() });
+    markLastVisit(stop.customer, 1041, new Date('2026-05-06T13:00:00.000Z'));
+    const written = stop.toMap()['customer'] as { references: { sellers: { id: number; lastVisit: string }[] } };
+    expect(written).toEqual(stop.customer.toMap());
+    expect(written.references.sellers.find((s) => s.id === 1041)?.lastVisit).toBe('2026-05-06T13:00:00.000Z');
   });
 });
 

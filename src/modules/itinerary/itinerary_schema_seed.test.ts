@@ -7,7 +7,6 @@ import { MapReaderTypeError } from '../../core/documents/map_readers';
 import { RecordFormatError } from '../../core/documents/record_readers';
 import { compareStoredForm } from '../../core/documents/testing/stored_form';
 import { FUZZ_RUNS, jsonValue, readOrDocumentedError, spoiled } from '../../core/testing/fuzz_values';
-import { Customer } from '../customer/customer';
 import { Itinerary } from './itinerary';
 import { itineraryDocumentSchema, stopSchema, surveySchema } from './itinerary_schema';
 
@@ -21,12 +20,6 @@ const days = world.cast.sellers.flatMap((seller) => sellerWeek(DEFAULT_SEED, wor
 const stored = (value: unknown): Doc => JSON.parse(JSON.stringify(value)) as Doc;
 const roundTrip = (doc: Doc) => stored(Itinerary.fromMap(doc, Itinerary.readStops(doc)).toMap());
 
-/** The day with each stop's customer as the customer's own schema writes it back (its reading formats some texts). */
-function withCustomersAsWritten(doc: Doc): Doc {
-  const stops = (doc['itinerary'] as Doc[]).map((stop) => ({ ...stop, customer: Customer.fromMap(stop['customer'] as Doc, { snapshot: true, mainSupplierId: 0 }).toMap() }));
-  return stored({ ...doc, itinerary: stops });
-}
-
 describe("the seed world's itinerary days", () => {
   it('are there with stops of every status, surveys among them', () => {
     const stops = days.flatMap((d) => d.data['itinerary'] as Doc[]);
@@ -34,12 +27,12 @@ describe("the seed world's itinerary days", () => {
     expect(stops.some((s) => s['survey'] !== null)).toBe(true);
   });
 
-  it('are named by the path builder and written back with their keys, order and values; a second round trip changes nothing', () => {
+  it('are named by the path builder and written back with their keys, order and values, the stops\' customer snapshots as stored; a second round trip changes nothing', () => {
     for (const { path, data, seller } of days) {
       const day = Itinerary.fromMap(data, Itinerary.readStops(data));
       expect(path).toBe(itineraryDocPath(day.idFor(seller.authId)));
       const written = roundTrip(data);
-      expect({ path, ...compareStoredForm(withCustomersAsWritten(data), written) }).toEqual({ path, changes: [], added: [] });
+      expect({ path, ...compareStoredForm(stored(data), written) }).toEqual({ path, changes: [], added: [] });
       expect(Object.keys(written)).toEqual(itineraryDocumentSchema.keys);
       for (const stop of written['itinerary'] as Doc[]) {
         expect(Object.keys(stop)).toEqual(stopSchema.keys);
@@ -60,7 +53,7 @@ describe('the itinerary schemas over spoiled seed days', () => {
         const written = read.value.toMap();
         expect(Object.keys(written)).toEqual(itineraryDocumentSchema.keys);
         for (const stop of written['itinerary'] as Doc[]) expect(Object.keys(stop)).toEqual(stopSchema.keys);
-        // the customer's snapshot is the customer schema's own; the rest of the day must come back as it was
+        // a snapshot the customer schema cannot read whole is read as far as it goes; the rest of the day must come back as it was
         const withoutCustomers = (day: Doc) => ({ ...day, itinerary: (day['itinerary'] as Doc[]).map(({ customer: _customer, ...stop }) => stop) });
         expect(withoutCustomers(Itinerary.fromMap(written, Itinerary.readStops(written)).toMap())).toEqual(withoutCustomers(written));
       }),

@@ -122,7 +122,6 @@ export class ItineraryRegister implements VisitRegister {
     });
   }
 
-  /** The customer is read as a snapshot; a survey, when present, must be a map. "realtimeSynced" is ignored. */
   /**
    * The survey as it was stored, beside the survey read from it: a stop
    * whose survey is not replaced writes it back as stored, so that the
@@ -131,12 +130,31 @@ export class ItineraryRegister implements VisitRegister {
    */
   private storedSurvey: { readonly survey: Survey; readonly map: Readonly<Record<string, unknown>> } | null = null;
 
+  /**
+   * The customer snapshot as it was stored, beside the form the customer
+   * writes of what was read: while the customer is unchanged the stop
+   * writes the snapshot back as stored, so that a write of the day does
+   * not rewrite every other stop's customer (names in the reader's
+   * capitals, reordered references, an absent supplier id as 0).
+   */
+  private storedCustomer: { readonly written: string; readonly map: Readonly<Record<string, unknown>> } | null = null;
+
+  /** The customer is read as a snapshot; a survey, when present, must be a map. "realtimeSynced" is ignored. */
   static fromMap(map: ReadableMap): ItineraryRegister {
     const read = stopSchema.read(map);
     const survey = read.survey === null ? null : Survey.fromMap(read.survey);
-    const stop = new ItineraryRegister({ ...read, customer: Customer.fromMap(read.customer, { snapshot: true, mainSupplierId: 0 }), survey });
+    const customer = Customer.fromMap(read.customer, { snapshot: true, mainSupplierId: 0 });
+    const stop = new ItineraryRegister({ ...read, customer, survey });
     if (survey !== null) stop.storedSurvey = { survey, map: structuredClone(read.survey!) };
+    stop.storedCustomer = { written: JSON.stringify(customer.toMap()), map: structuredClone(read.customer) };
     return stop;
+  }
+
+  /** The customer's map: as stored while the customer still writes what was read. */
+  private customerMap(): Record<string, unknown> {
+    const now = this.customer.toMap();
+    const stored = this.storedCustomer;
+    return stored !== null && JSON.stringify(now) === stored.written ? structuredClone(stored.map) : now;
   }
 
   /** The survey's map: as stored while the stop keeps the survey it was read with. */
@@ -149,7 +167,7 @@ export class ItineraryRegister implements VisitRegister {
     return stopSchema.write({
       checkinDate: this.checkinDate,
       checkoutDate: this.checkoutDate,
-      customer: this.customer.toMap(),
+      customer: this.customerMap(),
       sequence: this.sequence,
       status: this.status,
       latitude: this.latitude,
