@@ -3,7 +3,7 @@
  * its products under the supplier's price list, re-priced with the payment
  * tax in force for that supplier.
  */
-import { ProductModel, type ProductSupplier } from './product_model';
+import { PriceModel, ProductModel, type ProductSupplier } from './product_model';
 import type { CustomerSupplierTerms, PaymentMethodTerms } from './product_state';
 
 /**
@@ -26,45 +26,87 @@ export function paymentTaxes(suppliers: readonly CustomerSupplierTerms[], chosen
   return taxes;
 }
 
-/** `products` by supplier id, each list in the order given. */
-export function groupBySupplier(products: readonly ProductModel[]): Map<number, ProductModel[]> {
-  const groups = new Map<number, ProductModel[]>();
-  for (const p of products) {
-    const id = p.supplierId ?? 0;
-    let list = groups.get(id);
-    if (!list) groups.set(id, (list = []));
-    list.push(p);
+/** The places of `products` by supplier id, each in the order given (the loaded catalogue's places, without a list of its own per supplier). */
+export function placesBySupplier(products: readonly ProductModel[]): Map<number, Int32Array> {
+  const counts = new Map<number, number>();
+  for (let i = 0; i < products.length; i++) {
+    const id = products[i]!.supplierId ?? 0;
+    counts.set(id, (counts.get(id) ?? 0) + 1);
   }
-  return groups;
+  const places = new Map<number, Int32Array>();
+  const filled = new Map<number, number>();
+  for (const [id, count] of counts) {
+    places.set(id, new Int32Array(count));
+    filled.set(id, 0);
+  }
+  for (let i = 0; i < products.length; i++) {
+    const id = products[i]!.supplierId ?? 0;
+    const at = filled.get(id)!;
+    places.get(id)![at] = i;
+    filled.set(id, at + 1);
+  }
+  return places;
+}
+
+/**
+ * The priced forms of loaded prices: for each loaded price, its packages
+ * re-priced with the last tax it was cut with. A cut with the same tax
+ * takes the same priced price again instead of copying every package
+ * anew; another tax replaces it (so one priced form per loaded price is
+ * kept, whatever the number of customers). The loaded prices are never
+ * changed.
+ */
+export class PricedPrices {
+  private readonly priced = new WeakMap<PriceModel, { tax: number; prices: PriceModel[] }>();
+
+  /** The one-price list of the product's cut: `price` re-priced with `tax`. */
+  of(price: PriceModel, tax: number): PriceModel[] {
+    const kept = this.priced.get(price);
+    if (kept !== undefined && Object.is(kept.tax, tax)) return kept.prices;
+    const prices = [PriceModel.copyWith(price.packages, price.priceListId, tax)];
+    this.priced.set(price, { tax, prices });
+    return prices;
+  }
+}
+
+/** One supplier's part of the cut: its products for the customer and, for each, its place in the loaded catalogue. */
+export interface SupplierCut {
+  products: ProductModel[];
+  places: Int32Array;
 }
 
 /**
  * Each supplier's catalogue for the customer, in the order of its terms:
- * the products of that supplier (in `bySupplier`'s order) that have a price
- * under its price list, with only that price, re-priced with its tax, and
- * the supplier's short record (id, name, price list, main). A product
- * without such a price is left out.
+ * the loaded products of that supplier (`places` into `loaded`, in their
+ * order) that have a price under its price list, with only that price,
+ * re-priced with its tax (through `priced`), and the supplier's short
+ * record (id, name, price list, main). A product without such a price is
+ * left out. Each product of the cut is a new record holding the loaded
+ * product's own values; only its price and supplier are its own.
  */
 export function cutCatalogue(
-  bySupplier: ReadonlyMap<number, readonly ProductModel[]>,
+  loaded: readonly ProductModel[],
+  places: ReadonlyMap<number, Int32Array>,
   suppliers: readonly CustomerSupplierTerms[],
   taxes: ReadonlyMap<number, number>,
-  onCopy: (loaded: ProductModel, copy: ProductModel) => void = () => {},
-): Map<number, ProductModel[]> {
-  const cut = new Map<number, ProductModel[]>();
+  priced: PricedPrices = new PricedPrices(),
+): Map<number, SupplierCut> {
+  const cut = new Map<number, SupplierCut>();
   for (const s of suppliers) {
     const priceListId = s.priceListId ?? 0;
     const supplier: ProductSupplier = { id: s.id, name: s.name ?? null, priceListId, main: s.main ?? false };
     const tax = taxes.get(s.id) ?? 0;
-    const kept: ProductModel[] = [];
-    for (const product of bySupplier.get(s.id) ?? []) {
+    const own = places.get(s.id) ?? new Int32Array(0);
+    const products: ProductModel[] = [];
+    const kept = new Int32Array(own.length);
+    for (let k = 0; k < own.length; k++) {
+      const product = loaded[own[k]!]!;
       const price = product.prices?.find((p) => p.priceListId === priceListId);
       if (price === undefined) continue;
-      const copy = ProductModel.copyWith(product, [price], supplier, tax);
-      onCopy(product, copy);
-      kept.push(copy);
+      kept[products.length] = own[k]!;
+      products.push(ProductModel.withPrices(product, priced.of(price, tax), supplier));
     }
-    cut.set(s.id, kept);
+    cut.set(s.id, { products, places: kept.slice(0, products.length) });
   }
   return cut;
 }

@@ -126,12 +126,12 @@ describe('ProductDomain loading the catalogue', () => {
 
     const all = product.allProducts;
     const byName = all.map((_, i) => i).sort((a, b) => (all[a]!.name! < all[b]!.name! ? -1 : all[a]!.name! > all[b]!.name! ? 1 : a - b));
-    const ranks = productStateOf(product).loadedRanks;
+    const ranks = productStateOf(product).loadedNameRanks;
     // accented capitals ("Água", "Óleo", "Érva") put the two orders apart
     expect(all[0]!.name).toMatch(/^Açúcar/);
     expect(all[byName[0]!]!.name).toMatch(/^Arroz/);
-    expect(all.map((p) => ranks.get(p)!.raw)).toEqual(all.map((_, i) => byName.indexOf(i)));
-    expect(all.map((p) => ranks.get(p)!.plain)).toEqual(all.map((_, i) => i));
+    // by place: a product's place in the loaded list is its rank by name without accents
+    expect(Array.from(ranks)).toEqual(all.map((_, i) => byName.indexOf(i)));
   });
 
   it('keeps the latest load: an earlier one that ends later, or one overtaken by a reset, changes nothing', async () => {

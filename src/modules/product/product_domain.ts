@@ -607,6 +607,8 @@ export class ProductDomain extends ChangeNotifier {
     s.fetching = false;
     s.allProducts = [];
     s.allBySupplier = new Map();
+    s.loadedNameRanks = new Int32Array(0);
+    s.pricedPrices = null;
     s.productsRanking = [];
     s.orderVersion++;
     this.clearCustomerProducts();
