@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { cutCatalogue, placesBySupplier, PricedPrices } from './catalogue_cut';
+import { cutCatalogue, placesBySupplier } from './catalogue_cut';
+import { PricedPrices } from './priced_prices';
 import { PackageModel, ProductModel, type ProductSupplier } from './product_model';
 import type { CustomerSupplierTerms } from './product_state';
 

@@ -8,7 +8,7 @@
  * state of a holder through `productStateOf`.
  */
 import type { Session } from '../auth/session';
-import type { PricedPrices } from './catalogue_cut';
+import type { PricedPrices } from './priced_prices';
 import type { FlexBudgetResult } from './flex_budget_check';
 import type { IndustryGroup } from './industry_grouping';
 import { ProductFilter } from './product_filter';
