@@ -2,8 +2,9 @@
  * Lets equal parts of freshly parsed products share one value, so that a
  * large catalogue weighs less on the page: brands (with their industry) and
  * categories equal to one seen before become that one, tag texts are kept
- * once, and a package repeated under several price lists keeps its texts
- * and its stock once. Only values read from JSON text go through here:
+ * once, a picture's address equal to its thumbnail's is that one text, and
+ * a package repeated under several price lists keeps its texts and its
+ * stock once. Only values read from JSON text go through here:
  * every part is a plain tree of texts, numbers and truth values, and no
  * one changes a product's parts in place (copies replace them).
  */
@@ -36,6 +37,8 @@ export class CatalogueSharing {
       if (p.brand) p.brand = this.part(p.brand);
       if (p.category) p.category = this.part(p.category);
       if (p.tags) for (let i = 0; i < p.tags.length; i++) p.tags[i] = this.text(p.tags[i]!);
+      // a picture's address is its thumbnail's, as a rule: one text for both
+      if (p.images) for (const image of p.images) if (image.url === image.thumbnailUrl) image.url = image.thumbnailUrl;
       sharePackages(p);
     }
   }

@@ -11,6 +11,8 @@ import type { ProductModel } from './product_model';
 
 /** A last batch that is not full. */
 const PART_BATCH = Math.floor(CATALOGUE_BATCH / 2);
+/** Full batches enough for the names below to hold every case (about 600 products), at least two. */
+const FULL_BATCHES = Math.max(2, Math.ceil(600 / CATALOGUE_BATCH));
 
 /** The event as a batch of products, or null for the reader's other events. */
 const batchOf = (event: CatalogueEvent): CatalogueBatch | null => ('json' in event || 'products' in event ? event : null);
@@ -72,21 +74,21 @@ describe('ProductDomain loading the catalogue', () => {
     ['in-process', false],
     ['through the catalogue worker, in batches', true],
   ])('reads every supplier\'s list rows into one list sorted by name without accents (%s)', async (_name, throughWorker) => {
-    await storeCatalogue(CATALOGUE_BATCH * 2 + PART_BATCH);
+    await storeCatalogue(CATALOGUE_BATCH * FULL_BATCHES + PART_BATCH);
     const batches: number[] = [];
     const job: CatalogueJob = (_input, emit) => readCatalogue(f.local, (event) => (batchOf(event) && batches.push(batchOf(event)!.places.length), emit(event)));
     const product = holder(throughWorker ? () => new FakeWorker(job) : undefined);
 
     await product._fetchProducts();
 
-    expect(product.allProducts).toHaveLength(CATALOGUE_BATCH * 2 + PART_BATCH);
-    expect(new Set(product.allProducts.map((p) => p.id)).size).toBe(CATALOGUE_BATCH * 2 + PART_BATCH);
+    expect(product.allProducts).toHaveLength(CATALOGUE_BATCH * FULL_BATCHES + PART_BATCH);
+    expect(new Set(product.allProducts.map((p) => p.id)).size).toBe(CATALOGUE_BATCH * FULL_BATCHES + PART_BATCH);
     expect(sortedByPlainName(product.allProducts)).toBe(true);
     // Names are stored capitalised; "Açúcar" sorts as "Acucar": before "Água" ("Agua") and "Arroz".
     expect(product.allProducts[0]).toMatchObject({ id: expect.any(Number), name: 'Açúcar 0', supplierId: expect.any(Number), brand: { name: 'B', industry: { name: 'I' } } });
     expect(product.allProducts.find((p) => !p.name!.startsWith('Açúcar'))!.name).toBe('Água Mineral 0');
     expect(product.allProducts.at(-1)!.name).toMatch(/^Zinco/);
-    if (throughWorker) expect(batches).toEqual([CATALOGUE_BATCH, CATALOGUE_BATCH, PART_BATCH]);
+    if (throughWorker) expect(batches).toEqual([...Array<number>(FULL_BATCHES).fill(CATALOGUE_BATCH), PART_BATCH]);
     expect(product.fetching).toBe(false);
   });
 
