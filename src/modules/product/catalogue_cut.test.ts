@@ -1,8 +1,8 @@
-import { describe, expect, it } from 'vitest';
-import { cutCatalogue, placesBySupplier } from './catalogue_cut';
+import { describe, expect, it, vi } from 'vitest';
+import { cutCatalogue, placesBySupplier, prepareCatalogue } from './catalogue_cut';
 import { PricedPrices } from './priced_prices';
-import { PackageModel, ProductModel, type ProductSupplier } from './product_model';
-import type { CustomerSupplierTerms } from './product_state';
+import { PackageModel, PriceModel, ProductModel, type ProductSupplier } from './product_model';
+import type { CustomerSnapshot, CustomerSupplierTerms } from './product_state';
 
 const pkg = (id: number, price: number, quantity: number, stock: number) => ({
   ...PackageModel.empty(),
@@ -87,5 +87,42 @@ describe('the per-customer cut', () => {
     expect(again[0]!.prices![0]!.packages[0]).toBe(first[0]!.prices![0]!.packages[0]);
     expect(other[0]!.prices![0]!.packages[0]).not.toBe(first[0]!.prices![0]!.packages[0]);
     expect(other[0]!.prices![0]!.packages[0]!.basePrice).toBeCloseTo(123.6, 10);
+  });
+
+  describe('prepared in steps before the load is taken in', () => {
+    /** Supplier 12 with its default method's 2 %, supplier 13 with none. */
+    const customer: CustomerSnapshot = {
+      session: null,
+      currentCustomer: { id: 7 },
+      suppliers: [{ ...TERMS[0]!, paymentMethods: [{ id: 2, paymentConditions: { isDefault: true, tax: 0.02 } }] }, TERMS[1]!, TERMS[2]!],
+      currentSupplierId: 12,
+      currentPaymentMethod: null,
+      chosenPaymentMethods: new Map(),
+    };
+    const taxes = new Map([[12, 0.02]]);
+
+    it('prices what the cut takes, one step of products per pause, and the cut copies no price then', async () => {
+      let pauses = 0;
+      const prepared = await prepareCatalogue(LOADED, customer, async () => void pauses++, () => true, 1);
+      const copies = vi.spyOn(PriceModel, 'copyWith');
+
+      const cut = cutCatalogue(LOADED, prepared.places, customer.suppliers, taxes, prepared.priced);
+
+      // supplier 12 has three products (one without its list's price), 13 one: a step each
+      expect(pauses).toBe(4);
+      expect(copies).not.toHaveBeenCalled();
+      copies.mockRestore();
+      expect(new Map([...cut].map(([id, part]) => [id, part.products]))).toStrictEqual(copied(taxes));
+    });
+
+    it('stops once the load is no longer the latest, and without a customer prepares only the places', async () => {
+      let current = true;
+      const stopped = await prepareCatalogue(LOADED, customer, async () => void (current = false), () => current, 1);
+      const placesOnly = await prepareCatalogue(LOADED, null, () => Promise.reject(new Error('no pause')), () => true);
+
+      const cut = cutCatalogue(LOADED, stopped.places, customer.suppliers, taxes, stopped.priced);
+      expect(new Map([...cut].map(([id, part]) => [id, part.products]))).toStrictEqual(copied(taxes));
+      expect(placesOnly.places).toEqual(placesBySupplier(LOADED));
+    });
   });
 });

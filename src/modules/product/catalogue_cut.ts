@@ -3,9 +3,9 @@
  * its products under the supplier's price list, re-priced with the payment
  * tax in force for that supplier.
  */
-import { ProductModel, type ProductSupplier } from './product_model';
+import { ProductModel, type PriceModel, type ProductSupplier } from './product_model';
 import { PricedPrices } from './priced_prices';
-import type { CustomerSupplierTerms, PaymentMethodTerms } from './product_state';
+import type { CustomerSnapshot, CustomerSupplierTerms, PaymentMethodTerms } from './product_state';
 
 /**
  * The tax of a supplier's terms: that of the first payment method whose
@@ -27,26 +27,39 @@ export function paymentTaxes(suppliers: readonly CustomerSupplierTerms[], chosen
   return taxes;
 }
 
-/** The places of `products` by supplier id, each in the order given (the loaded catalogue's places, without a list of its own per supplier). */
+/**
+ * The places of `products` by supplier id, each in the order given (the
+ * loaded catalogue's places, without a list of its own per supplier). A
+ * catalogue has a handful of suppliers: they are looked up in a short list,
+ * the last one first, rather than in a map for every product.
+ */
 export function placesBySupplier(products: readonly ProductModel[]): Map<number, Int32Array> {
-  const counts = new Map<number, number>();
+  const ids: number[] = [];
+  const counts: number[] = [];
+  const groupOf = new Int32Array(products.length);
+  let lastId = Number.NaN;
+  let last = -1;
   for (let i = 0; i < products.length; i++) {
     const id = products[i]!.supplierId ?? 0;
-    counts.set(id, (counts.get(id) ?? 0) + 1);
+    if (id !== lastId) {
+      lastId = id;
+      last = ids.indexOf(id);
+      if (last < 0) {
+        last = ids.length;
+        ids.push(id);
+        counts.push(0);
+      }
+    }
+    groupOf[i] = last;
+    counts[last]!++;
   }
-  const places = new Map<number, Int32Array>();
-  const filled = new Map<number, number>();
-  for (const [id, count] of counts) {
-    places.set(id, new Int32Array(count));
-    filled.set(id, 0);
-  }
+  const lists = counts.map((count) => new Int32Array(count));
+  const filled = new Int32Array(ids.length);
   for (let i = 0; i < products.length; i++) {
-    const id = products[i]!.supplierId ?? 0;
-    const at = filled.get(id)!;
-    places.get(id)![at] = i;
-    filled.set(id, at + 1);
+    const group = groupOf[i]!;
+    lists[group]![filled[group]!++] = i;
   }
-  return places;
+  return new Map(ids.map((id, group) => [id, lists[group]!]));
 }
 
 /** One supplier's part of the cut: its products for the customer and, for each, its place in the loaded catalogue. */
@@ -81,7 +94,7 @@ export function cutCatalogue(
     const kept = new Int32Array(own.length);
     for (let k = 0; k < own.length; k++) {
       const product = loaded[own[k]!]!;
-      const price = product.prices?.find((p) => p.priceListId === priceListId);
+      const price = priceUnder(product, priceListId);
       if (price === undefined) continue;
       kept[products.length] = own[k]!;
       products.push(ProductModel.withPrices(product, priced.of(price, tax), supplier));
@@ -89,4 +102,52 @@ export function cutCatalogue(
     cut.set(s.id, { products, places: kept.slice(0, products.length) });
   }
   return cut;
+}
+
+/** The product's first price under that price list: the one a cut keeps. */
+function priceUnder(product: ProductModel, priceListId: number): PriceModel | undefined {
+  return product.prices?.find((p) => p.priceListId === priceListId);
+}
+
+/** What a load prepares before its catalogue is taken in: the places by supplier, and the prices already re-priced for the customer. */
+export interface PreparedCatalogue {
+  places: Map<number, Int32Array>;
+  priced: PricedPrices;
+}
+
+/** Products re-priced per step of `prepareCatalogue`: a short task on a slow phone. */
+export const PRICE_STEP = 4_000;
+
+/**
+ * Prepares a loaded catalogue for the customer being served (none: only
+ * the places): each of its suppliers' prices under the supplier's price
+ * list re-priced with the supplier's tax, a few thousand products at a
+ * time with `pause` awaited before each step, so that the cut that follows
+ * copies no package in one long task. Stops early once `current` answers
+ * false (a newer load); what was priced is only a head start, never needed.
+ */
+export async function prepareCatalogue(
+  loaded: readonly ProductModel[],
+  customer: CustomerSnapshot | null,
+  pause: () => Promise<void>,
+  current: () => boolean,
+  step = PRICE_STEP,
+): Promise<PreparedCatalogue> {
+  const prepared: PreparedCatalogue = { places: placesBySupplier(loaded), priced: new PricedPrices() };
+  if (customer === null || customer.currentCustomer === null) return prepared;
+  const taxes = paymentTaxes(customer.suppliers, customer.chosenPaymentMethods);
+  for (const terms of customer.suppliers) {
+    const own = prepared.places.get(terms.id) ?? new Int32Array(0);
+    const tax = taxes.get(terms.id) ?? 0;
+    for (let from = 0; from < own.length; from += step) {
+      await pause();
+      if (!current()) return prepared;
+      const to = Math.min(own.length, from + step);
+      for (let k = from; k < to; k++) {
+        const price = priceUnder(loaded[own[k]!]!, terms.priceListId ?? 0);
+        if (price !== undefined) prepared.priced.of(price, tax);
+      }
+    }
+  }
+  return prepared;
 }

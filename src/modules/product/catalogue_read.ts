@@ -64,7 +64,7 @@ export function encodeBatch(products: ProductModel[], places: number[]): Catalog
  * Products per batch sent back: small enough that taking one in (the
  * browser decoding the message) stays a short task on a slow phone.
  */
-export const CATALOGUE_BATCH = 125;
+export const CATALOGUE_BATCH = 64;
 
 /** How many left-out products are described one by one; the rest are only counted. */
 export const SKIPPED_DETAILS = 20;

@@ -10,7 +10,7 @@ import { OrvaneLogger } from '../../orvane_repository/orvane_logger';
 import type { OrvaneRepository } from '../../orvane_repository/orvane_repository';
 import { QueryConstraint, QueryOperator } from '../../orvane_repository/query_constraint';
 import { bestPriceOf } from './best_price';
-import { cutCatalogue, paymentTaxes, placesBySupplier } from './catalogue_cut';
+import { cutCatalogue, paymentTaxes, placesBySupplier, prepareCatalogue, type PreparedCatalogue } from './catalogue_cut';
 import { PricedPrices } from './priced_prices';
 import { catalogProducts, customerProducts, productByIdParam, productsBySupplierId } from './catalogue_views';
 import { checkFlexBudget } from './flex_budget_check';
@@ -36,11 +36,12 @@ import { readSupplierRecords } from './supplier_record';
 /**
  * Takes a loaded catalogue (sorted by accent-free name) as the holder's
  * `allProducts`; `nameRanks[i]` is product i's rank by name when the reader
- * already knows it (else it is sorted here).
+ * already knows it (else it is sorted here); `prepared`, when given, is
+ * what `prepareCatalogue` made of these products.
  */
-function takeCatalogue(s: ProductState, products: readonly ProductModel[], nameRanks: Int32Array | null = null): void {
+function takeCatalogue(s: ProductState, products: readonly ProductModel[], nameRanks: Int32Array | null = null, prepared: PreparedCatalogue | null = null): void {
   s.allProducts = products;
-  s.allBySupplier = placesBySupplier(products);
+  s.allBySupplier = prepared?.places ?? placesBySupplier(products);
   let raw = nameRanks;
   if (raw === null || raw.length !== products.length) {
     raw = new Int32Array(products.length);
@@ -49,7 +50,7 @@ function takeCatalogue(s: ProductState, products: readonly ProductModel[], nameR
   }
   s.loadedNameRanks = raw;
   s.cutPlaces = new WeakMap();
-  s.pricedPrices = new PricedPrices();
+  s.pricedPrices = prepared?.priced ?? new PricedPrices();
 }
 
 /**
@@ -190,6 +191,7 @@ export const productEngine = {
   bestPriceOf,
   checkFlexBudget,
   readProductIndicator,
+  prepareCatalogue,
   takeCatalogue,
   cut,
   clearCustomerProducts,
