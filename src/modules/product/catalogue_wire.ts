@@ -17,7 +17,7 @@ export const SAME_AS = '=';
 type Values = Record<string, unknown>;
 
 /** Equal values: leaves by `Object.is` (so 0 and -0 differ), lists and maps (the stock) by their keys in order and their values. */
-function sameValue(a: unknown, b: unknown): boolean {
+export function sameValue(a: unknown, b: unknown): boolean {
   if (Object.is(a, b)) return true;
   if (a === null || b === null || typeof a !== 'object' || typeof b !== 'object' || Array.isArray(a) !== Array.isArray(b)) return false;
   const aKeys = Object.keys(a);
