@@ -1,6 +1,7 @@
 import type { CatalogueEvent } from './catalogue_read';
 import type { ProductModel } from './product_model';
 import { CatalogueSharing } from './catalogue_sharing';
+import { unpackProducts } from './catalogue_wire';
 
 /** A loaded catalogue: the products by name without accents, and each one's rank by name as stored (null: not known). */
 export interface AssembledCatalogue {
@@ -29,6 +30,7 @@ export class CatalogueAssembler {
     let products: ProductModel[];
     if ('json' in event) {
       products = JSON.parse(event.json) as ProductModel[];
+      unpackProducts(products);
       this.sharing.share(products);
     }
     else if ('products' in event) products = event.products;

@@ -10,6 +10,7 @@
  */
 import { orderByText } from '../../core/helpers/sort_by_text';
 import type { ObjectboxDatabase } from '../../orvane_repository/objectbox/objectbox_database';
+import { packProduct } from './catalogue_wire';
 import { plainName, productFromMap } from './product_from_map';
 import type { ProductModel } from './product_model';
 
@@ -33,10 +34,11 @@ export interface CatalogueOrder {
 }
 
 /**
- * A batch of products with their places: as JSON text where the products
- * round-trip through it unchanged (the page parses text several times
- * faster than it takes in a cloned object tree, and the parsed products
- * weigh less), else as the objects themselves.
+ * A batch of products with their places: as JSON text of their packed form
+ * (catalogue_wire.ts) where the products round-trip through it unchanged
+ * (the page parses text several times faster than it takes in a cloned
+ * object tree, and the parsed products weigh less), else as the objects
+ * themselves.
  */
 export type CatalogueBatch = { products: ProductModel[]; places: number[] } | { json: string; places: number[] };
 
@@ -45,10 +47,13 @@ function lostInJson(value: number): boolean {
   return !Number.isFinite(value) || Object.is(value, -0);
 }
 
-/** The batch in its lighter form: JSON text unless a number of it would not survive the text. */
+/**
+ * The batch in its lighter form: JSON text of the packed products
+ * (catalogue_wire.ts) unless a number of it would not survive the text.
+ */
 export function encodeBatch(products: ProductModel[], places: number[]): CatalogueBatch {
   let exact = true;
-  const json = JSON.stringify(products, (_key, value: unknown) => {
+  const json = JSON.stringify(products.map(packProduct), (_key, value: unknown) => {
     if (typeof value === 'number' && lostInJson(value)) exact = false;
     return value;
   });
@@ -59,7 +64,7 @@ export function encodeBatch(products: ProductModel[], places: number[]): Catalog
  * Products per batch sent back: small enough that taking one in (the
  * browser decoding the message) stays a short task on a slow phone.
  */
-export const CATALOGUE_BATCH = 250;
+export const CATALOGUE_BATCH = 64;
 
 /** How many left-out products are described one by one; the rest are only counted. */
 export const SKIPPED_DETAILS = 20;

@@ -2,24 +2,31 @@
  * Lets equal parts of freshly parsed products share one value, so that a
  * large catalogue weighs less on the page: brands (with their industry) and
  * categories equal to one seen before become that one, tag texts are kept
- * once, and a package repeated under several price lists keeps its texts
- * and its stock once. Only values read from JSON text go through here:
+ * once, a picture's address equal to its thumbnail's is that one text, and
+ * a package repeated under several price lists keeps its texts and its
+ * stock once. Only values read from JSON text go through here:
  * every part is a plain tree of texts, numbers and truth values, and no
  * one changes a product's parts in place (copies replace them).
  */
+import { sameValue } from './catalogue_wire';
 import type { AvailableModel, PackageModel, ProductModel } from './product_model';
 
 export class CatalogueSharing {
-  private readonly parts = new Map<string, unknown>();
+  /** The kept brands and categories by their id and name (a value or two per pair at most). */
+  private readonly brands = new Map<unknown, Map<unknown, unknown[]>>();
+  private readonly categories = new Map<unknown, Map<unknown, unknown[]>>();
   private readonly texts = new Map<string, string>();
 
-  /** The one kept value equal to `value` (JSON text is its identity); the first one seen is kept. */
-  private part<T>(value: T): T {
+  /** The one kept value equal to `value` (same keys in the same order, same values); the first one seen is kept. */
+  private part<T>(kept: Map<unknown, Map<unknown, unknown[]>>, value: T): T {
     if (value === null || typeof value !== 'object') return value;
-    const key = JSON.stringify(value);
-    const kept = this.parts.get(key);
-    if (kept !== undefined) return kept as T;
-    this.parts.set(key, value);
+    const { id, name } = value as { id?: unknown; name?: unknown };
+    let byName = kept.get(id);
+    if (byName === undefined) kept.set(id, (byName = new Map()));
+    let same = byName.get(name);
+    if (same === undefined) byName.set(name, (same = []));
+    for (const one of same) if (sameValue(one, value)) return one as T;
+    same.push(value);
     return value;
   }
 
@@ -33,9 +40,11 @@ export class CatalogueSharing {
   /** Shares the equal parts of each product, in place. */
   share(products: readonly ProductModel[]): void {
     for (const p of products as ProductModel[]) {
-      if (p.brand) p.brand = this.part(p.brand);
-      if (p.category) p.category = this.part(p.category);
+      if (p.brand) p.brand = this.part(this.brands, p.brand);
+      if (p.category) p.category = this.part(this.categories, p.category);
       if (p.tags) for (let i = 0; i < p.tags.length; i++) p.tags[i] = this.text(p.tags[i]!);
+      // a picture's address is its thumbnail's, as a rule: one text for both
+      if (p.images) for (const image of p.images) if (image.url === image.thumbnailUrl) image.url = image.thumbnailUrl;
       sharePackages(p);
     }
   }

@@ -19,7 +19,7 @@ export function compareText(a: string, b: string): number {
 export function catalogueCacheOf(s: ProductState): SearchCache {
   let cache = s.cache;
   if (cache === null) {
-    cache = { catalogueVersion: -1, customerProducts: null, folded: new Map(), foldedFor: s.allProducts, index: null, order: null, supplierList: null, result: null };
+    cache = { catalogueVersion: -1, customerProducts: null, customerPlaces: null, folded: new Map(), foldedFor: s.allProducts, index: null, order: null, supplierList: null, result: null };
     s.cache = cache;
   }
   if (cache.foldedFor !== s.allProducts) {
@@ -29,6 +29,7 @@ export function catalogueCacheOf(s: ProductState): SearchCache {
   if (cache.catalogueVersion !== s.catalogueVersion) {
     cache.catalogueVersion = s.catalogueVersion;
     cache.customerProducts = null;
+    cache.customerPlaces = null;
     cache.index = null;
     cache.order = null;
     cache.supplierList = null;
@@ -47,14 +48,34 @@ export function folded(cache: SearchCache, text: string): FoldedText {
   return out;
 }
 
+/**
+ * Each product's place in the loaded catalogue, for the lists joined in
+ * their order; null when a list is not a cut of the catalogue loaded now.
+ */
+function placesOf(s: ProductState, lists: readonly (readonly ProductModel[])[], count: number): Int32Array | null {
+  const places = new Int32Array(count);
+  let at = 0;
+  for (const list of lists) {
+    const own = s.cutPlaces.get(list);
+    if (own === undefined || own.length !== list.length) return null;
+    places.set(own, at);
+    at += own.length;
+  }
+  return places;
+}
+
 /** All lists of the customer's catalogue joined and sorted by name in plain text order (accents not removed). */
 export function customerProducts(s: ProductState): readonly ProductModel[] {
   const cache = catalogueCacheOf(s);
   if (cache.customerProducts === null) {
-    const joined = [...s.productsBySupplier.values()].flat();
+    const lists = [...s.productsBySupplier.values()];
+    const joined = lists.flat();
     const name = (i: number) => joined[i]!.name ?? '';
-    const order = orderByRanks(joined.length, (i) => s.cutRanks.get(joined[i]!)?.raw, s.allProducts.length, name) ?? orderByText(joined.length, name);
+    const places = placesOf(s, lists, joined.length);
+    const ranks = s.loadedNameRanks;
+    const order = (places === null ? null : orderByRanks(joined.length, (i) => ranks[places[i]!], s.allProducts.length, name)) ?? orderByText(joined.length, name);
     cache.customerProducts = Array.from(order, (i) => joined[i]!);
+    cache.customerPlaces = places === null ? null : Int32Array.from(order, (i) => places[i]!);
   }
   return cache.customerProducts;
 }

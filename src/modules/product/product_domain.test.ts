@@ -11,6 +11,8 @@ import type { ProductModel } from './product_model';
 
 /** A last batch that is not full. */
 const PART_BATCH = Math.floor(CATALOGUE_BATCH / 2);
+/** Full batches enough for the names below to hold every case (about 600 products), at least two. */
+const FULL_BATCHES = Math.max(2, Math.ceil(600 / CATALOGUE_BATCH));
 
 /** The event as a batch of products, or null for the reader's other events. */
 const batchOf = (event: CatalogueEvent): CatalogueBatch | null => ('json' in event || 'products' in event ? event : null);
@@ -72,21 +74,21 @@ describe('ProductDomain loading the catalogue', () => {
     ['in-process', false],
     ['through the catalogue worker, in batches', true],
   ])('reads every supplier\'s list rows into one list sorted by name without accents (%s)', async (_name, throughWorker) => {
-    await storeCatalogue(CATALOGUE_BATCH * 2 + PART_BATCH);
+    await storeCatalogue(CATALOGUE_BATCH * FULL_BATCHES + PART_BATCH);
     const batches: number[] = [];
     const job: CatalogueJob = (_input, emit) => readCatalogue(f.local, (event) => (batchOf(event) && batches.push(batchOf(event)!.places.length), emit(event)));
     const product = holder(throughWorker ? () => new FakeWorker(job) : undefined);
 
     await product._fetchProducts();
 
-    expect(product.allProducts).toHaveLength(CATALOGUE_BATCH * 2 + PART_BATCH);
-    expect(new Set(product.allProducts.map((p) => p.id)).size).toBe(CATALOGUE_BATCH * 2 + PART_BATCH);
+    expect(product.allProducts).toHaveLength(CATALOGUE_BATCH * FULL_BATCHES + PART_BATCH);
+    expect(new Set(product.allProducts.map((p) => p.id)).size).toBe(CATALOGUE_BATCH * FULL_BATCHES + PART_BATCH);
     expect(sortedByPlainName(product.allProducts)).toBe(true);
     // Names are stored capitalised; "Açúcar" sorts as "Acucar": before "Água" ("Agua") and "Arroz".
     expect(product.allProducts[0]).toMatchObject({ id: expect.any(Number), name: 'Açúcar 0', supplierId: expect.any(Number), brand: { name: 'B', industry: { name: 'I' } } });
     expect(product.allProducts.find((p) => !p.name!.startsWith('Açúcar'))!.name).toBe('Água Mineral 0');
     expect(product.allProducts.at(-1)!.name).toMatch(/^Zinco/);
-    if (throughWorker) expect(batches).toEqual([CATALOGUE_BATCH, CATALOGUE_BATCH, PART_BATCH]);
+    if (throughWorker) expect(batches).toEqual([...Array<number>(FULL_BATCHES).fill(CATALOGUE_BATCH), PART_BATCH]);
     expect(product.fetching).toBe(false);
   });
 
@@ -126,12 +128,12 @@ describe('ProductDomain loading the catalogue', () => {
 
     const all = product.allProducts;
     const byName = all.map((_, i) => i).sort((a, b) => (all[a]!.name! < all[b]!.name! ? -1 : all[a]!.name! > all[b]!.name! ? 1 : a - b));
-    const ranks = productStateOf(product).loadedRanks;
+    const ranks = productStateOf(product).loadedNameRanks;
     // accented capitals ("Água", "Óleo", "Érva") put the two orders apart
     expect(all[0]!.name).toMatch(/^Açúcar/);
     expect(all[byName[0]!]!.name).toMatch(/^Arroz/);
-    expect(all.map((p) => ranks.get(p)!.raw)).toEqual(all.map((_, i) => byName.indexOf(i)));
-    expect(all.map((p) => ranks.get(p)!.plain)).toEqual(all.map((_, i) => i));
+    // by place: a product's place in the loaded list is its rank by name without accents
+    expect(Array.from(ranks)).toEqual(all.map((_, i) => byName.indexOf(i)));
   });
 
   it('keeps the latest load: an earlier one that ends later, or one overtaken by a reset, changes nothing', async () => {

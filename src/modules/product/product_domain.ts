@@ -400,7 +400,10 @@ export class ProductDomain extends ChangeNotifier {
       const engine = await this.loadEngine();
       const { products, nameRanks } = await loadCatalogue(await this.repository.localDatabase(), this.catalogueOptions, load.signal);
       if (generation !== s.loadGeneration) return;
-      engine.takeCatalogue(s, products, nameRanks);
+      // the customer's prices first, in short tasks: taking the catalogue in and cutting it then stays one short task
+      const prepared = await engine.prepareCatalogue(products, s.customer, nextTask, () => generation === s.loadGeneration);
+      if (generation !== s.loadGeneration) return;
+      engine.takeCatalogue(s, products, nameRanks, prepared);
       if (s.customer?.currentCustomer) {
         engine.cut(s);
         if (s.currentProductId !== 0) this.findCurrentProduct(engine);
@@ -607,6 +610,8 @@ export class ProductDomain extends ChangeNotifier {
     s.fetching = false;
     s.allProducts = [];
     s.allBySupplier = new Map();
+    s.loadedNameRanks = new Int32Array(0);
+    s.pricedPrices = null;
     s.productsRanking = [];
     s.orderVersion++;
     this.clearCustomerProducts();

@@ -10,7 +10,8 @@ import { OrvaneLogger } from '../../orvane_repository/orvane_logger';
 import type { OrvaneRepository } from '../../orvane_repository/orvane_repository';
 import { QueryConstraint, QueryOperator } from '../../orvane_repository/query_constraint';
 import { bestPriceOf } from './best_price';
-import { cutCatalogue, groupBySupplier, paymentTaxes } from './catalogue_cut';
+import { cutCatalogue, paymentTaxes, placesBySupplier, prepareCatalogue, type PreparedCatalogue } from './catalogue_cut';
+import { PricedPrices } from './priced_prices';
 import { catalogProducts, customerProducts, productByIdParam, productsBySupplierId } from './catalogue_views';
 import { checkFlexBudget } from './flex_budget_check';
 import { convertProductsByIndustry } from './industry_grouping';
@@ -29,27 +30,27 @@ import {
   sortByProductRanki,
   sortByTextPosition,
 } from './product_search';
-import type { ProductRanks, ProductState } from './product_state';
+import type { ProductState } from './product_state';
 import { readSupplierRecords } from './supplier_record';
 
 /**
  * Takes a loaded catalogue (sorted by accent-free name) as the holder's
  * `allProducts`; `nameRanks[i]` is product i's rank by name when the reader
- * already knows it (else it is sorted here).
+ * already knows it (else it is sorted here); `prepared`, when given, is
+ * what `prepareCatalogue` made of these products.
  */
-function takeCatalogue(s: ProductState, products: readonly ProductModel[], nameRanks: Int32Array | null = null): void {
+function takeCatalogue(s: ProductState, products: readonly ProductModel[], nameRanks: Int32Array | null = null, prepared: PreparedCatalogue | null = null): void {
   s.allProducts = products;
-  s.allBySupplier = groupBySupplier(products);
+  s.allBySupplier = prepared?.places ?? placesBySupplier(products);
   let raw = nameRanks;
   if (raw === null || raw.length !== products.length) {
     raw = new Int32Array(products.length);
     const ranks = raw;
     orderByText(products.length, (i) => products[i]!.name ?? '').forEach((i, k) => (ranks[i] = k));
   }
-  const loaded = new Map<ProductModel, ProductRanks>();
-  for (let i = 0; i < products.length; i++) loaded.set(products[i]!, { plain: i, raw: raw[i]! });
-  s.loadedRanks = loaded;
-  s.cutRanks = new Map();
+  s.loadedNameRanks = raw;
+  s.cutPlaces = new WeakMap();
+  s.pricedPrices = prepared?.priced ?? new PricedPrices();
 }
 
 /**
@@ -64,16 +65,12 @@ function cut(s: ProductState): boolean {
   const customer = s.customer;
   if (customer === null || customer.currentCustomer === null || s.currentCustomerId === 0) return false;
   const taxes = paymentTaxes(customer.suppliers, customer.chosenPaymentMethods);
-  const loaded = s.loadedRanks;
-  const ranks = new Map<ProductModel, ProductRanks>();
-  const bySupplier = cutCatalogue(s.allBySupplier, customer.suppliers, taxes, (from, copy) => {
-    const rank = loaded.get(from);
-    if (rank !== undefined) ranks.set(copy, rank);
-  });
-  s.cutRanks = ranks;
+  s.pricedPrices ??= new PricedPrices();
+  const bySupplier = cutCatalogue(s.allProducts, s.allBySupplier, customer.suppliers, taxes, s.pricedPrices);
   s.productsBySupplier.clear();
   s.industriesBySupplier.clear();
-  for (const [supplierId, products] of bySupplier) {
+  for (const [supplierId, { products, places }] of bySupplier) {
+    s.cutPlaces.set(products, places);
     s.productsBySupplier.set(supplierId, products);
     s.industriesBySupplier.set(supplierId, convertProductsByIndustry(products));
   }
@@ -194,6 +191,7 @@ export const productEngine = {
   bestPriceOf,
   checkFlexBudget,
   readProductIndicator,
+  prepareCatalogue,
   takeCatalogue,
   cut,
   clearCustomerProducts,

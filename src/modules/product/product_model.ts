@@ -170,6 +170,15 @@ export const ProductModel = {
    * payment tax) and the supplier.
    */
   copyWith(product: ProductModel, prices: readonly PriceModel[], supplier: ProductSupplier | null, tax: number | null | undefined): ProductModel {
+    return ProductModel.withPrices(
+      product,
+      prices.map((p) => PriceModel.copyWith(p.packages, p.priceListId, tax)),
+      supplier,
+    );
+  },
+
+  /** A record with every field of the product kept but the prices and the supplier, which it takes as they are given. */
+  withPrices(product: ProductModel, prices: PriceModel[], supplier: ProductSupplier | null): ProductModel {
     return {
       id: product.id,
       name: product.name,
@@ -181,7 +190,7 @@ export const ProductModel = {
       tags: product.tags,
       category: product.category,
       images: product.images,
-      prices: prices.map((p) => PriceModel.copyWith(p.packages, p.priceListId, tax)),
+      prices,
       unityWeight: product.unityWeight,
       supplier,
     };

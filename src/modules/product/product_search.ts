@@ -160,7 +160,8 @@ class IndexBuilder {
     this.hayStarts[n] = this.hayLength;
     this.codeStarts[n] = this.codeLength;
     const plainKey = (i: number) => plain[i]!;
-    const nameOrder = orderByRanks(n, (i) => this.s.cutRanks.get(products[i]!)?.plain, this.s.allProducts.length, plainKey) ?? orderByText(n, plainKey);
+    const places = this.cache.customerProducts === products ? this.cache.customerPlaces : null;
+    const nameOrder = (places === null ? null : orderByRanks(n, (i) => places[i], this.s.allProducts.length, plainKey)) ?? orderByText(n, plainKey);
     return {
       products,
       haystack: this.haystack,

@@ -8,6 +8,7 @@
  * state of a holder through `productStateOf`.
  */
 import type { Session } from '../auth/session';
+import type { PricedPrices } from './priced_prices';
 import type { FlexBudgetResult } from './flex_budget_check';
 import type { IndustryGroup } from './industry_grouping';
 import { ProductFilter } from './product_filter';
@@ -46,12 +47,6 @@ export interface CustomerSnapshot {
   chosenPaymentMethods: ReadonlyMap<number, PaymentMethodTerms>;
 }
 
-/** A product's places in the loaded catalogue's order by name without accents and by name. */
-export interface ProductRanks {
-  plain: number;
-  raw: number;
-}
-
 /** An entry of the customer's focus industries: an industry id, or a record carrying one. */
 export type FocusIndustry = number | { readonly id?: unknown };
 
@@ -61,15 +56,18 @@ export class ProductState {
   customer: CustomerSnapshot | null = null;
   allProducts: readonly ProductModel[] = [];
   /**
-   * Each loaded product's place in the loaded catalogue's order by name
-   * without accents and by name, carried over to its copies by the cut, so
-   * that the customer's lists are put in order without sorting them again.
+   * Each loaded product's rank by name (as stored), by its place in
+   * `allProducts` (which is its rank by name without accents): carried over
+   * to the cut through its places, so that the customer's lists are put in
+   * order without sorting them again.
    */
-  loadedRanks = new Map<ProductModel, ProductRanks>();
-  /** The same for the current cut's copies. */
-  cutRanks = new Map<ProductModel, ProductRanks>();
-  /** `allProducts` by supplier id, in their order; rebuilt with every load. */
-  allBySupplier: ReadonlyMap<number, readonly ProductModel[]> = new Map();
+  loadedNameRanks: Int32Array = new Int32Array(0);
+  /** The places in `allProducts` of each supplier's products, by supplier id, in their order; rebuilt with every load. */
+  allBySupplier: ReadonlyMap<number, Int32Array> = new Map();
+  /** For each list of the current load's cuts, the place in `allProducts` of each of its products. */
+  cutPlaces = new WeakMap<readonly ProductModel[], Int32Array>();
+  /** The priced forms of the loaded prices that the cuts of this load share; none before the first cut. */
+  pricedPrices: PricedPrices | null = null;
   readonly productsBySupplier = new Map<number, readonly ProductModel[]>();
   readonly industriesBySupplier = new Map<number, readonly IndustryGroup[]>();
   /** Moves on with every change of `productsBySupplier`. */

@@ -73,6 +73,8 @@ export interface SearchCache {
   /** The catalogue version the parts below were made from. */
   catalogueVersion: number;
   customerProducts: readonly ProductModel[] | null;
+  /** The place in the loaded catalogue (its rank by name without accents) of each of `customerProducts`; null when not known. */
+  customerPlaces: Int32Array | null;
   /** The folded forms of texts by their original, kept for the life of one loaded catalogue. */
   folded: Map<string, FoldedText>;
   foldedFor: readonly ProductModel[];
