@@ -1,6 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { Itinerary, itineraryPath, itineraryRuleCheck } from '../../../src/modules/itinerary/itinerary';
-import { dayVisitCopy, visitPath } from '../../../src/modules/itinerary/visit';
+import { dayVisitCopy } from '../../../src/modules/itinerary/visit';
+import { visitDocPath } from '../../../src/core/documents/document_paths';
 import { localDay } from '../seed/itinerary_week';
 import { DEFAULT_TIME_ZONE } from '../seed/itinerary_week_store';
 import type { SeedSeller } from '../seed/seed_cast';
@@ -63,7 +64,7 @@ describe('the visit copies', () => {
   it('are created and replaced by their seller when tagged with her pair, and refused tagged for another seller', async () => {
     const own = seededDay(ana);
     const customerId = own.day.itinerary[0]!.customer.id;
-    const path = visitPath(own.day.idFor(ana.authId), customerId);
+    const path = visitDocPath(own.day.idFor(ana.authId), customerId);
     const copy = dayVisitCopy(own.day, customerId, { hasSurveyFlag: true });
     expect(await write(ana, set(path, copy))).toBe('ok');
     expect(await write(ana, set(path, { ...copy, realtimeSynced: false }))).toBe('ok');

@@ -17,6 +17,7 @@ export const COLLECTIONS = {
   customers: 'customers',
   sellers: 'sellers',
   itinerary: 'itinerary',
+  visits: 'visits',
 } as const;
 
 const isId = (value: number | null | undefined): value is number => typeof value === 'number' && Number.isSafeInteger(value);
@@ -88,4 +89,9 @@ export function sellerDocPath(sellerAuthId: string): string {
 /** "itinerary/<day id>". */
 export function itineraryDocPath(dayId: string): string {
   return `${COLLECTIONS.itinerary}/${dayId}`;
+}
+
+/** The visit copy of one customer's stop on a day: under the day's id and the customer id. */
+export function visitDocPath(itineraryId: string, customerId: number): string {
+  return `${COLLECTIONS.visits}/${itineraryId}|${customerId}`;
 }

@@ -3,7 +3,8 @@ import { Itinerary, itineraryId, itineraryPath, itineraryRuleCheck, sellerRefere
 import { coordinateText, Coordenadas, ItineraryRegister } from './itinerary_stop';
 import { Survey } from './survey';
 import { BULK_JUSTIFIED_STOP, BULK_SURVEY, CHECKOUT_SURVEY, CLOSED_STOP, dayDocument, snapshotOf } from './testing/itinerary_documents';
-import { dayVisitCopy, stopVisitCopy, visitPath } from './visit';
+import { dayVisitCopy, stopVisitCopy } from './visit';
+import { visitDocPath } from '../../core/documents/document_paths';
 import { localIsoDateTime } from './visit_times';
 import { markLastVisit } from './services/last_visit';
 import { parseIsoDateTime } from '../../core/helpers/iso_date_time';
@@ -131,7 +132,7 @@ describe('the visit copies', () => {
     const copy = dayVisitCopy(day, 500002);
     expect(copy).toEqual({ ...day.toMap(), itinerary: [(day.toMap().itinerary as unknown[])[1]], realtimeSynced: false });
     expect(day.itinerary).toHaveLength(2);
-    expect(visitPath(id, 500002)).toBe('visits/2026-05-06|auth-ana|7|500002');
+    expect(visitDocPath(id, 500002)).toBe('visits/2026-05-06|auth-ana|7|500002');
   });
 
   it('of a bulk justification: the stored stop alone, as stored, not synced', () => {

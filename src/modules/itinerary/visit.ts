@@ -6,10 +6,6 @@
  */
 import type { Itinerary } from './itinerary';
 
-export function visitPath(itineraryId: string, customerId: number): string {
-  return `visits/${itineraryId}|${customerId}`;
-}
-
 /**
  * The copy of a check-in, check-out or single justification: the whole day
  * with its stops cut to those of the customer, and "realtimeSynced" false.

@@ -1,10 +1,10 @@
 import { OrvaneLogger } from '../../../orvane_repository/orvane_logger';
 import { OrvaneRepository } from '../../../orvane_repository/orvane_repository';
 import { Itinerary, itineraryId } from '../itinerary';
-import { dayVisitCopy, visitPath } from '../visit';
+import { dayVisitCopy } from '../visit';
+import { itineraryDocPath, visitDocPath } from '../../../core/documents/document_paths';
 import { readStoredDay, VisitWriteError, writeDayThenVisits } from '../visit_writes';
 import type { VisitEndHolder } from './visit_end_holder';
-import { itineraryDocPath } from '../../../core/documents/document_paths';
 
 export function repositoryOf(holder: VisitEndHolder): OrvaneRepository {
   return holder.repository ?? OrvaneRepository.instance;
@@ -41,7 +41,7 @@ export function writeSelectedDay(holder: VisitEndHolder, { id, day }: StoredDay,
   return writeDayThenVisits(
     repositoryOf(holder),
     { path: itineraryDocPath(id), data: day.toMap() },
-    [{ path: visitPath(id, customerId), data: dayVisitCopy(day, customerId) }],
+    [{ path: visitDocPath(id, customerId), data: dayVisitCopy(day, customerId) }],
     failureText,
   );
 }

@@ -5,11 +5,11 @@ import { QueryConstraint, QueryOperator } from '../../../orvane_repository/query
 import { isRecordMap } from '../../../core/documents/record_readers';
 import { Itinerary, itineraryId } from '../itinerary';
 import { Survey } from '../survey';
-import { dayVisitCopy, visitPath } from '../visit';
+import { dayVisitCopy } from '../visit';
+import { itineraryDocPath, visitDocPath } from '../../../core/documents/document_paths';
 import { reschedulingMoment, type CheckoutAnswers } from '../visit_end_answers';
 import { CHECKOUT_WRITE_FAILED, VisitWriteError, writeDayThenVisits } from '../visit_writes';
 import { checkinSellerOf, type CheckinServices } from './checkin_services';
-import { itineraryDocPath } from '../../../core/documents/document_paths';
 
 const hasOpenStop = (doc: JsonMap): boolean => Array.isArray(doc.itinerary) && doc.itinerary.some((s) => isRecordMap(s) && s.status === 'open');
 
@@ -63,7 +63,7 @@ export async function checkoutSave(state: VisitEndState, services: CheckinServic
   await writeDayThenVisits(
     services.repository,
     { path: itineraryDocPath(dayId), data: day.toMap() },
-    [{ path: visitPath(dayId, id), data: dayVisitCopy(day, id) }],
+    [{ path: visitDocPath(dayId, id), data: dayVisitCopy(day, id) }],
     CHECKOUT_WRITE_FAILED,
   );
 }

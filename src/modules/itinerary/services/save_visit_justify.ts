@@ -5,12 +5,12 @@ import type { JsonMap } from '../../../core/documents/entity_map_readers';
 import { isRecordMap, readNum, readText } from '../../../core/documents/record_readers';
 import { itineraryId, itineraryRuleCheck } from '../itinerary';
 import { Survey } from '../survey';
-import { stopVisitCopy, visitPath } from '../visit';
+import { stopVisitCopy } from '../visit';
+import { itineraryDocPath, visitDocPath } from '../../../core/documents/document_paths';
 import type { JustificationAnswers } from '../visit_end_answers';
 import { savingOrTelling } from '../visit_end_flow';
 import { JUSTIFICATION_WRITE_FAILED, VisitWriteError, positionTexts, readStoredDay, writeDayThenVisits, type DocumentWrite } from '../visit_writes';
 import { checkinSellerOf, type CheckinServices } from './checkin_services';
-import { itineraryDocPath } from '../../../core/documents/document_paths';
 
 /** The success text of a bulk justification of `count` stops. */
 export function pendingJustificationsText(count: number): string {
@@ -67,7 +67,7 @@ export async function saveVisitJustify({ answers, observation }: JustificationAn
       entry.latitude = position.latitude;
       entry.longitude = position.longitude;
       entry.realtimeSynced = false;
-      visits.push({ path: visitPath(dayId, customerId ?? 0), data: stopVisitCopy(entry, ruleCheck) });
+      visits.push({ path: visitDocPath(dayId, customerId ?? 0), data: stopVisitCopy(entry, ruleCheck) });
     }
     if (visits.length === 0) continue;
     await writeDayThenVisits(services.repository, { path, data: day }, visits, JUSTIFICATION_WRITE_FAILED);

@@ -6,14 +6,14 @@ import type { ValueMap } from '../../../platform/firestore/engine/values';
 import { Customer } from '../../customer/customer';
 import { Itinerary, itineraryId, itineraryRuleCheck, sellerReferenceOf, supplierReferenceOf } from '../itinerary';
 import { coordinateText, ItineraryRegister, type VisitRegister } from '../itinerary_stop';
-import { dayVisitCopy, visitPath } from '../visit';
+import { dayVisitCopy } from '../visit';
+import { customerDocPath, itineraryDocPath, visitDocPath } from '../../../core/documents/document_paths';
 import { localIsoDateTime } from '../visit_times';
 import { readStoredDay, VisitWriteError } from '../visit_writes';
 import { localDay } from './checkin_dates';
 import { markLastVisit, recordLastVisit } from './last_visit';
 import { checkinSellerOf, type CheckinServices } from './checkin_services';
 import { currentItineraryOf, customerIdOf, flagOf, recordOf, visitRegisterOf } from './checkin_state';
-import { customerDocPath, itineraryDocPath } from '../../../core/documents/document_paths';
 
 export const CHECKIN_WRITE_FAILED = 'Não foi possível registrar a visita. Verifique sua conexão e tente novamente.';
 export const DAY_TOO_LARGE =
@@ -117,7 +117,7 @@ export async function updateDatabase(state: CheckinState, services: CheckinServi
   }
   const survey = flagOf(state, 'checkin_survey');
   const copy = dayVisitCopy(day, customerId, { hasSurveyFlag: survey !== null && survey !== '' });
-  await write(() => repository.create({ docRef: visitPath(dayId, customerId), data: copy }));
+  await write(() => repository.create({ docRef: visitDocPath(dayId, customerId), data: copy }));
   // the portfolio's tile follows the stored customer; a refused write leaves only its date behind
   if (seller.sellerId !== null) await recordLastVisit(repository, customerId, seller.sellerId, now).catch((e: unknown) => void OrvaneLogger.recordError(e));
 }

@@ -27,7 +27,7 @@ import { ItineraryDomain } from '../itinerary_domain';
 import { ItineraryRegister } from '../itinerary_stop';
 import type { CheckinServices } from '../services/checkin_services';
 import type { VisitEndState } from '../services/checkin_state';
-import { visitPath } from '../visit';
+import { visitDocPath } from '../../../core/documents/document_paths';
 import type { CheckoutAnswers, JustificationAnswers } from '../visit_end_answers';
 
 export const UTC_TIME = /^\d{4}-\d\d-\d\dT\d\d:\d\d:\d\d\.\d{3}Z$/;
@@ -227,7 +227,7 @@ export async function openVisitEndWorld(): Promise<VisitEndWorld> {
       await world.replicaSees(run, path, (d) => JSON.stringify(d?.itinerary) === expected);
       return doc;
     },
-    visitOf: (seller, date, customerId) => world.stored(visitPath(itineraryId(date, seller.authId, seller.mainSupplier), customerId)),
+    visitOf: (seller, date, customerId) => world.stored(visitDocPath(itineraryId(date, seller.authId, seller.mainSupplier), customerId)),
     pastDays: () => weekWindow(today).filter((d) => d < today),
     close: () => standIn.close(),
   };
