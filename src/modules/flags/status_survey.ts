@@ -14,6 +14,19 @@ import {
   requiredText,
   type JsonObject,
 } from './payload_fields';
+import { documentSchema } from '../../core/documents/document_schema';
+
+// The survey's records, each read strictly (see payload_fields.ts) in one pass over its keys.
+const followUpSchema = documentSchema({
+  surveyOption: requiredText,
+  observationRequired: requiredBool,
+  dateRequired: boolOrFalse,
+  timeRequired: boolOrFalse,
+  weekRequired: boolOrFalse,
+  bestTimeRequired: boolOrFalse,
+});
+const optionSchema = documentSchema({ description: requiredText, subTitle: optionalText, survey: (map, key) => optionalList(map, key, Survey.fromJson) });
+const statusSchema = documentSchema({ title: requiredText, options: (map, key) => requiredObjectList(map, key, Option.fromJson) });
 
 /** One answer to a follow-up question. */
 export class Survey {
@@ -27,14 +40,8 @@ export class Survey {
   ) {}
 
   static fromJson(map: JsonObject): Survey {
-    return new Survey(
-      requiredText(map, 'surveyOption'),
-      requiredBool(map, 'observationRequired'),
-      boolOrFalse(map, 'dateRequired'),
-      boolOrFalse(map, 'timeRequired'),
-      boolOrFalse(map, 'weekRequired'),
-      boolOrFalse(map, 'bestTimeRequired'),
-    );
+    const r = followUpSchema.readListed(map);
+    return new Survey(r.surveyOption, r.observationRequired, r.dateRequired, r.timeRequired, r.weekRequired, r.bestTimeRequired);
   }
 }
 
@@ -47,7 +54,8 @@ export class Option {
   ) {}
 
   static fromJson(map: JsonObject): Option {
-    return new Option(requiredText(map, 'description'), optionalText(map, 'subTitle'), optionalList(map, 'survey', Survey.fromJson));
+    const r = optionSchema.readListed(map);
+    return new Option(r.description, r.subTitle, r.survey);
   }
 }
 
@@ -59,7 +67,8 @@ export class StatusSurvey {
 
   /** Reads the survey object (the "status" entry of the flag's JSON). */
   static fromJson(map: JsonObject): StatusSurvey {
-    return new StatusSurvey(requiredText(map, 'title'), requiredObjectList(map, 'options', Option.fromJson));
+    const r = statusSchema.readListed(map);
+    return new StatusSurvey(r.title, r.options);
   }
 
   /**

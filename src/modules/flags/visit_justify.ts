@@ -2,7 +2,13 @@
  * The non-visit justification carried by the flag visit_justified: a list of
  * questions (`Question`), each with its answers (`OptionVistiJustify`).
  */
+import { documentSchema } from '../../core/documents/document_schema';
 import { boolOrFalse, decodeObject, requiredObjectList, requiredText, type JsonObject } from './payload_fields';
+
+// The questionnaire's records, each read strictly (see payload_fields.ts) in one pass over its keys.
+const answerSchema = documentSchema({ description: requiredText, observationRequired: boolOrFalse });
+const questionSchema = documentSchema({ description: requiredText, options: (map, key) => requiredObjectList(map, key, OptionVistiJustify.fromJson) });
+const questionnaireSchema = documentSchema({ questions: (map, key) => requiredObjectList(map, key, Question.fromJson) });
 
 /** One answer to a justification question. */
 export class OptionVistiJustify {
@@ -12,7 +18,8 @@ export class OptionVistiJustify {
   ) {}
 
   static fromJson(map: JsonObject): OptionVistiJustify {
-    return new OptionVistiJustify(requiredText(map, 'description'), boolOrFalse(map, 'observationRequired'));
+    const read = answerSchema.readListed(map);
+    return new OptionVistiJustify(read.description, read.observationRequired);
   }
 }
 
@@ -23,7 +30,8 @@ export class Question {
   ) {}
 
   static fromJson(map: JsonObject): Question {
-    return new Question(requiredText(map, 'description'), requiredObjectList(map, 'options', OptionVistiJustify.fromJson));
+    const read = questionSchema.readListed(map);
+    return new Question(read.description, read.options);
   }
 }
 
@@ -31,7 +39,7 @@ export class VisitJustify {
   constructor(readonly questions: Question[]) {}
 
   static fromJson(map: JsonObject): VisitJustify {
-    return new VisitJustify(requiredObjectList(map, 'questions', Question.fromJson));
+    return new VisitJustify(questionnaireSchema.readListed(map).questions);
   }
 
   /**
