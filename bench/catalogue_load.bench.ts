@@ -1,7 +1,9 @@
 /**
  * A seller's sign-in as the phone runs it, up to the moment the catalogue
  * screens work: the built app over a devserver run in-process (fresh seed,
- * two suppliers of `size` products each), a fresh browser context, the
+ * two suppliers of `size` products each, every sync reply of the seller
+ * built before the sign-in, as a real service holds its data at hand), a
+ * fresh browser context, the
  * login form filled and sent, then the wait for the itinerary and for the
  * app's mark of a catalogue taken in (`quorvel:catalogue-loaded`, set once
  * the page holds the loaded catalogue).
@@ -27,6 +29,7 @@ import { build } from 'vite';
 import { buildCast } from '../devserver/src/seed/seed_cast';
 import { DEFAULT_SEED } from '../devserver/src/seed/seed_world';
 import { startDevServer } from '../devserver/src/server';
+import { syncSourceOf } from '../devserver/src/sync_endpoints/sync_endpoints';
 import { settingsFromEnv } from '../devserver/src/settings';
 import { chromiumPath } from '../e2e/chromium_path';
 import { percentile } from './bench_timing';
@@ -72,6 +75,8 @@ async function oneRun(distDir: string, size: number, rate: number): Promise<Run>
   const harnessDir = join(work, 'no-harness');
   mkdirSync(harnessDir);
   const server = await startDevServer({ ...settingsFromEnv({}), port: 0, dataDir: join(work, 'data'), fresh: true, distDir, harnessDir, catalogueSize: size });
+  // the service's replies exist before the sign-in, as a real service's do: the run times the app, not the seed generator
+  syncSourceOf(server.ctx).prepareFor(seller.code);
   const browser = await chromium.launch({ executablePath: chromiumPath(), args: process.getuid?.() === 0 ? ['--no-sandbox'] : [] });
   try {
     const context = await browser.newContext({ ...devices['Pixel 7'], baseURL: server.url, locale: 'pt-BR', timezoneId: 'America/Sao_Paulo' });

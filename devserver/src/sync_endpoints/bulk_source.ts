@@ -15,7 +15,8 @@ import type { SeedSeller, SeedSupplier } from '../seed/seed_cast';
 import type { SeedWorld } from '../seed/seed_types';
 import { encodeData, type EncodedData } from './reply_pieces';
 
-const KEPT_REPLIES = 24;
+// every collection of two suppliers, with room to spare
+const KEPT_REPLIES = 48;
 /** Characters of kept replies, all together, beyond which the oldest are dropped (the newest is always kept). */
 const KEPT_CHARS = 600_000_000;
 
@@ -121,6 +122,21 @@ export class BulkSource {
       this.kept.set(key, encoded);
     }
     return { data: encoded, lastUpdate };
+  }
+
+  /**
+   * Builds and keeps now every collection's current reply for the seller's
+   * suppliers, as a service that has them at hand before it is asked
+   * (benchmarks time the app's sync, not this generator).
+   */
+  prepareFor(sellerCode: number): void {
+    const seller = this.seller(sellerCode);
+    if (seller === null) return;
+    for (const id of [seller.mainSupplier, ...seller.additionalSuppliers]) {
+      const supplier = this.supplier(id);
+      if (supplier === null) continue;
+      for (const collection of BULK_COLLECTIONS.values()) this.reply(collection, supplier, seller);
+    }
   }
 
   /** The collection's current items for the supplier and seller, as values (not kept; the assistant stand-in reads them). */
