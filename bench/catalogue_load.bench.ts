@@ -76,7 +76,7 @@ async function oneRun(distDir: string, size: number, rate: number): Promise<Run>
   mkdirSync(harnessDir);
   const server = await startDevServer({ ...settingsFromEnv({}), port: 0, dataDir: join(work, 'data'), fresh: true, distDir, harnessDir, catalogueSize: size });
   // the service's replies exist before the sign-in, as a real service's do: the run times the app, not the seed generator
-  syncSourceOf(server.ctx).prepareFor(seller.code);
+  await syncSourceOf(server.ctx).prepareFor(seller.code);
   const browser = await chromium.launch({ executablePath: chromiumPath(), args: process.getuid?.() === 0 ? ['--no-sandbox'] : [] });
   try {
     const context = await browser.newContext({ ...devices['Pixel 7'], baseURL: server.url, locale: 'pt-BR', timezoneId: 'America/Sao_Paulo' });

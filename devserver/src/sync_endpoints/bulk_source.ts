@@ -13,6 +13,7 @@ import { DEFAULT_CATALOGUE_SIZE, type BulkCollection } from '../seed/collections
 import { BULK_COLLECTIONS } from '../seed/collections/bulk_collections';
 import type { SeedSeller, SeedSupplier } from '../seed/seed_cast';
 import type { SeedWorld } from '../seed/seed_types';
+import { prepareGzippedReply } from './gzipped_reply';
 import { encodeData, type EncodedData } from './reply_pieces';
 
 // every collection of two suppliers, with room to spare
@@ -126,16 +127,19 @@ export class BulkSource {
 
   /**
    * Builds and keeps now every collection's current reply for the seller's
-   * suppliers, as a service that has them at hand before it is asked
+   * suppliers, compressed too, as a service that has them at hand before it is asked
    * (benchmarks time the app's sync, not this generator).
    */
-  prepareFor(sellerCode: number): void {
+  async prepareFor(sellerCode: number): Promise<void> {
     const seller = this.seller(sellerCode);
     if (seller === null) return;
     for (const id of [seller.mainSupplier, ...seller.additionalSuppliers]) {
       const supplier = this.supplier(id);
       if (supplier === null) continue;
-      for (const collection of BULK_COLLECTIONS.values()) this.reply(collection, supplier, seller);
+      for (const collection of BULK_COLLECTIONS.values()) {
+        const reply = this.reply(collection, supplier, seller);
+        await prepareGzippedReply(reply.data, reply.lastUpdate);
+      }
     }
   }
 
