@@ -4,11 +4,15 @@
  * `LIST_ROW_CHARS` characters, kept as received (no decoding and encoding
  * again), handed out one at a time while the body arrives.
  *
- * Each row's text is decoded once before it is handed out, and thrown away:
- * that checks the elements' syntax (the scanner checks the text between
- * them), so a broken reply fails before its last row is taken and nothing
- * of it need be kept. After a row is handed out the next one is read at
- * once, while the caller stores the first; at most one row waits.
+ * Each row's text is decoded once, and thrown away: that checks the
+ * elements' syntax (the scanner checks the text between them). The check
+ * may run elsewhere (a `RowChecker` of its own worker) while the reading
+ * goes on: a row may be handed out before its check has ended, but no more
+ * than `UNCHECKED_ROWS` of them, and the end of the reply is given only
+ * once every row has passed, so a broken reply always fails before its
+ * caller has taken the last row (and commits nothing). After a row is
+ * handed out the next one is read at once, while the caller stores the
+ * first; at most one row waits.
  *
  * `openListRowsHere` reads in this memory; list_rows_worker.ts reads in a
  * worker of its own, with the same contract.
@@ -33,6 +37,29 @@ export type OpenedListRows = { kind: 'notModified' } | { kind: 'rows'; rows: Lis
 /** Sends the GET and gives the reply's rows; fails as `openSyncReply` does. */
 export type OpenListRows = (url: string, headers: [string, string][], timeoutMs: number) => Promise<OpenedListRows>;
 
+/** Checks rows' texts: each check resolves when the text decodes as JSON, and rejects (SyntaxError) when not. */
+export interface RowChecker {
+  check(text: string): Promise<void>;
+  /** No more checks will be asked for. */
+  end(): void;
+}
+
+/** Rows handed out whose check may still be under way. */
+export const UNCHECKED_ROWS = 2;
+
+/** Checks each row here, at once. */
+export const checkRowsHere = (): RowChecker => ({
+  check: (text) => {
+    try {
+      JSON.parse(text);
+      return Promise.resolve();
+    } catch (e) {
+      return Promise.reject(e instanceof Error ? e : new SyntaxError(String(e)));
+    }
+  },
+  end: () => undefined,
+});
+
 /** Cuts the reply body into rows as it arrives. */
 class ListRowReader implements ListRows {
   private readonly ready: string[] = [];
@@ -43,8 +70,13 @@ class ListRowReader implements ListRows {
   private outcome: ScannedReply | null = null;
   /** The row being read ahead, once one was handed out. */
   private ahead: Promise<string | null> | null = null;
+  /** The checks not yet seen to pass, oldest first. */
+  private checks: Promise<void>[] = [];
 
-  constructor(body: SyncReplyBody) {
+  constructor(
+    body: SyncReplyBody,
+    private readonly checker: RowChecker,
+  ) {
     this.chunks = body.chunks();
   }
 
@@ -69,6 +101,7 @@ class ListRowReader implements ListRows {
     // a read ahead is let finish (its failure was already caught), then the body is let go
     await this.ahead?.catch(() => undefined);
     this.ahead = null;
+    this.checker.end();
     await this.chunks.return(undefined);
   }
 
@@ -80,7 +113,11 @@ class ListRowReader implements ListRows {
         if (this.slice.length > 0) this.close();
       } else this.scanner.push(chunk.value);
     }
-    return this.ready.shift() ?? null;
+    const row = this.ready.shift() ?? null;
+    // the end only once every row has passed; before, no more than a few rows ahead of their checks
+    const unchecked = row === null ? 0 : UNCHECKED_ROWS;
+    while (this.checks.length > unchecked) await this.checks.shift();
+    return row;
   }
 
   private add(element: string): void {
@@ -93,16 +130,18 @@ class ListRowReader implements ListRows {
     const text = `[${this.slice.join(',')}]`;
     this.slice = [];
     this.size = 0;
-    // Decoded only to check it: a row that could not be read back is never stored.
-    JSON.parse(text);
+    // Decoded only to check it: a reply with a row that could not be read back is never committed.
+    const check = this.checker.check(text);
+    check.catch(() => undefined);
+    this.checks.push(check);
     this.ready.push(text);
   }
 }
 
-/** Reads replies in this memory, over `fetchFn`. */
-export function openListRowsHere(fetchFn: FetchFn): OpenListRows {
+/** Reads replies in this memory, over `fetchFn`, each reply's rows checked by a new `checker`. */
+export function openListRowsHere(fetchFn: FetchFn, checker: () => RowChecker = checkRowsHere): OpenListRows {
   return async (url, headers, timeoutMs) => {
     const opened = await openSyncReply(fetchFn, url, headers, timeoutMs);
-    return opened.kind === 'notModified' ? opened : { kind: 'rows', rows: new ListRowReader(opened.body) };
+    return opened.kind === 'notModified' ? opened : { kind: 'rows', rows: new ListRowReader(opened.body, checker()) };
   };
 }

@@ -7,28 +7,32 @@ import { memoryDatabase } from '../objectbox/testing/local_store_fixture';
 import { QueryConstraint, QueryOperator } from '../query_constraint';
 import { openListRowsHere } from './list_rows';
 import { openListRowsInWorker, serveListRows } from './list_rows_worker';
+import { rowCheckerInWorker, serveRowChecks } from './row_checker_worker';
 import { startMapOf } from './testing/start_map_fixture';
 import type { FetchFn } from './sync_request';
 import { runSync, type SyncEvent } from './sync_run';
 
-/**
- * A reading worker in this memory: messages cross as a worker's do, copied
- * and on a later task, and `terminate` cuts the channel.
- */
+/** A worker in this memory: messages cross as a worker's do, copied and on a later task, and `terminate` cuts the channel. */
+function fakeWorker(serve: (scope: WorkerScope) => void): WorkerLike {
+  let alive = true;
+  const worker: WorkerLike = {
+    onmessage: null,
+    onerror: null,
+    postMessage: (message) => setTimeout(() => alive && scope.onmessage?.(new MessageEvent('message', { data: structuredClone(message) }))),
+    terminate: () => void (alive = false),
+  };
+  const scope: WorkerScope = {
+    onmessage: null,
+    postMessage: (message) => setTimeout(() => alive && worker.onmessage?.(new MessageEvent('message', { data: structuredClone(message) }))),
+  };
+  serve(scope);
+  return worker;
+}
+
+/** The reading worker as the sync worker starts it: its rows checked by a worker of its own. */
 function workerPair(fetch: FetchFn, started: WorkerLike[]): () => WorkerLike {
   return () => {
-    let alive = true;
-    const worker: WorkerLike = {
-      onmessage: null,
-      onerror: null,
-      postMessage: (message) => setTimeout(() => alive && scope.onmessage?.(new MessageEvent('message', { data: structuredClone(message) }))),
-      terminate: () => void (alive = false),
-    };
-    const scope: WorkerScope = {
-      onmessage: null,
-      postMessage: (message) => setTimeout(() => alive && worker.onmessage?.(new MessageEvent('message', { data: structuredClone(message) }))),
-    };
-    serveListRows(scope, openListRowsHere(fetch));
+    const worker = fakeWorker((scope) => serveListRows(scope, openListRowsHere(fetch, () => rowCheckerInWorker(() => fakeWorker(serveRowChecks)))));
     started.push(worker);
     return worker;
   };
@@ -75,7 +79,7 @@ beforeEach(() => {
   setCrashReporting(crash);
 });
 
-describe('a list reply read in a worker of its own', () => {
+describe('a list reply read and checked in workers of their own', () => {
   it('stores the very rows that reading it in the sync worker stores, and ends each reading worker', async () => {
     const here = memoryDatabase();
     await (await syncWith(catalogueFetch(goodReply), here, false)).result;
