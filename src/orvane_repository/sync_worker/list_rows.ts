@@ -11,8 +11,8 @@
  * than `UNCHECKED_ROWS` of them, and the end of the reply is given only
  * once every row has passed, so a broken reply always fails before its
  * caller has taken the last row (and commits nothing). After a row is
- * handed out the next one is read at once, while the caller stores the
- * first; at most one row waits.
+ * handed out the next ones are read at once, while the caller stores the
+ * first; at most `READ_AHEAD` rows wait.
  *
  * `openListRowsHere` reads in this memory; list_rows_worker.ts reads in a
  * worker of its own, with the same contract.
@@ -47,6 +47,9 @@ export interface RowChecker {
 /** Rows handed out whose check may still be under way. */
 export const UNCHECKED_ROWS = 2;
 
+/** Rows read ahead of the one handed out. */
+const READ_AHEAD = 2;
+
 /** Checks each row here, at once. */
 export const checkRowsHere = (): RowChecker => ({
   check: (text) => {
@@ -68,8 +71,10 @@ class ListRowReader implements ListRows {
   private readonly scanner = new ReplyScanner((element) => this.add(element));
   private readonly chunks: AsyncGenerator<string, void, undefined>;
   private outcome: ScannedReply | null = null;
-  /** The row being read ahead, once one was handed out. */
-  private ahead: Promise<string | null> | null = null;
+  /** The rows being read ahead, in order, once one was handed out. */
+  private readonly ahead: Promise<string | null>[] = [];
+  /** The last read asked for (reads run one after another). */
+  private last: Promise<unknown> = Promise.resolve();
   /** The checks not yet seen to pass, oldest first. */
   private checks: Promise<void>[] = [];
 
@@ -86,23 +91,25 @@ class ListRowReader implements ListRows {
   }
 
   async next(): Promise<string | null> {
-    const row = await (this.ahead ?? this.read());
-    this.ahead = null;
-    if (row !== null) {
-      const ahead = this.read();
-      // a failure is taken up by the next call; until then it is not unhandled
-      ahead.catch(() => undefined);
-      this.ahead = ahead;
-    }
+    if (this.ahead.length === 0) this.readAhead();
+    const row = await this.ahead.shift()!;
+    if (row !== null) while (this.ahead.length < READ_AHEAD) this.readAhead();
     return row;
   }
 
   async cancel(): Promise<void> {
-    // a read ahead is let finish (its failure was already caught), then the body is let go
-    await this.ahead?.catch(() => undefined);
-    this.ahead = null;
+    // the reads ahead are let finish (their failures were already caught), then the body is let go
+    await this.last;
+    this.ahead.length = 0;
     this.checker.end();
     await this.chunks.return(undefined);
+  }
+
+  private readAhead(): void {
+    const row = this.last.then(() => this.read());
+    // a failure is taken up by the call that takes this row; until then it is not unhandled
+    this.last = row.catch(() => undefined);
+    this.ahead.push(row);
   }
 
   private async read(): Promise<string | null> {

@@ -2,9 +2,10 @@
  * A reply's rows (list_rows.ts) read in a worker of their own: the reading
  * worker fetches the body, decodes it, cuts it into rows and checks each
  * one, and hands the rows over one at a time, each when it is asked for;
- * the asking side only stores them. The two run on their own threads, so a
- * reply is read while the previous row is being written, and no more than
- * one row waits in either memory.
+ * the asking side only stores them, asking for the next row while it
+ * stores one. The two run on their own threads, so a reply is read while
+ * the previous rows are being written, and no more than a few rows wait in
+ * either memory.
  *
  * The channel, after the asking side has sent the request:
  *   asker → reader: {kind: 'open', url, headers, timeoutMs}, then {kind: 'next'} per row;
@@ -77,6 +78,8 @@ class WorkerListRows implements ListRows {
   private waiting: { resolve: (message: ListRowsMessage) => void; reject: (error: Error) => void } | null = null;
   private outcome: ScannedReply | null = null;
   private ended = false;
+  /** The next row, asked for already. */
+  private asked: Promise<ListRowsMessage> | null = null;
 
   constructor(private readonly worker: WorkerLike) {
     worker.onmessage = (event: MessageEvent) => this.settle((w) => w.resolve(event.data as ListRowsMessage));
@@ -107,8 +110,14 @@ class WorkerListRows implements ListRows {
 
   async next(): Promise<string | null> {
     if (this.outcome !== null) return null;
-    const message = await this.ask({ kind: 'next' });
-    if (message.kind === 'row') return message.text;
+    const message = await (this.asked ?? this.ask({ kind: 'next' }));
+    this.asked = null;
+    if (message.kind === 'row') {
+      // the next row crosses while this one is stored
+      this.asked = this.ask({ kind: 'next' });
+      this.asked.catch(() => undefined);
+      return message.text;
+    }
     if (message.kind === 'end') {
       this.outcome = message.scanned;
       void this.cancel();
