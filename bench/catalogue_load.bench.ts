@@ -9,7 +9,7 @@
  * the page holds the loaded catalogue).
  *
  * Printed per run: the wall time from the tap on "Entrar" to that mark (the
- * page's own clock), the longest main-thread task and how many took more
+ * page's own clock) and to the itinerary, the longest main-thread task and how many took more
  * than 200 ms (PerformanceObserver 'longtask', from the tap on), and the
  * page's JavaScript heap peak over the same phase (CDP, every 100 ms,
  * browser_heap_sampler.ts), each beside its goal. Both at the machine's CPU
@@ -162,9 +162,11 @@ export default async function catalogueLoadBench(): Promise<void> {
         );
       }
       const wall = runs.map((r) => r.wallMs / 1000);
+      const itinerary = runs.map((r) => r.itineraryMs / 1000);
       const longest = runs.map((r) => r.longestMs);
       const heap = runs.map((r) => r.heapMiB);
       medians.set(`${rate}:${size}`, percentile([...wall].sort((a, b) => a - b), 50));
+      console.log(`2 × ${size}, CPU ${rate}×: sign-in → itinerary ${spread(itinerary, 's', 2)} (goal ≤ ${WALL_GOAL_S} s at 2 × 50000: ${verdict(Math.max(...itinerary) <= WALL_GOAL_S)})`);
       console.log(`2 × ${size}, CPU ${rate}×: wall ${spread(wall, 's', 2)} (goal ≤ ${WALL_GOAL_S} s at 2 × 50000: ${verdict(Math.max(...wall) <= WALL_GOAL_S)})`);
       console.log(`2 × ${size}, CPU ${rate}×: longest task ${spread(longest, 'ms', 0)}; tasks > ${TASK_GOAL_MS} ms ${runs.map((r) => r.over200).join('/')} (goal none: ${verdict(runs.every((r) => r.over200 === 0))})`);
       console.log(`2 × ${size}, CPU ${rate}×: page heap peak ${spread(heap, 'MiB')} (goal ≤ ${HEAP_GOAL_MIB} MiB: ${verdict(Math.max(...heap) <= HEAP_GOAL_MIB)})`);

@@ -18,8 +18,12 @@ import { encodeData, type EncodedData } from './reply_pieces';
 
 // every collection of two suppliers, with room to spare
 const KEPT_REPLIES = 48;
-/** Characters of kept replies, all together, beyond which the oldest are dropped (the newest is always kept). */
-const KEPT_CHARS = 600_000_000;
+/**
+ * Characters of kept replies, all together, beyond which the oldest are
+ * dropped (the newest is always kept): room for two catalogues of 200,000
+ * products (some 400 M characters each).
+ */
+const KEPT_CHARS = 1_000_000_000;
 
 export interface BulkReply {
   /** The reply's "data", encoded as JSON text in pieces. */
