@@ -50,7 +50,7 @@ const password = settingsFromEnv().demoPassword!;
 
 interface Run {
   wallMs: number;
-  /** Until the itinerary shows (at most: it is seen when the wait for it returns). */
+  /** Until the itinerary shows: the frame after its screen entered the page, on the page's clock. */
   itineraryMs: number;
   /** The catalogue load itself: from its start on the page to its mark. */
   loadMs: number;
@@ -86,6 +86,14 @@ async function oneRun(distDir: string, size: number, rate: number): Promise<Run>
       new PerformanceObserver((list) => {
         for (const e of list.getEntries()) tasks.push({ start: e.startTime, duration: e.duration });
       }).observe({ type: 'longtask', buffered: true });
+      // the itinerary shown, on the page's clock: the frame after the screen entered the page
+      // (Playwright's own wait answers late while the page is busy)
+      const shown = new MutationObserver(() => {
+        if (document.querySelector('[data-screen="ItineraryScreen"]') === null) return;
+        shown.disconnect();
+        requestAnimationFrame(() => ((globalThis as unknown as { __benchItineraryAt: number }).__benchItineraryAt = performance.now()));
+      });
+      shown.observe(document, { subtree: true, childList: true });
     });
     const page = await context.newPage();
     page.setDefaultTimeout(600_000);
@@ -98,8 +106,8 @@ async function oneRun(distDir: string, size: number, rate: number): Promise<Run>
     await sampler.begin();
     const tapAt = await page.evaluate(() => performance.now());
     await page.getByRole('button', { name: 'Entrar' }).click();
-    await page.locator('[data-screen="ItineraryScreen"]').waitFor();
-    const itineraryAt = await page.evaluate(() => performance.now());
+    await page.waitForFunction(() => (globalThis as unknown as { __benchItineraryAt?: number }).__benchItineraryAt !== undefined, null, { polling: 100, timeout: 600_000 });
+    const itineraryAt = await page.evaluate(() => (globalThis as unknown as { __benchItineraryAt: number }).__benchItineraryAt);
     // the heap until the itinerary (the sync), then apart while the catalogue loads
     const untilItinerary = await sampler.end();
     await sampler.begin();
