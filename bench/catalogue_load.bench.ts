@@ -1,13 +1,15 @@
 /**
  * A seller's sign-in as the phone runs it, up to the moment the catalogue
  * screens work: the built app over a devserver run in-process (fresh seed,
- * two suppliers of `size` products each), a fresh browser context, the
+ * two suppliers of `size` products each, every sync reply of the seller
+ * built before the sign-in, as a real service holds its data at hand), a
+ * fresh browser context, the
  * login form filled and sent, then the wait for the itinerary and for the
  * app's mark of a catalogue taken in (`quorvel:catalogue-loaded`, set once
  * the page holds the loaded catalogue).
  *
  * Printed per run: the wall time from the tap on "Entrar" to that mark (the
- * page's own clock), the longest main-thread task and how many took more
+ * page's own clock) and to the itinerary, the longest main-thread task and how many took more
  * than 200 ms (PerformanceObserver 'longtask', from the tap on), and the
  * page's JavaScript heap peak over the same phase (CDP, every 100 ms,
  * browser_heap_sampler.ts), each beside its goal. Both at the machine's CPU
@@ -27,6 +29,7 @@ import { build } from 'vite';
 import { buildCast } from '../devserver/src/seed/seed_cast';
 import { DEFAULT_SEED } from '../devserver/src/seed/seed_world';
 import { startDevServer } from '../devserver/src/server';
+import { syncSourceOf } from '../devserver/src/sync_endpoints/sync_endpoints';
 import { settingsFromEnv } from '../devserver/src/settings';
 import { chromiumPath } from '../e2e/chromium_path';
 import { percentile } from './bench_timing';
@@ -47,7 +50,7 @@ const password = settingsFromEnv().demoPassword!;
 
 interface Run {
   wallMs: number;
-  /** Until the itinerary shows (at most: it is seen when the wait for it returns). */
+  /** Until the itinerary shows: the frame after its screen entered the page, on the page's clock. */
   itineraryMs: number;
   /** The catalogue load itself: from its start on the page to its mark. */
   loadMs: number;
@@ -72,6 +75,8 @@ async function oneRun(distDir: string, size: number, rate: number): Promise<Run>
   const harnessDir = join(work, 'no-harness');
   mkdirSync(harnessDir);
   const server = await startDevServer({ ...settingsFromEnv({}), port: 0, dataDir: join(work, 'data'), fresh: true, distDir, harnessDir, catalogueSize: size });
+  // the service's replies exist before the sign-in, as a real service's do: the run times the app, not the seed generator
+  await syncSourceOf(server.ctx).prepareFor(seller.code);
   const browser = await chromium.launch({ executablePath: chromiumPath(), args: process.getuid?.() === 0 ? ['--no-sandbox'] : [] });
   try {
     const context = await browser.newContext({ ...devices['Pixel 7'], baseURL: server.url, locale: 'pt-BR', timezoneId: 'America/Sao_Paulo' });
@@ -81,6 +86,14 @@ async function oneRun(distDir: string, size: number, rate: number): Promise<Run>
       new PerformanceObserver((list) => {
         for (const e of list.getEntries()) tasks.push({ start: e.startTime, duration: e.duration });
       }).observe({ type: 'longtask', buffered: true });
+      // the itinerary shown, on the page's clock: the frame after the screen entered the page
+      // (Playwright's own wait answers late while the page is busy)
+      const shown = new MutationObserver(() => {
+        if (document.querySelector('[data-screen="ItineraryScreen"]') === null) return;
+        shown.disconnect();
+        requestAnimationFrame(() => ((globalThis as unknown as { __benchItineraryAt: number }).__benchItineraryAt = performance.now()));
+      });
+      shown.observe(document, { subtree: true, childList: true });
     });
     const page = await context.newPage();
     page.setDefaultTimeout(600_000);
@@ -93,8 +106,8 @@ async function oneRun(distDir: string, size: number, rate: number): Promise<Run>
     await sampler.begin();
     const tapAt = await page.evaluate(() => performance.now());
     await page.getByRole('button', { name: 'Entrar' }).click();
-    await page.locator('[data-screen="ItineraryScreen"]').waitFor();
-    const itineraryAt = await page.evaluate(() => performance.now());
+    await page.waitForFunction(() => (globalThis as unknown as { __benchItineraryAt?: number }).__benchItineraryAt !== undefined, null, { polling: 100, timeout: 600_000 });
+    const itineraryAt = await page.evaluate(() => (globalThis as unknown as { __benchItineraryAt: number }).__benchItineraryAt);
     // the heap until the itinerary (the sync), then apart while the catalogue loads
     const untilItinerary = await sampler.end();
     await sampler.begin();
@@ -157,9 +170,11 @@ export default async function catalogueLoadBench(): Promise<void> {
         );
       }
       const wall = runs.map((r) => r.wallMs / 1000);
+      const itinerary = runs.map((r) => r.itineraryMs / 1000);
       const longest = runs.map((r) => r.longestMs);
       const heap = runs.map((r) => r.heapMiB);
       medians.set(`${rate}:${size}`, percentile([...wall].sort((a, b) => a - b), 50));
+      console.log(`2 × ${size}, CPU ${rate}×: sign-in → itinerary ${spread(itinerary, 's', 2)} (goal ≤ ${WALL_GOAL_S} s at 2 × 50000: ${verdict(Math.max(...itinerary) <= WALL_GOAL_S)})`);
       console.log(`2 × ${size}, CPU ${rate}×: wall ${spread(wall, 's', 2)} (goal ≤ ${WALL_GOAL_S} s at 2 × 50000: ${verdict(Math.max(...wall) <= WALL_GOAL_S)})`);
       console.log(`2 × ${size}, CPU ${rate}×: longest task ${spread(longest, 'ms', 0)}; tasks > ${TASK_GOAL_MS} ms ${runs.map((r) => r.over200).join('/')} (goal none: ${verdict(runs.every((r) => r.over200 === 0))})`);
       console.log(`2 × ${size}, CPU ${rate}×: page heap peak ${spread(heap, 'MiB')} (goal ≤ ${HEAP_GOAL_MIB} MiB: ${verdict(Math.max(...heap) <= HEAP_GOAL_MIB)})`);

@@ -6,6 +6,7 @@ import { setMutation } from '../../src/platform/firestore/engine/mutations';
 import { endPointsSync } from '../../src/orvane_repository/sync_worker/end_points_sync';
 import { withCompression } from './compression';
 import { ORIGIN } from './document_cloud/testing/stand_in_fixture';
+import { syncSourceOf } from './sync_endpoints/sync_endpoints';
 import { openSyncDevServer, type SyncDevServer } from './sync_endpoints/testing/sync_fixture';
 import { writeBuiltApp } from './testing/built_app_fixture';
 
@@ -74,6 +75,20 @@ describe('compression of the replies', () => {
       const { url, headers } = target();
       const res = await server.standIn.app.request(url, { headers: { ...headers, 'Accept-Encoding': 'gzip, deflate' } });
       expect(res.headers.get('Content-Encoding')).toBeNull();
+    }
+  });
+
+  it('sends a catalogue reply from its copy compressed once, the same body decoded, also after new data', async () => {
+    const target = TARGETS[0]![1];
+    for (const value of [null, 'catalogo-novo']) {
+      if (value !== null) server.changeMarker('products|12', { value });
+      await syncSourceOf(server.standIn.ctx).prepareFor(server.seller.code);
+      const plain = await fetchWith(target);
+      const packed = await fetchWith(target, 'gzip, deflate, br, zstd');
+      expect(packed.res.headers.get('Content-Encoding')).toBe('gzip');
+      expect(packed.res.headers.get('Vary')).toMatch(/Accept-Encoding/i);
+      expect(gunzipSync(packed.bytes).equals(plain.bytes)).toBe(true);
+      expect(JSON.parse(plain.bytes.toString('utf8'))).toMatchObject({ lastUpdate: server.marker('products|12')!['lastUpdate'] });
     }
   });
 

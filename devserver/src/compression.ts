@@ -1,5 +1,6 @@
 import { Hono } from 'hono';
 import { compress } from 'hono/compress';
+import { sendGzippedCopies } from './sync_endpoints/gzipped_reply';
 
 /**
  * The devserver as it goes out on the wire, behind the compression a
@@ -11,7 +12,8 @@ import { compress } from 'hono/compress';
  * (PNG, JPEG, WebP), partial replies, replies that are already encoded, that
  * set Transfer-Encoding themselves or are marked "no-transform", and
  * server-sent events (text/event-stream), which must reach the reader one
- * event at a time. Node 20's CompressionStream has no brotli.
+ * event at a time. Node 20's CompressionStream has no brotli. The bulk sync
+ * replies go out as a copy compressed once (sync_endpoints/gzipped_reply.ts).
  *
  * The services themselves stay uncompressed: in-process callers (tests,
  * benchmarks) call them directly and read the replies as fetch would,
@@ -20,6 +22,7 @@ import { compress } from 'hono/compress';
 export function withCompression(services: Hono): Hono {
   const wire = new Hono();
   wire.use(compress());
+  wire.use(sendGzippedCopies());
   wire.all('*', (c) => services.fetch(c.req.raw, c.env));
   return wire;
 }

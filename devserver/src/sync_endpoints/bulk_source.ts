@@ -13,11 +13,17 @@ import { DEFAULT_CATALOGUE_SIZE, type BulkCollection } from '../seed/collections
 import { BULK_COLLECTIONS } from '../seed/collections/bulk_collections';
 import type { SeedSeller, SeedSupplier } from '../seed/seed_cast';
 import type { SeedWorld } from '../seed/seed_types';
+import { prepareGzippedReply } from './gzipped_reply';
 import { encodeData, type EncodedData } from './reply_pieces';
 
-const KEPT_REPLIES = 24;
-/** Characters of kept replies, all together, beyond which the oldest are dropped (the newest is always kept). */
-const KEPT_CHARS = 600_000_000;
+// every collection of two suppliers, with room to spare
+const KEPT_REPLIES = 48;
+/**
+ * Characters of kept replies, all together, beyond which the oldest are
+ * dropped (the newest is always kept): room for two catalogues of 200,000
+ * products (some 400 M characters each).
+ */
+const KEPT_CHARS = 1_000_000_000;
 
 export interface BulkReply {
   /** The reply's "data", encoded as JSON text in pieces. */
@@ -121,6 +127,24 @@ export class BulkSource {
       this.kept.set(key, encoded);
     }
     return { data: encoded, lastUpdate };
+  }
+
+  /**
+   * Builds and keeps now every collection's current reply for the seller's
+   * suppliers, compressed too, as a service that has them at hand before it is asked
+   * (benchmarks time the app's sync, not this generator).
+   */
+  async prepareFor(sellerCode: number): Promise<void> {
+    const seller = this.seller(sellerCode);
+    if (seller === null) return;
+    for (const id of [seller.mainSupplier, ...seller.additionalSuppliers]) {
+      const supplier = this.supplier(id);
+      if (supplier === null) continue;
+      for (const collection of BULK_COLLECTIONS.values()) {
+        const reply = this.reply(collection, supplier, seller);
+        await prepareGzippedReply(reply.data, reply.lastUpdate);
+      }
+    }
   }
 
   /** The collection's current items for the supplier and seller, as values (not kept; the assistant stand-in reads them). */

@@ -25,6 +25,7 @@ import { DEFAULT_CATALOGUE_SIZE } from '../seed/collections/bulk_collection';
 import type { SeedMarker } from '../seed/seed_on_start';
 import { bulkWorld } from '../seed/collections/bulk_world';
 import { BulkSource } from './bulk_source';
+import { keepsGzippedCopy } from './gzipped_reply';
 import { replyStream } from './reply_pieces';
 import { servesSupplier, syncCallerOf } from './sync_caller';
 import { SYNC_ROUTES, type SyncRoute } from './sync_routes';
@@ -76,7 +77,10 @@ async function answer(c: Context, route: SyncRoute, source: BulkSource, services
   if (fault !== null && 'status' in fault) return c.json({ error: 'unavailable', message: 'Falha simulada do serviço de sincronização' }, fault.status);
   const reply = source.reply(collection, supplier, source.seller(caller.claims.seller), limit);
   c.header('Content-Type', 'application/json; charset=UTF-8');
-  return c.body(replyStream(reply.data, reply.lastUpdate, fault !== null), 200);
+  const res = c.body(replyStream(reply.data, reply.lastUpdate, fault !== null), 200);
+  // on the wire, sent as the kept compressed copy of the same body (gzipped_reply.ts)
+  if (fault === null) keepsGzippedCopy(res, reply.data, reply.lastUpdate);
+  return res;
 }
 
 export interface SyncEndpointsDeps {

@@ -7,7 +7,7 @@ import type { ObjectboxDatabase } from '../objectbox/objectbox_database';
 import { LIST_ROW_CHARS } from '../objectbox/request_entity';
 import { QueryConstraint, QueryOperator } from '../query_constraint';
 import { IsolateDatabase, type SyncMarkerFailure } from './isolate_database';
-import type { SyncStartMap } from './start_map';
+import { startMapOf } from './testing/start_map_fixture';
 import type { FetchFn } from './sync_request';
 
 const BASE = 'https://api.example.test/v1';
@@ -23,23 +23,6 @@ beforeEach(() => {
   failures = [];
 });
 
-function startMap(docIds: string[]): SyncStartMap {
-  return {
-    collections: docIds.map((docId) => ({ docId, value: `novo-${docId}` })),
-    token: 't',
-    sellerId: 1041,
-    baseUrl: BASE,
-    logFirebase: false,
-    commit: 'c',
-    'x-version': '1',
-    'x-build-number': '',
-    'x-install-store': '',
-    'x-patch': 'release',
-    'x-device-name': '',
-    'x-device-model': '',
-    requestTimeoutMs: 5_000,
-  };
-}
 
 /** A body sent in pieces of 7,000 bytes; `breakAfter` pieces, the connection drops. */
 function streamed(text: string, breakAfter: number | null = null): Response {
@@ -62,7 +45,7 @@ function fetchWith(products: () => Response): FetchFn {
 }
 
 function run(fetch: FetchFn, docIds = ['products|12', 'campaign|12']): Promise<boolean> {
-  return new IsolateDatabase({ inProcess: true, database: db, fetch }).createIsolate(startMap(docIds), { markerFailed: (f) => failures.push(f) });
+  return new IsolateDatabase({ inProcess: true, database: db, fetch }).createIsolate(startMapOf(docIds, BASE), { markerFailed: (f) => failures.push(f) });
 }
 
 const bySupplier12 = [new QueryConstraint({ field: 'supplierId', queryOperator: QueryOperator.equalTo, value: 12 })];

@@ -19,7 +19,8 @@ import { QueryConstraint, QueryOperator } from '../query_constraint';
 import { endPointsSync, isSupplierIdText, splitMarkerDocId } from './end_points_sync';
 import { DEFAULT_REQUEST_TIMEOUT_MS, type SyncMarker, type SyncStartMap } from './start_map';
 import { storeListReply } from './list_reply';
-import { fetchSyncReply, openSyncReply, syncHeaders, SyncHttpError, type FetchFn } from './sync_request';
+import { openListRowsHere, type OpenListRows } from './list_rows';
+import { fetchSyncReply, syncHeaders, SyncHttpError, type FetchFn } from './sync_request';
 
 /**
  * What the run sends back to the main thread: log lines and errors for crash
@@ -35,6 +36,8 @@ export interface SyncRunDeps {
   database: ObjectboxDatabase;
   fetch: FetchFn;
   emit: (event: SyncEvent) => void;
+  /** How a list reply is read (by default in this memory, over `fetch`). */
+  openListRows?: OpenListRows;
 }
 
 /** A reply that cannot be stored: no body, no "data", a body that is not an object. Ends the run. */
@@ -100,9 +103,10 @@ async function syncMarker(deps: SyncRunDeps, map: SyncStartMap, marker: SyncMark
     return { lastUpdate: (reply.body as JsonMap)['lastUpdate'] };
   }
   // A supplier's whole list: stored while it arrives, never held in one piece.
-  const opened = await openSyncReply(fetch, url, syncHeaders(map), timeoutMs);
+  const open = deps.openListRows ?? openListRowsHere(fetch);
+  const opened = await open(url, syncHeaders(map), timeoutMs);
   if (opened.kind === 'notModified') return opened.kind;
-  const scanned = await storeListReply(database, opened.body, bySupplier(supplierId), marker.docId, supplierId, timeoutMs);
+  const scanned = await storeListReply(database, opened.rows, bySupplier(supplierId), marker.docId, supplierId, timeoutMs);
   if (scanned.body !== 'object') throw new SyncReplyError(`${marker.docId}: resposta sem corpo`);
   if (!scanned.dataList) {
     const data = dataOf(marker.docId, scanned.entries);
