@@ -249,6 +249,21 @@ describe('ProductListTile: the quantity editor', () => {
     fireEvent.click(screen.getByRole('option', { name: 'Unidade c/ 1 un' }));
     expect(reports[0]).toEqual([report]);
   });
+
+  it('a grid of tiles builds no drop-down until one is opened; an opening key opens it on its chosen package, and the choice shows closed', () => {
+    const { reports } = hosted([{ productId: 1, packages: [BOX, UNIT_PACKAGE] }, { productId: 2, packages: [BOX, UNIT_PACKAGE] }]);
+    const closed = tile(1).getByRole('combobox', { name: 'Embalagem' });
+    expect(closed.getAttribute('aria-expanded')).toBe('false');
+    expect(closed.textContent).toBe(`Caixa c/ ${BOX.quantity} cx`);
+    expect(document.querySelectorAll('.MuiSelect-select, .MuiInputBase-root')).toHaveLength(0);
+    fireEvent.keyDown(closed, { key: 'Enter' });
+    expect(screen.getByRole('option', { selected: true }).textContent).toBe(`Caixa c/ ${BOX.quantity} cx`);
+    fireEvent.click(screen.getByRole('option', { name: 'Unidade c/ 1 un' }));
+    expect(reports[0]).toEqual([{ quantity: 0, packageId: UNIT_PACKAGE.id }]);
+    expect(tile(1).getByRole('combobox', { name: 'Embalagem' }).textContent).toBe('Unidade c/ 1 un');
+    // the other tile still has its plain box
+    expect(tile(2).getByTestId('package-select')).toBeTruthy();
+  });
 });
 
 describe('ProductListTile: what it shows', () => {
