@@ -139,15 +139,28 @@ describe('ProductListTile: the quantity editor', () => {
     expect(control().dataset['form']).toBe('add');
   });
 
-  it('a tile coming into the page forces no layout; a change of form still scales in', () => {
-    // the transitions force a layout by reading scrollTop of the element that enters
+  it('neither a tile coming into the page nor a change of form forces a layout; the change still scales the new form in and the old one out', () => {
+    // a transition started on an element that enters forces a layout (reading its scrollTop); an animation needs none
     const layouts = vi.spyOn(Element.prototype, 'scrollTop', 'get');
-    hosted([{ productId: 1 }, { productId: 2 }], { 2: 3 });
-    expect([control(1).dataset['form'], control(2).dataset['form']]).toEqual(['add', 'chip']);
-    expect(layouts).not.toHaveBeenCalled();
-    fireEvent.click(tile(1).getByRole('button', { name: 'Adicionar' }));
-    expect(layouts).toHaveBeenCalled();
-    layouts.mockRestore();
+    const animated: { testId: string | null; frames: Keyframe[] }[] = [];
+    Element.prototype.animate = function (this: Element, frames: Keyframe[]) {
+      animated.push({ testId: this.getAttribute('data-testid') ?? this.getAttribute('aria-label'), frames });
+      return { cancel: () => {} } as Animation;
+    } as Element['animate'];
+    try {
+      hosted([{ productId: 1 }, { productId: 2 }], { 2: 3 });
+      expect([control(1).dataset['form'], control(2).dataset['form']]).toEqual(['add', 'chip']);
+      fireEvent.click(tile(1).getByRole('button', { name: 'Adicionar' }));
+      expect(control(1).dataset['form']).toBe('panel');
+      expect(layouts).not.toHaveBeenCalled();
+      expect(animated.map((a) => [a.testId, a.frames.at(-1)?.transform])).toEqual([
+        ['Adicionar', 'scale(0)'],
+        [null, 'none'],
+      ]);
+    } finally {
+      layouts.mockRestore();
+      delete (Element.prototype as { animate?: unknown }).animate;
+    }
   });
 
   it('opening a second tile closes the first: it shows its chip again', () => {

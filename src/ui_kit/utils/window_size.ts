@@ -1,5 +1,5 @@
 /**
- * The window's size in CSS pixels as a store for `useSyncExternalStore`.
+ * The window's size in CSS pixels (and its pixel ratio) as a store for `useSyncExternalStore`.
  * Reading `innerWidth` or `innerHeight` after the page changed forces the
  * browser to lay it out at once, and React reads a store's value on every
  * render of each caller and again after each commit: while anyone listens,
@@ -10,18 +10,20 @@
 export interface WindowSize {
   readonly width: number;
   readonly height: number;
+  /** Device pixels per CSS pixel (a change of it comes with a resize event). */
+  readonly pixelRatio: number;
 }
 
 const listeners = new Set<() => void>();
 let cached: WindowSize | null = null;
 
 function read(): WindowSize {
-  return { width: window.innerWidth, height: window.innerHeight };
+  return { width: window.innerWidth, height: window.innerHeight, pixelRatio: window.devicePixelRatio || 1 };
 }
 
 function resized(): void {
   const next = read();
-  if (cached !== null && next.width === cached.width && next.height === cached.height) return;
+  if (cached !== null && next.width === cached.width && next.height === cached.height && next.pixelRatio === cached.pixelRatio) return;
   cached = next;
   for (const listener of [...listeners]) listener();
 }
@@ -48,3 +50,4 @@ export function windowSize(): WindowSize {
 
 export const windowWidth = (): number => windowSize().width;
 export const windowHeight = (): number => windowSize().height;
+export const windowPixelRatio = (): number => windowSize().pixelRatio;
