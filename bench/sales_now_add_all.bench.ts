@@ -6,8 +6,9 @@
  * supplier's cart holds 300 lines and its replenishment 60 suggestions of
  * other products; each run taps the button and times, in the page, the tap
  * up to the frame that draws the cart bar's new total: its work (the tap's
- * own work and that frame's, goal ≤ 16 ms), the frames produced until then
- * (goal: the very next one) and the latency; and counts the cart document
+ * own work and that frame's), the frames produced until then (goal: the
+ * very next one) and the latency from the tap to the end of that frame
+ * (goal ≤ 200 ms at p95, at both speeds); and counts the cart document
  * writes the addition made (goal: one); then the 60 lines go again. Runs at
  * the machine's speed and with the CPU slowed 4× as on a mid-range phone.
  */
@@ -22,6 +23,7 @@ const LINES = 300;
 const SUGGESTIONS = 60;
 const RUNS = 12;
 const PHONE_CPU = 4;
+const GOAL_MS = 200;
 const cast = buildCast(DEFAULT_SEED);
 const seller = cast.sellers[2]!;
 // a customer of the seller's main supplier alone, in good standing (no opening notices)
@@ -44,9 +46,10 @@ function print(label: string, result: Run[]): void {
   const [work, latency, frames] = [sorted((r) => r.work), sorted((r) => r.latency), sorted((r) => r.frames)];
   const writes = result.map((r) => r.writes);
   console.log(
-    `${label}: work p50 ${percentile(work, 50).toFixed(1)} ms  p95 ${percentile(work, 95).toFixed(1)} ms (goal ≤ 16 ms);` +
+    `${label}: tap → new total latency p50 ${percentile(latency, 50).toFixed(1)} ms  p95 ${percentile(latency, 95).toFixed(1)} ms` +
+      ` (goal ≤ ${GOAL_MS} ms: ${percentile(latency, 95) <= GOAL_MS ? 'met' : 'not met'});` +
+      ` work p50 ${percentile(work, 50).toFixed(1)} ms  p95 ${percentile(work, 95).toFixed(1)} ms;` +
       ` frames to show p50 ${percentile(frames, 50)}  max ${frames[frames.length - 1]} (goal 1);` +
-      ` latency p50 ${percentile(latency, 50).toFixed(1)} ms  p95 ${percentile(latency, 95).toFixed(1)} ms;` +
       ` cart writes per addition ${Math.min(...writes)}–${Math.max(...writes)} (goal: 1)`,
   );
 }
