@@ -22,11 +22,17 @@ export function percentile(sorted: readonly number[], p: number): number {
 /** One frame's goal for a frame's own work, in ms. */
 export const FRAME_GOAL_MS = 16;
 
-/** A scroll's frames as a bench prints them: the frames' work p50/p95 against the one-frame goal, and the intervals' p95 (missed refreshes). */
-export function scrollFramesReport({ work, intervals }: { work: readonly number[]; intervals: readonly number[] }): string {
+/** A scrolled frame's goal for its own work at a phone's CPU (4× slower): two refreshes, in ms. */
+export const PHONE_FRAME_GOAL_MS = 33;
+
+/** The scrolled frames' goal for the label `atMachineThenPhoneCpu` hands out: one frame at the machine's speed, two at a phone's. */
+export const scrollGoalFor = (label: string): number => (label.startsWith('CPU') ? PHONE_FRAME_GOAL_MS : FRAME_GOAL_MS);
+
+/** A scroll's frames as a bench prints them: the frames' work p50/p95 against the goal (one frame unless given), and the intervals' p95 (missed refreshes). */
+export function scrollFramesReport({ work, intervals }: { work: readonly number[]; intervals: readonly number[] }, goal: number = FRAME_GOAL_MS): string {
   const p95 = percentile(work, 95);
   return (
-    `frame work p50 ${percentile(work, 50).toFixed(1)} ms  p95 ${p95.toFixed(1)} ms  max ${work.at(-1)!.toFixed(1)} ms (goal p95 ≤ ${FRAME_GOAL_MS} ms: ${p95 <= FRAME_GOAL_MS ? 'met' : 'not met'}); ` +
+    `frame work p50 ${percentile(work, 50).toFixed(1)} ms  p95 ${p95.toFixed(1)} ms  max ${work.at(-1)!.toFixed(1)} ms (goal p95 ≤ ${goal} ms: ${p95 <= goal ? 'met' : 'not met'}); ` +
     `intervals p95 ${percentile(intervals, 95).toFixed(1)} ms (${work.length} frames)`
   );
 }

@@ -4,13 +4,13 @@
  * (its details from memory), opened on the stores tab. Prints the cards
  * mounted at the opening and the most mounted during a scroll through the
  * list (the list draws only the rows near the visible ones), and the
- * scroll's frames (their work against the one-frame goal, their
- * intervals), at the machine's speed and with the CPU slowed 4× as on a
+ * scroll's frames (their work against the goal: one frame, two at a
+ * phone's speed; their intervals), at the machine's speed and with the CPU slowed 4× as on a
  * mid-range phone.
  */
 import type { Page } from '@playwright/test';
 import { openHarnessPage } from '../e2e/harness_page';
-import { scrollFramesReport } from './bench_timing';
+import { scrollFramesReport, scrollGoalFor } from './bench_timing';
 
 const STORES = 2_000;
 const STEP_PX = 40;
@@ -19,7 +19,7 @@ const PHONE_CPU = 4;
 
 async function scroll(page: Page, label: string): Promise<void> {
   const timing = await page.evaluate(({ step, count }) => window.harness.frames.scrollElementFrames('[data-testid="details-stores"]', step, count, '[data-testid="goal-customer"]'), { step: STEP_PX, count: FRAMES });
-  console.log(`${label}: ${FRAMES} frames scrolling ${STEP_PX} px each → ${scrollFramesReport(timing)}; at most ${timing.mounted} cards mounted`);
+  console.log(`${label}: ${FRAMES} frames scrolling ${STEP_PX} px each → ${scrollFramesReport(timing, scrollGoalFor(label))}; at most ${timing.mounted} cards mounted`);
 }
 
 export default async function goalDetailsBrowserBench(): Promise<void> {

@@ -1,20 +1,20 @@
 /**
- * The orders page with 5,000 placed orders of one seller in Chromium on
+ * The orders page with 10,000 placed orders of one seller in Chromium on
  * the Pixel 7 viewport: the app mounted on the harness page over a
- * devserver run in-process (fresh seed, the size setting at 5,000 orders
+ * devserver run in-process (fresh seed, the size setting at 10,000 orders
  * per seller), the seller of one supplier signed in, "Pedidos" opened.
  * Prints how many cards the virtualised grid mounts, and the frames while
  * the grid scrolls (200 px a frame for 240 frames): their work (goal p95
- * within 16 ms) and their intervals, at the machine's speed and with the
+ * within 16 ms, 33 ms at a phone's speed) and their intervals, at the machine's speed and with the
  * CPU slowed 4× as on a mid-range phone.
  */
 import type { Page } from '@playwright/test';
 import { buildCast } from '../devserver/src/seed/seed_cast';
 import { DEFAULT_SEED } from '../devserver/src/seed/seed_world';
 import { openHarnessPage, signInOnMountedApp } from '../e2e/harness_page';
-import { scrollFramesReport } from './bench_timing';
+import { scrollFramesReport, scrollGoalFor } from './bench_timing';
 
-const ORDERS = 5_000;
+const ORDERS = 10_000;
 const FRAMES = 240;
 const STEP_PX = 200;
 const PHONE_CPU = 4;
@@ -23,7 +23,7 @@ const seller = buildCast(DEFAULT_SEED).sellers[7]!;
 
 async function scroll(page: Page, label: string): Promise<void> {
   const timing = await page.evaluate(({ grid, step, count }) => window.harness.frames.scrollElementFrames(grid, step, count, '[data-testid="order-tile"]'), { grid: GRID, step: STEP_PX, count: FRAMES });
-  console.log(`${label}: ${scrollFramesReport(timing)}; cards mounted at most ${timing.mounted}`);
+  console.log(`${label}: ${scrollFramesReport(timing, scrollGoalFor(label))}; cards mounted at most ${timing.mounted}`);
 }
 
 export default async function ordersBrowserBench(): Promise<void> {

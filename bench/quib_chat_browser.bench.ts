@@ -5,7 +5,8 @@
  * answers (600+ messages). Prints the time to show the conversation (its
  * bubbles, then scrolled to its end), the bubbles in the page, and the
  * frames of a scroll from the end back to the start: each frame's work
- * (goal ≤ 16 ms at p95) and the intervals (missed refreshes), at the
+ * (goal ≤ 16 ms at p95, 33 ms at a phone's speed) and the intervals
+ * (missed refreshes), at the
  * machine's speed and with the CPU slowed 4× as on a mid-range phone.
  */
 import type { Page } from '@playwright/test';
@@ -13,7 +14,7 @@ import { HELP_QUESTIONS } from '../devserver/src/assistant/assistant_answers';
 import { buildCast } from '../devserver/src/seed/seed_cast';
 import { DEFAULT_SEED } from '../devserver/src/seed/seed_world';
 import { openHarnessPage } from '../e2e/harness_page';
-import { atMachineThenPhoneCpu, percentile } from './bench_timing';
+import { atMachineThenPhoneCpu, percentile, scrollGoalFor } from './bench_timing';
 
 const QUESTIONS = 300;
 const PROMPTS = [...HELP_QUESTIONS, 'campanhas de hoje', 'minhas metas', 'pedidos em aberto'];
@@ -38,7 +39,8 @@ async function scroll(page: Page, label: string): Promise<void> {
     { step: STEP_PX, count: FRAMES },
   );
   console.log(
-    `${label}: ${FRAMES} frames scrolling ${STEP_PX} px each → work p50 ${ms(percentile(work, 50))}  p95 ${ms(percentile(work, 95))}  slowest ${work.slice(-3).map(ms).join(', ')}; ` +
+    `${label}: ${FRAMES} frames scrolling ${STEP_PX} px each → work p50 ${ms(percentile(work, 50))}  p95 ${ms(percentile(work, 95))}` +
+      ` (goal p95 ≤ ${scrollGoalFor(label)} ms: ${percentile(work, 95) <= scrollGoalFor(label) ? 'met' : 'not met'})  slowest ${work.slice(-3).map(ms).join(', ')}; ` +
       `intervals p50 ${ms(percentile(intervals, 50))}  p95 ${ms(percentile(intervals, 95))}; at most ${bubblesMax} bubbles in the page`,
   );
 }

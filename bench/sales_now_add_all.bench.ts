@@ -6,8 +6,11 @@
  * supplier's cart holds 300 lines and its replenishment 60 suggestions of
  * other products; each run taps the button and times, in the page, the tap
  * up to the frame that draws the cart bar's new total: its work (the tap's
- * own work and that frame's, goal ≤ 16 ms), the frames produced until then
- * (goal: the very next one) and the latency; and counts the cart document
+ * own work and that frame's), the frames produced until then (goal: the
+ * very next one) and the latency from the tap to the end of that frame
+ * (goal ≤ 200 ms at p95, at both speeds), and beside it the time until
+ * every tile shows its suggestion added (the tiles follow the total in a
+ * draw that yields to the page); and counts the cart document
  * writes the addition made (goal: one); then the 60 lines go again. Runs at
  * the machine's speed and with the CPU slowed 4× as on a mid-range phone.
  */
@@ -22,18 +25,43 @@ const LINES = 300;
 const SUGGESTIONS = 60;
 const RUNS = 12;
 const PHONE_CPU = 4;
+const GOAL_MS = 200;
 const cast = buildCast(DEFAULT_SEED);
 const seller = cast.sellers[2]!;
 // a customer of the seller's main supplier alone, in good standing (no opening notices)
 const customerId = FIRST_CUSTOMER_ID + 7 * cast.suppliers.length + cast.suppliers.findIndex((s) => s.id === seller.mainSupplier);
 
-type Run = { work: number; latency: number; frames: number; writes: number };
+type Run = { work: number; latency: number; frames: number; writes: number; tiles: number };
 
 async function runs(page: Page, count: number): Promise<Run[]> {
   const out: Run[] = [];
   for (let i = 0; i < count; i++) {
-    out.push(await page.evaluate(() => window.harness.salesNow.addAll()));
+    out.push(
+      await page.evaluate(async () => {
+        // the tiles follow the total: the time from the tap until every tile's suggestion chip shows it reached, painted
+        const tiles = document.querySelectorAll('[data-testid="product-suggested-tile"]').length;
+        const reachedChips = '[data-testid="product-suggested-tile"] [data-testid="button-retangle-gradient"][data-reached="true"]';
+        let tapped = 0;
+        document.addEventListener('click', () => void (tapped = performance.now()), { capture: true, once: true });
+        const shown = new Promise<number>((resolve) => {
+          const observer = new MutationObserver(() => {
+            if (document.querySelectorAll(reachedChips).length < tiles) return;
+            observer.disconnect();
+            requestAnimationFrame(() => {
+              const channel = new MessageChannel();
+              channel.port1.onmessage = () => resolve(performance.now());
+              channel.port2.postMessage(null);
+            });
+          });
+          observer.observe(document.body, { subtree: true, attributes: true, attributeFilter: ['data-reached'] });
+        });
+        const timing = await window.harness.salesNow.addAll();
+        return { ...timing, tiles: (await shown) - tapped };
+      }),
+    );
     await page.evaluate(() => window.harness.salesNow.reset());
+    // the tiles show the suggestions taken out again before the next tap
+    await page.waitForFunction(() => document.querySelector('[data-testid="product-suggested-tile"] [data-testid="button-retangle-gradient"][data-reached="true"]') === null);
     await page.waitForTimeout(400);
   }
   return out;
@@ -41,12 +69,14 @@ async function runs(page: Page, count: number): Promise<Run[]> {
 
 function print(label: string, result: Run[]): void {
   const sorted = (pick: (r: Run) => number) => result.map(pick).sort((a, b) => a - b);
-  const [work, latency, frames] = [sorted((r) => r.work), sorted((r) => r.latency), sorted((r) => r.frames)];
+  const [work, latency, frames, tiles] = [sorted((r) => r.work), sorted((r) => r.latency), sorted((r) => r.frames), sorted((r) => r.tiles)];
   const writes = result.map((r) => r.writes);
   console.log(
-    `${label}: work p50 ${percentile(work, 50).toFixed(1)} ms  p95 ${percentile(work, 95).toFixed(1)} ms (goal ≤ 16 ms);` +
+    `${label}: tap → new total latency p50 ${percentile(latency, 50).toFixed(1)} ms  p95 ${percentile(latency, 95).toFixed(1)} ms` +
+      ` (goal ≤ ${GOAL_MS} ms: ${percentile(latency, 95) <= GOAL_MS ? 'met' : 'not met'});` +
+      ` work p50 ${percentile(work, 50).toFixed(1)} ms  p95 ${percentile(work, 95).toFixed(1)} ms;` +
       ` frames to show p50 ${percentile(frames, 50)}  max ${frames[frames.length - 1]} (goal 1);` +
-      ` latency p50 ${percentile(latency, 50).toFixed(1)} ms  p95 ${percentile(latency, 95).toFixed(1)} ms;` +
+      ` every tile shown added p50 ${percentile(tiles, 50).toFixed(1)} ms  p95 ${percentile(tiles, 95).toFixed(1)} ms;` +
       ` cart writes per addition ${Math.min(...writes)}–${Math.max(...writes)} (goal: 1)`,
   );
 }

@@ -18,7 +18,7 @@ import { openHarnessPage, signInOnMountedApp } from '../e2e/harness_page';
 import { normalForm } from '../src/modules/product/product_search';
 import { testProduct } from '../src/modules/product/testing/product_fixtures';
 import { SoldItemsDomain } from '../src/modules/sold_items/sold_items_domain';
-import { measure, scrollFramesReport } from './bench_timing';
+import { measure, scrollFramesReport, scrollGoalFor } from './bench_timing';
 
 const PRODUCTS = 2000;
 const RUNS = 200;
@@ -120,7 +120,7 @@ async function browserGrid(): Promise<void> {
     console.log(`Chromium, Pixel 7 viewport, ${sizeOf(large)} sold products: tab open → tiles shown ${openMs} ms; tiles in the page at opening ${mountedAtOpen} (the tab ${String(height)} px high)`);
     const scroll = async (label: string) => {
       const timing = await page.evaluate((step) => window.harness.frames.scrollElementFrames('[data-testid="sold-items-tab"]', step, 180, '[data-testid="sold-item"]'), STEP);
-      console.log(`${label}, ${STEP} px a frame: ${scrollFramesReport(timing)}; most tiles in the page while scrolling ${timing.mounted}`);
+      console.log(`${label}, ${STEP} px a frame: ${scrollFramesReport(timing, scrollGoalFor(label))}; most tiles in the page while scrolling ${timing.mounted}`);
     };
     await page.evaluate(() => window.harness.frames.scrollElementFrames('[data-testid="sold-items-tab"]', 200, 20, '[data-testid="sold-item"]'));
     await scroll('machine CPU');

@@ -7,8 +7,8 @@
  * page's local store and its page opened. Each run brings another tile into
  * view, taps its first open card and times, in the page, the tap up to the
  * frame that shows the tile's new price (through the campaign pipeline, the
- * cart's re-pricing and the grid's redraw): the tap's work, the frames it
- * took to show and the latency. Runs at the machine's speed and with the CPU
+ * cart's re-pricing and the grid's redraw): the latency (goal ≤ 200 ms at
+ * p95, at both speeds), the tap's work and the frames it took to show. Runs at the machine's speed and with the CPU
  * slowed 4× as on a mid-range phone.
  */
 import type { Page } from '@playwright/test';
@@ -23,6 +23,7 @@ const RUNS = 40;
 // fewer at the slowed CPU: each tap there takes seconds
 const PHONE_RUNS = 10;
 const PHONE_CPU = 4;
+const GOAL_MS = 200;
 // the lure-mix and tabloid journeys' seller: its carts are its own
 const seller = buildCast(DEFAULT_SEED).sellers[6]!;
 
@@ -51,7 +52,8 @@ async function taps(page: Page, runs: number, offset: number): Promise<Taps> {
 function print(label: string, t: Taps): void {
   const ms = (values: number[], p: number) => `${percentile(values, p).toFixed(1)} ms`;
   console.log(
-    `${label}: card tap work p50 ${ms(t.work, 50)}  p95 ${ms(t.work, 95)} (goal ≤ 16 ms); frames to show p50 ${percentile(t.frames, 50)}  p95 ${percentile(t.frames, 95)} (goal 1); latency p50 ${ms(t.latency, 50)}  p95 ${ms(t.latency, 95)}  max ${ms(t.latency, 100)}`,
+    `${label}: card tap → new price latency p50 ${ms(t.latency, 50)}  p95 ${ms(t.latency, 95)}  max ${ms(t.latency, 100)} (goal p95 ≤ ${GOAL_MS} ms: ${percentile(t.latency, 95) <= GOAL_MS ? 'met' : 'not met'}); ` +
+      `work p50 ${ms(t.work, 50)}  p95 ${ms(t.work, 95)}; frames to show p50 ${percentile(t.frames, 50)}  p95 ${percentile(t.frames, 95)} (goal 1)`,
   );
 }
 

@@ -53,8 +53,9 @@ class FakeCart extends ChangeNotifier {
   cartTotal = 0;
   totalCartItems = 0;
   openTileProductId: number | null = null;
+  quantities = new Map<number, number>();
   getItemCart = () => null;
-  getQuantityWithoutCampaign = () => null;
+  getQuantityWithoutCampaign = vi.fn((p: { id: number }) => this.quantities.get(p.id) ?? null);
   setOpenTileProductId = vi.fn();
   setReloadCarts = vi.fn();
 }
@@ -243,5 +244,33 @@ describe('SearchProductsScreen', () => {
     mount();
     expect(screen.getByTestId('cart-progress-counts').textContent).toBe(text);
     expect((screen.getByRole('button', { name: 'Carrinho' }) as HTMLButtonElement).disabled).toBe(disabled);
+  });
+
+  it('a key draws the field and the results, not the page around them, and no tile whose product and quantity stay; a quantity changed in the cart shows in its tile', async () => {
+    vi.useFakeTimers();
+    mount();
+    fireEvent.change(field(), { target: { value: 'leite' } });
+    await act(async () => vi.advanceTimersByTime(700));
+    const chips = () => screen.queryAllByTestId('quantity-chip').map((c) => c.textContent);
+    expect(screen.getAllByTestId('search-result').map((e) => e.dataset['product'])).toEqual(['2', '1']);
+    expect(chips()).toEqual([]);
+    // the cart bar reads the cart's lines on each draw of the page
+    let pageDraws = 0;
+    const lines = cart.carts;
+    Object.defineProperty(cart, 'carts', { configurable: true, get: () => (pageDraws++, lines) });
+    cart.getQuantityWithoutCampaign.mockClear();
+
+    fireEvent.change(field(), { target: { value: 'leit' } });
+    fireEvent.change(field(), { target: { value: 'lei' } });
+    expect((field() as HTMLInputElement).value).toBe('lei');
+    expect(pageDraws).toBe(0);
+    expect(cart.getQuantityWithoutCampaign).not.toHaveBeenCalled();
+
+    cart.quantities.set(1, 3);
+    act(() => cart.notifyListeners());
+    expect(chips()).toEqual(['3 un']);
+    await act(async () => vi.advanceTimersByTime(700));
+    expect(screen.getAllByTestId('search-result').map((e) => e.dataset['product'])).toEqual(['2', '1']);
+    expect(chips()).toEqual(['3 un']);
   });
 });

@@ -8,7 +8,8 @@
 import QrCodeScannerIcon from '@mui/icons-material/QrCodeScanner';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
-import { useContext, useEffect, useMemo, useRef, useState } from 'react';
+import { useCallback, useContext, useDeferredValue, useEffect, useMemo, useRef, useState } from 'react';
+import type { ProductModel } from '../../modules/product/product_model';
 import { useListen } from '../../core/common/use_listen';
 import { RouteEntryContext, useNavigator } from '../../core/navigator/navigator_context';
 import { RouteNames } from '../../core/navigator/route_names';
@@ -41,7 +42,6 @@ export function SearchProductsScreen(_props: SearchProductsScreenProps) {
     () => new SearchProductsState({ product: context.getProductDomain(), customer: context.getCustomerDomain(), cart: context.getCartDomain() }),
   );
   useListen(state);
-  useListen(state.controller);
   const product = useListen(context.getProductDomain());
   const customer = useListen(context.getCustomerDomain());
   const cart = useListen(context.getCartDomain());
@@ -108,7 +108,7 @@ export function SearchProductsScreen(_props: SearchProductsScreenProps) {
           currentItem={currentItem}
           onSelect={(s: SupplierPrice | null) => state.chooseSupplier(s?.id ?? null)}
         />
-        <SearchResults text={state.controller.text} recentSearches={product.recentSearches} results={product.filteredProducts} onRecent={(term) => state.chooseRecent(term)} />
+        <SearchArea state={state} recentSearches={product.recentSearches} results={product.filteredProducts} />
         <CardTopFloating
           visible={cardOpen}
           onClose={() => state.cardClosed(entry === null || navigator.top.id === entry.id)}
@@ -134,4 +134,17 @@ export function SearchProductsScreen(_props: SearchProductsScreenProps) {
       </Box>
     </Box>
   );
+}
+
+/**
+ * The area under the supplier row, following the field's text: a key
+ * draws the field (which follows its controller) and this area, not the
+ * page around them, and the area's new draw yields to the next key.
+ */
+function SearchArea({ state, recentSearches, results }: { state: SearchProductsState; recentSearches: readonly string[]; results: readonly ProductModel[] }) {
+  useListen(state.controller);
+  const text = useDeferredValue(state.controller.text);
+  const shown = useDeferredValue(results);
+  const onRecent = useCallback((term: string) => state.chooseRecent(term), [state]);
+  return <SearchResults text={text} recentSearches={recentSearches} results={shown} onRecent={onRecent} />;
 }

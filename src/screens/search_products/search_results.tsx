@@ -4,6 +4,7 @@
  */
 import Box from '@mui/material/Box';
 import Typography from '@mui/material/Typography';
+import { memo } from 'react';
 import type { ProductModel } from '../../modules/product/product_model';
 import { DataNotFound } from '../../ui_kit/common/data_not_found';
 import { ListActionChip, ListActionChipType } from '../../ui_kit/common/list_action_chip';
@@ -40,7 +41,15 @@ export interface SearchResultsProps {
   onRecent: (term: string) => void;
 }
 
-export function SearchResults({ text, recentSearches, results, onRecent }: SearchResultsProps) {
+const sameTerms = (a: readonly string[], b: readonly string[]) => a.length === b.length && a.every((t, i) => t === b[i]);
+
+/** Drawn again only when what it shows changes (the recent searches are read anew on each draw of the page). */
+export const SearchResults = memo(
+  SearchResultsView,
+  (a, b) => a.text === b.text && a.results === b.results && a.onRecent === b.onRecent && sameTerms(a.recentSearches, b.recentSearches),
+);
+
+function SearchResultsView({ text, recentSearches, results, onRecent }: SearchResultsProps) {
   if (text === '') {
     return (
       <Box data-testid="recent-searches" sx={{ px: 2, pt: 2 }}>

@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { useEffect, useState, type ReactNode } from 'react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { VirtualGrid } from './virtual_grid';
+import { overscanRows, VirtualGrid } from './virtual_grid';
 
 interface Item {
   id: number;
@@ -96,5 +96,18 @@ describe('VirtualGrid', () => {
     expect([...draws.keys()]).toEqual([]);
     const rows = Array.from(grid.querySelectorAll<HTMLElement>('[data-index]'));
     expect(rows[1]!.style.transform).toMatch(/translate(3d|Y)\(0(px)?, 100px|translateY\(100px\)/);
+  });
+});
+
+describe('overscanRows', () => {
+  it.each([
+    [430, 1],
+    [300, 1],
+    [150, 2],
+    [100, 3],
+    [40, 3],
+    [0, 3],
+  ])('rows %i px tall: %i drawn beyond each side', (height, rows) => {
+    expect(overscanRows(height)).toBe(rows);
   });
 });

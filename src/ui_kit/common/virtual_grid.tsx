@@ -54,6 +54,18 @@ export function gridColumns(width: number, maxCellWidth: number | null): number 
   return Math.max(1, Math.ceil((width || maxCellWidth) / maxCellWidth));
 }
 
+/** The page kept drawn beyond the visible part, above and below it, in CSS pixels. */
+const OVERSCAN_PX = 300;
+
+/**
+ * Rows drawn beyond the visible ones on each side: enough to cover
+ * `OVERSCAN_PX`, from one (a tall tile) to three (short rows); every row
+ * drawn ahead is a row mounted each time the items change.
+ */
+export function overscanRows(rowHeight: number): number {
+  return Math.min(3, Math.max(1, Math.ceil(OVERSCAN_PX / Math.max(1, rowHeight))));
+}
+
 /**
  * Where the grid's top lies in its scrolling ancestor's content: the
  * virtualiser's scroll margin, measured again whenever the ancestor or one
@@ -136,7 +148,7 @@ export function VirtualGrid<T>({ items, maxCellWidth, cellHeight, keyOf, renderC
     count: rows,
     getScrollElement: () => (outer ? scrollParent.current : scroller.current),
     estimateSize: () => (outer ? cellHeight + rowGap : cellHeight),
-    overscan: 3,
+    overscan: overscanRows(cellHeight + rowGap),
     initialRect: { width: 360, height: 640 },
     scrollMargin: outer ? offset : 0,
     // A scroll event renders nothing unless other rows come into the page, and never synchronously inside the event:

@@ -2,8 +2,8 @@ import AutoGraphIcon from '@mui/icons-material/AutoGraph';
 import CheckCircleOutlineIcon from '@mui/icons-material/CheckCircleOutlineOutlined';
 import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
-import Zoom from '@mui/material/Zoom';
 import { white } from '../../core/styles/colors';
+import { ScaleSwap } from '../common/scale_swap';
 
 export interface ButtonLineGradientProps {
   units: number;
@@ -46,12 +46,12 @@ export function ButtonLineGradient({ units, isReached, isAdded, onTap }: ButtonL
       <Box data-testid="gradient-reached" data-gradient={REACHED_GRADIENT} sx={{ ...layer, backgroundImage: REACHED_GRADIENT, opacity: isReached ? 1 : 0 }} />
       <Box sx={{ position: 'relative', display: 'flex', alignItems: 'center', gap: '4px', fontSize: 10 }}>
         <Box sx={{ display: 'grid', width: 15, height: 15 }}>
-          <Zoom in={isReached} timeout={LINE_ICON_MS} appear={false} unmountOnExit>
+          <ScaleSwap in={isReached} timeout={LINE_ICON_MS}>
             <CheckCircleOutlineIcon data-testid="icon-reached" sx={{ ...stacked, fontSize: 15 }} />
-          </Zoom>
-          <Zoom in={!isReached} timeout={LINE_ICON_MS} appear={false} unmountOnExit>
+          </ScaleSwap>
+          <ScaleSwap in={!isReached} timeout={LINE_ICON_MS}>
             <AutoGraphIcon data-testid="icon-open" sx={{ ...stacked, fontSize: 15 }} />
-          </Zoom>
+          </ScaleSwap>
         </Box>
         {isAdded ? (
           <>

@@ -139,15 +139,28 @@ describe('ProductListTile: the quantity editor', () => {
     expect(control().dataset['form']).toBe('add');
   });
 
-  it('a tile coming into the page forces no layout; a change of form still scales in', () => {
-    // the transitions force a layout by reading scrollTop of the element that enters
+  it('neither a tile coming into the page nor a change of form forces a layout; the change still scales the new form in and the old one out', () => {
+    // a transition started on an element that enters forces a layout (reading its scrollTop); an animation needs none
     const layouts = vi.spyOn(Element.prototype, 'scrollTop', 'get');
-    hosted([{ productId: 1 }, { productId: 2 }], { 2: 3 });
-    expect([control(1).dataset['form'], control(2).dataset['form']]).toEqual(['add', 'chip']);
-    expect(layouts).not.toHaveBeenCalled();
-    fireEvent.click(tile(1).getByRole('button', { name: 'Adicionar' }));
-    expect(layouts).toHaveBeenCalled();
-    layouts.mockRestore();
+    const animated: { testId: string | null; frames: Keyframe[] }[] = [];
+    Element.prototype.animate = function (this: Element, frames: Keyframe[]) {
+      animated.push({ testId: this.getAttribute('data-testid') ?? this.getAttribute('aria-label'), frames });
+      return { cancel: () => {} } as Animation;
+    } as Element['animate'];
+    try {
+      hosted([{ productId: 1 }, { productId: 2 }], { 2: 3 });
+      expect([control(1).dataset['form'], control(2).dataset['form']]).toEqual(['add', 'chip']);
+      fireEvent.click(tile(1).getByRole('button', { name: 'Adicionar' }));
+      expect(control(1).dataset['form']).toBe('panel');
+      expect(layouts).not.toHaveBeenCalled();
+      expect(animated.map((a) => [a.testId, a.frames.at(-1)?.transform])).toEqual([
+        ['Adicionar', 'scale(0)'],
+        [null, 'none'],
+      ]);
+    } finally {
+      layouts.mockRestore();
+      delete (Element.prototype as { animate?: unknown }).animate;
+    }
   });
 
   it('opening a second tile closes the first: it shows its chip again', () => {
@@ -248,6 +261,21 @@ describe('ProductListTile: the quantity editor', () => {
     fireEvent.mouseDown(tile().getByRole('combobox', { name: 'Embalagem' }));
     fireEvent.click(screen.getByRole('option', { name: 'Unidade c/ 1 un' }));
     expect(reports[0]).toEqual([report]);
+  });
+
+  it('a grid of tiles builds no drop-down until one is opened; an opening key opens it on its chosen package, and the choice shows closed', () => {
+    const { reports } = hosted([{ productId: 1, packages: [BOX, UNIT_PACKAGE] }, { productId: 2, packages: [BOX, UNIT_PACKAGE] }]);
+    const closed = tile(1).getByRole('combobox', { name: 'Embalagem' });
+    expect(closed.getAttribute('aria-expanded')).toBe('false');
+    expect(closed.textContent).toBe(`Caixa c/ ${BOX.quantity} cx`);
+    expect(document.querySelectorAll('.MuiSelect-select, .MuiInputBase-root')).toHaveLength(0);
+    fireEvent.keyDown(closed, { key: 'Enter' });
+    expect(screen.getByRole('option', { selected: true }).textContent).toBe(`Caixa c/ ${BOX.quantity} cx`);
+    fireEvent.click(screen.getByRole('option', { name: 'Unidade c/ 1 un' }));
+    expect(reports[0]).toEqual([{ quantity: 0, packageId: UNIT_PACKAGE.id }]);
+    expect(tile(1).getByRole('combobox', { name: 'Embalagem' }).textContent).toBe('Unidade c/ 1 un');
+    // the other tile still has its plain box
+    expect(tile(2).getByTestId('package-select')).toBeTruthy();
   });
 });
 

@@ -7,10 +7,10 @@ import ButtonBase from '@mui/material/ButtonBase';
 import ClickAwayListener from '@mui/material/ClickAwayListener';
 import IconButton from '@mui/material/IconButton';
 import Typography from '@mui/material/Typography';
-import Zoom from '@mui/material/Zoom';
 import type { ProductListTileColors } from './product_view_themes';
 import type { QuantityModel } from './quantity_model';
 import { QuantityField } from './quantity_field';
+import { ScaleSwap } from '../common/scale_swap';
 
 /** The switch between the add button, the quantity chip and the editor panel. */
 export const TILE_SWITCH_MS = 200;
@@ -52,12 +52,12 @@ export function TileQuantityControl(p: TileQuantityControlProps) {
   const { colors } = p;
   return (
     <Box data-testid="tile-quantity-control" data-form={form} onClick={stop} sx={{ display: 'grid' }}>
-      <Zoom in={form === 'add'} timeout={TILE_SWITCH_MS} appear={false} unmountOnExit>
+      <ScaleSwap in={form === 'add'} timeout={TILE_SWITCH_MS}>
         <IconButton aria-label="Adicionar" onClick={p.onAdd} sx={{ ...stacked, width: 36, height: 36, backgroundColor: colors.navy.css, color: colors.white.css, '&:hover': { backgroundColor: colors.navy.css } }}>
           <AddIcon />
         </IconButton>
-      </Zoom>
-      <Zoom in={form === 'chip'} timeout={TILE_SWITCH_MS} appear={false} unmountOnExit>
+      </ScaleSwap>
+      <ScaleSwap in={form === 'chip'} timeout={TILE_SWITCH_MS}>
         <ButtonBase
           data-testid="quantity-chip"
           onClick={p.onChip}
@@ -66,8 +66,8 @@ export function TileQuantityControl(p: TileQuantityControlProps) {
           {`${quantity} un`}
           <ShoppingCartCheckoutIcon sx={{ fontSize: 20 }} />
         </ButtonBase>
-      </Zoom>
-      <Zoom in={form === 'panel'} timeout={TILE_SWITCH_MS} appear={false} unmountOnExit>
+      </ScaleSwap>
+      <ScaleSwap in={form === 'panel'} timeout={TILE_SWITCH_MS}>
         <Box sx={stacked}>
           <ClickAwayListener onClickAway={p.onClose}>
             <Box data-testid="tile-editor" sx={{ display: 'flex', flexDirection: 'column', alignItems: 'center', gap: '2px', p: '4px', borderRadius: '8px', backgroundColor: colors.accent.css }}>
@@ -110,7 +110,7 @@ export function TileQuantityControl(p: TileQuantityControlProps) {
             </Box>
           </ClickAwayListener>
         </Box>
-      </Zoom>
+      </ScaleSwap>
     </Box>
   );
 }

@@ -1,8 +1,8 @@
 /** The suggested product's chips ("Média por pedido", "Sugestão"): a gradient square with a label and units. */
 import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
-import Zoom from '@mui/material/Zoom';
-import type { ReactElement } from 'react';
+import { memo, type ReactElement } from 'react';
+import { ScaleSwap } from '../common/scale_swap';
 
 export enum PositionText {
   start = 'start',
@@ -41,8 +41,8 @@ export interface ButtonRetangleGradientProps {
 const gradient = (from: string, to: string) => `linear-gradient(to bottom right, ${from}, ${to})`;
 const layer = { position: 'absolute', inset: 0, transition: `opacity ${RETANGLE_FADE_MS}ms` } as const;
 
-/** A 72 × 39 px chip; the reached gradient fades in over 1 s and the icons swap by scaling over 1 s. */
-export function ButtonRetangleGradient(props: ButtonRetangleGradientProps) {
+/** A 72 × 39 px chip; the reached gradient fades in over 1 s and the icons swap by scaling over 1 s. Drawn again only when its values change. */
+export const ButtonRetangleGradient = memo(function ButtonRetangleGradient(props: ButtonRetangleGradientProps) {
   const { text, icon, reachedIcon, onTap, units, positionText, contentColor, isReached } = props;
   const row = { display: 'flex', alignItems: 'center', justifyContent: JUSTIFY[positionText], gap: '2px', width: '100%' } as const;
   return (
@@ -58,17 +58,17 @@ export function ButtonRetangleGradient(props: ButtonRetangleGradientProps) {
         <Box sx={row}>
           {icon && (
             <Box sx={{ display: 'grid', width: 15, height: 15, '& > *': { gridArea: '1 / 1', fontSize: '15px !important' } }}>
-              <Zoom in={!isReached || !reachedIcon} timeout={RETANGLE_FADE_MS} appear={false} unmountOnExit>
+              <ScaleSwap in={!isReached || !reachedIcon} timeout={RETANGLE_FADE_MS}>
                 <Box component="span" data-testid="retangle-icon" sx={{ display: 'flex' }}>
                   {icon}
                 </Box>
-              </Zoom>
+              </ScaleSwap>
               {reachedIcon && (
-                <Zoom in={isReached} timeout={RETANGLE_FADE_MS} appear={false} unmountOnExit>
+                <ScaleSwap in={isReached} timeout={RETANGLE_FADE_MS}>
                   <Box component="span" data-testid="retangle-reached-icon" sx={{ display: 'flex' }}>
                     {reachedIcon}
                   </Box>
-                </Zoom>
+                </ScaleSwap>
               )}
             </Box>
           )}
@@ -82,4 +82,4 @@ export function ButtonRetangleGradient(props: ButtonRetangleGradientProps) {
       </Box>
     </ButtonBase>
   );
-}
+});

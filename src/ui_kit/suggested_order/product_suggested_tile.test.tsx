@@ -202,6 +202,30 @@ describe('the last-orders sheet of the tile', () => {
     await vi.waitFor(() => expect(screen.queryByTestId('modal-list-orders')).toBeNull());
   });
 
+  it('drawn again by its owner, each part follows its new values and a tap reaches the latest handler', () => {
+    const first = props();
+    const view = render(
+      <DialogHostView>
+        <ProductSuggestedTile {...first} quantity={0} />
+      </DialogHostView>,
+    );
+    const onTapImage = vi.fn();
+    const next = props({ name: 'Café Extraforte 500 g', price: 13, packages: [pkg({ name: 'FARDO', quantity: 6 })], onTapImage });
+    view.rerender(
+      <DialogHostView>
+        <ProductSuggestedTile {...next} quantity={8} />
+      </DialogHostView>,
+    );
+    const shown = screen.getByTestId('product-suggested-tile');
+    expect(within(shown).getByText('Café Extraforte 500 g')).toBeTruthy();
+    expect(within(shown).getByText(`R$${NBSP}13,00`, { normalizer: (t) => t })).toBeTruthy();
+    expect(screen.getByTestId('package-label').textContent).toBe('  FARDO c/ 6 cx');
+    expect(screen.getAllByTestId('button-retangle-gradient').map((c) => c.dataset['reached'])).toEqual(['false', 'true']);
+    press('Imagem do produto');
+    expect(onTapImage).toHaveBeenCalledTimes(1);
+    expect(first.onTapImage).not.toHaveBeenCalled();
+  });
+
   it('without a suggestion the footer holds only "Voltar", which closes the sheet', async () => {
     tile(props({ orders: [], suggestedUnits: 0 }));
     press(/Média por pedido/);

@@ -10,7 +10,7 @@ import Box from '@mui/material/Box';
 import NativeSelect from '@mui/material/NativeSelect';
 import Typography from '@mui/material/Typography';
 import { keyframes } from '@mui/material/styles';
-import { useLayoutEffect, useRef, useState } from 'react';
+import { memo, useLayoutEffect, useRef, useState } from 'react';
 import { useDialogContext } from '../../core/common/dialog_host_view';
 import { StringCastingExtension } from '../../core/extensions/string_casting_extension';
 import { formatCurrency } from '../../core/helpers/number_helpers';
@@ -99,60 +99,46 @@ function CampaignBadge({ discount, priceWithoutCampaign, onTap }: { discount?: n
   );
 }
 
-export function ProductSuggestedTile(props: ProductSuggestedTileProps) {
-  const { name, imageUrl, price, ean, unityWeight, averageOrderUnits, suggestedUnits, packages, hasCampaign } = props;
-  const dialogs = useDialogContext().dialogs;
-  const [selectedId, setSelectedId] = useState(() => (packages.find((p) => p.id === props.packageId) ?? packages[0])?.id ?? null);
-  const [openEdit, setOpenEdit] = useState(false);
-  const quantity = props.quantity ?? 0;
-  if (quantity === 0 && openEdit) setOpenEdit(false);
-  const selected = packages.find((p) => p.id === selectedId) ?? null;
-  // The sheet's add runs after later builds: it reads the latest inputs and package.
-  const latest = useRef({ props, selected });
-  useLayoutEffect(() => {
-    latest.current = { props, selected };
-  });
-
-  const update = (requested: number, type: SuggestionChangeType) => {
-    const { props: p, selected: pkg } = latest.current;
-    const value = clampQuantity(requested, pkg);
-    const packageId = pkg?.id ?? null;
-    if (type === SuggestionChangeType.suggestion) p.showMsgSuggestedItem({ packageId, quantity: value, suggestion: requested });
-    p.onChanged({ quantity: value, packageId, type });
-  };
-
-  const openOrders = () => {
-    dialogs.open({
-      bottomSheet: true,
-      dismissible: true,
-      label: 'Últimos pedidos',
-      build: (close) => (
-        <ModalListOrders
-          name={name}
-          imageUrl={imageUrl}
-          ean={ean}
-          orders={props.orders}
-          suggestedUnits={suggestedUnits ?? 0}
-          onAddSuggestion={() => update(latest.current.props.suggestedUnits ?? 0, SuggestionChangeType.suggestionModal)}
-          onTapOrder={(id) => latest.current.props.onTapOrder(id)}
-          onClose={() => close()}
-        />
-      ),
-    });
-  };
-
-  const reached = quantity >= (suggestedUnits ?? 0);
-  const control = openEdit ? 'stepper' : quantity >= 1 ? 'cart' : 'add';
+/** The picture, the campaign badge and the price: drawn again only when they change (not for a quantity). */
+const TileSide = memo(function TileSide(p: {
+  imageUrl: string;
+  hasCampaign: boolean;
+  price: number;
+  discount?: number | null;
+  priceWithoutCampaign?: number | null;
+  onTapImage: () => void;
+  onTapCampaign: () => void;
+}) {
   return (
-    <Box data-testid="product-suggested-tile" sx={{ display: 'flex', gap: '8px', width: '100%', p: '8px', backgroundColor: '#FFFFFF' }}>
-      <Box sx={{ width: 85, flexShrink: 0, display: 'flex', flexDirection: 'column', alignItems: 'center', gap: '4px' }}>
-        <Box role="button" aria-label="Imagem do produto" onClick={props.onTapImage} sx={{ cursor: 'pointer' }}>
-          <ImageView source={imageUrl} width={80} height={hasCampaign ? 45 : 80} fit="cover" fallbackType={FallBackType.defaultImage} />
-        </Box>
-        {hasCampaign && <CampaignBadge discount={props.discount} priceWithoutCampaign={props.priceWithoutCampaign} onTap={props.onTapCampaign} />}
-        <Typography sx={{ fontWeight: 700, fontSize: 13 }}>{formatCurrency(price)}</Typography>
+    <Box sx={{ width: 85, flexShrink: 0, display: 'flex', flexDirection: 'column', alignItems: 'center', gap: '4px' }}>
+      <Box role="button" aria-label="Imagem do produto" onClick={p.onTapImage} sx={{ cursor: 'pointer' }}>
+        <ImageView source={p.imageUrl} width={80} height={p.hasCampaign ? 45 : 80} fit="cover" fallbackType={FallBackType.defaultImage} />
       </Box>
-      <Box sx={{ flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column', gap: '6px' }}>
+      {p.hasCampaign && <CampaignBadge discount={p.discount} priceWithoutCampaign={p.priceWithoutCampaign} onTap={p.onTapCampaign} />}
+      <Typography sx={{ fontWeight: 700, fontSize: 13 }}>{formatCurrency(p.price)}</Typography>
+    </Box>
+  );
+});
+
+interface TileInfoProps {
+  name: string;
+  unityWeight: string;
+  ean: string;
+  packages: readonly PackageOption[];
+  selectedId: number | null;
+  onSelect: (id: number) => void;
+}
+
+/** What a package's label and choice show of it. */
+const samePackages = (a: readonly PackageOption[], b: readonly PackageOption[]) =>
+  a.length === b.length && a.every((p, i) => p.id === b[i]!.id && p.name === b[i]!.name && p.quantity === b[i]!.quantity && p.type === b[i]!.type);
+
+/** The name, the codes and the package: drawn again only when they change (an owner may hand in equal packages anew). */
+const TileInfo = memo(
+  function TileInfo({ name, unityWeight, ean, packages, selectedId, onSelect }: TileInfoProps) {
+    const selected = packages.find((p) => p.id === selectedId) ?? null;
+    return (
+      <>
         <Typography noWrap sx={{ fontWeight: 700 }}>
           {name}
         </Typography>
@@ -168,7 +154,7 @@ export function ProductSuggestedTile(props: ProductSuggestedTileProps) {
           ) : (
             <NativeSelect
               value={selectedId ?? ''}
-              onChange={(e) => setSelectedId(Number(e.target.value))}
+              onChange={(e) => onSelect(Number(e.target.value))}
               inputProps={{ 'aria-label': 'Embalagem' }}
               sx={{ fontSize: 12, '& select': { whiteSpace: 'pre' } }}
             >
@@ -180,11 +166,79 @@ export function ProductSuggestedTile(props: ProductSuggestedTileProps) {
             </NativeSelect>
           )}
         </Box>
+      </>
+    );
+  },
+  (a, b) => a.name === b.name && a.unityWeight === b.unityWeight && a.ean === b.ean && a.selectedId === b.selectedId && a.onSelect === b.onSelect && samePackages(a.packages, b.packages),
+);
+
+export function ProductSuggestedTile(props: ProductSuggestedTileProps) {
+  const { name, imageUrl, price, ean, unityWeight, averageOrderUnits, suggestedUnits, packages, hasCampaign } = props;
+  const dialogs = useDialogContext().dialogs;
+  const [selectedId, setSelectedId] = useState(() => (packages.find((p) => p.id === props.packageId) ?? packages[0])?.id ?? null);
+  const [openEdit, setOpenEdit] = useState(false);
+  const quantity = props.quantity ?? 0;
+  if (quantity === 0 && openEdit) setOpenEdit(false);
+  const selected = packages.find((p) => p.id === selectedId) ?? null;
+  // The sheet's add runs after later builds: it reads the latest inputs and package.
+  const update = (requested: number, type: SuggestionChangeType) => {
+    const { props: p, selected: pkg } = latest.current;
+    const value = clampQuantity(requested, pkg);
+    const packageId = pkg?.id ?? null;
+    if (type === SuggestionChangeType.suggestion) p.showMsgSuggestedItem({ packageId, quantity: value, suggestion: requested });
+    p.onChanged({ quantity: value, packageId, type });
+  };
+  const latest = useRef({ props, selected, update });
+  useLayoutEffect(() => {
+    latest.current = { props, selected, update };
+  });
+
+  // The taps handed to the parts drawn apart: the same functions for the tile's life, reading the latest inputs when called.
+  const [taps] = useState(() => ({
+    image: () => latest.current.props.onTapImage(),
+    campaign: () => latest.current.props.onTapCampaign(),
+    orders: () => {
+      const p = latest.current.props;
+      dialogs.open({
+        bottomSheet: true,
+        dismissible: true,
+        label: 'Últimos pedidos',
+        build: (close) => (
+          <ModalListOrders
+            name={p.name}
+            imageUrl={p.imageUrl}
+            ean={p.ean}
+            orders={p.orders}
+            suggestedUnits={p.suggestedUnits ?? 0}
+            onAddSuggestion={() => latest.current.update(latest.current.props.suggestedUnits ?? 0, SuggestionChangeType.suggestionModal)}
+            onTapOrder={(id) => latest.current.props.onTapOrder(id)}
+            onClose={() => close()}
+          />
+        ),
+      });
+    },
+  }));
+
+  const reached = quantity >= (suggestedUnits ?? 0);
+  const control = openEdit ? 'stepper' : quantity >= 1 ? 'cart' : 'add';
+  return (
+    <Box data-testid="product-suggested-tile" sx={{ display: 'flex', gap: '8px', width: '100%', p: '8px', backgroundColor: '#FFFFFF' }}>
+      <TileSide
+        imageUrl={imageUrl}
+        hasCampaign={hasCampaign}
+        price={price}
+        discount={props.discount}
+        priceWithoutCampaign={props.priceWithoutCampaign}
+        onTapImage={taps.image}
+        onTapCampaign={taps.campaign}
+      />
+      <Box sx={{ flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column', gap: '6px' }}>
+        <TileInfo name={name} unityWeight={unityWeight} ean={ean} packages={packages} selectedId={selectedId} onSelect={setSelectedId} />
         <Box sx={{ display: 'flex', alignItems: 'center', gap: '6px', overflowX: 'auto' }}>
           {averageOrderUnits != null && (
             <ButtonRetangleGradient
               text="Média por pedido"
-              onTap={openOrders}
+              onTap={taps.orders}
               units={averageOrderUnits}
               positionText={PositionText.start}
               startColor="#C6ECFF"

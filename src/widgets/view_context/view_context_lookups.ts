@@ -32,6 +32,7 @@ import { featureHolderTypes, publishedFeatureHolderTypes } from './feature_holde
 import { OrvaneSnackBar } from '../../ui_kit/common/orvane_snack_bar';
 import { useOptionalSnackBarMessenger } from '../../ui_kit/common/snack_bar_host';
 import type { SnackBarController, SnackBarDescription, SnackBarMessenger } from '../../ui_kit/common/snack_bar_messenger';
+import { subscribeWindowSize, windowWidth } from '../../ui_kit/utils/window_size';
 
 /** The warning shown when the flex budget was switched off on products that reached their minimum. */
 export const FLEX_BUDGET_MINIMUM_WARNING = 'Alguns produtos atingiram o valor mínimo e a Verba Flex neles foi desativada';
@@ -43,10 +44,6 @@ export const TABLET_MIN_WIDTH = 550;
 /** True when a screen this wide is laid out as a tablet. */
 export function isTabletWidth(width: number): boolean {
   return width >= TABLET_MIN_WIDTH;
-}
-
-function screenWidth(): number {
-  return window.innerWidth;
 }
 
 export class MapReaderExtensions {
@@ -160,7 +157,7 @@ export class MapReaderExtensions {
 
   /** Whether the screen is tablet-sized now; `useIsTabletSize` also re-renders on resize. */
   get isTabletSize(): boolean {
-    return isTabletWidth(screenWidth());
+    return isTabletWidth(windowWidth());
   }
 }
 
@@ -171,12 +168,7 @@ export function useViewContext(): MapReaderExtensions {
   return useMemo(() => new MapReaderExtensions(graph, messenger), [graph, messenger]);
 }
 
-function subscribeResize(onChange: () => void): () => void {
-  window.addEventListener('resize', onChange);
-  return () => window.removeEventListener('resize', onChange);
-}
-
 /** Whether the screen is tablet-sized, re-rendering the caller when that changes. */
 export function useIsTabletSize(): boolean {
-  return useSyncExternalStore(subscribeResize, () => isTabletWidth(screenWidth()));
+  return useSyncExternalStore(subscribeWindowSize, () => isTabletWidth(windowWidth()));
 }

@@ -6,7 +6,7 @@
 import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
 import Typography from '@mui/material/Typography';
-import { useEffect, useRef, useState } from 'react';
+import { useDeferredValue, useEffect, useRef, useState } from 'react';
 import { useDialogContext } from '../../../core/common/dialog_host_view';
 import { useListen } from '../../../core/common/use_listen';
 import { useNavigator } from '../../../core/navigator/navigator_context';
@@ -148,6 +148,25 @@ export function Replenishment({ active = true }: { active?: boolean }) {
     };
   });
 
+  const reason = model !== null && model.products.length === 0 ? model.absenceReason : '';
+  // What each tile shows of the cart. The tiles follow it in a draw of their own that yields to the page: a tap that
+  // changes many lines at once (all the suggestions) shows the cart bar's new total first, then the tiles.
+  const rows = byAvailability(model?.products ?? []).flatMap((s) => {
+    const p = s.product;
+    if (p === null) return [];
+    const discount = ProductDiscountAllCampaings.fromMap(cart.getItemCart(p), addCampaignDirectly);
+    return [
+      {
+        suggestion: s,
+        quantity: cart.getQuantityWithoutCampaign(p, { addCampaignDirectly }),
+        discountPrice: discount?.unitPriceWithDiscount ?? null,
+        discountApplied: discount?.discountApplied ?? null,
+        hasCampaign: addCampaignDirectly && campaign.productHasMultiCampaign(p.id, p.supplierId ?? null) >= 1,
+      },
+    ];
+  });
+  const shownRows = useDeferredValue(rows);
+
   if (replenishment.isLoading) {
     return (
       <Box sx={{ display: 'flex', justifyContent: 'center', alignItems: 'center', flex: 1, py: 4 }}>
@@ -155,8 +174,6 @@ export function Replenishment({ active = true }: { active?: boolean }) {
       </Box>
     );
   }
-
-  const reason = model !== null && model.products.length === 0 ? model.absenceReason : '';
 
   const addAll = () => {
     setAddingAll(true);
@@ -196,23 +213,9 @@ export function Replenishment({ active = true }: { active?: boolean }) {
             data-testid="replenishment-grid"
             sx={{ mt: '10px', display: 'grid', gridTemplateColumns: 'repeat(auto-fill, minmax(min(100%, 320px), 600px))', gridAutoRows: 'minmax(130px, auto)', rowGap: '5px', columnGap: '8px' }}
           >
-            {byAvailability(model?.products ?? []).map((s) => {
-              const p = s.product;
-              if (p === null) return null;
-              const discount = ProductDiscountAllCampaings.fromMap(cart.getItemCart(p), addCampaignDirectly);
-              return (
-                <ReplenishmentTile
-                  key={p.id}
-                  suggestion={s}
-                  quantity={cart.getQuantityWithoutCampaign(p, { addCampaignDirectly })}
-                  discountPrice={discount?.unitPriceWithDiscount ?? null}
-                  discountApplied={discount?.discountApplied ?? null}
-                  hasCampaign={addCampaignDirectly && campaign.productHasMultiCampaign(p.id, p.supplierId ?? null) >= 1}
-                  campaigns={campaign.campaigns}
-                  actions={actions}
-                />
-              );
-            })}
+            {shownRows.map((row) => (
+              <ReplenishmentTile key={row.suggestion.product!.id} {...row} campaigns={campaign.campaigns} actions={actions} />
+            ))}
           </Box>
         </>
       )}
