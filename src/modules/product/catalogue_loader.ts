@@ -1,7 +1,7 @@
 /**
  * Loads the stored catalogue without holding up the page: in the browser a
  * module worker decodes, reads and sorts it and sends the products back in
- * batches, each taken in by its own short task; where there are no workers
+ * batches, taken in on the page by short slices (catalogue_pacer.ts); where there are no workers
  * (Node tests) the same body runs in-process. The products that could not
  * be read are logged here, on the page's side, where the logger lives.
  */
@@ -9,6 +9,7 @@ import { abortError, canStartWorkers, runInProcess, runInWorker, type WorkerLike
 import type { ObjectboxDatabase } from '../../orvane_repository/objectbox/objectbox_database';
 import { OrvaneLogger } from '../../orvane_repository/orvane_logger';
 import { CatalogueAssembler, type AssembledCatalogue } from './catalogue_assembler';
+import { CataloguePacer } from './catalogue_pacer';
 import type { CatalogueEvent, CatalogueReadResult, CatalogueRequest } from './catalogue_read';
 
 export interface CatalogueLoaderOptions {
@@ -39,7 +40,8 @@ function logSkipped(result: CatalogueReadResult): void {
  */
 export async function loadCatalogue(database: ObjectboxDatabase, { inProcess, createWorker }: CatalogueLoaderOptions = {}, signal?: AbortSignal): Promise<AssembledCatalogue> {
   const assembler = new CatalogueAssembler();
-  const take = (event: CatalogueEvent) => assembler.take(event);
+  const pacer = new CataloguePacer<CatalogueEvent>((event) => assembler.take(event), signal);
+  const take = (event: CatalogueEvent) => pacer.push(event);
   const request: CatalogueRequest = { databaseName: database.storeName };
   let result: CatalogueReadResult;
   if (!inProcess && (createWorker !== undefined || canStartWorkers())) {
@@ -50,6 +52,7 @@ export async function loadCatalogue(database: ObjectboxDatabase, { inProcess, cr
     result = await runInProcess<CatalogueRequest, CatalogueReadResult, CatalogueEvent>((_, emit) => readCatalogue(database, emit), request, take);
     if (signal?.aborted) throw abortError();
   }
+  await pacer.finish();
   logSkipped(result);
   return assembler.catalogue(result.count);
 }

@@ -23,6 +23,7 @@ import { OrvaneLogger } from '../../orvane_repository/orvane_logger';
 import { OrvaneRepository } from '../../orvane_repository/orvane_repository';
 import { tryParseSupplierId, type Session } from '../auth/session';
 import { loadCatalogue, type CatalogueLoaderOptions } from './catalogue_loader';
+import { paintHoldEnded } from './catalogue_pacer';
 import type { BestPriceCampaign } from './best_price';
 import type { FilterOptions } from './filter_options';
 import type { FlexBudgetResult } from './flex_budget_check';
@@ -68,6 +69,13 @@ function markCatalogueLoaded(count: number, startedAt: number): void {
 /** Waits for a task of its own, so that the page can paint and take input between steps. */
 function nextTask(): Promise<void> {
   return new Promise((resolve) => setTimeout(resolve, 0));
+}
+
+/** The next task, once a screen change being painted is on screen (catalogue_pacer.ts). */
+async function nextCatalogueTask(): Promise<void> {
+  await paintHoldEnded();
+  await nextTask();
+  await paintHoldEnded();
 }
 
 const NO_PRODUCTS: readonly ProductModel[] = Object.freeze([]);
@@ -401,7 +409,8 @@ export class ProductDomain extends ChangeNotifier {
       const { products, nameRanks } = await loadCatalogue(await this.repository.localDatabase(), this.catalogueOptions, load.signal);
       if (generation !== s.loadGeneration) return;
       // the customer's prices first, in short tasks: taking the catalogue in and cutting it then stays one short task
-      const prepared = await engine.prepareCatalogue(products, s.customer, nextTask, () => generation === s.loadGeneration);
+      const prepared = await engine.prepareCatalogue(products, s.customer, nextCatalogueTask, () => generation === s.loadGeneration);
+      await paintHoldEnded();
       if (generation !== s.loadGeneration) return;
       engine.takeCatalogue(s, products, nameRanks, prepared);
       if (s.customer?.currentCustomer) {

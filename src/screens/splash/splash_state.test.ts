@@ -2,6 +2,9 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { DEFAULT_LOADING_MESSAGE, loadingMessageOf, SplashState, STILL_PREPARING_MS } from './splash_state';
 import { FakeSplashAuth, FakeSplashReady, FakeSplashSync } from './testing/splash_fakes';
 
+const pacer = vi.hoisted(() => ({ holdCatalogueUntilPainted: vi.fn() }));
+vi.mock('../../modules/product/catalogue_pacer', () => pacer);
+
 function setup() {
   const holders = { auth: new FakeSplashAuth(), sync: new FakeSplashSync(), flags: new FakeSplashReady(), offlineFirst: new FakeSplashReady() };
   const showLoaded = vi.fn();
@@ -18,6 +21,7 @@ function setup() {
 
 beforeEach(() => {
   vi.useFakeTimers();
+  pacer.holdCatalogueUntilPainted.mockClear();
 });
 afterEach(() => {
   vi.useRealTimers();
@@ -90,9 +94,10 @@ describe('SplashState when everything is ready', () => {
     vi.advanceTimersByTime(1);
     expect(showLoaded).toHaveBeenCalledTimes(1);
     vi.advanceTimersByTime(2999);
-    expect(completed()).toBe(0);
+    expect([completed(), pacer.holdCatalogueUntilPainted.mock.calls.length]).toEqual([0, 0]);
     vi.advanceTimersByTime(1);
-    expect(completed()).toBe(1);
+    // the catalogue's slices wait while the next screen's first frame is rendered and painted
+    expect([completed(), pacer.holdCatalogueUntilPainted.mock.calls.length]).toEqual([1, 1]);
     // both timers stopped: no second success, no more progress, the carousel stays
     const { progress, currentPage } = state;
     vi.advanceTimersByTime(10_000);

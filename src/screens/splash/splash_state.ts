@@ -1,6 +1,7 @@
 import { ChangeNotifier } from '../../core/common/change_notifier';
 import type { LoginMessage } from '../../modules/auth/login_messages';
 import type { ConfirmLoss } from '../../modules/auth/unsent_work';
+import { holdCatalogueUntilPainted } from '../../modules/product/catalogue_pacer';
 
 export const PROGRESS_TICK_MS = 100;
 export const PROGRESS_STEP = 0.008;
@@ -246,6 +247,8 @@ export class SplashState extends ChangeNotifier {
     this.showLoaded();
     this.authenticateTimer = setTimeout(() => {
       this.authenticateTimer = null;
+      // the itinerary's first render and paint go before the catalogue's next slice
+      holdCatalogueUntilPainted();
       this.holders.auth.completeLoading();
     }, AUTHENTICATE_DELAY_MS);
   }
