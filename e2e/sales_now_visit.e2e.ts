@@ -139,7 +139,8 @@ test('"Venda Agora" follows the cart: adding all reaches the goal, a line remove
   await swipeAway(page, rows.first());
   await expect(rows).toHaveCount(2);
   const removed = page.getByRole('alert').filter({ hasText: 'Item removido do carrinho' });
-  await expect(removed).toBeVisible();
+  // snack bars show one at a time: the notice may wait behind the discount the cart's bar announced
+  await expect(removed).toBeVisible({ timeout: 20_000 });
   await expect(removed).toHaveCount(0, { timeout: 20_000 });
   await expect.poll(async () => (await cloud()).length, { timeout: 15_000 }).toBe(2);
   await cartScreen.getByRole('banner').getByRole('button').first().click();
