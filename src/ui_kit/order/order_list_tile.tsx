@@ -3,8 +3,8 @@ import IconButton from '@mui/material/IconButton';
 import { useTheme } from '@mui/material/styles';
 import Share from '@mui/icons-material/Share';
 import type { CSSProperties, ReactElement } from 'react';
-import { FONT_FAMILY, materialTextTheme } from '../../core/styles/text_styles';
 import { OrvaneInfoBadge } from '../common/orvane_info_badge';
+import { NO_WRAP, PLAIN_TEXT as TEXT } from '../common/plain_text';
 import { CustomContainer } from '../customer/custom_container';
 
 /** The card's colours; each falls back to its default. */
@@ -41,7 +41,6 @@ export interface OrderListTileProps {
 
 // The card is drawn with plain elements and inline styles (its look is the theme's card and plain text): long lists
 // mount a card for every row scrolled into view, and each styled component mounted costs a style serialisation.
-const TEXT: CSSProperties = { margin: 0, fontFamily: FONT_FAMILY, ...materialTextTheme.bodyMedium, letterSpacing: `${materialTextTheme.bodyMedium.letterSpacing}px` };
 const CARD: CSSProperties = { padding: 12, borderRadius: '12px', display: 'flex', flexDirection: 'column', gap: 4, height: '100%', boxSizing: 'border-box', overflow: 'hidden', backgroundColor: '#FFFFFF' };
 const HEADER: CSSProperties = { display: 'flex', alignItems: 'center', gap: 8 };
 const TITLE: CSSProperties = { ...TEXT, fontWeight: 700, fontSize: 15 };
@@ -49,7 +48,7 @@ const CHIP_SLOT: CSSProperties = { marginLeft: 'auto', maxWidth: 130, overflow: 
 const SUPPLIER: CSSProperties = { display: 'flex', alignItems: 'center', gap: 4 };
 const LOGO: CSSProperties = { width: 16, height: 16, objectFit: 'contain' };
 const SMALL: CSSProperties = { ...TEXT, fontSize: 12 };
-const CUSTOMER: CSSProperties = { ...TEXT, fontWeight: 700, fontSize: 14, whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' };
+const CUSTOMER: CSSProperties = { ...TEXT, fontWeight: 700, fontSize: 14, ...NO_WRAP };
 const LABELS: CSSProperties = { display: 'flex', flexWrap: 'wrap', marginLeft: '-4px', marginRight: '-4px' };
 const FOOTER: CSSProperties = { display: 'flex', alignItems: 'center', marginTop: 'auto' };
 const VALUE: CSSProperties = { ...TEXT, fontWeight: 700, fontSize: 16 };
