@@ -13,6 +13,7 @@ import { buildCast } from '../devserver/src/seed/seed_cast';
 import { DEFAULT_SEED } from '../devserver/src/seed/seed_world';
 import { openHarnessPage, signInOnMountedApp } from '../e2e/harness_page';
 import { scrollFramesReport, scrollGoalFor } from './bench_timing';
+import { withCpuProfile } from './cpu_profile';
 
 const ORDERS = 10_000;
 const FRAMES = 240;
@@ -39,7 +40,7 @@ export default async function ordersBrowserBench(): Promise<void> {
     await scroll(page, 'machine CPU');
     const cdp = await context.newCDPSession(page);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: PHONE_CPU });
-    await scroll(page, `CPU ${PHONE_CPU}× slower`);
+    await withCpuProfile(cdp, `CPU ${PHONE_CPU}× slower`, () => scroll(page, `CPU ${PHONE_CPU}× slower`));
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
   } finally {
     await close();

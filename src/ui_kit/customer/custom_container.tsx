@@ -1,4 +1,4 @@
-import Box from '@mui/material/Box';
+import type { CSSProperties } from 'react';
 
 export interface CustomContainerProps {
   text: string;
@@ -10,36 +10,15 @@ export interface CustomContainerProps {
   size?: number;
 }
 
+// Plain elements with inline styles: the label sits in long lists' cards, where each mount of a styled component costs a style serialisation.
+const LABEL: CSSProperties = { display: 'inline-flex', alignItems: 'center', minWidth: 0, padding: '4px', marginLeft: '4px', marginRight: '4px', borderRadius: '8px' };
+const TEXT: CSSProperties = { fontSize: 12, fontWeight: 500, letterSpacing: '0.5px', lineHeight: 1.5, whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' };
+
 /** A small rounded label: one line of text, cut with an ellipsis, on a coloured ground. */
 export function CustomContainer({ text, textColor, backgroundColor }: CustomContainerProps) {
   return (
-    <Box
-      component="span"
-      sx={{
-        display: 'inline-flex',
-        alignItems: 'center',
-        minWidth: 0,
-        padding: '4px',
-        mx: '4px',
-        borderRadius: '8px',
-        backgroundColor,
-      }}
-    >
-      <Box
-        component="span"
-        sx={{
-          color: textColor,
-          fontSize: 12,
-          fontWeight: 500,
-          letterSpacing: '0.5px',
-          lineHeight: 1.5,
-          whiteSpace: 'nowrap',
-          overflow: 'hidden',
-          textOverflow: 'ellipsis',
-        }}
-      >
-        {text}
-      </Box>
-    </Box>
+    <span style={{ ...LABEL, backgroundColor }}>
+      <span style={{ ...TEXT, color: textColor }}>{text}</span>
+    </span>
   );
 }

@@ -1,11 +1,10 @@
-import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
-import Card from '@mui/material/Card';
 import IconButton from '@mui/material/IconButton';
-import Typography from '@mui/material/Typography';
+import { useTheme } from '@mui/material/styles';
 import Share from '@mui/icons-material/Share';
-import type { ReactElement } from 'react';
+import type { CSSProperties, ReactElement } from 'react';
 import { OrvaneInfoBadge } from '../common/orvane_info_badge';
+import { NO_WRAP, PLAIN_TEXT as TEXT } from '../common/plain_text';
 import { CustomContainer } from '../customer/custom_container';
 
 /** The card's colours; each falls back to its default. */
@@ -40,53 +39,69 @@ export interface OrderListTileProps {
   theme?: OrderListTileTheme;
 }
 
+// The card is drawn with plain elements and inline styles (its look is the theme's card and plain text): long lists
+// mount a card for every row scrolled into view, and each styled component mounted costs a style serialisation.
+const CARD: CSSProperties = { padding: 12, borderRadius: '12px', display: 'flex', flexDirection: 'column', gap: 4, height: '100%', boxSizing: 'border-box', overflow: 'hidden', backgroundColor: '#FFFFFF' };
+const HEADER: CSSProperties = { display: 'flex', alignItems: 'center', gap: 8 };
+const TITLE: CSSProperties = { ...TEXT, fontWeight: 700, fontSize: 15 };
+const CHIP_SLOT: CSSProperties = { marginLeft: 'auto', maxWidth: 130, overflow: 'hidden' };
+const SUPPLIER: CSSProperties = { display: 'flex', alignItems: 'center', gap: 4 };
+const LOGO: CSSProperties = { width: 16, height: 16, objectFit: 'contain' };
+const SMALL: CSSProperties = { ...TEXT, fontSize: 12 };
+const CUSTOMER: CSSProperties = { ...TEXT, fontWeight: 700, fontSize: 14, ...NO_WRAP };
+const LABELS: CSSProperties = { display: 'flex', flexWrap: 'wrap', marginLeft: '-4px', marginRight: '-4px' };
+const FOOTER: CSSProperties = { display: 'flex', alignItems: 'center', marginTop: 'auto' };
+const VALUE: CSSProperties = { ...TEXT, fontWeight: 700, fontSize: 16 };
+const SHARE_ICON = { fontSize: 14 } as const;
+
 /** One placed order or draft of the orders lists. */
 export function OrderListTile(p: OrderListTileProps) {
+  const mui = useTheme();
   const theme = p.theme ?? ORDER_LIST_TILE_THEME;
   const placed = p.isDraft ? `Pedido realizado em ${p.dateText}` : `Pedido realizado pelo ${p.isOwn ? 'vendedor' : 'cliente'} em ${p.dateText}`;
   return (
-    <Card elevation={7} data-testid="order-tile" sx={{ p: 1.5, borderRadius: '12px', display: 'flex', flexDirection: 'column', gap: 0.5, height: '100%', boxSizing: 'border-box' }}>
-      <Box sx={{ display: 'flex', alignItems: 'center', gap: 1 }}>
-        <Typography sx={{ fontWeight: 700, fontSize: 15 }}>
+    <div data-testid="order-tile" style={{ ...CARD, color: mui.palette.text.primary, boxShadow: mui.shadows[7] }}>
+      <div style={HEADER}>
+        <p style={TITLE}>
           {p.isDraft ? (
             '# Pedido'
           ) : (
             <>
-              Pedido <Box component="span" sx={{ color: theme.accentColor }}>#{p.orderNumber}</Box>
+              Pedido <span style={{ color: theme.accentColor }}>#{p.orderNumber}</span>
             </>
           )}
-        </Typography>
+        </p>
         {p.isBonus && OrvaneInfoBadge.finalSuccess('Bonificado')}
         {p.onShare && (
           <IconButton size="small" aria-label="Compartilhar pedido" onClick={p.onShare} sx={{ border: `1px solid ${theme.accentColor}`, color: theme.accentColor, p: '3px' }}>
-            <Share sx={{ fontSize: 14 }} />
+            <Share sx={SHARE_ICON} />
           </IconButton>
         )}
-        <Box sx={{ ml: 'auto', maxWidth: 130, overflow: 'hidden' }}>{p.statusChip}</Box>
-      </Box>
+        <div style={CHIP_SLOT}>{p.statusChip}</div>
+      </div>
       {p.supplierName !== null && (
-        <Box sx={{ display: 'flex', alignItems: 'center', gap: 0.5 }}>
-          {p.supplierLogo !== '' && <Box component="img" src={p.supplierLogo} alt="" sx={{ width: 16, height: 16, objectFit: 'contain' }} />}
-          <Typography sx={{ fontSize: 12 }}>{p.supplierName}</Typography>
-        </Box>
+        <div style={SUPPLIER}>
+          {p.supplierLogo !== '' && <img src={p.supplierLogo} alt="" width={16} height={16} style={LOGO} />}
+          <p style={SMALL}>{p.supplierName}</p>
+        </div>
       )}
-      <Typography sx={{ fontWeight: 700, fontSize: 14, whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}>{p.customerName}</Typography>
-      <Box sx={{ display: 'flex', flexWrap: 'wrap', mx: '-4px' }}>
+      <p style={CUSTOMER}>{p.customerName}</p>
+      <div style={LABELS}>
         {p.customerCode !== '' && <CustomContainer text={`Cód: ${p.customerCode}`} textColor="#464A4C" backgroundColor="#F1F1F1" />}
         {p.cnpjText !== '' && <CustomContainer text={`CNPJ: ${p.cnpjText}`} textColor="#464A4C" backgroundColor="#F1F1F1" />}
-      </Box>
-      {p.identifier && <Typography sx={{ fontSize: 12 }}>Identificação do pedido: {p.identifier}</Typography>}
-      <Typography sx={{ fontSize: 12, color: '#464A4C' }}>{placed}</Typography>
-      {p.deliveredText !== '' && <Typography sx={{ fontSize: 12, color: theme.deliveredColor }}>Entregue em {p.deliveredText}</Typography>}
-      <Box sx={{ display: 'flex', alignItems: 'center', mt: 'auto' }}>
-        <Typography data-testid="order-tile-value" sx={{ fontWeight: 700, fontSize: 16, color: p.isBonus ? BONUS_VALUE_COLOR : theme.valueColor, textDecoration: p.isBonus ? 'line-through' : 'none' }}>
+      </div>
+      {p.identifier && <p style={SMALL}>Identificação do pedido: {p.identifier}</p>}
+      <p style={{ ...SMALL, color: '#464A4C' }}>{placed}</p>
+      {p.deliveredText !== '' && <p style={{ ...SMALL, color: theme.deliveredColor }}>Entregue em {p.deliveredText}</p>}
+      <div style={FOOTER}>
+        <p data-testid="order-tile-value" style={{ ...VALUE, color: p.isBonus ? BONUS_VALUE_COLOR : theme.valueColor, textDecoration: p.isBonus ? 'line-through' : 'none' }}>
           {p.valueText}
-        </Typography>
-        {p.isBonus && <Typography sx={{ fontWeight: 700, fontSize: 16, color: ORDER_LIST_TILE_THEME.deliveredColor, ml: 1 }}>R$0,00</Typography>}
+        </p>
+        {p.isBonus && <p style={{ ...VALUE, color: ORDER_LIST_TILE_THEME.deliveredColor, marginLeft: 8 }}>R$0,00</p>}
         <Button variant="text" onClick={p.onButton} sx={{ ml: 'auto', color: theme.buttonTextColor, textTransform: 'none', fontWeight: 700 }}>
           {p.isDraft ? 'Continuar pedido' : 'Ver pedido'}
         </Button>
-      </Box>
-    </Card>
+      </div>
+    </div>
   );
 }

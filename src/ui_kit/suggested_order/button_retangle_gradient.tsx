@@ -1,5 +1,4 @@
 /** The suggested product's chips ("Média por pedido", "Sugestão"): a gradient square with a label and units. */
-import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import { memo, type ReactElement } from 'react';
 import { ScaleSwap } from '../common/scale_swap';
@@ -39,7 +38,13 @@ export interface ButtonRetangleGradientProps {
 }
 
 const gradient = (from: string, to: string) => `linear-gradient(to bottom right, ${from}, ${to})`;
+// Inside the button, plain elements with inline styles: the button is drawn twice in every tile of long lists.
 const layer = { position: 'absolute', inset: 0, transition: `opacity ${RETANGLE_FADE_MS}ms` } as const;
+const CONTENT = { position: 'relative', display: 'flex', flexDirection: 'column', width: '100%', paddingLeft: '6px', paddingRight: '6px', gap: '2px', boxSizing: 'border-box' } as const;
+const ICON_BOX = { display: 'grid', width: 15, height: 15 } as const;
+const ICON = { display: 'flex', gridArea: '1 / 1', fontSize: '15px' } as const;
+const TEXT = { fontSize: 8 } as const;
+const UNITS = { fontSize: 10, fontWeight: 700 } as const;
 
 /** A 72 × 39 px chip; the reached gradient fades in over 1 s and the icons swap by scaling over 1 s. Drawn again only when its values change. */
 export const ButtonRetangleGradient = memo(function ButtonRetangleGradient(props: ButtonRetangleGradientProps) {
@@ -52,34 +57,32 @@ export const ButtonRetangleGradient = memo(function ButtonRetangleGradient(props
       onClick={onTap}
       sx={{ position: 'relative', width: 72, height: 39, borderRadius: '8px', overflow: 'hidden', color: contentColor, flexShrink: 0 }}
     >
-      <Box data-testid="retangle-open" sx={{ ...layer, backgroundImage: gradient(props.startColor, props.endColor) }} />
-      <Box data-testid="retangle-reached" sx={{ ...layer, backgroundImage: gradient(props.reachedStartColor, props.reachedEndColor), opacity: isReached ? 1 : 0 }} />
-      <Box sx={{ position: 'relative', display: 'flex', flexDirection: 'column', width: '100%', px: '6px', gap: '2px' }}>
-        <Box sx={row}>
+      <div data-testid="retangle-open" style={{ ...layer, backgroundImage: gradient(props.startColor, props.endColor) }} />
+      <div data-testid="retangle-reached" style={{ ...layer, backgroundImage: gradient(props.reachedStartColor, props.reachedEndColor), opacity: isReached ? 1 : 0 }} />
+      <div style={CONTENT}>
+        <div style={row}>
           {icon && (
-            <Box sx={{ display: 'grid', width: 15, height: 15, '& > *': { gridArea: '1 / 1', fontSize: '15px !important' } }}>
+            <div style={ICON_BOX}>
               <ScaleSwap in={!isReached || !reachedIcon} timeout={RETANGLE_FADE_MS}>
-                <Box component="span" data-testid="retangle-icon" sx={{ display: 'flex' }}>
+                <span data-testid="retangle-icon" style={ICON}>
                   {icon}
-                </Box>
+                </span>
               </ScaleSwap>
               {reachedIcon && (
                 <ScaleSwap in={isReached} timeout={RETANGLE_FADE_MS}>
-                  <Box component="span" data-testid="retangle-reached-icon" sx={{ display: 'flex' }}>
+                  <span data-testid="retangle-reached-icon" style={ICON}>
                     {reachedIcon}
-                  </Box>
+                  </span>
                 </ScaleSwap>
               )}
-            </Box>
+            </div>
           )}
-          <Box component="span" sx={{ fontSize: 8 }}>
-            {text}
-          </Box>
-        </Box>
-        <Box sx={row}>
-          <Box component="span" sx={{ fontSize: 10, fontWeight: 700 }}>{`${units} un`}</Box>
-        </Box>
-      </Box>
+          <span style={TEXT}>{text}</span>
+        </div>
+        <div style={row}>
+          <span style={UNITS}>{`${units} un`}</span>
+        </div>
+      </div>
     </ButtonBase>
   );
 });

@@ -10,12 +10,13 @@ import Box from '@mui/material/Box';
 import NativeSelect from '@mui/material/NativeSelect';
 import Typography from '@mui/material/Typography';
 import { keyframes } from '@mui/material/styles';
-import { memo, useLayoutEffect, useRef, useState } from 'react';
+import { memo, useLayoutEffect, useRef, useState, type CSSProperties } from 'react';
 import { useDialogContext } from '../../core/common/dialog_host_view';
 import { StringCastingExtension } from '../../core/extensions/string_casting_extension';
 import { formatCurrency } from '../../core/helpers/number_helpers';
 import type { PackageOption } from '../../core/models/package_option';
 import { FallBackType, ImageView } from '../common/image_view';
+import { NO_WRAP, PLAIN_TEXT } from '../common/plain_text';
 import { ButtonRetangleGradient, PositionText } from './button_retangle_gradient';
 import { ModalListOrders } from './modal_list_orders';
 import { Quantity } from './quantity_stepper';
@@ -81,7 +82,19 @@ export function clampQuantity(requested: number, pkg: PackageOption | null): num
   return requested < 0 ? 0 : requested;
 }
 
-const badge = { fontSize: 10, px: '6px', py: '1px', borderRadius: '4px', backgroundColor: '#EAF2F6', whiteSpace: 'pre' } as const;
+// The tile's fixed parts are plain elements with inline styles: long lists mount a tile for every row scrolled into
+// view, and each styled component mounted costs a style serialisation.
+const BADGE: CSSProperties = { fontSize: 10, padding: '1px 6px', borderRadius: '4px', backgroundColor: '#EAF2F6', whiteSpace: 'pre' };
+const SIDE: CSSProperties = { width: 85, flexShrink: 0, display: 'flex', flexDirection: 'column', alignItems: 'center', gap: '4px' };
+const POINTER: CSSProperties = { cursor: 'pointer' };
+const PRICE: CSSProperties = { ...PLAIN_TEXT, fontWeight: 700, fontSize: 13 };
+const NAME: CSSProperties = { ...PLAIN_TEXT, ...NO_WRAP, fontWeight: 700 };
+const CODES: CSSProperties = { display: 'flex', flexWrap: 'wrap', alignItems: 'center', gap: '4px' };
+const PACKAGE_LABEL: CSSProperties = { fontSize: 12, whiteSpace: 'pre' };
+const TILE: CSSProperties = { display: 'flex', gap: '8px', width: '100%', padding: '8px', backgroundColor: '#FFFFFF' };
+const BODY: CSSProperties = { flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column', gap: '6px' };
+const ACTIONS: CSSProperties = { display: 'flex', alignItems: 'center', gap: '6px', overflowX: 'auto' };
+const CONTROL_SLOT: CSSProperties = { marginLeft: 'auto', flexShrink: 0, overflow: 'hidden' };
 
 function CampaignBadge({ discount, priceWithoutCampaign, onTap }: { discount?: number | null; priceWithoutCampaign?: number | null; onTap: () => void }) {
   return (
@@ -110,13 +123,13 @@ const TileSide = memo(function TileSide(p: {
   onTapCampaign: () => void;
 }) {
   return (
-    <Box sx={{ width: 85, flexShrink: 0, display: 'flex', flexDirection: 'column', alignItems: 'center', gap: '4px' }}>
-      <Box role="button" aria-label="Imagem do produto" onClick={p.onTapImage} sx={{ cursor: 'pointer' }}>
+    <div style={SIDE}>
+      <div role="button" aria-label="Imagem do produto" onClick={p.onTapImage} style={POINTER}>
         <ImageView source={p.imageUrl} width={80} height={p.hasCampaign ? 45 : 80} fit="cover" fallbackType={FallBackType.defaultImage} />
-      </Box>
+      </div>
       {p.hasCampaign && <CampaignBadge discount={p.discount} priceWithoutCampaign={p.priceWithoutCampaign} onTap={p.onTapCampaign} />}
-      <Typography sx={{ fontWeight: 700, fontSize: 13 }}>{formatCurrency(p.price)}</Typography>
-    </Box>
+      <p style={PRICE}>{formatCurrency(p.price)}</p>
+    </div>
   );
 });
 
@@ -139,17 +152,15 @@ const TileInfo = memo(
     const selected = packages.find((p) => p.id === selectedId) ?? null;
     return (
       <>
-        <Typography noWrap sx={{ fontWeight: 700 }}>
-          {name}
-        </Typography>
-        <Box sx={{ display: 'flex', flexWrap: 'wrap', alignItems: 'center', gap: '4px' }}>
-          {unityWeight !== '' && <Box component="span" sx={badge}>{unityWeight}</Box>}
-          {ean !== '' && <Box component="span" sx={badge}>{`Cód: ${ean}`}</Box>}
+        <p style={NAME}>{name}</p>
+        <div style={CODES}>
+          {unityWeight !== '' && <span style={BADGE}>{unityWeight}</span>}
+          {ean !== '' && <span style={BADGE}>{`Cód: ${ean}`}</span>}
           {packages.length < 2 ? (
             selected && (
-              <Box component="span" data-testid="package-label" sx={{ fontSize: 12, whiteSpace: 'pre' }}>
+              <span data-testid="package-label" style={PACKAGE_LABEL}>
                 {packageLabel(selected)}
-              </Box>
+              </span>
             )
           ) : (
             <NativeSelect
@@ -165,7 +176,7 @@ const TileInfo = memo(
               ))}
             </NativeSelect>
           )}
-        </Box>
+        </div>
       </>
     );
   },
@@ -222,7 +233,7 @@ export function ProductSuggestedTile(props: ProductSuggestedTileProps) {
   const reached = quantity >= (suggestedUnits ?? 0);
   const control = openEdit ? 'stepper' : quantity >= 1 ? 'cart' : 'add';
   return (
-    <Box data-testid="product-suggested-tile" sx={{ display: 'flex', gap: '8px', width: '100%', p: '8px', backgroundColor: '#FFFFFF' }}>
+    <div data-testid="product-suggested-tile" style={TILE}>
       <TileSide
         imageUrl={imageUrl}
         hasCampaign={hasCampaign}
@@ -232,9 +243,9 @@ export function ProductSuggestedTile(props: ProductSuggestedTileProps) {
         onTapImage={taps.image}
         onTapCampaign={taps.campaign}
       />
-      <Box sx={{ flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column', gap: '6px' }}>
+      <div style={BODY}>
         <TileInfo name={name} unityWeight={unityWeight} ean={ean} packages={packages} selectedId={selectedId} onSelect={setSelectedId} />
-        <Box sx={{ display: 'flex', alignItems: 'center', gap: '6px', overflowX: 'auto' }}>
+        <div style={ACTIONS}>
           {averageOrderUnits != null && (
             <ButtonRetangleGradient
               text="Média por pedido"
@@ -265,7 +276,7 @@ export function ProductSuggestedTile(props: ProductSuggestedTileProps) {
               reachedEndColor="#3ECAB9"
             />
           )}
-          <Box sx={{ ml: 'auto', flexShrink: 0, overflow: 'hidden' }}>
+          <div style={CONTROL_SLOT}>
             <Box key={control} data-testid="tile-control" sx={{ animation: `${slideInFromRight} 200ms ease-out` }}>
                 {control === 'stepper' ? (
                   <Quantity
@@ -288,9 +299,9 @@ export function ProductSuggestedTile(props: ProductSuggestedTileProps) {
                   />
                 )}
             </Box>
-          </Box>
-        </Box>
-      </Box>
-    </Box>
+          </div>
+        </div>
+      </div>
+    </div>
   );
 }

@@ -129,6 +129,19 @@ describe('the orders page', () => {
     expect(navigator.pushNamed).toHaveBeenCalledWith(RouteNames.orderDetail, new OrderDetailScreenArguments(501));
   });
 
+  it('redraws a card whose order changes status, and keeps its place', async () => {
+    await mount();
+    const chipOf = (n: number) => within(screen.getAllByTestId('order-tile')[n]!).getByTestId('status-chip').textContent;
+    expect(chipOf(2)).toBe('Faturado');
+    const value = { id: 501, customerId: 7, supplierId: 12, status: 'Cancelado', statusHistory: [{ date: '2026-01-02T10:00:00.000' }], items: [], modifiedAt: '2026-01-02T10:00:00.000' };
+    await act(async () => {
+      await f.repository.create({ docRef: 'order', data: { docId: '501', supplierId: 12, customerId: 7, modifiedAt: value.modifiedAt, value } });
+      await order.startOrderListener();
+    });
+    await act(async () => vi.waitFor(() => expect(chipOf(2)).toBe('Cancelado')));
+    expect(tiles()).toEqual(['Pedido #502', 'Pedido #503', 'Pedido #501']);
+  });
+
   it('searches and narrows by supplier; tapping the chosen supplier again shows all', async () => {
     await mount();
     fireEvent.change(screen.getByPlaceholderText('Buscar por um pedido'), { target: { value: 'padaria' } });

@@ -19,4 +19,20 @@ describe('server text as Markdown', () => {
     open.mockRestore();
     warn.mockRestore();
   });
+
+  it('draws a text met again as the first time, and each text as its own', () => {
+    const open = vi.spyOn(window, 'open').mockImplementation(() => null);
+    const texts = ['**um** [link](https://quorvel.example/1)', '**dois** [link](https://quorvel.example/2)', '**um** [link](https://quorvel.example/1)'];
+    const drawn = texts.map((text) => {
+      const { container, unmount } = render(<MarkdownText text={text} color="#000" />);
+      const html = container.innerHTML;
+      fireEvent.click(screen.getByText('link'));
+      unmount();
+      return html;
+    });
+    expect(drawn[2]).toBe(drawn[0]);
+    expect(drawn[1]).toContain('<strong>dois</strong>');
+    expect(open.mock.calls.map((c) => c[0])).toEqual(['https://quorvel.example/1', 'https://quorvel.example/2', 'https://quorvel.example/1']);
+    open.mockRestore();
+  });
 });

@@ -1,5 +1,6 @@
 import Box from '@mui/material/Box';
 import type { SxProps, Theme } from '@mui/material/styles';
+import type { ReactElement } from 'react';
 import Markdown, { type Components } from 'react-markdown';
 import { openExternalUrl, safeExternalUrl } from '../../utils/external_url';
 
@@ -21,6 +22,24 @@ const components: Components = {
 /** An address of the text stays only when it passes the package's URL check. */
 const urlTransform = (url: string): string => safeExternalUrl(url) ?? '';
 
+/** How many texts' drawings are kept. */
+const KEPT_TEXTS = 500;
+const drawn = new Map<string, ReactElement>();
+
+/**
+ * The text's elements, parsed once per text: a long conversation mounts a
+ * bubble for every message scrolled into view, and parsing Markdown is the
+ * most of a bubble's mount. The oldest drawing goes when the cache is full.
+ */
+export function markdownElements(text: string): ReactElement {
+  const kept = drawn.get(text);
+  if (kept !== undefined) return kept;
+  const elements = Markdown({ skipHtml: true, urlTransform, components, children: text });
+  if (drawn.size >= KEPT_TEXTS) drawn.delete(drawn.keys().next().value!);
+  drawn.set(text, elements);
+  return elements;
+}
+
 /**
  * Server text as Markdown: raw HTML in it is dropped, never rendered, and
  * links open only through the package's URL check.
@@ -33,9 +52,7 @@ export function MarkdownText({ text, color, selectable = true, sx }: { text: str
         ...(Array.isArray(sx) ? sx : [sx]),
       ]}
     >
-      <Markdown skipHtml urlTransform={urlTransform} components={components}>
-        {text}
-      </Markdown>
+      {markdownElements(text)}
     </Box>
   );
 }
