@@ -32,10 +32,16 @@ import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { gzipSync } from 'node:zlib';
 import { build } from 'vite';
+import { buildCast } from '../devserver/src/seed/seed_cast';
+import { DEFAULT_SEED } from '../devserver/src/seed/seed_world';
 import { startDevServer } from '../devserver/src/server';
+import { settingsFromEnv } from '../devserver/src/settings';
 import { chromiumPath } from '../e2e/chromium_path';
 
-const RUNS = 5;
+const RUNS = Number(process.env['BENCH_RUNS'] ?? 5);
+// a seller of the seed, signed in once so that the service worker installs for the warm loads
+const seller = buildCast(DEFAULT_SEED).sellers[0]!;
+const password = settingsFromEnv().demoPassword!;
 const PROFILE = {
   offline: false,
   latency: 150,
@@ -229,7 +235,14 @@ export default async function run(): Promise<void> {
     const first = await context.newPage();
     await first.goto(`${server.url}/`);
     await first.getByTestId('email-input').waitFor({ timeout: 60_000 });
+    // a first visit registers the service worker only after a sign-in (its precache waits for it)
+    await first.getByTestId('email-input').fill(seller.email);
+    await first.getByTestId('password-input').fill(password);
+    await first.getByRole('button', { name: 'Entrar' }).click();
     await first.evaluate(() => navigator.serviceWorker.ready);
+    // back to a signed-out start under the worker: the session's stores go, the worker and its caches stay
+    const cdp = await context.newCDPSession(first);
+    await cdp.send('Storage.clearDataForOrigin', { origin: new URL(server.url).origin, storageTypes: 'cookies,indexeddb,local_storage,session_storage,file_systems' });
     await first.reload();
     await first.waitForFunction(() => navigator.serviceWorker.controller !== null);
     await first.getByTestId('email-input').waitFor({ timeout: 60_000 });
